@@ -1,0 +1,67 @@
+// The client's settings. Everything defaults to the serving origin, so the built app works
+// against whichever stand-in server served it; `window.LUMIQ_SETTINGS` (set before the app
+// script) points it elsewhere.
+export interface VendorCredentials {
+  appID: number
+  appSign: string
+  gameAppId: string
+  gameAppKey: string
+  gameHost: string
+}
+
+export interface ClientSettings {
+  backendUrl: string
+  wsUrl: string
+  contentHost: string
+  networkProbeUrl: string
+  mapServiceUrl: string
+  mapKey: string
+  platform: 'android' | 'ios'
+  channel: string
+  systemNoticeAccountIds: string[]
+  vendor: { release: VendorCredentials; development: VendorCredentials }
+  documents: { userAgreement: string; privacyPolicy: string; [name: string]: string }
+  identity: { loginTypes: string[]; debug: boolean; univerifyNumber: string }
+  about: { company: string; slogan: string; download: string; h5: string; ios: string; android: string }
+}
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://127.0.0.1:8080'
+}
+
+function defaults(): ClientSettings {
+  const o = origin()
+  const ws = o.replace(/^http/, 'ws')
+  return {
+    backendUrl: o,
+    wsUrl: ws,
+    contentHost: `${o}/cdn/`,
+    networkProbeUrl: `${o}/cdn/probe`,
+    mapServiceUrl: `${o}/map`,
+    mapKey: 'lumiq-dev-map-key',
+    platform: 'android',
+    channel: 'default',
+    systemNoticeAccountIds: ['system_notice', 'system_push'],
+    vendor: {
+      release: { appID: 1000001, appSign: 'release-app-sign', gameAppId: 'release-game', gameAppKey: 'release-game-key', gameHost: `${o}/games/` },
+      development: { appID: 2000002, appSign: 'development-app-sign', gameAppId: 'dev-game', gameAppKey: 'dev-game-key', gameHost: `${o}/games/` },
+    },
+    documents: { userAgreement: `${o}/docs/user-agreement.html`, privacyPolicy: `${o}/docs/privacy-policy.html` },
+    identity: { loginTypes: ['univerify', 'smsCode', 'username'], debug: false, univerifyNumber: '' },
+    about: { company: 'Lumiq', slogan: '遇见有趣的灵魂', download: `${o}/`, h5: `${o}/`, ios: '', android: '' },
+  }
+}
+
+function merge<T>(base: T, over: unknown): T {
+  if (!over || typeof over !== 'object' || Array.isArray(over)) return (over ?? base) as T
+  const out: Record<string, unknown> = { ...(base as Record<string, unknown>) }
+  for (const [k, v] of Object.entries(over)) out[k] = merge(out[k], v)
+  return out as T
+}
+
+export const settings: ClientSettings = merge(
+  defaults(),
+  (globalThis as { LUMIQ_SETTINGS?: unknown }).LUMIQ_SETTINGS,
+)

@@ -1,0 +1,80 @@
+// The app shell: route table, screen stack, overlays, page lifecycle, hardware back and the
+// address bar. The app hands it its configuration once, at start.
+import { createApp, type App, type Component } from 'vue'
+import ShellRoot from './ShellRoot.vue'
+import { pageLifecycleMixin } from './PageHost'
+import { configureStack, currentUrl, hardwareBack, onStackChange, reLaunch, state, type ShellOptions } from './stack'
+
+export * from './stack'
+export * from './url'
+export * from './hooks'
+export type * from './types'
+
+const appShow = new Set<() => void>()
+const appHide = new Set<() => void>()
+
+export function onAppShow(fn: () => void): () => void {
+  appShow.add(fn)
+  return () => appShow.delete(fn)
+}
+export function onAppHide(fn: () => void): () => void {
+  appHide.add(fn)
+  return () => appHide.delete(fn)
+}
+
+/**
+ * The address bar always shows the top screen (#/pages/...?...). One spare history entry
+ * sits above it, so that the browser's back button arrives here as a popstate: that is the
+ * hardware back, and the spare entry is put back afterwards unless the app has quit.
+ */
+function wireBrowser(): void {
+  const show = () => {
+    const url = currentUrl()
+    history.replaceState({ lumiq: true }, '', url ? `#${url}` : location.pathname)
+  }
+  history.replaceState({ lumiq: 'base' }, '', location.pathname + location.search)
+  history.pushState({ lumiq: true }, '', location.hash || '#/')
+  onStackChange(show)
+  window.addEventListener('popstate', () => {
+    void hardwareBack().then(() => {
+      if (state.quit) {
+        history.replaceState({ lumiq: 'quit' }, '', location.pathname)
+        return
+      }
+      history.pushState({ lumiq: true }, '', `#${currentUrl()}`)
+    })
+  })
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') {
+      e.preventDefault()
+      void hardwareBack()
+    }
+  })
+  document.addEventListener('visibilitychange', () => {
+    for (const fn of document.visibilityState === 'visible' ? appShow : appHide) fn()
+  })
+}
+
+export interface InstallResult {
+  app: App
+  start: () => Promise<unknown>
+}
+
+/**
+ * Creates the app that renders the screen stack. The caller installs its plugins on `app`
+ * (store, translations, global components) and then calls `start()` to open the entry route.
+ */
+export function createShellApp(opts: ShellOptions & { setupApp?: (app: App) => void }): InstallResult {
+  configureStack(opts)
+  const app = createApp(ShellRoot as Component)
+  app.mixin(pageLifecycleMixin)
+  opts.setupApp?.(app)
+  return {
+    app,
+    start: () => {
+      if (typeof window !== 'undefined') wireBrowser()
+      return reLaunch({ url: `/${opts.entry}` })
+    },
+  }
+}
+export * from './app'

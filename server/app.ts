@@ -1,0 +1,82 @@
+// The stand-in backend. Layers in order: infrastructure (settings, database, rate limit),
+// domain services (identity, IM, push), then the routes that use them.
+import Fastify, { type FastifyInstance } from 'fastify'
+import multipart from '@fastify/multipart'
+import rateLimit from '@fastify/rate-limit'
+import websocket from '@fastify/websocket'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { migrate, openDatabase, type DB } from './db'
+import { loadSettings, type Settings } from './settings'
+import { defaultServices, type Services } from './services'
+import { registerObjects } from './objects/router'
+import { registerFiles } from './files'
+import { registerCdn } from './cdn'
+import { registerCollections } from './collections'
+import { registerFunctions } from './functions'
+import { seedDatabase } from './seed'
+import { registerIdentity } from './identity'
+import { registerIm } from './im'
+import { registerRtc } from './rtc'
+import { registerPush } from './push'
+
+export interface ServerCore {
+  db: DB
+  settings: Settings
+  services: Services
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    core: ServerCore
+  }
+}
+
+export async function buildServer(settingsIn: Partial<Settings> = {}, opts: { logger?: boolean } = {}): Promise<FastifyInstance> {
+  const settings = { ...loadSettings(process.env), ...settingsIn }
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 2 * 1024 * 1024,
+    trustProxy: false,
+  })
+  const db = openDatabase(settings.dbPath)
+  const { fresh } = migrate(db)
+  const core: ServerCore = { db, settings, services: defaultServices() }
+  app.decorate('core', core)
+  app.addHook('onClose', async () => db.close())
+
+  await app.register(rateLimit, {
+    max: Number(process.env.LUMIQ_RATE_LIMIT || 1200),
+    timeWindow: '1 minute',
+  })
+  await app.register(multipart)
+  await app.register(websocket)
+
+  // Domain services register before the routes that call them.
+  await registerIdentity(app, core)
+  await registerIm(app, core)
+  await registerRtc(app, core)
+  await registerPush(app, core)
+
+  if (fresh && settings.seed) await seedDatabase(core)
+
+  await registerObjects(app, core)
+  await registerCollections(app, core)
+  await registerFunctions(app, core)
+  await registerFiles(app, core)
+  await registerCdn(app)
+
+  if (existsSync(settings.distDir)) {
+    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: false, index: ['index.html'] })
+  }
+
+  app.setNotFoundHandler({ preHandler: app.rateLimit() }, (req, reply) => {
+    reply.code(404).send({ code: 404, message: `未找到 ${req.method} ${req.url.split('?')[0]}` })
+  })
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
+    if (status >= 500) req.log.error({ err }, 'request failed')
+    reply.code(status).send({ code: status, message: status >= 500 ? '系统繁忙，请稍后再试' : err.message })
+  })
+  return app
+}

@@ -1,0 +1,46 @@
+// Content host: every picture the app names on its content host is drawn here as SVG,
+// deterministic per path, so no image is ever broken and nothing comes from outside.
+import type { FastifyInstance } from 'fastify'
+import { createHash } from 'node:crypto'
+
+const PALETTE = ['#FF6B9A', '#7B61FF', '#2EC4B6', '#FF9F1C', '#3A86FF', '#F15BB5', '#00BBF9', '#9B5DE5', '#FEE440', '#06D6A0']
+
+function colorsFor(path: string): [string, string] {
+  const h = createHash('sha1').update(path).digest()
+  return [PALETTE[h[0] % PALETTE.length], PALETTE[h[1] % PALETTE.length]]
+}
+
+function escapeXml(s: string): string {
+  return s.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] as string)
+}
+
+/** A label for the picture: the gift or permission number, or the file's base name. */
+function labelFor(path: string): string {
+  const base = path.split('/').pop() ?? ''
+  const m = /(\d+)/.exec(base)
+  if (/avatar/i.test(path)) return ''
+  if (/gift_/.test(base) && m) return `🎁${m[1]}`
+  if (/permission_/.test(base) && m) return `★${m[1]}`
+  return base.replace(/\.[a-z0-9]+$/i, '').slice(0, 10)
+}
+
+export function placeholderSvg(path: string): string {
+  const [a, b] = colorsFor(path)
+  const isAvatar = /avatar/i.test(path)
+  const label = escapeXml(labelFor(path))
+  const face = isAvatar
+    ? `<circle cx="100" cy="78" r="38" fill="#fff" fill-opacity=".9"/><ellipse cx="100" cy="176" rx="64" ry="52" fill="#fff" fill-opacity=".9"/>`
+    : `<text x="100" y="112" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="200" height="200" fill="url(#g)"/>${face}</svg>`
+}
+
+export async function registerCdn(app: FastifyInstance): Promise<void> {
+  // The start-up network probe only needs an answer.
+  app.get('/cdn/probe', async (_req, reply) => reply.code(204).send())
+  app.get<{ Params: { '*': string } }>('/cdn/*', async (req, reply) => {
+    const path = req.params['*']
+    if (/\.(mp4|webm|mov)$/i.test(path)) return reply.code(404).send({ code: 404, message: '资源不存在' })
+    reply.header('Cache-Control', 'public, max-age=86400')
+    return reply.type('image/svg+xml').send(placeholderSvg(path))
+  })
+}

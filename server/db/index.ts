@@ -1,0 +1,49 @@
+import Database from 'better-sqlite3'
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export type DB = Database.Database
+
+const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations')
+
+export function openDatabase(path: string): DB {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
+  const db = new Database(path)
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  db.pragma('busy_timeout = 5000')
+  return db
+}
+
+/** Numbered migrations "NNN-name.sql", applied in order, each once, each in its own transaction. */
+export function migrate(db: DB, dir = MIGRATIONS_DIR): { applied: string[]; fresh: boolean } {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)')
+  const done = new Set((db.prepare('SELECT name FROM schema_migrations').all() as { name: string }[]).map((r) => r.name))
+  const fresh = done.size === 0
+  const files = readdirSync(dir)
+    .filter((f) => /^\d+-.+\.sql$/.test(f))
+    .sort((a, b) => parseInt(a, 10) - parseInt(b, 10) || a.localeCompare(b))
+  const applied: string[] = []
+  for (const f of files) {
+    if (done.has(f)) continue
+    const sql = readFileSync(join(dir, f), 'utf8')
+    db.transaction(() => {
+      db.exec(sql)
+      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(f, Date.now())
+    })()
+    applied.push(f)
+  }
+  return { applied, fresh }
+}
+
+/** Runs fn in a transaction; nested calls join the outer one. */
+export function tx<T>(db: DB, fn: () => T): T {
+  if (db.inTransaction) return fn()
+  return db.transaction(fn)()
+}
+
+/** Escapes LIKE wildcards so user text matches literally (use with ESCAPE '\\'). */
+export function likeEscape(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`)
+}

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildTestServer, call, createUser, type TestServer } from '../test/helper'
+import { checkCloudPath } from './index'
+
+let srv: TestServer
+beforeEach(async () => {
+  srv = await buildTestServer()
+})
+afterEach(async () => srv.close())
+
+function multipart(content: Buffer, mime: string) {
+  const boundary = '----lumiqtest'
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: ${mime}\r\n\r\n`
+  const body = Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)])
+  return { body, type: `multipart/form-data; boundary=${boundary}` }
+}
+
+describe('cloud paths', () => {
+  it.each([
+    ['u1/../u2/a.png', null],
+    ['/etc/passwd', null],
+    ['u1\\a.png', null],
+    ['u2/a.png', null],
+    ['u1/', null],
+    ['u1/./a.png', null],
+    ['u1/avatar.png', 'u1/avatar.png'],
+  ])('%s → %s', (requested, expected) => {
+    expect(checkCloudPath('u1', requested)).toBe(expected)
+  })
+
+  it('chooses a path under the caller when none is asked for', () => {
+    expect(checkCloudPath('u1', '')).toMatch(/^u1\/[0-9a-z]{20}$/)
+  })
+})
+
+describe('upload slots', () => {
+  it('refuses a path with ".." before issuing a slot', async () => {
+    const a = createUser(srv.app)
+    const r = await call(srv.app, 'ext-storage-co', 'getUploadFileOptions', [{ cloudPath: `${a.id}/../x.png` }], a.token)
+    expect(r.body.code).toBe(400)
+  })
+
+  it('stores an upload once, serves it back, and refuses the slot to anyone else or twice', async () => {
+    const a = createUser(srv.app)
+    const b = createUser(srv.app)
+    const r = await call(srv.app, 'ext-storage-co', 'getUploadFileOptions', [{ cloudPath: '' }], a.token)
+    expect(r.body.code).toBe(0)
+    const url = new URL(r.body.uploadFileOptions.url)
+    const png = Buffer.from('89504e470d0a1a0a', 'hex')
+    const send = (token: string, mime = 'image/png') => {
+      const m = multipart(png, mime)
+      return srv.app.inject({ method: 'POST', url: url.pathname, headers: { authorization: `Bearer ${token}`, 'content-type': m.type }, payload: m.body })
+    }
+    expect((await send(b.token)).statusCode).toBe(403)
+    const up = await send(a.token)
+    expect(up.statusCode).toBe(200)
+    expect((await send(a.token)).statusCode).toBe(400)
+    const got = await srv.app.inject({ method: 'GET', url: new URL(r.body.fileURL).pathname })
+    expect(got.statusCode).toBe(200)
+    expect(got.headers['content-type']).toBe('image/png')
+    expect(got.rawPayload.equals(png)).toBe(true)
+  })
+
+  it('refuses a file type that is not a picture, video or sound', async () => {
+    const a = createUser(srv.app)
+    const r = await call(srv.app, 'ext-storage-co', 'getUploadFileOptions', [{ cloudPath: '' }], a.token)
+    const m = multipart(Buffer.from('<script>'), 'text/html')
+    const res = await srv.app.inject({ method: 'POST', url: new URL(r.body.uploadFileOptions.url).pathname, headers: { authorization: `Bearer ${a.token}`, 'content-type': m.type }, payload: m.body })
+    expect(res.statusCode).toBe(415)
+  })
+})

@@ -1,0 +1,26 @@
+// POST /fn/:name: the cloud functions called by name, one module each in server/functions/.
+import type { FastifyInstance } from 'fastify'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { loadModules } from './modules'
+import { actingUser, makeCallContext, replyFor } from './objects/router'
+import type { MethodDef } from './objects/define'
+import type { ServerCore } from './app'
+
+const DIR = join(dirname(fileURLToPath(import.meta.url)), 'functions')
+
+export async function registerFunctions(app: FastifyInstance, core: ServerCore): Promise<void> {
+  const defs = await loadModules<MethodDef>(DIR)
+  app.post<{ Params: { name: string }; Body: { data?: unknown } }>('/fn/:name', async (req, reply) => {
+    const def = defs.get(req.params.name)
+    if (!def) return reply.code(404).send({ code: 404, message: '云函数不存在' })
+    const who = actingUser(core, req)
+    if (!who.uid && !def.tourist) return reply.code(401).send({ code: 401, message: '请先登录' })
+    try {
+      const result = await def.handler(makeCallContext(core, req, who.uid, who.token), [req.body?.data ?? {}])
+      return result ?? { code: 0 }
+    } catch (err) {
+      return replyFor(err, req, reply)
+    }
+  })
+}

@@ -1,0 +1,66 @@
+// Builds the server on a fresh temporary database, signs users in, calls remote methods,
+// and closes everything after the test.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import { issueToken } from '../auth/tokens'
+import type { Settings } from '../settings'
+
+export interface TestServer {
+  app: FastifyInstance
+  dir: string
+  close: () => Promise<void>
+}
+
+export async function buildTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'lumiq-test-'))
+  const app = await buildServer({
+    dataDir: dir,
+    dbPath: join(dir, 'lumiq.sqlite'),
+    filesDir: join(dir, 'files'),
+    distDir: join(dir, 'no-dist'),
+    env: 'development',
+    seed: false,
+    ...overrides,
+  })
+  await app.ready()
+  return {
+    app,
+    dir,
+    close: async () => {
+      await app.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+let counter = 0
+
+/** Creates a registered account directly and returns its id and a live token. */
+export function createUser(
+  app: FastifyInstance,
+  fields: { nickname?: string; gender?: number; mobile?: string; avatar?: string } = {},
+): { id: string; uid: string; token: string } {
+  counter++
+  const id = `u_test_${process.pid}_${counter}`
+  const uid = String(90000000 + counter)
+  app.core.db
+    .prepare(
+      'INSERT INTO users (id, uid, mobile, nickname, avatar, gender, my_invite_code, registered, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)',
+    )
+    .run(id, uid, fields.mobile ?? null, fields.nickname ?? `用户${counter}`, fields.avatar ?? '', fields.gender ?? 1, `INV${process.pid}${counter}`.padEnd(20, 'X'), Date.now())
+  const { token } = issueToken(app.core.db, id, 3600_000)
+  return { id, uid, token }
+}
+
+export async function call(app: FastifyInstance, object: string, method: string, args: unknown[] = [], token?: string) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/co/${object}/${method}`,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+    payload: { args },
+  })
+  return { status: res.statusCode, body: res.json() as any }
+}

@@ -1,0 +1,2 @@
+// The app-wide global record: created once, never replaced, empty again at every start.
+export const GlobalData: Record<string, any> = {}

@@ -1,0 +1,77 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { relative } from 'node:path'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+// Screens are designed at 750rpx to the frame width; the frame is a size container,
+// so 1rpx becomes 1/7.5 of a container-width percent.
+export function rpxToCqw(value: string): string {
+  return value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => {
+    const v = Number(n) / 7.5
+    return `${Number(v.toFixed(4))}cqw`
+  })
+}
+
+const rpxPostcss = {
+  postcssPlugin: 'lumiq-rpx',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) decl.value = rpxToCqw(decl.value)
+  },
+}
+
+// Every log line names where it was written: `log.info(...)` in src/utils/common.ts line 413
+// becomes `log.at("utils/common:413").info(...)`.
+export function injectLogLocation(code: string, file: string): string | null {
+  if (!/\blog\.(debug|info|warn|error)\(/.test(code)) return null
+  const rel = relative(root, file).replace(/\\/g, '/')
+  const name = rel.replace(/^src\//, '').replace(/\.(ts|vue|js)$/, '')
+  let line = 1
+  let last = 0
+  return code.replace(/\blog\.(debug|info|warn|error)\(/g, (m, level: string, offset: number) => {
+    for (let i = last; i < offset; i++) if (code.charCodeAt(i) === 10) line++
+    last = offset
+    return `log.at(${JSON.stringify(`${name}:${line}`)}).${level}(`
+  })
+}
+
+function logLocation(): Plugin {
+  return {
+    name: 'lumiq-log-location',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0]
+      if (!/\/(src|platform)\//.test(file) || !/\.(ts|vue)$/.test(file)) return null
+      if (file.includes('/platform/log/')) return null
+      const out = injectLogLocation(code, file)
+      return out === null ? null : { code: out, map: null }
+    },
+  }
+}
+
+export default defineConfig({
+  root,
+  plugins: [logLocation(), vue()],
+  resolve: {
+    alias: {
+      '@/': fileURLToPath(new URL('./src/', import.meta.url)),
+      '@platform/': fileURLToPath(new URL('./platform/', import.meta.url)),
+      '@protocol/': fileURLToPath(new URL('./protocol/', import.meta.url)),
+    },
+  },
+  css: { postcss: { plugins: [rpxPostcss] } },
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
+  server: {
+    proxy: {
+      '/co': 'http://127.0.0.1:8080',
+      '/db': 'http://127.0.0.1:8080',
+      '/fn': 'http://127.0.0.1:8080',
+      '/files': 'http://127.0.0.1:8080',
+      '/upload': 'http://127.0.0.1:8080',
+      '/cdn': 'http://127.0.0.1:8080',
+      '/__dev': 'http://127.0.0.1:8080',
+      '/ws': { target: 'ws://127.0.0.1:8080', ws: true },
+    },
+  },
+})

@@ -1,0 +1,30 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config.ts'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'server',
+            include: ['server/**/*.test.ts', 'protocol/**/*.test.ts', 'scripts/**/*.test.ts'],
+            environment: 'node',
+            pool: 'forks',
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            include: ['src/**/*.test.ts', 'platform/**/*.test.ts'],
+            environment: 'happy-dom',
+            setupFiles: ['platform/test-setup.ts'],
+          },
+        },
+      ],
+    },
+  }),
+)
