@@ -1,7 +1,8 @@
 // POST /co/:object/:method → the method of server/objects/<object>.ts, called with the
 // acting user taken from the token.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { dirname } from 'node:path'
+import { readdirSync, statSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { loadModules } from '../modules'
 import { bearer, verifyToken } from '../auth/tokens'
@@ -51,8 +52,30 @@ export function replyFor(err: unknown, req: FastifyRequest, reply: FastifyReply)
   return { code: 500, message: '系统繁忙，请稍后再试' }
 }
 
+/**
+ * An object is a module `<object>.ts`, or a folder `<object>/` whose modules each give some of
+ * its methods (so separate areas can add methods to one object). A method defined twice is an error.
+ */
+export async function loadObjects(dir: string): Promise<Map<string, ObjectModule>> {
+  const objects = await loadModules<ObjectModule>(dir, ['define', 'router'])
+  for (const f of readdirSync(dir)) {
+    const sub = join(dir, f)
+    if (f === 'node_modules' || !statSync(sub).isDirectory()) continue
+    const parts = await loadModules<ObjectModule>(sub)
+    const merged: ObjectModule = { ...(objects.get(f) ?? {}) }
+    for (const [part, methods] of parts) {
+      for (const [name, def] of Object.entries(methods)) {
+        if (Object.prototype.hasOwnProperty.call(merged, name)) throw new Error(`method ${f}.${name} is defined twice (${part})`)
+        merged[name] = def
+      }
+    }
+    objects.set(f, merged)
+  }
+  return objects
+}
+
 export async function registerObjects(app: FastifyInstance, core: ServerCore): Promise<Map<string, ObjectModule>> {
-  const objects = await loadModules<ObjectModule>(OBJECTS_DIR, ['define', 'router'])
+  const objects = await loadObjects(OBJECTS_DIR)
 
   app.post<{ Params: { object: string; method: string }; Body: unknown }>('/co/:object/:method', async (req, reply) => {
     const obj = objects.get(req.params.object)
