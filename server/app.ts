@@ -19,6 +19,7 @@ import { registerIdentity } from './identity'
 import { registerIm } from './im'
 import { registerRtc } from './rtc'
 import { registerPush } from './push'
+import { registerMap } from './map'
 
 export interface ServerCore {
   db: DB
@@ -65,6 +66,7 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: { lo
   await registerFunctions(app, core)
   await registerFiles(app, core)
   await registerCdn(app)
+  await registerMap(app, core)
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: false, index: ['index.html'] })
