@@ -1,0 +1,29 @@
+// Credentials of the IM and real-time audio vendor for the environment the app runs in.
+// Read at each call: the start screen settles `isRelease` before anything creates an SDK instance.
+import { getStorageSync } from '@platform/storage'
+import { settings } from '@platform/settings'
+
+export interface ZegoAppConfig {
+  appID: number
+  appSign: string
+}
+
+function selected(): ZegoAppConfig {
+  const set = getStorageSync('isRelease') ? settings.vendor.release : settings.vendor.development
+  return { appID: set.appID, appSign: set.appSign }
+}
+
+export function getZegoAppConfig(): ZegoAppConfig {
+  return selected()
+}
+
+export function getAppID(): number {
+  return selected().appID
+}
+
+export function getAppSign(): string {
+  return selected().appSign
+}
+
+const vendorAppConfig = { getZegoAppConfig, getAppID, getAppSign }
+export default vendorAppConfig
