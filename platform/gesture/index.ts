@@ -1,0 +1,66 @@
+// Touch gestures over Pointer Events: the screens read touches as the phone reports them
+// (every finger down, the ones that changed), whatever the input device.
+export interface TouchPoint {
+  id: number
+  x: number
+  y: number
+}
+
+export interface TouchReport {
+  /** Fingers still down after this report. */
+  touches: TouchPoint[]
+  /** Fingers this report is about. */
+  changed: TouchPoint[]
+  time: number
+  source: PointerEvent
+}
+
+export interface TouchHandlers {
+  start?: (e: TouchReport) => void
+  move?: (e: TouchReport) => void
+  end?: (e: TouchReport) => void
+}
+
+/** Tracks the pointers over `el` until the returned function is called. */
+export function trackTouches(el: HTMLElement, handlers: TouchHandlers): () => void {
+  const down = new Map<number, TouchPoint>()
+  const point = (e: PointerEvent): TouchPoint => ({ id: e.pointerId, x: e.clientX, y: e.clientY })
+  const report = (e: PointerEvent, changed: TouchPoint): TouchReport => ({
+    touches: [...down.values()],
+    changed: [changed],
+    time: Date.now(),
+    source: e,
+  })
+  const onDown = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return
+    const p = point(e)
+    down.set(e.pointerId, p)
+    try {
+      el.setPointerCapture?.(e.pointerId)
+    } catch {}
+    handlers.start?.(report(e, p))
+  }
+  const onMove = (e: PointerEvent) => {
+    if (!down.has(e.pointerId)) return
+    const p = point(e)
+    down.set(e.pointerId, p)
+    handlers.move?.(report(e, p))
+  }
+  const onUp = (e: PointerEvent) => {
+    if (!down.has(e.pointerId)) return
+    const p = point(e)
+    down.delete(e.pointerId)
+    handlers.end?.(report(e, p))
+  }
+  el.addEventListener('pointerdown', onDown)
+  el.addEventListener('pointermove', onMove)
+  el.addEventListener('pointerup', onUp)
+  el.addEventListener('pointercancel', onUp)
+  return () => {
+    el.removeEventListener('pointerdown', onDown)
+    el.removeEventListener('pointermove', onMove)
+    el.removeEventListener('pointerup', onUp)
+    el.removeEventListener('pointercancel', onUp)
+    down.clear()
+  }
+}

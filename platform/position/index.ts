@@ -1,0 +1,88 @@
+// The phone's position in GCJ-02 with reverse geocoding. A browser gives WGS-84 without an
+// address: the fix is converted and its address asked of the map service.
+import gcoord from 'gcoord'
+import { settings } from '../settings'
+
+export interface GeoAddress {
+  country: string
+  province: string
+  city: string
+  district: string
+  street: string
+  streetNum: string
+  poiName: string
+  cityCode: string
+}
+
+export interface PositionFix {
+  latitude: number
+  longitude: number
+  accuracy: number
+  address?: GeoAddress
+}
+
+export class PositionError extends Error {
+  errMsg: string
+  errCode: number
+  constructor(errCode: number, errMsg: string) {
+    super(errMsg)
+    this.errCode = errCode
+    this.errMsg = errMsg
+  }
+}
+
+export type Wgs84Source = () => Promise<{ latitude: number; longitude: number; accuracy: number }>
+
+const browserSource: Wgs84Source = () =>
+  new Promise((resolve, reject) => {
+    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
+    if (!geo) {
+      reject(new PositionError(2, 'getLocation:fail no position service'))
+      return
+    }
+    geo.getCurrentPosition(
+      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
+      (e) => reject(new PositionError(e.code, e.code === 1 ? 'getLocation:fail auth deny' : `getLocation:fail ${e.message}`)),
+      { enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 },
+    )
+  })
+
+let source: Wgs84Source = browserSource
+
+/** Tests and journeys hand in their own fix source. */
+export function setPositionSource(s: Wgs84Source | null): void {
+  source = s ?? browserSource
+}
+
+export function wgs84ToGcj02(longitude: number, latitude: number): [number, number] {
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+  return [lng, lat]
+}
+
+export async function reverseGeocode(longitude: number, latitude: number): Promise<GeoAddress> {
+  const q = new URLSearchParams({ key: settings.mapKey, location: `${longitude.toFixed(6)},${latitude.toFixed(6)}`, output: 'json' })
+  const res = await fetch(`${settings.mapServiceUrl}/v3/geocode/regeo?${q}`)
+  const body = (await res.json()) as { status?: string; regeocode?: { addressComponent?: Partial<GeoAddress> } }
+  const a = body.regeocode?.addressComponent
+  if (body.status !== '1' || !a) throw new PositionError(3, 'getLocation:fail geocode')
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
+  return {
+    country: text(a.country),
+    province: text(a.province),
+    city: text(a.city),
+    district: text(a.district),
+    street: text(a.street),
+    streetNum: text(a.streetNum),
+    poiName: text(a.poiName),
+    cityCode: text(a.cityCode),
+  }
+}
+
+/** GCJ-02 position; with `geocode` the fix carries its address (a failed geocode fails the call). */
+export async function getLocation(opts: { type?: 'gcj02' | 'wgs84'; geocode?: boolean } = {}): Promise<PositionFix> {
+  const raw = await source()
+  const [longitude, latitude] = opts.type === 'wgs84' ? [raw.longitude, raw.latitude] : wgs84ToGcj02(raw.longitude, raw.latitude)
+  const fix: PositionFix = { latitude, longitude, accuracy: raw.accuracy }
+  if (opts.geocode) fix.address = await reverseGeocode(longitude, latitude)
+  return fix
+}

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getLocation, PositionError, setPositionSource, wgs84ToGcj02 } from './index'
+
+afterEach(() => {
+  setPositionSource(null)
+  vi.unstubAllGlobals()
+})
+
+describe('position', () => {
+  it('shifts a WGS-84 fix inside China to GCJ-02 by a few hundred metres', () => {
+    const [lng, lat] = wgs84ToGcj02(120.15, 30.27)
+    expect(lng - 120.15).toBeGreaterThan(0.003)
+    expect(lng - 120.15).toBeLessThan(0.006)
+    expect(lat - 30.27).toBeLessThan(-0.001)
+  })
+
+  it('asks the map service for the address of the converted position', async () => {
+    setPositionSource(async () => ({ latitude: 30.27, longitude: 120.15, accuracy: 20 }))
+    const fetchMock = vi.fn(async (url: string) => ({
+      json: async () => ({ status: '1', regeocode: { addressComponent: { province: '浙江省', city: '杭州市', street: '延安路', poiName: '西湖' } }, url }),
+    }))
+    vi.stubGlobal('fetch', fetchMock)
+    const fix = await getLocation({ type: 'gcj02', geocode: true })
+    expect(new URL(String(fetchMock.mock.calls[0][0])).searchParams.get('location')).toBe(`${fix.longitude.toFixed(6)},${fix.latitude.toFixed(6)}`)
+    expect(fix.address).toMatchObject({ province: '浙江省', city: '杭州市', street: '延安路', poiName: '西湖', district: '' })
+  })
+
+  it('rejects when the permission is refused', async () => {
+    setPositionSource(() => Promise.reject(new PositionError(1, 'getLocation:fail auth deny')))
+    await expect(getLocation({ geocode: true })).rejects.toMatchObject({ errMsg: 'getLocation:fail auth deny' })
+  })
+
+  it('rejects when the map service knows no address', async () => {
+    setPositionSource(async () => ({ latitude: 10, longitude: 10, accuracy: 5 }))
+    vi.stubGlobal('fetch', async () => ({ json: async () => ({ status: '0', info: 'NO_DATA' }) }))
+    await expect(getLocation({ geocode: true })).rejects.toBeInstanceOf(PositionError)
+  })
+})
