@@ -1,0 +1,216 @@
+// Decisions of the tab frame and its bottom bar, kept apart from the screen so that they can be
+// checked without mounting anything.
+import { birthDateFromIdCard, calcAgeFromBirthday } from '@/utils/format'
+
+export const TAB_COUNT = 4
+/** Second tap on the selected 首页 inside this window refreshes the feed. */
+export const DOUBLE_TAP_MS = 300
+export const POSITION_UPLOAD_MS = 300000
+export const DEFAULT_AVATAR_PATH = 'system/Defaultavatar.png'
+export const LOGIN_ROUTE = '/pages/uni-id-pages/login/login-ready'
+export const TEEN_TAB_ROUTE = '/pages/teenagerTabIndex/teenagerTabIndex'
+
+export interface TabInit {
+  id: number
+  init: boolean
+}
+
+export function initialTabInits(): TabInit[] {
+  return Array.from({ length: TAB_COUNT }, (_, id) => ({ id, init: false }))
+}
+
+export interface TabChangePlan {
+  /** Tab created by this change: it gets `onTabMounted` once rendered, and no `onTabShow`. */
+  mount: number | null
+  /** Previously selected, created tab that gets `onTabHide`. */
+  hide: number | null
+  /** Tab that gets `onTabShow` (already created before this change). */
+  show: number | null
+}
+
+/** Which tab hooks a change of the selected tab to `next` calls. */
+export function planTabChange(inits: readonly TabInit[], current: number, next: number): TabChangePlan {
+  const created = (i: number) => i >= 0 && i < inits.length && inits[i].init
+  const wasCreated = created(next)
+  return {
+    mount: wasCreated ? null : next,
+    hide: current >= 0 && current !== next && created(current) ? current : null,
+    show: wasCreated ? next : null,
+  }
+}
+
+export type TabTapAction = 'login' | 'select' | 'toTop' | 'tap' | 'none'
+
+/** What a tap on bar tab `i` does, before the double-tap count is looked at. */
+export function tabTapAction(uid: string, i: number, curTab: number, homeScrollTop: number): TabTapAction {
+  if (!uid && i > 1) return 'login'
+  if (i !== curTab) return 'select'
+  if (i !== 0) return 'none'
+  return homeScrollTop > 1 ? 'toTop' : 'tap'
+}
+
+/**
+ * Counts taps on the selected 首页 at the top of the list: the first opens a window, a second
+ * inside it fires `onDouble`. Timers are injectable for tests.
+ */
+export class DoubleTapCounter {
+  private count = 0
+  private timer: ReturnType<typeof setTimeout> | undefined
+  constructor(
+    private readonly onDouble: () => void,
+    private readonly windowMs = DOUBLE_TAP_MS,
+  ) {}
+
+  tap(): void {
+    if (this.count === 0) {
+      this.count = 1
+      this.timer = setTimeout(() => {
+        this.count = 0
+        this.timer = undefined
+      }, this.windowMs)
+      return
+    }
+    this.cancel()
+    this.onDouble()
+  }
+
+  cancel(): void {
+    this.count = 0
+    if (this.timer !== undefined) clearTimeout(this.timer)
+    this.timer = undefined
+  }
+}
+
+export type TeenMountStep = 'none' | 'prompt' | 'ageCheck'
+
+/** At the frame's mount: prompt an unverified user, check the age of a verified one, once per sign-in. */
+export function teenMountStep(uid: string, isPopTeenager: boolean, isReal: unknown): TeenMountStep {
+  if (!uid || isPopTeenager) return 'none'
+  return isReal === 0 || isReal === false || isReal === '' || isReal == null ? 'prompt' : 'ageCheck'
+}
+
+export interface IdCardAge {
+  birth: [string, string, string]
+  age: number
+}
+
+/** Birth date and whole years of age from an identity card number; null when no date is in it. */
+export function ageFromIdCard(identity: string, now: Date = new Date()): IdCardAge | null {
+  const date = birthDateFromIdCard(identity)
+  if (!date) return null
+  const [y, m, d] = date.split('-')
+  const age = calcAgeFromBirthday(y, m, d, now)
+  if (!Number.isFinite(age)) return null
+  return { birth: [y, m, d], age }
+}
+
+export type AgeOutcome = 'adultPrompt' | 'adultQuiet' | 'minor'
+
+/** A verified adult sees the prompt once a day; a minor goes to the teen frame. */
+export function ageOutcome(age: number, lastLoginDate: unknown, today: string): AgeOutcome {
+  if (age < 18) return 'minor'
+  return lastLoginDate === today ? 'adultQuiet' : 'adultPrompt'
+}
+
+/** The phone's local date text; a change of the text counts as a new day. */
+export function todayText(now: Date = new Date()): string {
+  return now.toLocaleDateString()
+}
+
+export interface BannerMark {
+  id: string
+  date: string
+}
+
+/** Banners are due when the day's mark is missing, from another day, or of another user. */
+export function bannerMarkDue(mark: unknown, uid: string, today: string): boolean {
+  if (!mark || typeof mark !== 'object') return true
+  const m = mark as Partial<BannerMark>
+  return m.date !== today || m.id !== uid
+}
+
+export interface ActivityEntry {
+  id: string | number
+  name: string
+  url: string
+  actiry_status?: number | string
+  actiry_sort?: number | string
+  actiry_link?: string
+  [k: string]: unknown
+}
+
+/** The popup banners: status 1 in the popup placement, by numeric sort value ascending. */
+export function selectBanners(list: unknown): ActivityEntry[] {
+  if (!Array.isArray(list)) return []
+  return (list as ActivityEntry[])
+    .filter((a) => a && Number(a.actiry_status) === 1)
+    .map((a, at) => ({ a, at, sort: Number(a.actiry_sort) }))
+    .sort((x, y) => (x.sort - y.sort) || x.at - y.at)
+    .map((x) => x.a)
+}
+
+/** An activity address that opens in the phone's browser. */
+export function isWebAddress(url: unknown): boolean {
+  return typeof url === 'string' && /^https?:\/\//i.test(url)
+}
+
+/** The own avatar still shows the default picture (on the content host). */
+export function isDefaultAvatar(avatar: unknown): boolean {
+  return typeof avatar === 'string' && avatar.split('?')[0].endsWith(DEFAULT_AVATAR_PATH)
+}
+
+/** Position permission state of the native plug-in: Android grants with 0, iOS with anything but 2. */
+export function locationGranted(platform: 'android' | 'ios', state: number): boolean {
+  return platform === 'android' ? state === 0 : state !== 2
+}
+
+export interface GiftEntry {
+  gift_id: string | number
+  show_id?: number | string
+  price?: number | string
+  [k: string]: unknown
+}
+
+export interface GiftCache {
+  configs: Record<string, GiftEntry>
+  tabConfigs: Record<string, GiftEntry>
+  normalNum: number
+  vipNum: number
+  limitNum: number
+  normalLastDatas: GiftEntry[]
+  vipLastDatas: GiftEntry[]
+  [k: string]: unknown
+}
+
+/** The three dearest of a list, cheapest first. */
+function dearestThree(list: GiftEntry[]): GiftEntry[] {
+  return [...list].sort((a, b) => Number(a.price) - Number(b.price)).slice(-3)
+}
+
+/** Tourist gift catalogue (`gift-config.getGiftConfig`) into the shared gift cache, in place. */
+export function applyTouristGiftConfig(cache: GiftCache, reply: unknown): void {
+  cache.normalNum = 0
+  cache.vipNum = 0
+  cache.limitNum = 0
+  cache.configs ??= {}
+  cache.tabConfigs ??= {}
+  const r = (reply && typeof reply === 'object' ? reply : {}) as { show_gift_list?: unknown; tab_gift_list?: unknown }
+  const normal: GiftEntry[] = []
+  const vip: GiftEntry[] = []
+  for (const g of Array.isArray(r.show_gift_list) ? (r.show_gift_list as GiftEntry[]) : []) {
+    const show = Number(g.show_id)
+    if (show === 201) {
+      normal.push(g)
+      cache.normalNum++
+    } else if (show === 202) {
+      vip.push(g)
+      cache.vipNum++
+    } else if (show === 203) cache.limitNum++
+    if (!(String(g.gift_id) in cache.configs)) cache.configs[String(g.gift_id)] = g
+  }
+  for (const g of Array.isArray(r.tab_gift_list) ? (r.tab_gift_list as GiftEntry[]) : []) {
+    if (!(String(g.gift_id) in cache.tabConfigs)) cache.tabConfigs[String(g.gift_id)] = g
+  }
+  cache.normalLastDatas = dearestThree(normal)
+  cache.vipLastDatas = dearestThree(vip)
+}
