@@ -1,4 +1,11 @@
-import { createStore } from 'vuex'
+// The root of the app's one state store: who is signed in on this phone, every account that
+// ever signed in here, the release flag and the install channel.
+import { createStore, type Module, type Store } from 'vuex'
+import { importObject, setToken, clearToken } from '@platform/cloud'
+import { getStorageSync, setStorageSync } from '@platform/storage'
+import { hideLoading, showLoading } from '@platform/ui'
+import { navigateTo, reLaunch } from '@platform/shell'
+import { log } from '@platform/log'
 import basicConfig from './modules/basicConfig'
 import userInfo from './modules/userInfo'
 import otherInfo from './modules/otherInfo'
@@ -6,13 +13,232 @@ import basicInfo from './modules/basicInfo'
 import family from './modules/family'
 import zim from './modules/zim'
 import relation from './modules/relation'
+import { startLoginBootstrap } from './bootstrap'
 
-export const appStore = createStore<any>({
-  strict: false,
-  state: () => ({}),
-  mutations: {},
-  actions: {},
-  getters: {},
-  modules: { basicConfig, userInfo, otherInfo, basicInfo, family, zim, relation },
-})
+/** One remembered account. */
+export interface LoginAccountEntry {
+  token: string
+  tokenExpired: number
+  uid: string
+  isLogin: boolean
+  nickname?: string
+  avatar?: string
+  showId?: number
+  gender?: number
+  username?: string
+}
+
+/** The reply of every identity login and of registration. */
+export interface LoginResult {
+  uid: string
+  newToken: { token: string; tokenExpired: number }
+  is_new?: boolean
+}
+
+export interface LoginDisplayFields {
+  uid: string
+  nickname: string
+  avatar: string
+  showId: number
+  gender: number
+  username: string
+}
+
+export interface SignInState {
+  loginUid: string
+  /** Keyed by account id, in order of first sign-in. */
+  loginDatas: Map<string, LoginAccountEntry>
+  isRelease: boolean
+  channel: string
+}
+
+export const REGISTER_PAGE = '/pages/account/register'
+export const LOGIN_PAGE = '/pages/uni-id-pages/login/login-ready'
+
+const userCommon = importObject('user-common', { customUI: true })
+
+/** A stored login counts while it is the current one and its token has not run out. */
+export function isLoginValid(entry: LoginAccountEntry | undefined, now = Date.now()): boolean {
+  return !!entry && entry.isLogin === true && Number(entry.tokenExpired) > now
+}
+
+function readStoredAccounts(): Map<string, LoginAccountEntry> | null {
+  let raw: unknown = getStorageSync('loginDatas')
+  if (raw === '' || raw === null || raw === undefined) return null
+  if (typeof raw === 'string') {
+    try {
+      raw = JSON.parse(raw)
+    } catch {
+      return null
+    }
+  }
+  if (!Array.isArray(raw) || raw.length === 0) return null
+  const map = new Map<string, LoginAccountEntry>()
+  for (const pair of raw) {
+    if (Array.isArray(pair) && typeof pair[0] === 'string' && pair[1] && typeof pair[1] === 'object') map.set(pair[0], pair[1])
+  }
+  return map
+}
+
+function readStoredUid(): string | null {
+  const raw: unknown = getStorageSync('loginUid')
+  if (typeof raw !== 'string' || raw === '') return null
+  try {
+    const uid: unknown = JSON.parse(raw)
+    return typeof uid === 'string' ? uid : null
+  } catch {
+    return null
+  }
+}
+
+function saveUid(uid: string): void {
+  // Kept as JSON text, quotation marks included: the room screens parse it.
+  setStorageSync('loginUid', JSON.stringify(uid))
+}
+
+function mutations() {
+  return {
+    getLoginData(state: SignInState) {
+      const accounts = readStoredAccounts()
+      if (accounts) state.loginDatas = accounts
+      const uid = readStoredUid()
+      if (uid !== null) state.loginUid = uid
+    },
+    setLoginData(state: SignInState, result: LoginResult) {
+      state.loginUid = result.uid
+      for (const entry of state.loginDatas.values()) entry.isLogin = false
+      const fresh = { token: result.newToken.token, tokenExpired: result.newToken.tokenExpired, uid: result.uid, isLogin: true }
+      const entry = state.loginDatas.get(result.uid)
+      if (entry) Object.assign(entry, fresh)
+      else state.loginDatas.set(result.uid, fresh)
+    },
+    saveLoginData(state: SignInState) {
+      saveUid(state.loginUid)
+      setStorageSync('loginDatas', [...state.loginDatas.entries()])
+    },
+    setLoginDataEx(state: SignInState, fields: LoginDisplayFields) {
+      const entry = state.loginDatas.get(fields.uid)
+      if (!entry) return
+      entry.nickname = fields.nickname
+      entry.avatar = fields.avatar
+      entry.showId = fields.showId
+      entry.gender = fields.gender
+      entry.username = fields.username
+    },
+    setOtherLoginData(state: SignInState, uid: string) {
+      state.loginUid = uid
+      saveUid(uid)
+    },
+    setLoginDataFalse(state: SignInState) {
+      const entry = state.loginDatas.get(state.loginUid)
+      if (entry) entry.isLogin = false
+    },
+    setIsRelease(state: SignInState, value: boolean) {
+      state.isRelease = value
+    },
+    setChannel(state: SignInState, channel: string) {
+      state.channel = channel
+    },
+  }
+}
+
+type Ctx = { state: SignInState; commit: Store<any>['commit']; dispatch: Store<any>['dispatch'] }
+
+function actions() {
+  return {
+    async getCurrentEnvironment({ commit, dispatch }: Ctx) {
+      const reply: unknown = await userCommon.getDevelopmentEnvironment()
+      if (typeof reply !== 'boolean') throw new Error(`getDevelopmentEnvironment answered ${JSON.stringify(reply)}`)
+      const stored: unknown = getStorageSync('isRelease')
+      if (stored !== '' && stored !== null && Boolean(stored) !== reply) await dispatch('loginOut')
+      setStorageSync('isRelease', reply)
+      commit('setIsRelease', reply)
+    },
+
+    async setLoginDataAction({ state, commit, dispatch }: Ctx, result: LoginResult) {
+      // The previous account leaves the phone's state only; its token stays valid for a switch back.
+      if (state.loginUid !== result.uid) await dispatch('loginOut', true)
+      commit('setLoginData', result)
+      if (result.is_new === true) {
+        await reLaunch({ url: REGISTER_PAGE }).catch((err) => log.error('open register failed', err))
+      } else {
+        void startLoginBootstrap(result.uid)
+      }
+    },
+
+    setLoginDataExAction({ commit }: Ctx, fields: LoginDisplayFields) {
+      commit('setLoginDataEx', fields)
+      commit('saveLoginData')
+    },
+
+    async loginOut({ state, commit, dispatch }: Ctx, keepSession = false) {
+      showLoading({ mask: true })
+      try {
+        if (!keepSession) {
+          try {
+            await dispatch('userInfo/logout')
+          } catch (err) {
+            log.error('userInfo/logout failed', err)
+          }
+          // The token was ended at the identity service: the client must not keep sending it.
+          clearToken()
+        } else {
+          commit('userInfo/setInitialState')
+        }
+        try {
+          await dispatch('zim/logout')
+        } catch (err) {
+          log.error('zim/logout failed', err)
+        }
+        for (const name of ['relation', 'otherInfo', 'family', 'basicInfo']) {
+          try {
+            await dispatch(`${name}/logout`)
+          } catch (err) {
+            log.error(`${name}/logout failed`, err)
+          }
+        }
+        commit('setLoginDataFalse')
+        if (!keepSession) {
+          const entry = state.loginDatas.get(state.loginUid)
+          if (entry) entry.tokenExpired = 0
+        }
+        commit('saveLoginData')
+      } finally {
+        hideLoading()
+      }
+    },
+
+    async changeToOtherAccount({ state, commit, dispatch }: Ctx, uid: string) {
+      const entry = state.loginDatas.get(uid)
+      if (!entry || !(Number(entry.tokenExpired) > Date.now())) {
+        await navigateTo({ url: LOGIN_PAGE }).catch((err) => log.error('open login failed', err))
+        return
+      }
+      await dispatch('loginOut', true)
+      commit('setOtherLoginData', uid)
+      const newToken = { token: entry.token, tokenExpired: entry.tokenExpired }
+      setToken(newToken)
+      await dispatch('setLoginDataAction', { uid, newToken, is_new: false })
+    },
+  }
+}
+
+export type StoreModules = Record<string, Module<any, any>>
+
+export const defaultModules: StoreModules = { basicConfig, userInfo, otherInfo, basicInfo, family, zim, relation }
+
+export function createAppStore(modules: StoreModules = defaultModules): Store<any> {
+  return createStore<any>({
+    strict: false,
+    state: (): SignInState => ({ loginUid: '', loginDatas: new Map(), isRelease: true, channel: 'default' }),
+    getters: {
+      hasLogin: (state: SignInState) => isLoginValid(state.loginDatas.get(state.loginUid)),
+    },
+    mutations: mutations(),
+    actions: actions(),
+    modules,
+  })
+}
+
+export const appStore = createAppStore()
 export default appStore
