@@ -9,6 +9,17 @@ export interface SystemMessenger {
    * Resolves with the message's sequence number in that conversation.
    */
   sendSystemMessage(toUserId: string, subType: number, payload: unknown, opts?: { notice?: boolean }): Promise<number>
+  /** The gift line (subtype 11) in the one-to-one conversation of giver and receiver. */
+  sendGiftLine(fromUserId: string, toUserId: string, payload: { sendName: string; giftName: string; giftNum: number; [k: string]: unknown }): Promise<number>
+  /** A centred line (subtype 104) in the chat of two users, written by the backend. */
+  sendCentredNotice(fromUserId: string, toUserId: string, text: string): Promise<number>
+  /** A group line (subtype 152 or 153) written by the backend. */
+  sendGroupNotice(groupId: string, subType: 152 | 153, text: string): Promise<number>
+  /** Creates the group "family_<familyId>" or brings it in step with the family; resolves with its id. */
+  syncFamilyGroup(familyId: string, opts: { name: string; avatar: string; ownerId: string; memberIds: string[]; managerIds?: string[] }): Promise<string>
+  dismissFamilyGroup(familyId: string): Promise<void>
+  /** The one-to-one pairs in which both users wrote on that China day ("YYYY-MM-DD"). */
+  chattedPairs(day: string): Promise<{ a: string; b: string }[]>
 }
 
 /** Shell push channel (the phone's own push): records { data: { payload: { subType, data } } }. */
@@ -26,7 +37,15 @@ export interface Services {
 /** Stand-ins until the IM and push services register themselves. */
 export function defaultServices(): Services {
   return {
-    messenger: { sendSystemMessage: async () => 0 },
+    messenger: {
+      sendSystemMessage: async () => 0,
+      sendGiftLine: async () => 0,
+      sendCentredNotice: async () => 0,
+      sendGroupNotice: async () => 0,
+      syncFamilyGroup: async (familyId) => `family_${familyId}`,
+      dismissFamilyGroup: async () => undefined,
+      chattedPairs: async () => [],
+    },
     shellPush: { broadcast: () => undefined, sendTo: () => undefined },
   }
 }

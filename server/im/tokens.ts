@@ -1,0 +1,30 @@
+// IM tokens: server-signed "<payload>.<signature>" texts naming a user id and an expiry.
+import { createHmac, timingSafeEqual } from 'node:crypto'
+
+export const IM_TOKEN_TTL_MS = Number(process.env.LUMIQ_IM_TOKEN_TTL_MS || 24 * 3600 * 1000)
+
+function sign(secret: string, payload: string): string {
+  return createHmac('sha256', `im:${secret}`).update(payload).digest('base64url')
+}
+
+export function issueImToken(secret: string, userId: string, ttlMs = IM_TOKEN_TTL_MS, now = Date.now()): string {
+  const payload = Buffer.from(JSON.stringify({ u: userId, e: now + ttlMs })).toString('base64url')
+  return `${payload}.${sign(secret, payload)}`
+}
+
+/** The expiry of a valid, live token for `userId`, or null. */
+export function verifyImToken(secret: string, token: unknown, userId: string, now = Date.now()): number | null {
+  if (typeof token !== 'string' || token.length > 1000) return null
+  const [payload, sig] = token.split('.')
+  if (!payload || !sig) return null
+  const want = Buffer.from(sign(secret, payload))
+  const got = Buffer.from(sig)
+  if (want.length !== got.length || !timingSafeEqual(want, got)) return null
+  try {
+    const { u, e } = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { u: unknown; e: unknown }
+    if (u !== userId || typeof e !== 'number' || e <= now) return null
+    return e
+  } catch {
+    return null
+  }
+}
