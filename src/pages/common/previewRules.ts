@@ -1,0 +1,66 @@
+// Rules of the image viewer that do not need the screen: zoom permission, paging and closing.
+export interface PreviewMediaItem {
+  fileId: string | number
+  isBlur: boolean
+  path: string
+  lookStatus: number
+  isMine?: boolean
+}
+
+/** A flash photo the viewer may not show sharp right now. */
+export function isLockedFlash(item: PreviewMediaItem | undefined): boolean {
+  return !!item?.isBlur && (item.lookStatus === 0 || item.lookStatus === 1)
+}
+
+export function initialCanScale(items: PreviewMediaItem[]): boolean {
+  return !items.some(isLockedFlash)
+}
+
+/** Zoom permission after a change of photo. */
+export function canScaleFor(item: PreviewMediaItem | undefined): boolean {
+  return !item?.isBlur || item.lookStatus === 3
+}
+
+export function canLongPressSave(item: PreviewMediaItem | undefined, countdownRunning: boolean): boolean {
+  if (!item) return false
+  if (!item.isBlur || item.lookStatus === 3) return true
+  return item.lookStatus === 2 && !countdownRunning
+}
+
+/** Whether a zoomed photo's pan position lets the next sideways move page. */
+export function restAfterPan(x: number, displayWidth: number, zoom: number, screenWidth: number): boolean {
+  if (x === 0) return true
+  const w = displayWidth * zoom
+  const e = Math.abs(x) + screenWidth
+  return e >= w || w - e <= 20
+}
+
+export interface TouchEndInput {
+  dragOffset: number
+  screenWidth: number
+  duration: number
+  atRest: boolean
+  dx: number
+  dy: number
+  index: number
+  count: number
+  /** Photos whose size is known; paging forward stops before the first unknown one. */
+  knownCount: number
+}
+
+/** -1 previous, 1 next, 0 stay. */
+export function pageStep(t: TouchEndInput): -1 | 0 | 1 {
+  const half = t.screenWidth / 2
+  let dir: -1 | 0 | 1 = 0
+  if (t.dragOffset >= half) dir = -1
+  else if (t.dragOffset <= -half) dir = 1
+  else if (t.duration <= 200 && t.atRest && Math.abs(t.dx) > Math.abs(t.dy)) dir = t.dx > 0 ? -1 : t.dx < 0 ? 1 : 0
+  if (dir === -1 && t.index <= 0) return 0
+  if (dir === 1 && (t.index >= t.count - 1 || t.index + 1 >= t.knownCount)) return 0
+  return dir
+}
+
+/** A move step that closes the viewer: mainly downward, over 20 px between two reports, unzoomed. */
+export function isPullClose(stepDx: number, stepDy: number, zoom: number): boolean {
+  return Math.abs(stepDy) >= Math.abs(stepDx) && stepDy > 20 && zoom === 1
+}

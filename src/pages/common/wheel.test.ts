@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { dayTarget, indexForOffset, isLeapYear, missingDays, rowHeightOf, WheelSnapper } from './wheel'
+import { locationShortcut, refillFrom, shortcutLabel } from './chainRules'
+
+const days = Array.from({ length: 31 }, (_, i) => ({ title: `${i + 1}日`, value: i + 1 }))
+
+describe('wheel snapping', () => {
+  it.each([
+    [0, 44, 10, 0],
+    [65, 44, 10, 1],
+    [66, 44, 10, 2],
+    [10000, 44, 10, 9],
+    [-30, 44, 10, -1],
+    [10, 44, 0, -1],
+  ])('offset %s, row %s, %s items → %s', (off, row, n, i) => expect(indexForOffset(off, row, n)).toBe(i))
+
+  it('measures a row from the scroll height with four empty rows', () => expect(rowHeightOf(44 * 85, 81)).toBe(44))
+
+  afterEach(() => vi.useRealTimers())
+
+  it('snaps 100 ms after the latest report and holds the snap while a finger is down', () => {
+    vi.useFakeTimers()
+    const moves: [number, number][] = []
+    const w = new WheelSnapper((c, t) => moves.push([c, t]))
+    w.report(0, 3)
+    vi.advanceTimersByTime(60)
+    w.report(0, 4)
+    vi.advanceTimersByTime(99)
+    expect(moves).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(moves).toEqual([[0, 4]])
+    w.touchStart()
+    w.report(1, 2)
+    vi.advanceTimersByTime(200)
+    expect(moves).toHaveLength(1)
+    w.touchEnd()
+    expect(moves).toEqual([[0, 4], [1, 2]])
+  })
+
+  it('a new report discards a held snap', () => {
+    vi.useFakeTimers()
+    const moves: [number, number][] = []
+    const w = new WheelSnapper((c, t) => moves.push([c, t]))
+    w.touchStart()
+    w.report(0, 1)
+    vi.advanceTimersByTime(150)
+    w.report(1, 5)
+    w.touchEnd()
+    expect(moves).toEqual([])
+  })
+})
+
+describe('date mode', () => {
+  it.each([
+    [2000, true],
+    [2024, true],
+    [1900, false],
+    [2023, false],
+  ])('%s leap %s', (y, leap) => expect(isLeapYear(y)).toBe(leap))
+
+  it.each([
+    [2023, 2, [29, 30, 31]],
+    [2024, 2, [30, 31]],
+    [2000, 2, [30, 31]],
+    [1900, 2, [29, 30, 31]],
+    [2023, 4, [31]],
+    [2023, 1, []],
+    [2023, 12, []],
+  ])('%s-%s lacks %o', (y, m, missing) => expect(missingDays(y, m)).toEqual(missing))
+
+  it.each([
+    [2023, 2, 30, 27],
+    [2024, 2, 30, 28],
+    [2024, 2, 28, 28],
+    [2023, 4, 30, 29],
+    [2023, 1, 30, 30],
+  ])('%s-%s: day index %s settles on %s', (y, m, index, target) => expect(dayTarget(index, days, missingDays(y, m))).toBe(target))
+})
+
+describe('chain picker', () => {
+  const tree = [
+    { title: '浙江省', data: [{ title: '杭州市' }, { title: '宁波市' }] },
+    { title: '江苏省', data: [{ title: '南京市' }, { title: '苏州市' }, { title: '无锡市' }] },
+  ]
+
+  it('moving the province refills the cities and resets them to the first', () => {
+    const idx = [0, 1]
+    let cols = refillFrom(tree, idx, 2, 0, undefined, false)
+    expect(cols.titles).toEqual(['浙江省', '宁波市'])
+    idx[0] = 1
+    cols = refillFrom(tree, idx, 2, 0, cols)
+    expect(idx).toEqual([1, 0])
+    expect(cols.lists[1].map((n) => n.title)).toEqual(['南京市', '苏州市', '无锡市'])
+    expect(cols.titles).toEqual(['江苏省', '南京市'])
+  })
+
+  it('the house picker confirms 暂无 and two empty titles', () => {
+    const house = [{ title: '暂无', data: [{ title: '', data: [{ title: '' }] }] }, { title: '有房', data: tree }]
+    const idx = [0, 0, 0]
+    const cols = refillFrom(house, idx, 3, 0)
+    expect(cols.titles).toEqual(['暂无', '', ''])
+    expect(cols.lists[1]).toHaveLength(1)
+    idx[0] = 1
+    expect(refillFrom(house, idx, 3, 0, cols).titles).toEqual(['有房', '浙江省', '杭州市'])
+  })
+
+  it('an index beyond a column end takes the first title', () => {
+    expect(refillFrom(tree, [0, 7], 2, 1, { lists: [tree, tree[0].data], titles: ['浙江省', ''] }).titles[1]).toBe('杭州市')
+  })
+
+  it.each([
+    [{ province: '浙江省', city: '杭州市' }, { pair: ['浙江省', '杭州市'], text: '浙江省杭州市' }],
+    [{ province: '上海市', city: '上海市' }, { pair: ['未知', '上海市'], text: '上海市' }],
+    [{ province: '浙江省', city: '' }, { pair: ['浙江省', ''], text: '浙江省' }],
+    [{ province: '', city: '杭州市' }, null],
+    [null, null],
+  ])('location shortcut of %o', (a, expected) => expect(locationShortcut(a)).toEqual(expected))
+
+  it.each([
+    ['内蒙古自治区呼和浩特市', '内蒙古自治区呼和...'],
+    ['浙江省杭州市', '浙江省杭州市'],
+  ])('label %s', (t, l) => expect(shortcutLabel(t)).toBe(l))
+})
