@@ -21,6 +21,8 @@ export interface Settings {
   seed: boolean
   /** Secret for server-signed short-lived tickets (one-tap login stand-in, IM tokens). */
   signingSecret: string
+  /** This backend is the release environment (the app picks the release vendor credentials). */
+  release: boolean
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
@@ -40,6 +42,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     uploadLimitBytes: Number(env.LUMIQ_UPLOAD_LIMIT || 20 * 1024 * 1024),
     seed: env.LUMIQ_SEED !== '0',
     signingSecret: env.LUMIQ_SECRET || (mode === 'production' ? '' : 'lumiq-development-secret'),
+    release: env.LUMIQ_RELEASE ? ['1', 'true'].includes(env.LUMIQ_RELEASE) : mode === 'production',
   }
   const s = { ...base, ...overrides }
   if (overrides.dataDir && !overrides.dbPath) s.dbPath = resolve(s.dataDir, 'lumiq.sqlite')
