@@ -1,0 +1,81 @@
+// Accounts as the identity service sees them: creation on first login, and login results.
+import { randomBytes, randomInt } from 'node:crypto'
+import { customAlphabet } from 'nanoid'
+import type { DB } from '../db'
+import type { Settings } from '../settings'
+import { issueToken } from '../auth/tokens'
+import { IdentityError } from '../objects/define'
+
+export interface AccountRow {
+  id: string
+  uid: string
+  mobile: string | null
+  username: string | null
+  email: string | null
+  password_hash: string | null
+  gender: number
+  avatar: string
+  registered: number
+  status: number
+  is_system: number
+}
+
+export interface LoginResult {
+  errCode: 0
+  uid: string
+  newToken: { token: string; tokenExpired: number }
+  is_new: boolean
+}
+
+const inviteCode = customAlphabet('ABCDEFGHJKLMNPQRSTUVWXYZ23456789', 20)
+const COLUMNS = 'id, uid, mobile, username, email, password_hash, gender, avatar, registered, status, is_system'
+
+export function findAccount(db: DB, by: 'id' | 'mobile' | 'username' | 'email', value: string): AccountRow | undefined {
+  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE ${by} = ?`).get(value) as AccountRow | undefined
+}
+
+function unusedPublicNumber(db: DB): string {
+  for (;;) {
+    const n = String(randomInt(10_000_000, 100_000_000))
+    if (!db.prepare('SELECT 1 FROM users WHERE uid = ?').get(n)) return n
+  }
+}
+
+/**
+ * A new account: a fresh id, an unused public number and invite code, no gender yet.
+ * An invite code naming an existing account binds it as the inviter.
+ */
+export function createAccount(
+  db: DB,
+  fields: { mobile?: string; username?: string; nickname?: string; passwordHash?: string; inviteCode?: string },
+  now = Date.now(),
+): AccountRow {
+  return db.transaction(() => {
+    const id = randomBytes(12).toString('hex')
+    const uid = unusedPublicNumber(db)
+    let code = inviteCode()
+    while (db.prepare('SELECT 1 FROM users WHERE my_invite_code = ?').get(code)) code = inviteCode()
+    const inviter = fields.inviteCode
+      ? (db.prepare('SELECT id FROM users WHERE my_invite_code = ? AND is_system = 0').get(fields.inviteCode) as { id: string } | undefined)
+      : undefined
+    db.prepare(
+      `INSERT INTO users (id, uid, mobile, username, password_hash, nickname, avatar, gender, my_invite_code, inviter_id, registered, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, '', 0, ?, ?, 0, ?)`,
+    ).run(id, uid, fields.mobile ?? null, fields.username ?? null, fields.passwordHash ?? null, fields.nickname || `用户${uid}`, code, inviter?.id ?? null, now)
+    return findAccount(db, 'id', id)!
+  })()
+}
+
+export function assertCanSignIn(user: AccountRow): void {
+  if (user.is_system) throw new IdentityError('uni-id-account-banned', '该账号不可登录')
+  if (user.status !== 0) throw new IdentityError('uni-id-account-banned', '账号已被禁用')
+}
+
+/**
+ * `is_new` stays true until gender and avatar are registered, so that an interrupted
+ * registration resumes at the gender step instead of entering the app without a gender.
+ */
+export function loginResult(db: DB, settings: Settings, user: AccountRow): LoginResult {
+  const newToken = issueToken(db, user.id, settings.tokenTtlMs)
+  return { errCode: 0, uid: user.id, newToken, is_new: !user.registered }
+}

@@ -1,0 +1,57 @@
+// Image captchas per scene and device. A check consumes the captcha whatever its outcome, so
+// every answer is tried at most once.
+import svgCaptcha from 'svg-captcha'
+import type { DB } from '../db'
+import { keyedHash, sameText } from './secrets'
+
+const TTL_MS = 5 * 60 * 1000
+export const CAPTCHA_SCENES = ['send-sms-code', 'login-by-sms', 'login-by-pwd', 'register'] as const
+
+export function isCaptchaScene(scene: string): boolean {
+  return (CAPTCHA_SCENES as readonly string[]).includes(scene)
+}
+
+/** A device id the client made up for itself, or the caller's address when it sent none. */
+export function deviceKey(device: unknown, ip: string): string {
+  return typeof device === 'string' && /^[\w-]{8,64}$/.test(device) ? `d:${device}` : `ip:${ip}`
+}
+
+export function createCaptcha(db: DB, secret: string, scene: string, device: string, now = Date.now()): string {
+  const c = svgCaptcha.create({ size: 4, noise: 2, color: true, background: '#f2f2f2', ignoreChars: '0oO1lIi', width: 120, height: 44 })
+  db.prepare('INSERT OR REPLACE INTO captchas (scene, device, answer_hash, expires_at) VALUES (?, ?, ?, ?)').run(
+    scene,
+    device,
+    keyedHash(secret, 'captcha', scene, device, c.text.toLowerCase()),
+    now + TTL_MS,
+  )
+  return c.data
+}
+
+export function checkCaptcha(db: DB, secret: string, scene: string, device: string, answer: string, now = Date.now()): boolean {
+  const row = db.prepare('SELECT answer_hash, expires_at FROM captchas WHERE scene = ? AND device = ?').get(scene, device) as
+    | { answer_hash: string; expires_at: number }
+    | undefined
+  if (!row) return false
+  db.prepare('DELETE FROM captchas WHERE scene = ? AND device = ?').run(scene, device)
+  if (row.expires_at <= now || answer.length !== 4) return false
+  return sameText(row.answer_hash, keyedHash(secret, 'captcha', scene, device, answer.toLowerCase()))
+}
+
+const FAILURE_MEMORY_MS = 24 * 3600 * 1000
+export const FAILURES_BEFORE_CAPTCHA = 5
+
+export function failureCount(db: DB, subject: string, now = Date.now()): number {
+  const row = db.prepare('SELECT count, updated_at FROM identity_failures WHERE subject = ?').get(subject) as
+    | { count: number; updated_at: number }
+    | undefined
+  return row && now - row.updated_at < FAILURE_MEMORY_MS ? row.count : 0
+}
+
+export function noteFailure(db: DB, subject: string, now = Date.now()): void {
+  const count = failureCount(db, subject, now) + 1
+  db.prepare('INSERT OR REPLACE INTO identity_failures (subject, count, updated_at) VALUES (?, ?, ?)').run(subject, count, now)
+}
+
+export function clearFailures(db: DB, subject: string): void {
+  db.prepare('DELETE FROM identity_failures WHERE subject = ?').run(subject)
+}

@@ -1,0 +1,72 @@
+// SMS codes: six random digits, valid 10 minutes, single use, only the latest one of a number
+// and scene counts. Sending is limited per number (one a minute, a daily cap) and per address.
+import { randomInt } from 'node:crypto'
+import type { DB } from '../db'
+import { IdentityError } from '../objects/define'
+import { keyedHash, sameText } from './secrets'
+import type { SmsSender } from './sms'
+
+export const CODE_TTL_MS = 10 * 60 * 1000
+export const RESEND_INTERVAL_MS = 60 * 1000
+export const SMS_SCENES = ['login-by-sms', 'bind-mobile-by-sms', 'reset-pwd-by-sms', 'set-pwd-by-sms'] as const
+
+export interface SmsLimits {
+  perMobileDaily: number
+  perIpDaily: number
+}
+
+const MOBILE = /^1\d{10}$/
+export const isMainlandMobile = (m: string) => MOBILE.test(m)
+
+/** Start of the China day (UTC+8, no daylight saving) that holds `now`. */
+export function chinaDayStart(now: number): number {
+  const day = 24 * 3600 * 1000
+  const shift = 8 * 3600 * 1000
+  return Math.floor((now + shift) / day) * day - shift
+}
+
+const TOO_FREQUENT = '验证码发送过于频繁，请稍后再试'
+
+export async function sendSmsCode(
+  db: DB,
+  sender: SmsSender,
+  secret: string,
+  limits: SmsLimits,
+  req: { mobile: string; scene: string; ip: string },
+  now = Date.now(),
+): Promise<void> {
+  const { mobile, scene, ip } = req
+  const last = db.prepare('SELECT MAX(created_at) AS t FROM sms_codes WHERE mobile = ?').get(mobile) as { t: number | null }
+  if (last.t !== null && now - last.t < RESEND_INTERVAL_MS) throw new IdentityError('FunctionBizError', TOO_FREQUENT)
+  const since = chinaDayStart(now)
+  const byMobile = db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND created_at >= ?').get(mobile, since) as { n: number }
+  if (byMobile.n >= limits.perMobileDaily) throw new IdentityError('FunctionBizError', '今日验证码发送次数已达上限，请明天再试')
+  const byIp = db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE ip = ? AND created_at >= ?').get(ip, since) as { n: number }
+  if (byIp.n >= limits.perIpDaily) throw new IdentityError('FunctionBizError', '今日验证码发送次数已达上限，请明天再试')
+
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  const id = db.transaction(() => {
+    db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND scene = ? AND used = 0').run(mobile, scene)
+    return db
+      .prepare('INSERT INTO sms_codes (mobile, scene, code_hash, ip, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(mobile, scene, keyedHash(secret, 'sms', mobile, scene, code), ip, now, now + CODE_TTL_MS).lastInsertRowid
+  })()
+  try {
+    await sender.send(mobile, code, scene)
+  } catch {
+    // An undelivered code must not hold back the next attempt.
+    db.prepare('DELETE FROM sms_codes WHERE id = ?').run(id)
+    throw new IdentityError('uni-id-send-sms-code-failed', '验证码发送失败，请稍后再试')
+  }
+}
+
+/** True when `code` is the live code of the number and scene; a matching code is used up. */
+export function consumeSmsCode(db: DB, secret: string, req: { mobile: string; scene: string; code: string }, now = Date.now()): boolean {
+  const row = db
+    .prepare('SELECT id, code_hash FROM sms_codes WHERE mobile = ? AND scene = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1')
+    .get(req.mobile, req.scene, now) as { id: number; code_hash: string } | undefined
+  if (!row || !/^\d{6}$/.test(req.code)) return false
+  if (!sameText(row.code_hash, keyedHash(secret, 'sms', req.mobile, req.scene, req.code))) return false
+  const done = db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0').run(row.id)
+  return done.changes === 1
+}

@@ -1,0 +1,180 @@
+// The identity service's remote object: code, one-tap and password logins, registration,
+// logout, token refresh, push client ids and the caller's real-name state.
+import { issueToken, revokeToken, verifyToken } from '../auth/tokens'
+import { identityService } from '../identity'
+import { assertCanSignIn, createAccount, findAccount, loginResult, type AccountRow } from '../identity/accounts'
+import { checkCaptcha, clearFailures, deviceKey, failureCount, FAILURES_BEFORE_CAPTCHA, noteFailure } from '../identity/captcha'
+import { consumeSmsCode, isMainlandMobile, sendSmsCode, SMS_SCENES } from '../identity/codes'
+import { hashPassword, passwordProblem, verifyPassword } from '../identity/passwords'
+import { redeemUniverifyAuth } from '../identity/univerify'
+import { defineObject, IdentityError, record, str, type CallContext } from './define'
+
+const REFRESH_WINDOW_MS = 24 * 3600 * 1000
+
+function mobileOf(v: unknown): string {
+  const m = str(v, 20)
+  if (!isMainlandMobile(m)) throw new IdentityError('uni-id-invalid-mobile', '手机号码格式不正确')
+  return m
+}
+
+/** A subject that has failed too often must answer an image captcha of the scene first. */
+function demandCaptcha(ctx: CallContext, rec: Record<string, unknown>, subject: string, scene: string): void {
+  if (failureCount(ctx.db, subject) < FAILURES_BEFORE_CAPTCHA) return
+  const answer = str(rec.captcha, 10)
+  const device = deviceKey(rec.deviceId, ctx.ip)
+  if (!answer) throw new IdentityError('uni-id-captcha-required', '请输入图形验证码')
+  if (!checkCaptcha(ctx.db, identityService(ctx.services).secret, scene, device, answer)) {
+    throw new IdentityError('uni-captcha-verify-fail', '图形验证码错误')
+  }
+}
+
+function signIn(ctx: CallContext, user: AccountRow) {
+  assertCanSignIn(user)
+  return loginResult(ctx.db, ctx.settings, user)
+}
+
+/** Adds a fresh token to a reply when the caller's token is close to its end. */
+function withRefresh<T extends Record<string, unknown>>(ctx: CallContext, reply: T): T {
+  const live = verifyToken(ctx.db, ctx.token)
+  if (!live || live.expiresAt - Date.now() > REFRESH_WINDOW_MS) return reply
+  return { ...reply, newToken: issueToken(ctx.db, ctx.uid, ctx.settings.tokenTtlMs) }
+}
+
+function maskName(name: string): string {
+  return name ? name.slice(0, 1) + '*'.repeat(Math.max(1, name.length - 1)) : ''
+}
+
+function maskIdentity(id: string): string {
+  return id.length > 4 ? id.slice(0, 1) + '*'.repeat(id.length - 2) + id.slice(-1) : ''
+}
+
+export default defineObject({
+  getSupportedLoginType: {
+    tourist: true,
+    handler(ctx) {
+      const types = ['mobile-code', 'username-password']
+      if (identityService(ctx.services).univerifyNumber) types.unshift('univerify')
+      return { errCode: 0, supportedLoginType: types }
+    },
+  },
+
+  sendSmsCode: {
+    tourist: true,
+    async handler(ctx, args) {
+      const rec = record(args)
+      const mobile = mobileOf(rec.mobile)
+      const scene = str(rec.scene, 40)
+      if (!(SMS_SCENES as readonly string[]).includes(scene)) throw new IdentityError('uni-id-param-error', '参数错误')
+      const id = identityService(ctx.services)
+      await sendSmsCode(ctx.db, id.sms, id.secret, id.limits, { mobile, scene, ip: ctx.ip })
+      return { errCode: 0 }
+    },
+  },
+
+  loginBySms: {
+    tourist: true,
+    handler(ctx, args) {
+      const rec = record(args)
+      const mobile = mobileOf(rec.mobile)
+      const subject = `sms:${mobile}`
+      demandCaptcha(ctx, rec, subject, 'login-by-sms')
+      const id = identityService(ctx.services)
+      if (!consumeSmsCode(ctx.db, id.secret, { mobile, scene: 'login-by-sms', code: str(rec.code, 10) })) {
+        noteFailure(ctx.db, subject)
+        throw new IdentityError('uni-id-mobile-verify-code-error', '验证码错误或已失效')
+      }
+      clearFailures(ctx.db, subject)
+      const user = findAccount(ctx.db, 'mobile', mobile) ?? createAccount(ctx.db, { mobile, inviteCode: str(rec.inviteCode, 40) })
+      return signIn(ctx, user)
+    },
+  },
+
+  loginByUniverify: {
+    tourist: true,
+    handler(ctx, args) {
+      const rec = record(args)
+      const mobile = redeemUniverifyAuth(ctx.db, identityService(ctx.services).secret, rec)
+      const user = findAccount(ctx.db, 'mobile', mobile) ?? createAccount(ctx.db, { mobile, inviteCode: str(rec.inviteCode, 40) })
+      return signIn(ctx, user)
+    },
+  },
+
+  login: {
+    tourist: true,
+    async handler(ctx, args) {
+      const rec = record(args)
+      const password = str(rec.password, 64)
+      const fields = (['mobile', 'email', 'username'] as const).filter((f) => str(rec[f], 100) !== '')
+      if (fields.length !== 1 || !password) throw new IdentityError('uni-id-param-error', '请输入账号和密码')
+      const by = fields[0]
+      const account = str(rec[by], 100)
+      const subject = `pwd:${by}:${account.toLowerCase()}`
+      demandCaptcha(ctx, rec, subject, 'login-by-pwd')
+      const user = findAccount(ctx.db, by, account)
+      if (!(await verifyPassword(password, user?.password_hash)) || !user) {
+        noteFailure(ctx.db, subject)
+        throw new IdentityError('uni-id-password-error', '账号或密码错误')
+      }
+      clearFailures(ctx.db, subject)
+      return signIn(ctx, user)
+    },
+  },
+
+  registerUser: {
+    tourist: true,
+    async handler(ctx, args) {
+      const rec = record(args)
+      const username = str(rec.username, 64)
+      const password = str(rec.password, 64)
+      const nickname = str(rec.nickname, 32).trim()
+      // Every registration answers a captcha: it is the only thing between a script and many accounts.
+      const answer = str(rec.captcha, 10)
+      if (!answer) throw new IdentityError('uni-id-captcha-required', '请输入图形验证码')
+      if (!checkCaptcha(ctx.db, identityService(ctx.services).secret, 'register', deviceKey(rec.deviceId, ctx.ip), answer)) {
+        throw new IdentityError('uni-captcha-verify-fail', '图形验证码错误')
+      }
+      if (!/^[A-Za-z][A-Za-z0-9_]{2,31}$/.test(username)) throw new IdentityError('uni-id-invalid-username', '用户名需以字母开头，3-32位字母、数字或下划线')
+      const problem = passwordProblem(password)
+      if (problem) throw new IdentityError('uni-id-invalid-password', problem)
+      if (findAccount(ctx.db, 'username', username)) throw new IdentityError('uni-id-account-exists', '此用户名已被注册')
+      const user = createAccount(ctx.db, { username, nickname, passwordHash: await hashPassword(password), inviteCode: str(rec.inviteCode, 40) })
+      return signIn(ctx, user)
+    },
+  },
+
+  /** Ends only the token of this call: the phone's other remembered accounts stay signed in. */
+  logout: {
+    handler(ctx) {
+      revokeToken(ctx.db, ctx.token)
+      return { errCode: 0 }
+    },
+  },
+
+  refreshToken: {
+    handler(ctx) {
+      return { errCode: 0, uid: ctx.uid, newToken: issueToken(ctx.db, ctx.uid, ctx.settings.tokenTtlMs) }
+    },
+  },
+
+  setPushCid: {
+    handler(ctx, args) {
+      const cid = str(record(args).pushClientId, 200)
+      if (!cid) throw new IdentityError('uni-id-param-error', '参数错误')
+      ctx.db
+        .prepare('INSERT INTO push_clients (user_id, push_client_id, updated_at) VALUES (?, ?, ?) ON CONFLICT (user_id, push_client_id) DO UPDATE SET updated_at = excluded.updated_at')
+        .run(ctx.uid, cid, Date.now())
+      return withRefresh(ctx, { errCode: 0 })
+    },
+  },
+
+  /** The caller's own real-name state; names and numbers only ever leave masked. */
+  getRealNameInfo: {
+    handler(ctx) {
+      const row = ctx.db.prepare('SELECT auth_status, real_name, identity FROM real_name_auth WHERE user_id = ?').get(ctx.uid) as
+        | { auth_status: number; real_name: string; identity: string }
+        | undefined
+      if (!row) return withRefresh(ctx, { errCode: 0, authStatus: 0 })
+      return withRefresh(ctx, { errCode: 0, authStatus: row.auth_status, realName: maskName(row.real_name), identity: maskIdentity(row.identity) })
+    },
+  },
+})
