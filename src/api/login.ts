@@ -1,60 +1,242 @@
-// Post-login bootstrap: turns a signed-in account into a ready app, then relaunches the tab frame.
-import { database, importObject } from '@platform/cloud'
-import { reLaunch } from '@platform/shell'
-import { getStorageSync } from '@platform/storage'
+// Post-login bootstrap: turns a signed-in account into a ready app. It restores the cached
+// profile, starts every load of the user's state and the catalogues, waits only for the
+// mission definitions and relaunches the tab frame.
+import { $emit } from '@platform/bus'
+import { database, getCurrentUserId, importObject } from '@platform/cloud'
+import { getStorageSync, setStorage } from '@platform/storage'
 import { hideLoading, showLoading, showToast } from '@platform/ui'
 import { log } from '@platform/log'
-import appStore from '@/store'
+import { appStore } from '@/store'
 import { GlobalData } from '@/common/globalData'
+import { openPage } from '@/utils/common'
+import { vipPrivilegesOf, vipPrivilegesReady } from '@/utils/vip'
+import { apiGetBaseConfigMap, apiGetCurrency, apiGetUserAvatarFrameList, apiGetUserInfo, avatarConfigCo, fontConfigCo } from '@/api/user'
+import { loadDiscoverTopData } from '@/api/found'
+import { apiGetBackedGroupList, apiGetLatestGroupList } from '@/api/group'
+import { apiGetMoments, storeMyMoments } from '@/api/moment'
+import { apiGetBlackList, apiGetUserFollowList } from '@/api/relationship'
+import { apiGetGiftBag, apiGetGiftPavilionRecord, loadGiftConfigs, storePavilionData } from '@/api/gift'
+import { apiGetTopInfo, apiGetUserConsumeRanking, apiGetUserGoddessRanking, apiGetUserPopularityRanking, loadRankRewardConfig } from '@/api/rank'
+import { apiGetVisitor } from '@/api/visit'
+import { apiGetAttendanceRecord, apiGetDailyMission } from '@/api/mission'
+import { apiGetUserIntimacyList } from '@/api/intimacy'
+import { apiGetUserVip, resetHoneyLimits } from '@/api/vip'
+import {
+  buildAvatarFrames,
+  buildTagCatalogue,
+  buildVipConfigs,
+  discoverFilterFrom,
+  fillVipPackages,
+  tabFrameRoute,
+  todayAttendanceId,
+  type TagColorMap,
+} from './loginShape'
 
-/** Colours of a tag category by its position in the tag catalogue; positions above 3 have none. */
-export const tagTitleColor = ['#ff7ad5', '#f3aa14', '#66d1ff', '#00d686']
-export const tagNameColor = ['#D877D6', '#EBAF60', '#7791D9', '#77D9BF']
-export const tagBgColor = ['#F3D7F2', '#F2EBD5', '#D5EBF2', '#D5F2E9']
+export { tagBgColor, tagNameColor, tagTitleColor, isTeenagerFlag, tabFrameRoute } from './loginShape'
 
 const quiet = { customUI: true }
 const userBasicinfo = importObject('user-basicinfo', quiet)
+const userVip = importObject('user-vip', quiet)
+const userFound = importObject('user-found', quiet)
+const frameBag = importObject('user-avatar-frame-bag', quiet)
+const tagConfig = importObject('tag-config', quiet)
+const userRecommend = importObject('user-recommend', quiet)
+const groupBasicinfo = importObject('group-basicinfo', quiet)
+const groupBackend = importObject('group-backend', quiet)
+const userIntimacy = importObject('user-intimacy', quiet)
+const userSapling = importObject('user-sapling', quiet)
 
+type Reply = Record<string, any>
+
+/** Own id as the store holds it when a call starts. */
 function ownId(): string {
   return String(appStore.state.userInfo?.uid ?? '')
 }
 
-/** Storage `isTeenager` counts when it equals 1 loosely: true, 1 or "1". */
-export function isTeenagerFlag(v: unknown): boolean {
-  if (typeof v === 'boolean') return v
-  if (typeof v === 'number') return v === 1
-  if (typeof v === 'string') return v.trim() !== '' && Number(v) === 1
-  return false
+const commit = (type: string, payload?: unknown) => appStore.commit(type, payload)
+
+/** Starts one background load; a failed or unwanted reply stores nothing. */
+function load<T = Reply>(name: string, call: () => Promise<T> | T, onReply: (reply: T) => unknown): void {
+  Promise.resolve()
+    .then(call)
+    .then(onReply)
+    .catch((e) => log.info(`${name} 加载失败`, e instanceof Error ? e.message : e))
 }
 
-export function tabFrameRoute(isTeenager: unknown): string {
-  return isTeenagerFlag(isTeenager) ? '/pages/teenagerTabIndex/teenagerTabIndex' : '/pages/tabIndex/tabIndex'
+const ok = (r: unknown): r is Reply => Boolean(r) && (r as Reply).code === 0
+
+function asMap<V>(m: unknown): Map<unknown, V> {
+  return m instanceof Map ? (m as Map<unknown, V>) : new Map<unknown, V>()
 }
 
 function phaseA(uid: string): void {
   showLoading({ mask: true })
-  appStore.commit('userInfo/getUserInfoData', uid)
-  void Promise.resolve(appStore.dispatch('userInfo/updateUserInfo', uid)).catch((e) => log.error('updateUserInfo', e))
-  userBasicinfo.logLoginInfo(uid).catch(() => {})
+  commit('userInfo/getUserInfoData', uid)
+  // Sets userInfo.uid before its first await, so every later load reads the new id.
+  Promise.resolve(appStore.dispatch('userInfo/updateUserInfo', uid)).catch((e) => log.error('updateUserInfo', e))
+  userBasicinfo.logLoginInfo(uid).catch(() => undefined)
   hideLoading()
+}
+
+async function loadVipConfigs(): Promise<void> {
+  const reply: Reply = await userVip.GetVIPConfig(ownId())
+  if (!ok(reply)) return
+  await vipPrivilegesReady().catch(() => undefined)
+  const map = buildVipConfigs(reply.vip, vipPrivilegesOf)
+  const packs: Reply = await userVip.GetVipPackageConfig(ownId())
+  if (!ok(packs)) return
+  fillVipPackages(map, packs.vip_package)
+  commit('basicInfo/setVipConfigs', map)
+}
+
+async function loadLimitPackages(configs: unknown): Promise<void> {
+  const groups = new Set<unknown>()
+  for (const c of (Array.isArray(configs) ? configs : []) as Reply[]) {
+    commit('basicInfo/updteLimitPackage', { permission_id: c.permission_id, limitConfig: c, limitPackages: [] })
+    groups.add(c.permission_id)
+  }
+  const reply: Reply = await userVip.GetLimitPackage(ownId())
+  if (!ok(reply)) return
+  for (const p of (Array.isArray(reply.vip_package) ? reply.vip_package : []) as Reply[]) {
+    if (groups.has(p.permission_id)) commit('basicInfo/addToLimitPackagesArray', p)
+  }
+  for (const id of groups) commit('basicInfo/sortLimitPackages', id)
+}
+
+async function loadAvatarFrames(): Promise<void> {
+  const checked: Reply = await frameBag.checkAndClearExpiredFrames(ownId())
+  if (!ok(checked)) return
+  const reply: Reply = await avatarConfigCo.GetAvatarFrameConfigList()
+  if (!ok(reply) || !reply.result) return
+  commit('basicInfo/setAvatarFrameConfigs', buildAvatarFrames(reply.result))
+  await apiGetUserAvatarFrameList()
+}
+
+function phaseB(): void {
+  const uid = ownId()
+  load('InitUserVip', () => userVip.InitUserVip(uid), async (r) => {
+    if (!ok(r)) return
+    const vip: Reply = await apiGetUserVip(ownId())
+    if (ok(vip)) await appStore.dispatch('userInfo/setVipDatas', vip)
+  })
+  load('LoginUpdateUserFound', () => userFound.LoginUpdateUserFound(uid), (r) => {
+    if (!r) return
+    loadDiscoverTopData()
+    load('GetCondition', () => userFound.GetCondition(ownId()), (c) => {
+      if (ok(c)) commit('basicInfo/setDiscoverFilterData', discoverFilterFrom(appStore.state.basicInfo?.discoverFilterData, c))
+    })
+    load('getLatestGroupList', () => apiGetLatestGroupList(), (g: Reply) => {
+      if (!ok(g)) return
+      commit('basicInfo/setBestGroups', g.groupList)
+      void setStorage({ key: 'bestGroups', data: JSON.stringify(g.groupList) })
+    })
+  })
+  load('GetMoments', () => apiGetMoments(uid), (r) => storeMyMoments(r))
+  load('avatarFrames', loadAvatarFrames, () => undefined)
+  load('getTagConfig', () => tagConfig.getTagConfig(), (r: Reply) => {
+    if (!ok(r)) return
+    if (!(GlobalData.tagColors instanceof Map)) GlobalData.tagColors = new Map()
+    GlobalData.defaultTagDatas = buildTagCatalogue(r.tag_list, GlobalData.tagColors as TagColorMap)
+  })
+  load('GetBlackList', () => apiGetBlackList(), (r: Reply) => ok(r) && commit('basicInfo/setBlackListDatas', r.result))
+  load('GetSearchHistory', () => userFound.GetSearchHistory(uid), (r: Reply) => ok(r) && commit('basicInfo/setMySearchHistoryDatas', r.keys))
+  load('GetGiftBag', () => apiGetGiftBag(), (r: Reply) => ok(r) && commit('userInfo/setGiftBag', r.result))
+  load('GetBaseConfigMap', () => apiGetBaseConfigMap(), (r) => (GlobalData.baseConfig = r as Reply))
+  load('GetVIPExpConfig', () => userVip.GetVIPExpConfig(uid), (r: Reply) => ok(r) && (GlobalData.vipExpConfigs = r.vip_exp))
+  load('GetVIPConfig', loadVipConfigs, () => undefined)
+  load('GetUserFollowList', () => apiGetUserFollowList(), (r) => commit('basicInfo/setFollowList', r))
+  load('GetAllPermissionConfig', () => userVip.GetAllPermissionConfig(), (r) => loadLimitPackages(r))
+  load('loadGiftConfigs', () => loadGiftConfigs(), () => undefined)
+  load('PopularityRanking', () => apiGetUserPopularityRanking(), () => undefined)
+  load('GoddessRanking', () => apiGetUserGoddessRanking(), () => undefined)
+  load('ConsumeRanking', () => apiGetUserConsumeRanking(), () => undefined)
+  load('getTopInfo', () => apiGetTopInfo(), () => undefined)
+  load('GiftPavilionRecord', () => apiGetGiftPavilionRecord(uid), (r) => storePavilionData(r, true, true, 0))
+  load('GetVisitor', () => apiGetVisitor(0), (r: Reply) => ok(r) && commit('basicInfo/setVisitorDatas', r.visitor))
+  load('getCurrency', () => apiGetCurrency(), (r: Reply) => ok(r) && commit('userInfo/setCoinInfo', r))
+  load('GenerateRecommendations', () => userRecommend.GenerateRecommendationsByUid(uid, appStore.state.userInfo?.gender), () => undefined)
+  load('getBackedGroupList', () => apiGetBackedGroupList(1), (r: Reply) => ok(r) && commit('basicInfo/updateGroups', { key: 'nearGroups', value: r.groupList }))
+  load('GetRewardConfig', () => loadRankRewardConfig(), () => undefined)
+  load('GetInviteCode', () => userBasicinfo.GetInviteCode(uid), (r) => commit('userInfo/setJoinCodeJoinedCode', r))
+  load('GetFontConfig', () => fontConfigCo.GetFontConfig(), (list) => {
+    if (!(GlobalData.fontConfig instanceof Map)) GlobalData.fontConfig = new Map()
+    for (const f of (Array.isArray(list) ? list : []) as Reply[]) GlobalData.fontConfig.set(f.fontId, f)
+  })
+  load('GetHoneys', () => userVip.GetHoneys(uid), (r: Reply) => ok(r) && resetHoneyLimits(r.result))
+  load('GetDailyMission', () => apiGetDailyMission(), (r: Reply) => {
+    if (!ok(r)) return
+    commit('userInfo/setAllMissionList', r.mission)
+    $emit('initMission')
+  })
+  load('getGroupIconConfig', () => groupBasicinfo.getGroupIconConfig(), (list) => {
+    const map = asMap<unknown>(GlobalData.groupConfig)
+    map.clear()
+    for (const g of (Array.isArray(list) ? list : []) as Reply[]) map.set(g.group_id, g)
+    GlobalData.groupConfig = map
+  })
 }
 
 /** The one awaited step: the mission definitions must be in the store before the frame opens. */
 async function loadMissionDefinitions(): Promise<void> {
   const res = await database().collection('daily_mission_config').get()
-  appStore.commit('userInfo/setMissionDatas', res.result.data)
+  commit('userInfo/setMissionDatas', res.result.data)
 }
 
+function phaseE(): void {
+  const uid = ownId()
+  load('GetUserInfo', () => apiGetUserInfo(uid), (r: Reply) => ok(r) && commit('userInfo/setUserInfoDataEx', r))
+  load('getSignStatus', () => groupBackend.getSignStatus({ uid }), (r: Reply) => {
+    if (!ok(r)) return
+    const sign = r.data?.has_sign === true ? { remaining_days: r.remaining_days, end_time: r.end_time } : { remaining_days: -1, end_time: 0 }
+    commit('basicInfo/updateGroupSgin', sign)
+  })
+  load('GetAttendanceRecord', () => apiGetAttendanceRecord(uid), (r: Reply) => {
+    const id = todayAttendanceId(r?.data)
+    if (id === null) return
+    commit('userInfo/setAttendance', { id, path: '', signType: 1 })
+    log.info('保存的今日签到状态:', id)
+  })
+  load('GetIntimacyExpConfig', () => userIntimacy.GetIntimacyExpConfig(), (r) => commit('relation/InitExpConfig', r))
+  load('GetSaplingConfig', () => userSapling.GetSaplingConfig(), (r: Reply) => ok(r) && commit('relation/InitSaplingConfig', r.config))
+  load('GetMissionConfig', () => userIntimacy.GetMissionConfig(uid), (r: Reply) => ok(r) && commit('relation/InitIntimacyMissionConfig', r.mission_config))
+  load('GetUserIntimacyList', () => apiGetUserIntimacyList(uid), (r: Reply) => ok(r) && commit('relation/getIntimacyList', r.result))
+  load('GetSapling', () => userSapling.GetSapling(getCurrentUserId()), (r: Reply) => ok(r) && commit('relation/getSaplingList', r.result))
+  const db = database()
+  load(
+    'honeyGiftIds',
+    () => db.collection('base_config').where({ keyName: ['honeyGiftId_1', 'honeyGiftId_2', 'honeyGiftId_3', 'golfersGiftId_1', 'HoneyDailyGiftId'] }).field('keyName,baseValue').get(),
+    (res) => {
+      log.info('解锁开启守护ID查询:', res.result.data)
+      commit('relation/InitGiftConfig', res.result.data)
+    },
+  )
+  load('groupShare', () => db.collection('group_share_money').where({ id: 998 }).field('share_proportion').get(), (res) => {
+    const first = res.result.data[0]
+    log.info('获取社区打卡分成比例:', first?.share_proportion)
+    if (first) commit('basicInfo/SetGroupSginProportion', first.share_proportion)
+  })
+  load('withdrawalLimit', () => db.collection('base_config').where({ keyName: 'CheckWithdrawalLimit' }).field('keyName,baseValue').get(), (res) => {
+    const first = res.result.data[0]
+    log.info('获取社区提现额度:', first?.baseValue)
+    if (first) commit('basicInfo/SetGroupSginQuota', first.baseValue)
+  })
+}
+
+/**
+ * Runs after every login of an existing account, at launch with a valid stored login and after
+ * registration. Settles once the relaunch is requested; nobody awaits it.
+ */
 export async function initLoginData(uid: string): Promise<void> {
   phaseA(uid)
+  phaseB()
   try {
     await loadMissionDefinitions()
   } catch (e) {
-    log.error('任务配置读取失败', e)
+    // Without mission definitions the app stays on the screen it is on.
+    log.error('任务配置读取失败', e instanceof Error ? e.message : e)
     showToast({ title: '网络异常，请稍后再试', icon: 'none' })
     return
   }
-  await reLaunch({ url: tabFrameRoute(getStorageSync('isTeenager')) }).catch((e) => log.error('relaunch', e))
-  void GlobalData
-  void ownId
+  openPage(tabFrameRoute(getStorageSync('isTeenager')), undefined, 'reL')
+  phaseE()
 }

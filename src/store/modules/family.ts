@@ -1,15 +1,154 @@
 import type { Module } from 'vuex'
+import { importObject } from '@platform/cloud'
+import { log } from '@platform/log'
 
-const state = () => ({})
-export type FamilyState = ReturnType<typeof state>
+export function createFamilyState() {
+  return {
+    otherFamilyInfo: { avatar: '', name: '', desc: '', join_option: 0 } as Record<string, any>,
+    identity: 0,
+    familyAdmin: [] as any[],
+    familyPatriarch: {} as Record<string, any>,
+    indexStarList: [] as any[],
+    starList: [] as any[],
+    familyGroupList: [] as any[],
+    letterList: [] as string[],
+    membersSortList: [] as { key: string; list: any[] }[],
+    membersNoAdminSortList: [] as { key: string; list: any[] }[],
+    applyFamily: [] as any[],
+    speechList: [] as any[],
+    applyId: '',
+    removeList: [] as { key: string; list: any[]; folding?: boolean }[],
+    backgoundUrl: '',
+  }
+}
+export type FamilyState = ReturnType<typeof createFamilyState>
+
+const ADMIN_GROUP = '家族管理'
+const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v))
+const isRecordWithKeys = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0
+
+let familyObject: ReturnType<typeof importObject> | null = null
+const familyCo = () => (familyObject ??= importObject('family', { customUI: true }))
 
 const family: Module<FamilyState, any> = {
   namespaced: true,
-  state,
-  mutations: {},
-  actions: {
-    logout() {},
+  state: createFamilyState,
+  mutations: {
+    setInfo(state, { data, name, type = 'array' }: { data?: unknown; name: keyof FamilyState; type?: string }) {
+      if (!(name in state)) return
+      const s = state as Record<string, unknown>
+      if (type === 'array') {
+        if (Array.isArray(data)) s[name] = data
+      } else if (type === 'list') {
+        if (isRecordWithKeys(data)) s[name] = data
+      } else if (type === 'foundation') {
+        s[name] = data
+      }
+    },
+    setIdentity(state, identity: number) {
+      state.identity = identity
+    },
+    setInitialState(state) {
+      Object.assign(state, createFamilyState())
+    },
   },
-  getters: {},
+  actions: {
+    getInfo({ state }, { name, type = 'array', param }: { name: keyof FamilyState; type?: string; param?: unknown }) {
+      const v = (state as Record<string, unknown>)[name]
+      if (type === 'array') return Array.isArray(v) ? copy(v) : []
+      if (type === 'list') return isRecordWithKeys(v) ? copy(v) : param !== undefined ? param : {}
+      if (type === 'foundation') return v
+      return undefined
+    },
+    async initAllMembers({ state }, { familyId, isFirstLoad = false, isAdmin = false }: { familyId: number | string; isFirstLoad?: boolean; isAdmin?: boolean }) {
+      log.info('initAllMembers isAdmin', isAdmin)
+      if (isFirstLoad !== true) return
+      const reply = await familyCo().getFamilyMembers({ family_id: Number(familyId) })
+      log.info('getFamilyMembers', reply)
+      const data = reply?.data
+      const allAdmins: any[] = Array.isArray(data?.adminsInfoList) ? data.adminsInfoList : []
+      const admins = allAdmins.filter((a) => a?.uid !== state.otherFamilyInfo.uid)
+      state.familyAdmin = admins
+      const patriarch = allAdmins.find((a) => a?.uid && a.uid === state.familyPatriarch?.uid)
+      if (patriarch) state.familyPatriarch = patriarch
+      const groups: { key: string; list: any[] }[] = Array.isArray(data?.membersInfo) ? data.membersInfo : []
+      state.membersSortList = [{ key: ADMIN_GROUP, list: admins }, ...groups]
+      state.membersNoAdminSortList = groups
+      const active: any[] = []
+      const inactive: any[] = []
+      if (isAdmin) {
+        for (const a of admins) {
+          a.isAdmin = true
+          ;(a.active ? active : inactive).push(a)
+        }
+      }
+      const letters: string[] = []
+      for (const g of groups) {
+        letters.push(g.key)
+        for (const m of g.list ?? []) {
+          m.initial = g.key
+          ;(m.active ? active : inactive).push(m)
+        }
+      }
+      state.letterList = letters
+      state.removeList = [
+        { key: '不活跃', list: inactive, folding: true },
+        { key: '活跃', list: active, folding: true },
+      ]
+    },
+    async initStarList({ state }, familyId: number | string) {
+      log.info('initStarList', familyId)
+      const reply = await familyCo().getStarMembers({ family_id: Number(familyId) })
+      const data = reply?.data
+      if (data?.star_members) state.starList = data.star_members
+      if (data?.star_members && data?.common_members) state.indexStarList = [...data.star_members, ...data.common_members]
+    },
+    handleAdminMember({ state }, { item, num = 1 }: { item: { uid: string }; num?: number }) {
+      let admins = copy(state.familyAdmin)
+      if (num === 1) admins = admins.filter((a: any) => a?.uid !== item.uid)
+      else if (num === 2 && !admins.some((a: any) => a?.uid === item.uid)) admins.push(item)
+      state.familyAdmin = admins
+    },
+    handleMember({ state }, { item, num = 1 }: { item: Record<string, any>; num?: number }) {
+      log.info('handleMember', item)
+      if (num === 1) {
+        let dropped = false
+        const groups = state.membersNoAdminSortList
+          .map((g) => {
+            if (g.key !== item.initial) return g
+            const list = g.list.filter((m) => m?.uid !== item.uid)
+            if (!list.length) {
+              dropped = true
+              return null
+            }
+            return { ...g, list }
+          })
+          .filter((g): g is { key: string; list: any[] } => g !== null)
+        state.membersNoAdminSortList = groups
+        state.membersSortList = [{ key: ADMIN_GROUP, list: state.familyAdmin }, ...groups]
+        if (dropped) state.letterList = state.letterList.filter((l) => l !== item.initial)
+        state.removeList = state.removeList.map((g) => ({ ...g, list: g.list.filter((m) => m?.uid !== item.uid) }))
+      } else if (num === 2) {
+        if (!state.letterList.includes(item.initial)) state.letterList = [...state.letterList, item.initial]
+        const groups = [...state.membersNoAdminSortList]
+        const at = groups.findIndex((g) => g.key === item.initial)
+        if (at < 0) groups.push({ key: item.initial, list: [item] })
+        else if (!groups[at].list.some((m) => m?.uid === item.uid)) groups[at] = { ...groups[at], list: [...groups[at].list, item] }
+        state.membersNoAdminSortList = groups
+        state.membersSortList = [{ key: ADMIN_GROUP, list: state.familyAdmin }, ...groups]
+        if (!('active' in item)) item.active = true
+        const existing = state.removeList.flatMap((g) => g.list).find((m) => m?.uid === item.uid)
+        if (existing) existing.isAdmin = true
+        else if (state.removeList.length >= 2) {
+          const next = [...state.removeList]
+          next[1] = { ...next[1], list: [...next[1].list, item] }
+          state.removeList = next
+        }
+      }
+    },
+    logout({ commit }) {
+      commit('setInitialState')
+    },
+  },
 }
 export default family

@@ -1,15 +1,374 @@
 import type { Module } from 'vuex'
+import { database, getToken, importObject } from '@platform/cloud'
+import { log } from '@platform/log'
+import {
+  DEFAULT_BACKGROUND,
+  DEFAULT_SIGN,
+  applyPavilionReply,
+  applyVipReply,
+  createPavilionState,
+  createVipState,
+  defaultAvatar,
+  nonEmptyText,
+  restoreProfileCache,
+  saveProfileCache,
+  sortMoments,
+  vipSummaryOf,
+} from '@/utils/profileCache'
 
-const state = () => ({})
-export type UserInfoState = ReturnType<typeof state>
+/** The fields of the own identity document that the profile query asks for. */
+export const USER_RECORD_FIELDS =
+  'mobile,username,nickname,avatar,ali_name,avatar_verified,wechat_name,gender,my_invite_code,is_new,tags,status,group_id,brand_id,year,month,day,height,weight,sign,background,backgroundUrl,latitude,longitude,likes_num,address,uid,home,reside,school,profession,earning,house,cars,currentFrame,manger_id,vip_pavilion_normal,vip_pavilion_senior,vip_pavilion_super,revoke_status,revoke_time,popularity,goddess,auth_groups,isOpenPR,family_id,first_free_view'
+
+export function createUserInfoState() {
+  return {
+    showId: 0 as number | string,
+    uid: '',
+    nickname: '',
+    gender: 0,
+    avatar: defaultAvatar(),
+    wechat: '',
+    year: 0,
+    month: 0,
+    day: 0,
+    height: 0,
+    weight: 0,
+    background: DEFAULT_BACKGROUND,
+    backgroundBlur: DEFAULT_BACKGROUND,
+    sign: DEFAULT_SIGN,
+    phone: '',
+    tag_list: [] as any[],
+    moments: [] as any[],
+    latitude: 0,
+    longitude: 0,
+    follow_num: 0,
+    followed_num: 0,
+    is_real: false,
+    realNameAuth: {} as Record<string, any>,
+    userPavilionData: createPavilionState(),
+    coinNum: { free: 0, paid: 0, gift: 0 },
+    vipDatas: createVipState(),
+    vipSimpleData: {} as Record<string, any>,
+    address: {} as any,
+    home: '',
+    alwaysStay: '',
+    degress: '',
+    work: '',
+    inCome: '',
+    homes: '',
+    cars: '',
+    bagDatas: {} as Record<string, any[]>,
+    group_id: 0,
+    myRankDatas: {} as Record<number, Record<number, any>>,
+    attendanceId: 0 as number | string,
+    attendancePath: '',
+    attendanceSignType: 0,
+    attendanceOpen: false,
+    currentFrameId: 0 as number | string,
+    consumeLevel: 0,
+    joinCode: '',
+    joinedCode: '',
+    vip_pavilion_normal: 0,
+    vip_pavilion_senior: 0,
+    vip_pavilion_super: 0,
+    popularity: 0,
+    goddes: 0,
+    aliPayName: '',
+    wxPayName: '',
+    fontColor: '' as string | number,
+    authGroups: [] as any[],
+    is_new: false,
+    is_avatar_real: false,
+    isShowRealAvatar: false,
+    imprint: [] as any[],
+    allMissionList: [] as any[],
+    missionDatas: [] as any[],
+    isOpenPR: true,
+    visitor_num: 0,
+    family_id: null as any,
+    userTitleData: { uid: '', avatar: '' },
+    first_free_view: 0,
+    familyInfo: {} as Record<string, any>,
+  }
+}
+export type UserInfoState = ReturnType<typeof createUserInfoState>
+
+const save = (state: UserInfoState) => saveProfileCache(state)
+
+function setter<K extends keyof UserInfoState>(key: K, andSave = false) {
+  return (state: UserInfoState, value: UserInfoState[K]) => {
+    state[key] = value
+    if (andSave) save(state)
+  }
+}
+
+/** Maps the identity document (server names) into the own profile. */
+export function mapUserRecord(state: UserInfoState, rec: Record<string, any> = {}): void {
+  const r = rec || {}
+  state.showId = r.uid || 0
+  state.uid = r._id || ''
+  state.nickname = r.nickname || ''
+  state.gender = r.gender || 1
+  state.avatar = r.avatar || defaultAvatar()
+  state.wechat = r.wechat_name || r.wechat || ''
+  state.year = Number(r.year) || 2000
+  state.month = Number(r.month) || 12
+  state.day = Number(r.day) || 5
+  state.height = Number(r.height) || 170
+  state.weight = Number(r.weight) || 50
+  state.background = nonEmptyText(r.background) ? r.background : DEFAULT_BACKGROUND
+  state.backgroundBlur = nonEmptyText(r.backgroundUrl) ? r.backgroundUrl : DEFAULT_BACKGROUND
+  state.sign = nonEmptyText(r.sign) ? r.sign : DEFAULT_SIGN
+  state.phone = r.mobile || ''
+  state.latitude = r.latitude || 0
+  state.longitude = r.longitude || 0
+  state.realNameAuth = r.realNameAuth || {}
+  state.is_real = !!r.realNameAuth && r.realNameAuth.authStatus === 2
+  state.address = r.address || ''
+  state.home = r.home || ''
+  state.alwaysStay = r.reside || ''
+  state.degress = r.school || ''
+  state.work = r.profession || ''
+  state.inCome = r.earning || ''
+  state.homes = r.house || ''
+  state.cars = r.cars || ''
+  state.group_id = r.group_id || 0
+  state.currentFrameId = r.currentFrame || 0
+  state.joinCode = r.my_invite_code || ''
+  state.vip_pavilion_normal = r.vip_pavilion_normal || 0
+  state.vip_pavilion_senior = r.vip_pavilion_senior || 0
+  state.vip_pavilion_super = r.vip_pavilion_super || 0
+  state.popularity = r.popularity || 0
+  state.goddes = r.goddess || 0
+  state.aliPayName = r.ali_name || ''
+  state.wxPayName = r.wechat_nickname || ''
+  state.authGroups = r.auth_groups || []
+  state.is_avatar_real = r.avatar_verified === true
+  state.isShowRealAvatar = false
+  state.isOpenPR = r.isOpenPR ?? true
+  state.family_id = r.family_id || ''
+  state.first_free_view = r.first_free_view ?? 0
+}
+
+/** Maps the extras of a GetUserInfo reply into the own profile. */
+export function mapUserInfoEx(state: UserInfoState, ex: Record<string, any> = {}): void {
+  const r = ex || {}
+  state.follow_num = r.follow_num || 0
+  state.followed_num = r.followed_num || 0
+  state.tag_list = r.tag_list ? r.tag_list : []
+  state.attendanceId = r.attendanceId || 0
+  state.attendancePath = r.attendancePath || ''
+  state.attendanceSignType = r.attendanceSignType || 0
+  state.attendanceOpen = r.attendanceOpen === true
+  state.fontColor = r.fontColor || 0
+  state.consumeLevel = r.consumeLevel || 0
+  state.imprint = r.imprint || []
+  state.visitor_num = r.visitor_num || 0
+  state.userTitleData = { uid: r.titleUid || '', avatar: r.titleAvatar || '' }
+}
 
 const userInfo: Module<UserInfoState, any> = {
   namespaced: true,
-  state,
-  mutations: {},
-  actions: {
-    logout() {},
+  state: createUserInfoState,
+  getters: {
+    getAliPayName: (s) => s.aliPayName || '未绑定',
+    getWxPayName: (s) => s.wxPayName || '未绑定',
+    getCoinFree: (s) => s.coinNum.free,
+    getCoinPaid: (s) => s.coinNum.paid,
+    getCoinGift: (s) => s.coinNum.gift,
+    vipUserDatas: (s) => [s.vipDatas.vips[3] ?? null, s.vipDatas.vips[4] ?? null],
+    getPhone: (s) => (s.phone ? String(s.phone).replace(/(\d{3})\d{4}(\d{4})/, '$1****$2') : ''),
   },
-  getters: {},
+  mutations: {
+    setAttendanceOpen(state, v: boolean) {
+      state.attendanceOpen = v
+      log.info('签到数据是否展示2:', v)
+    },
+    setNickname: setter('nickname'),
+    setSign: setter('sign'),
+    setWechat: setter('wechat'),
+    setWork: setter('work'),
+    setCars: setter('cars'),
+    setWxPayName: setter('wxPayName'),
+    setAliPayName: setter('aliPayName'),
+    setBackgroundBlur: setter('backgroundBlur'),
+    setBackground: setter('background'),
+    setAvatar: setter('avatar'),
+    setCurrentFrameId: setter('currentFrameId'),
+    setIsReal: setter('is_real'),
+    setIsAvatarReal: setter('is_avatar_real'),
+    setRealNameAuth: setter('realNameAuth'),
+    setImprint: setter('imprint'),
+    setHeight: setter('height'),
+    setWeight: setter('weight'),
+    setHome: setter('home'),
+    setAlwaysStay: setter('alwaysStay'),
+    setDegress: setter('degress'),
+    setInCome: setter('inCome'),
+    setHomes: setter('homes'),
+    setUserId: setter('uid'),
+    setShowRealAvatar(state) {
+      state.isShowRealAvatar = true
+    },
+    setBirthday(state, b: { year: number; month: number; day: number }) {
+      state.year = b.year
+      state.month = b.month
+      state.day = b.day
+    },
+    setUserTaglist: setter('tag_list', true),
+    setMissionDatas(state, list: any[] = []) {
+      state.missionDatas = list
+      save(state)
+    },
+    setJoinedCode: setter('joinedCode', true),
+    setUserInfoOpenPR: setter('isOpenPR', true),
+    setAllMissionList: setter('allMissionList', true),
+    setFamilyInfo: setter('familyInfo', true),
+    setVipPermissionsDatasUpdate(state, list: any[]) {
+      state.vipDatas.permissions = list
+      save(state)
+    },
+    getUserInfoData(state, id: string) {
+      restoreProfileCache(state as any, id)
+    },
+    setUserInfoData(state, rec: Record<string, any> = {}) {
+      mapUserRecord(state, { realNameAuth: {}, ...rec })
+      if (state.uid) save(state)
+    },
+    setUserInfoDataEx(state, ex: Record<string, any> = {}) {
+      mapUserInfoEx(state, ex)
+      log.info('签到数据是否展示:', state.attendanceOpen)
+      save(state)
+    },
+    setAttendance(state, a: { id: any; path: string; signType: number }) {
+      state.attendanceId = a.id
+      state.attendancePath = a.path
+      state.attendanceSignType = a.signType
+    },
+    setJoinCodeJoinedCode(state, r: { invite_code?: string; invited_code?: string } = {}) {
+      state.joinCode = r.invite_code ?? ''
+      state.joinedCode = r.invited_code ?? ''
+      save(state)
+    },
+    setCoinInfo(state, c: Record<string, any> = {}) {
+      const r = c || {}
+      state.coinNum = { free: r.free_currency || 0, paid: r.paid_currency || 0, gift: r.gift_currency || 0 }
+      save(state)
+    },
+    setVipDatas(state, reply: Record<string, any> = {}) {
+      applyVipReply(state, reply || {})
+      save(state)
+    },
+    setVipDatasUpdate(state, reply: Record<string, any> = {}) {
+      const v = reply?.user_vip
+      if (v) state.vipDatas.vips = { ...state.vipDatas.vips, [v.id]: v }
+      const { id, type } = vipSummaryOf(state.vipDatas.vips)
+      state.vipSimpleData = { level: v?.level, type, id, exp: v?.exp }
+      state.vipDatas.permissions = Array.isArray(reply?.user_permission) ? reply.user_permission : state.vipDatas.permissions
+      save(state)
+    },
+    setMomments(state, list: any[] = []) {
+      state.moments = sortMoments(list)
+      save(state)
+    },
+    setGiftBag(state, items: any[] = []) {
+      const list = Array.isArray(items) ? items : []
+      state.bagDatas = { ...state.bagDatas, gift: [...(state.bagDatas.gift ?? []), ...list] }
+      save(state)
+    },
+    setRankDatas(state, { index, data }: { index: number; data: any[] }) {
+      state.myRankDatas = { ...state.myRankDatas, [index]: { ...(state.myRankDatas[index] ?? {}), ...Object.assign({}, data) } }
+      save(state)
+    },
+    pushPermissions(state, entry: { id: number; num: number }) {
+      state.vipDatas.permissions.push(entry)
+    },
+    setPermissionsNum(state, { id }: { id: number }) {
+      if (!state.vipDatas.permissions.some((p: any) => p?.id === id)) state.vipDatas.permissions.push({ id, num: 0 })
+    },
+    setPavilionData(state, reply: Record<string, any>) {
+      if (applyPavilionReply(state.userPavilionData, reply)) save(state)
+    },
+    setMomentsUnshift(state, moment: any) {
+      state.moments.unshift(moment)
+    },
+    refreshMyMoments(state, r: { moment_id: any; like: any; likes_num: number; comments_num: number }) {
+      const m = state.moments.find((x: any) => x?.moment_id === r.moment_id)
+      if (m) Object.assign(m, { like: r.like, likes_num: r.likes_num, comments_num: r.comments_num })
+    },
+    resetUserData(state, snap: Record<string, any>) {
+      const keys = ['year', 'month', 'day', 'homes', 'inCome', 'degress', 'alwaysStay', 'home', 'imprint', 'currentFrameId', 'background', 'avatar', 'cars', 'work', 'wechat', 'sign', 'nickname', 'height', 'weight'] as const
+      for (const k of keys) (state as any)[k] = snap?.[k]
+    },
+    setInitialState(state) {
+      Object.assign(state, createUserInfoState())
+    },
+  },
+  actions: {
+    async updateUserInfo({ commit, dispatch }, uid: string) {
+      commit('setUserId', uid)
+      try {
+        const db = database()
+        const res = await db
+          .collection('uni-id-users')
+          .where({ _id: db.getCloudEnv('$cloudEnv_uid') })
+          .field(`_id,${USER_RECORD_FIELDS}`)
+          .get()
+        const realNameAuth = await importObject('uni-id-co', { customUI: true }).getRealNameInfo()
+        const rec = res.result.data[0]
+        if (!rec) throw Object.assign(new Error('no user record'), { errCode: 'NO_RECORD' })
+        commit('setUserInfoData', { ...rec, realNameAuth: realNameAuth ?? {} })
+        const avatar = rec.avatar || defaultAvatar()
+        await dispatch(
+          'setLoginDataExAction',
+          { uid: rec._id, nickname: rec.nickname, avatar, showId: rec.uid, gender: rec.gender, username: rec.mobile || rec.username },
+          { root: true },
+        )
+        await dispatch('zim/loginZim', { userID: rec._id, userName: rec.nickname, userAvatarUrl: avatar }, { root: true })
+      } catch (err) {
+        commit('setUserInfoData', {})
+        const e = err as { message?: string; errCode?: unknown }
+        log.error(e?.message, e?.errCode)
+      }
+    },
+    async setVipDatas({ commit, dispatch, state }, reply: Record<string, any> = {}) {
+      try {
+        log.info('updateUserExtendedData: ', JSON.stringify(reply))
+        commit('setVipDatas', reply)
+        await dispatch('zim/updateUserExtendedData', extendedDataOf(state), { root: true })
+      } catch (err) {
+        log.error('setVipDatas: ', JSON.stringify(errorText(err)))
+      }
+    },
+    async setVipDatasUpdate({ commit, dispatch, state }, reply: Record<string, any> = {}) {
+      try {
+        commit('setVipDatasUpdate', reply)
+        await dispatch('zim/updateUserExtendedData', extendedDataOf(state), { root: true })
+      } catch (err) {
+        log.error('setVipDatasUpdate: ', JSON.stringify(errorText(err)))
+      }
+    },
+    async logout({ commit }) {
+      const { token, tokenExpired } = getToken()
+      if (token && tokenExpired > Date.now()) {
+        try {
+          await importObject('uni-id-co', { customUI: true }).logout()
+        } catch (err) {
+          log.error('logout', err)
+        }
+      }
+      commit('setInitialState')
+    },
+  },
 }
+
+function extendedDataOf(state: UserInfoState) {
+  const s = state.vipSimpleData ?? {}
+  return { gender: state.gender, vipId: s.id, vipTp: s.type, vipLv: s.level }
+}
+
+function errorText(err: unknown) {
+  return err instanceof Error ? { message: err.message } : err
+}
+
 export default userInfo

@@ -1,0 +1,58 @@
+// Activities in their three placements, and opening one.
+import { GlobalData } from '@/common/globalData'
+import { appStore } from '@/store'
+import { buildUrl } from '@platform/shell'
+import { openPage, showWordPopup } from '@/utils/common'
+import { openObject } from './base'
+
+const activityCo = openObject('activity')
+
+export interface ActivityEntry {
+  id: string | number
+  name: string
+  url: string
+  over_status?: number | string
+  over_sort?: string
+  over_link?: string
+  actiry_status?: number | string
+  actiry_sort?: string
+  actiry_link?: string
+  banner_status?: number | string
+  banner_sort?: string
+  banner_link?: string
+}
+
+export type ActivityPlacement = 'over' | 'actiry' | 'banner'
+
+export const apiGetActivityList = () => activityCo.GetActivityList()
+export const apiCheckActivityStatus = (id: unknown) => activityCo.CheckActivityStatus(id)
+
+/** The entries shown in one placement, in ascending numeric order of its sort field. */
+export function activitiesFor(list: ActivityEntry[] | undefined, placement: ActivityPlacement): ActivityEntry[] {
+  const status = `${placement}_status` as const
+  const sort = `${placement}_sort` as const
+  return (Array.isArray(list) ? list : [])
+    .filter((a) => Number(a?.[status]) === 1)
+    .sort((a, b) => (Number(a[sort]) || 0) - (Number(b[sort]) || 0))
+}
+
+export const isWebAddress = (url: unknown) => typeof url === 'string' && /^https?:\/\//i.test(url)
+
+export async function openActivity(entry: ActivityEntry): Promise<void> {
+  if (!appStore.state.userInfo?.uid) {
+    openPage('/pages/uni-id-pages/login/login-ready')
+    return
+  }
+  if (isWebAddress(entry.url)) {
+    // the phone's own browser
+    window.open(entry.url, '_blank', 'noopener')
+    return
+  }
+  const reply = await apiCheckActivityStatus(entry.id)
+  if (reply?.code !== 0) {
+    showWordPopup(reply?.message ?? '')
+    return
+  }
+  if (GlobalData.platformJson?.openH5Activity) openPage(buildUrl('pages/activity/activityParent', { url: entry.url, title: entry.name }))
+  else openPage('/pages/activity/inviteNew/inviteNew')
+}

@@ -1,0 +1,15 @@
+// Home feed: moments and recommended users; the cursors live in basicInfo.
+import { appStore } from '@/store'
+import { openObject, ownId } from './base'
+
+const momentCo = openObject('user-moment')
+const recommendCo = openObject('user-recommend')
+const basic = () => appStore.state.basicInfo
+
+export const apiGetFollowMoments = () => momentCo.GetFollowMoments({ uid: ownId(), cursor: basic().followCursor })
+export const apiGetRecommendMoments = () => momentCo.GetRecommendMoments({ uid: ownId(), page: basic().recommendCursor })
+export const apiGetNearMoments = () => momentCo.GetNearMoments({ uid: ownId(), page: basic().nearCursor })
+export const apiGetRocommend = (longitude: number, latitude: number) =>
+  recommendCo.GetRocommend(ownId(), longitude, latitude, basic().recommendPage)
+export const apiGetSearchRocommend = (longitude: number, latitude: number, page: number) =>
+  recommendCo.GetSearchRocommend(ownId(), longitude, latitude, page)

@@ -1,0 +1,36 @@
+// Discover lists and search (user-found).
+import { setStorage } from '@platform/storage'
+import { log } from '@platform/log'
+import { appStore } from '@/store'
+import { openObject, ownId } from './base'
+
+const foundCo = openObject('user-found')
+
+export const apiGetSimpleFoundList = () => foundCo.GetSimpleFoundList(ownId())
+export const apiGetNearFoundList = (page: number) => foundCo.GetNearFoundList({ uid: ownId(), page })
+export const apiGetActiveFoundList = (page: number) => foundCo.GetActiveFoundList({ uid: ownId(), page })
+export const apiGetNewFoundList = (page: number) => foundCo.GetNewFoundList({ uid: ownId(), page })
+export const apiSearchUser = (key: string, page: number) => foundCo.SearchUser({ uid: ownId(), key, page })
+export const apiDelSearchHistory = () => foundCo.DelSearchHistory(ownId())
+export const apiSearchCombined = (key: string) => foundCo.searchCombined({ uid: ownId(), key })
+export const apiSearchVoice = (key: string, page: number) => foundCo.searchVoice({ uid: ownId(), key, page })
+
+/** Top picks and the new-user count of the discover tab; returns at once. */
+export function loadDiscoverTopData(): void {
+  const uid = ownId()
+  foundCo
+    .GetSimpleFoundList(uid)
+    .then((reply: any) => {
+      if (reply?.code !== 0 || !reply.found_list) return
+      appStore.commit('basicInfo/setTopBBDatas', reply.found_list)
+      return setStorage({ key: 'topBB', data: JSON.stringify(reply.found_list) })
+    })
+    .catch((err: unknown) => log.error('GetSimpleFoundList', err))
+  foundCo
+    .GetNewUsersNum(uid)
+    .then((reply: any) => {
+      if (reply?.code !== 0) return
+      appStore.commit('basicInfo/setDiscoverDatas', { ...appStore.state.basicInfo.discoverDatas, newNum: reply.num })
+    })
+    .catch((err: unknown) => log.error('GetNewUsersNum', err))
+}

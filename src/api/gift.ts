@@ -1,0 +1,84 @@
+// Gifts: catalogue loading, sending, pavilions and the backpack.
+import { log } from '@platform/log'
+import { appStore } from '@/store'
+import { nextUnionId } from '@/utils/gift'
+import { openObject, ownId } from './base'
+import { giftCache, giftMapAddOnce, type GiftBoard, type GiftConfigEntry, type GiftMap } from './giftCache'
+import { apiAddEffectToPlay } from './playEffect'
+
+const userGiftCo = openObject('user-gift')
+const giftConfigCo = openObject('gift-config')
+
+export interface SendGiftRecord {
+  send_uid: string
+  target_uid: string
+  gift_id: number | string
+  gift_num: number
+  send_type: number
+  push?: number
+  unionId?: number
+  [k: string]: unknown
+}
+
+/** Sends a gift; its effect plays only once the backend has taken the gift. */
+export async function apiSendGift(gift: SendGiftRecord): Promise<any> {
+  log.info('送礼:', JSON.stringify(gift))
+  const record = { ...gift, unionId: nextUnionId() }
+  const reply = await userGiftCo.sendGift(record)
+  if (reply?.code === 0) apiAddEffectToPlay(record.gift_id)
+  return reply
+}
+
+export function apiGetGiftPavilionRecord(targetUid: string) {
+  const me = ownId()
+  return userGiftCo.getGiftPavilionRecord(me, targetUid || me)
+}
+
+export function storePavilionData(reply: Record<string, any>, isOwn: boolean, isUnlock = true, targetPavilion = 0): void {
+  if (!reply || reply.code !== 0) return
+  reply.isUnlock = isUnlock
+  reply.targetPavilion = targetPavilion
+  appStore.commit(isOwn ? 'userInfo/setPavilionData' : 'otherInfo/setPavilionData', reply)
+}
+
+export const apiGetGiftBag = () => userGiftCo.GetGiftBag(ownId())
+
+function addMissing(map: GiftMap, list: unknown): void {
+  for (const entry of Array.isArray(list) ? (list as GiftConfigEntry[]) : []) {
+    if (entry && entry.gift_id != null) giftMapAddOnce(map, entry)
+  }
+}
+
+/** Loads the signed-in catalogue; ids already cached keep their first entry. */
+export async function loadGiftConfigs(): Promise<void> {
+  let reply: Record<string, any>
+  try {
+    reply = await giftConfigCo.getAllGiftConfig()
+  } catch (err) {
+    log.error('getAllGiftConfig', err)
+    return
+  }
+  log.info('配置礼物消息', JSON.stringify(reply))
+  if (!reply || typeof reply !== 'object') return
+  const cache = giftCache()
+  const normal = reply.normalPavilionList
+  const vip = reply.vipPavilionList
+  addMissing(cache.configs, normal)
+  addMissing(cache.configs, vip)
+  for (const boards of [reply.defaultBoardList, reply.voiceBoardList]) {
+    for (const board of Array.isArray(boards) ? (boards as GiftBoard[]) : []) addMissing(cache.tabConfigs, board?.giftConfigList)
+  }
+  if (Array.isArray(normal)) {
+    cache.normalNum = normal.length
+    cache.normalLastDatas = normal.slice(-3)
+    cache.normalPavilionList = normal
+  }
+  if (Array.isArray(vip)) {
+    cache.vipNum = vip.length
+    cache.vipLastDatas = vip.slice(-3)
+    cache.vipPavilionList = vip
+  }
+  if (Array.isArray(reply.defaultBoardList)) cache.defaultBoardList = reply.defaultBoardList
+  if (Array.isArray(reply.voiceBoardList)) cache.voiceBoardList = reply.voiceBoardList
+  log.info(JSON.stringify(cache))
+}

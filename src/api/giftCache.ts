@@ -1,0 +1,81 @@
+// The gift catalogue kept in the global record for the app's life.
+import { GlobalData } from '@/common/globalData'
+
+export interface GiftConfigEntry {
+  gift_id: number | string
+  name?: string
+  price?: number
+  type?: number
+  limit?: number
+  limit_min?: number
+  limit_max?: number
+  lit?: number
+  show_id?: number
+  tab_id?: number
+  video_url?: string
+  ios_video_url?: string
+  [k: string]: unknown
+}
+
+export interface GiftBoard {
+  TabName: string
+  giftConfigList: GiftConfigEntry[]
+}
+
+/** The global record starts these as Maps; a record keyed by id works as well. */
+export type GiftMap = Map<unknown, GiftConfigEntry> | Record<string, GiftConfigEntry>
+
+export interface GiftConfigCache {
+  configs: GiftMap
+  tabConfigs: GiftMap
+  normalNum: number
+  vipNum: number
+  limitNum: number
+  normalLastDatas: GiftConfigEntry[]
+  vipLastDatas: GiftConfigEntry[]
+  defaultBoardList?: GiftBoard[]
+  voiceBoardList?: GiftBoard[]
+  normalPavilionList?: GiftConfigEntry[]
+  vipPavilionList?: GiftConfigEntry[]
+}
+
+export function createGiftConfigCache(): GiftConfigCache {
+  return { configs: new Map(), tabConfigs: new Map(), normalNum: 1, vipNum: 1, limitNum: 1, normalLastDatas: [], vipLastDatas: [] }
+}
+
+/** The cache record, created in place when the global record does not hold one yet. */
+export function giftCache(): GiftConfigCache {
+  const c = GlobalData.giftConfigs as GiftConfigCache | undefined
+  if (!c || typeof c !== 'object') {
+    const fresh = createGiftConfigCache()
+    GlobalData.giftConfigs = fresh as unknown as typeof GlobalData.giftConfigs
+    return fresh
+  }
+  c.configs ??= new Map()
+  c.tabConfigs ??= new Map()
+  return c
+}
+
+/** Looks an id up whether it was stored as a number or as a text. */
+export function giftMapGet(map: GiftMap | undefined | null, id: unknown): GiftConfigEntry | undefined {
+  if (!map || id === undefined || id === null) return undefined
+  if (map instanceof Map) return map.get(id) ?? map.get(String(id)) ?? (isFinite(Number(id)) ? map.get(Number(id)) : undefined)
+  return Object.prototype.hasOwnProperty.call(map, String(id)) ? map[String(id)] : undefined
+}
+
+export function giftMapHas(map: GiftMap | undefined | null, id: unknown): boolean {
+  return giftMapGet(map, id) !== undefined
+}
+
+/** Adds an entry unless its id is there already: the first entry seen wins. */
+export function giftMapAddOnce(map: GiftMap, entry: GiftConfigEntry): void {
+  if (giftMapHas(map, entry.gift_id)) return
+  if (map instanceof Map) map.set(entry.gift_id, entry)
+  else map[String(entry.gift_id)] = entry
+}
+
+/** Effects look in the boards last, so a board entry wins over a pavilion entry. */
+export function lookupGiftForEffect(giftId: number | string): GiftConfigEntry | undefined {
+  const c = giftCache()
+  return giftMapGet(c.tabConfigs, giftId) ?? giftMapGet(c.configs, giftId)
+}

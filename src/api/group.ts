@@ -1,0 +1,33 @@
+// Clubs: nearby lists, club detail, club sign-in and member views.
+import { log } from '@platform/log'
+import { appStore } from '@/store'
+import { openPage } from '@/utils/common'
+import { openObject, ownId } from './base'
+
+const foundGroupCo = openObject('found-group')
+const groupBasicCo = openObject('group-basicinfo')
+const groupBackendCo = openObject('group-backend')
+
+export function apiGetBackedGroupList(page: number) {
+  const uid = ownId()
+  log.info('获取社群数据', uid)
+  return foundGroupCo.getBackedGroupList({ uid, page })
+}
+
+export const apiGetBackedGroupList2 = (page: number) => foundGroupCo.getBackedGroupList({ uid: ownId(), page })
+
+/** The scanned text's leading whole number (NaN when it has none; the backend refuses it). */
+export const apiAddSignRecord = (text: string) => groupBackendCo.addSignRecord({ group_id: parseInt(String(text), 10), uid: ownId() })
+
+export const apiGetLatestGroupList = () => foundGroupCo.getLatestGroupList({ uid: ownId() })
+
+/** The second argument is ignored: the own id is always sent. */
+export const apiGetSeeNumber = (permissionId: number, _uid: string, targetUid: string) =>
+  groupBasicCo.getSeeNumber(permissionId, ownId(), targetUid)
+
+export async function openClubInfo(groupId: unknown): Promise<void> {
+  const reply = await foundGroupCo.getBackedGroupInfo({ group_id: groupId })
+  if (reply?.code !== 0) return
+  appStore.commit('basicInfo/updateCurGroupInfo', { key: 'group', value: reply.groupInfo })
+  openPage('/pages/clubList/clubInfo')
+}

@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+// Every remote call answers from this table ('object.method' -> reply); the rest answer code 1.
+const replies = new Map<string, unknown>()
+const calls: string[] = []
+let missionRead: () => Promise<unknown>
+
+vi.mock('@platform/cloud', async (orig) => {
+  const real = await orig<typeof import('@platform/cloud')>()
+  const importObject = (name: string) =>
+    new Proxy({}, {
+      get: (_t, method) =>
+        typeof method !== 'string' || method === 'then'
+          ? undefined
+          : async (...args: unknown[]) => {
+              calls.push(`${name}.${method}`)
+              const r = replies.get(`${name}.${method}`)
+              return typeof r === 'function' ? (r as (...a: unknown[]) => unknown)(...args) : (r ?? { code: 1 })
+            },
+    })
+  const database = () => ({
+    collection: (name: string) => {
+      const q = {
+        where: () => q,
+        field: () => q,
+        limit: () => q,
+        get: () => (name === 'daily_mission_config' ? missionRead() : Promise.resolve({ result: { data: [] } })),
+      }
+      return q
+    },
+    command: {},
+    getCloudEnv: (n: string) => n,
+  })
+  return { ...real, importObject, database, callFunction: vi.fn() }
+})
+
+const opened: { url: string; mode?: string; missions: unknown }[] = []
+vi.mock('@/utils/common', async (orig) => {
+  const real = await orig<typeof import('@/utils/common')>()
+  return {
+    ...real,
+    openPage: (url: string, _ok?: unknown, mode?: string) => {
+      opened.push({ url, mode, missions: appStore.state.userInfo.missionDatas })
+    },
+  }
+})
+
+const { appStore } = await import('@/store')
+const { setStorageSync, clearStorageSync } = await import('@platform/storage')
+const { initLoginData } = await import('./login')
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+const MISSIONS = [{ mission_id: 8001, mission_title: '每日签到', mission_reward: [{ id: 1, num: 5 }] }]
+
+beforeEach(() => {
+  replies.clear()
+  calls.length = 0
+  opened.length = 0
+  clearStorageSync()
+  missionRead = () => Promise.resolve({ result: { data: MISSIONS } })
+})
+
+describe('initLoginData', () => {
+  it.each([
+    [true, '/pages/teenagerTabIndex/teenagerTabIndex'],
+    [1, '/pages/teenagerTabIndex/teenagerTabIndex'],
+    ['1', '/pages/teenagerTabIndex/teenagerTabIndex'],
+    [false, '/pages/tabIndex/tabIndex'],
+    [0, '/pages/tabIndex/tabIndex'],
+    ['0', '/pages/tabIndex/tabIndex'],
+    [null, '/pages/tabIndex/tabIndex'],
+  ])('isTeenager %j relaunches %s, after the mission definitions are stored', async (flag, route) => {
+    if (flag !== null) setStorageSync('isTeenager', flag)
+    await initLoginData('u1')
+    expect(opened).toEqual([{ url: route, mode: 'reL', missions: MISSIONS }])
+  })
+
+  it('stays on the current screen when the mission definitions cannot be read', async () => {
+    missionRead = () => Promise.reject(new Error('offline'))
+    await initLoginData('u1')
+    await flush()
+    expect(opened).toEqual([])
+  })
+
+  it('reads the new id as own id in every load it starts', async () => {
+    const seen: unknown[] = []
+    replies.set('user-vip.InitUserVip', (id: unknown) => (seen.push(id), { code: 1 }))
+    replies.set('mission.GetDailyMission', (id: unknown) => (seen.push(id), { code: 1 }))
+    await initLoginData('u-new')
+    await flush()
+    expect(seen).toEqual(['u-new', 'u-new'])
+  })
+
+  it('loads the discover filter and best clubs only after a truthy LoginUpdateUserFound', async () => {
+    replies.set('user-found.LoginUpdateUserFound', false)
+    await initLoginData('u1')
+    await flush()
+    expect(calls).not.toContain('user-found.GetCondition')
+    expect(calls).not.toContain('found-group.getLatestGroupList')
+
+    calls.length = 0
+    replies.set('user-found.LoginUpdateUserFound', true)
+    replies.set('user-found.GetCondition', { code: 0, gender: 2, max_age: 30, min_age: 20, constellation_ids: [1], auth_ids: [], path: 'x' })
+    await initLoginData('u1')
+    await flush()
+    await flush()
+    expect(calls).toContain('user-found.GetCondition')
+    expect(appStore.state.basicInfo.discoverFilterData).toMatchObject({ gender: 2, maxAge: 30, minAge: 20, constellations: [1] })
+  })
+})

@@ -1,0 +1,12 @@
+// Party rooms (truth-dare): applying for a seat.
+import { getCurrentUserId } from '@platform/cloud'
+import { openObject } from './base'
+
+const truthDareCo = openObject('truth-dare')
+
+/** Sends nothing while the identity client has no current user. */
+export async function apiApplyJoinRoom(roomId: string | number, extra = ''): Promise<any> {
+  const uid = getCurrentUserId()
+  if (!uid) return undefined
+  return truthDareCo.applyJoinRoom(uid, roomId, extra)
+}

@@ -1,0 +1,93 @@
+// Own profile, account, balances, avatar frames and the backend's key-value configuration.
+import { $emit } from '@platform/bus'
+import { setStorage } from '@platform/storage'
+import { log } from '@platform/log'
+import { appStore } from '@/store'
+import { openObject, ownId } from './base'
+
+const basicInfoCo = openObject('user-basicinfo')
+const frameBagCo = openObject('user-avatar-frame-bag')
+export const avatarConfigCo = openObject('avatar-config')
+export const fontConfigCo = openObject('font-config')
+export const fissionActivityCo = openObject('fission-activity')
+
+/** Loads any user's profile; another user's cached copy is shown in the meantime. */
+export function apiGetUserInfo(targetUid: string) {
+  const me = ownId()
+  if (targetUid !== me) appStore.commit('otherInfo/getUserInfoData', targetUid)
+  return basicInfoCo.GetUserInfo({ uid: me, target_uid: targetUid })
+}
+
+/** The own profile as the store holds it, in the server's field names. */
+export function userBasicInfoRecord(): Record<string, unknown> {
+  const s = appStore.state.userInfo
+  return {
+    uid: s.uid,
+    nickname: s.nickname,
+    avatar: s.avatar,
+    year: s.year,
+    month: s.month,
+    day: s.day,
+    sign: s.sign,
+    height: s.height,
+    weight: s.weight,
+    home: s.home,
+    reside: s.alwaysStay,
+    school: s.degress,
+    profession: s.work,
+    earning: s.inCome,
+    house: s.homes,
+    cars: s.cars,
+    wechat: s.wechat,
+    tag_list: (Array.isArray(s.tag_list) ? s.tag_list : []).map((t: { id: unknown }) => t?.id),
+    currentFrame: s.currentFrameId,
+    imprint: s.imprint,
+  }
+}
+
+export function apiUpdateUserBasicInfo() {
+  return basicInfoCo.updateUserBasicInfo(userBasicInfoRecord())
+}
+
+export function apiUpdateUserAvatarInfo(fileId: string) {
+  return basicInfoCo.updateUserAvatarInfo(ownId(), fileId)
+}
+
+export function apiUpdateUserBackGroundInfo(url: string, url2: string) {
+  return basicInfoCo.updateUserBackGroundInfo({ uid: ownId(), url, url2 })
+}
+
+export function apiUpdateUserLocationInfo(latitude: number, longitude: number, address: unknown) {
+  return basicInfoCo.updateUserLocationInfo({ uid: ownId(), latitude, longitude, address: JSON.stringify(address) })
+}
+
+export function apiGetCurrency() {
+  return openObject('currency').getCurrency(ownId())
+}
+
+export function apiGetBaseConfigMap() {
+  return openObject('base-config').GetBaseConfigMap()
+}
+
+/** Marks the owned frames in the frame catalogue and keeps the catalogue in storage. */
+export async function apiGetUserAvatarFrameList(): Promise<void> {
+  const reply = await frameBagCo.GetUserAvatarFrameList(ownId())
+  const owned: { frameId: unknown; expireTime: unknown }[] = reply?.avatarFrameList
+  if (reply?.code !== 0 || !Array.isArray(owned) || !owned.length) return
+  const configs: any[] = appStore.state.basicInfo.avatarFrameConfigs ?? []
+  for (const frame of owned) {
+    for (const c of configs) {
+      if (c?.frameId === frame.frameId) {
+        c.isUnlock = true
+        c.timestamp = frame.expireTime
+      }
+    }
+  }
+  setStorage({ key: 'userFrame', data: JSON.stringify(configs) }).catch((err) => log.error('userFrame', err))
+}
+
+/** A balance push: new balances into the store, then everyone who shows them is told. */
+export function applyCurrencyPush(balance: Record<string, unknown>): void {
+  appStore.commit('userInfo/setCoinInfo', balance)
+  $emit('onCurrencyChanged')
+}

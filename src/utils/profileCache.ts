@@ -1,0 +1,141 @@
+// Pieces shared by the own-profile and viewed-profile store modules: defaults, the
+// per-user profile cache in storage, the pavilion and VIP shaping.
+import { settings } from '@platform/settings'
+import { getStorageSync, setStorageSync } from '@platform/storage'
+import { log } from '@platform/log'
+import { GlobalData } from '@/common/globalData'
+import { giftMapGet } from '@/api/giftCache'
+
+export const DEFAULT_BACKGROUND = '/static/images/defultBackground.jpg'
+export const DEFAULT_SIGN = '这个人很懒，什么也没有写~'
+
+export function defaultAvatar(): string {
+  return `${settings.contentHost}system/Defaultavatar.png`
+}
+
+export interface PavilionState {
+  normalPavilion: any[]
+  vipPavilion: any[]
+  limitPavilion: any[]
+  isVipUnlock: boolean
+  unlockVipUid: string | number
+  unlockVipName: string
+  unlockVipAvatar: string
+  unlockNum?: number
+  normalTitle_uid?: string
+  normalTitle_nickname?: string
+  normalTitle_avatar?: string
+}
+
+export function createPavilionState(): PavilionState {
+  return { normalPavilion: [], vipPavilion: [], limitPavilion: [], isVipUnlock: false, unlockVipUid: 0, unlockVipName: '', unlockVipAvatar: '' }
+}
+
+export function createVipState() {
+  return { vips: {} as Record<number, any>, permissions: [] as any[], visitorTime: 0 }
+}
+
+export const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== ''
+
+/** Fields never written to the cache: nobody's phone number or real-name data stays on the phone. */
+const PRIVATE_FIELDS: Record<string, unknown> = { phone: '', realNameAuth: {} }
+
+export function cacheRecordOf(state: Record<string, any>): Record<string, any> {
+  const copy: Record<string, any> = { ...state, ...PRIVATE_FIELDS }
+  // maps are not carried over a restart
+  if (copy.vipDatas) copy.vipDatas = { ...copy.vipDatas, vips: {} }
+  if ('bagDatas' in copy) copy.bagDatas = {}
+  return copy
+}
+
+export function saveProfileCache(state: Record<string, any>): void {
+  const uid = state.uid
+  if (!uid) return
+  try {
+    setStorageSync(String(uid), JSON.stringify(cacheRecordOf(state)))
+  } catch (err) {
+    log.error('saveProfileCache', err)
+  }
+}
+
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
+/** Copies the cached profile of `uid` over `state`; false when there is none. */
+export function restoreProfileCache(state: Record<string, any>, uid: string): boolean {
+  if (!uid) return false
+  const text = getStorageSync(String(uid))
+  if (typeof text !== 'string' || !text) return false
+  let cached: Record<string, any>
+  try {
+    cached = JSON.parse(text)
+  } catch {
+    return false
+  }
+  if (!cached || typeof cached !== 'object' || Array.isArray(cached)) return false
+  for (const [k, v] of Object.entries(cached)) {
+    if (UNSAFE_KEYS.has(k) || k in PRIVATE_FIELDS) continue
+    state[k] = v
+  }
+  if (state.vipDatas && typeof state.vipDatas === 'object') state.vipDatas.vips = {}
+  return true
+}
+
+export function sortMoments(list: any[] = []): any[] {
+  const moments = Array.isArray(list) ? [...list] : []
+  for (const m of moments) {
+    if (m && Array.isArray(m.file_url_list)) m.file_url_list = [...m.file_url_list].sort((a: any, b: any) => Number(a?.id) - Number(b?.id))
+  }
+  return moments.sort((a, b) => Number(b?.create_time) - Number(a?.create_time))
+}
+
+const PAVILION_LIST: Record<number, keyof Pick<PavilionState, 'normalPavilion' | 'vipPavilion' | 'limitPavilion'>> = {
+  201: 'normalPavilion',
+  202: 'vipPavilion',
+  203: 'limitPavilion',
+}
+
+/**
+ * Stores a pavilion reply. Only the pavilions selected by `targetPavilion` are rebuilt;
+ * the others keep their rows, so a reload of one pavilion never doubles another.
+ */
+export function applyPavilionReply(p: PavilionState, reply: Record<string, any>): boolean {
+  if (!reply || reply.code !== 0) return false
+  const target = Number(reply.targetPavilion) || 0
+  const selected = target <= 0 ? [201, 202, 203] : PAVILION_LIST[target] ? [target] : []
+  for (const id of selected) p[PAVILION_LIST[id]] = []
+  const configs = GlobalData.giftConfigs?.configs as any
+  const rows: any[] = Array.isArray(reply.pavilion_record) ? reply.pavilion_record : []
+  for (const row of rows) {
+    const gift = row ? giftMapGet(configs, row.gift_id) : undefined
+    if (!gift) continue
+    const showId = Number(gift.show_id)
+    if (!selected.includes(showId)) continue
+    p[PAVILION_LIST[showId]].push(row)
+  }
+  if (reply.isUnlock) p.isVipUnlock = reply.vip_pavilion_unlock ? reply.vip_pavilion_unlock : false
+  p.unlockVipUid = reply.vip_title_uid || ''
+  p.unlockVipName = reply.vip_title_nickname || ''
+  p.unlockVipAvatar = reply.vip_title_avatar || ''
+  p.unlockNum = reply.vip_pavilion_unlock_num || 0
+  p.normalTitle_uid = reply.normal_title_uid || ''
+  p.normalTitle_nickname = reply.normal_title_nickname || ''
+  p.normalTitle_avatar = reply.normal_title_avatar || ''
+  return true
+}
+
+export function vipSummaryOf(vips: Record<number, any>): { id: number; type: number } {
+  if (vips[4]) return { id: 4, type: vips[4].type ?? 0 }
+  if (vips[3]) return { id: 3, type: vips[3].type ?? 0 }
+  return { id: 0, type: 0 }
+}
+
+/** The GetUserVip reply into the VIP state and its summary. */
+export function applyVipReply(state: { vipDatas: any; vipSimpleData: any }, reply: Record<string, any> = {}): void {
+  const vips: Record<number, any> = {}
+  for (const v of Array.isArray(reply.user_vip) ? reply.user_vip : []) if (v) vips[v.id] = v
+  state.vipDatas.vips = vips
+  state.vipDatas.permissions = Array.isArray(reply.user_permission) ? reply.user_permission : []
+  const { id, type } = vipSummaryOf(vips)
+  state.vipSimpleData = { level: reply.user_vip_level, type, id, exp: reply.user_vip_exp }
+  state.vipDatas.visitorTime = reply.visitor_limit_expire || 0
+}

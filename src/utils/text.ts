@@ -1,0 +1,63 @@
+// Text rules: character categories and grouping by initial letter (pinyin for Chinese).
+import { pinyin } from 'pinyin-pro'
+import { log } from '@platform/log'
+
+const CATEGORY_PATTERNS: Record<string, RegExp> = {
+  all: /[^A-Za-z0-9_\s\u4e00-\u9fa5]/u,
+  chinesePunctuation: /[。，、；：？！「」『』【】（）《》]/u,
+  currency: /[¥€$£₽₹]/u,
+  mathSymbols: /[±×÷≈≠≤≥∞π√∫∑∏]/u,
+  units: /[°′″‰％]/u,
+  emoji: /[\u{1F600}-\u{1F64F}\u{1F300}-\u{1F5FF}\u{1F680}-\u{1F6FF}\u{1F1E0}-\u{1F1FF}]/u,
+  email: /[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}|https?:\/\/\S+/u,
+  space: /\s/u,
+}
+
+export function containsCharCategory(text: string, categories: string[] = ['all']): boolean {
+  const s = String(text ?? '')
+  for (const name of categories) {
+    const re = Object.prototype.hasOwnProperty.call(CATEGORY_PATTERNS, name) ? CATEGORY_PATTERNS[name] : undefined
+    if (re && re.test(s)) return true
+  }
+  return false
+}
+
+function initialOf(value: unknown): string {
+  const s = value == null ? '' : String(value)
+  if (!s) return '#'
+  const first = s[0]
+  let letter = '#'
+  if (/[A-Za-z]/.test(first)) letter = first.toUpperCase()
+  else if (/[\u4e00-\u9fa5]/.test(first)) {
+    const p = pinyin(first, { pattern: 'first', toneType: 'none' })
+    letter = p ? p[0].toUpperCase() : '#'
+  }
+  return /^[A-Z]$/.test(letter) ? letter : '#'
+}
+
+export interface InitialGroup<T> {
+  key: string
+  list: T[]
+}
+
+/** Buckets A–Z then "#", each sorted by the field text when it holds more than one element. */
+export function groupByInitial<T extends Record<string, any>>({ List, Field = 'name' }: { List: T[]; Field?: string }): InitialGroup<T>[] {
+  if (!Array.isArray(List)) throw new Error('List必须是数组')
+  const buckets = new Map<string, T[]>()
+  for (const item of List) {
+    const key = initialOf(item?.[Field])
+    const bucket = buckets.get(key)
+    if (bucket) bucket.push(item)
+    else buckets.set(key, [item])
+  }
+  const text = (v: T) => (v?.[Field] == null ? '' : String(v[Field]))
+  const keys = [...buckets.keys()].filter((k) => k !== '#').sort()
+  if (buckets.has('#')) keys.push('#')
+  const result = keys.map((key) => {
+    const list = buckets.get(key)!
+    if (list.length > 1) list.sort((a, b) => text(a).localeCompare(text(b)))
+    return { key, list }
+  })
+  log.info('processedList: ', result)
+  return result
+}
