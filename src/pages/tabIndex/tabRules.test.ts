@@ -14,6 +14,7 @@ import {
   tabTapAction,
   teenMountStep,
   type GiftCache,
+  type GiftEntry,
 } from './tabRules'
 
 function inits(...created: number[]) {
@@ -166,7 +167,7 @@ describe('applyTouristGiftConfig', () => {
 
   it('counts by show id, keeps the three dearest sorted cheapest first, and keeps earlier entries', () => {
     const c = cache()
-    c.configs['5'] = { gift_id: 5, price: 1, show_id: 201, name: 'old' }
+    ;(c.configs as Record<string, unknown>)['5'] = { gift_id: 5, price: 1, show_id: 201, name: 'old' }
     applyTouristGiftConfig(c, {
       show_gift_list: [
         { gift_id: 1, show_id: 201, price: 50 },
@@ -179,11 +180,19 @@ describe('applyTouristGiftConfig', () => {
       tab_gift_list: [{ gift_id: 9, price: 1 }],
     })
     expect([c.normalNum, c.vipNum, c.limitNum]).toEqual([4, 1, 1])
-    expect(c.normalLastDatas.map((g) => g.gift_id)).toEqual([4, 1, 3])
-    expect(c.vipLastDatas.map((g) => g.gift_id)).toEqual([5])
-    expect(c.configs['5'].name).toBe('old')
-    expect(Object.keys(c.configs).sort()).toEqual(['1', '2', '3', '4', '5', '6'])
+    expect((c.normalLastDatas as GiftEntry[]).map((g) => g.gift_id)).toEqual([4, 1, 3])
+    expect((c.vipLastDatas as GiftEntry[]).map((g) => g.gift_id)).toEqual([5])
+    const configs = c.configs as Record<string, { name?: string }>
+    expect(configs['5'].name).toBe('old')
+    expect(Object.keys(configs).sort()).toEqual(['1', '2', '3', '4', '5', '6'])
     expect(Object.keys(c.tabConfigs)).toEqual(['9'])
+  })
+
+  it('fills a Map cache without replacing an id it holds', () => {
+    const c = { ...cache(), configs: new Map<unknown, unknown>([[7, { gift_id: 7, name: 'old' }]]), tabConfigs: new Map() }
+    applyTouristGiftConfig(c, { show_gift_list: [{ gift_id: 7, show_id: 201, price: 1, name: 'new' }, { gift_id: 8, show_id: 201, price: 2 }] })
+    expect((c.configs.get(7) as { name: string }).name).toBe('old')
+    expect([...c.configs.keys()]).toEqual([7, 8])
   })
 
   it('a reply without lists leaves the counts at 0', () => {

@@ -171,15 +171,24 @@ export interface GiftEntry {
   [k: string]: unknown
 }
 
+type GiftMap = Map<unknown, unknown> | Record<string, unknown>
+
 export interface GiftCache {
-  configs: Record<string, GiftEntry>
-  tabConfigs: Record<string, GiftEntry>
+  configs: GiftMap
+  tabConfigs: GiftMap
   normalNum: number
   vipNum: number
   limitNum: number
-  normalLastDatas: GiftEntry[]
-  vipLastDatas: GiftEntry[]
+  normalLastDatas: unknown[]
+  vipLastDatas: unknown[]
   [k: string]: unknown
+}
+
+/** Adds a gift under its id unless the id is there already (the cache may be a Map or a record). */
+function putOnce(map: GiftMap, g: GiftEntry): void {
+  if (map instanceof Map) {
+    if (!map.has(g.gift_id) && !map.has(String(g.gift_id))) map.set(g.gift_id, g)
+  } else if (!(String(g.gift_id) in map)) map[String(g.gift_id)] = g
 }
 
 /** The three dearest of a list, cheapest first. */
@@ -206,10 +215,10 @@ export function applyTouristGiftConfig(cache: GiftCache, reply: unknown): void {
       vip.push(g)
       cache.vipNum++
     } else if (show === 203) cache.limitNum++
-    if (!(String(g.gift_id) in cache.configs)) cache.configs[String(g.gift_id)] = g
+    putOnce(cache.configs, g)
   }
   for (const g of Array.isArray(r.tab_gift_list) ? (r.tab_gift_list as GiftEntry[]) : []) {
-    if (!(String(g.gift_id) in cache.tabConfigs)) cache.tabConfigs[String(g.gift_id)] = g
+    putOnce(cache.tabConfigs, g)
   }
   cache.normalLastDatas = dearestThree(normal)
   cache.vipLastDatas = dearestThree(vip)
