@@ -43,3 +43,101 @@ export async function waitForRoute(page: Page, route: string, timeout = 10000): 
 export function serverLog(): string {
   return process.env.E2E_SERVER_LOG ? readFileSync(process.env.E2E_SERVER_LOG, 'utf8') : ''
 }
+
+// ---- Sign-in ----
+
+/** A mainland number no other journey of this run is likely to use (one code a minute each). */
+export function uniqueMobile(): string {
+  return `1${5 + Math.floor(Math.random() * 4)}${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`
+}
+
+/** A remote-object call from the test process, as the app would make it. */
+export async function apiCall(object: string, method: string, args: unknown[] = [], token?: string): Promise<any> {
+  const res = await fetch(`${BASE_URL}/co/${object}/${method}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify({ args }),
+  })
+  return res.json()
+}
+
+/** The last code the development SMS sender delivered to a number. */
+export async function devSmsCode(mobile: string, timeout = 5000): Promise<string> {
+  const until = Date.now() + timeout
+  for (;;) {
+    const res = await fetch(`${BASE_URL}/__dev/sms/${mobile}`)
+    if (res.ok) return ((await res.json()) as { smsCode: string }).smsCode
+    if (Date.now() > until) throw new Error(`no SMS code for ${mobile}`)
+    await new Promise((r) => setTimeout(r, 200))
+  }
+}
+
+export interface SignedIn {
+  uid: string
+  token: string
+  tokenExpired: number
+}
+
+/** A small real picture in the caller's own file store, for registration and avatars. */
+export async function uploadFixtureImage(token: string, file = new URL('./fixtures/avatar.png', import.meta.url)): Promise<string> {
+  const opts = await apiCall('ext-storage-co', 'getUploadFileOptions', [{ cloudPath: '' }], token)
+  const form = new FormData()
+  form.append(opts.uploadFileOptions.name || 'file', new Blob([readFileSync(file)], { type: 'image/png' }), 'avatar.png')
+  const res = await fetch(opts.uploadFileOptions.url, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } })
+  if (!res.ok) throw new Error(`upload failed: ${res.status} ${await res.text()}`)
+  return opts.fileURL as string
+}
+
+/**
+ * Signs a number in through the identity API (code sent, read from the development inbox,
+ * logged in), finishes a new account's registration (gender and a real avatar) unless
+ * `register` is false, stores the login as the app does and reloads the app, which then
+ * starts signed in. Resolves once the tab frame shows (or the gender step, when not registered).
+ */
+export async function signInBySms(page: Page, mobile: string, opts: { gender?: 1 | 2; register?: boolean } = {}): Promise<SignedIn> {
+  const sent = await apiCall('uni-id-co', 'sendSmsCode', [{ mobile, scene: 'login-by-sms', captcha: '' }])
+  if (sent.errCode !== 0) throw new Error(`sendSmsCode: ${JSON.stringify(sent)}`)
+  const code = await devSmsCode(mobile)
+  const login = await apiCall('uni-id-co', 'loginBySms', [{ mobile, code, captcha: '' }])
+  if (login.errCode !== 0) throw new Error(`loginBySms: ${JSON.stringify(login)}`)
+  const signed: SignedIn = { uid: login.uid, token: login.newToken.token, tokenExpired: login.newToken.tokenExpired }
+  const register = opts.register !== false
+  if (login.is_new && register) {
+    const avatar = await uploadFixtureImage(signed.token)
+    const reg = await apiCall('user-basicinfo', 'registerUserBasicInfo', [{ uid: signed.uid, gender: opts.gender ?? 1, avatar }], signed.token)
+    if (reg.code !== 0) throw new Error(`registerUserBasicInfo: ${JSON.stringify(reg)}`)
+  }
+  await installLogin(page, signed)
+  await waitForRoute(page, login.is_new && !register ? 'pages/account/register' : 'pages/tabIndex/tabIndex', 20000)
+  return signed
+}
+
+/**
+ * Puts a login into the app's storage the way the root store keeps it (`loginDatas`,
+ * `loginUid` as JSON text, the identity client's token) and restarts the app on it.
+ */
+export async function installLogin(page: Page, login: SignedIn): Promise<void> {
+  if (!page.url().startsWith(BASE_URL)) await page.goto(BASE_URL)
+  await page.evaluate((l) => {
+    const put = (k: string, v: unknown) => localStorage.setItem('lumiq:' + k, JSON.stringify(v))
+    let pairs: [string, unknown][] = []
+    try {
+      pairs = JSON.parse(localStorage.getItem('lumiq:loginDatas') || '[]') as [string, unknown][]
+    } catch {
+      pairs = []
+    }
+    if (!Array.isArray(pairs)) pairs = []
+    const entry = { token: l.token, tokenExpired: l.tokenExpired, uid: l.uid, isLogin: true }
+    pairs = pairs.map(([id, e]) => [id, { ...(e as object), isLogin: false }] as [string, unknown])
+    const at = pairs.findIndex(([id]) => id === l.uid)
+    if (at >= 0) pairs[at] = [l.uid, { ...(pairs[at][1] as object), ...entry }]
+    else pairs.push([l.uid, entry])
+    put('loginDatas', pairs)
+    put('loginUid', JSON.stringify(l.uid))
+    put('uni_id_token', l.token)
+    put('uni_id_token_expired', l.tokenExpired)
+    put('uni_id_uid', l.uid)
+  }, login)
+  await page.goto(BASE_URL + '/')
+  await page.reload()
+}
