@@ -1,0 +1,237 @@
+// The app's instant-message formats: types, custom subtypes and payloads, the emoji token,
+// command bytes, and the previews of a conversation's last message.
+import { settings } from '@platform/settings'
+
+export const ImMessageType = {
+  text: 1,
+  command: 2,
+  image: 11,
+  video: 14,
+  revoked: 31,
+  custom: 200,
+} as const
+
+export const CustomMessageSubType = {
+  coinBalanceChanged: 1,
+  momentMessageRedDot: 2,
+  intimacyListChanged: 3,
+  intimacyInfoChanged: 4,
+  limitUpdated: 5,
+  followNotice: 6,
+  momentReviewNotice: 8,
+  systemNotice: 9,
+  groupInvitation: 10,
+  giftNotice: 11,
+  familyInvitation: 13,
+  familyApplication: 14,
+  dailyMissionChanged: 15,
+  location: 101,
+  diceOrGuess: 102,
+  centredNotice: 104,
+  groupEventNotice: 151,
+} as const
+
+export interface LocationPayload {
+  name: string
+  address: string
+  latitude: string | number
+  longitude: string | number
+}
+export interface FollowNoticePayload {
+  nickname: string
+}
+export interface MomentReviewPayload {
+  message: string
+}
+export interface SystemNoticePayload {
+  msg: string
+}
+export interface GroupInvitationPayload {
+  message: string
+  status: 0 | 1 | 2 | 3
+}
+export interface GiftNoticePayload {
+  sendName: string
+  giftName: string
+  giftNum: number
+}
+export interface FamilyInvitationPayload {
+  message: string
+  avatar: string
+  name: string
+  level: number
+  family_id: number | string
+  status: 0 | 1 | 3
+}
+export interface FamilyApplicationPayload {
+  avatar: string
+  nickname: string
+  gender?: number
+  family_id: number | string
+}
+
+/** A message as the formats read it (the IM record's fields that matter here). */
+export interface MessageLike {
+  type?: number
+  subType?: number
+  message?: string | Uint8Array
+  senderUserID?: string
+  timestamp?: number
+}
+
+export function isSystemAccount(id: string): boolean {
+  return settings.systemNoticeAccountIds.includes(id)
+}
+
+/** The payload of a custom message as a record, or null when it is not JSON of a record. */
+export function parsePayload<T = Record<string, unknown>>(message: unknown): T | null {
+  if (typeof message !== 'string' || message === '') return null
+  try {
+    const v = JSON.parse(message)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
+  } catch {
+    return null
+  }
+}
+
+// ---- command messages ----
+
+export function encodeCommand(record: unknown): Uint8Array {
+  return new TextEncoder().encode(JSON.stringify(record))
+}
+
+/** The record of a command's bytes; throws for bytes that are not UTF-8 JSON. */
+export function decodeCommand(bytes: Uint8Array | ArrayLike<number>): unknown {
+  const arr = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes)
+  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(arr))
+}
+
+// ---- emoji ----
+
+export const chatEmojiToken = /\[(\d{2})\]/
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c])
+
+/** Rich text of a chat text: mode 2 draws emoji at 20 px, mode 3 at 14 px; other modes keep the text. */
+export function emojiTextToRichText(text: string | null | undefined, mode: number): string {
+  if (!text) return ''
+  const size = mode === 2 ? 20 : mode === 3 ? 14 : 0
+  let out = ''
+  let last = 0
+  const re = /\[([^\]]+)\]/g
+  for (let m = re.exec(text); m; m = re.exec(text)) {
+    out += escapeHtml(text.slice(last, m.index))
+    out += size
+      ? `<img src="/static/emoji/${encodeURIComponent(m[1])}.png" style="vertical-align:top;margin:0 2px;width:${size}px;height:${size}px">`
+      : escapeHtml(m[0])
+    last = m.index + m[0].length
+  }
+  return out + escapeHtml(text.slice(last))
+}
+
+// ---- dice and rock-paper-scissors ----
+
+export function diceImagePath(n: number): string {
+  return `/static/images/chat/dice_${n}.png`
+}
+
+/** n of a dice payload (1–6 faces, 7 scissors, 8 rock, 9 paper), or null when not of that form. */
+export function diceNumberOf(payload: unknown): number | null {
+  if (typeof payload !== 'string') return null
+  const m = /\/static\/images\/chat\/dice_(\d+)\.png/.exec(payload)
+  return m ? parseInt(m[1], 10) : null
+}
+
+export function diceLabel(n: number | null): string {
+  if (n !== null && n >= 1 && n <= 6) return `[${n}点]`
+  return n === 7 ? '[剪刀]' : n === 8 ? '[石头]' : n === 9 ? '[布]' : ''
+}
+
+// ---- previews ----
+
+/** Preview of a custom message by subtype (empty for the ones that preview as nothing). */
+export function customPreview(subType: number | undefined, message: unknown): string {
+  switch (subType) {
+    case 6:
+      return 'TA刚刚喜欢了你，希望尽快得到你的回复'
+    case 8:
+      return '审核未通过，点击查看'
+    case 10:
+      return '【社群通知】收到新的社群邀请'
+    case 13:
+      return '【家族通知】收到新的家族邀请'
+    case 14:
+      return '【家族通知】收到新的成员申请'
+    case 101: {
+      const p = parsePayload<LocationPayload>(message)
+      return `[位置] ${p && typeof p.name === 'string' ? p.name : ''}`
+    }
+    case 102:
+      return diceLabel(diceNumberOf(message))
+    default:
+      return ''
+  }
+}
+
+export interface PreviewContext {
+  myUid: string
+  userMap: Record<string, { userName?: string } | undefined>
+  /** Called when a revoked line's sender is not cached yet. */
+  askUser?: (userID: string) => void
+}
+
+/** The rich-text preview of a conversation row: the draft first, then the last message. */
+export function conversationPreview(conv: { draft?: string; lastMessage?: MessageLike | null }, ctx: PreviewContext): string {
+  const last = conv.lastMessage
+  if (!last || !last.type) return ''
+  if (conv.draft) return emojiTextToRichText(conv.draft, 3)
+  switch (last.type) {
+    case 1:
+      return emojiTextToRichText(typeof last.message === 'string' ? last.message : '', 3)
+    case 11:
+      return '[图片]'
+    case 14:
+      return '[视频]'
+    case 31: {
+      const sender = last.senderUserID ?? ''
+      if (sender === ctx.myUid) return '你撤回了一条消息'
+      const cached = ctx.userMap[sender]
+      if (cached) return escapeHtml(`"${cached.userName ?? ''}"撤回了一条消息`)
+      ctx.askUser?.(sender)
+      return ''
+    }
+    case 200:
+      return escapeHtml(customPreview(last.subType, last.message))
+    default:
+      return ''
+  }
+}
+
+/** What a message is, for offline-push titles. */
+export function messageKindLabel(type: number, subType?: number): string {
+  switch (type) {
+    case 1:
+      return '[文本]'
+    case 11:
+      return '[图片]'
+    case 14:
+      return '[视频]'
+    case 200:
+      if (subType === 101) return '[位置]'
+      if (subType === 102) return '[游戏]'
+      return '[消息]'
+    default:
+      return '[消息]'
+  }
+}
+
+/** Offline-push title: who sent it and what kind it is (not the recipient's id). */
+export function pushTitleOf(senderName: string, type: number, subType?: number): string {
+  return `${senderName || '新消息'}: ${messageKindLabel(type, subType)}`
+}
+
+/** Invitations (subtypes 10, 13) older than a day count as expired on the client. */
+export function invitationExpired(timestamp: number, now = Date.now()): boolean {
+  return now - timestamp > 24 * 3600 * 1000
+}
