@@ -193,6 +193,24 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<{ errMsg: s
   })
 }
 
+/**
+ * Closes the screen whose instance is `vm`, wherever it stands: on top it is a back; below
+ * others it leaves quietly. A screen's own timer (a toast) thus never closes another screen.
+ */
+export function closePage(vm: unknown): Promise<{ errMsg: string }> {
+  return serial(async () => {
+    const i = state.pages.findIndex((p) => p.vm === vm)
+    if (i < 0) return { errMsg: 'closePage:fail page is gone' }
+    if (state.pages.length <= 1) return { errMsg: 'closePage:fail cannot close the last page' }
+    const wasTop = i === state.pages.length - 1
+    unload(state.pages[i])
+    state.pages = state.pages.filter((_, at) => at !== i)
+    changed()
+    if (wasTop) safeHook(top(), 'onShow')
+    return { errMsg: 'closePage:ok' }
+  })
+}
+
 /** Hardware back (browser back, Escape): the top screen may swallow it; on the last screen it leaves the app. */
 export function hardwareBack(): Promise<void> {
   return serial(async () => {
