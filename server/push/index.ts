@@ -1,5 +1,81 @@
-import type { FastifyInstance } from 'fastify'
+// The shell push channel: one socket per app client (its generated client id in the query);
+// the client names its signed-in user by sending its token, and pushes are addressed by user.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { WebSocket } from 'ws'
 import type { ServerCore } from '../app'
+import { verifyToken } from '../auth/tokens'
+import type { ShellPush } from '../services'
 
-/** The shell push channel: one socket per app client, carrying { data: { payload } } records. */
-export async function registerPush(_app: FastifyInstance, _core: ServerCore): Promise<void> {}
+const MAX_FRAME_BYTES = 4096
+const CID_PATTERN = /^[A-Za-z0-9_-]{8,64}$/
+
+interface Client {
+  cid: string
+  socket: WebSocket
+  userId: string
+}
+
+/** Frames a client sends: who it is signed in as (no token: nobody). */
+export interface PushClientFrame {
+  type: 'auth'
+  token?: string
+}
+
+/** Frames the server sends. */
+export type PushServerFrame =
+  | { type: 'ready'; cid: string; userId: string }
+  | { type: 'push'; data: { payload: { subType: string; data: unknown } } }
+
+export function createShellPush(clients: Set<Client>): ShellPush {
+  const send = (c: Client, payload: { subType: string; data: unknown }) => {
+    const frame: PushServerFrame = { type: 'push', data: { payload } }
+    if (c.socket.readyState === c.socket.OPEN) c.socket.send(JSON.stringify(frame))
+  }
+  return {
+    broadcast(payload, exceptUserId) {
+      for (const c of clients) if (!exceptUserId || c.userId !== exceptUserId) send(c, payload)
+    },
+    sendTo(userId, payload) {
+      if (!userId) return
+      for (const c of clients) if (c.userId === userId) send(c, payload)
+    },
+  }
+}
+
+export async function registerPush(app: FastifyInstance, core: ServerCore): Promise<void> {
+  const clients = new Set<Client>()
+
+  app.get('/ws/push', { websocket: true }, (socket: WebSocket, req: FastifyRequest) => {
+    const cid = String((req.query as Record<string, unknown>)?.cid ?? '')
+    if (!CID_PATTERN.test(cid)) {
+      socket.close(1008, 'bad client id')
+      return
+    }
+    const client: Client = { cid, socket, userId: '' }
+    clients.add(client)
+    const ready = () => socket.send(JSON.stringify({ type: 'ready', cid, userId: client.userId } satisfies PushServerFrame))
+    socket.on('message', (raw: Buffer, isBinary: boolean) => {
+      if (isBinary || raw.length > MAX_FRAME_BYTES) return socket.close(1009, 'frame too large')
+      let frame: Partial<PushClientFrame>
+      try {
+        frame = JSON.parse(raw.toString('utf8'))
+      } catch {
+        return socket.close(1007, 'bad frame')
+      }
+      if (frame?.type !== 'auth') return
+      // An unknown, expired or revoked token names nobody.
+      client.userId = typeof frame.token === 'string' && frame.token ? (verifyToken(core.db, frame.token)?.userId ?? '') : ''
+      ready()
+    })
+    const drop = () => clients.delete(client)
+    socket.on('close', drop)
+    socket.on('error', drop)
+  })
+
+  app.addHook('onClose', async () => {
+    for (const c of clients) c.socket.close(1001, 'server closing')
+    clients.clear()
+  })
+
+  core.services.shellPush = createShellPush(clients)
+}
