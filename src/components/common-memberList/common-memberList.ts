@@ -38,7 +38,6 @@ export function toggleMember(selection: MemberRecord[], member: MemberRecord, gr
   if (member.disabled) return 'disabled'
   if (!member.initial) member.initial = groupKey
   const at = selection.findIndex((m) => m.uid === member.uid)
-  let result: ToggleResult
   if (member.checkout || at >= 0) {
     if (at >= 0) selection.splice(at, 1)
     member.checkout = false
@@ -46,9 +45,8 @@ export function toggleMember(selection: MemberRecord[], member: MemberRecord, gr
   }
   if (max !== -1 && selection.length >= max) return 'limit'
   selection.push(member)
-  result = 'added'
   member.checkout = true
-  return result
+  return 'added'
 }
 
 /** Clears the selection of one group; other groups' members stay selected. */

@@ -14,6 +14,7 @@ describe('name style', () => {
     ['an unknown id', '小明', 42, null],
   ])('%s', (_n, name, id, expected) => {
     expect(findNameStyle(name, id, config)).toEqual(expected)
+    expect(findNameStyle(name, id, new Map(Object.entries(config).map(([k, v]) => [Number(k), v])))).toEqual(expected)
   })
 
   it.each([

@@ -8,11 +8,14 @@ export interface FontConfigEntry {
 }
 
 /** The name style for `fontStyle`, or none for an emoji name or an unknown id. */
-export function findNameStyle(name: string, fontStyle: unknown, config: Record<string, FontConfigEntry> | null | undefined): FontConfigEntry | null {
+export type FontConfigMap = Map<unknown, unknown> | Record<string, unknown>
+
+export function findNameStyle(name: string, fontStyle: unknown, config: FontConfigMap | null | undefined): FontConfigEntry | null {
   if (containsCharCategory(String(name ?? ''), ['emoji'])) return null
   const key = Number(fontStyle)
-  if (!config || !Number.isFinite(key) || !Object.prototype.hasOwnProperty.call(config, String(key))) return null
-  return config[String(key)] ?? null
+  if (!config || !Number.isFinite(key)) return null
+  if (config instanceof Map) return ((config.has(key) ? config.get(key) : config.get(String(key))) as FontConfigEntry | undefined) ?? null
+  return Object.prototype.hasOwnProperty.call(config, String(key)) ? ((config[String(key)] as FontConfigEntry) ?? null) : null
 }
 
 export function nameTextStyle(
