@@ -5,8 +5,8 @@ const h = vi.hoisted(() => ({
   environment: vi.fn<() => Promise<unknown>>(),
   setToken: vi.fn(),
   clearToken: vi.fn(),
-  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+  openPage: vi.fn(),
+  updatePushIdentity: vi.fn(),
   bootstrap: vi.fn(() => Promise.resolve()),
 }))
 
@@ -15,7 +15,8 @@ vi.mock('@platform/cloud', () => ({
   setToken: h.setToken,
   clearToken: h.clearToken,
 }))
-vi.mock('@platform/shell', () => ({ reLaunch: h.reLaunch, navigateTo: h.navigateTo }))
+vi.mock('@/utils/common', () => ({ openPage: h.openPage }))
+vi.mock('@platform/push', () => ({ updatePushIdentity: h.updatePushIdentity }))
 vi.mock('./bootstrap', () => ({ startLoginBootstrap: h.bootstrap }))
 
 import { createAppStore, isLoginValid, type LoginAccountEntry } from './index'
@@ -172,7 +173,7 @@ describe('signing in', () => {
   it('a new user goes to the gender step, not the bootstrap', async () => {
     const store = storeWith([], '')
     await store.dispatch('setLoginDataAction', login('n', true))
-    expect(h.reLaunch).toHaveBeenCalledWith({ url: '/pages/account/register' })
+    expect(h.openPage).toHaveBeenCalledWith('/pages/account/register', undefined, 'reL')
     expect(h.bootstrap).not.toHaveBeenCalled()
   })
 
@@ -184,6 +185,7 @@ describe('signing in', () => {
     expect(store.state.loginUid).toBe('a')
     expect(store.state.loginDatas.get('a')).toMatchObject({ isLogin: false, tokenExpired: 0 })
     expect(h.clearToken).toHaveBeenCalled()
+    expect(h.updatePushIdentity).toHaveBeenCalled()
     expect((getStorageSync('loginDatas') as [string, LoginAccountEntry][])[0][1].tokenExpired).toBe(0)
     expect(document.getElementById('lq-loading')).toBeNull()
   })
@@ -212,7 +214,7 @@ describe('changeToOtherAccount', () => {
     const calls: string[] = []
     const store = storeWith(accounts, 'a', calls)
     await store.dispatch('changeToOtherAccount', target)
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/uni-id-pages/login/login-ready' })
+    expect(h.openPage).toHaveBeenCalledWith('/pages/uni-id-pages/login/login-ready')
     expect(calls).toEqual([])
     expect(h.setToken).not.toHaveBeenCalled()
     expect(store.state.loginUid).toBe('a')

@@ -4,7 +4,7 @@ import { createStore, type Module, type Store } from 'vuex'
 import { importObject, setToken, clearToken } from '@platform/cloud'
 import { getStorageSync, setStorageSync } from '@platform/storage'
 import { hideLoading, showLoading } from '@platform/ui'
-import { navigateTo, reLaunch } from '@platform/shell'
+import { updatePushIdentity } from '@platform/push'
 import { log } from '@platform/log'
 import basicConfig from './modules/basicConfig'
 import userInfo from './modules/userInfo'
@@ -14,6 +14,7 @@ import family from './modules/family'
 import zim from './modules/zim'
 import relation from './modules/relation'
 import { startLoginBootstrap } from './bootstrap'
+import { openPage } from '@/utils/common'
 
 /** One remembered account. */
 export interface LoginAccountEntry {
@@ -160,7 +161,7 @@ function actions() {
       if (state.loginUid !== result.uid) await dispatch('loginOut', true)
       commit('setLoginData', result)
       if (result.is_new === true) {
-        await reLaunch({ url: REGISTER_PAGE }).catch((err) => log.error('open register failed', err))
+        openPage(REGISTER_PAGE, undefined, 'reL')
       } else {
         void startLoginBootstrap(result.uid)
       }
@@ -180,8 +181,10 @@ function actions() {
           } catch (err) {
             log.error('userInfo/logout failed', err)
           }
-          // The token was ended at the identity service: the client must not keep sending it.
+          // The token was ended at the identity service: the client must not keep sending it,
+          // and the push channel must stop delivering this account's pushes here.
           clearToken()
+          updatePushIdentity()
         } else {
           commit('userInfo/setInitialState')
         }
@@ -211,7 +214,7 @@ function actions() {
     async changeToOtherAccount({ state, commit, dispatch }: Ctx, uid: string) {
       const entry = state.loginDatas.get(uid)
       if (!entry || !(Number(entry.tokenExpired) > Date.now())) {
-        await navigateTo({ url: LOGIN_PAGE }).catch((err) => log.error('open login failed', err))
+        openPage(LOGIN_PAGE)
         return
       }
       await dispatch('loginOut', true)
