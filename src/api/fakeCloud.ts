@@ -34,3 +34,29 @@ export function fakeImportObject(name: string): Record<string, (...args: unknown
     },
   )
 }
+
+/** Collection reads answer the documents stored under the collection's name (none by default). */
+export const fakeCollections = new Map<string, unknown[] | Error>()
+export const fakeQueries: { collection: string; where?: unknown; field?: unknown }[] = []
+
+export function fakeDatabase() {
+  return {
+    collection: (name: string) => {
+      const q: { collection: string; where?: unknown; field?: unknown } = { collection: name }
+      const api = {
+        where: (w: unknown) => ((q.where = w), api),
+        field: (f: unknown) => ((q.field = f), api),
+        limit: () => api,
+        get: async () => {
+          fakeQueries.push(q)
+          const docs = fakeCollections.get(name)
+          if (docs instanceof Error) throw docs
+          return { result: { data: docs ?? [] } }
+        },
+      }
+      return api
+    },
+    command: {},
+    getCloudEnv: (n: string) => n,
+  }
+}
