@@ -1,0 +1,393 @@
+// Accounts and profiles: the user row with its profile, the profile as one viewer may see it,
+// the own identity document, and the profile updates.
+import type { DB } from '../db'
+import { ReplyError } from '../objects/define'
+import { ageOf, asset, catalogue, chinaDay, parseJson } from './shared'
+import { blackState, followCounts, follows, isCloseFriend, isFriend } from './relations'
+import { permissions, holds, vipSummary } from './privileges'
+
+export interface UserRow {
+  id: string
+  uid: string
+  mobile: string | null
+  username: string | null
+  nickname: string
+  avatar: string
+  gender: number
+  my_invite_code: string
+  inviter_id: string | null
+  status: number
+  is_system: number
+  created_at: number
+  year: number
+  month: number
+  day: number
+  height: number
+  weight: number
+  sign: string
+  background: string
+  background_url: string
+  latitude: number
+  longitude: number
+  address: string
+  home: string
+  reside: string
+  school: string
+  profession: string
+  earning: string
+  house: string
+  cars: string
+  wechat: string
+  current_frame: number
+  font_color: number
+  tags: string
+  imprint: string
+  avatar_verified: number
+  group_id: number
+  family_id: number
+  popularity: number
+  goddess: number
+  consume_level: number
+  likes_num: number
+  is_open_pr: number
+  first_free_view: number
+  attendance_open: number
+  vip_pavilion_normal: number
+  vip_pavilion_senior: number
+  vip_pavilion_super: number
+  last_active: number
+  live_room_id: string
+}
+
+export function ensureProfile(db: DB, userId: string): void {
+  db.prepare('INSERT OR IGNORE INTO user_profiles (user_id) VALUES (?)').run(userId)
+}
+
+const SELECT_USER = `SELECT u.id, u.uid, u.mobile, u.username, u.nickname, u.avatar, u.gender, u.my_invite_code, u.inviter_id, u.status,
+  u.is_system, u.created_at, p.* FROM users u LEFT JOIN user_profiles p ON p.user_id = u.id`
+
+function withDefaults(r: Record<string, unknown> | undefined): UserRow | undefined {
+  if (!r) return undefined
+  const d: Record<string, unknown> = { ...r }
+  if (d.user_id == null) {
+    for (const k of ['year', 'month', 'day', 'height', 'weight', 'latitude', 'longitude', 'current_frame', 'font_color', 'avatar_verified', 'group_id', 'family_id', 'popularity', 'goddess', 'consume_level', 'likes_num', 'first_free_view', 'attendance_open', 'vip_pavilion_normal', 'vip_pavilion_senior', 'vip_pavilion_super', 'last_active'])
+      d[k] = 0
+    for (const k of ['sign', 'background', 'background_url', 'address', 'home', 'reside', 'school', 'profession', 'earning', 'house', 'cars', 'wechat', 'live_room_id']) d[k] = ''
+    d.tags = '[]'
+    d.imprint = '[]'
+    d.is_open_pr = 1
+  }
+  return d as unknown as UserRow
+}
+
+export function loadUser(db: DB, userId: string): UserRow | undefined {
+  if (!userId) return undefined
+  return withDefaults(db.prepare(`${SELECT_USER} WHERE u.id = ?`).get(userId) as Record<string, unknown> | undefined)
+}
+
+export function loadUsers(db: DB, ids: string[]): Map<string, UserRow> {
+  const out = new Map<string, UserRow>()
+  if (!ids.length) return out
+  const stmt = db.prepare(`${SELECT_USER} WHERE u.id = ?`)
+  for (const id of new Set(ids)) {
+    const r = withDefaults(stmt.get(id) as Record<string, unknown> | undefined)
+    if (r) out.set(id, r)
+  }
+  return out
+}
+
+export function requireUser(db: DB, userId: string): UserRow {
+  const u = loadUser(db, userId)
+  if (!u || u.is_system) throw new ReplyError(404, '用户不存在')
+  return u
+}
+
+export function isRealName(db: DB, userId: string): boolean {
+  const r = db.prepare('SELECT auth_status FROM real_name_auth WHERE user_id = ?').get(userId) as { auth_status: number } | undefined
+  return r?.auth_status === 2
+}
+
+export function tagList(db: DB, tagIdsJson: string): { id: number; name: string }[] {
+  const ids = parseJson<unknown[]>(tagIdsJson, []).map(Number)
+  const names = new Map<number, string>()
+  for (const t of catalogue<{ data: { id: number; name: string }[] }>(db, 'tag_type')) for (const d of t.data ?? []) names.set(Number(d.id), d.name)
+  return ids.filter((id) => names.has(id)).map((id) => ({ id, name: names.get(id) as string }))
+}
+
+/** Whoever sent this user the most pavilion gifts holds the profile's title. */
+export function titleHolder(db: DB, origin: string, userId: string): { titleUid: string; titleAvatar: string } {
+  const r = db
+    .prepare('SELECT s.sender_id, SUM(s.num) AS n, u.avatar FROM pavilion_senders s JOIN users u ON u.id = s.sender_id WHERE s.owner_id = ? GROUP BY s.sender_id ORDER BY n DESC, s.sender_id LIMIT 1')
+    .get(userId) as { sender_id: string; avatar: string } | undefined
+  return r ? { titleUid: r.sender_id, titleAvatar: asset(origin, r.avatar) } : { titleUid: '', titleAvatar: '' }
+}
+
+export function isOnline(u: Pick<UserRow, 'last_active'>, now = Date.now()): boolean {
+  return now - (u.last_active || 0) < 15 * 60 * 1000
+}
+
+/** The fields every user list row carries (no private data). */
+export function cardOf(db: DB, origin: string, u: UserRow, now = Date.now()) {
+  const vip = vipSummary(db, u.id, now)
+  return {
+    _id: u.id,
+    uid: u.id,
+    showId: u.uid,
+    nickname: u.nickname,
+    avatar: asset(origin, u.avatar),
+    gender: u.gender,
+    sign: u.sign,
+    currentFrame: u.current_frame,
+    avatarFrame: u.current_frame,
+    fontColor: u.font_color,
+    fontStyle: u.font_color,
+    group_id: u.group_id,
+    family_id: u.family_id,
+    is_real: isRealName(db, u.id),
+    is_avatar_real: !!u.avatar_verified,
+    imprint: parseJson<unknown[]>(u.imprint, []),
+    vipId: vip.vipId,
+    vipType: vip.vipType,
+    vipLevel: vip.vipLevel,
+    vip_id: vip.vipId,
+    vip_type: vip.vipType,
+    vip_level: vip.vipLevel,
+    online: isOnline(u, now),
+  }
+}
+
+/** The profile may be shown plainly to this viewer (`hide` truthy); else it is blurred. */
+export function showsPlainly(db: DB, viewerId: string, targetId: string): boolean {
+  if (!viewerId) return false
+  if (viewerId === targetId) return true
+  if (isFriend(db, viewerId, targetId) || isCloseFriend(db, viewerId, targetId)) return true
+  if (db.prepare('SELECT 1 FROM club_views WHERE user_id = ? AND target_id = ?').get(viewerId, targetId)) return true
+  const own = permissions(db, viewerId)
+  return holds(own, 1016)
+}
+
+export function recordVisit(db: DB, viewerId: string, targetId: string, now = Date.now()): void {
+  if (!viewerId || viewerId === targetId) return
+  db.prepare(
+    `INSERT INTO visits (visitor_id, target_id, count, last_time) VALUES (?, ?, 1, ?)
+     ON CONFLICT (visitor_id, target_id) DO UPDATE SET count = count + 1, last_time = excluded.last_time`,
+  ).run(viewerId, targetId, now)
+}
+
+/** `user-basicinfo.GetUserInfo`: the profile relative to the viewer ('' = tourist). */
+export function userBasicInfo(db: DB, origin: string, viewerId: string, targetId: string, now = Date.now()) {
+  const u = requireUser(db, targetId)
+  const own = viewerId === targetId
+  const vip = vipSummary(db, u.id, now)
+  const counts = followCounts(db, u.id)
+  const today = db.prepare('SELECT attendance_id, path, sign_type FROM attendance WHERE user_id = ? AND day = ?').get(u.id, chinaDay(now)) as
+    | { attendance_id: number; path: string; sign_type: number }
+    | undefined
+  const visitors = db.prepare('SELECT COUNT(*) AS n FROM visits WHERE target_id = ?').get(u.id) as { n: number }
+  const authGroups = (db.prepare('SELECT group_id FROM clubs WHERE owner_id = ? ORDER BY group_id').all(u.id) as { group_id: number }[]).map((r) => r.group_id)
+  const title = titleHolder(db, origin, u.id)
+  return {
+    _id: u.id,
+    showId: u.uid,
+    nickname: u.nickname,
+    avatar: asset(origin, u.avatar),
+    gender: u.gender,
+    year: u.year,
+    month: u.month,
+    day: u.day,
+    age: ageOf(u.year, u.month, u.day, now),
+    height: u.height,
+    weight: u.weight,
+    phone: own ? (u.mobile ?? '') : '',
+    latitude: u.latitude,
+    longitude: u.longitude,
+    address: u.address,
+    wechat: u.wechat,
+    background: asset(origin, u.background),
+    backgroundUrl: asset(origin, u.background_url),
+    sign: u.sign,
+    tag_list: tagList(db, u.tags),
+    home: u.home,
+    reside: u.reside,
+    school: u.school,
+    house: u.house,
+    cars: u.cars,
+    profession: u.profession,
+    earning: u.earning,
+    group_id: u.group_id,
+    family_id: u.family_id || '',
+    currentFrame: u.current_frame,
+    fontColor: u.font_color,
+    consumeLevel: u.consume_level,
+    vipLevel: vip.vipLevel,
+    vipId: vip.vipId,
+    vipType: vip.vipType,
+    vip_pavilion_normal: u.vip_pavilion_normal,
+    vip_pavilion_senior: u.vip_pavilion_senior,
+    vip_pavilion_super: u.vip_pavilion_super,
+    attendanceId: today?.attendance_id ?? 0,
+    attendancePath: today?.path ?? '',
+    attendanceSignType: today?.sign_type ?? 0,
+    attendanceOpen: !!u.attendance_open,
+    is_real: isRealName(db, u.id),
+    avatar_verified: !!u.avatar_verified,
+    authGroups,
+    imprint: parseJson<unknown[]>(u.imprint, []),
+    follow_num: counts.follow_num,
+    followed_num: counts.followed_num,
+    visitor_num: visitors.n,
+    titleUid: title.titleUid,
+    titleAvatar: title.titleAvatar,
+    isFollow: viewerId ? follows(db, viewerId, u.id) : false,
+    isBlack: blackState(db, viewerId, u.id),
+    hide: showsPlainly(db, viewerId, u.id),
+    online: isOnline(u, now),
+  }
+}
+
+/** The 47 fields of the own identity document (never hashes or tokens). */
+export function ownDocument(db: DB, origin: string, userId: string): Record<string, unknown> | undefined {
+  const u = loadUser(db, userId)
+  if (!u) return undefined
+  return {
+    _id: u.id,
+    mobile: u.mobile ?? '',
+    username: u.username ?? '',
+    nickname: u.nickname,
+    avatar: asset(origin, u.avatar),
+    ali_name: '',
+    avatar_verified: !!u.avatar_verified,
+    wechat_name: u.wechat,
+    gender: u.gender,
+    my_invite_code: u.my_invite_code,
+    is_new: Date.now() - u.created_at < 7 * 86400000,
+    tags: parseJson<unknown[]>(u.tags, []),
+    status: u.status,
+    group_id: u.group_id,
+    brand_id: 0,
+    year: u.year,
+    month: u.month,
+    day: u.day,
+    height: u.height,
+    weight: u.weight,
+    sign: u.sign,
+    background: asset(origin, u.background),
+    backgroundUrl: asset(origin, u.background_url),
+    latitude: u.latitude,
+    longitude: u.longitude,
+    likes_num: u.likes_num,
+    address: parseJson<unknown>(u.address, u.address),
+    uid: u.uid,
+    home: u.home,
+    reside: u.reside,
+    school: u.school,
+    profession: u.profession,
+    earning: u.earning,
+    house: u.house,
+    cars: u.cars,
+    currentFrame: u.current_frame,
+    manger_id: '',
+    vip_pavilion_normal: u.vip_pavilion_normal,
+    vip_pavilion_senior: u.vip_pavilion_senior,
+    vip_pavilion_super: u.vip_pavilion_super,
+    revoke_status: 0,
+    revoke_time: 0,
+    popularity: u.popularity,
+    goddess: u.goddess,
+    auth_groups: (db.prepare('SELECT group_id FROM clubs WHERE owner_id = ?').all(u.id) as { group_id: number }[]).map((r) => r.group_id),
+    isOpenPR: !!u.is_open_pr,
+    family_id: u.family_id || '',
+    first_free_view: u.first_free_view,
+  }
+}
+
+/** Another user's document: public fields only. */
+export function publicDocument(db: DB, origin: string, userId: string): Record<string, unknown> | undefined {
+  const u = loadUser(db, userId)
+  if (!u || u.is_system) return undefined
+  return {
+    _id: u.id,
+    uid: u.uid,
+    nickname: u.nickname,
+    avatar: asset(origin, u.avatar),
+    avatar_verified: !!u.avatar_verified,
+    gender: u.gender,
+    group_id: u.group_id,
+    year: u.year,
+    month: u.month,
+    day: u.day,
+    sign: u.sign,
+    background: asset(origin, u.background),
+    backgroundUrl: asset(origin, u.background_url),
+    currentFrame: u.current_frame,
+    popularity: u.popularity,
+    goddess: u.goddess,
+    family_id: u.family_id || '',
+  }
+}
+
+const TEXT_FIELDS: Record<string, keyof UserRow | 'nickname'> = {
+  sign: 'sign',
+  home: 'home',
+  reside: 'reside',
+  school: 'school',
+  profession: 'profession',
+  earning: 'earning',
+  house: 'house',
+  cars: 'cars',
+  wechat: 'wechat',
+}
+
+export function updateBasicInfo(db: DB, userId: string, rec: Record<string, unknown>): void {
+  ensureProfile(db, userId)
+  const sets: string[] = []
+  const vals: unknown[] = []
+  for (const [k, col] of Object.entries(TEXT_FIELDS)) {
+    if (typeof rec[k] === 'string') {
+      sets.push(`${col} = ?`)
+      vals.push((rec[k] as string).slice(0, 200))
+    }
+  }
+  const num = (k: string, col: string, min: number, max: number) => {
+    const v = Number(rec[k])
+    if (rec[k] !== undefined && Number.isFinite(v) && v >= min && v <= max) {
+      sets.push(`${col} = ?`)
+      vals.push(Math.trunc(v))
+    }
+  }
+  num('year', 'year', 1900, 2100)
+  num('month', 'month', 1, 12)
+  num('day', 'day', 1, 31)
+  num('height', 'height', 0, 300)
+  num('weight', 'weight', 0, 500)
+  num('currentFrame', 'current_frame', 0, 1e9)
+  if (Array.isArray(rec.tag_list)) {
+    sets.push('tags = ?')
+    vals.push(JSON.stringify(rec.tag_list.map((t) => Number(typeof t === 'object' && t ? (t as { id?: unknown }).id : t)).filter(Number.isFinite).slice(0, 30)))
+  }
+  if (Array.isArray(rec.imprint)) {
+    sets.push('imprint = ?')
+    vals.push(JSON.stringify(rec.imprint.slice(0, 30)))
+  }
+  if (sets.length) db.prepare(`UPDATE user_profiles SET ${sets.join(', ')} WHERE user_id = ?`).run(...vals, userId)
+  const users: string[] = []
+  const uvals: unknown[] = []
+  if (typeof rec.nickname === 'string') {
+    const nick = rec.nickname.trim()
+    if (!nick || /\s/.test(rec.nickname)) throw new ReplyError(600, '昵称不能包含空格')
+    users.push('nickname = ?')
+    uvals.push(nick.slice(0, 30))
+  }
+  if (typeof rec.avatar === 'string' && rec.avatar) {
+    users.push('avatar = ?')
+    uvals.push(rec.avatar.slice(0, 500))
+  }
+  if (users.length) db.prepare(`UPDATE users SET ${users.join(', ')} WHERE id = ?`).run(...uvals, userId)
+}
+
+/** The masked ID-card number: birth-date digits kept, the rest starred. */
+export function maskedIdentity(identity: string): string {
+  if (identity.length === 18) return identity.slice(0, 2) + '****' + identity.slice(6, 14) + '****'
+  if (identity.length === 15) return identity.slice(0, 2) + '****' + identity.slice(6, 12) + '***'
+  return ''
+}

@@ -1,0 +1,274 @@
+// Gifts: the catalogue and boards, sending (balances or backpack, limits, pavilion counts,
+// lighting, titles, rankings) and the pavilion view.
+import type { DB } from '../db'
+import { ReplyError } from '../objects/define'
+import { asset, once, type Outbox } from './shared'
+import { changeBalances } from './ledger'
+import { holdsVip, SVIP, VIP, vipSummary } from './privileges'
+import { blockedSet, intimacyOf, isCloseFriend } from './relations'
+import { addScore } from './rankings'
+import { loadUsers, requireUser } from './accounts'
+import { MISSION_TYPES, progressMissions } from './missions'
+
+export const PAVILIONS = [201, 202, 203]
+/** A repeated send (same sender, unionId, target, gift and count) inside this window is not charged again. */
+export const REPEAT_WINDOW_MS = 30_000
+/** Share of a coin gift's price credited to the receiver as diamonds. */
+export const RECEIVER_SHARE = 0.5
+
+export interface GiftRow {
+  gift_id: number
+  name: string
+  desc: string
+  url: string
+  url_load: string
+  price: number
+  type: number
+  limit_kind: number
+  limit_min: number
+  limit_max: number
+  lit: number
+  lit_num: number
+  title_num: number
+  show_type: number
+  show_id: number
+  tab_id: number
+  board: string
+  video_url: string
+  ios_video_url: string
+  sort: number
+}
+
+export function giftEntry(origin: string, g: GiftRow) {
+  return {
+    gift_id: g.gift_id,
+    name: g.name,
+    desc: g.desc,
+    url: asset(origin, g.url),
+    url_load: asset(origin, g.url_load),
+    price: g.price,
+    type: g.type,
+    limit: g.limit_kind,
+    limit_min: g.limit_min,
+    limit_max: g.limit_max,
+    lit: g.lit,
+    lit_num: g.lit_num,
+    title_num: g.title_num,
+    show_type: g.show_type,
+    show_id: g.show_id,
+    tab_id: g.tab_id,
+    video_url: asset(origin, g.video_url),
+    ios_video_url: asset(origin, g.ios_video_url),
+  }
+}
+
+export function allGifts(db: DB): GiftRow[] {
+  return db.prepare('SELECT * FROM gifts ORDER BY sort, gift_id').all() as GiftRow[]
+}
+
+export function getGift(db: DB, id: number): GiftRow | undefined {
+  return db.prepare('SELECT * FROM gifts WHERE gift_id = ?').get(id) as GiftRow | undefined
+}
+
+function boards(db: DB, origin: string, gifts: GiftRow[], which: 'default' | 'voice') {
+  const tabs = db.prepare('SELECT tab_id, name FROM gift_boards ORDER BY sort, tab_id').all() as { tab_id: number; name: string }[]
+  return tabs
+    .map((t) => ({
+      TabName: t.name,
+      tab_id: t.tab_id,
+      giftConfigList: gifts.filter((g) => g.tab_id === t.tab_id && (g.board === which || g.board === 'both')).map((g) => giftEntry(origin, g)),
+    }))
+    .filter((b) => b.giftConfigList.length)
+}
+
+export function allGiftConfig(db: DB, origin: string) {
+  const gifts = allGifts(db)
+  return {
+    normalPavilionList: gifts.filter((g) => g.show_id === 201).map((g) => giftEntry(origin, g)),
+    vipPavilionList: gifts.filter((g) => g.show_id === 202).map((g) => giftEntry(origin, g)),
+    limitPavilionList: gifts.filter((g) => g.show_id === 203).map((g) => giftEntry(origin, g)),
+    defaultBoardList: boards(db, origin, gifts, 'default'),
+    voiceBoardList: boards(db, origin, gifts, 'voice'),
+  }
+}
+
+export function touristGiftConfig(db: DB, origin: string) {
+  const gifts = allGifts(db)
+  return {
+    show_gift_list: gifts.filter((g) => PAVILIONS.includes(g.show_id)).map((g) => giftEntry(origin, g)),
+    tab_gift_list: gifts.filter((g) => g.board).map((g) => giftEntry(origin, g)),
+  }
+}
+
+export function giftBag(db: DB, userId: string): { gift_id: number; gift_num: number }[] {
+  return db.prepare('SELECT gift_id, num AS gift_num FROM gift_bag WHERE user_id = ? AND num > 0 ORDER BY gift_id').all(userId) as {
+    gift_id: number
+    gift_num: number
+  }[]
+}
+
+export interface SendGiftInput {
+  senderId: string
+  targetId: string
+  giftId: number
+  num: number
+  sendType: number
+  unionId: string
+}
+
+function checkLimit(db: DB, g: GiftRow, senderId: string, targetId: string, now: number): void {
+  if (g.limit_kind === 1) {
+    const v = vipSummary(db, senderId, now)
+    if (v.vipId < g.limit_min) throw new ReplyError(403, g.limit_min >= SVIP ? `${g.name}仅限SVIP用户赠送` : `${g.name}仅限VIP用户赠送`)
+  } else if (g.limit_kind === 3) {
+    if (now < g.limit_min || now > g.limit_max) throw new ReplyError(403, `${g.name}当前不可赠送`)
+  } else if (g.limit_kind === 4) {
+    const exp = intimacyOf(db, senderId, targetId)?.exp ?? 0
+    if (exp < g.limit_min) throw new ReplyError(403, `${g.name}需要亲密度达到${g.limit_min}`)
+  }
+}
+
+function mayLight(db: DB, g: GiftRow, senderId: string, ownerId: string, now: number): boolean {
+  switch (g.lit) {
+    case 1:
+      return holdsVip(db, senderId, VIP, now) || holdsVip(db, senderId, SVIP, now)
+    case 2: {
+      const r = db.prepare('SELECT 1 FROM club_members WHERE user_id = ?').get(senderId)
+      return !!r
+    }
+    case 3:
+      return isCloseFriend(db, senderId, ownerId)
+    case 4:
+      return holdsVip(db, senderId, SVIP, now)
+    default:
+      return true
+  }
+}
+
+/** Sends a gift; must run inside a transaction. A repeat of the same request is not charged again. */
+export function sendGift(db: DB, out: Outbox, input: SendGiftInput, now = Date.now()): { code: number; message: string } {
+  const { senderId, targetId, giftId, num, sendType } = input
+  if (!Number.isInteger(num) || num < 1 || num > 9999) throw new ReplyError(400, '礼物数量不正确')
+  if (!targetId || targetId === senderId) throw new ReplyError(400, '不能给自己送礼物')
+  requireUser(db, targetId)
+  if (blockedSet(db, senderId).has(targetId)) throw new ReplyError(403, '对方暂时无法接收你的礼物')
+  const g = getGift(db, giftId)
+  if (!g) throw new ReplyError(404, '礼物不存在')
+  const key = `${input.unionId}|${targetId}|${giftId}|${num}|${sendType}`
+  const run = () => {
+    checkLimit(db, g, senderId, targetId, now)
+    const cost = g.price * num
+    if (sendType === 2) {
+      const r = db.prepare('UPDATE gift_bag SET num = num - ? WHERE user_id = ? AND gift_id = ? AND num >= ?').run(num, senderId, giftId, num)
+      if (r.changes !== 1) throw new ReplyError(403, '背包礼物数量不足')
+    } else {
+      changeBalances(db, out, senderId, g.type === 1 ? { free: -cost } : { paid: -cost }, 'gift_send', String(giftId), now)
+    }
+    if (g.type === 2) {
+      const share = Math.floor(cost * RECEIVER_SHARE)
+      if (share > 0) changeBalances(db, out, targetId, { gift: share }, 'gift_receive', String(giftId), now)
+      addScore(db, targetId, 'goddess', cost, now)
+      addScore(db, senderId, 'consume', cost, now)
+      db.prepare('UPDATE user_profiles SET goddess = goddess + ? WHERE user_id = ?').run(cost, targetId)
+    } else {
+      addScore(db, targetId, 'popularity', cost, now)
+      db.prepare('UPDATE user_profiles SET popularity = popularity + ? WHERE user_id = ?').run(cost, targetId)
+    }
+    if (PAVILIONS.includes(g.show_id)) {
+      db.prepare(
+        'INSERT INTO pavilion (owner_id, gift_id, gift_num) VALUES (?, ?, ?) ON CONFLICT (owner_id, gift_id) DO UPDATE SET gift_num = gift_num + excluded.gift_num',
+      ).run(targetId, giftId, num)
+      db.prepare(
+        'INSERT INTO pavilion_senders (owner_id, gift_id, sender_id, num) VALUES (?, ?, ?, ?) ON CONFLICT (owner_id, gift_id, sender_id) DO UPDATE SET num = num + excluded.num',
+      ).run(targetId, giftId, senderId, num)
+      const p = db.prepare('SELECT gift_num, lit FROM pavilion WHERE owner_id = ? AND gift_id = ?').get(targetId, giftId) as { gift_num: number; lit: number }
+      if (!p.lit && p.gift_num >= g.lit_num && mayLight(db, g, senderId, targetId, now)) {
+        db.prepare('UPDATE pavilion SET lit = 1 WHERE owner_id = ? AND gift_id = ?').run(targetId, giftId)
+      }
+    }
+    db.prepare('INSERT INTO gift_sends (sender_id, receiver_id, gift_id, num, cost, currency, union_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+      senderId,
+      targetId,
+      giftId,
+      num,
+      sendType === 2 ? 0 : cost,
+      sendType === 2 ? 'bag' : g.type === 1 ? 'free' : 'paid',
+      input.unionId,
+      now,
+    )
+    progressMissions(db, out, senderId, MISSION_TYPES.sendGift, 1, now)
+    return { code: 0, message: '赠送成功' }
+  }
+  // Without a unionId there is nothing to recognise a repeat by.
+  if (!input.unionId) return run()
+  return once(db, senderId, 'gift', key, REPEAT_WINDOW_MS, run, now).reply
+}
+
+function topSender(db: DB, ownerId: string, giftIds: number[], minNum = 1) {
+  if (!giftIds.length) return undefined
+  return db
+    .prepare(
+      `SELECT sender_id, SUM(num) AS n FROM pavilion_senders WHERE owner_id = ? AND gift_id IN (${giftIds.map(() => '?').join(',')})
+       GROUP BY sender_id HAVING n >= ? ORDER BY n DESC, sender_id LIMIT 1`,
+    )
+    .get(ownerId, ...giftIds, minNum) as { sender_id: string; n: number } | undefined
+}
+
+export function pavilionRecord(db: DB, origin: string, ownerId: string, now = Date.now()) {
+  requireUser(db, ownerId)
+  const gifts = allGifts(db).filter((g) => PAVILIONS.includes(g.show_id))
+  const rows = new Map(
+    (db.prepare('SELECT gift_id, gift_num, lit FROM pavilion WHERE owner_id = ?').all(ownerId) as { gift_id: number; gift_num: number; lit: number }[]).map((r) => [r.gift_id, r]),
+  )
+  const senderIds: string[] = []
+  const tops = new Map<number, { sender_id: string; n: number }>()
+  const userNums = new Map<number, number>()
+  for (const g of gifts) {
+    const t = topSender(db, ownerId, [g.gift_id], g.title_num)
+    if (t) {
+      tops.set(g.gift_id, t)
+      senderIds.push(t.sender_id)
+    }
+    userNums.set(g.gift_id, (db.prepare('SELECT COUNT(*) AS n FROM pavilion_senders WHERE owner_id = ? AND gift_id = ?').get(ownerId, g.gift_id) as { n: number }).n)
+  }
+  const vipTop = topSender(db, ownerId, gifts.filter((g) => g.show_id === 202).map((g) => g.gift_id))
+  const normalTop = topSender(db, ownerId, gifts.filter((g) => g.show_id === 201).map((g) => g.gift_id))
+  if (vipTop) senderIds.push(vipTop.sender_id)
+  if (normalTop) senderIds.push(normalTop.sender_id)
+  const users = loadUsers(db, senderIds)
+  const pavilion_record = gifts.map((g) => {
+    const r = rows.get(g.gift_id)
+    const t = tops.get(g.gift_id)
+    const u = t ? users.get(t.sender_id) : undefined
+    const v = t ? vipSummary(db, t.sender_id, now) : { vipId: 0, vipType: 0, vipLevel: 0 }
+    return {
+      gift_id: g.gift_id,
+      gift_num: r?.gift_num ?? 0,
+      status: r?.lit ? 1 : 0,
+      user_num: userNums.get(g.gift_id) ?? 0,
+      title_uid: t?.sender_id ?? '',
+      title_url: asset(origin, u?.avatar),
+      title_nickname: u?.nickname ?? '',
+      title_avatar: asset(origin, u?.avatar),
+      title_avatar_frame: u?.current_frame ?? 0,
+      title_num: t?.n ?? 0,
+      title_vip: v.vipLevel,
+      title_vip_id: v.vipId,
+      title_vip_type: v.vipType,
+    }
+  })
+  const vipLit = pavilion_record.filter((r) => r.status === 1 && gifts.find((g) => g.gift_id === r.gift_id)?.show_id === 202).length
+  const vu = vipTop ? users.get(vipTop.sender_id) : undefined
+  const nu = normalTop ? users.get(normalTop.sender_id) : undefined
+  return {
+    pavilion_record,
+    vip_pavilion_unlock: vipLit > 0 || holdsVip(db, ownerId, VIP, now) || holdsVip(db, ownerId, SVIP, now),
+    vip_pavilion_unlock_num: vipLit,
+    vip_title_uid: vipTop?.sender_id ?? '',
+    vip_title_nickname: vu?.nickname ?? '',
+    vip_title_avatar: asset(origin, vu?.avatar),
+    normal_title_uid: normalTop?.sender_id ?? '',
+    normal_title_nickname: nu?.nickname ?? '',
+    normal_title_avatar: asset(origin, nu?.avatar),
+  }
+}

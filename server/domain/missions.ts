@@ -1,0 +1,85 @@
+// Daily (8xxx) and weekly (9xxx) missions, with progress per China day or week, and sign-ins.
+import type { DB } from '../db'
+import { chinaDay, chinaTime, chinaWeek, parseJson, type Outbox } from './shared'
+
+/** What a mission counts (mission_type). */
+export const MISSION_TYPES = { login: 1, sendGift: 2, likeMoment: 3, publishMoment: 4, attendance: 5, follow: 6 } as const
+
+export interface MissionConfig {
+  mission_id: number
+  mission_title: string
+  mission_desc: string
+  mission_icon: string
+  mission_param: number
+  mission_type: number
+  mission_reward_type: number
+  mission_reward: { id: number; num: number }[]
+}
+
+export function missionConfigs(db: DB): (MissionConfig & { _id: string } & Record<string, unknown>)[] {
+  const rows = db.prepare('SELECT * FROM daily_mission_config ORDER BY mission_id').all() as (Omit<MissionConfig, 'mission_reward'> & { mission_reward: string })[]
+  return rows.map((r) => ({ ...r, _id: String(r.mission_id), mission_reward: parseJson(r.mission_reward, []) }))
+}
+
+function periodOf(missionId: number, now: number): string {
+  return String(missionId).startsWith('9') ? chinaWeek(now) : chinaDay(now)
+}
+
+export function dailyMissions(db: DB, userId: string, now = Date.now()) {
+  const get = db.prepare('SELECT progress, status FROM user_missions WHERE user_id = ? AND mission_id = ? AND period = ?')
+  return missionConfigs(db).map((m) => {
+    const r = get.get(userId, m.mission_id, periodOf(m.mission_id, now)) as { progress: number; status: number } | undefined
+    return { mission_id: m.mission_id, mission_type: m.mission_type, mission_param: m.mission_param, progress: r?.progress ?? 0, status: r?.status ?? 0 }
+  })
+}
+
+/** Counts one event towards the user's missions of that type; queues subtype 15 when one changed. */
+export function progressMissions(db: DB, out: Outbox, userId: string, missionType: number, n = 1, now = Date.now()): void {
+  let changed = false
+  for (const m of missionConfigs(db).filter((c) => c.mission_type === missionType)) {
+    const period = periodOf(m.mission_id, now)
+    const cur = db.prepare('SELECT progress, status FROM user_missions WHERE user_id = ? AND mission_id = ? AND period = ?').get(userId, m.mission_id, period) as
+      | { progress: number; status: number }
+      | undefined
+    if (cur && cur.status > 0) continue
+    const progress = Math.min(m.mission_param, (cur?.progress ?? 0) + n)
+    const status = progress >= m.mission_param ? 1 : 0
+    db.prepare(
+      `INSERT INTO user_missions (user_id, mission_id, period, progress, status) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, mission_id, period) DO UPDATE SET progress = excluded.progress, status = excluded.status`,
+    ).run(userId, m.mission_id, period, progress, status)
+    changed = true
+  }
+  if (changed) out.add(userId, 15, { mission: dailyMissions(db, userId, now) })
+}
+
+export function attendanceRecords(db: DB, userId: string) {
+  const rows = db.prepare('SELECT day, sign_type, attendance_id, path FROM attendance WHERE user_id = ? ORDER BY day DESC LIMIT 62').all(userId) as {
+    day: string
+    sign_type: number
+    attendance_id: number
+    path: string
+  }[]
+  return rows.map((r) => {
+    const [year, month, day] = r.day.split('-').map(Number)
+    return { sign_type: r.sign_type, path: r.path, attendance_info: { year, month, day, attendance_id: r.attendance_id } }
+  })
+}
+
+/** Today's sign-in; a second one the same China day changes nothing. */
+export function attend(db: DB, out: Outbox, userId: string, cardId: number, path: string, now = Date.now()): boolean {
+  const r = db.prepare('INSERT OR IGNORE INTO attendance (user_id, day, sign_type, attendance_id, path, created_at) VALUES (?, ?, 1, ?, ?, ?)').run(
+    userId,
+    chinaDay(now),
+    cardId,
+    path,
+    now,
+  )
+  if (r.changes) progressMissions(db, out, userId, MISSION_TYPES.attendance, 1, now)
+  return r.changes > 0
+}
+
+export function todayParts(now = Date.now()): { year: number; month: number; day: number } {
+  const t = chinaTime(now)
+  return { year: t.year(), month: t.month() + 1, day: t.date() }
+}

@@ -1,0 +1,291 @@
+// Moments: who may see which, the record as one viewer sees it (likes, burnt flash photos,
+// locked guardian-only moments, distance), likes with their messages, and publishing.
+import type { DB } from '../db'
+import { ReplyError } from '../objects/define'
+import { asset, distanceKm, hasPosition, PAGE_SIZE, parseJson, type Outbox } from './shared'
+import { blockedSet, followingIds, isCloseFriend, isFriend } from './relations'
+import { cardOf, loadUser, loadUsers, type UserRow } from './accounts'
+import { MISSION_TYPES, progressMissions } from './missions'
+
+export interface MomentRow {
+  id: number
+  user_id: string
+  content: string
+  type: number
+  room_info: string
+  visibility: number
+  path: string
+  latitude: number
+  longitude: number
+  likes_num: number
+  comments_num: number
+  created_at: number
+  deleted: number
+}
+
+/** May the viewer see this moment in a list at all (visibility 3 is listed, locked). */
+export function visibleTo(db: DB, m: MomentRow, viewerId: string): boolean {
+  if (m.deleted) return false
+  if (m.user_id === viewerId) return true
+  if (m.visibility === 2) return false
+  if (m.visibility === 1) return !!viewerId && isFriend(db, viewerId, m.user_id)
+  return true
+}
+
+function fuzzyFor(db: DB, m: MomentRow, viewerId: string): boolean {
+  if (m.visibility !== 3 || m.user_id === viewerId) return false
+  if (!viewerId) return true
+  if (isCloseFriend(db, viewerId, m.user_id)) return false
+  return !db.prepare('SELECT 1 FROM moment_unlocks WHERE moment_id = ? AND user_id = ?').get(m.id, viewerId)
+}
+
+function roomInfoOf(db: DB, origin: string, text: string) {
+  const info = parseJson<Record<string, unknown>>(text, {})
+  if (!info.id) return info
+  const room = db.prepare('SELECT id, name, cover, room_type, status, owner_id FROM voice_rooms WHERE id = ?').get(String(info.id)) as
+    | { id: string; name: string; cover: string; room_type: number; status: number; owner_id: string }
+    | undefined
+  if (!room) return { ...info, roomStatus: 0, status: 3 }
+  const owner = loadUser(db, room.owner_id)
+  return {
+    ...info,
+    id: room.id,
+    name: room.name,
+    roomType: room.room_type,
+    roomStatus: room.status === 1 ? 1 : 0,
+    status: room.status === 1 ? 1 : 3,
+    avatarList: owner ? [asset(origin, owner.avatar)] : [],
+  }
+}
+
+export function momentRecord(db: DB, origin: string, m: MomentRow, viewerId: string, author: UserRow | undefined, viewer?: UserRow) {
+  const files = db.prepare('SELECT id, url, flash, sort FROM moment_files WHERE moment_id = ? ORDER BY sort, id').all(m.id) as { id: number; url: string; flash: number; sort: number }[]
+  const seen = viewerId ? db.prepare('SELECT status FROM moment_file_views WHERE file_id = ? AND user_id = ?') : null
+  const card = author ? cardOf(db, origin, author) : undefined
+  const distance = viewer && hasPosition(viewer.latitude, viewer.longitude) && hasPosition(m.latitude, m.longitude) ? Math.round(distanceKm(viewer.latitude, viewer.longitude, m.latitude, m.longitude) * 100) / 100 : -1
+  return {
+    moment_id: m.id,
+    uid: m.user_id,
+    avatar: card?.avatar ?? '',
+    nickname: card?.nickname ?? '',
+    currentFrame: card?.currentFrame ?? 0,
+    fontColor: card?.fontColor ?? 0,
+    group_id: card?.group_id ?? 0,
+    isReal: card?.is_real ?? false,
+    is_real: card?.is_real ?? false,
+    vip_level: card?.vipLevel ?? 0,
+    vip_type: card?.vipType ?? 0,
+    vip_id: card?.vipId ?? 0,
+    gender: card?.gender ?? 0,
+    create_time: m.created_at,
+    content: m.content,
+    file_url_list: files.map((f) => ({
+      id: f.sort,
+      file_id: f.id,
+      url: asset(origin, f.url),
+      flash: !!f.flash,
+      status: seen && m.user_id !== viewerId ? ((seen.get(f.id, viewerId) as { status: number } | undefined)?.status ?? 0) : 0,
+    })),
+    type: m.type,
+    roomInfo: m.type === 3 ? roomInfoOf(db, origin, m.room_info) : {},
+    fuzzy: fuzzyFor(db, m, viewerId),
+    visibility: m.visibility,
+    path: m.path,
+    distance,
+    like: viewerId && db.prepare('SELECT 1 FROM moment_likes WHERE moment_id = ? AND user_id = ?').get(m.id, viewerId) ? 1 : 0,
+    likes_num: m.likes_num,
+    comments_num: m.comments_num,
+  }
+}
+
+function shape(db: DB, origin: string, rows: MomentRow[], viewerId: string) {
+  const users = loadUsers(db, rows.map((r) => r.user_id))
+  const viewer = viewerId ? loadUser(db, viewerId) : undefined
+  return rows.map((m) => momentRecord(db, origin, m, viewerId, users.get(m.user_id), viewer))
+}
+
+/** Walks candidate moments newest first, keeping those the viewer may see, for one page. */
+function pageOfVisible(db: DB, sql: string, params: unknown[], viewerId: string, page: number, size = PAGE_SIZE): MomentRow[] {
+  const blocked = blockedSet(db, viewerId)
+  const out: MomentRow[] = []
+  let skip = (page - 1) * size
+  for (const m of db.prepare(sql).iterate(...params) as IterableIterator<MomentRow>) {
+    if (blocked.has(m.user_id) || !visibleTo(db, m, viewerId)) continue
+    if (skip > 0) {
+      skip--
+      continue
+    }
+    out.push(m)
+    if (out.length >= size) break
+  }
+  return out
+}
+
+export function recommendMoments(db: DB, origin: string, viewerId: string, page: number) {
+  const size = viewerId ? PAGE_SIZE : 6
+  if (!viewerId && page > 1) return []
+  const rows = pageOfVisible(db, 'SELECT * FROM moments WHERE deleted = 0 ORDER BY created_at DESC, id DESC', [], viewerId, page, size)
+  return shape(db, origin, rows, viewerId)
+}
+
+/** cursor 0 = first page; a small number is a page, a time (ms) means "older than". */
+export function followMoments(db: DB, origin: string, viewerId: string, cursor: number) {
+  const ids = followingIds(db, viewerId)
+  if (!ids.length) return []
+  const marks = ids.map(() => '?').join(',')
+  const byTime = cursor > 1e9
+  const rows = pageOfVisible(
+    db,
+    `SELECT * FROM moments WHERE deleted = 0 AND user_id IN (${marks}) ${byTime ? 'AND created_at < ?' : ''} ORDER BY created_at DESC, id DESC`,
+    byTime ? [...ids, cursor] : ids,
+    viewerId,
+    byTime ? 1 : Math.max(1, cursor),
+  )
+  return shape(db, origin, rows, viewerId)
+}
+
+export function nearMoments(db: DB, origin: string, viewerId: string, page: number) {
+  const viewer = loadUser(db, viewerId)
+  if (!viewer || !hasPosition(viewer.latitude, viewer.longitude)) return recommendMoments(db, origin, viewerId, page)
+  const blocked = blockedSet(db, viewerId)
+  const all = (db.prepare('SELECT * FROM moments WHERE deleted = 0 AND (latitude != 0 OR longitude != 0)').all() as MomentRow[])
+    .filter((m) => !blocked.has(m.user_id) && visibleTo(db, m, viewerId))
+    .map((m) => ({ m, d: distanceKm(viewer.latitude, viewer.longitude, m.latitude, m.longitude) }))
+    .sort((a, b) => a.d - b.d || b.m.created_at - a.m.created_at)
+  return shape(db, origin, all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((x) => x.m), viewerId)
+}
+
+export function userMoments(db: DB, origin: string, viewerId: string, targetId: string) {
+  if (viewerId !== targetId && blockedSet(db, viewerId).has(targetId)) return []
+  const rows = (db.prepare('SELECT * FROM moments WHERE user_id = ? AND deleted = 0 ORDER BY created_at DESC, id DESC LIMIT 200').all(targetId) as MomentRow[]).filter((m) =>
+    visibleTo(db, m, viewerId),
+  )
+  return shape(db, origin, rows, viewerId)
+}
+
+function requireMoment(db: DB, id: number): MomentRow {
+  const m = db.prepare('SELECT * FROM moments WHERE id = ? AND deleted = 0').get(id) as MomentRow | undefined
+  if (!m) throw new ReplyError(404, '动态不存在')
+  return m
+}
+
+export function momentOwner(db: DB, by: { momentId?: number; fileId?: number }): string | undefined {
+  const r = by.fileId !== undefined
+    ? db.prepare('SELECT m.user_id FROM moment_files f JOIN moments m ON m.id = f.moment_id WHERE f.id = ? AND m.deleted = 0').get(by.fileId)
+    : db.prepare('SELECT user_id FROM moments WHERE id = ? AND deleted = 0').get(by.momentId)
+  return (r as { user_id: string } | undefined)?.user_id
+}
+
+/** Sets the viewer's state of a flash photo: 1 burnt (never lowers a repair), 2 repaired. */
+export function markFileStatus(db: DB, fileId: number, userId: string, status: 1 | 2): void {
+  db.prepare(
+    `INSERT INTO moment_file_views (file_id, user_id, status) VALUES (?, ?, ?)
+     ON CONFLICT (file_id, user_id) DO UPDATE SET status = MAX(status, excluded.status)`,
+  ).run(fileId, userId, status)
+}
+
+export function burnFlash(db: DB, fileId: number, userId: string): void {
+  const f = db.prepare('SELECT f.flash, m.user_id FROM moment_files f JOIN moments m ON m.id = f.moment_id WHERE f.id = ?').get(fileId) as
+    | { flash: number; user_id: string }
+    | undefined
+  if (!f || !f.flash || f.user_id === userId) return
+  markFileStatus(db, fileId, userId, 1)
+}
+
+export function unlockMoment(db: DB, momentId: number, userId: string): void {
+  db.prepare('INSERT OR IGNORE INTO moment_unlocks (moment_id, user_id) VALUES (?, ?)').run(momentId, userId)
+}
+
+export function likeMoment(db: DB, out: Outbox, userId: string, momentId: number, like: boolean, now = Date.now()): void {
+  const m = requireMoment(db, momentId)
+  if (!visibleTo(db, m, userId) || blockedSet(db, userId).has(m.user_id)) throw new ReplyError(403, '无权操作')
+  if (like) {
+    const r = db.prepare('INSERT OR IGNORE INTO moment_likes (moment_id, user_id, created_at) VALUES (?, ?, ?)').run(momentId, userId, now)
+    if (!r.changes) return
+    db.prepare('UPDATE moments SET likes_num = likes_num + 1 WHERE id = ?').run(momentId)
+    db.prepare('UPDATE user_profiles SET likes_num = likes_num + 1 WHERE user_id = ?').run(m.user_id)
+    if (m.user_id !== userId) {
+      db.prepare('INSERT INTO moment_messages (to_user, from_user, moment_id, kind, created_at) VALUES (?, ?, ?, 1, ?)').run(m.user_id, userId, momentId, now)
+      out.add(m.user_id, 2, { moment_id: momentId, uid: userId, type: 1 })
+    }
+    progressMissions(db, out, userId, MISSION_TYPES.likeMoment, 1, now)
+  } else {
+    const r = db.prepare('DELETE FROM moment_likes WHERE moment_id = ? AND user_id = ?').run(momentId, userId)
+    if (!r.changes) return
+    db.prepare('UPDATE moments SET likes_num = MAX(likes_num - 1, 0) WHERE id = ?').run(momentId)
+    db.prepare('UPDATE user_profiles SET likes_num = MAX(likes_num - 1, 0) WHERE user_id = ?').run(m.user_id)
+    db.prepare('DELETE FROM moment_messages WHERE to_user = ? AND from_user = ? AND moment_id = ? AND kind = 1').run(m.user_id, userId, momentId)
+  }
+}
+
+export function hasUnreadMessages(db: DB, userId: string): boolean {
+  if (!userId) return false
+  return !!db.prepare('SELECT 1 FROM moment_messages WHERE to_user = ? AND is_read = 0 LIMIT 1').get(userId)
+}
+
+export function momentMessages(db: DB, origin: string, userId: string, page: number) {
+  const rows = db
+    .prepare('SELECT * FROM moment_messages WHERE to_user = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+    .all(userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { id: number; from_user: string; moment_id: number; kind: number; content: string; is_read: number; created_at: number }[]
+  db.prepare('UPDATE moment_messages SET is_read = 1 WHERE to_user = ? AND is_read = 0').run(userId)
+  const users = loadUsers(db, rows.map((r) => r.from_user))
+  return rows.map((r) => {
+    const u = users.get(r.from_user)
+    const m = db.prepare('SELECT * FROM moments WHERE id = ?').get(r.moment_id) as MomentRow | undefined
+    const first = m ? (db.prepare('SELECT url FROM moment_files WHERE moment_id = ? ORDER BY sort LIMIT 1').get(m.id) as { url: string } | undefined) : undefined
+    return {
+      id: r.id,
+      type: r.kind,
+      content: r.content,
+      create_time: r.created_at,
+      is_read: !!r.is_read,
+      moment_id: r.moment_id,
+      moment_content: m?.content ?? '',
+      moment_image: asset(origin, first?.url),
+      ...(u ? { uid: u.id, nickname: u.nickname, avatar: asset(origin, u.avatar), gender: u.gender } : { uid: r.from_user }),
+    }
+  })
+}
+
+export interface PublishInput {
+  content: string
+  type: number
+  files: { url: string; flash: boolean }[]
+  visibility: number
+  path: string
+  roomInfo: Record<string, unknown>
+  latitude: number
+  longitude: number
+}
+
+export function publishMoment(db: DB, out: Outbox, origin: string, userId: string, p: PublishInput, now = Date.now()) {
+  if (![0, 1, 2, 3].includes(p.type)) throw new ReplyError(400, '动态类型不正确')
+  if (![0, 1, 2, 3].includes(p.visibility)) throw new ReplyError(400, '可见范围不正确')
+  if (p.type === 0 && !p.content.trim()) throw new ReplyError(600, '请输入内容')
+  if ((p.type === 1 || p.type === 2) && !p.files.length) throw new ReplyError(600, '请选择图片或视频')
+  if (p.files.length > 9) throw new ReplyError(600, '最多九张图片')
+  const author = loadUser(db, userId)
+  const lat = hasPosition(p.latitude, p.longitude) ? p.latitude : (author?.latitude ?? 0)
+  const lng = hasPosition(p.latitude, p.longitude) ? p.longitude : (author?.longitude ?? 0)
+  const r = db
+    .prepare('INSERT INTO moments (user_id, content, type, room_info, visibility, path, latitude, longitude, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    .run(userId, p.content, p.type, JSON.stringify(p.roomInfo ?? {}), p.visibility, p.path, lat, lng, now)
+  const id = Number(r.lastInsertRowid)
+  const ins = db.prepare('INSERT INTO moment_files (moment_id, url, flash, sort) VALUES (?, ?, ?, ?)')
+  p.files.forEach((f, i) => ins.run(id, f.url, f.flash ? 1 : 0, i))
+  progressMissions(db, out, userId, MISSION_TYPES.publishMoment, 1, now)
+  return momentRecord(db, origin, requireMoment(db, id), userId, author, author)
+}
+
+export function deleteMoment(db: DB, userId: string, momentId: number): void {
+  const m = requireMoment(db, momentId)
+  if (m.user_id !== userId) throw new ReplyError(403, '无权操作')
+  db.prepare('UPDATE moments SET deleted = 1 WHERE id = ?').run(momentId)
+}
+
+export function updateMomentVisibility(db: DB, userId: string, momentId: number, visibility: number): void {
+  const m = requireMoment(db, momentId)
+  if (m.user_id !== userId) throw new ReplyError(403, '无权操作')
+  if (![0, 1, 2, 3].includes(visibility)) throw new ReplyError(400, '可见范围不正确')
+  db.prepare('UPDATE moments SET visibility = ? WHERE id = ?').run(visibility, momentId)
+}

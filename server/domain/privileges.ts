@@ -1,0 +1,223 @@
+// VIP memberships, lasting and counted privileges, close-friend grants, and their purchases.
+// Counts change only inside transactions; every change queues subtype 5 for after the commit.
+import { ReplyError } from '../objects/define'
+import type { DB } from '../db'
+import { catalogue, type Outbox } from './shared'
+import { changeBalances } from './ledger'
+
+export const VIP = 3
+export const SVIP = 4
+export const ALL_PRIVILEGES = 9999
+
+/** Purchase type → [lasting id, package id]. */
+export const NUM_TYPES: Record<number, [number, number]> = {
+  1: [1005, 9005],
+  2: [1001, 9001],
+  3: [1002, 9002],
+  4: [1004, 9004],
+  5: [1003, 9003],
+  8: [1016, 9009],
+}
+
+export interface PermissionEntry {
+  id: number
+  num: number
+}
+export interface VipEntry {
+  id: number
+  type: number
+  level: number
+  exp: number
+  expire_time: number
+}
+interface VipLevelRow {
+  id: number
+  name: string
+  daily_add_exp: number
+  daily_add_exp_ext: number
+  permissions?: number[]
+}
+
+export function activeVips(db: DB, userId: string, now = Date.now()): VipEntry[] {
+  return db
+    .prepare('SELECT vip_id AS id, type, level, exp, expire_time FROM user_vips WHERE user_id = ? AND expire_time > ? ORDER BY vip_id')
+    .all(userId, now) as VipEntry[]
+}
+
+/** Best membership: SVIP over VIP. */
+export function vipSummary(db: DB, userId: string, now = Date.now()): { vipId: number; vipType: number; vipLevel: number } {
+  const vips = activeVips(db, userId, now)
+  const best = vips.find((v) => v.id === SVIP) ?? vips.find((v) => v.id === VIP)
+  const state = db.prepare('SELECT vip_level FROM user_vip_state WHERE user_id = ?').get(userId) as { vip_level: number } | undefined
+  return best ? { vipId: best.id, vipType: best.type, vipLevel: state?.vip_level || best.level } : { vipId: 0, vipType: 0, vipLevel: 0 }
+}
+
+export function holdsVip(db: DB, userId: string, vipId: number, now = Date.now()): boolean {
+  return !!db.prepare('SELECT 1 FROM user_vips WHERE user_id = ? AND vip_id = ? AND expire_time > ?').get(userId, vipId, now)
+}
+
+function lastingFromVips(db: DB, vips: VipEntry[]): number[] {
+  const levels = new Map(catalogue<VipLevelRow>(db, 'vip_level').map((r) => [r.id, r]))
+  const ids = new Set<number>()
+  for (const v of vips) for (const p of levels.get(v.id)?.permissions ?? []) ids.add(p)
+  return [...ids]
+}
+
+/** The user's privilege list: counted rows plus the lasting privileges of held memberships. */
+export function permissions(db: DB, userId: string, now = Date.now()): PermissionEntry[] {
+  const rows = db.prepare('SELECT permission_id AS id, num FROM user_permissions WHERE user_id = ? ORDER BY permission_id').all(userId) as PermissionEntry[]
+  const have = new Set(rows.map((r) => r.id))
+  for (const id of lastingFromVips(db, activeVips(db, userId, now))) if (!have.has(id)) rows.push({ id, num: 1 })
+  return rows
+}
+
+export function holds(list: PermissionEntry[], id: number): boolean {
+  let ok = false
+  for (const e of list) {
+    if (e.id === ALL_PRIVILEGES) return true
+    if (e.id === id) ok = Math.floor(id / 1000) === 1 || e.num > 0
+  }
+  return ok
+}
+
+export function grantsFrom(db: DB, grantorId: string, granteeId: string): PermissionEntry[] {
+  return db
+    .prepare('SELECT permission_id AS id, num FROM honey_grants WHERE grantor_id = ? AND grantee_id = ? ORDER BY permission_id')
+    .all(grantorId, granteeId) as PermissionEntry[]
+}
+
+/** What every close friend grants this user: [{uid, limit}]. */
+export function honeys(db: DB, userId: string): { uid: string; limit: PermissionEntry[] }[] {
+  const rows = db.prepare('SELECT grantor_id, permission_id, num FROM honey_grants WHERE grantee_id = ? ORDER BY grantor_id, permission_id').all(userId) as {
+    grantor_id: string
+    permission_id: number
+    num: number
+  }[]
+  const map = new Map<string, PermissionEntry[]>()
+  for (const r of rows) {
+    const l = map.get(r.grantor_id) ?? []
+    l.push({ id: r.permission_id, num: r.num })
+    map.set(r.grantor_id, l)
+  }
+  return [...map].map(([uid, limit]) => ({ uid, limit }))
+}
+
+export function pushOwnPermissions(db: DB, out: Outbox, userId: string): void {
+  out.add(userId, 5, { updateType: 2, limit: permissions(db, userId) })
+}
+export function pushHoneys(db: DB, out: Outbox, userId: string): void {
+  out.add(userId, 5, { updateType: 1, limit: honeys(db, userId) })
+}
+
+export function ensureVipState(db: DB, userId: string): void {
+  db.prepare('INSERT OR IGNORE INTO user_vip_state (user_id) VALUES (?)').run(userId)
+}
+
+export function userVipReply(db: DB, userId: string, now = Date.now()) {
+  const state = db.prepare('SELECT vip_level, vip_exp, visitor_limit_expire FROM user_vip_state WHERE user_id = ?').get(userId) as
+    | { vip_level: number; vip_exp: number; visitor_limit_expire: number }
+    | undefined
+  return {
+    user_vip: activeVips(db, userId, now),
+    user_permission: permissions(db, userId, now),
+    user_vip_level: state?.vip_level ?? 0,
+    user_vip_exp: state?.vip_exp ?? 0,
+    visitor_limit_expire: state?.visitor_limit_expire ?? 0,
+  }
+}
+
+function permissionPrice(db: DB, ids: number[]): number {
+  let price = 0
+  for (const c of catalogue<{ permission_id: number; price: number }>(db, 'permission_config')) {
+    if (ids.includes(c.permission_id) && c.price > price) price = c.price
+  }
+  return price
+}
+
+function addCount(db: DB, userId: string, permissionId: number, n: number): void {
+  db.prepare(
+    'INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, ?, ?) ON CONFLICT (user_id, permission_id) DO UPDATE SET num = num + excluded.num',
+  ).run(userId, permissionId, n)
+}
+
+/** Buys one use of a counted privilege at the price the gate shows. */
+export function buyUserLimit(db: DB, out: Outbox, userId: string, numType: number, now = Date.now()): void {
+  const ids = NUM_TYPES[numType]
+  if (!ids) throw new ReplyError(404, '权益不存在')
+  const price = permissionPrice(db, ids)
+  if (price <= 0) throw new ReplyError(404, '权益不可购买')
+  changeBalances(db, out, userId, { paid: -price }, 'buy_limit', String(ids[1]), now)
+  addCount(db, userId, ids[1], 1)
+  pushOwnPermissions(db, out, userId)
+}
+
+export function buyLimitPackage(db: DB, out: Outbox, userId: string, packageId: number, now = Date.now()): void {
+  const pkg = catalogue<{ package_id: number; permission_id: number; price: number; continuous_time: number }>(db, 'limit_package').find(
+    (p) => p.package_id === packageId,
+  )
+  if (!pkg) throw new ReplyError(404, '礼包不存在')
+  changeBalances(db, out, userId, { paid: -pkg.price }, 'buy_limit_package', String(packageId), now)
+  if (pkg.permission_id === 1006) {
+    // the visitor privilege is a period, not a count
+    const cur = db.prepare('SELECT visitor_limit_expire FROM user_vip_state WHERE user_id = ?').get(userId) as { visitor_limit_expire: number } | undefined
+    ensureVipState(db, userId)
+    db.prepare('UPDATE user_vip_state SET visitor_limit_expire = ? WHERE user_id = ?').run(Math.max(cur?.visitor_limit_expire ?? 0, now) + pkg.continuous_time * 86400000, userId)
+  } else addCount(db, userId, pkg.permission_id, pkg.continuous_time)
+  pushOwnPermissions(db, out, userId)
+}
+
+export function buyVip(db: DB, out: Outbox, userId: string, packageId: number, inviteCode: string, now = Date.now()) {
+  const pkg = catalogue<{ vip_package_id: number; vip_id: number; price: number; continuous_time: number; type?: number }>(db, 'vip_package').find(
+    (p) => p.vip_package_id === packageId,
+  )
+  if (!pkg) throw new ReplyError(404, '会员套餐不存在')
+  ensureVipState(db, userId)
+  if (inviteCode) {
+    const state = db.prepare('SELECT invite_used FROM user_vip_state WHERE user_id = ?').get(userId) as { invite_used: number }
+    const inviter = db.prepare('SELECT id FROM users WHERE my_invite_code = ? AND id != ?').get(inviteCode, userId) as { id: string } | undefined
+    if (!inviter) throw new ReplyError(600, '邀请码无效')
+    if (state.invite_used) throw new ReplyError(600, '您已使用过邀请码')
+    db.prepare('UPDATE user_vip_state SET invite_used = 1 WHERE user_id = ?').run(userId)
+  }
+  changeBalances(db, out, userId, { paid: -pkg.price }, 'buy_vip', String(packageId), now)
+  const cur = db.prepare('SELECT expire_time, level, exp FROM user_vips WHERE user_id = ? AND vip_id = ?').get(userId, pkg.vip_id) as
+    | { expire_time: number; level: number; exp: number }
+    | undefined
+  const expire = Math.max(cur?.expire_time ?? 0, now) + pkg.continuous_time
+  db.prepare(
+    `INSERT INTO user_vips (user_id, vip_id, type, level, exp, expire_time) VALUES (?, ?, ?, 1, 0, ?)
+     ON CONFLICT (user_id, vip_id) DO UPDATE SET expire_time = excluded.expire_time, type = excluded.type`,
+  ).run(userId, pkg.vip_id, pkg.type ?? 1, expire)
+  db.prepare('UPDATE user_vip_state SET vip_level = MAX(vip_level, 1) WHERE user_id = ?').run(userId)
+  pushOwnPermissions(db, out, userId)
+  const user_vip = activeVips(db, userId, now).find((v) => v.id === pkg.vip_id)
+  return { user_vip, user_permission: permissions(db, userId, now) }
+}
+
+/**
+ * Spends the privilege that lets userId use a paid feature on ownerId's content, in the gate's
+ * order: the owner's grant, then the own list. Counted uses are consumed; returns false when
+ * nothing allows it.
+ */
+export function spendPrivilege(db: DB, out: Outbox, userId: string, ownerId: string, lasting: number, counted: number): boolean {
+  if (ownerId && ownerId !== userId) {
+    const g = grantsFrom(db, ownerId, userId)
+    if (g.some((e) => e.id === lasting || e.id === ALL_PRIVILEGES)) return true
+    const c = g.find((e) => e.id === counted)
+    if (c && c.num > 0) {
+      db.prepare('UPDATE honey_grants SET num = num - 1 WHERE grantor_id = ? AND grantee_id = ? AND permission_id = ?').run(ownerId, userId, counted)
+      pushHoneys(db, out, userId)
+      return true
+    }
+  }
+  const own = permissions(db, userId)
+  if (own.some((e) => e.id === ALL_PRIVILEGES) || own.some((e) => e.id === lasting)) return true
+  const c = own.find((e) => e.id === counted)
+  if (c && c.num > 0) {
+    db.prepare('UPDATE user_permissions SET num = num - 1 WHERE user_id = ? AND permission_id = ?').run(userId, counted)
+    pushOwnPermissions(db, out, userId)
+    return true
+  }
+  return false
+}
+

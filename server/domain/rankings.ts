@@ -1,0 +1,86 @@
+// Rankings: popularity (star-point gifts received), goddess (coin gifts received) and wealth
+// (coin gifts sent), per China day, week and month.
+import type { DB } from '../db'
+import { chinaDay, chinaPeriods, catalogue } from './shared'
+import { loadUsers } from './accounts'
+import { vipSummary } from './privileges'
+import { asset } from './shared'
+
+export type Board = 'popularity' | 'goddess' | 'consume'
+export const BOARDS: Board[] = ['popularity', 'goddess', 'consume']
+const PERIODS = ['daily', 'weekly', 'monthly'] as const
+
+export function addScore(db: DB, userId: string, board: Board, n: number, now = Date.now()): void {
+  if (n <= 0) return
+  db.prepare(
+    `INSERT INTO ranking_scores (user_id, board, day, score) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, board, day) DO UPDATE SET score = score + excluded.score`,
+  ).run(userId, board, chinaDay(now), n)
+}
+
+export interface RankingEntry {
+  rank: number
+  _id: string
+  nickname: string
+  avatar: string
+  score: number
+  vip_id: number
+  vipType: number
+  level: number
+  rankType: Board
+}
+
+export function boardRows(db: DB, origin: string, board: Board, from: string, to: string, limit = 20, now = Date.now()): RankingEntry[] {
+  const rows = db
+    .prepare(
+      `SELECT s.user_id, SUM(s.score) AS score FROM ranking_scores s JOIN users u ON u.id = s.user_id
+       WHERE s.board = ? AND s.day BETWEEN ? AND ? AND u.is_system = 0 GROUP BY s.user_id ORDER BY score DESC, s.user_id LIMIT ?`,
+    )
+    .all(board, from, to, limit) as { user_id: string; score: number }[]
+  const users = loadUsers(db, rows.map((r) => r.user_id))
+  return rows.map((r, i) => {
+    const u = users.get(r.user_id)
+    const v = vipSummary(db, r.user_id, now)
+    return { rank: i + 1, _id: r.user_id, nickname: u?.nickname ?? '', avatar: asset(origin, u?.avatar), score: r.score, vip_id: v.vipId, vipType: v.vipType, level: v.vipLevel, rankType: board }
+  })
+}
+
+function standing(db: DB, userId: string, board: Board, from: string, to: string): { rank: number; score: number } {
+  if (!userId) return { rank: 0, score: 0 }
+  const mine = db.prepare('SELECT COALESCE(SUM(score), 0) AS s FROM ranking_scores WHERE user_id = ? AND board = ? AND day BETWEEN ? AND ?').get(userId, board, from, to) as { s: number }
+  if (!mine.s) return { rank: 0, score: 0 }
+  const ahead = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM (SELECT user_id, SUM(score) AS s FROM ranking_scores WHERE board = ? AND day BETWEEN ? AND ? GROUP BY user_id)
+       WHERE s > ? OR (s = ? AND user_id < ?)`,
+    )
+    .get(board, from, to, mine.s, mine.s, userId) as { n: number }
+  return { rank: ahead.n + 1, score: mine.s }
+}
+
+const LIST_NAMES: Record<Board, string> = { popularity: 'Popular', goddess: 'Goddess', consume: 'Consume' }
+
+/** The reply of getUserPopularityRanking / getUserGoddessRanking / getUserConsumeRanking. */
+export function rankingReply(db: DB, origin: string, userId: string, board: Board, now = Date.now()) {
+  const p = chinaPeriods(now)
+  const name = LIST_NAMES[board]
+  const currentUser: Record<string, { rank: number; score: number }> = {}
+  const out: Record<string, unknown> = {}
+  const keys = { daily: 'today', weekly: 'weeks', monthly: 'months' } as const
+  for (const period of PERIODS) {
+    const [from, to] = p[period]
+    out[`${keys[period]}${name}List`] = boardRows(db, origin, board, from, to, 20, now)
+    currentUser[period] = standing(db, userId, board, from, to)
+  }
+  return { ...out, currentUser }
+}
+
+export function topInfo(db: DB, origin: string, now = Date.now()) {
+  const [from, to] = chinaPeriods(now).daily
+  const top = (b: Board) => boardRows(db, origin, b, from, to, 1, now)[0] ?? {}
+  return { popularityTop: top('popularity'), goddessTop: top('goddess'), consumeTop: top('consume') }
+}
+
+export function rewardConfig(db: DB) {
+  return catalogue(db, 'rank_reward')
+}

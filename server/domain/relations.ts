@@ -1,0 +1,96 @@
+// Follows, friends (mutual follows), blocks, close friends (intimacy) and chat streaks.
+import { pinyin } from 'pinyin-pro'
+import type { DB } from '../db'
+
+export function follows(db: DB, userId: string, targetId: string): boolean {
+  return !!db.prepare('SELECT 1 FROM follows WHERE user_id = ? AND target_id = ?').get(userId, targetId)
+}
+
+export function isFriend(db: DB, a: string, b: string): boolean {
+  return follows(db, a, b) && follows(db, b, a)
+}
+
+export function follow(db: DB, userId: string, targetId: string, now = Date.now()): void {
+  db.prepare('INSERT OR IGNORE INTO follows (user_id, target_id, created_at) VALUES (?, ?, ?)').run(userId, targetId, now)
+}
+
+export function followCounts(db: DB, userId: string): { follow_num: number; followed_num: number } {
+  const f = db.prepare('SELECT COUNT(*) AS n FROM follows WHERE user_id = ?').get(userId) as { n: number }
+  const g = db.prepare('SELECT COUNT(*) AS n FROM follows WHERE target_id = ?').get(userId) as { n: number }
+  return { follow_num: f.n, followed_num: g.n }
+}
+
+/** 0 none, 1 the viewer blocked the user, 2 the user blocked the viewer, 3 both. */
+export function blackState(db: DB, viewerId: string, targetId: string): number {
+  if (!viewerId || viewerId === targetId) return 0
+  const mine = db.prepare('SELECT 1 FROM blocks WHERE user_id = ? AND target_id = ?').get(viewerId, targetId) ? 1 : 0
+  const theirs = db.prepare('SELECT 1 FROM blocks WHERE user_id = ? AND target_id = ?').get(targetId, viewerId) ? 2 : 0
+  return mine + theirs
+}
+
+/** Everyone the user blocked or is blocked by: left out of the user's lists. */
+export function blockedSet(db: DB, userId: string): Set<string> {
+  if (!userId) return new Set()
+  const rows = db.prepare('SELECT target_id AS id FROM blocks WHERE user_id = ? UNION SELECT user_id FROM blocks WHERE target_id = ?').all(userId, userId) as { id: string }[]
+  return new Set(rows.map((r) => r.id))
+}
+
+export function block(db: DB, userId: string, targetId: string, now = Date.now()): void {
+  db.prepare('INSERT OR IGNORE INTO blocks (user_id, target_id, created_at) VALUES (?, ?, ?)').run(userId, targetId, now)
+  // a block ends following both ways
+  db.prepare('DELETE FROM follows WHERE (user_id = ? AND target_id = ?) OR (user_id = ? AND target_id = ?)').run(userId, targetId, targetId, userId)
+}
+
+export function unblock(db: DB, userId: string, targetId: string): void {
+  db.prepare('DELETE FROM blocks WHERE user_id = ? AND target_id = ?').run(userId, targetId)
+}
+
+export function followingIds(db: DB, userId: string): string[] {
+  return (db.prepare('SELECT target_id FROM follows WHERE user_id = ? ORDER BY created_at DESC').all(userId) as { target_id: string }[]).map((r) => r.target_id)
+}
+export function followerIds(db: DB, userId: string): string[] {
+  return (db.prepare('SELECT user_id FROM follows WHERE target_id = ? ORDER BY created_at DESC').all(userId) as { user_id: string }[]).map((r) => r.user_id)
+}
+export function friendIds(db: DB, userId: string): string[] {
+  return (
+    db
+      .prepare('SELECT a.target_id FROM follows a JOIN follows b ON b.user_id = a.target_id AND b.target_id = a.user_id WHERE a.user_id = ? ORDER BY a.created_at DESC')
+      .all(userId) as { target_id: string }[]
+  ).map((r) => r.target_id)
+}
+
+export function pair(a: string, b: string): [string, string] {
+  return a < b ? [a, b] : [b, a]
+}
+
+export interface IntimacyRow {
+  user_a: string
+  user_b: string
+  exp: number
+  level: number
+  status: number
+  honey: number
+  created_at: number
+}
+
+export function intimacyOf(db: DB, a: string, b: string): IntimacyRow | undefined {
+  const [x, y] = pair(a, b)
+  return db.prepare('SELECT * FROM intimacy WHERE user_a = ? AND user_b = ?').get(x, y) as IntimacyRow | undefined
+}
+
+export function intimacyRows(db: DB, userId: string): IntimacyRow[] {
+  return db.prepare('SELECT * FROM intimacy WHERE user_a = ? OR user_b = ? ORDER BY exp DESC').all(userId, userId) as IntimacyRow[]
+}
+
+export function isCloseFriend(db: DB, a: string, b: string): boolean {
+  return !!intimacyOf(db, a, b)
+}
+
+/** First letter for the friend index: A–Z from the pinyin of the first character, else "#". */
+export function initialOf(name: string): string {
+  const first = (name || '').trim().charAt(0)
+  if (!first) return '#'
+  const py = /[\u4e00-\u9fa5]/.test(first) ? pinyin(first, { pattern: 'first', toneType: 'none' }) : first
+  const c = py.charAt(0).toUpperCase()
+  return /[A-Z]/.test(c) ? c : '#'
+}

@@ -1,0 +1,141 @@
+// Helpers the domain modules share: China days, content addresses, JSON columns, pushes sent
+// after a transaction commits, and once-only requests.
+import dayjs from 'dayjs'
+import utc from 'dayjs/plugin/utc.js'
+import timezone from 'dayjs/plugin/timezone.js'
+import type { DB } from '../db'
+import type { Services } from '../services'
+
+dayjs.extend(utc)
+dayjs.extend(timezone)
+
+export const CHINA_TZ = 'Asia/Shanghai'
+export const PAGE_SIZE = 20
+
+export function chinaTime(ts = Date.now()): dayjs.Dayjs {
+  return dayjs(ts).tz(CHINA_TZ)
+}
+
+/** 'YYYY-MM-DD' of the China day of ts. */
+export function chinaDay(ts = Date.now()): string {
+  return chinaTime(ts).format('YYYY-MM-DD')
+}
+
+/** The China days of the current day, week (Monday first) and month, as [from, to] day keys. */
+export function chinaPeriods(ts = Date.now()): { daily: [string, string]; weekly: [string, string]; monthly: [string, string] } {
+  const t = chinaTime(ts)
+  const day = t.format('YYYY-MM-DD')
+  const dow = (t.day() + 6) % 7
+  const weekStart = t.subtract(dow, 'day').format('YYYY-MM-DD')
+  const monthStart = t.startOf('month').format('YYYY-MM-DD')
+  return { daily: [day, day], weekly: [weekStart, day], monthly: [monthStart, day] }
+}
+
+/** Key of the China ISO-like week (Monday first) of ts. */
+export function chinaWeek(ts = Date.now()): string {
+  const t = chinaTime(ts)
+  const dow = (t.day() + 6) % 7
+  return 'W' + t.subtract(dow, 'day').format('YYYY-MM-DD')
+}
+
+/** Stored content-host paths ("/cdn/…", "/files/…") become absolute at reply time. */
+export function asset(origin: string, v: string | null | undefined): string {
+  if (!v) return ''
+  return v.startsWith('/') ? origin + v : v
+}
+
+export function parseJson<T>(text: string | null | undefined, fallback: T): T {
+  if (!text) return fallback
+  try {
+    const v = JSON.parse(text) as T
+    return v ?? fallback
+  } catch {
+    return fallback
+  }
+}
+
+export function pageOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : Number(v)
+  return Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1
+}
+
+/** Age in whole years from a birth date, 0 when unknown. */
+export function ageOf(year: number, month: number, day: number, now = Date.now()): number {
+  if (!year) return 0
+  const t = chinaTime(now)
+  let age = t.year() - year
+  const m = t.month() + 1
+  if (m < (month || 1) || (m === (month || 1) && t.date() < (day || 1))) age--
+  return Math.max(0, age)
+}
+
+/** Great-circle distance in km. */
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const r = Math.PI / 180
+  const a = Math.sin(((lat2 - lat1) * r) / 2) ** 2 + Math.cos(lat1 * r) * Math.cos(lat2 * r) * Math.sin(((lng2 - lng1) * r) / 2) ** 2
+  return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
+}
+
+export function hasPosition(lat: number, lng: number): boolean {
+  return !!(lat || lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
+}
+
+/** IM system pushes collected inside a transaction and sent once it has committed. */
+export class Outbox {
+  private items: { userId: string; subType: number; payload: unknown }[] = []
+  /** A later balance or privilege-list push to the same user replaces the earlier one. */
+  add(userId: string, subType: number, payload: unknown): void {
+    const kind = (p: unknown) => (p && typeof p === 'object' ? (p as { updateType?: unknown }).updateType : undefined)
+    if (subType === 1 || subType === 5) {
+      this.items = this.items.filter((i) => !(i.userId === userId && i.subType === subType && kind(i.payload) === kind(payload)))
+    }
+    this.items.push({ userId, subType, payload })
+  }
+  get pending(): readonly { userId: string; subType: number; payload: unknown }[] {
+    return this.items
+  }
+  async flush(services: Services, log?: { error: (o: unknown, m: string) => void }): Promise<void> {
+    const items = this.items
+    this.items = []
+    for (const it of items) {
+      try {
+        await services.messenger.sendSystemMessage(it.userId, it.subType, it.payload)
+      } catch (err) {
+        log?.error({ err, subType: it.subType }, 'system push failed')
+      }
+    }
+  }
+}
+
+/**
+ * Runs fn once per (user, kind, key) within windowMs: a repeat inside the window gets the first
+ * reply back without running again. Call inside the transaction that does the work.
+ */
+export function once<T>(db: DB, userId: string, kind: string, key: string, windowMs: number, fn: () => T, now = Date.now()): { reply: T; repeated: boolean } {
+  const row = db.prepare('SELECT reply, created_at FROM request_once WHERE user_id = ? AND kind = ? AND key = ?').get(userId, kind, key) as
+    | { reply: string; created_at: number }
+    | undefined
+  if (row && now - row.created_at < windowMs) return { reply: JSON.parse(row.reply) as T, repeated: true }
+  const reply = fn()
+  db.prepare('INSERT OR REPLACE INTO request_once (user_id, kind, key, reply, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, kind, key, JSON.stringify(reply ?? null), now)
+  return { reply, repeated: false }
+}
+
+export function catalogue<T = Record<string, unknown>>(db: DB, kind: string): T[] {
+  return (db.prepare('SELECT data FROM catalogue WHERE kind = ? ORDER BY sort, item_id').all(kind) as { data: string }[]).map((r) => JSON.parse(r.data) as T)
+}
+
+export function putCatalogue(db: DB, kind: string, id: string | number, sort: number, data: unknown): void {
+  db.prepare('INSERT OR REPLACE INTO catalogue (kind, item_id, sort, data) VALUES (?, ?, ?, ?)').run(kind, String(id), sort, JSON.stringify(data))
+}
+
+/** Runs fn in one transaction and sends the pushes it queued once it has committed. */
+export async function withPushes<T>(
+  env: { db: DB; services: Services; log?: { error: (o: unknown, m: string) => void } },
+  fn: (out: Outbox) => T,
+): Promise<T> {
+  const out = new Outbox()
+  const result = env.db.inTransaction ? fn(out) : env.db.transaction(() => fn(out))()
+  await out.flush(env.services, env.log)
+  return result
+}

@@ -1,0 +1,99 @@
+import { defineObject, int, ok, record, ReplyError, str } from './define'
+import { tx } from '../db'
+import { pageOf, withPushes } from '../domain/shared'
+import {
+  burnFlash,
+  deleteMoment,
+  followMoments,
+  hasUnreadMessages,
+  likeMoment,
+  momentMessages,
+  nearMoments,
+  publishMoment,
+  recommendMoments,
+  updateMomentVisibility,
+  userMoments,
+} from '../domain/moments'
+
+function files(v: unknown): { url: string; flash: boolean }[] {
+  if (!Array.isArray(v)) return []
+  return v
+    .map((f) => (typeof f === 'string' ? { url: f, flash: false } : f && typeof f === 'object' ? { url: str((f as Record<string, unknown>).url ?? (f as Record<string, unknown>).fileID ?? (f as Record<string, unknown>).path, 500), flash: !!((f as Record<string, unknown>).flash ?? (f as Record<string, unknown>).isBlur) } : { url: '', flash: false }))
+    .filter((f) => f.url)
+}
+
+export default defineObject({
+  GetRecommendMoments: {
+    tourist: true,
+    handler: (ctx, args) => ok({ moments: recommendMoments(ctx.db, ctx.origin, ctx.uid, pageOf(record(args).page)) }),
+  },
+  GetFollowMoments: {
+    handler: (ctx, args) => ok({ moments: followMoments(ctx.db, ctx.origin, ctx.uid, Math.max(0, int(record(args).cursor, 0))) }),
+  },
+  GetNearMoments: {
+    handler: (ctx, args) => ok({ moments: nearMoments(ctx.db, ctx.origin, ctx.uid, pageOf(record(args).page)) }),
+  },
+  GetMoments: {
+    tourist: true,
+    handler(ctx, args) {
+      const target = str(record(args).target_uid, 64) || ctx.uid
+      if (!target) throw new ReplyError(404, '用户不存在')
+      return ok({ moments: userMoments(ctx.db, ctx.origin, ctx.uid, target) })
+    },
+  },
+  PublishMoment: {
+    async handler(ctx, args) {
+      const rec = record(args)
+      const moment = await withPushes(ctx, (out) =>
+        publishMoment(ctx.db, out, ctx.origin, ctx.uid, {
+          content: str(rec.content, 2000),
+          type: int(rec.type, 0),
+          files: files(rec.file_url_list ?? rec.files ?? rec.images),
+          visibility: int(rec.visibility, 0),
+          path: str(rec.path, 200),
+          roomInfo: rec.roomInfo && typeof rec.roomInfo === 'object' ? (rec.roomInfo as Record<string, unknown>) : {},
+          latitude: Number(rec.latitude) || 0,
+          longitude: Number(rec.longitude) || 0,
+        }),
+      )
+      return ok({ moment })
+    },
+  },
+  DeleteMoment: {
+    handler(ctx, args) {
+      tx(ctx.db, () => deleteMoment(ctx.db, ctx.uid, int(record(args).moment_id, -1)))
+      return ok()
+    },
+  },
+  UpdateMoment: {
+    handler(ctx, args) {
+      const rec = record(args)
+      tx(ctx.db, () => updateMomentVisibility(ctx.db, ctx.uid, int(rec.moment_id, -1), int(rec.visibility, -1)))
+      return ok()
+    },
+  },
+  LikeMoment: {
+    async handler(ctx, args) {
+      const rec = record(args)
+      const like = rec.like === true || rec.like === 1 || rec.like === 'true'
+      await withPushes(ctx, (out) => likeMoment(ctx.db, out, ctx.uid, int(rec.moment_id, -1), like))
+      return ok()
+    },
+  },
+  GetMomentMessage: {
+    handler(ctx, args) {
+      return ok({ info: tx(ctx.db, () => momentMessages(ctx.db, ctx.origin, ctx.uid, pageOf(record(args).page))) })
+    },
+  },
+  /** Bare bool: unread moment messages exist. */
+  getMomentMessageIsRead: {
+    tourist: true,
+    handler: (ctx) => hasUnreadMessages(ctx.db, ctx.uid),
+  },
+  CheckOutMomentFlash: {
+    handler(ctx, args) {
+      tx(ctx.db, () => burnFlash(ctx.db, int(record(args).file_id, -1), ctx.uid))
+      return ok()
+    },
+  },
+})
