@@ -1,0 +1,53 @@
+import { after, before, test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Browser } from 'playwright-core'
+import { BASE_URL, launchBrowser, newPhone, routeOf, waitForRoute } from '../helpers'
+import { passwordLogin, sendImText, smsLogin, storeLogin, storeState } from './startup-support'
+
+let browser: Browser
+before(async () => {
+  browser = await launchBrowser()
+})
+after(async () => browser?.close())
+
+test('a stored login starts, waits for the mission definitions, and opens the tab frame with the user and the unread badge', async () => {
+  const me = await passwordLogin(BASE_URL)
+  const friend = await smsLogin(BASE_URL, '13700001234')
+  await sendImText(BASE_URL, friend, me.uid, '你好呀')
+  await sendImText(BASE_URL, friend, me.uid, '在吗')
+
+  const { context, page } = await newPhone(browser)
+  await storeLogin(page, BASE_URL, me)
+
+  // Hold the mission definitions back: the frame must not open before they arrive.
+  let released = false
+  await page.route('**/db/query', async (route) => {
+    if ((route.request().postData() ?? '').includes('daily_mission_config')) {
+      await new Promise((r) => setTimeout(r, 1500))
+      released = true
+    }
+    await route.continue()
+  })
+  await page.goto(BASE_URL)
+  await page.waitForTimeout(1000)
+  assert.notEqual(routeOf(page), 'pages/tabIndex/tabIndex', 'the frame waits for the mission definitions')
+  await waitForRoute(page, 'pages/tabIndex/tabIndex', 20000)
+  assert.ok(released)
+
+  const missions = await storeState(page, (s) => s.userInfo.missionDatas.length)
+  assert.ok(missions > 0, 'mission definitions are in the store')
+  await page.waitForFunction(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.userInfo.nickname === 'Lumiq体验官')
+  assert.equal(await storeState(page, (s) => s.userInfo.uid), me.uid)
+
+  // Not real-name verified: the teen-mode prompt shows at the first mount after the sign-in.
+  await page.getByText('Lumiq青少年模式').waitFor()
+  await page.getByText('我知道了').click()
+  await page.getByText('Lumiq青少年模式').waitFor({ state: 'detached' })
+
+  const badge = page.locator('.tab-bar [data-tab="2"] .tab-icon-box')
+  await page.waitForFunction(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.zim.unreadCount > 0, null, { timeout: 15000 })
+  const unread = await storeState(page, (s) => s.zim.unreadCount)
+  assert.equal(unread, 2)
+  await assert.doesNotReject(badge.getByText(String(unread), { exact: true }).waitFor())
+  await context.close()
+})
