@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appStore } from '@/store'
 import { fakeCloud } from '@/api/fakeCloud'
+import type { FamilyState } from './family'
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 
-const s = () => appStore.state.family
+const s = () => appStore.state.family as FamilyState
 const d = (name: string, payload?: unknown) => appStore.dispatch(`family/${name}`, payload)
 
 const membersReply = {
