@@ -52,8 +52,9 @@ export function getToken(): { token: string; tokenExpired: number } {
   return { token: String(getStorageSync(TOKEN_KEY) || ''), tokenExpired: Number(getStorageSync(EXPIRED_KEY) || 0) }
 }
 
-/** Install a token in the client (a login answer, or a stored account on a switch). */
-export function setToken(t: NewToken, notify = true): void {
+/** Install a token in the client (a login answer, or a stored account on a switch, with its account id). */
+export function setToken(t: NewToken, notify = true, uid?: string): void {
+  if (uid) setStorageSync('uni_id_uid', uid)
   setStorageSync(TOKEN_KEY, t.token)
   setStorageSync(EXPIRED_KEY, t.tokenExpired)
   if (notify) for (const cb of refreshCallbacks) cb(t)

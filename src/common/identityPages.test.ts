@@ -4,6 +4,7 @@ const h = vi.hoisted(() => ({
   refresh: [] as (() => void)[],
   setPushCid: vi.fn(() => Promise.resolve({ code: 0 })),
   cid: vi.fn(() => Promise.resolve({ cid: 'cid-123456789' })),
+  preLogin: vi.fn(() => Promise.reject(new Error('当前环境不支持一键登录'))),
 }))
 
 vi.mock('@platform/cloud', () => ({
@@ -11,6 +12,7 @@ vi.mock('@platform/cloud', () => ({
   onRefreshToken: (cb: () => void) => h.refresh.push(cb),
 }))
 vi.mock('@platform/push', () => ({ getPushClientId: h.cid }))
+vi.mock('@platform/univerify', () => ({ preLogin: h.preLogin }))
 
 import { initIdentityPages, missingLoginTypes } from './identityPages'
 
@@ -28,6 +30,8 @@ describe('identity screens', () => {
     initIdentityPages()
     initIdentityPages()
     expect(h.refresh).toHaveLength(1)
+    // One-tap is among the default login types: it is pre-logged-in, a refusal only logged.
+    expect(h.preLogin).toHaveBeenCalled()
     h.refresh[0]()
     await vi.waitFor(() => expect(h.setPushCid).toHaveBeenCalledWith({ pushClientId: 'cid-123456789' }))
     h.cid.mockRejectedValueOnce(new Error('no push'))

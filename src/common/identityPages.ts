@@ -2,6 +2,7 @@
 // configured login types against the server, and the push client id on every token refresh.
 import { importObject, onRefreshToken } from '@platform/cloud'
 import { getPushClientId } from '@platform/push'
+import { preLogin } from '@platform/univerify'
 import { settings } from '@platform/settings'
 import { log } from '@platform/log'
 
@@ -56,7 +57,8 @@ let refreshHooked = false
 export function initIdentityPages(): void {
   const enabled = settings.identity.loginTypes
   if (settings.identity.debug) void checkLoginTypes(enabled)
-  // One-tap pre-login: the login screen makes its own when it opens; the browser stand-in needs none here.
+  // Warms up one-tap login; the login screen makes its own pre-login when it opens.
+  if (enabled.includes('univerify')) preLogin().catch((err: unknown) => log.info('univerify preLogin:', err instanceof Error ? err.message : err))
   if (!refreshHooked) {
     refreshHooked = true
     onRefreshToken(() => void registerPushCid())

@@ -197,7 +197,7 @@ describe('changeToOtherAccount', () => {
     const store = storeWith([entry('a', { isLogin: true }), entry('b')], 'a', calls)
     await store.dispatch('changeToOtherAccount', 'b')
     const b = store.state.loginDatas.get('b')
-    expect(h.setToken).toHaveBeenCalledWith({ token: 'tok-b', tokenExpired: b.tokenExpired })
+    expect(h.setToken).toHaveBeenCalledWith({ token: 'tok-b', tokenExpired: b.tokenExpired }, true, 'b')
     expect(calls[0]).toBe('userInfo:reset')
     expect(store.state.loginUid).toBe('b')
     expect(getStorageSync('loginUid')).toBe('"b"')

@@ -220,7 +220,7 @@ function actions() {
       await dispatch('loginOut', true)
       commit('setOtherLoginData', uid)
       const newToken = { token: entry.token, tokenExpired: entry.tokenExpired }
-      setToken(newToken)
+      setToken(newToken, true, uid)
       await dispatch('setLoginDataAction', { uid, newToken, is_new: false })
     },
   }
