@@ -1,0 +1,254 @@
+// Discovery: the saved filter and the lists it applies to, top picks, search with its history,
+// and recommended users with their latest moment.
+import type { DB } from '../db'
+import { likeEscape } from '../db'
+import { ageOf, distanceKm, hasPosition, PAGE_SIZE, parseJson } from './shared'
+import { cardOf, isOnline, isRealName, loadUser, type UserRow } from './accounts'
+import { blockedSet } from './relations'
+import { vipSummary } from './privileges'
+import { voiceRoomLive } from './rooms'
+import { momentRecord, visibleTo, type MomentRow } from './moments'
+
+export interface FoundCondition {
+  gender: number
+  latitude: number
+  longitude: number
+  distance: number
+  min_age: number
+  max_age: number
+  constellation_ids: number[]
+  auth_ids: number[]
+  path: unknown
+}
+
+export const DEFAULT_CONDITION: FoundCondition = { gender: 1, latitude: 0, longitude: 0, distance: -1, min_age: -1, max_age: -1, constellation_ids: [], auth_ids: [], path: null }
+
+export function getCondition(db: DB, userId: string): FoundCondition & { saved: boolean } {
+  const r = db.prepare('SELECT * FROM found_conditions WHERE user_id = ?').get(userId) as Record<string, unknown> | undefined
+  if (!r) return { ...DEFAULT_CONDITION, saved: false }
+  return {
+    gender: Number(r.gender),
+    latitude: Number(r.latitude),
+    longitude: Number(r.longitude),
+    distance: Number(r.distance),
+    min_age: Number(r.min_age),
+    max_age: Number(r.max_age),
+    constellation_ids: parseJson<number[]>(r.constellation_ids as string, []),
+    auth_ids: parseJson<number[]>(r.auth_ids as string, []),
+    // saved as JSON text, answered as the record it holds
+    path: parseJson<unknown>(r.path as string, null),
+    saved: true,
+  }
+}
+
+const clampInt = (v: unknown, min: number, max: number, fallback: number, extra: number[] = []) => {
+  const n = Number(v)
+  if (!Number.isFinite(n)) return fallback
+  const t = Math.trunc(n)
+  return extra.includes(t) || (t >= min && t <= max) ? t : fallback
+}
+
+export function saveCondition(db: DB, userId: string, rec: Record<string, unknown>): void {
+  const ids = (v: unknown, max: number) => (Array.isArray(v) ? v.map(Number).filter((n) => Number.isInteger(n) && n >= 1 && n <= max).slice(0, 12) : [])
+  let path = 'null'
+  if (typeof rec.path === 'string') path = parseJson(rec.path, null) === null ? 'null' : rec.path.slice(0, 2000)
+  else if (rec.path && typeof rec.path === 'object') path = JSON.stringify(rec.path).slice(0, 2000)
+  db.prepare(
+    `INSERT OR REPLACE INTO found_conditions (user_id, gender, latitude, longitude, distance, min_age, max_age, constellation_ids, auth_ids, path)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    userId,
+    clampInt(rec.gender, 1, 3, 3),
+    Number(rec.latitude) || 0,
+    Number(rec.longitude) || 0,
+    clampInt(rec.distance, 10, 149, -1, [0, -1]),
+    clampInt(rec.min_age, 18, 40, -1, [-1]),
+    clampInt(rec.max_age, 19, 40, -1, [0, -1]),
+    JSON.stringify(ids(rec.constellation_ids, 12)),
+    JSON.stringify(ids(rec.auth_ids, 9)),
+    path,
+  )
+}
+
+/** Zodiac sign 1 (Aries) … 12 (Pisces) of a birth date. */
+export function constellationOf(month: number, day: number): number {
+  const starts = [20, 19, 21, 20, 21, 22, 23, 23, 23, 24, 23, 22]
+  // the sign a month starts in, before the next sign begins on starts[month]
+  const signBeforeStart = [10, 11, 12, 1, 2, 3, 4, 5, 6, 7, 8, 9]
+  if (!month || !day) return 0
+  const idx = month - 1
+  return day >= starts[idx] ? (signBeforeStart[idx] % 12) + 1 : signBeforeStart[idx]
+}
+
+function candidates(db: DB, viewerId: string, order: string): UserRow[] {
+  const blocked = blockedSet(db, viewerId)
+  const rows = db
+    .prepare(
+      `SELECT u.id, u.uid, u.mobile, u.username, u.nickname, u.avatar, u.gender, u.my_invite_code, u.inviter_id, u.status, u.is_system, u.created_at, p.*
+       FROM users u JOIN user_profiles p ON p.user_id = u.id WHERE u.is_system = 0 AND u.status = 0 ORDER BY ${order}`,
+    )
+    .all() as UserRow[]
+  return rows.filter((u) => u.id !== viewerId && !blocked.has(u.id))
+}
+
+function applyCondition(db: DB, users: UserRow[], c: FoundCondition & { saved: boolean }, from: { latitude: number; longitude: number } | undefined, now: number): UserRow[] {
+  if (!c.saved) return users
+  return users.filter((u) => {
+    if (c.gender === 1 || c.gender === 2) {
+      if (u.gender !== c.gender) return false
+    }
+    const age = ageOf(u.year, u.month, u.day, now)
+    if (c.min_age > 0 && age < c.min_age) return false
+    if (c.max_age > 0 && age > c.max_age) return false
+    if (c.distance > 0) {
+      const lat = c.latitude || from?.latitude || 0
+      const lng = c.longitude || from?.longitude || 0
+      if (!hasPosition(lat, lng) || !hasPosition(u.latitude, u.longitude) || distanceKm(lat, lng, u.latitude, u.longitude) > c.distance) return false
+    }
+    if (c.constellation_ids.length && !c.constellation_ids.includes(constellationOf(u.month, u.day))) return false
+    if (c.auth_ids.includes(1) && !isRealName(db, u.id)) return false
+    if (c.auth_ids.includes(2) && !u.avatar_verified) return false
+    return true
+  })
+}
+
+function foundEntry(db: DB, origin: string, u: UserRow, from: UserRow | undefined, now: number) {
+  const c = cardOf(db, origin, u, now)
+  const visitors = db.prepare('SELECT COUNT(*) AS n FROM visits WHERE target_id = ?').get(u.id) as { n: number }
+  return {
+    uid: u.id,
+    nickname: u.nickname,
+    avatar: c.avatar,
+    levelId: c.vipId,
+    vipLevel: c.vipLevel,
+    visitorCount: visitors.n,
+    static: isOnline(u, now) ? 1 : 0,
+    gender: u.gender,
+    age: ageOf(u.year, u.month, u.day, now),
+    fontColor: u.font_color,
+    currentFrame: u.current_frame,
+    is_real: c.is_real,
+    distance: from && hasPosition(from.latitude, from.longitude) && hasPosition(u.latitude, u.longitude) ? Math.round(distanceKm(from.latitude, from.longitude, u.latitude, u.longitude) * 100) / 100 : -1,
+  }
+}
+
+export type FoundKind = 'active' | 'near' | 'new'
+
+export function foundList(db: DB, origin: string, viewerId: string, kind: FoundKind, page: number, now = Date.now()) {
+  const me = loadUser(db, viewerId)
+  const order = kind === 'new' ? 'u.created_at DESC, u.id' : 'p.last_active DESC, u.id'
+  let users = applyCondition(db, candidates(db, viewerId, order), getCondition(db, viewerId), me, now)
+  if (kind === 'near') {
+    if (!me || !hasPosition(me.latitude, me.longitude)) users = []
+    else
+      users = users
+        .filter((u) => hasPosition(u.latitude, u.longitude))
+        .map((u) => ({ u, d: distanceKm(me.latitude, me.longitude, u.latitude, u.longitude) }))
+        .sort((a, b) => a.d - b.d || a.u.id.localeCompare(b.u.id))
+        .map((x) => x.u)
+  }
+  return users.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((u) => foundEntry(db, origin, u, me, now))
+}
+
+/** Top picks: users live in a room first, then the most recently active. */
+export function simpleFoundList(db: DB, origin: string, viewerId: string, now = Date.now()) {
+  const users = candidates(db, viewerId, 'p.last_active DESC, u.id')
+  const live = users.filter((u) => u.live_room_id && voiceRoomLive(db, u.live_room_id))
+  const rest = users.filter((u) => !live.includes(u))
+  return [...live, ...rest].slice(0, 10).map((u) => ({
+    uid: u.id,
+    avatar: cardOf(db, origin, u, now).avatar,
+    nickname: u.nickname,
+    fontColor: u.font_color,
+    gender: u.gender,
+    roomId: u.live_room_id && voiceRoomLive(db, u.live_room_id) ? u.live_room_id : '',
+  }))
+}
+
+export function newUsersNum(db: DB, now = Date.now()): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM users WHERE is_system = 0 AND created_at > ?').get(now - 7 * 86400000) as { n: number }).n
+}
+
+export function recordSearch(db: DB, userId: string, key: string, now = Date.now()): void {
+  if (!userId || !key) return
+  db.prepare('INSERT OR REPLACE INTO search_history (user_id, key, at) VALUES (?, ?, ?)').run(userId, key, now)
+  // keep the newest 20
+  db.prepare('DELETE FROM search_history WHERE user_id = ? AND key NOT IN (SELECT key FROM search_history WHERE user_id = ? ORDER BY at DESC LIMIT 20)').run(userId, userId)
+}
+
+export function searchHistory(db: DB, userId: string): string[] {
+  return (db.prepare('SELECT key FROM search_history WHERE user_id = ? ORDER BY at DESC, key').all(userId) as { key: string }[]).map((r) => r.key)
+}
+
+function latestMoment(db: DB, origin: string, author: UserRow, viewerId: string, viewer: UserRow | undefined) {
+  const rows = db.prepare('SELECT * FROM moments WHERE user_id = ? AND deleted = 0 ORDER BY created_at DESC, id DESC LIMIT 10').all(author.id) as MomentRow[]
+  const m = rows.find((r) => visibleTo(db, r, viewerId))
+  return m ? momentRecord(db, origin, m, viewerId, author, viewer) : {}
+}
+
+export function recommendEntry(db: DB, origin: string, u: UserRow, viewerId: string, viewer: UserRow | undefined, now = Date.now()) {
+  const c = cardOf(db, origin, u, now)
+  return {
+    _id: u.id,
+    uid: u.id,
+    avatar: c.avatar,
+    avatarFrame: u.current_frame,
+    is_avatar_real: !!u.avatar_verified,
+    online: isOnline(u, now),
+    nickname: u.nickname,
+    group_id: u.group_id,
+    is_real: c.is_real,
+    vipLevel: c.vipLevel,
+    vipType: c.vipType,
+    vipId: c.vipId,
+    gender: u.gender,
+    imprint: c.imprint,
+    sign: u.sign,
+    fontColor: u.font_color,
+    shou_uid: u.uid,
+    moment: latestMoment(db, origin, u, viewerId, viewer),
+  }
+}
+
+/** Users with a recent moment and recent activity first; tourists get the first 10 only. */
+export function recommendUsers(db: DB, origin: string, viewerId: string, page: number, now = Date.now()) {
+  const viewer = loadUser(db, viewerId)
+  const size = viewerId ? PAGE_SIZE : 10
+  if (!viewerId && page > 1) return []
+  const users = candidates(db, viewerId, '(SELECT MAX(created_at) FROM moments m WHERE m.user_id = u.id AND m.deleted = 0) DESC, p.last_active DESC, u.id')
+  return users.slice((page - 1) * size, page * size).map((u) => recommendEntry(db, origin, u, viewerId, viewer, now))
+}
+
+export function searchRecommend(db: DB, origin: string, viewerId: string, page: number, now = Date.now()) {
+  const viewer = loadUser(db, viewerId)
+  const size = 10
+  const users = candidates(db, viewerId, 'p.popularity DESC, u.id')
+  const totalPage = Math.max(1, Math.ceil(Math.min(users.length, 60) / size))
+  const p = ((Math.max(1, page) - 1) % totalPage) + 1
+  const myTags = new Set(parseJson<number[]>(viewer?.tags, []))
+  const result = users.slice((p - 1) * size, p * size).map((u) => ({
+    ...recommendEntry(db, origin, u, viewerId, viewer, now),
+    online: isOnline(u, now) ? 1 : 0,
+    type: parseJson<number[]>(u.tags, []).some((t) => myTags.has(t)) ? 2 : 1,
+  }))
+  return { result, totalPage }
+}
+
+export function searchUsers(db: DB, origin: string, viewerId: string, key: string, page: number, now = Date.now()) {
+  const blocked = blockedSet(db, viewerId)
+  const like = `%${likeEscape(key)}%`
+  const rows = db
+    .prepare(
+      `SELECT u.id FROM users u WHERE u.is_system = 0 AND u.status = 0 AND u.id != ? AND (u.nickname LIKE ? ESCAPE '\\' OR u.uid = ?)
+       ORDER BY (u.uid = ?) DESC, u.created_at DESC LIMIT ? OFFSET ?`,
+    )
+    .all(viewerId, like, key, key, PAGE_SIZE + blocked.size, (page - 1) * PAGE_SIZE) as { id: string }[]
+  const viewer = loadUser(db, viewerId)
+  const users = rows.map((r) => loadUser(db, r.id)).filter((u): u is UserRow => !!u && !blocked.has(u.id)).slice(0, PAGE_SIZE)
+  return users.map((u) => {
+    const e = recommendEntry(db, origin, u, viewerId, viewer, now)
+    const v = vipSummary(db, u.id, now)
+    const counts = db.prepare('SELECT COUNT(*) AS n FROM follows WHERE target_id = ?').get(u.id) as { n: number }
+    return { ...e, online: isOnline(u, now) ? 1 : 0, vipId: v.vipId, followed_num: counts.n }
+  })
+}

@@ -1,0 +1,33 @@
+import { defineObject, ok, record, str } from './define'
+import { catalogue } from '../domain/shared'
+import { intimacyOf, intimacyRows } from '../domain/relations'
+import { cardOf, loadUsers } from '../domain/accounts'
+
+export default defineObject({
+  /** Bare list of levels. */
+  GetIntimacyExpConfig: { tourist: true, handler: (ctx) => catalogue(ctx.db, 'intimacy_level') },
+  GetMissionConfig: { handler: (ctx) => ok({ mission_config: catalogue(ctx.db, 'intimacy_mission') }) },
+  GetUserIntimacyList: {
+    handler(ctx, args) {
+      const id = str(args[0], 64) || ctx.uid
+      const rows = intimacyRows(ctx.db, id)
+      const users = loadUsers(ctx.db, rows.map((r) => (r.user_a === id ? r.user_b : r.user_a)))
+      const result = rows.flatMap((r) => {
+        const friend = r.user_a === id ? r.user_b : r.user_a
+        const u = users.get(friend)
+        if (!u) return []
+        const c = cardOf(ctx.db, ctx.origin, u)
+        return [{ ...c, uid: friend, intimacy_exp: r.exp, intimacy_level: r.level, intimacy_status: r.status, honey: !!r.honey, create_time: r.created_at }]
+      })
+      return ok({ result })
+    },
+  },
+  GetUserIntimacy: {
+    handler(ctx, args) {
+      const target = str(record(args).target_uid, 64)
+      const r = target ? intimacyOf(ctx.db, ctx.uid, target) : undefined
+      if (!r) return ok({ intimacy: { intimacy_status: 2, intimacy_level: 0, intimacy_exp: 0, honey: false } })
+      return ok({ intimacy: { intimacy_status: r.status, intimacy_level: r.level, intimacy_exp: r.exp, honey: !!r.honey, create_time: r.created_at } })
+    },
+  },
+})

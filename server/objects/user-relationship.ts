@@ -1,0 +1,59 @@
+import { defineObject, ok, record, ReplyError, str } from './define'
+import { tx } from '../db'
+import { block, followerIds, followingIds, friendIds, initialOf, unblock } from '../domain/relations'
+import { cardOf, loadUsers, requireUser } from '../domain/accounts'
+import type { CallContext } from './define'
+
+function cards(ctx: CallContext, ids: string[]) {
+  const users = loadUsers(ctx.db, ids)
+  return ids.map((id) => users.get(id)).filter((u) => u && !u.is_system).map((u) => cardOf(ctx.db, ctx.origin, u!))
+}
+
+function target(ctx: CallContext, args: unknown[]): string {
+  const t = str(record(args).target_uid, 64)
+  if (!t || t === ctx.uid) throw new ReplyError(400, '参数错误')
+  requireUser(ctx.db, t)
+  return t
+}
+
+export default defineObject({
+  BlackUser: {
+    handler(ctx, args) {
+      const t = target(ctx, args)
+      tx(ctx.db, () => block(ctx.db, ctx.uid, t))
+      return ok()
+    },
+  },
+  UnBlackUser: {
+    handler(ctx, args) {
+      const t = target(ctx, args)
+      tx(ctx.db, () => unblock(ctx.db, ctx.uid, t))
+      return ok()
+    },
+  },
+  GetBlackList: {
+    selfArgs: [0],
+    handler(ctx) {
+      const ids = (ctx.db.prepare('SELECT target_id FROM blocks WHERE user_id = ? ORDER BY created_at DESC').all(ctx.uid) as { target_id: string }[]).map((r) => r.target_id)
+      return ok({ result: cards(ctx, ids) })
+    },
+  },
+  /** Bare lists. */
+  GetUserFollowList: { selfArgs: [0], handler: (ctx) => cards(ctx, followingIds(ctx.db, ctx.uid)) },
+  GetUserFollowedList: { selfArgs: [0], handler: (ctx) => cards(ctx, followerIds(ctx.db, ctx.uid)) },
+  GetUserFriendList: { selfArgs: [0], handler: (ctx) => cards(ctx, friendIds(ctx.db, ctx.uid)) },
+  /** Bare list of letter groups [{key, list}], A–Z then "#". */
+  GetSortUserFriendList: {
+    selfArgs: [0],
+    handler(ctx) {
+      const groups = new Map<string, ReturnType<typeof cards>>()
+      for (const c of cards(ctx, friendIds(ctx.db, ctx.uid))) {
+        const k = initialOf(c.nickname)
+        groups.set(k, [...(groups.get(k) ?? []), { ...c, initial: k } as (typeof c)])
+      }
+      return [...groups]
+        .sort(([a], [b]) => (a === '#' ? 1 : b === '#' ? -1 : a.localeCompare(b)))
+        .map(([key, list]) => ({ key, list: list.sort((x, y) => x.nickname.localeCompare(y.nickname, 'zh')) }))
+    },
+  },
+})
