@@ -1,7 +1,8 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { relative } from 'node:path'
+import { relative, resolve as resolvePath } from 'node:path'
+import { cpSync, existsSync } from 'node:fs'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -50,9 +51,44 @@ function logLocation(): Plugin {
   }
 }
 
+// "/static/..." is the app's own picture folder (src/static). A picture that exists there is
+// bundled as usual; one that does not yet exists stays a runtime address, which the server
+// answers with a drawn placeholder, so a missing picture never breaks the build or the screen.
+function staticAssets(): Plugin {
+  const PREFIX = '\0lumiq-static:'
+  return {
+    name: 'lumiq-static',
+    enforce: 'pre',
+    resolveId(id) {
+      if (!id.startsWith('/static/')) return null
+      const clean = id.split('?')[0]
+      const file = resolvePath(root, 'src', '.' + clean)
+      return existsSync(file) ? file : PREFIX + clean
+    },
+    load(id) {
+      return id.startsWith(PREFIX) ? `export default ${JSON.stringify(id.slice(PREFIX.length))}` : null
+    },
+    closeBundle() {
+      const from = resolvePath(root, 'src/static')
+      if (existsSync(from)) cpSync(from, resolvePath(root, 'dist/static'), { recursive: true })
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = (req.url ?? '').split('?')[0]
+        if (!url.startsWith('/static/')) return next()
+        const file = resolvePath(root, 'src', '.' + decodeURIComponent(url))
+        if (existsSync(file) && file.startsWith(resolvePath(root, 'src/static'))) return next()
+        res.statusCode = 302
+        res.setHeader('Location', `http://127.0.0.1:8080${url}`)
+        res.end()
+      })
+    },
+  }
+}
+
 export default defineConfig({
   root,
-  plugins: [logLocation(), vue()],
+  plugins: [logLocation(), staticAssets(), vue()],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),
@@ -70,6 +106,7 @@ export default defineConfig({
       '/files': 'http://127.0.0.1:8080',
       '/upload': 'http://127.0.0.1:8080',
       '/cdn': 'http://127.0.0.1:8080',
+      '/map': 'http://127.0.0.1:8080',
       '/__dev': 'http://127.0.0.1:8080',
       '/ws': { target: 'ws://127.0.0.1:8080', ws: true },
     },

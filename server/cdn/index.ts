@@ -2,6 +2,8 @@
 // deterministic per path, so no image is ever broken and nothing comes from outside.
 import type { FastifyInstance } from 'fastify'
 import { createHash } from 'node:crypto'
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import { resolve, sep } from 'node:path'
 
 const PALETTE = ['#FF6B9A', '#7B61FF', '#2EC4B6', '#FF9F1C', '#3A86FF', '#F15BB5', '#00BBF9', '#9B5DE5', '#FEE440', '#06D6A0']
 
@@ -32,6 +34,30 @@ export function placeholderSvg(path: string): string {
     ? `<circle cx="100" cy="78" r="38" fill="#fff" fill-opacity=".9"/><ellipse cx="100" cy="176" rx="64" ry="52" fill="#fff" fill-opacity=".9"/>`
     : `<text x="100" y="112" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text>`
   return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="200" height="200" fill="url(#g)"/>${face}</svg>`
+}
+
+/** The app's own pictures (dist/static, copied from src/static at build); a missing one is drawn. */
+export async function registerStatic(app: FastifyInstance, distDir: string): Promise<void> {
+  const root = resolve(distDir, 'static')
+  app.get<{ Params: { '*': string } }>('/static/*', async (req, reply) => {
+    const path = req.params['*']
+    const full = resolve(root, path)
+    if (full.startsWith(root + sep) && existsSync(full) && statSync(full).isFile()) {
+      reply.header('Cache-Control', 'public, max-age=3600')
+      return reply.type(mimeOf(full)).send(createReadStream(full))
+    }
+    if (!/\.(png|jpe?g|gif|webp|svg)$/i.test(path)) return reply.code(404).send({ code: 404, message: '资源不存在' })
+    reply.header('Cache-Control', 'public, max-age=3600')
+    return reply.type('image/svg+xml').send(placeholderSvg(path))
+  })
+}
+
+const MIME: Record<string, string> = {
+  png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', svg: 'image/svg+xml',
+  mp4: 'video/mp4', mp3: 'audio/mpeg', json: 'application/json', ttf: 'font/ttf', otf: 'font/otf', woff2: 'font/woff2',
+}
+function mimeOf(file: string): string {
+  return MIME[file.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream'
 }
 
 export async function registerCdn(app: FastifyInstance): Promise<void> {
