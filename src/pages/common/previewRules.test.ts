@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canLongPressSave, canScaleFor, initialCanScale, isPullClose, pageStep, restAfterPan, type PreviewMediaItem } from './previewRules'
+import { fitVideo, canLongPressSave, canScaleFor, FlashViewing, initialCanScale, isPullClose, pageStep, restAfterPan, type PreviewMediaItem } from './previewRules'
 
 const photo = (isBlur: boolean, lookStatus: number): PreviewMediaItem => ({ fileId: 1, isBlur, path: '/p.jpg', lookStatus })
 const end = { dragOffset: 0, screenWidth: 400, duration: 500, atRest: true, dx: 0, dy: 0, index: 1, count: 3, knownCount: 3 }
@@ -55,3 +55,45 @@ describe('image viewer rules', () => {
     [-300, 400, 2, 400, false],
   ])('pan x %s (width %s, zoom %s) at rest %s', (x, w, z, sw, rest) => expect(restAfterPan(x, w, z, sw)).toBe(rest))
 })
+
+describe('flash photo viewing', () => {
+  const list = () => [photo(true, 0), photo(false, 0), { ...photo(true, 0), fileId: 7 }]
+
+  it('counts 3, 2, 1 and burns at 0, once per view', () => {
+    const items = list()
+    const v = new FlashViewing(items)
+    expect(v.start(0)).toBe(true)
+    expect(items[0].lookStatus).toBe(2)
+    expect(v.start(0)).toBe(false)
+    expect([v.secondsLeft(0), v.tick(0), v.secondsLeft(0), v.tick(0), v.secondsLeft(0)]).toEqual([3, false, 2, false, 1])
+    expect(v.tick(0)).toBe(true)
+    expect(items[0].lookStatus).toBe(1)
+    expect(v.start(0)).toBe(false)
+    expect(v.tick(0)).toBe(false)
+  })
+
+  it.each([
+    ['an ordinary photo', 1],
+    ['a photo seen before', 99],
+  ])('does not start for %s', (_n, index) => {
+    const items = list()
+    items.push(photo(true, 1))
+    expect(new FlashViewing(items).start(index === 99 ? 3 : index)).toBe(false)
+  })
+
+  it('a repair turns the first photo of the file sharp and ends its countdown', () => {
+    const items = list()
+    const v = new FlashViewing(items)
+    v.start(2)
+    expect(v.repaired(7)).toBe(2)
+    expect(items[2].lookStatus).toBe(3)
+    expect(v.running(2)).toBe(false)
+    expect(v.repaired('nope')).toBe(-1)
+  })
+})
+
+it.each([
+  [{ width: 1920, height: 1080 }, { width: 390, height: 219.375 }],
+  [{ width: 1080, height: 1920 }, { width: 474.75, height: 844 }],
+  [{ width: 500, height: 500 }, { width: 390, height: 390 }],
+])('fits a %o video to a 390 × 844 window', (video, size) => expect(fitVideo(video, { width: 390, height: 844 })).toEqual(size))

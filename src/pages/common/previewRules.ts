@@ -64,3 +64,62 @@ export function pageStep(t: TouchEndInput): -1 | 0 | 1 {
 export function isPullClose(stepDx: number, stepDy: number, zoom: number): boolean {
   return Math.abs(stepDy) >= Math.abs(stepDx) && stepDy > 20 && zoom === 1
 }
+
+export const FLASH_SECONDS = 3
+
+/**
+ * Viewing of flash photos during one opening: a photo starts its countdown once, only from
+ * "not yet seen", and burns when it reaches 0 even when it is no longer on screen.
+ */
+export class FlashViewing {
+  private left = new Map<number, number>()
+
+  constructor(private readonly items: PreviewMediaItem[]) {}
+
+  /** "点击查看": true when this photo starts its one viewing now. */
+  start(index: number): boolean {
+    const item = this.items[index]
+    if (!item?.isBlur || item.lookStatus !== 0 || this.left.has(index)) return false
+    item.lookStatus = 2
+    this.left.set(index, FLASH_SECONDS)
+    return true
+  }
+
+  /** One second passed for `index`; true when it has just burnt. */
+  tick(index: number): boolean {
+    const s = this.left.get(index)
+    if (s === undefined) return false
+    if (s - 1 > 0) {
+      this.left.set(index, s - 1)
+      return false
+    }
+    this.left.delete(index)
+    const item = this.items[index]
+    if (item) item.lookStatus = 1
+    return true
+  }
+
+  secondsLeft(index: number): number | null {
+    return this.left.get(index) ?? null
+  }
+
+  running(index: number): boolean {
+    return this.left.has(index)
+  }
+
+  /** A repair reported by the calling screen: the first photo with the file id turns sharp. */
+  repaired(fileId: string | number): number {
+    const at = this.items.findIndex((p) => String(p.fileId) === String(fileId))
+    if (at >= 0) {
+      this.items[at].lookStatus = 3
+      this.left.delete(at)
+    }
+    return at
+  }
+}
+
+/** Fits the video to the window: a wide one takes the width, a tall one the height. */
+export function fitVideo(video: { width: number; height: number }, win: { width: number; height: number }): { width: number; height: number } {
+  const r = video.height / video.width
+  return video.width >= video.height ? { width: win.width, height: win.width * r } : { width: win.height / r, height: win.height }
+}
