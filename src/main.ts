@@ -14,6 +14,7 @@ import { installFonts } from './common/fonts'
 import { installClickGuard } from './common/clickGuard'
 import { guardUrl } from './common/loginGuard'
 import { loadCityConfig, openPage, showConfirmPopup, showWordPopup } from './utils/common'
+import { requirePermission } from './utils/permission'
 
 const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 const componentModules = import.meta.glob<{ default: Component }>('./components/*/*.vue')
@@ -69,4 +70,4 @@ appObject.onLaunch?.({ path: ENTRY, query: {} })
 void shell.start()
 
 // Entry point of the e2e journeys: they open overlays and listen for their events through it.
-;(window as unknown as { __lumiq: unknown }).__lumiq = { openPage, showConfirmPopup, showWordPopup, $on }
+;(window as unknown as { __lumiq: unknown }).__lumiq = { openPage, showConfirmPopup, showWordPopup, $on, requirePermission, store: appStore }
