@@ -150,6 +150,15 @@ export default defineObject({
     },
   },
 
+  /** Whether a token this device remembers for an account is still live (before switching to it). */
+  checkToken: {
+    tourist: true,
+    handler(ctx, args) {
+      const live = verifyToken(ctx.db, str(record(args).token, 200))
+      return live ? { errCode: 0, valid: true, tokenExpired: live.expiresAt } : { errCode: 0, valid: false }
+    },
+  },
+
   refreshToken: {
     handler(ctx) {
       return { errCode: 0, uid: ctx.uid, newToken: issueToken(ctx.db, ctx.uid, ctx.settings.tokenTtlMs) }

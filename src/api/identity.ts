@@ -1,0 +1,42 @@
+// The identity service as the sign-in screens call it. Failures reject with `errCode`,
+// `errMsg` and `message`, which the screens read themselves.
+import { importObject } from '@platform/cloud'
+import type { LoginResult } from '@/store'
+
+const uniIdCo = () => importObject('uni-id-co', { customUI: true })
+
+export const sendSmsCode = (mobile: string, captcha: string): Promise<unknown> =>
+  uniIdCo().sendSmsCode({ mobile, scene: 'login-by-sms', captcha })
+
+export const loginBySms = (mobile: string, code: string, captcha: string): Promise<LoginResult> =>
+  uniIdCo().loginBySms({ mobile, code, captcha })
+
+export const loginByUniverify = (authResult: unknown): Promise<LoginResult> => uniIdCo().loginByUniverify(authResult)
+
+export interface PasswordLoginRecord {
+  password: string
+  captcha: string
+  mobile?: string
+  email?: string
+  username?: string
+}
+
+export const loginByPassword = (rec: PasswordLoginRecord): Promise<LoginResult> => uniIdCo().login(rec)
+
+export const registerUser = (rec: { username: string; nickname: string; password: string; captcha: string }): Promise<LoginResult> =>
+  uniIdCo().registerUser(rec)
+
+/** Whether a remembered account's token is still accepted by the service. */
+export async function isTokenAccepted(token: string): Promise<boolean> {
+  try {
+    const reply = await uniIdCo().checkToken({ token })
+    return reply?.valid === true
+  } catch (err) {
+    const code = (err as { errCode?: unknown })?.errCode
+    // Only the service's own verdict counts; a network failure lets the switch try.
+    return code === 'NETWORK_ERROR' || code === 'SYS_ERR'
+  }
+}
+
+export const registerUserBasicInfo = (rec: { uid: string; gender: number; avatar: string }): Promise<{ code: number; message?: string }> =>
+  importObject('user-basicinfo', { customUI: true }).registerUserBasicInfo(rec)

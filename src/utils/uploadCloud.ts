@@ -1,0 +1,49 @@
+// Uploads to the file store: the store issues options for one upload, the file goes up with
+// them, and the caller gets the stored file's address as its file id.
+import { importObject, uploadWithOptions } from '@platform/cloud'
+import { pickedFile } from '@platform/media/image'
+import { log } from '@platform/log'
+import { appStore } from '@/store'
+
+export interface UploadResult {
+  fileID: string
+  curIndex: number
+}
+
+export interface UploadCloudOptions {
+  filePath: string
+  cloudPath?: string
+}
+
+/** "<own id>/<cloudPath>", or the empty text so that the store chooses the path. */
+export function requestedCloudPath(ownId: string, cloudPath?: string): string {
+  return cloudPath ? `${ownId}/${cloudPath}` : ''
+}
+
+function describe(err: unknown): string {
+  if (err instanceof Error) return JSON.stringify({ errMsg: err.message, ...(err as unknown as Record<string, unknown>) })
+  try {
+    return JSON.stringify(err)
+  } catch {
+    return String(err)
+  }
+}
+
+export async function uploadCloud(options: UploadCloudOptions, index = 0): Promise<UploadResult> {
+  try {
+    const storage = importObject('ext-storage-co', { customUI: true })
+    const reply = await storage.getUploadFileOptions({ cloudPath: requestedCloudPath(String(appStore.state.loginUid ?? ''), options.cloudPath) })
+    if (!reply || reply.code !== 0 || !reply.uploadFileOptions) throw reply
+    const source = pickedFile(options.filePath) ?? options.filePath
+    await uploadWithOptions(reply.uploadFileOptions, source, (p) => log.info('监听上传进度', p.progress))
+    log.info('上传成功', reply.fileURL)
+    return { fileID: String(reply.fileURL), curIndex: index }
+  } catch (err) {
+    log.error('上传失败', err)
+    throw `上传失败:${describe(err)}`
+  }
+}
+
+export const uploadAvatarFile = (filePath: string): Promise<UploadResult> => uploadCloud({ filePath })
+export const uploadBackgroundFile = (filePath: string): Promise<UploadResult> => uploadCloud({ filePath })
+export const uploadMomentFile = (file: { filePath: string }, index = 0): Promise<UploadResult> => uploadCloud({ filePath: file.filePath }, index)
