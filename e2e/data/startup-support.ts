@@ -43,18 +43,17 @@ export async function smsLogin(base: string, mobile: string): Promise<LoginResul
  */
 export async function storeLogin(page: Page, base: string, login: LoginResult, extra: Record<string, unknown> = {}): Promise<void> {
   await page.goto(`${base}/__blank`)
-  await page.evaluate(
-    ({ login, extra }) => {
-      const put = (k: string, v: unknown) => localStorage.setItem(`lumiq:${k}`, JSON.stringify(v))
-      put('loginUid', JSON.stringify(login.uid))
-      put('loginDatas', [[login.uid, { token: login.newToken.token, tokenExpired: login.newToken.tokenExpired, uid: login.uid, isLogin: true }]])
-      put('uni_id_token', login.newToken.token)
-      put('uni_id_token_expired', login.newToken.tokenExpired)
-      put('uni_id_uid', login.uid)
-      for (const [k, v] of Object.entries(extra)) put(k, v)
-    },
-    { login, extra },
-  )
+  const entries: Record<string, unknown> = {
+    loginUid: JSON.stringify(login.uid),
+    loginDatas: [[login.uid, { token: login.newToken.token, tokenExpired: login.newToken.tokenExpired, uid: login.uid, isLogin: true }]],
+    uni_id_token: login.newToken.token,
+    uni_id_token_expired: login.newToken.tokenExpired,
+    uni_id_uid: login.uid,
+    ...extra,
+  }
+  // A plain script: the page gets no helper names from the test's own compiler.
+  const lines = Object.entries(entries).map(([k, v]) => `localStorage.setItem(${JSON.stringify(`lumiq:${k}`)}, ${JSON.stringify(JSON.stringify(v))});`)
+  await page.evaluate(lines.join('\n'))
 }
 
 /** Sends one text message from `from` to `toUid` over the IM service, as its client would. */

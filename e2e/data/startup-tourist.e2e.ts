@@ -31,6 +31,9 @@ test('a tourist start loads the gift catalogue and base config; 消息 and 我�
     await page.goBack()
     await waitForRoute(page, 'pages/tabIndex/tabIndex')
     assert.equal(await tab(page, 0).getAttribute('aria-selected'), 'true', '首页 stays selected')
+    // The login screen's one-tap sheet may outlive the screen; start afresh for the next tab.
+    await page.goto(BASE_URL)
+    await waitForRoute(page, 'pages/tabIndex/tabIndex', 20000)
   }
 
   await tab(page, 1).click()
