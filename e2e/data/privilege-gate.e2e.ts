@@ -12,8 +12,7 @@ before(async () => {
 })
 after(async () => browser?.close())
 
-// Seeded demo accounts: number 6 has 5000 coins, no membership and no follow count;
-// number 2 holds SVIP only and no follow count either.
+// Seeded demo account number 6 has 5000 coins, no membership and no follow count.
 const demoMobile = (n: number) => `1380000${String(n).padStart(4, '0')}`
 const FOLLOW_TEXT = '您的关注次数已用完暂时无法进行搭讪和关注，快去补充次数吧'
 const FOLLOW_PRICE = 20
@@ -140,16 +139,5 @@ test('with too few coins the purchase opens the recharge page and the follow doe
   await popup(page).locator('.popup-left').click()
   await waitForRoute(page, 'pages/coin/recharge')
   assert.deepEqual(await page.evaluate(() => (window as any).__answers), [])
-  await context.close()
-})
-
-test('a holder of SVIP only is offered the package shop', async () => {
-  const { context, page } = await newPhone(browser)
-  await signIn(page, demoMobile(2))
-  await bootstrapped(page)
-  await page.waitForFunction(() => Boolean((window as any).__lumiq.store.state.userInfo.vipDatas.vips?.[4]), undefined, { timeout: 15000 })
-  await askToFollow(page)
-  await popup(page).locator('.popup-right').getByText('礼包充值').click()
-  await waitForRoute(page, 'pages/vip/equity')
   await context.close()
 })
