@@ -107,4 +107,37 @@ describe('initLoginData', () => {
     expect(calls).toContain('user-found.GetCondition')
     expect(appStore.state.basicInfo.discoverFilterData).toMatchObject({ gender: 2, maxAge: 30, minAge: 20, constellations: [1] })
   })
+
+  it('builds the VIP configuration with its packages and the privilege package groups', async () => {
+    replies.set('user-common.getVipPrivileges', [{ id: 4, vipPrivileges: ['专属铭牌'] }])
+    replies.set('user-vip.GetVIPConfig', { code: 0, vip: [{ id: 3, name: 'VIP', daily_add_exp: 1, daily_add_exp_ext: 2 }, { id: 4, name: 'SVIP', daily_add_exp: 3, daily_add_exp_ext: 4 }] })
+    replies.set('user-vip.GetVipPackageConfig', {
+      code: 0,
+      vip_package: [
+        { vip_package_id: 'p2', vip_id: 3, sort_id: 2 },
+        { vip_package_id: 'px', vip_id: 7, sort_id: 1 },
+        { vip_package_id: 'p1', vip_id: 3, sort_id: 1 },
+      ],
+    })
+    replies.set('user-vip.GetAllPermissionConfig', [{ permission_id: 1001, name: '查看访客' }])
+    replies.set('user-vip.GetLimitPackage', { code: 0, vip_package: [{ package_id: 'a', permission_id: 1001, sort_id: 1 }, { package_id: 'b', permission_id: 9999, sort_id: 1 }] })
+    await initLoginData('u1')
+    for (let i = 0; i < 5; i++) await flush()
+    const configs = appStore.state.basicInfo.vipConfigs as Map<number, { vipPackages: { vip_package_id: string }[]; vipPermissions: unknown[] }>
+    expect(configs.get(3)?.vipPackages.map((p) => p.vip_package_id)).toEqual(['p1', 'p2'])
+    expect(configs.get(4)?.vipPermissions).toEqual(['专属铭牌'])
+    const groups = appStore.state.basicInfo.limitPackages as Record<string, { limitPackages: { package_id: string }[] }>
+    expect(Object.keys(groups)).toEqual(['1001'])
+    expect(groups['1001'].limitPackages.map((p) => p.package_id)).toEqual(['a'])
+  })
+
+  it("stores today's sign-in card only when the record holds one", async () => {
+    const now = new Date()
+    const today = { sign_type: 1, attendance_info: { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate(), attendance_id: 'card-7' } }
+    replies.set('mission.GetAttendanceRecord', { data: [today] })
+    await initLoginData('u1')
+    await flush()
+    expect(appStore.state.userInfo.attendanceId).toBe('card-7')
+  })
 })
+

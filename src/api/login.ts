@@ -187,7 +187,7 @@ function phaseE(): void {
   load('GetUserInfo', () => apiGetUserInfo(uid), (r: Reply) => ok(r) && commit('userInfo/setUserInfoDataEx', r))
   load('getSignStatus', () => groupBackend.getSignStatus({ uid }), (r: Reply) => {
     if (!ok(r)) return
-    const sign = r.data?.has_sign === true ? { remaining_days: r.remaining_days, end_time: r.end_time } : { remaining_days: -1, end_time: 0 }
+    const sign = r.data?.has_sign ? { remaining_days: r.remaining_days, end_time: r.end_time } : { remaining_days: -1, end_time: 0 }
     commit('basicInfo/updateGroupSgin', sign)
   })
   load('GetAttendanceRecord', () => apiGetAttendanceRecord(uid), (r: Reply) => {
