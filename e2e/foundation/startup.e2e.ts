@@ -34,7 +34,13 @@ const routesSeen = (page: Page) => page.evaluate(() => (window as unknown as { _
 async function serveAppFilesOffline(context: BrowserContext): Promise<void> {
   await context.route(
     (url) => !/^\/(co|db|fn|ws|cdn\/probe)\b/.test(url.pathname),
-    async (route) => route.fulfill({ response: await route.fetch() }),
+    async (route) => {
+      try {
+        await route.fulfill({ response: await route.fetch() })
+      } catch {
+        // The phone was closed while a file was on its way.
+      }
+    },
   )
 }
 
@@ -89,5 +95,6 @@ test('offline at start: "网络不可用" once, and start-up goes on about a sec
   assert.ok(Date.now() - closedAt >= 2000, 'the first check never runs before 2000 ms')
   assert.ok(continuedAfter < 2000, `start-up went on ${continuedAfter} ms after the network came back`)
   assert.equal(await page.evaluate(() => (window as unknown as { __offlineModals: number }).__offlineModals), 1)
+  await context.unrouteAll({ behavior: 'ignoreErrors' })
   await context.close()
 })
