@@ -71,3 +71,4 @@ void shell.start()
 
 // Entry point of the e2e journeys: they open overlays and listen for their events through it.
 ;(window as unknown as { __lumiq: unknown }).__lumiq = { openPage, showConfirmPopup, showWordPopup, $on, requirePermission, store: appStore }
+void import('./pages/common/widgetsEntry').then((m) => m.registerWidgetOpeners())

@@ -1,0 +1,76 @@
+// The bottom selector over the signed-in tab frame: an entry chosen, "取消", and the hardware back.
+import { after, before, test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Browser, Page } from 'playwright-core'
+import { BASE_URL, launchBrowser, newPhone, routeOf, waitForRoute } from '../helpers'
+import { passwordLogin, storeLogin } from '../data/startup-support'
+
+let browser: Browser
+before(async () => {
+  browser = await launchBrowser()
+})
+after(async () => browser?.close())
+
+const selector = (page: Page) => page.locator('[data-route="pages/common/bottomSelecter"]')
+
+async function signedInTabFrame(page: Page): Promise<void> {
+  await storeLogin(page, BASE_URL, await passwordLogin(BASE_URL))
+  await page.goto(BASE_URL)
+  await waitForRoute(page, 'pages/tabIndex/tabIndex', 20000)
+  await page.waitForFunction(() => Boolean((window as any).__lumiqWidgets))
+}
+
+/** Opens the selector with two entries; each records its title and leaves the selector. */
+async function openSelector(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as any
+    w.__answers = []
+    w.__lumiqWidgets.$on('onClickBottomSelecterCancel', () => w.__answers.push('cancel'))
+    // Each entry records its title and leaves the selector itself (the browser's back is the hardware back).
+    w.__lumiqWidgets.openBottomSelector(
+      ['上传照片', '拍摄'].map((title) => ({
+        title,
+        selectFunction() {
+          w.__answers.push(title)
+          history.back()
+        },
+      })),
+    )
+  })
+  await waitForRoute(page, 'pages/common/bottomSelecter')
+  await selector(page).getByText('拍摄').waitFor()
+  // The sheet slides in 200 ms after the screen is ready.
+  await page.waitForTimeout(450)
+}
+
+const answers = (page: Page) => page.evaluate(() => (window as any).__answers as string[])
+
+test('a bottom selector is chosen from, cancelled and backed out of', async () => {
+  const { context, page } = await newPhone(browser)
+  await signedInTabFrame(page)
+
+  await openSelector(page)
+  // The first entry stands lowest, right above "取消".
+  const titles = await selector(page).locator('.selector__entry').allTextContents()
+  assert.deepEqual(titles.map((t) => t.trim()), ['拍摄', '上传照片'])
+  await selector(page).getByText('上传照片').click()
+  await waitForRoute(page, 'pages/tabIndex/tabIndex')
+  assert.deepEqual(await answers(page), ['上传照片'])
+
+  await page.waitForTimeout(1100)
+  await openSelector(page)
+  await selector(page).getByText('取消').click()
+  await selector(page).getByText('取消').click({ timeout: 500 }).catch(() => undefined)
+  await waitForRoute(page, 'pages/tabIndex/tabIndex')
+  assert.deepEqual(await answers(page), ['cancel'])
+
+  await page.waitForTimeout(1100)
+  await openSelector(page)
+  await page.keyboard.press('Escape')
+  await page.keyboard.press('Escape')
+  await waitForRoute(page, 'pages/tabIndex/tabIndex')
+  await page.waitForTimeout(300)
+  assert.deepEqual(await answers(page), ['cancel'])
+  assert.equal(routeOf(page), 'pages/tabIndex/tabIndex')
+  await context.close()
+})
