@@ -21,7 +21,8 @@ function asUser(vipId: number, extra: Record<string, unknown> = {}) {
 beforeEach(() => {
   GlobalData.giftConfigs.configs = new Map([[1, gifts[1]], [2, gifts[2]], [3, gifts[3]]])
   GlobalData.giftConfigs.tabConfigs = { 4: gifts[4], 5: gifts[5] }
-  appStore.commit('basicInfo/setVipConfigs', { 3: { vipName: 'VIP' }, 4: { vipName: 'SVIP' } })
+  // the bootstrap hands the VIP configurations over as a Map
+  appStore.commit('basicInfo/setVipConfigs', new Map([[3, { vipName: 'VIP' }], [4, { vipName: 'SVIP' }]]))
   appStore.commit('relation/setInitialState')
   asUser(0)
 })

@@ -3,6 +3,7 @@ import { GlobalData } from '@/common/globalData'
 import { appStore } from '@/store'
 import { giftMapGet } from '@/api/giftCache'
 import { formatDate } from './format'
+import { lookup } from './lookup'
 
 export interface GiftRuleResult {
   result: boolean
@@ -29,7 +30,7 @@ export function findGiftForRules(giftId: number | string): GiftConfigEntry | und
 }
 
 function vipNameOf(vipId: number): string {
-  return appStore.state.basicInfo?.vipConfigs?.[vipId]?.vipName ?? ''
+  return lookup<{ vipName?: string }>(appStore.state.basicInfo?.vipConfigs, vipId)?.vipName ?? ''
 }
 
 function ownVipId(): number {

@@ -4,6 +4,7 @@ import { appStore } from '@/store'
 import { openPage, reportEvent, showConfirmPopup } from './common'
 import { apiBuyUserLimit } from '@/api/vip'
 import { log } from '@platform/log'
+import { hasKey, lookup } from './lookup'
 
 export type PermissionKind = 'visitor' | 'talkPhoto' | 'pyqPhoto' | 'blurPYQ' | 'follow' | 'comment' | 'communityShow'
 
@@ -48,19 +49,18 @@ export function hasOwnPermission(id: number): boolean {
 }
 
 export function hasFriendGrantedPermission(friendUid: string, id: number): boolean {
-  const limits = appStore.state.basicInfo?.honeyLimits ?? {}
-  if (!friendUid || !Object.prototype.hasOwnProperty.call(limits, friendUid)) return false
-  return listGrants(limits[friendUid], id)
+  if (!friendUid) return false
+  return listGrants(lookup<PermissionEntry[]>(appStore.state.basicInfo?.honeyLimits, friendUid), id)
 }
 
 /** Highest positive configured price of the kind's two privilege ids, 0 when none. */
 export function kindPrice(kind: PermissionKind): number {
   const rule = PERMISSION_KINDS[kind]
-  const groups = appStore.state.basicInfo?.limitPackages ?? {}
+  const groups = appStore.state.basicInfo?.limitPackages
   let best = 0
   for (const id of [rule.lasting, rule.pkg]) {
     if (id === null) continue
-    const price = Number(groups[id]?.limitConfig?.limitConfig?.price)
+    const price = Number(lookup<any>(groups, id)?.limitConfig?.limitConfig?.price)
     if (price > 0 && price > best) best = price
   }
   return best
@@ -69,9 +69,7 @@ export function kindPrice(kind: PermissionKind): number {
 /** SVIP counts as a membership too: either id held makes the user a VIP holder. */
 export function isVipHolder(): boolean {
   const vips = appStore.state.userInfo?.vipDatas?.vips
-  if (!vips) return false
-  const has = (id: number) => (vips instanceof Map ? vips.has(id) : vips[id] != null)
-  return has(3) || has(4)
+  return hasKey(vips, 3) || hasKey(vips, 4)
 }
 
 export function isKindAllowed(target: string, kind: PermissionKind): boolean {

@@ -22,7 +22,8 @@ export function createBasicInfoState() {
     rankDatas: {} as Record<number, Record<number, any>>,
     topRankDatas: [] as any[],
     loginPopDatas: [] as any[],
-    vipConfigs: {} as Record<number, any>,
+    // the bootstrap fills it with a Map from VIP id
+    vipConfigs: new Map() as Map<unknown, any> | Record<number, any>,
     avatarFrameConfigs: [] as any[],
     curGiftPopData: { curPopData: null as any, isMySelf: false },
     curMomentComments: [] as any[],
