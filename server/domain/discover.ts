@@ -3,7 +3,7 @@
 import type { DB } from '../db'
 import { likeEscape } from '../db'
 import { ageOf, distanceKm, hasPosition, PAGE_SIZE, parseJson } from './shared'
-import { cardOf, isOnline, isRealName, loadUser, type UserRow } from './accounts'
+import { cardOf, isOnline, isRealName, loadUser, loadUsers, type UserRow } from './accounts'
 import { blockedSet } from './relations'
 import { vipSummary } from './privileges'
 import { voiceRoomLive } from './rooms'
@@ -82,13 +82,12 @@ export function constellationOf(month: number, day: number): number {
 
 function candidates(db: DB, viewerId: string, order: string): UserRow[] {
   const blocked = blockedSet(db, viewerId)
-  const rows = db
-    .prepare(
-      `SELECT u.id, u.uid, u.mobile, u.username, u.nickname, u.avatar, u.gender, u.my_invite_code, u.inviter_id, u.status, u.is_system, u.created_at, p.*
-       FROM users u JOIN user_profiles p ON p.user_id = u.id WHERE u.is_system = 0 AND u.status = 0 ORDER BY ${order}`,
-    )
-    .all() as UserRow[]
-  return rows.filter((u) => u.id !== viewerId && !blocked.has(u.id))
+  // accounts without a profile row yet are listed with the profile defaults
+  const ids = db
+    .prepare(`SELECT u.id FROM users u LEFT JOIN user_profiles p ON p.user_id = u.id WHERE u.is_system = 0 AND u.status = 0 ORDER BY ${order}`)
+    .all() as { id: string }[]
+  const users = loadUsers(db, ids.map((r) => r.id).filter((id) => id !== viewerId && !blocked.has(id)))
+  return [...users.values()]
 }
 
 function applyCondition(db: DB, users: UserRow[], c: FoundCondition & { saved: boolean }, from: { latitude: number; longitude: number } | undefined, now: number): UserRow[] {

@@ -114,6 +114,8 @@ export interface SendGiftInput {
   num: number
   sendType: number
   unionId: string
+  /** Sent from a profile card: the gift line goes into the two users' chat. */
+  giftLine?: boolean
 }
 
 function checkLimit(db: DB, g: GiftRow, senderId: string, targetId: string, now: number): void {
@@ -197,6 +199,10 @@ export function sendGift(db: DB, out: Outbox, input: SendGiftInput, now = Date.n
       now,
     )
     progressMissions(db, out, senderId, MISSION_TYPES.sendGift, 1, now)
+    if (input.giftLine) {
+      const sendName = requireUser(db, senderId).nickname
+      out.afterCommit((services) => services.messenger.sendGiftLine(senderId, targetId, { sendName, giftName: g.name, giftNum: num, giftId: g.gift_id }))
+    }
     return { code: 0, message: '赠送成功' }
   }
   // Without a unionId there is nothing to recognise a repeat by.

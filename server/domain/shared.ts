@@ -91,17 +91,31 @@ export class Outbox {
     }
     this.items.push({ userId, subType, payload })
   }
+  private tasks: ((services: Services) => Promise<unknown>)[] = []
+  /** Another IM delivery to make once the transaction has committed. */
+  afterCommit(task: (services: Services) => Promise<unknown>): void {
+    this.tasks.push(task)
+  }
   get pending(): readonly { userId: string; subType: number; payload: unknown }[] {
     return this.items
   }
   async flush(services: Services, log?: { error: (o: unknown, m: string) => void }): Promise<void> {
     const items = this.items
+    const tasks = this.tasks
     this.items = []
+    this.tasks = []
     for (const it of items) {
       try {
         await services.messenger.sendSystemMessage(it.userId, it.subType, it.payload)
       } catch (err) {
         log?.error({ err, subType: it.subType }, 'system push failed')
+      }
+    }
+    for (const t of tasks) {
+      try {
+        await t(services)
+      } catch (err) {
+        log?.error({ err }, 'IM delivery failed')
       }
     }
   }

@@ -15,6 +15,7 @@ export default defineObject({
           num: int(rec.gift_num, 1),
           sendType: int(rec.send_type, 1) === 2 ? 2 : 1,
           unionId: str(rec.unionId, 64),
+          giftLine: int(rec.push, 0) === 1,
         }),
       )
     },

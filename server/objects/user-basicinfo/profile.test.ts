@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildTestServer, call, createUser, type TestServer } from '../../test/helper'
+
+let s: TestServer
+let me: ReturnType<typeof createUser>
+let other: ReturnType<typeof createUser>
+
+beforeEach(async () => {
+  s = await buildTestServer()
+  me = createUser(s.app, { mobile: '13800009991' })
+  other = createUser(s.app, { mobile: '13800009992', gender: 2 })
+  s.app.core.db.prepare("INSERT INTO real_name_auth (user_id, auth_status, real_name, identity) VALUES (?, 2, '王小明', '310101199805150012')").run(other.id)
+})
+afterEach(() => s.close())
+
+const info = (target: string, token?: string, uid = me.id) => call(s.app, 'user-basicinfo', 'GetUserInfo', [{ uid: token ? uid : '', target_uid: target }], token)
+
+describe('user-basicinfo.GetUserInfo', () => {
+  it("never carries another user's phone, real name or invite code; the own reply has the own phone", async () => {
+    const r = await info(other.id, me.token)
+    expect(r.body).toMatchObject({ code: 0, _id: other.id, showId: other.uid, phone: '', is_real: true })
+    const text = JSON.stringify(r.body)
+    for (const secret of ['13800009992', '王小明', '310101199805150012', 'INV']) expect(text).not.toContain(secret)
+    expect((await info(me.id, me.token)).body.phone).toBe('13800009991')
+  })
+
+  it.each([
+    ['none', [], 0],
+    ['I blocked them', [['me', 'other']], 1],
+    ['they blocked me', [['other', 'me']], 2],
+    ['both', [['me', 'other'], ['other', 'me']], 3],
+  ] as const)('isBlack: %s', async (_name, blocks, expected) => {
+    const ids = { me: me.id, other: other.id }
+    for (const [a, b] of blocks) s.app.core.db.prepare('INSERT INTO blocks (user_id, target_id, created_at) VALUES (?, ?, 0)').run(ids[a], ids[b])
+    expect((await info(other.id, me.token)).body.isBlack).toBe(expected)
+  })
+
+  it('hide is falsy (blurred) for strangers and tourists, truthy for oneself and friends', async () => {
+    expect((await info(other.id, me.token)).body.hide).toBe(false)
+    expect((await info(other.id)).body.hide).toBe(false)
+    expect((await info(me.id, me.token)).body.hide).toBe(true)
+    const f = s.app.core.db.prepare('INSERT INTO follows (user_id, target_id, created_at) VALUES (?, ?, 0)')
+    f.run(me.id, other.id)
+    f.run(other.id, me.id)
+    expect((await info(other.id, me.token)).body.hide).toBe(true)
+  })
+
+  it('tourists may open a profile card; a visit is recorded only for signed-in viewers', async () => {
+    const r = await info(other.id)
+    expect(r.status).toBe(200)
+    expect(r.body).toMatchObject({ code: 0, isBlack: 0, isFollow: false })
+    await info(other.id, me.token)
+    const v = await call(s.app, 'user-visit', 'GetVisitor', [{ uid: other.id, cursor: 0 }], other.token)
+    expect(v.body.visitor).toEqual([expect.objectContaining({ uid: me.id, visit_count: 1 })])
+  })
+
+  it('answers 404 for an unknown user', async () => {
+    expect((await info('nobody', me.token)).body.code).toBe(404)
+  })
+})
+
+describe('user-basicinfo updates', () => {
+  it('stores the profile fields and refuses a nickname with white space', async () => {
+    await call(s.app, 'user-basicinfo', 'updateUserBasicInfo', [{ uid: me.id, nickname: '新名字', sign: '你好', year: 1999, month: 2, day: 3, tag_list: [101, 'x'], reside: '上海' }], me.token)
+    const r = (await info(me.id, me.token)).body
+    expect(r).toMatchObject({ nickname: '新名字', sign: '你好', year: 1999, month: 2, day: 3, reside: '上海' })
+    const bad = await call(s.app, 'user-basicinfo', 'updateUserBasicInfo', [{ uid: me.id, nickname: '有 空格' }], me.token)
+    expect(bad.body.code).toBe(600)
+    expect((await info(me.id, me.token)).body.nickname).toBe('新名字')
+  })
+
+  it('refuses an update naming another uid', async () => {
+    const r = await call(s.app, 'user-basicinfo', 'updateUserBasicInfo', [{ uid: other.id, nickname: 'x' }], me.token)
+    expect(r.status).toBe(403)
+  })
+
+  it('GetUserRealInfo keeps only the birth-date digits of the number', async () => {
+    const r = await call(s.app, 'user-basicinfo', 'GetUserRealInfo', [other.id], other.token)
+    expect(r.body.identity).toBe('31****19980515****')
+    expect(r.body.identity.slice(6, 14)).toBe('19980515')
+    expect((await call(s.app, 'user-basicinfo', 'GetUserRealInfo', [me.id], me.token)).body.identity).toBeUndefined()
+  })
+
+  it('logLoginInfo announces an SVIP holder to the other clients', async () => {
+    const sent: unknown[] = []
+    s.app.core.services.shellPush = { broadcast: (p, except) => sent.push([p, except]), sendTo: () => undefined }
+    await call(s.app, 'user-basicinfo', 'logLoginInfo', [me.id], me.token)
+    expect(sent).toEqual([])
+    s.app.core.db.prepare('INSERT INTO user_vips (user_id, vip_id, type, level, exp, expire_time) VALUES (?, 4, 1, 2, 0, ?)').run(me.id, Date.now() + 86400000)
+    await call(s.app, 'user-basicinfo', 'logLoginInfo', [me.id], me.token)
+    expect(sent).toEqual([[{ subType: 'SVIPOnline', data: expect.objectContaining({ uid: me.id, vipId: 4 }) }, me.id]])
+  })
+})

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildTestServer, call, createUser, type TestServer } from '../test/helper'
+import { addMoment, recordPushes, type Push } from '../domain/test-fixtures'
+
+let s: TestServer
+let pushes: Push[]
+let me: ReturnType<typeof createUser>
+let author: ReturnType<typeof createUser>
+
+beforeEach(async () => {
+  s = await buildTestServer()
+  pushes = recordPushes(s.app)
+  me = createUser(s.app)
+  author = createUser(s.app)
+})
+afterEach(() => s.close())
+
+const friends = (a: string, b: string) => {
+  const f = s.app.core.db.prepare('INSERT INTO follows (user_id, target_id, created_at) VALUES (?, ?, 0)')
+  f.run(a, b)
+  f.run(b, a)
+}
+const recommend = async (token?: string, page = 1) =>
+  (await call(s.app, 'user-moment', 'GetRecommendMoments', [{ uid: token ? me.id : '', page }], token)).body.moments as { moment_id: number; fuzzy: boolean }[]
+
+describe('moment visibility', () => {
+  it('friends-only moments reach friends, author-only nobody else, guardian-only everybody but locked', async () => {
+    const open = addMoment(s.app, author.id, { visibility: 0 }).id
+    const friendsOnly = addMoment(s.app, author.id, { visibility: 1 }).id
+    addMoment(s.app, author.id, { visibility: 2 })
+    const guarded = addMoment(s.app, author.id, { visibility: 3 }).id
+    const ids = async () => (await recommend(me.token)).map((m) => m.moment_id).sort()
+    expect(await ids()).toEqual([open, guarded].sort())
+    friends(me.id, author.id)
+    expect(await ids()).toEqual([open, friendsOnly, guarded].sort())
+    expect((await recommend(me.token)).find((m) => m.moment_id === guarded)?.fuzzy).toBe(true)
+    // a close friend (guardian) sees it plainly
+    const [x, y] = [me.id, author.id].sort()
+    s.app.core.db.prepare('INSERT INTO intimacy (user_a, user_b, created_at) VALUES (?, ?, 0)').run(x, y)
+    expect((await recommend(me.token)).find((m) => m.moment_id === guarded)?.fuzzy).toBe(false)
+    // the author sees all four
+    const own = await call(s.app, 'user-moment', 'GetMoments', [{ uid: author.id, target_uid: author.id }], author.token)
+    expect(own.body.moments).toHaveLength(4)
+  })
+
+  it('tourists get the first 6 moments only', async () => {
+    for (let i = 0; i < 30; i++) addMoment(s.app, author.id, { created_at: Date.now() - i * 1000 })
+    expect(await recommend()).toHaveLength(6)
+    expect(await recommend(undefined, 2)).toEqual([])
+    expect(await recommend(me.token)).toHaveLength(20)
+    expect(await recommend(me.token, 2)).toHaveLength(10)
+  })
+
+  it('a burnt flash photo is burnt for this viewer only', async () => {
+    const m = addMoment(s.app, author.id, { files: [{ url: '/cdn/a.png', flash: true }, { url: '/cdn/b.png' }] })
+    await call(s.app, 'user-moment', 'CheckOutMomentFlash', [{ uid: me.id, file_id: m.fileIds[0] }], me.token)
+    await call(s.app, 'user-moment', 'CheckOutMomentFlash', [{ uid: me.id, file_id: m.fileIds[1] }], me.token)
+    const files = (await recommend(me.token))[0] as unknown as { file_url_list: { id: number; status: number; flash: boolean }[] }
+    expect(files.file_url_list.map((f) => [f.id, f.flash, f.status])).toEqual([
+      [0, true, 1],
+      [1, false, 0],
+    ])
+    const other = createUser(s.app)
+    const theirs = (await call(s.app, 'user-moment', 'GetRecommendMoments', [{ uid: other.id, page: 1 }], other.token)).body.moments[0]
+    expect(theirs.file_url_list[0].status).toBe(0)
+  })
+})
+
+describe('user-moment.LikeMoment', () => {
+  it('is idempotent per viewer, keeps likes_num, and tells the author once', async () => {
+    const id = addMoment(s.app, author.id).id
+    const like = (v: boolean) => call(s.app, 'user-moment', 'LikeMoment', [{ uid: me.id, moment_id: id, like: v, like_type: 1 }], me.token)
+    await like(true)
+    await like(true)
+    let m = (await recommend(me.token))[0] as unknown as { like: number; likes_num: number }
+    expect([m.like, m.likes_num]).toEqual([1, 1])
+    expect(pushes.filter((p) => p.subType === 2)).toEqual([{ to: author.id, subType: 2, payload: expect.objectContaining({ moment_id: id }) }])
+    expect(await call(s.app, 'user-moment', 'getMomentMessageIsRead', [{ uid: author.id }], author.token)).toMatchObject({ body: true })
+    await call(s.app, 'user-moment', 'GetMomentMessage', [{ uid: author.id, page: 1 }], author.token)
+    expect((await call(s.app, 'user-moment', 'getMomentMessageIsRead', [{ uid: author.id }], author.token)).body).toBe(false)
+    await like(false)
+    await like(false)
+    m = (await recommend(me.token))[0] as unknown as { like: number; likes_num: number }
+    expect([m.like, m.likes_num]).toEqual([0, 0])
+  })
+
+  it('getMomentMessageIsRead is a bare false for tourists', async () => {
+    const r = await call(s.app, 'user-moment', 'getMomentMessageIsRead', [{ uid: '' }])
+    expect(r.body).toBe(false)
+  })
+})
+
+describe('publishing', () => {
+  it('publishes, lets only the author change or delete', async () => {
+    const r = await call(s.app, 'user-moment', 'PublishMoment', [{ uid: me.id, content: '你好', type: 1, file_url_list: [{ url: 'https://x/y.png', flash: true }], visibility: 0, path: '上海' }], me.token)
+    expect(r.body.moment).toMatchObject({ uid: me.id, content: '你好', type: 1, path: '上海', like: 0, likes_num: 0 })
+    const id = r.body.moment.moment_id
+    expect((await call(s.app, 'user-moment', 'DeleteMoment', [{ uid: author.id, moment_id: id }], author.token)).body.code).toBe(403)
+    expect((await call(s.app, 'user-moment', 'UpdateMoment', [{ uid: me.id, moment_id: id, visibility: 2 }], me.token)).body.code).toBe(0)
+    const seen = await call(s.app, 'user-moment', 'GetRecommendMoments', [{ uid: author.id, page: 1 }], author.token)
+    expect(seen.body.moments).toEqual([])
+    expect((await call(s.app, 'user-moment', 'DeleteMoment', [{ uid: me.id, moment_id: id }], me.token)).body.code).toBe(0)
+    expect((await call(s.app, 'user-moment', 'GetMoments', [{ uid: me.id, target_uid: me.id }], me.token)).body.moments).toEqual([])
+  })
+})

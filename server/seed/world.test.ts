@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildTestServer, call, type TestServer } from '../test/helper'
+import { issueToken } from '../auth/tokens'
+import { demoMobile, demoUserId } from './050-users'
+
+let first: TestServer
+let second: TestServer
+
+beforeAll(async () => {
+  first = await buildTestServer({ seed: true })
+  second = await buildTestServer({ seed: true })
+})
+afterAll(async () => {
+  await first.close()
+  await second.close()
+})
+
+const snapshot = (s: TestServer) => {
+  const db = s.app.core.db
+  return {
+    users: db.prepare('SELECT u.id, u.uid, u.mobile, u.nickname, u.gender, p.latitude, p.longitude, p.tags FROM users u LEFT JOIN user_profiles p ON p.user_id = u.id ORDER BY u.id').all(),
+    follows: db.prepare('SELECT user_id, target_id FROM follows ORDER BY 1, 2').all(),
+    gifts: db.prepare('SELECT gift_id, price, show_id FROM gifts ORDER BY gift_id').all(),
+    moments: db.prepare('SELECT user_id, type, visibility, content FROM moments ORDER BY id').all(),
+    pavilion: db.prepare('SELECT owner_id, gift_id, gift_num FROM pavilion ORDER BY 1, 2').all(),
+  }
+}
+
+describe('the seeded world', () => {
+  it('is the same on two fresh databases', () => {
+    expect(snapshot(second)).toEqual(snapshot(first))
+  })
+
+  it('has what the app needs to look alive', () => {
+    const db = first.app.core.db
+    const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n
+    expect(n("SELECT COUNT(*) AS n FROM users WHERE is_system = 0 AND id LIKE 'u_demo_%' AND gender = 1")).toBeGreaterThanOrEqual(30)
+    expect(n("SELECT COUNT(*) AS n FROM users WHERE is_system = 0 AND id LIKE 'u_demo_%' AND gender = 2")).toBeGreaterThanOrEqual(30)
+    expect(n('SELECT COUNT(DISTINCT vip_id) AS n FROM user_vips WHERE expire_time > strftime(\'%s\',\'now\') * 1000')).toBe(2)
+    for (const t of [0, 1, 2, 3]) expect(n(`SELECT COUNT(*) AS n FROM moments WHERE type = ${t}`)).toBeGreaterThan(0)
+    for (const v of [0, 1, 2, 3]) expect(n(`SELECT COUNT(*) AS n FROM moments WHERE visibility = ${v}`)).toBeGreaterThan(0)
+    expect(n('SELECT COUNT(*) AS n FROM moment_files WHERE flash = 1')).toBeGreaterThan(0)
+    for (const p of [201, 202, 203]) expect(n(`SELECT COUNT(*) AS n FROM gifts WHERE show_id = ${p}`)).toBeGreaterThan(0)
+    expect(n('SELECT COUNT(*) AS n FROM voice_rooms WHERE status = 1')).toBeGreaterThan(0)
+    expect(n('SELECT COUNT(*) AS n FROM voice_rooms WHERE status = 0')).toBeGreaterThan(0)
+    expect(n('SELECT COUNT(*) AS n FROM game_rooms WHERE live = 0')).toBeGreaterThan(0)
+    expect(n("SELECT COUNT(*) AS n FROM catalogue WHERE kind = 'tag_type'")).toBe(5)
+    // the intimacy gift ids named in base_config exist in the catalogue
+    expect(
+      n("SELECT COUNT(*) AS n FROM base_config b WHERE b.key_name IN ('honeyGiftId_1','honeyGiftId_2','honeyGiftId_3','golfersGiftId_1','HoneyDailyGiftId') AND EXISTS (SELECT 1 FROM gifts g WHERE g.gift_id = CAST(b.base_value AS INTEGER))"),
+    ).toBe(5)
+    expect(n('SELECT COUNT(*) AS n FROM group_share_money WHERE id = 998')).toBe(1)
+    expect(demoMobile(7)).toMatch(/^1380000\d{4}$/)
+  })
+
+  it('a demo user sees a full home feed, rankings with scores and activities of all three placements', async () => {
+    const { token } = issueToken(first.app.core.db, demoUserId(1), 60_000)
+    const feed = await call(first.app, 'user-recommend', 'GetRocommend', [demoUserId(1), 121.47, 31.23, 1], token)
+    expect(feed.body.result).toHaveLength(20)
+    const rank = await call(first.app, 'user-rankings', 'getUserPopularityRanking', [demoUserId(1)], token)
+    expect(rank.body.monthsPopularList.length).toBeGreaterThan(3)
+    const acts = (await call(first.app, 'activity', 'GetActivityList', [])).body.curActivity as Record<string, number>[]
+    for (const k of ['over_status', 'actiry_status', 'banner_status']) expect(acts.some((a) => a[k] === 1)).toBe(true)
+  })
+})
