@@ -1,7 +1,7 @@
 // Gift rules: may this gift be sent, may it be lit in a pavilion; and the gift request counter.
 import { GlobalData } from '@/common/globalData'
 import { appStore } from '@/store'
-import { giftMapGet } from '@/api/giftCache'
+import { giftMapGet, type GiftConfigEntry } from '@/api/giftCache'
 import { formatDate } from './format'
 import { lookup } from './lookup'
 
@@ -10,23 +10,12 @@ export interface GiftRuleResult {
   message: string
 }
 
-export interface GiftConfigEntry {
-  gift_id: number | string
-  name: string
-  limit?: number
-  limit_min?: number
-  limit_max?: number
-  lit?: number
-  show_id?: number
-  video_url?: string
-  ios_video_url?: string
-  [k: string]: unknown
-}
+export type { GiftConfigEntry }
 
 /** Gift lookup used by the rules: the pavilion gifts first, then the board gifts. */
 export function findGiftForRules(giftId: number | string): GiftConfigEntry | undefined {
   const cache = GlobalData.giftConfigs
-  return (giftMapGet(cache?.configs as any, giftId) ?? giftMapGet(cache?.tabConfigs as any, giftId)) as GiftConfigEntry | undefined
+  return giftMapGet(cache?.configs as never, giftId) ?? giftMapGet(cache?.tabConfigs as never, giftId)
 }
 
 function vipNameOf(vipId: number): string {
