@@ -28,12 +28,14 @@ vi.mock('@platform/cloud', () => ({
 }))
 vi.mock('@/api/user', () => ({ apiGetBaseConfigMap: async () => ({ k: 'v' }), apiUpdateUserLocationInfo: vi.fn(async () => ({ code: 0 })) }))
 vi.mock('@/api/activity', () => ({ apiGetActivityList: async () => replies.activities ?? { code: 1 }, apiCheckActivityStatus: async () => ({ code: 0 }) }))
-vi.mock('@/api/mission', () => ({ apiGetDailyMission: async () => ({ code: 1 }) }))
+vi.mock('@/api/mission', () => ({ apiGetDailyMission: async () => replies.mission ?? { code: 1 } }))
 vi.mock('@platform/position', () => ({ getLocation: vi.fn(async () => ({ latitude: 30, longitude: 120, accuracy: 5 })) }))
 
 const { default: TabIndex } = await import('./tabIndex.vue')
 const { GlobalData } = await import('@/common/globalData')
 const { clearStorageSync, getStorageSync } = await import('@platform/storage')
+const { $emit, listenerCount } = await import('@platform/bus')
+const userApi = await import('@/api/user')
 
 function makeStore(user: Record<string, unknown>) {
   return createStore<any>({
@@ -41,7 +43,7 @@ function makeStore(user: Record<string, unknown>) {
       userInfo: {
         namespaced: true,
         state: () => ({ uid: '', is_real: 0, realNameAuth: {}, avatar: '', isShowRealAvatar: false, ...user }),
-        mutations: { setShowRealAvatar: (s: any) => (s.isShowRealAvatar = true), setAllMissionList: () => undefined },
+        mutations: { setShowRealAvatar: (s: any) => (s.isShowRealAvatar = true), setAllMissionList: (s: any, list: unknown) => (s.allMissionList = list) },
       },
       basicInfo: { namespaced: true, state: () => ({ isPopTeenager: false }), mutations: { setIsPopTeenager: (s: any, v: boolean) => (s.isPopTeenager = v) } },
       zim: { namespaced: true, state: () => ({ unreadCount: 0, messageRed: false }), mutations: { setMessageRed: (s: any, v: unknown) => (s.messageRed = v) } },
@@ -77,7 +79,7 @@ afterEach(() => {
 
 describe('tab frame', () => {
   it('mounts a tab on its first selection only, shows it on later ones, hides the one left', async () => {
-    const { w } = await mountFrame({ uid: 'u1', is_real: 1, realNameAuth: {}, avatar: 'x.png', isPopTeenager: true })
+    const { w } = await mountFrame({ uid: 'u1', is_real: 1, realNameAuth: {}, avatar: 'x.png' })
     expect(hookLog).toEqual(['index.mounted'])
     await tapTab(w, 1)
     await tapTab(w, 0)
@@ -180,7 +182,7 @@ describe('teen prompt and banners', () => {
       w.unmount()
       wrapper = undefined
 
-      const again = await mountFrame({ uid: 'u1', is_real: 1, realNameAuth: { identity: '1***1' }, avatar: 'x.png', isPopTeenager: false })
+      const again = await mountFrame({ uid: 'u1', is_real: 1, realNameAuth: { identity: '1***1' }, avatar: 'x.png' })
       callPageHook(again.w, 'onReady')
       await flushPromises()
       expect(again.w.find('[data-testid="banner-pop"]').exists()).toBe(false)
@@ -190,3 +192,50 @@ describe('teen prompt and banners', () => {
     }
   })
 })
+
+describe('frame duties', () => {
+  it('uploads the position at the first show of a signed-in frame and every five minutes until unloaded', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      const upload = vi.mocked(userApi.apiUpdateUserLocationInfo)
+      upload.mockClear()
+      const { w } = await mountFrame({ uid: 'u1', avatar: 'x.png' })
+      callPageHook(w, 'onShow')
+      callPageHook(w, 'onShow')
+      await flushPromises()
+      expect(upload.mock.calls).toEqual([[30, 120, '']])
+      vi.advanceTimersByTime(300000)
+      await flushPromises()
+      expect(upload).toHaveBeenCalledTimes(2)
+      callPageHook(w, 'onUnload')
+      vi.advanceTimersByTime(600000)
+      await flushPromises()
+      expect(upload).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('reloads the daily missions on refreshMission and stops listening when unloaded', async () => {
+    replies.mission = { code: 0, mission: [{ mission_id: 8001 }] }
+    const { w, store } = await mountFrame({ uid: 'u1', avatar: 'x.png' })
+    callPageHook(w, 'onReady')
+    $emit('refreshMission')
+    await flushPromises()
+    expect(store.state.userInfo.allMissionList).toEqual([{ mission_id: 8001 }])
+    callPageHook(w, 'onUnload')
+    expect(listenerCount('refreshMission')).toBe(0)
+    expect(listenerCount('closeTeenaModel')).toBe(0)
+    expect(listenerCount('onAppShow')).toBe(0)
+  })
+
+  it('commits the moment-message answer as the dot', async () => {
+    replies['user-moment.getMomentMessageIsRead'] = true
+    const { w, store } = await mountFrame({ uid: 'u1', avatar: 'x.png' })
+    callPageHook(w, 'onReady')
+    await flushPromises()
+    expect(store.state.zim.messageRed).toBe(true)
+    callPageHook(w, 'onUnload')
+  })
+})
+
