@@ -2,11 +2,12 @@
 // profile, starts every load of the user's state and the catalogues, waits only for the
 // mission definitions and relaunches the tab frame.
 import { $emit } from '@platform/bus'
-import { database, getCurrentUserId, importObject } from '@platform/cloud'
+import { database, getCurrentUserId } from '@platform/cloud'
 import { getStorageSync, setStorage } from '@platform/storage'
 import { hideLoading, showLoading, showToast } from '@platform/ui'
 import { log } from '@platform/log'
 import { appStore } from '@/store'
+import { openObject, ownId } from '@/api/base'
 import { GlobalData } from '@/common/globalData'
 import { openPage } from '@/utils/common'
 import { vipPrivilegesOf, vipPrivilegesReady } from '@/utils/vip'
@@ -34,24 +35,18 @@ import {
 
 export { tagBgColor, tagNameColor, tagTitleColor, isTeenagerFlag, tabFrameRoute } from './loginShape'
 
-const quiet = { customUI: true }
-const userBasicinfo = importObject('user-basicinfo', quiet)
-const userVip = importObject('user-vip', quiet)
-const userFound = importObject('user-found', quiet)
-const frameBag = importObject('user-avatar-frame-bag', quiet)
-const tagConfig = importObject('tag-config', quiet)
-const userRecommend = importObject('user-recommend', quiet)
-const groupBasicinfo = importObject('group-basicinfo', quiet)
-const groupBackend = importObject('group-backend', quiet)
-const userIntimacy = importObject('user-intimacy', quiet)
-const userSapling = importObject('user-sapling', quiet)
+const userBasicinfo = openObject('user-basicinfo')
+const userVip = openObject('user-vip')
+const userFound = openObject('user-found')
+const frameBag = openObject('user-avatar-frame-bag')
+const tagConfig = openObject('tag-config')
+const userRecommend = openObject('user-recommend')
+const groupBasicinfo = openObject('group-basicinfo')
+const groupBackend = openObject('group-backend')
+const userIntimacy = openObject('user-intimacy')
+const userSapling = openObject('user-sapling')
 
 type Reply = Record<string, any>
-
-/** Own id as the store holds it when a call starts. */
-function ownId(): string {
-  return String(appStore.state.userInfo?.uid ?? '')
-}
 
 const commit = (type: string, payload?: unknown) => appStore.commit(type, payload)
 
