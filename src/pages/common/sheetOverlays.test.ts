@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { $on, listenerCount } from '@platform/bus'
+import { GlobalData } from '@/common/globalData'
+
+const closed = vi.hoisted(() => ({ count: 0 }))
+vi.mock('@platform/shell', () => ({
+  closePage: vi.fn(async () => {
+    closed.count++
+    return { errMsg: 'closePage:ok' }
+  }),
+}))
+const { default: BottomSelecter } = await import('./bottomSelecter.vue')
+const { default: BottomRadio } = await import('./bottomRadio.vue')
+const { default: PickerView } = await import('./pickerView.vue')
+
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  vi.useFakeTimers()
+  closed.count = 0
+})
+afterEach(() => vi.useRealTimers())
+
+type Hooked = { $options: Record<string, any> }
+const hook = (vm: unknown, name: string, ...args: unknown[]) => (vm as Hooked).$options[name].call(vm, ...args)
+const stubs = { 'common-specialBtn': { template: '<button class="cancel-btn" @click="$emit(\'onClickButton\')">{{ content }}</button>', props: ['content'] }, 'common-bottomSheet': { template: '<div><slot /></div>' } }
+
+describe('bottom selector', () => {
+  it('stands the first entry lowest and runs the chosen action 100 ms after the sheet closed', async () => {
+    const ran: string[] = []
+    GlobalData.bottomSelecterData = [
+      { title: '解散', color: '#f00', selectFunction: () => ran.push('解散') },
+      { title: '解散群聊后，群成员和群主都将被移除群聊', close: true, selectFunction: () => ran.push('note') },
+    ]
+    const w = mount(BottomSelecter, { global: { stubs } })
+    hook(w.vm, 'onLoad', { showType: 'action' })
+    await w.vm.$nextTick()
+    const rows = w.findAll('.selector__row')
+    expect(rows.map((r) => r.text())).toEqual(['解散群聊后，群成员和群主都将被移除群聊', '解散', '取消'])
+    await rows[0].trigger('click')
+    await rows[1].trigger('click')
+    await rows[1].trigger('click')
+    vi.advanceTimersByTime(99)
+    expect(ran).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(ran).toEqual(['解散'])
+    expect(closed.count).toBe(0)
+  })
+
+  it('the back key cancels once, and passes only after the go-back', async () => {
+    GlobalData.bottomSelecterData = [{ title: '拍摄' }]
+    const cancels = vi.fn()
+    $on('onClickBottomSelecterCancel', cancels)
+    const w = mount(BottomSelecter, { global: { stubs } })
+    expect(hook(w.vm, 'onBackPress')).toBe(true)
+    expect(hook(w.vm, 'onBackPress')).toBe(true)
+    expect(cancels).toHaveBeenCalledOnce()
+    vi.advanceTimersByTime(100)
+    expect(closed.count).toBe(1)
+    hook(w.vm, 'onUnload')
+    expect(listenerCount('onClickBottomSelecterCancel')).toBe(0)
+  })
+})
+
+describe('bottom radio list', () => {
+  it('reports the tapped row even when already chosen, once', async () => {
+    GlobalData.bottomRadioDatas = { datas: [{ id: 0, title: '公开', tip: '所有人可见' }, { id: 1, title: '私密', tip: '仅自己可见' }], defaultId: 1 }
+    const got = vi.fn()
+    $on('onBottomRadioValueChanged', got)
+    const w = mount(BottomRadio, { global: { stubs } })
+    expect(w.findAll('.radio-list__mark').map((m) => m.attributes('src'))).toEqual(['/static/images/noSelect.png', '/static/images/select.png'])
+    await w.findAll('.radio-list__row')[1].trigger('click')
+    await w.findAll('.radio-list__row')[0].trigger('click')
+    expect(got.mock.calls).toEqual([[1]])
+    vi.advanceTimersByTime(100)
+    expect(closed.count).toBe(1)
+  })
+
+  it('an unknown default marks no row; back closes with onBottomRadioClose', () => {
+    GlobalData.bottomRadioDatas = { datas: [{ id: 0, title: '公开', tip: '' }], defaultId: 9 }
+    const close = vi.fn()
+    $on('onBottomRadioClose', close)
+    const w = mount(BottomRadio, { global: { stubs } })
+    expect(w.find('.radio-list__mark').attributes('src')).toBe('/static/images/noSelect.png')
+    hook(w.vm, 'onBackPress')
+    expect(close).toHaveBeenCalledOnce()
+    hook(w.vm, 'onUnload')
+    expect(listenerCount('onBottomRadioClose') + listenerCount('onBottomRadioValueChanged')).toBe(0)
+  })
+})
+
+describe('wheel picker buttons', () => {
+  it('"确定" before any column reported closes without an event, once', async () => {
+    GlobalData.diyPickerViewData = { datas: [{ id: 0, data: [{ title: '170cm', value: 170 }] }], indexs: [], title: '身高', usingForDate: false }
+    const got = vi.fn()
+    $on('onPickerViewConfirm', got)
+    const w = mount(PickerView, { global: { stubs } })
+    await w.find('.picker__btn--ok').trigger('click')
+    await w.find('.picker__btn--ok').trigger('click')
+    vi.advanceTimersByTime(100)
+    expect(got).not.toHaveBeenCalled()
+    expect(closed.count).toBe(1)
+  })
+})
+
+describe('wheel picker confirm', () => {
+  it('a quick double tap on "确定" reports the chosen values once', async () => {
+    GlobalData.diyPickerViewData = { datas: [{ id: 0, data: [{ title: '170cm', value: 170 }] }], indexs: [0], title: '身高', usingForDate: false }
+    const got = vi.fn()
+    $on('onPickerViewConfirm', got)
+    const w = mount(PickerView, { global: { stubs } })
+    const vm = w.vm as unknown as { chosenValues: unknown[]; chosenIndexs: number[] }
+    vm.chosenValues = [170]
+    vm.chosenIndexs = [0]
+    await w.find('.picker__btn--ok').trigger('click')
+    await w.find('.picker__btn--ok').trigger('click')
+    expect(got.mock.calls).toEqual([[{ data: [170], indexs: [0] }]])
+  })
+})
