@@ -3,7 +3,7 @@
 import { createApp, type App, type Component } from 'vue'
 import ShellRoot from './ShellRoot.vue'
 import { pageLifecycleMixin } from './PageHost'
-import { configureStack, currentUrl, hardwareBack, onStackChange, reLaunch, state, type ShellOptions } from './stack'
+import { appVisibilityChanged, configureStack, currentUrl, hardwareBack, onStackChange, reLaunch, state, type ShellOptions } from './stack'
 
 export * from './stack'
 export * from './url'
@@ -51,7 +51,10 @@ function wireBrowser(): void {
     }
   })
   document.addEventListener('visibilitychange', () => {
-    for (const fn of document.visibilityState === 'visible' ? appShow : appHide) fn()
+    const visible = document.visibilityState === 'visible'
+    // As on the phone: the app's handler first, then the screen in front.
+    for (const fn of visible ? appShow : appHide) fn()
+    appVisibilityChanged(visible)
   })
 }
 

@@ -147,3 +147,15 @@ describe('screen stack lifecycle', () => {
     expect(state.quit).toBe(false)
   })
 })
+
+describe('app visibility', () => {
+  it('hides and shows the screen in front when the app goes to the background and back', async () => {
+    const { appVisibilityChanged } = await import('./stack')
+    await navigateTo({ url: '/pages/b/b' })
+    await settle()
+    events.length = 0
+    appVisibilityChanged(false)
+    appVisibilityChanged(true)
+    expect(events).toEqual(['b:hide', 'b:show'])
+  })
+})

@@ -246,6 +246,11 @@ function coveredOnlyByOverlays(entry: PageEntry): boolean {
   return i >= 0 && state.pages.slice(i + 1).every((p) => p.style.transparent)
 }
 
+/** The app went to the background or came back: the top screen is hidden or shown with it. */
+export function appVisibilityChanged(visible: boolean): void {
+  safeHook(top(), visible ? 'onShow' : 'onHide')
+}
+
 export function pageMounted(entry: PageEntry): void {
   safeHook(entry, 'onReady')
 }
