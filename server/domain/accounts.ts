@@ -59,8 +59,11 @@ export interface UserRow {
   live_room_id: string
 }
 
+/** Creates the profile row on first use; a new account gets the configured free profile views. */
 export function ensureProfile(db: DB, userId: string): void {
-  db.prepare('INSERT OR IGNORE INTO user_profiles (user_id) VALUES (?)').run(userId)
+  db.prepare(
+    "INSERT OR IGNORE INTO user_profiles (user_id, first_free_view) VALUES (?, COALESCE((SELECT CAST(base_value AS INTEGER) FROM base_config WHERE key_name = 'firstFreeViewNum'), 0))",
+  ).run(userId)
 }
 
 const SELECT_USER = `SELECT u.id, u.uid, u.mobile, u.username, u.nickname, u.avatar, u.gender, u.my_invite_code, u.inviter_id, u.status,

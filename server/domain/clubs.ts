@@ -236,3 +236,104 @@ export function userIdentity(db: DB, userId: string, familyId: number): number {
 export function familyConfig(db: DB) {
   return { FAMILY_LEVEL_CONFIG: catalogue(db, 'family_level'), FAMILY_CONSTANTS: { MAX_ADMIN: 5, MAX_MEMBER: 100, CREATE_PRICE: 1000 } }
 }
+
+function roleOf(db: DB, familyId: number, userId: string): string | undefined {
+  return (db.prepare('SELECT role FROM family_members WHERE family_id = ? AND user_id = ?').get(familyId, userId) as { role: string } | undefined)?.role
+}
+
+function requireManager(db: DB, familyId: number, userId: string, leaderOnly = false): string {
+  const role = roleOf(db, familyId, userId)
+  if (role !== 'leader' && (leaderOnly || role !== 'admin')) throw new ReplyError(403, leaderOnly ? '只有族长可以操作' : '只有族长和管理员可以操作')
+  return role
+}
+
+/** Joins an open family at once; otherwise files an application. */
+export function applyJoin(db: DB, userId: string, familyId: number, now = Date.now()): { joined: boolean } {
+  const f = requireFamily(db, familyId)
+  if (db.prepare('SELECT 1 FROM family_members WHERE user_id = ?').get(userId)) throw new ReplyError(600, '你已经加入了家族')
+  if (f.status === 1) throw new ReplyError(600, '该家族正在解散中')
+  const count = (db.prepare('SELECT COUNT(*) AS n FROM family_members WHERE family_id = ?').get(familyId) as { n: number }).n
+  if (count >= f.max_member) throw new ReplyError(600, '家族成员已满')
+  if (f.join_option === 1) {
+    db.prepare("INSERT INTO family_members (family_id, user_id, role, joined_at) VALUES (?, ?, 'member', ?)").run(familyId, userId, now)
+    db.prepare('UPDATE user_profiles SET family_id = ? WHERE user_id = ?').run(familyId, userId)
+    return { joined: true }
+  }
+  if (db.prepare('SELECT 1 FROM family_applies WHERE family_id = ? AND user_id = ? AND status = 0').get(familyId, userId)) throw new ReplyError(600, '已经申请过了，请等待审核')
+  db.prepare('INSERT INTO family_applies (family_id, user_id, status, created_at) VALUES (?, ?, 0, ?)').run(familyId, userId, now)
+  return { joined: false }
+}
+
+/** status 1 accepts, 2 refuses a pending application; by the patriarch or an admin. */
+export function handleApply(db: DB, managerId: string, familyId: number, applyId: number, applicantId: string, status: number, now = Date.now()): void {
+  requireManager(db, familyId, managerId)
+  if (status !== 1 && status !== 2) throw new ReplyError(400, '参数错误')
+  const a = db.prepare('SELECT id, user_id FROM family_applies WHERE family_id = ? AND status = 0 AND (id = ? OR user_id = ?) ORDER BY id DESC LIMIT 1').get(familyId, applyId, applicantId) as
+    | { id: number; user_id: string }
+    | undefined
+  if (!a || (applicantId && a.user_id !== applicantId)) throw new ReplyError(404, '申请不存在或已处理')
+  if (status === 1) {
+    if (db.prepare('SELECT 1 FROM family_members WHERE user_id = ?').get(a.user_id)) {
+      db.prepare('UPDATE family_applies SET status = 2 WHERE id = ?').run(a.id)
+      throw new ReplyError(600, '对方已加入其他家族')
+    }
+    db.prepare("INSERT INTO family_members (family_id, user_id, role, joined_at) VALUES (?, ?, 'member', ?)").run(familyId, a.user_id, now)
+    db.prepare('UPDATE user_profiles SET family_id = ? WHERE user_id = ?').run(familyId, a.user_id)
+  }
+  db.prepare('UPDATE family_applies SET status = ? WHERE id = ?').run(status, a.id)
+}
+
+/** action 1 makes a member an admin, 2 revokes it; the patriarch only. */
+export function handleAdmin(db: DB, leaderId: string, familyId: number, targetId: string, action: number): void {
+  requireManager(db, familyId, leaderId, true)
+  const role = roleOf(db, familyId, targetId)
+  if (!role || role === 'leader') throw new ReplyError(404, '该用户不是家族成员')
+  if (action === 1) {
+    const admins = (db.prepare("SELECT COUNT(*) AS n FROM family_members WHERE family_id = ? AND role = 'admin'").get(familyId) as { n: number }).n
+    if (role !== 'admin' && admins >= 5) throw new ReplyError(600, '管理员人数已满')
+    db.prepare("UPDATE family_members SET role = 'admin' WHERE family_id = ? AND user_id = ?").run(familyId, targetId)
+  } else if (action === 2) {
+    db.prepare("UPDATE family_members SET role = 'member', tag = '' WHERE family_id = ? AND user_id = ?").run(familyId, targetId)
+  } else throw new ReplyError(400, '参数错误')
+}
+
+const FREE_UPDATE_MS = 7 * 86400000
+
+/** Name, avatar, description and joining rule; the name may change once every 7 days. */
+export function updateFamily(db: DB, managerId: string, familyId: number, rec: Record<string, unknown>, now = Date.now()) {
+  requireManager(db, familyId, managerId)
+  const sets: string[] = []
+  const vals: unknown[] = []
+  if (typeof rec.name === 'string' && rec.name.trim()) {
+    const name = rec.name.trim().slice(0, 20)
+    const cur = requireFamily(db, familyId)
+    if (name !== cur.name) {
+      const last = (db.prepare('SELECT renamed_at FROM families WHERE family_id = ?').get(familyId) as { renamed_at: number }).renamed_at
+      if (last && now - last < FREE_UPDATE_MS) return { updated: false, next_free_update: true, free_time: FREE_UPDATE_MS - (now - last) }
+      if (db.prepare('SELECT 1 FROM families WHERE name = ? AND family_id != ?').get(name, familyId)) throw new ReplyError(600, '家族名称已存在')
+      sets.push('name = ?', 'renamed_at = ?')
+      vals.push(name, now)
+    }
+  }
+  if (typeof rec.avatar === 'string' && rec.avatar) {
+    sets.push('avatar = ?')
+    vals.push(rec.avatar.slice(0, 500))
+  }
+  if (typeof rec.desc === 'string') {
+    sets.push('desc = ?')
+    vals.push(rec.desc.slice(0, 200))
+  }
+  if (rec.join_option === 0 || rec.join_option === 1) {
+    sets.push('join_option = ?')
+    vals.push(rec.join_option)
+  }
+  if (sets.length) db.prepare(`UPDATE families SET ${sets.join(', ')} WHERE family_id = ?`).run(...vals, familyId)
+  return { updated: true, next_free_update: false, free_time: 0 }
+}
+
+export function updateLeaderTag(db: DB, leaderId: string, familyId: number, tag: string): void {
+  requireManager(db, familyId, leaderId, true)
+  const t = tag.trim()
+  if (!t) throw new ReplyError(600, '族长标签不能为空！')
+  db.prepare("UPDATE family_members SET tag = ? WHERE family_id = ? AND role = 'leader'").run(t.slice(0, 10), familyId)
+}

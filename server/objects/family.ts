@@ -1,5 +1,18 @@
 import { defineObject, int, ok, record, str } from './define'
-import { familyConfig, familyInfo, familyList, familyMembers, starMembers, userIdentity } from '../domain/clubs'
+import { tx } from '../db'
+import {
+  applyJoin,
+  familyConfig,
+  familyInfo,
+  familyList,
+  familyMembers,
+  handleAdmin,
+  handleApply,
+  starMembers,
+  updateFamily,
+  updateLeaderTag,
+  userIdentity,
+} from '../domain/clubs'
 import { familyVoiceRooms } from '../domain/rooms'
 import { pageOf } from '../domain/shared'
 
@@ -26,4 +39,38 @@ export default defineObject({
     },
   },
   getFamilyConfig: { tourist: true, handler: (ctx) => ok({ data: familyConfig(ctx.db) }) },
+  applyJoinFamily: {
+    handler(ctx, args) {
+      const id = fid(args)
+      const r = tx(ctx.db, () => applyJoin(ctx.db, ctx.uid, id))
+      return ok({ message: r.joined ? '加入成功' : '申请已提交，请等待审核', data: { family_id: id } })
+    },
+  },
+  handleApply: {
+    handler(ctx, args) {
+      const rec = record(args)
+      const status = int(rec.status, 0)
+      tx(ctx.db, () => handleApply(ctx.db, ctx.uid, fid(args), int(rec.apply_id, -1), str(rec.target_uid, 64), status))
+      return ok({ message: status === 1 ? '已同意' : '已拒绝' })
+    },
+  },
+  handleFamilyAdmin: {
+    handler(ctx, args) {
+      const rec = record(args)
+      tx(ctx.db, () => handleAdmin(ctx.db, ctx.uid, fid(args), str(rec.target_uid, 64), int(rec.action, 0)))
+      return ok({ message: '操作成功' })
+    },
+  },
+  updateFamily: {
+    handler(ctx, args) {
+      const r = tx(ctx.db, () => updateFamily(ctx.db, ctx.uid, fid(args), record(args)))
+      return ok({ message: r.updated ? '修改成功' : '修改次数已用完', data: { next_free_update: r.next_free_update, free_time: r.free_time } })
+    },
+  },
+  updateLeaderTag: {
+    handler(ctx, args) {
+      tx(ctx.db, () => updateLeaderTag(ctx.db, ctx.uid, fid(args), str(record(args).tag, 40)))
+      return ok({ message: '修改成功' })
+    },
+  },
 })

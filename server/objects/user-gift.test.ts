@@ -114,6 +114,16 @@ describe('user-gift.sendGift', () => {
     expect(wallet(s.app, a.id)?.paid_currency).toBe(100)
   })
 
+  it('a gift from a profile card writes one gift line into the chat, not again on a repeat', async () => {
+    fund(s.app, a.id, { paid: 100 })
+    const lines: unknown[] = []
+    s.app.core.services.messenger = { ...s.app.core.services.messenger, sendGiftLine: async (...x) => (lines.push(x), 1) }
+    await send({ gift_id: 7, gift_num: 2, unionId: 1, push: 1 })
+    await send({ gift_id: 7, gift_num: 2, unionId: 1, push: 1 })
+    await send({ gift_id: 7, unionId: 2, push: 0 })
+    expect(lines).toEqual([[a.id, b.id, expect.objectContaining({ sendName: '送礼人', giftName: '礼物7', giftNum: 2 })]])
+  })
+
   it('pavilion gifts count towards lighting, the title and the rankings', async () => {
     fund(s.app, a.id, { paid: 100 })
     await send({ gift_id: 2011, unionId: 1 })

@@ -10,7 +10,8 @@ import {
   userBasicInfo,
 } from '../../domain/accounts'
 import { holdsVip, SVIP, vipSummary } from '../../domain/privileges'
-import { asset } from '../../domain/shared'
+import { asset, withPushes } from '../../domain/shared'
+import { MISSION_TYPES, progressMissions } from '../../domain/missions'
 
 export default defineObject({
   GetUserInfo: {
@@ -47,12 +48,13 @@ export default defineObject({
 
   logLoginInfo: {
     selfArgs: [0],
-    handler(ctx) {
+    async handler(ctx) {
       const now = Date.now()
-      tx(ctx.db, () => {
+      await withPushes(ctx, (out) => {
         ensureProfile(ctx.db, ctx.uid)
         ctx.db.prepare('INSERT INTO login_log (user_id, ip, at) VALUES (?, ?, ?)').run(ctx.uid, ctx.ip, now)
         ctx.db.prepare('UPDATE user_profiles SET last_active = ? WHERE user_id = ?').run(now, ctx.uid)
+        progressMissions(ctx.db, out, ctx.uid, MISSION_TYPES.login, 1, now)
       })
       if (holdsVip(ctx.db, ctx.uid, SVIP, now)) {
         const u = loadUser(ctx.db, ctx.uid)
