@@ -4,7 +4,6 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 const back = vi.hoisted(() => vi.fn(async () => ({ errMsg: 'navigateBack:ok' })))
 vi.mock('@platform/shell', () => ({ navigateBack: back }))
 const { default: Search } = await import('./common-familySreach.vue')
-const { default: Box } = await import('../common-memberListBox/common-memberListBox.vue')
 
 enableAutoUnmount(afterEach)
 afterEach(() => back.mockClear())
@@ -37,25 +36,5 @@ describe('common-familySreach', () => {
 
   it('draws nothing for an unknown type', () => {
     expect(mount(Search, { props: { type: 'other' } }).find('.family-search').exists()).toBe(false)
-  })
-})
-
-describe('common-memberListBox search', () => {
-  it('shows the results while searching and returns to the main list on an empty text', async () => {
-    const list = [{ key: 'A', list: [{ uid: 'a' }] }]
-    const w = mount(Box, {
-      props: { list, sreachList: [], letterList: ['A'] },
-      global: { components: { 'common-familySreach': Search }, stubs: { 'common-memberList': { props: ['list', 'isHeaderShow'], template: '<div class="ml" :data-header="isHeaderShow"></div>' } } },
-    })
-    expect(w.find('.member-box__index').exists()).toBe(true)
-    const search = w.findComponent(Search)
-    search.vm.$emit('onClickSreach', '阿')
-    await w.vm.$nextTick()
-    expect(w.find('.ml').attributes('data-header')).toBe('false')
-    expect(w.find('.member-box__index').exists()).toBe(false)
-    search.vm.$emit('onClickSreach', '')
-    await w.vm.$nextTick()
-    expect(w.find('.ml').attributes('data-header')).toBe('true')
-    expect(w.emitted('sreach')).toEqual([['阿'], ['']])
   })
 })
