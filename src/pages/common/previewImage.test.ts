@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { $emit, $off, $on, listenerCount } from '@platform/bus'
+import { appStore } from '@/store'
+
+const m = vi.hoisted(() => ({
+  check: vi.fn(async () => ({ code: 0 })),
+  capture: [] as boolean[],
+  closed: 0,
+  popups: [] as string[],
+  failPath: '',
+}))
+vi.mock('@platform/cloud', () => ({ importObject: () => ({ CheckOutMomentFlash: m.check }) }))
+vi.mock('@platform/media/video', () => ({
+  getImageInfo: vi.fn(async (p: string) => (p === m.failPath ? Promise.reject(new Error('no')) : { width: 300, height: 600, path: p })),
+}))
+vi.mock('@platform/screen', () => ({ setScreenCapture: (v: boolean) => m.capture.push(v) }))
+vi.mock('@platform/shell', () => ({ closePage: async () => void m.closed++, navigateBack: async () => undefined }))
+vi.mock('@/utils/common', () => ({ openBottomSelector: vi.fn(), showWordPopup: (t: string) => m.popups.push(t) }))
+const { default: Viewer } = await import('./previewImage.vue')
+
+enableAutoUnmount(afterEach)
+
+const btn = { props: ['content'], template: '<button class="flash-btn" @click="$emit(\'onClickButton\')">{{ content }}</button>' }
+
+function open(urls: Record<string, unknown>[]) {
+  appStore.commit('basicInfo/updatePreviewImageData', { key: 'urls', value: urls })
+  appStore.commit('basicInfo/updatePreviewImageData', { key: 'index', value: 0 })
+  return mount(Viewer, { global: { stubs: { 'common-specialBtn': btn } } })
+}
+
+describe('image viewer flash photos', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    m.check.mockClear()
+    m.capture = []
+    m.closed = 0
+    m.popups = []
+    m.failPath = ''
+    appStore.state.userInfo.uid = 'me'
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('looks once: one backend call, one event, a 3-second countdown, then burnt', async () => {
+    const photo = { fileId: 'f1', isBlur: true, path: '/a.jpg', lookStatus: 0 }
+    const seen = vi.fn()
+    $on('previewImageLookingEnding', seen)
+    const w = open([photo, { fileId: 0, isBlur: false, path: '/b.jpg', lookStatus: 0 }])
+    await flushPromises()
+    expect(m.capture[0]).toBe(false)
+    await w.find('.flash-btn').trigger('click')
+    await w.find('.viewer__countdown').trigger('click')
+    expect(w.find('.flash-btn').exists()).toBe(false)
+    expect(m.check).toHaveBeenCalledTimes(1)
+    expect(m.check).toHaveBeenCalledWith({ uid: 'me', file_id: 'f1' })
+    expect(seen.mock.calls).toEqual([['f1']])
+    expect(w.find('.viewer__countdown').text()).toBe('3')
+    vi.advanceTimersByTime(2000)
+    await w.vm.$nextTick()
+    expect(w.find('.viewer__countdown').text()).toBe('1')
+    vi.advanceTimersByTime(1000)
+    await w.vm.$nextTick()
+    expect(photo.lookStatus).toBe(1)
+    expect(w.find('.flash-btn').text()).toBe('修复图片')
+    expect(w.text()).toContain('已销毁')
+    expect(m.check).toHaveBeenCalledTimes(1)
+  })
+
+  it('a repair reported by the calling screen turns the photo sharp and allows capture', async () => {
+    const photo = { fileId: 'f2', isBlur: true, path: '/a.jpg', lookStatus: 1 }
+    const repair = vi.fn()
+    $on('previewImageRepair', repair)
+    const w = open([photo])
+    await flushPromises()
+    await w.find('.flash-btn').trigger('click')
+    expect(repair.mock.calls).toEqual([['f2']])
+    $emit('refreshPreviewRepair', 'f2')
+    await w.vm.$nextTick()
+    expect(photo.lookStatus).toBe(3)
+    expect(w.find('.viewer__pic--locked').exists()).toBe(false)
+    expect(m.capture.at(-1)).toBe(true)
+  })
+
+  it('two pictures failing to load close the viewer once with one toast', async () => {
+    m.failPath = '/bad.jpg'
+    open([
+      { fileId: 0, isBlur: false, path: '/bad.jpg', lookStatus: 0 },
+      { fileId: 0, isBlur: false, path: '/bad.jpg', lookStatus: 0 },
+    ])
+    await flushPromises()
+    vi.advanceTimersByTime(300)
+    expect(m.closed).toBe(1)
+    expect(m.popups).toEqual(['图片加载失败'])
+  })
+
+  it('removes the listeners of its events and allows capture when it unloads', async () => {
+    for (const name of ['previewImageClose', 'previewImageRepair', 'previewImageLookingEnding', 'refreshPreviewRepair']) $off(name)
+    const w = open([{ fileId: 'f3', isBlur: true, path: '/a.jpg', lookStatus: 0 }])
+    $on('previewImageClose', () => undefined)
+    ;(w.vm as unknown as { $options: Record<string, any> }).$options.onUnload.call(w.vm)
+    expect(listenerCount('previewImageClose') + listenerCount('previewImageRepair') + listenerCount('previewImageLookingEnding') + listenerCount('refreshPreviewRepair')).toBe(0)
+    expect(m.capture.at(-1)).toBe(true)
+  })
+})
