@@ -48,8 +48,10 @@ describe('image viewer flash photos', () => {
     const w = open([photo, { fileId: 0, isBlur: false, path: '/b.jpg', lookStatus: 0 }])
     await flushPromises()
     expect(m.capture[0]).toBe(false)
-    await w.find('.flash-btn').trigger('click')
-    await w.find('.viewer__countdown').trigger('click')
+    // A quick double tap reaches the button twice before it is gone.
+    const look = w.find('.flash-btn')
+    void look.trigger('click')
+    await look.trigger('click')
     expect(w.find('.flash-btn').exists()).toBe(false)
     expect(m.check).toHaveBeenCalledTimes(1)
     expect(m.check).toHaveBeenCalledWith({ uid: 'me', file_id: 'f1' })
