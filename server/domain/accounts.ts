@@ -382,10 +382,35 @@ export function updateBasicInfo(db: DB, userId: string, rec: Record<string, unkn
     uvals.push(nick.slice(0, 30))
   }
   if (typeof rec.avatar === 'string' && rec.avatar) {
-    users.push('avatar = ?')
-    uvals.push(rec.avatar.slice(0, 500))
+    const path = ownMediaPath(rec.avatar.slice(0, 500), userId)
+    if (path) {
+      users.push('avatar = ?')
+      uvals.push(path)
+    }
   }
   if (users.length) db.prepare(`UPDATE users SET ${users.join(', ')} WHERE id = ?`).run(...uvals, userId)
+}
+
+/**
+ * A picture or video the user may put on a profile or moment: a file of the user's own in
+ * our store, or a content-host picture, stored as its path; null for anything else.
+ */
+export function ownMediaPath(url: string, userId: string): string | null {
+  let u: URL
+  try {
+    u = new URL(url, 'http://local')
+  } catch {
+    return null
+  }
+  let path: string
+  try {
+    path = decodeURIComponent(u.pathname)
+  } catch {
+    return null
+  }
+  if (path.includes('..') || path.includes('\\')) return null
+  if (path.startsWith('/cdn/')) return path
+  return path.startsWith(`/files/${userId}/`) ? path : null
 }
 
 /** The masked ID-card number: birth-date digits kept, the rest starred. */

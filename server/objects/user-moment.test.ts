@@ -92,9 +92,15 @@ describe('user-moment.LikeMoment', () => {
 
 describe('publishing', () => {
   it('publishes, lets only the author change or delete', async () => {
-    const r = await call(s.app, 'user-moment', 'PublishMoment', [{ uid: me.id, content: '你好', type: 1, file_url_list: [{ url: 'https://x/y.png', flash: true }], visibility: 0, path: '上海' }], me.token)
+    const r = await call(s.app, 'user-moment', 'PublishMoment', [{ uid: me.id, content: '你好', type: 1, file_url_list: [{ url: `http://localhost/files/${me.id}/y.png`, flash: true }], visibility: 0, path: '上海' }], me.token)
     expect(r.body.moment).toMatchObject({ uid: me.id, content: '你好', type: 1, path: '上海', like: 0, likes_num: 0 })
+    expect(r.body.moment.file_url_list[0]).toMatchObject({ url: `http://localhost:80/files/${me.id}/y.png`, flash: true })
     const id = r.body.moment.moment_id
+    // someone else's file or a foreign address is refused
+    for (const url of [`/files/${author.id}/z.png`, 'https://tracker.example/p.png']) {
+      const bad = await call(s.app, 'user-moment', 'PublishMoment', [{ uid: me.id, content: 'x', type: 1, file_url_list: [{ url }], visibility: 0 }], me.token)
+      expect(bad.body.code).toBe(400)
+    }
     expect((await call(s.app, 'user-moment', 'DeleteMoment', [{ uid: author.id, moment_id: id }], author.token)).body.code).toBe(403)
     expect((await call(s.app, 'user-moment', 'UpdateMoment', [{ uid: me.id, moment_id: id, visibility: 2 }], me.token)).body.code).toBe(0)
     const seen = await call(s.app, 'user-moment', 'GetRecommendMoments', [{ uid: author.id, page: 1 }], author.token)

@@ -1,4 +1,5 @@
-import { defineObject, int, ok, record, ReplyError, str } from './define'
+import { defineObject, int, ok, record, ReplyError, str, type CallContext } from './define'
+import { ownMediaPath } from '../domain/accounts'
 import { tx } from '../db'
 import { pageOf, withPushes } from '../domain/shared'
 import {
@@ -15,11 +16,17 @@ import {
   userMoments,
 } from '../domain/moments'
 
-function files(v: unknown): { url: string; flash: boolean }[] {
+/** The posted files: the caller's own uploads (or content-host pictures) only. */
+function files(ctx: CallContext, v: unknown): { url: string; flash: boolean }[] {
   if (!Array.isArray(v)) return []
-  return v
-    .map((f) => (typeof f === 'string' ? { url: f, flash: false } : f && typeof f === 'object' ? { url: str((f as Record<string, unknown>).url ?? (f as Record<string, unknown>).fileID ?? (f as Record<string, unknown>).path, 500), flash: !!((f as Record<string, unknown>).flash ?? (f as Record<string, unknown>).isBlur) } : { url: '', flash: false }))
-    .filter((f) => f.url)
+  const out: { url: string; flash: boolean }[] = []
+  for (const f of v) {
+    const r: Record<string, unknown> = f && typeof f === 'object' ? (f as Record<string, unknown>) : { url: f }
+    const url = ownMediaPath(str(r.url ?? r.fileID ?? r.path, 500), ctx.uid)
+    if (!url) throw new ReplyError(400, '图片或视频不正确')
+    out.push({ url, flash: !!(r.flash ?? r.isBlur) })
+  }
+  return out
 }
 
 export default defineObject({
@@ -48,7 +55,7 @@ export default defineObject({
         publishMoment(ctx.db, out, ctx.origin, ctx.uid, {
           content: str(rec.content, 2000),
           type: int(rec.type, 0),
-          files: files(rec.file_url_list ?? rec.files ?? rec.images),
+          files: files(ctx, rec.file_url_list ?? rec.files ?? rec.images),
           visibility: int(rec.visibility, 0),
           path: str(rec.path, 200),
           roomInfo: rec.roomInfo && typeof rec.roomInfo === 'object' ? (rec.roomInfo as Record<string, unknown>) : {},

@@ -69,6 +69,18 @@ describe('user-basicinfo updates', () => {
     expect((await info(me.id, me.token)).body.nickname).toBe('新名字')
   })
 
+  it.each([
+    ['a foreign address', 'https://tracker.example/a.png', 400],
+    ["someone else's file", '/files/u_other/a.png', 400],
+    ['an own upload', 'OWN', 0],
+  ])('avatar change to %s', async (_name, url, code) => {
+    const u = url === 'OWN' ? `http://localhost/files/${me.id}/a.png` : url
+    const r = await call(s.app, 'user-basicinfo', 'updateUserAvatarInfo', [me.id, u], me.token)
+    expect(r.body.code).toBe(code)
+    const avatar = (await info(me.id, me.token)).body.avatar
+    expect(avatar).toBe(code === 0 ? `http://localhost:80/files/${me.id}/a.png` : '')
+  })
+
   it('refuses an update naming another uid', async () => {
     const r = await call(s.app, 'user-basicinfo', 'updateUserBasicInfo', [{ uid: other.id, nickname: 'x' }], me.token)
     expect(r.status).toBe(403)

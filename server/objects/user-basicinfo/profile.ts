@@ -4,6 +4,7 @@ import {
   ensureProfile,
   loadUser,
   maskedIdentity,
+  ownMediaPath,
   recordVisit,
   requireUser,
   updateBasicInfo,
@@ -79,7 +80,7 @@ export default defineObject({
   updateUserAvatarInfo: {
     selfArgs: [0],
     handler(ctx, args) {
-      const url = str(args[1], 500)
+      const url = ownMediaPath(str(args[1], 500), ctx.uid)
       if (!url) throw new ReplyError(400, '头像不能为空')
       tx(ctx.db, () => {
         ensureProfile(ctx.db, ctx.uid)
@@ -94,9 +95,12 @@ export default defineObject({
   updateUserBackGroundInfo: {
     handler(ctx, args) {
       const rec = record(args)
+      const url = ownMediaPath(str(rec.url, 500), ctx.uid)
+      if (!url) throw new ReplyError(400, '背景图片不正确')
+      const blurred = ownMediaPath(str(rec.url2, 500), ctx.uid) ?? url
       tx(ctx.db, () => {
         ensureProfile(ctx.db, ctx.uid)
-        ctx.db.prepare('UPDATE user_profiles SET background = ?, background_url = ? WHERE user_id = ?').run(str(rec.url, 500), str(rec.url2, 500) || str(rec.url, 500), ctx.uid)
+        ctx.db.prepare('UPDATE user_profiles SET background = ?, background_url = ? WHERE user_id = ?').run(url, blurred, ctx.uid)
       })
       return ok()
     },
