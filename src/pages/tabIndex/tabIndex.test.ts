@@ -18,7 +18,8 @@ const screens = [fakeTab('index'), fakeTab('discover'), null, fakeTab('user')]
 vi.mock('./tabScreens', () => ({ loadTabScreen: async (i: number) => screens[i] }))
 
 const opened: string[] = []
-vi.mock('@/utils/common', () => ({ openPage: (url: string) => opened.push(url), showWordPopup: vi.fn() }))
+const words: string[] = []
+vi.mock('@/utils/common', () => ({ openPage: (url: string) => opened.push(url), showWordPopup: (text: string) => words.push(text) }))
 
 const replies: Record<string, unknown> = {}
 vi.mock('@platform/cloud', () => ({
@@ -27,7 +28,7 @@ vi.mock('@platform/cloud', () => ({
   database: () => ({}),
 }))
 vi.mock('@/api/user', () => ({ apiGetBaseConfigMap: async () => ({ k: 'v' }), apiUpdateUserLocationInfo: vi.fn(async () => ({ code: 0 })) }))
-vi.mock('@/api/activity', () => ({ apiGetActivityList: async () => replies.activities ?? { code: 1 }, apiCheckActivityStatus: async () => ({ code: 0 }) }))
+vi.mock('@/api/activity', () => ({ apiGetActivityList: async () => replies.activities ?? { code: 1 }, apiCheckActivityStatus: async () => replies.activityStatus ?? { code: 0 } }))
 vi.mock('@/api/mission', () => ({ apiGetDailyMission: async () => replies.mission ?? { code: 1 } }))
 vi.mock('@platform/position', () => ({ getLocation: vi.fn(async () => ({ latitude: 30, longitude: 120, accuracy: 5 })) }))
 
@@ -69,6 +70,7 @@ const callPageHook = (w: VueWrapper<any>, name: string) => (w.vm.$options as any
 beforeEach(() => {
   hookLog.length = 0
   opened.length = 0
+  words.length = 0
   for (const k of Object.keys(replies)) delete replies[k]
   clearStorageSync()
 })
@@ -236,6 +238,60 @@ describe('frame duties', () => {
     await flushPromises()
     expect(store.state.zim.messageRed).toBe(true)
     callPageHook(w, 'onUnload')
+  })
+})
+
+describe('prompt and banner taps', () => {
+  it.each([
+    ['我知道了', '.teen-known', [], ['closeTeenaModel']],
+    ['开启青少年模式', '.teen-open', ['/pages/teenagerTabIndex/teenPattern?type=open'], []],
+  ])('%s closes the prompt and 300 ms later goes on', async (label, button, routes, events) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const seen: string[] = []
+    const onClose = () => seen.push('closeTeenaModel')
+    const { $on, $off } = await import('@platform/bus')
+    $on('closeTeenaModel', onClose)
+    try {
+      const { w } = await mountFrame({ uid: 'u1', is_real: 0, avatar: 'x.png' })
+      const pop = w.findComponent({ name: 'teenmanagerPop' })
+      expect(w.find(button).text()).toContain(label)
+      await w.find(button).trigger('click')
+      vi.advanceTimersByTime(299)
+      expect(seen).toEqual([])
+      vi.advanceTimersByTime(1)
+      await nextTick()
+      expect(opened).toEqual(routes)
+      expect(seen).toEqual(events)
+      expect(pop.find('[data-testid="teen-prompt"]').exists()).toBe(false)
+    } finally {
+      $off('closeTeenaModel', onClose)
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['a web address (any letter case) opens in the browser', { url: 'HTTPS://act.example/a' }, { code: 0 }, null, [], [], 'HTTPS://act.example/a'],
+    ['an in-app activity opens the activity page with web activities on', { url: 'act/a', name: '活动' }, { code: 0 }, { openH5Activity: true }, ['/pages/activity/activityParent?url=act/a&title=活动'], [], null],
+    ['an in-app activity opens the invitation page otherwise', { url: 'act/a', name: '活动' }, { code: 0 }, null, ['/pages/activity/inviteNew/inviteNew'], [], null],
+    ['a closed activity shows its message', { url: 'act/a', name: '活动' }, { code: 3, message: '活动已结束' }, null, [], ['活动已结束'], null],
+  ])('%s', async (_n, banner, status, platformJson, routes, texts, browserUrl) => {
+    replies.activityStatus = status
+    GlobalData.platformJson = platformJson
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    try {
+      const { w } = await mountFrame({ uid: 'u1', avatar: 'x.png' })
+      ;(w.vm as any).bannerItem = { id: 9, actiry_link: 'p.png', ...banner }
+      await nextTick()
+      await w.find('[data-testid="banner-pop"] img').trigger('click')
+      await flushPromises()
+      expect(opened).toEqual(routes)
+      expect(words).toEqual(texts)
+      expect(open.mock.calls.map((c) => c[0])).toEqual(browserUrl ? [browserUrl] : [])
+      expect(w.find('[data-testid="banner-pop"]').exists()).toBe(true)
+    } finally {
+      open.mockRestore()
+      GlobalData.platformJson = null
+    }
   })
 })
 
