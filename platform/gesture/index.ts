@@ -21,8 +21,12 @@ export interface TouchHandlers {
   end?: (e: TouchReport) => void
 }
 
-/** Tracks the pointers over `el` until the returned function is called. */
-export function trackTouches(el: HTMLElement, handlers: TouchHandlers): () => void {
+/**
+ * Tracks the pointers over `el` until the returned function is called. `capture` keeps a
+ * mouse drag that leaves `el`; it also makes the click land on `el` instead of the element
+ * pressed, so areas with tappable content leave it off.
+ */
+export function trackTouches(el: HTMLElement, handlers: TouchHandlers, opts: { capture?: boolean } = {}): () => void {
   const down = new Map<number, TouchPoint>()
   const point = (e: PointerEvent): TouchPoint => ({ id: e.pointerId, x: e.clientX, y: e.clientY })
   const report = (e: PointerEvent, changed: TouchPoint): TouchReport => ({
@@ -35,9 +39,11 @@ export function trackTouches(el: HTMLElement, handlers: TouchHandlers): () => vo
     if (e.pointerType === 'mouse' && e.button !== 0) return
     const p = point(e)
     down.set(e.pointerId, p)
-    try {
-      el.setPointerCapture?.(e.pointerId)
-    } catch {}
+    if (opts.capture) {
+      try {
+        el.setPointerCapture?.(e.pointerId)
+      } catch {}
+    }
     handlers.start?.(report(e, p))
   }
   const onMove = (e: PointerEvent) => {

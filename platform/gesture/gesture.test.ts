@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { trackTouches, type TouchReport } from './index'
+
+function pointer(type: string, id: number, x: number, y: number): PointerEvent {
+  const e = new Event(type, { bubbles: true }) as PointerEvent
+  Object.assign(e, { pointerId: id, clientX: x, clientY: y, pointerType: 'touch', button: 0 })
+  return e
+}
+
+describe('trackTouches', () => {
+  it('reports every finger down and the one that changed, until stopped', () => {
+    const el = document.createElement('div')
+    const log: [string, number, number][] = []
+    const rec = (kind: string) => (e: TouchReport) => log.push([kind, e.touches.length, e.changed[0].x])
+    const stop = trackTouches(el, { start: rec('start'), move: rec('move'), end: rec('end') })
+    el.dispatchEvent(pointer('pointerdown', 1, 10, 0))
+    el.dispatchEvent(pointer('pointerdown', 2, 50, 0))
+    el.dispatchEvent(pointer('pointermove', 2, 60, 0))
+    el.dispatchEvent(pointer('pointermove', 3, 99, 0))
+    el.dispatchEvent(pointer('pointerup', 1, 12, 0))
+    el.dispatchEvent(pointer('pointercancel', 2, 61, 0))
+    stop()
+    el.dispatchEvent(pointer('pointerdown', 4, 1, 0))
+    expect(log).toEqual([
+      ['start', 1, 10],
+      ['start', 2, 50],
+      ['move', 2, 60],
+      ['end', 1, 12],
+      ['end', 0, 61],
+    ])
+  })
+})
