@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
-import { passwordLogin, storeLogin } from '../e2e/data/startup-support'
+import { ownNickname, passwordLogin, storeLogin } from '../e2e/data/startup-support'
 
 const RUNS = 10
 const TARGET_MS = 1000
@@ -118,13 +118,7 @@ export default async function startup(): Promise<void> {
   try {
     await waitForServer(base, () => exited)
     const login = await passwordLogin(base)
-    const me = await fetch(`${base}/db/query`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${login.newToken.token}` },
-      body: JSON.stringify({ collection: 'uni-id-users', where: { _id: '$cloudEnv_uid' }, field: 'nickname' }),
-    }).then((r) => r.json() as Promise<{ data?: { nickname?: string }[] }>)
-    const nickname = me.data?.[0]?.nickname
-    if (!nickname) throw new Error('the benchmark account has no nickname')
+    const nickname = await ownNickname(base, login)
 
     // One unmeasured start of each, so the server's first-request costs stay out of the figures.
     await timeApp(browser, base, login, nickname)

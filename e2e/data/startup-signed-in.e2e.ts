@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
 import { BASE_URL, launchBrowser, newPhone, routeOf, waitForRoute } from '../helpers'
-import { passwordLogin, sendImText, smsLogin, storeLogin, storeState } from './startup-support'
+import { ownNickname, passwordLogin, sendImText, smsLogin, storeLogin, storeState } from './startup-support'
 
 let browser: Browser
 before(async () => {
@@ -36,7 +36,8 @@ test('a stored login starts, waits for the mission definitions, and opens the ta
 
   const missions = await storeState(page, (s) => s.userInfo.missionDatas.length)
   assert.ok(missions > 0, 'mission definitions are in the store')
-  await page.waitForFunction(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.userInfo.nickname === 'Lumiq体验官')
+  const nickname = await ownNickname(BASE_URL, me)
+  await page.waitForFunction((name) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.userInfo.nickname === name, nickname)
   assert.equal(await storeState(page, (s) => s.userInfo.uid), me.uid)
 
   // Not real-name verified: the teen-mode prompt shows at the first mount after the sign-in.

@@ -56,6 +56,19 @@ export async function storeLogin(page: Page, base: string, login: LoginResult, e
   await page.evaluate(lines.join('\n'))
 }
 
+/** The account's own nickname as the backend holds it. */
+export async function ownNickname(base: string, login: LoginResult): Promise<string> {
+  const res = await fetch(`${base}/db/query`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${login.newToken.token}` },
+    body: JSON.stringify({ collection: 'uni-id-users', where: { _id: '$cloudEnv_uid' }, field: 'nickname' }),
+  })
+  const body = (await res.json()) as { data?: { nickname?: string }[] }
+  const nickname = body.data?.[0]?.nickname
+  if (!nickname) throw new Error(`no nickname for ${login.uid}: ${JSON.stringify(body)}`)
+  return nickname
+}
+
 /** Sends one text message from `from` to `toUid` over the IM service, as its client would. */
 export async function sendImText(base: string, from: LoginResult, toUid: string, text: string): Promise<void> {
   const imToken = await callObject(base, 'zego', 'getGenerateToken', [from.uid], from.newToken.token)
