@@ -3,7 +3,7 @@ import WebSocket from 'ws'
 import { buildTestServer, call, createUser, type TestServer } from '../test/helper'
 import { ImError, type ImService } from './service'
 import { issueImToken, verifyImToken } from './tokens'
-import { listen, loginClient, until } from './testClient'
+import { listen, loginClient, makeClient, until } from './testClient'
 import { ImErrorCode } from '../../protocol/im'
 import type { ImMessage } from '../../platform/im/types'
 
@@ -13,6 +13,8 @@ beforeEach(async () => {
   t = await buildTestServer()
   t.app.core.db.prepare("INSERT INTO users (id, uid, nickname, my_invite_code, registered, is_system, created_at) VALUES ('system_notice', '10000', '系统通知', 'S1XXXXXXXXXXXXXXXXXX', 1, 1, 0), ('system_push', '10001', '系统消息', 'S2XXXXXXXXXXXXXXXXXX', 1, 1, 0)").run()
   im = t.app.core.services.im as ImService
+  // Service-level cases watch every notice as it happens (the socket layer batches them per tick).
+  im.onChanged = (u, c, type, unread) => im.emitChanged(u, [{ conversationID: c, type }], unread)
 })
 afterEach(async () => t.close())
 
@@ -321,5 +323,61 @@ describe('command messages', () => {
     expect(JSON.parse(new TextDecoder().decode(got[0].message as Uint8Array))).toEqual({ cmd: '你好' })
     await A.client.logout()
     await B.client.logout()
+  })
+})
+
+describe('sessions', () => {
+  it('warns before the token runs out and accepts a renewal for the same user only', async () => {
+    const url = await listen(t.app)
+    const a = createUser(t.app)
+    const secret = t.app.core.settings.signingSecret
+    const A = makeClient(url)
+    const warned: unknown[] = []
+    A.client.on('tokenWillExpire', (_i, d) => warned.push(d))
+    await A.client.login(a.id, { userName: 'a', token: issueImToken(secret, a.id, 30_300) })
+    await until(() => warned.length === 1)
+    await expect(A.client.renewToken(issueImToken(secret, 'u_other'))).rejects.toMatchObject({ code: ImErrorCode.badToken })
+    await expect(A.client.renewToken(issueImToken(secret, a.id))).resolves.toBeTruthy()
+    await A.client.logout()
+  })
+
+  it('survives a second login on the same instance without doubling deliveries', async () => {
+    const url = await listen(t.app)
+    const [a, b] = [createUser(t.app), createUser(t.app)]
+    const A = await loginClient(t.app, url, a.id)
+    const B = await loginClient(t.app, url, b.id)
+    const got: ImMessage[] = []
+    B.client.on('peerMessageReceived', (_i, d) => got.push(...d.messageList))
+    await A.client.sendMessage(text('before'), b.id, 0)
+    await until(() => got.length === 1)
+    await B.client.login(b.id, { userName: 'b2', token: issueImToken(t.app.core.settings.signingSecret, b.id) })
+    await A.client.sendMessage(text('after'), b.id, 0)
+    await until(() => got.length === 2)
+    await new Promise((r) => setTimeout(r, 100))
+    expect(got.map((m) => m.message)).toEqual(['before', 'after'])
+    expect(im.queryUsersInfo([b.id]).userList[0].baseInfo.userName).toBe('b2')
+    await A.client.logout()
+    await B.client.logout()
+  })
+})
+
+describe('media messages', () => {
+  it.each([
+    [11, 'the picture as its thumbnail', 'http://files/x'],
+    [14, 'no thumbnail address, only the size', ''],
+  ])('type %i carries %s', async (type, _l, thumb) => {
+    const url = await listen(t.app)
+    const [a, b] = [createUser(t.app), createUser(t.app)]
+    const uploaded: unknown[] = []
+    const upload = async (file: unknown, kind: 'image' | 'video') => {
+      uploaded.push([file, kind])
+      return { url: 'http://files/x', width: 640, height: 360, size: 1234 }
+    }
+    const A = await loginClient(t.app, url, a.id, a.id, { upload })
+    const file = new Blob(['data'])
+    const { message } = await A.client.sendMessage({ type, fileLocalPath: file }, b.id, 0)
+    expect(uploaded).toEqual([[file, type === 11 ? 'image' : 'video']])
+    expect(message).toMatchObject({ type, fileDownloadUrl: 'http://files/x', thumbnailDownloadUrl: thumb, thumbnailWidth: 640, thumbnailHeight: 360 })
+    await A.client.logout()
   })
 })

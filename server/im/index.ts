@@ -4,6 +4,7 @@ import type { ServerCore } from '../app'
 import { ImError, ImService } from './service'
 import { makeMessenger } from './messenger'
 import { verifyImToken } from './tokens'
+import { startCheckpointer } from './checkpointer'
 import { ImErrorCode, type ImEventName, type ImEvents, type ImOperationName } from '../../protocol/im'
 
 const MAX_FRAME_BYTES = 256 * 1024
@@ -29,11 +30,83 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
     if (s.socket.readyState === s.socket.OPEN) s.socket.send(JSON.stringify(frame))
   }
 
+  // While a batch of sends is being written, its notices wait for the commit.
+  let held: (() => void)[] | null = null
   im.notify = <K extends ImEventName>(userId: string, event: K, data: ImEvents[K]) => {
     const set = sessions.get(userId)
     if (!set) return
     const text = JSON.stringify({ event, data })
-    for (const s of set) if (s.socket.readyState === s.socket.OPEN) s.socket.send(text)
+    const out = () => {
+      for (const s of set) if (s.socket.readyState === s.socket.OPEN) s.socket.send(text)
+    }
+    if (held) held.push(out)
+    else out()
+  }
+
+  function failure(err: unknown, op: string): { code: number; message: string } {
+    if (err instanceof ImError) return { code: err.code, message: err.message }
+    app.log.error({ err, op }, 'im operation failed')
+    return { code: 500, message: '系统繁忙，请稍后再试' }
+  }
+
+  // Group commit: the sends that arrive in one tick are written in one transaction (each in
+  // its own savepoint), then answered and delivered. One commit per message is the cost
+  // that dominates under load.
+  interface SendJob {
+    s: Session
+    userId: string
+    id: number
+    args: unknown[]
+    result?: unknown
+    error?: unknown
+  }
+  let sendBatch: SendJob[] = []
+  function flushSends(): void {
+    const jobs = sendBatch
+    sendBatch = []
+    const notices: (() => void)[] = []
+    held = notices
+    try {
+      core.db.transaction(() => {
+        for (const job of jobs) {
+          const [body, convID, type, clientId] = job.args
+          try {
+            job.result = core.db.transaction(() => im.sendMessage(job.userId, body, convID, type, clientId))()
+          } catch (err) {
+            job.error = err
+          }
+        }
+      })()
+    } catch (err) {
+      notices.length = 0
+      for (const job of jobs) job.error = err
+    } finally {
+      held = null
+    }
+    for (const job of jobs) {
+      if (job.error) send(job.s, { id: job.id, ok: false, error: failure(job.error, 'sendMessage') })
+      else send(job.s, { id: job.id, ok: true, result: job.result })
+    }
+    for (const n of notices) n()
+  }
+
+  // List notices of one tick go out together, after the messages, and only to users online.
+  const changes = new Map<string, { infoList: Map<string, { conversationID: string; type: number }>; unread: boolean }>()
+  let flushing = false
+  im.onChanged = (userId, conversationID, type, unread) => {
+    if (!sessions.has(userId)) return
+    let c = changes.get(userId)
+    if (!c) changes.set(userId, (c = { infoList: new Map(), unread: false }))
+    c.infoList.set(`${type}:${conversationID}`, { conversationID, type })
+    c.unread ||= unread
+    if (flushing) return
+    flushing = true
+    setImmediate(() => {
+      flushing = false
+      const batch = [...changes]
+      changes.clear()
+      for (const [u, ch] of batch) im.emitChanged(u, [...ch.infoList.values()], ch.unread)
+    })
   }
 
   function detach(s: Session): void {
@@ -137,20 +210,24 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
       const id = typeof frame.id === 'number' ? frame.id : -1
       const op = typeof frame.op === 'string' && Object.prototype.hasOwnProperty.call(handlers, frame.op) ? (frame.op as ImOperationName) : null
       if (!op) return send(s, { id, ok: false, error: { code: ImErrorCode.badArgument, message: '未知的操作' } })
+      const args = Array.isArray(frame.args) ? frame.args : []
+      if (op === 'sendMessage' && s.userId) {
+        if (sendBatch.length === 0) setImmediate(flushSends)
+        sendBatch.push({ s, userId: s.userId, id, args })
+        return
+      }
       try {
-        const result = handlers[op](s, Array.isArray(frame.args) ? frame.args : [])
-        send(s, { id, ok: true, result })
+        send(s, { id, ok: true, result: handlers[op](s, args) })
       } catch (err) {
-        if (err instanceof ImError) send(s, { id, ok: false, error: { code: err.code, message: err.message } })
-        else {
-          app.log.error({ err, op }, 'im operation failed')
-          send(s, { id, ok: false, error: { code: 500, message: '系统繁忙，请稍后再试' } })
-        }
+        send(s, { id, ok: false, error: failure(err, op) })
       }
     })
     socket.on('close', () => detach(s))
     socket.on('error', () => detach(s))
   })
+
+  const stopCheckpoints = startCheckpointer(core.db, core.settings.dbPath)
+  app.addHook('onClose', stopCheckpoints)
 
   core.services.messenger = makeMessenger(im, core.settings.systemNoticeAccountIds)
   core.services.im = im

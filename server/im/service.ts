@@ -2,6 +2,7 @@
 // counts from read pointers, local deletions per user, revoke, groups and their permissions.
 // Every operation takes the acting user from the session, never from its arguments.
 import { customAlphabet } from 'nanoid'
+import type BetterSqlite3 from 'better-sqlite3'
 import type { DB } from '../db'
 import { tx } from '../db'
 import {
@@ -128,7 +129,8 @@ export class ImService {
       bumpSeq: db.prepare('UPDATE im_conversations SET last_seq = last_seq + 1 WHERE conv_key = ? RETURNING last_seq'),
       insertMsg: db.prepare(
         `INSERT INTO im_messages (conv_key, seq, sender_id, client_id, type, sub_type, body, searched_content, thumb_width, thumb_height, thumb_url, file_url, file_size, local_for, created_at)
-         VALUES (@conv_key, @seq, @sender_id, @client_id, @type, @sub_type, @body, @searched_content, @thumb_width, @thumb_height, @thumb_url, @file_url, @file_size, @local_for, @created_at)`,
+         VALUES (@conv_key, @seq, @sender_id, @client_id, @type, @sub_type, @body, @searched_content, @thumb_width, @thumb_height, @thumb_url, @file_url, @file_size, @local_for, @created_at)
+         RETURNING *`,
       ),
       unhide: db.prepare('UPDATE im_members SET hidden = 0 WHERE conv_key = ? AND hidden = 1'),
       userExists: db.prepare('SELECT id FROM users WHERE id = ?'),
@@ -150,6 +152,15 @@ export class ImService {
       groupMembers: db.prepare('SELECT user_id FROM im_group_members WHERE group_id = ?'),
       convUsers: db.prepare('SELECT user_id FROM im_members WHERE conv_key = ?'),
     }
+  }
+
+  private readonly cache = new Map<string, BetterSqlite3.Statement<unknown[]>>()
+
+  /** Prepared once per SQL text: the send path runs these a thousand times a second. */
+  private q(sql: string): BetterSqlite3.Statement<unknown[]> {
+    let st = this.cache.get(sql)
+    if (!st) this.cache.set(sql, (st = this.db.prepare<unknown[]>(sql)))
+    return st
   }
 
   isSystem(userId: string): boolean {
@@ -258,9 +269,16 @@ export class ImService {
     return (this.stmt.maxOrderKey.get() as { n: number }).n
   }
 
-  private changed(userId: string, convID: string, type: number, unread = true): void {
-    this.notify(userId, 'conversationChanged', { infoList: [{ conversationID: convID, type }] })
+  /** Where list-change notices go; the socket layer coalesces them per user and tick. */
+  onChanged: (userId: string, convID: string, type: number, unread: boolean) => void = (u, c, t, unread) => this.emitChanged(u, [{ conversationID: c, type: t }], unread)
+
+  emitChanged(userId: string, infoList: { conversationID: string; type: number }[], unread: boolean): void {
+    this.notify(userId, 'conversationChanged', { infoList })
     if (unread) this.notify(userId, 'conversationTotalUnreadMessageCountUpdated', { totalUnreadMessageCount: this.totalUnread(userId) })
+  }
+
+  private changed(userId: string, convID: string, type: number, unread = true): void {
+    this.onChanged(userId, convID, type, unread)
   }
 
   // ---- users ----
@@ -273,13 +291,13 @@ export class ImService {
 
   updateUserAvatarUrl(me: string, url: unknown): { userAvatarUrl: string } {
     const u = mediaUrl(url)
-    this.db.prepare('INSERT INTO im_users (user_id, avatar_url) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET avatar_url = excluded.avatar_url').run(me, u)
+    this.q('INSERT INTO im_users (user_id, avatar_url) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET avatar_url = excluded.avatar_url').run(me, u)
     return { userAvatarUrl: u }
   }
 
   updateUserExtendedData(me: string, data: unknown): { extendedData: string } {
     if (typeof data !== 'string' || data.length > 2000) bad()
-    this.db.prepare('INSERT INTO im_users (user_id, extended_data) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET extended_data = excluded.extended_data').run(me, data)
+    this.q('INSERT INTO im_users (user_id, extended_data) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET extended_data = excluded.extended_data').run(me, data)
     return { extendedData: data }
   }
 
@@ -358,15 +376,18 @@ export class ImService {
       recipients = [peer]
     }
     const row = tx(this.db, () => {
-      this.db.prepare('INSERT OR IGNORE INTO im_conversations (conv_key, type, group_id) VALUES (?, ?, ?)').run(convKey, isGroup ? 2 : 0, isGroup ? convKey.slice(2) : null)
+      if (!this.stmt.conv.get(convKey)) {
+        this.q('INSERT OR IGNORE INTO im_conversations (conv_key, type, group_id) VALUES (?, ?, ?)').run(convKey, isGroup ? 2 : 0, isGroup ? convKey.slice(2) : null)
+      }
       if (!isGroup) {
-        const ins = this.db.prepare('INSERT OR IGNORE INTO im_members (conv_key, user_id) VALUES (?, ?)')
+        // A local insert may have made the conversation for one side only.
+        const ins = this.q('INSERT OR IGNORE INTO im_members (conv_key, user_id) VALUES (?, ?)')
         ins.run(convKey, me)
         ins.run(convKey, recipients[0])
       }
       this.stmt.unhide.run(convKey)
       const { last_seq: seq } = this.stmt.bumpSeq.get(convKey) as { last_seq: number }
-      const info = this.stmt.insertMsg.run({
+      return this.stmt.insertMsg.get({
         ...checked,
         searched_content: text(extra.searchedContent, 20),
         conv_key: convKey,
@@ -375,8 +396,7 @@ export class ImService {
         client_id: cid,
         local_for: null,
         created_at: Date.now(),
-      })
-      return this.stmt.msgById.get(info.lastInsertRowid) as MessageRow
+      }) as MessageRow
     })
     const convIDForSender = isGroup ? convKey.slice(2) : recipients[0]
     for (const r of recipients) {
@@ -402,13 +422,12 @@ export class ImService {
         if (!this.memberRow(convKey, me)) throw new ImError(ImErrorCode.notMember, '你不是群成员')
       } else {
         if (!this.userExists(String(convID))) throw new ImError(ImErrorCode.notFound, '用户不存在')
-        this.db.prepare('INSERT OR IGNORE INTO im_conversations (conv_key, type) VALUES (?, 0)').run(convKey)
-        this.db.prepare('INSERT OR IGNORE INTO im_members (conv_key, user_id) VALUES (?, ?)').run(convKey, me)
+        this.q('INSERT OR IGNORE INTO im_conversations (conv_key, type) VALUES (?, 0)').run(convKey)
+        this.q('INSERT OR IGNORE INTO im_members (conv_key, user_id) VALUES (?, ?)').run(convKey, me)
       }
-      this.db.prepare('UPDATE im_members SET hidden = 0 WHERE conv_key = ? AND user_id = ?').run(convKey, me)
+      this.q('UPDATE im_members SET hidden = 0 WHERE conv_key = ? AND user_id = ?').run(convKey, me)
       const { last_seq: seq } = this.stmt.bumpSeq.get(convKey) as { last_seq: number }
-      const info = this.stmt.insertMsg.run({ ...checked, conv_key: convKey, seq, sender_id: sender, client_id: cid, local_for: me, created_at: Date.now() })
-      return this.stmt.msgById.get(info.lastInsertRowid) as MessageRow
+      return this.stmt.insertMsg.get({ ...checked, conv_key: convKey, seq, sender_id: sender, client_id: cid, local_for: me, created_at: Date.now() }) as MessageRow
     })
     const rec = this.messageRecord(row, me)
     this.changed(me, rec.conversationID, rec.conversationType, false)
@@ -434,7 +453,7 @@ export class ImService {
 
   queryConversationList(me: string, count: unknown): { conversationList: ImConversationRecord[] } {
     const n = Math.min(1000, Math.max(1, Math.trunc(Number(count)) || 100))
-    const rows = this.db.prepare('SELECT * FROM im_members WHERE user_id = ? AND hidden = 0').all(me) as MemberRow[]
+    const rows = this.q('SELECT * FROM im_members WHERE user_id = ? AND hidden = 0').all(me) as MemberRow[]
     const list = rows.map((r) => this.conversationRecord(r, me))
     list.sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || b.orderKey - a.orderKey)
     return { conversationList: list.slice(0, n) }
@@ -468,7 +487,7 @@ export class ImService {
   private updateMember(me: string, convID: unknown, type: unknown, set: string, params: Record<string, unknown> = {}): void {
     const convKey = this.convKeyFor(me, convID, type)
     this.requireMember(convKey, me)
-    this.db.prepare(`UPDATE im_members SET ${set} WHERE conv_key = @k AND user_id = @u`).run({ ...params, k: convKey, u: me, last: this.lastSeq(convKey) })
+    this.q(`UPDATE im_members SET ${set} WHERE conv_key = @k AND user_id = @u`).run({ ...params, k: convKey, u: me, last: this.lastSeq(convKey) })
     this.changed(me, String(convID), Number(type))
   }
 
@@ -502,7 +521,7 @@ export class ImService {
     const convKey = this.convKeyFor(me, convID, type)
     this.requireMember(convKey, me)
     const list = idList(ids, 100)
-    const ins = this.db.prepare('INSERT OR IGNORE INTO im_deleted (user_id, message_id) SELECT ?, id FROM im_messages WHERE id = ? AND conv_key = ?')
+    const ins = this.q('INSERT OR IGNORE INTO im_deleted (user_id, message_id) SELECT ?, id FROM im_messages WHERE id = ? AND conv_key = ?')
     tx(this.db, () => {
       for (const id of list) ins.run(me, Math.trunc(Number(id)) || 0, convKey)
     })
@@ -518,11 +537,11 @@ export class ImService {
   // ---- groups ----
 
   groupRow(groupId: string): GroupRow | undefined {
-    return this.db.prepare('SELECT * FROM im_groups WHERE group_id = ?').get(groupId) as GroupRow | undefined
+    return this.q('SELECT * FROM im_groups WHERE group_id = ?').get(groupId) as GroupRow | undefined
   }
 
   private groupRole(groupId: string, userId: string): number {
-    return (this.db.prepare('SELECT role FROM im_group_members WHERE group_id = ? AND user_id = ?').get(groupId, userId) as { role: number } | undefined)?.role ?? 0
+    return (this.q('SELECT role FROM im_group_members WHERE group_id = ? AND user_id = ?').get(groupId, userId) as { role: number } | undefined)?.role ?? 0
   }
 
   private liveGroup(groupId: unknown, me: string): { g: GroupRow; role: number } {
@@ -573,8 +592,8 @@ export class ImService {
   private addMembers(groupId: string, userIds: string[], role: number, operator: string): void {
     const convKey = groupKey(groupId)
     const now = Date.now()
-    const add = this.db.prepare('INSERT OR IGNORE INTO im_group_members (group_id, user_id, role, joined_at, operated_by) VALUES (?, ?, ?, ?, ?)')
-    const mem = this.db.prepare(
+    const add = this.q('INSERT OR IGNORE INTO im_group_members (group_id, user_id, role, joined_at, operated_by) VALUES (?, ?, ?, ?, ?)')
+    const mem = this.q(
       'INSERT INTO im_members (conv_key, user_id, read_seq) VALUES (@k, @u, @s) ON CONFLICT(conv_key, user_id) DO UPDATE SET disabled = 0, hidden = 0',
     )
     const seq = this.lastSeq(convKey)
@@ -585,8 +604,8 @@ export class ImService {
   }
 
   private removeMembers(groupId: string, userIds: string[]): void {
-    const del = this.db.prepare('DELETE FROM im_group_members WHERE group_id = ? AND user_id = ?')
-    const dis = this.db.prepare('UPDATE im_members SET disabled = 1 WHERE conv_key = ? AND user_id = ?')
+    const del = this.q('DELETE FROM im_group_members WHERE group_id = ? AND user_id = ?')
+    const dis = this.q('UPDATE im_members SET disabled = 1 WHERE conv_key = ? AND user_id = ?')
     for (const u of userIds) {
       del.run(groupId, u)
       dis.run(groupKey(groupId), u)
@@ -614,7 +633,7 @@ export class ImService {
       this.db
         .prepare('INSERT INTO im_groups (group_id, name, avatar_url, attributes, owner_id, family_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
         .run(groupId, text(i.groupName, 200), text(i.groupAvatarUrl, 2000), JSON.stringify(attrs), me, familyId ?? null, Date.now())
-      this.db.prepare('INSERT INTO im_conversations (conv_key, type, group_id) VALUES (?, 2, ?)').run(groupKey(groupId), groupId)
+      this.q('INSERT INTO im_conversations (conv_key, type, group_id) VALUES (?, 2, ?)').run(groupKey(groupId), groupId)
       this.addMembers(groupId, [me], OWNER, '')
       this.addMembers(groupId, ok, PLAIN, me)
     })
@@ -704,12 +723,12 @@ export class ImService {
     tx(this.db, () => {
       this.removeMembers(g.group_id, [me])
       if (role === OWNER) {
-        const heir = this.db.prepare('SELECT user_id FROM im_group_members WHERE group_id = ? ORDER BY role, joined_at LIMIT 1').get(g.group_id) as { user_id: string } | undefined
+        const heir = this.q('SELECT user_id FROM im_group_members WHERE group_id = ? ORDER BY role, joined_at LIMIT 1').get(g.group_id) as { user_id: string } | undefined
         if (heir) {
-          this.db.prepare('UPDATE im_group_members SET role = ? WHERE group_id = ? AND user_id = ?').run(OWNER, g.group_id, heir.user_id)
-          this.db.prepare('UPDATE im_groups SET owner_id = ? WHERE group_id = ?').run(heir.user_id, g.group_id)
+          this.q('UPDATE im_group_members SET role = ? WHERE group_id = ? AND user_id = ?').run(OWNER, g.group_id, heir.user_id)
+          this.q('UPDATE im_groups SET owner_id = ? WHERE group_id = ?').run(heir.user_id, g.group_id)
         } else {
-          this.db.prepare('UPDATE im_groups SET dismissed = 1 WHERE group_id = ?').run(g.group_id)
+          this.q('UPDATE im_groups SET dismissed = 1 WHERE group_id = ?').run(g.group_id)
         }
       }
     })
@@ -729,7 +748,7 @@ export class ImService {
     const before = this.memberIds(g.group_id)
     tx(this.db, () => {
       this.removeMembers(g.group_id, before)
-      this.db.prepare('UPDATE im_groups SET dismissed = 1 WHERE group_id = ?').run(g.group_id)
+      this.q('UPDATE im_groups SET dismissed = 1 WHERE group_id = ?').run(g.group_id)
     })
     for (const u of before) this.notify(u, 'groupStateChanged', { groupID: g.group_id, state: 0, event: 2 })
     this.announceMembers(g.group_id, 0, before, operator, before)
@@ -740,7 +759,7 @@ export class ImService {
     this.refuseFamily(g)
     const groupName = text(name, 200).trim()
     if (!groupName) bad('群名称不能为空')
-    this.db.prepare('UPDATE im_groups SET name = ? WHERE group_id = ?').run(groupName, g.group_id)
+    this.q('UPDATE im_groups SET name = ? WHERE group_id = ?').run(groupName, g.group_id)
     for (const u of this.memberIds(g.group_id)) {
       this.notify(u, 'groupNameUpdated', { groupID: g.group_id, groupName, operatedInfo: { userID: me } })
       this.changed(u, g.group_id, 2, false)
@@ -757,7 +776,7 @@ export class ImService {
   }
 
   private setNotice(g: GroupRow, groupNotice: string, operator: string): void {
-    this.db.prepare('UPDATE im_groups SET notice = ? WHERE group_id = ?').run(groupNotice, g.group_id)
+    this.q('UPDATE im_groups SET notice = ? WHERE group_id = ?').run(groupNotice, g.group_id)
     for (const u of this.memberIds(g.group_id)) this.notify(u, 'groupNoticeUpdated', { groupID: g.group_id, groupNotice, operatedInfo: { userID: operator } })
   }
 
@@ -771,13 +790,13 @@ export class ImService {
       this.createGroup(opts.ownerId, { groupName: opts.name, groupAvatarUrl: opts.avatar }, opts.memberIds, { groupName: opts.name }, familyId)
       g = this.groupRow(groupId) as GroupRow
     } else if (g.dismissed) {
-      this.db.prepare('UPDATE im_groups SET dismissed = 0 WHERE group_id = ?').run(groupId)
+      this.q('UPDATE im_groups SET dismissed = 0 WHERE group_id = ?').run(groupId)
     }
     if (g.name !== opts.name) {
-      this.db.prepare('UPDATE im_groups SET name = ? WHERE group_id = ?').run(opts.name, groupId)
+      this.q('UPDATE im_groups SET name = ? WHERE group_id = ?').run(opts.name, groupId)
       for (const u of this.memberIds(groupId)) this.notify(u, 'groupNameUpdated', { groupID: groupId, groupName: opts.name, operatedInfo: { userID: opts.ownerId } })
     }
-    this.db.prepare('UPDATE im_groups SET avatar_url = ?, owner_id = ? WHERE group_id = ?').run(opts.avatar, opts.ownerId, groupId)
+    this.q('UPDATE im_groups SET avatar_url = ?, owner_id = ? WHERE group_id = ?').run(opts.avatar, opts.ownerId, groupId)
     const wanted = new Set([opts.ownerId, ...opts.memberIds].filter((u) => this.userExists(u)))
     const current = this.memberIds(groupId)
     const leaving = current.filter((u) => !wanted.has(u))
@@ -786,7 +805,7 @@ export class ImService {
     const joining = [...wanted].filter((u) => !current.includes(u))
     if (joining.length) this.invite(g2, opts.ownerId, joining)
     const managers = new Set(opts.managerIds ?? [])
-    const setRole = this.db.prepare('UPDATE im_group_members SET role = ? WHERE group_id = ? AND user_id = ?')
+    const setRole = this.q('UPDATE im_group_members SET role = ? WHERE group_id = ? AND user_id = ?')
     for (const u of wanted) setRole.run(u === opts.ownerId ? OWNER : managers.has(u) ? MANAGER : PLAIN, groupId, u)
     return groupId
   }

@@ -1,7 +1,7 @@
 // Test-only: IM clients over real sockets against a listening test server.
 import WebSocket from 'ws'
 import type { FastifyInstance } from 'fastify'
-import { ImClient, type SocketLike } from '../../platform/im/client'
+import { ImClient, type ImClientOptions, type SocketLike } from '../../platform/im/client'
 import { issueImToken } from './tokens'
 
 export async function listen(app: FastifyInstance): Promise<string> {
@@ -16,7 +16,7 @@ export interface TestClient {
   kill: () => void
 }
 
-export function makeClient(url: string): TestClient {
+export function makeClient(url: string, extra: Partial<ImClientOptions> = {}): TestClient {
   const sockets: WebSocket[] = []
   class Tracked extends WebSocket {
     constructor(u: string) {
@@ -24,12 +24,12 @@ export function makeClient(url: string): TestClient {
       sockets.push(this)
     }
   }
-  const client = new ImClient({ url, WebSocket: Tracked as unknown as new (u: string) => SocketLike, backoff: { baseMs: 40, maxMs: 200 }, attemptTimeoutMs: 2000 })
+  const client = new ImClient({ url, WebSocket: Tracked as unknown as new (u: string) => SocketLike, backoff: { baseMs: 40, maxMs: 200 }, attemptTimeoutMs: 2000, ...extra })
   return { client, sockets, kill: () => sockets[sockets.length - 1]?.terminate() }
 }
 
-export async function loginClient(app: FastifyInstance, url: string, userId: string, name = userId): Promise<TestClient> {
-  const t = makeClient(url)
+export async function loginClient(app: FastifyInstance, url: string, userId: string, name = userId, extra: Partial<ImClientOptions> = {}): Promise<TestClient> {
+  const t = makeClient(url, extra)
   await t.client.login(userId, { userName: name, token: issueImToken(app.core.settings.signingSecret, userId) })
   return t
 }

@@ -1,0 +1,200 @@
+// IM latency: 1,000 WebSocket clients on loopback, 1,000 messages a second for 20 s between
+// random pairs, send-to-receive p50/p99 through the IM service (stored, sequenced, counted)
+// beside a bare `ws` relay that only forwards frames. The servers run in child processes so
+// that the clients' own work does not land on the server's event loop.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { performance } from 'node:perf_hooks'
+import WebSocket, { WebSocketServer } from 'ws'
+
+const CLIENTS = Number(process.env.IM_BENCH_CLIENTS || 1000)
+const RATE = Number(process.env.IM_BENCH_RATE || 1000)
+const SECONDS = Number(process.env.IM_BENCH_SECONDS || 20)
+const SECRET = 'im-bench-secret'
+const userId = (i: number) => `bench_u${i}`
+
+// ---- child roles ----
+
+async function runImServer(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'lumiq-bench-im-'))
+  const { buildServer } = await import('../server/app')
+  const app = await buildServer({ dataDir: dir, dbPath: join(dir, 'lumiq.sqlite'), filesDir: join(dir, 'files'), distDir: join(dir, 'none'), seed: false, signingSecret: SECRET, env: 'development' })
+  const insert = app.core.db.prepare("INSERT INTO users (id, uid, nickname, my_invite_code, registered, created_at) VALUES (?, ?, ?, ?, 1, 0)")
+  app.core.db.transaction(() => {
+    for (let i = 0; i < CLIENTS; i++) insert.run(userId(i), String(70000000 + i), `压测${i}`, `BENCH${String(i).padStart(15, '0')}`)
+  })()
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const addr = app.server.address() as { port: number }
+  process.stdout.write(JSON.stringify({ port: addr.port }) + '\n')
+  process.on('SIGTERM', () => void app.close().then(() => (rmSync(dir, { recursive: true, force: true }), process.exit(0))))
+}
+
+function runRelay(): void {
+  const wss = new WebSocketServer({ port: 0, host: '127.0.0.1' })
+  const byUser = new Map<string, WebSocket>()
+  wss.on('connection', (ws) => {
+    let me = ''
+    ws.on('message', (raw) => {
+      const f = JSON.parse(String(raw)) as { login?: string; to?: string; text?: string }
+      if (f.login) {
+        me = f.login
+        byUser.set(me, ws)
+        ws.send(JSON.stringify({ ok: true }))
+        return
+      }
+      byUser.get(f.to ?? '')?.send(JSON.stringify({ from: me, text: f.text }))
+    })
+    ws.on('close', () => byUser.get(me) === ws && byUser.delete(me))
+  })
+  wss.on('listening', () => process.stdout.write(JSON.stringify({ port: (wss.address() as { port: number }).port }) + '\n'))
+}
+
+// ---- orchestration ----
+
+function start(role: 'server' | 'relay'): Promise<{ child: ChildProcess; port: number }> {
+  const child = spawn(process.execPath, [...(process.env.IM_BENCH_PROF ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : []), '--import', 'tsx', fileURLToPath(import.meta.url)], {
+    env: { ...process.env, IM_BENCH_ROLE: role, LUMIQ_RATE_LIMIT: '100000000', LUMIQ_SECRET: SECRET },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  return new Promise((resolve, reject) => {
+    let buf = ''
+    child.stdout!.on('data', (d: Buffer) => {
+      buf += d.toString()
+      const line = buf.split('\n').find((l) => l.startsWith('{"port"'))
+      if (line) resolve({ child, port: (JSON.parse(line) as { port: number }).port })
+    })
+    child.on('exit', (c) => reject(new Error(`${role} exited with ${c}`)))
+  })
+}
+
+/** Peak resident memory of a process, in MB (Linux). */
+function peakMb(pid: number): number {
+  const m = /VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))
+  return m ? Math.round(Number(m[1]) / 1024) : NaN
+}
+
+interface Transport {
+  connect(i: number): Promise<void>
+  send(from: number, to: number, text: string): void
+  onReceive: (text: string) => void
+  close(): void
+}
+
+function imTransport(port: number, issue: (id: string) => string): Transport {
+  const sockets: WebSocket[] = []
+  let next = 1
+  const t: Transport = {
+    onReceive: () => undefined,
+    async connect(i) {
+      const ws = new WebSocket(`ws://127.0.0.1:${port}/ws/im`)
+      sockets[i] = ws
+      await new Promise((r, j) => (ws.once('open', r), ws.once('error', j)))
+      ws.on('message', (raw) => {
+        const s = String(raw)
+        if (!s.startsWith('{"event":"peerMessageReceived"')) return
+        const f = JSON.parse(s) as { data: { messageList: { message: string }[] } }
+        for (const m of f.data.messageList) t.onReceive(m.message)
+      })
+      await new Promise<void>((resolve, reject) => {
+        const id = next++
+        const onMsg = (raw: WebSocket.RawData) => {
+          const f = JSON.parse(String(raw)) as { id?: number; ok?: boolean }
+          if (f.id !== id) return
+          ws.off('message', onMsg)
+          if (f.ok) resolve()
+          else reject(new Error(String(raw)))
+        }
+        ws.on('message', onMsg)
+        ws.send(JSON.stringify({ id, op: 'login', args: [userId(i), { userName: `压测${i}`, token: issue(userId(i)) }] }))
+      })
+    },
+    send(from, to, text) {
+      sockets[from].send(JSON.stringify({ id: next++, op: 'sendMessage', args: [{ type: 1, message: text }, userId(to), 0, `c${next}`, 1] }))
+    },
+    close: () => sockets.forEach((s) => s.close()),
+  }
+  return t
+}
+
+function relayTransport(port: number): Transport {
+  const sockets: WebSocket[] = []
+  const t: Transport = {
+    onReceive: () => undefined,
+    async connect(i) {
+      const ws = new WebSocket(`ws://127.0.0.1:${port}`)
+      sockets[i] = ws
+      await new Promise((r, j) => (ws.once('open', r), ws.once('error', j)))
+      await new Promise<void>((resolve) => {
+        ws.once('message', () => resolve())
+        ws.send(JSON.stringify({ login: userId(i) }))
+      })
+      ws.on('message', (raw) => t.onReceive((JSON.parse(String(raw)) as { text: string }).text))
+    },
+    send(from, to, text) {
+      sockets[from].send(JSON.stringify({ to: userId(to), text }))
+    },
+    close: () => sockets.forEach((s) => s.close()),
+  }
+  return t
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (!sorted.length) return NaN
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]
+}
+
+async function measure(name: string, t: Transport): Promise<{ p50: number; p99: number; sent: number; got: number }> {
+  for (let i = 0; i < CLIENTS; i += 50) await Promise.all(Array.from({ length: Math.min(50, CLIENTS - i) }, (_, k) => t.connect(i + k)))
+  const latencies: number[] = []
+  t.onReceive = (text) => {
+    const sentAt = Number(text.split(':')[1])
+    if (Number.isFinite(sentAt)) latencies.push(performance.now() - sentAt)
+  }
+  const total = RATE * SECONDS
+  let sent = 0
+  const began = performance.now()
+  // Millisecond ticks, catching up to the schedule when a tick runs late.
+  await new Promise<void>((resolve) => {
+    const tick = setInterval(() => {
+      const due = Math.min(total, Math.floor(((performance.now() - began) / 1000) * RATE))
+      while (sent < due) {
+        const from = Math.floor(Math.random() * CLIENTS)
+        let to = Math.floor(Math.random() * (CLIENTS - 1))
+        if (to >= from) to++
+        t.send(from, to, `${sent}:${performance.now()}`)
+        sent++
+      }
+      if (sent >= total) {
+        clearInterval(tick)
+        resolve()
+      }
+    }, 1)
+  })
+  const drainUntil = performance.now() + 10_000
+  while (latencies.length < sent && performance.now() < drainUntil) await new Promise((r) => setTimeout(r, 50))
+  t.close()
+  latencies.sort((a, b) => a - b)
+  const r = { p50: percentile(latencies, 50), p99: percentile(latencies, 99), sent, got: latencies.length }
+  console.log(`${name}: p50 ${r.p50.toFixed(2)} ms, p99 ${r.p99.toFixed(2)} ms (${r.got}/${r.sent} received)`)
+  return r
+}
+
+export default async function bench(): Promise<void> {
+  console.log(`${CLIENTS} clients, ${RATE} messages/s for ${SECONDS} s between random pairs`)
+  const { issueImToken } = await import('../server/im/tokens')
+  const relay = await start('relay')
+  const bare = await measure('bare ws relay', relayTransport(relay.port))
+  relay.child.kill('SIGTERM')
+  const server = await start('server')
+  const im = await measure('IM service', imTransport(server.port, (id) => issueImToken(SECRET, id)))
+  const mem = peakMb(server.child.pid!)
+  server.child.kill('SIGTERM')
+  await new Promise((r) => setTimeout(r, 300))
+  console.log(`IM p99 ${im.p99.toFixed(2)} ms vs bare relay p99 ${bare.p99.toFixed(2)} ms, ratio ${(im.p99 / bare.p99).toFixed(2)}, server peak memory ${mem} MB`)
+}
+
+if (process.env.IM_BENCH_ROLE === 'server') await runImServer()
+else if (process.env.IM_BENCH_ROLE === 'relay') runRelay()
