@@ -41,6 +41,20 @@ describe('family members', () => {
     expect(s().removeList.map((g) => g.list.map((m: any) => m.uid))).toEqual([['adm', 'a2'], ['a1', 'b1']])
   })
 
+  it("the admin group shows the patriarch, also after a member leaves or joins", async () => {
+    fakeCloud.replies.set('family.getFamilyMembers', membersReply)
+    appStore.commit('family/setInfo', { name: 'otherFamilyInfo', type: 'list', data: { uid: 'boss', name: 'F' } })
+    await d('initAllMembers', { familyId: 7, isFirstLoad: true, isAdmin: true })
+    const adminUids = () => s().membersSortList[0].list.map((a: any) => a.uid)
+    expect(adminUids()).toEqual(['boss', 'adm'])
+    await d('handleMember', { item: { uid: 'b1', initial: 'B' }, num: 1 })
+    expect(adminUids()).toEqual(['boss', 'adm'])
+    await d('handleAdminMember', { item: { uid: 'a1' }, num: 2 })
+    await d('handleMember', { item: { uid: 'a1', initial: 'A' }, num: 1 })
+    expect(adminUids()).toEqual(['boss', 'adm', 'a1'])
+    expect(s().familyAdmin.map((a: any) => a.uid)).toEqual(['adm', 'a1'])
+  })
+
   it('a reply without data gives an empty admin group and no members', async () => {
     fakeCloud.replies.set('family.getFamilyMembers', { code: 1 })
     await d('initAllMembers', { familyId: 7, isFirstLoad: true })

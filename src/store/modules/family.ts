@@ -27,6 +27,14 @@ const ADMIN_GROUP = '家族管理'
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v))
 const isRecordWithKeys = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0
 
+/** The admin group rebuilt from `familyAdmin`, keeping the patriarch's row it already shows. */
+function adminGroup(state: FamilyState): { key: string; list: any[] } {
+  const old = state.membersSortList[0]
+  const owner = state.otherFamilyInfo.uid
+  const kept = old?.key === ADMIN_GROUP && owner ? old.list.filter((m) => m?.uid === owner) : []
+  return { key: ADMIN_GROUP, list: [...kept, ...state.familyAdmin] }
+}
+
 let familyObject: ReturnType<typeof importObject> | null = null
 const familyCo = () => (familyObject ??= importObject('family', { customUI: true }))
 
@@ -72,7 +80,8 @@ const family: Module<FamilyState, any> = {
       const patriarch = allAdmins.find((a) => a?.uid && a.uid === state.familyPatriarch?.uid)
       if (patriarch) state.familyPatriarch = patriarch
       const groups: { key: string; list: any[] }[] = Array.isArray(data?.membersInfo) ? data.membersInfo : []
-      state.membersSortList = [{ key: ADMIN_GROUP, list: admins }, ...groups]
+      // the member list's admin group shows the patriarch too; only the admin picker leaves them out
+      state.membersSortList = [{ key: ADMIN_GROUP, list: allAdmins }, ...groups]
       state.membersNoAdminSortList = groups
       const active: any[] = []
       const inactive: any[] = []
@@ -125,7 +134,7 @@ const family: Module<FamilyState, any> = {
           })
           .filter((g): g is { key: string; list: any[] } => g !== null)
         state.membersNoAdminSortList = groups
-        state.membersSortList = [{ key: ADMIN_GROUP, list: state.familyAdmin }, ...groups]
+        state.membersSortList = [adminGroup(state), ...groups]
         if (dropped) state.letterList = state.letterList.filter((l) => l !== item.initial)
         state.removeList = state.removeList.map((g) => ({ ...g, list: g.list.filter((m) => m?.uid !== item.uid) }))
       } else if (num === 2) {
@@ -135,7 +144,7 @@ const family: Module<FamilyState, any> = {
         if (at < 0) groups.push({ key: item.initial, list: [item] })
         else if (!groups[at].list.some((m) => m?.uid === item.uid)) groups[at] = { ...groups[at], list: [...groups[at].list, item] }
         state.membersNoAdminSortList = groups
-        state.membersSortList = [{ key: ADMIN_GROUP, list: state.familyAdmin }, ...groups]
+        state.membersSortList = [adminGroup(state), ...groups]
         if (!('active' in item)) item.active = true
         const existing = state.removeList.flatMap((g) => g.list).find((m) => m?.uid === item.uid)
         if (existing) existing.isAdmin = true
