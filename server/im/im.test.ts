@@ -189,6 +189,14 @@ describe('local deletions', () => {
     expect(im.queryConversationList(b.id, 10).conversationList.map((c) => c.lastMessage?.message)).toEqual(['3'])
   })
 
+  it('never lets a local insert shadow a real send with the same client id', () => {
+    const [a, b] = [createUser(t.app), createUser(t.app)]
+    im.insertMessageToLocalDB(a.id, text('fake'), b.id, 0, b.id, 'same-id')
+    const { message } = im.sendMessage(b.id, text('real'), a.id, 0, 'same-id')
+    expect(message).toMatchObject({ message: 'real', isUserInserted: false })
+    expect(im.queryHistoryMessage(a.id, b.id, 0, { count: 10 }).messageList.map((m) => m.message)).toEqual(['fake', 'real'])
+  })
+
   it('shows a locally inserted message to its user only, never as unread', () => {
     const [a, b] = [createUser(t.app), createUser(t.app)]
     const g = im.createGroup(a.id, { groupName: 'g', groupAvatarUrl: '' }, [b.id], {})

@@ -357,9 +357,10 @@ export class ImService {
   /** Stores one message and tells the other participants. A known client id returns the stored message. */
   sendMessage(me: string, body: unknown, convID: unknown, type: unknown, clientId: unknown, extra: { searchedContent?: string; backend?: boolean } = {}): { message: ImMessageRecord } {
     const cid = text(clientId, 64)
-    if (!cid) bad('缺少消息标识')
+    if (!cid || cid.startsWith('local:')) bad('缺少消息标识')
     const existing = this.stmt.msgByClient.get(me, cid) as MessageRow | undefined
-    if (existing) return { message: this.messageRecord(existing, me) }
+    if (existing && existing.local_for === null) return { message: this.messageRecord(existing, me) }
+    if (existing) bad('消息标识已被使用')
     const checked = this.checkBody(body)
     const convKey = this.convKeyFor(me, convID, type)
     const isGroup = convKey.startsWith('g:')
@@ -411,7 +412,8 @@ export class ImService {
 
   /** A message only its inserting user sees; it never counts as unread. */
   insertMessageToLocalDB(me: string, body: unknown, convID: unknown, type: unknown, senderUserID: unknown, clientId: unknown): { message: ImMessageRecord } {
-    const cid = text(clientId, 64) || `local_${internalIdGen()}`
+    // Local ids live in the inserter's own space, so they can never shadow a real send's id.
+    const cid = `local:${me}:${text(clientId, 64) || internalIdGen()}`
     const existing = this.stmt.msgByClient.get(text(senderUserID, 64) || me, cid) as MessageRow | undefined
     if (existing && existing.local_for === me) return { message: this.messageRecord(existing, me) }
     const checked = this.checkBody(body)
