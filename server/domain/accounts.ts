@@ -2,7 +2,7 @@
 // the own identity document, and the profile updates.
 import type { DB } from '../db'
 import { ReplyError } from '../objects/define'
-import { ageOf, asset, catalogue, chinaDay, parseJson } from './shared'
+import { ageOf, asset, catalogue, chinaDay, PAGE_SIZE, parseJson } from './shared'
 import { blackState, followCounts, follows, isCloseFriend, isFriend } from './relations'
 import { permissions, holds, vipSummary } from './privileges'
 
@@ -418,4 +418,100 @@ export function maskedIdentity(identity: string): string {
   if (identity.length === 18) return identity.slice(0, 2) + '****' + identity.slice(6, 14) + '****'
   if (identity.length === 15) return identity.slice(0, 2) + '****' + identity.slice(6, 12) + '***'
   return ''
+}
+
+export function realInfo(db: DB, userId: string): { authStatus: number; identity?: string } {
+  const r = db.prepare('SELECT auth_status, identity FROM real_name_auth WHERE user_id = ?').get(userId) as { auth_status: number; identity: string } | undefined
+  if (!r || r.auth_status !== 2 || !r.identity) return { authStatus: r?.auth_status ?? 0 }
+  return { authStatus: 2, identity: maskedIdentity(r.identity) }
+}
+
+/** The own invitation code and the inviter's code bound at registration. */
+export function inviteCodes(db: DB, userId: string): { invite_code: string; invited_code: string } {
+  const u = requireUser(db, userId)
+  const inviter = u.inviter_id ? (db.prepare('SELECT my_invite_code FROM users WHERE id = ?').get(u.inviter_id) as { my_invite_code: string } | undefined) : undefined
+  return { invite_code: u.my_invite_code, invited_code: inviter?.my_invite_code ?? '' }
+}
+
+export function recordLogin(db: DB, userId: string, ip: string, now = Date.now()): void {
+  ensureProfile(db, userId)
+  db.prepare('INSERT INTO login_log (user_id, ip, at) VALUES (?, ?, ?)').run(userId, ip, now)
+  db.prepare('UPDATE user_profiles SET last_active = ? WHERE user_id = ?').run(now, userId)
+}
+
+/** A new avatar has not been checked yet. */
+export function setAvatar(db: DB, userId: string, path: string): void {
+  ensureProfile(db, userId)
+  db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(path, userId)
+  db.prepare('UPDATE user_profiles SET avatar_verified = 0 WHERE user_id = ?').run(userId)
+}
+
+export function setBackground(db: DB, userId: string, path: string, blurredPath: string): void {
+  ensureProfile(db, userId)
+  db.prepare('UPDATE user_profiles SET background = ?, background_url = ? WHERE user_id = ?').run(path, blurredPath, userId)
+}
+
+/** Position in GCJ-02 and the geocoded address record as JSON text. */
+export function setLocation(db: DB, userId: string, latitude: number, longitude: number, address: string, now = Date.now()): void {
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) throw new ReplyError(400, '位置不正确')
+  ensureProfile(db, userId)
+  db.prepare('UPDATE user_profiles SET latitude = ?, longitude = ?, address = ?, last_active = ? WHERE user_id = ?').run(latitude, longitude, address, now, userId)
+}
+
+/** Drops expired owned frames and takes off a worn one that expired. */
+export function clearExpiredFrames(db: DB, userId: string, now = Date.now()): void {
+  const gone = db.prepare('SELECT frame_id FROM user_frames WHERE user_id = ? AND expire_time <= ?').all(userId, now) as { frame_id: number }[]
+  if (!gone.length) return
+  db.prepare('DELETE FROM user_frames WHERE user_id = ? AND expire_time <= ?').run(userId, now)
+  db.prepare(`UPDATE user_profiles SET current_frame = 0 WHERE user_id = ? AND current_frame IN (${gone.map(() => '?').join(',')})`).run(userId, ...gone.map((g) => g.frame_id))
+}
+
+export function ownedFrames(db: DB, userId: string, now = Date.now()): { frameId: number; expireTime: number }[] {
+  return db.prepare('SELECT frame_id AS frameId, expire_time AS expireTime FROM user_frames WHERE user_id = ? AND expire_time > ? ORDER BY frame_id').all(userId, now) as {
+    frameId: number
+    expireTime: number
+  }[]
+}
+
+export function baseConfigMap(db: DB): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const r of db.prepare('SELECT key_name, base_value FROM base_config ORDER BY key_name').all() as { key_name: string; base_value: string }[]) out[r.key_name] = r.base_value
+  return out
+}
+
+/** Visitors of the user ('visitor') or profiles the user visited ('visited'), newest first; cursor = last_time of the last row held. */
+export function visitRows(db: DB, origin: string, userId: string, mode: 'visitor' | 'visited', cursor: number, now = Date.now()) {
+  const sql =
+    mode === 'visitor'
+      ? 'SELECT visitor_id AS other, count, last_time FROM visits WHERE target_id = ? AND (? = 0 OR last_time < ?) ORDER BY last_time DESC LIMIT ?'
+      : 'SELECT target_id AS other, count, last_time FROM visits WHERE visitor_id = ? AND (? = 0 OR last_time < ?) ORDER BY last_time DESC LIMIT ?'
+  const list = db.prepare(sql).all(userId, cursor, cursor, PAGE_SIZE) as { other: string; count: number; last_time: number }[]
+  const users = loadUsers(db, list.map((r) => r.other))
+  return list.flatMap((r) => {
+    const u = users.get(r.other)
+    if (!u) return []
+    const v = vipSummary(db, u.id, now)
+    return [
+      {
+        uid: u.id,
+        nickname: u.nickname,
+        avatar: asset(origin, u.avatar),
+        currentFrame: u.current_frame,
+        fontStyle: u.font_color,
+        gender: u.gender,
+        year: u.year,
+        month: u.month,
+        day: u.day,
+        address: u.address,
+        vip_id: v.vipId,
+        vip_level: v.vipLevel,
+        vip_type: v.vipType,
+        group_id: u.group_id,
+        real_authentication: isRealName(db, u.id),
+        is_avatar_real: !!u.avatar_verified,
+        visit_count: r.count,
+        last_time: r.last_time,
+      },
+    ]
+  })
 }

@@ -337,3 +337,8 @@ export function updateLeaderTag(db: DB, leaderId: string, familyId: number, tag:
   if (!t) throw new ReplyError(600, '族长标签不能为空！')
   db.prepare("UPDATE family_members SET tag = ? WHERE family_id = ? AND role = 'leader'").run(t.slice(0, 10), familyId)
 }
+
+export function familyNameFree(db: DB, name: string): boolean {
+  const n = name.trim()
+  return !!n && !db.prepare('SELECT 1 FROM families WHERE name = ?').get(n)
+}

@@ -251,3 +251,7 @@ export function searchUsers(db: DB, origin: string, viewerId: string, key: strin
     return { ...e, online: isOnline(u, now) ? 1 : 0, vipId: v.vipId, followed_num: counts.n }
   })
 }
+
+export function clearSearchHistory(db: DB, userId: string): void {
+  db.prepare('DELETE FROM search_history WHERE user_id = ?').run(userId)
+}

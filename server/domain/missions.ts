@@ -1,6 +1,7 @@
 // Daily (8xxx) and weekly (9xxx) missions, with progress per China day or week, and sign-ins.
 import type { DB } from '../db'
-import { chinaDay, chinaTime, chinaWeek, parseJson, type Outbox } from './shared'
+import { asset, chinaDay, chinaTime, chinaWeek, parseJson, type Outbox } from './shared'
+import { ReplyError } from '../objects/define'
 
 /** What a mission counts (mission_type). */
 export const MISSION_TYPES = { login: 1, sendGift: 2, likeMoment: 3, publishMoment: 4, attendance: 5, follow: 6 } as const
@@ -82,4 +83,39 @@ export function attend(db: DB, out: Outbox, userId: string, cardId: number, path
 export function todayParts(now = Date.now()): { year: number; month: number; day: number } {
   const t = chinaTime(now)
   return { year: t.year(), month: t.month() + 1, day: t.date() }
+}
+
+interface ActivityRow {
+  id: number
+  name: string
+  url: string
+  over_status: number
+  over_sort: string
+  over_link: string
+  actiry_status: number
+  actiry_sort: string
+  actiry_link: string
+  banner_status: number
+  banner_sort: string
+  banner_link: string
+  open: number
+  closed_message: string
+}
+
+/** Activities with their three placements (floating ball, popup banner, swiper banner). */
+export function activityList(db: DB, origin: string) {
+  const rows = db.prepare('SELECT * FROM activities ORDER BY id').all() as ActivityRow[]
+  return rows.map(({ open: _open, closed_message: _closed, ...r }) => ({
+    ...r,
+    over_link: asset(origin, r.over_link),
+    actiry_link: asset(origin, r.actiry_link),
+    banner_link: asset(origin, r.banner_link),
+  }))
+}
+
+/** Throws with the text to show when the activity may not be opened. */
+export function checkActivity(db: DB, id: number): void {
+  const r = db.prepare('SELECT open, closed_message FROM activities WHERE id = ?').get(id) as { open: number; closed_message: string } | undefined
+  if (!r) throw new ReplyError(404, '活动不存在')
+  if (!r.open) throw new ReplyError(600, r.closed_message || '活动未开启')
 }

@@ -221,3 +221,9 @@ export function spendPrivilege(db: DB, out: Outbox, userId: string, ownerId: str
   return false
 }
 
+
+/** An invitation code was already used for a membership purchase. */
+export function inviteUsed(db: DB, userId: string): boolean {
+  const r = db.prepare('SELECT invite_used FROM user_vip_state WHERE user_id = ?').get(userId) as { invite_used: number } | undefined
+  return !!r?.invite_used
+}

@@ -94,3 +94,26 @@ export function initialOf(name: string): string {
   const c = py.charAt(0).toUpperCase()
   return /[A-Z]/.test(c) ? c : '#'
 }
+
+export function blockedByMe(db: DB, userId: string): string[] {
+  return (db.prepare('SELECT target_id FROM blocks WHERE user_id = ? ORDER BY created_at DESC').all(userId) as { target_id: string }[]).map((r) => r.target_id)
+}
+
+export interface SaplingRow {
+  friend: string
+  days: number
+  sapling_id: number
+  updated_at: number
+}
+
+/** Chat streaks of the user, longest first. */
+export function saplingsOf(db: DB, userId: string): SaplingRow[] {
+  const rows = db.prepare('SELECT * FROM saplings WHERE user_a = ? OR user_b = ? ORDER BY days DESC').all(userId, userId) as {
+    user_a: string
+    user_b: string
+    days: number
+    sapling_id: number
+    updated_at: number
+  }[]
+  return rows.map((r) => ({ friend: r.user_a === userId ? r.user_b : r.user_a, days: r.days, sapling_id: r.sapling_id, updated_at: r.updated_at }))
+}

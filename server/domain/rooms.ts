@@ -3,6 +3,7 @@ import type { DB } from '../db'
 import { asset, PAGE_SIZE, parseJson } from './shared'
 import { loadUsers } from './accounts'
 import { likeEscape } from '../db'
+import { ReplyError } from '../objects/define'
 
 interface VoiceRoomRow {
   id: string
@@ -99,4 +100,11 @@ export function searchGameRooms(db: DB, origin: string, key: string, page: numbe
     .prepare("SELECT * FROM game_rooms WHERE live = 1 AND (room_name LIKE ? ESCAPE '\\' OR room_id = ?) ORDER BY created_at DESC LIMIT ? OFFSET ?")
     .all(like, key, PAGE_SIZE, (page - 1) * PAGE_SIZE) as GameRoomRow[]
   return gameRecords(db, origin, rows)
+}
+
+/** Asks to join a live truth-or-dare room; one pending application per user and room. */
+export function applyTruthDare(db: DB, userId: string, roomId: string, now = Date.now()): void {
+  if (!voiceRoomLive(db, roomId)) throw new ReplyError(404, '直播结束了')
+  const r = db.prepare('INSERT OR IGNORE INTO truth_dare_applies (room_id, user_id, created_at) VALUES (?, ?, ?)').run(roomId, userId, now)
+  if (!r.changes) throw new ReplyError(600, '已经申请过了，请等待房主同意')
 }

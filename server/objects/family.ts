@@ -6,6 +6,7 @@ import {
   familyInfo,
   familyList,
   familyMembers,
+  familyNameFree,
   handleAdmin,
   handleApply,
   starMembers,
@@ -33,10 +34,7 @@ export default defineObject({
   getFamilyVoiceRoomList: { tourist: true, handler: (ctx, args) => ok({ vocieRoomList: familyVoiceRooms(ctx.db, ctx.origin, fid(args)) }) },
   /** Bare bool: the name is free. */
   checkFamilyName: {
-    handler(ctx, args) {
-      const name = str(record(args).name, 40).trim()
-      return !!name && !ctx.db.prepare('SELECT 1 FROM families WHERE name = ?').get(name)
-    },
+    handler: (ctx, args) => familyNameFree(ctx.db, str(record(args).name, 40)),
   },
   getFamilyConfig: { tourist: true, handler: (ctx) => ok({ data: familyConfig(ctx.db) }) },
   applyJoinFamily: {

@@ -2,6 +2,7 @@ import { defineObject, ok, record, str } from './define'
 import { tx } from '../db'
 import { pageOf } from '../domain/shared'
 import {
+  clearSearchHistory,
   foundList,
   getCondition,
   newUsersNum,
@@ -99,7 +100,7 @@ export default defineObject({
   DelSearchHistory: {
     selfArgs: [0],
     handler(ctx) {
-      ctx.db.prepare('DELETE FROM search_history WHERE user_id = ?').run(ctx.uid)
+      clearSearchHistory(ctx.db, ctx.uid)
       return ok()
     },
   },

@@ -1,6 +1,6 @@
 import { defineObject, ok, record, ReplyError, str } from './define'
 import { tx } from '../db'
-import { block, followerIds, followingIds, friendIds, initialOf, unblock } from '../domain/relations'
+import { block, blockedByMe, followerIds, followingIds, friendIds, initialOf, unblock } from '../domain/relations'
 import { cardOf, loadUsers, requireUser } from '../domain/accounts'
 import type { CallContext } from './define'
 
@@ -34,8 +34,7 @@ export default defineObject({
   GetBlackList: {
     selfArgs: [0],
     handler(ctx) {
-      const ids = (ctx.db.prepare('SELECT target_id FROM blocks WHERE user_id = ? ORDER BY created_at DESC').all(ctx.uid) as { target_id: string }[]).map((r) => r.target_id)
-      return ok({ result: cards(ctx, ids) })
+      return ok({ result: cards(ctx, blockedByMe(ctx.db, ctx.uid)) })
     },
   },
   /** Bare lists. */

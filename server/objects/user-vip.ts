@@ -7,6 +7,7 @@ import {
   buyVip,
   ensureVipState,
   honeys,
+  inviteUsed,
   spendPrivilege,
   userVipReply,
 } from '../domain/privileges'
@@ -69,10 +70,7 @@ export default defineObject({
   },
   CheckInvite: {
     selfArgs: [0],
-    handler(ctx) {
-      const r = ctx.db.prepare('SELECT invite_used FROM user_vip_state WHERE user_id = ?').get(ctx.uid) as { invite_used: number } | undefined
-      return !!r?.invite_used
-    },
+    handler: (ctx) => inviteUsed(ctx.db, ctx.uid),
   },
   RepairMomentFlash: {
     async handler(ctx, args) {

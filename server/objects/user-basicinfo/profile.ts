@@ -1,12 +1,15 @@
 import { defineObject, ok, record, ReplyError, str } from '../define'
 import { tx } from '../../db'
 import {
-  ensureProfile,
+  inviteCodes,
   loadUser,
-  maskedIdentity,
   ownMediaPath,
+  realInfo,
+  recordLogin,
   recordVisit,
-  requireUser,
+  setAvatar,
+  setBackground,
+  setLocation,
   updateBasicInfo,
   userBasicInfo,
 } from '../../domain/accounts'
@@ -18,43 +21,24 @@ export default defineObject({
   GetUserInfo: {
     tourist: true,
     handler(ctx, args) {
-      const rec = record(args)
-      const target = str(rec.target_uid, 64) || ctx.uid
+      const target = str(record(args).target_uid, 64) || ctx.uid
       if (!target) throw new ReplyError(404, '用户不存在')
       const info = userBasicInfo(ctx.db, ctx.origin, ctx.uid, target)
       recordVisit(ctx.db, ctx.uid, target)
-      return { code: 0, message: '', ...info }
+      return ok(info)
     },
   },
 
-  GetUserRealInfo: {
-    selfArgs: [0],
-    handler(ctx) {
-      const r = ctx.db.prepare('SELECT auth_status, identity FROM real_name_auth WHERE user_id = ?').get(ctx.uid) as
-        | { auth_status: number; identity: string }
-        | undefined
-      if (!r || r.auth_status !== 2 || !r.identity) return ok({ authStatus: r?.auth_status ?? 0 })
-      return ok({ authStatus: 2, identity: maskedIdentity(r.identity) })
-    },
-  },
+  GetUserRealInfo: { selfArgs: [0], handler: (ctx) => ok(realInfo(ctx.db, ctx.uid)) },
 
-  GetInviteCode: {
-    selfArgs: [0],
-    handler(ctx) {
-      const u = requireUser(ctx.db, ctx.uid)
-      const inviter = u.inviter_id ? (ctx.db.prepare('SELECT my_invite_code FROM users WHERE id = ?').get(u.inviter_id) as { my_invite_code: string } | undefined) : undefined
-      return ok({ invite_code: u.my_invite_code, invited_code: inviter?.my_invite_code ?? '' })
-    },
-  },
+  GetInviteCode: { selfArgs: [0], handler: (ctx) => ok(inviteCodes(ctx.db, ctx.uid)) },
 
   logLoginInfo: {
     selfArgs: [0],
     async handler(ctx) {
       const now = Date.now()
       await withPushes(ctx, (out) => {
-        ensureProfile(ctx.db, ctx.uid)
-        ctx.db.prepare('INSERT INTO login_log (user_id, ip, at) VALUES (?, ?, ?)').run(ctx.uid, ctx.ip, now)
-        ctx.db.prepare('UPDATE user_profiles SET last_active = ? WHERE user_id = ?').run(now, ctx.uid)
+        recordLogin(ctx.db, ctx.uid, ctx.ip, now)
         progressMissions(ctx.db, out, ctx.uid, MISSION_TYPES.login, 1, now)
       })
       if (holdsVip(ctx.db, ctx.uid, SVIP, now)) {
@@ -80,14 +64,9 @@ export default defineObject({
   updateUserAvatarInfo: {
     selfArgs: [0],
     handler(ctx, args) {
-      const url = ownMediaPath(str(args[1], 500), ctx.uid)
-      if (!url) throw new ReplyError(400, '头像不能为空')
-      tx(ctx.db, () => {
-        ensureProfile(ctx.db, ctx.uid)
-        ctx.db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(url, ctx.uid)
-        // a new picture has not been checked yet
-        ctx.db.prepare('UPDATE user_profiles SET avatar_verified = 0 WHERE user_id = ?').run(ctx.uid)
-      })
+      const path = ownMediaPath(str(args[1], 500), ctx.uid)
+      if (!path) throw new ReplyError(400, '头像不能为空')
+      tx(ctx.db, () => setAvatar(ctx.db, ctx.uid, path))
       return ok({ avatar_verified: false })
     },
   },
@@ -95,13 +74,10 @@ export default defineObject({
   updateUserBackGroundInfo: {
     handler(ctx, args) {
       const rec = record(args)
-      const url = ownMediaPath(str(rec.url, 500), ctx.uid)
-      if (!url) throw new ReplyError(400, '背景图片不正确')
-      const blurred = ownMediaPath(str(rec.url2, 500), ctx.uid) ?? url
-      tx(ctx.db, () => {
-        ensureProfile(ctx.db, ctx.uid)
-        ctx.db.prepare('UPDATE user_profiles SET background = ?, background_url = ? WHERE user_id = ?').run(url, blurred, ctx.uid)
-      })
+      const path = ownMediaPath(str(rec.url, 500), ctx.uid)
+      if (!path) throw new ReplyError(400, '背景图片不正确')
+      const blurred = ownMediaPath(str(rec.url2, 500), ctx.uid) ?? path
+      tx(ctx.db, () => setBackground(ctx.db, ctx.uid, path, blurred))
       return ok()
     },
   },
@@ -109,16 +85,8 @@ export default defineObject({
   updateUserLocationInfo: {
     handler(ctx, args) {
       const rec = record(args)
-      const lat = Number(rec.latitude)
-      const lng = Number(rec.longitude)
-      if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) throw new ReplyError(400, '位置不正确')
-      const address = str(rec.address, 2000)
-      tx(ctx.db, () => {
-        ensureProfile(ctx.db, ctx.uid)
-        ctx.db.prepare('UPDATE user_profiles SET latitude = ?, longitude = ?, address = ?, last_active = ? WHERE user_id = ?').run(lat, lng, address, Date.now(), ctx.uid)
-      })
+      tx(ctx.db, () => setLocation(ctx.db, ctx.uid, Number(rec.latitude), Number(rec.longitude), str(rec.address, 2000)))
       return ok()
     },
   },
 })
-
