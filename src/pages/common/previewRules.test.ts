@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fitVideo, canLongPressSave, canScaleFor, FlashViewing, initialCanScale, isPullClose, pageStep, restAfterPan, type PreviewMediaItem } from './previewRules'
+import { centredPan, clampPan, fitVideo, canLongPressSave, canScaleFor, FlashViewing, initialCanScale, isPullClose, pageStep, restAfterPan, type PreviewMediaItem } from './previewRules'
 
 const photo = (isBlur: boolean, lookStatus: number): PreviewMediaItem => ({ fileId: 1, isBlur, path: '/p.jpg', lookStatus })
 const end = { dragOffset: 0, screenWidth: 400, duration: 500, atRest: true, dx: 0, dy: 0, index: 1, count: 3, knownCount: 3 }
@@ -97,3 +97,14 @@ it.each([
   [{ width: 1080, height: 1920 }, { width: 474.75, height: 844 }],
   [{ width: 500, height: 500 }, { width: 390, height: 390 }],
 ])('fits a %o video to a 390 × 844 window', (video, size) => expect(fitVideo(video, { width: 390, height: 844 })).toEqual(size))
+
+describe('zoomed photo bounds', () => {
+  it.each([
+    ['a short photo stays centred vertically', 0, 0, 400, 800, 200, 2, { x: 0, y: -100 }],
+    ['no gap at the right edge', -900, 0, 400, 800, 200, 2, { x: -400, y: -100 }],
+    ['a tall photo cannot leave the top', 0, 500, 400, 800, 600, 2, { x: 0, y: -100 }],
+    ['nor the bottom', 0, -5000, 400, 800, 600, 2, { x: 0, y: -500 }],
+  ])('%s', (_n, x, y, sw, sh, h, z, expected) => expect(clampPan(x, y, sw, sh, h, z)).toEqual(expected))
+
+  it('zooms about the centre', () => expect(centredPan(400, 800, 600, 2)).toEqual({ x: -200, y: -300 }))
+})

@@ -123,3 +123,21 @@ export function fitVideo(video: { width: number; height: number }, win: { width:
   const r = video.height / video.width
   return video.width >= video.height ? { width: win.width, height: win.width * r } : { width: win.height / r, height: win.height }
 }
+
+/**
+ * Keeps a zoomed photo inside the screen. The photo box (screen width × `h`) is centred
+ * vertically and scaled from its top-left corner; (x, y) is the box's shift.
+ */
+export function clampPan(x: number, y: number, screenW: number, screenH: number, h: number, zoom: number): { x: number; y: number } {
+  const w = screenW * zoom
+  const cx = Math.min(0, Math.max(screenW - w, x))
+  const top = (screenH - h) / 2
+  const hz = h * zoom
+  const cy = hz <= screenH ? -(hz - h) / 2 : Math.min(-top, Math.max(screenH - top - hz, y))
+  return { x: cx, y: cy }
+}
+
+/** The shift that zooms a photo about the screen's centre. */
+export function centredPan(screenW: number, screenH: number, h: number, zoom: number): { x: number; y: number } {
+  return clampPan(-(screenW * zoom - screenW) / 2, -(h * zoom - h) / 2, screenW, screenH, h, zoom)
+}
