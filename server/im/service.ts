@@ -457,7 +457,7 @@ export class ImService {
     const n = Math.min(1000, Math.max(1, Math.trunc(Number(count)) || 100))
     const rows = this.q('SELECT * FROM im_members WHERE user_id = ? AND hidden = 0').all(me) as MemberRow[]
     const list = rows.map((r) => this.conversationRecord(r, me))
-    list.sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || b.orderKey - a.orderKey)
+    list.sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || (b.lastMessage?.timestamp ?? 0) - (a.lastMessage?.timestamp ?? 0) || b.orderKey - a.orderKey)
     return { conversationList: list.slice(0, n) }
   }
 
@@ -825,6 +825,11 @@ export class ImService {
   /** Sends as `senderId` without the session checks (backend lines: gift lines, centred notices). */
   sendAsBackend(senderId: string, convID: string, type: ImConversationType, body: ImSendBody, searchedContent = ''): ImMessageRecord {
     return this.sendMessage(senderId, body, convID, type, `srv_${internalIdGen()}`, { searchedContent, backend: true }).message
+  }
+
+  /** A text from one user to another, written by the backend (the demo world). */
+  sendAsBackendPlain(fromId: string, toId: string, textBody: string): { message: ImMessageRecord } {
+    return { message: this.sendAsBackend(fromId, toId, 0, { type: 1, message: textBody }) }
   }
 
   /** Pairs who both wrote to each other in one-to-one chat on a China day ("YYYY-MM-DD"). */
