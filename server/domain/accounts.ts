@@ -279,7 +279,8 @@ export function ownDocument(db: DB, origin: string, userId: string): Record<stri
     latitude: u.latitude,
     longitude: u.longitude,
     likes_num: u.likes_num,
-    address: parseJson<unknown>(u.address, u.address),
+    // JSON text of the geocoded record, as it was uploaded
+    address: u.address,
     uid: u.uid,
     home: u.home,
     reside: u.reside,
