@@ -42,6 +42,15 @@ describe('route table', () => {
     expect(style('pages/uni-pay/success/success').backgroundColor).toBe('#F8F8F8')
   })
 
+  it('the shell draws its own bar on exactly four routes', () => {
+    expect(withMark((s) => s.navigationStyle === 'default').sort()).toEqual([
+      'pages/activity/activityParent',
+      'pages/uni-id-pages/login/login-withpwd',
+      'pages/uni-id-pages/register/register',
+      'pages/uni-id-pages/webview/webview',
+    ])
+  })
+
   it('guards eight routes that all exist', () => {
     expect(loginGuard.needLogin).toHaveLength(8)
     for (const p of loginGuard.needLogin) expect(routes.some((r) => r.path === p)).toBe(true)
