@@ -253,7 +253,8 @@ export interface PublishInput {
   files: { url: string; flash: boolean }[]
   visibility: number
   path: string
-  roomInfo: Record<string, unknown>
+  /** The shared voice room of a party-room moment (type 3). */
+  roomId: string
   latitude: number
   longitude: number
 }
@@ -264,12 +265,18 @@ export function publishMoment(db: DB, out: Outbox, origin: string, userId: strin
   if (p.type === 0 && !p.content.trim()) throw new ReplyError(600, '请输入内容')
   if ((p.type === 1 || p.type === 2) && !p.files.length) throw new ReplyError(600, '请选择图片或视频')
   if (p.files.length > 9) throw new ReplyError(600, '最多九张图片')
+  let roomInfo: Record<string, unknown> = {}
+  if (p.type === 3) {
+    const room = db.prepare('SELECT id, room_type FROM voice_rooms WHERE id = ?').get(p.roomId) as { id: string; room_type: number } | undefined
+    if (!room) throw new ReplyError(404, '房间不存在')
+    roomInfo = { id: room.id, roomType: room.room_type, type: room.room_type }
+  }
   const author = loadUser(db, userId)
   const lat = hasPosition(p.latitude, p.longitude) ? p.latitude : (author?.latitude ?? 0)
   const lng = hasPosition(p.latitude, p.longitude) ? p.longitude : (author?.longitude ?? 0)
   const r = db
     .prepare('INSERT INTO moments (user_id, content, type, room_info, visibility, path, latitude, longitude, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-    .run(userId, p.content, p.type, JSON.stringify(p.roomInfo ?? {}), p.visibility, p.path, lat, lng, now)
+    .run(userId, p.content, p.type, JSON.stringify(roomInfo), p.visibility, p.path, lat, lng, now)
   const id = Number(r.lastInsertRowid)
   const ins = db.prepare('INSERT INTO moment_files (moment_id, url, flash, sort) VALUES (?, ?, ?, ?)')
   p.files.forEach((f, i) => ins.run(id, f.url, f.flash ? 1 : 0, i))

@@ -91,6 +91,17 @@ describe('user-moment.LikeMoment', () => {
 })
 
 describe('publishing', () => {
+  it('a party-room moment carries the shared room and its live state', async () => {
+    s.app.core.db.prepare("INSERT INTO voice_rooms (id, owner_id, name, status, created_at) VALUES ('vr1', ?, '派对', 1, 0)").run(me.id)
+    const r = await call(s.app, 'user-moment', 'PublishMoment', [{ uid: me.id, content: '来玩', type: 3, roomId: 'vr1', file_url_list: [], visibility: 0, path: '' }], me.token)
+    expect(r.body.moment.roomInfo).toMatchObject({ id: 'vr1', name: '派对', roomStatus: 1 })
+    s.app.core.db.prepare("UPDATE voice_rooms SET status = 0 WHERE id = 'vr1'").run()
+    const later = await call(s.app, 'user-moment', 'GetMoments', [{ uid: me.id, target_uid: me.id }], me.token)
+    expect(later.body.moments[0].roomInfo).toMatchObject({ status: 3, roomStatus: 0 })
+    const missing = await call(s.app, 'user-moment', 'PublishMoment', [{ uid: me.id, content: 'x', type: 3, roomId: 'nope', visibility: 0 }], me.token)
+    expect(missing.body.code).toBe(404)
+  })
+
   it('publishes, lets only the author change or delete', async () => {
     const r = await call(s.app, 'user-moment', 'PublishMoment', [{ uid: me.id, content: '你好', type: 1, file_url_list: [{ url: `http://localhost/files/${me.id}/y.png`, flash: true }], visibility: 0, path: '上海' }], me.token)
     expect(r.body.moment).toMatchObject({ uid: me.id, content: '你好', type: 1, path: '上海', like: 0, likes_num: 0 })

@@ -53,12 +53,12 @@ export default defineObject({
       const rec = record(args)
       const moment = await withPushes(ctx, (out) =>
         publishMoment(ctx.db, out, ctx.origin, ctx.uid, {
-          content: str(rec.content, 2000),
+          content: str(rec.content, 100),
           type: int(rec.type, 0),
           files: files(ctx, rec.file_url_list ?? rec.files ?? rec.images),
           visibility: int(rec.visibility, 0),
           path: str(rec.path, 200),
-          roomInfo: rec.roomInfo && typeof rec.roomInfo === 'object' ? (rec.roomInfo as Record<string, unknown>) : {},
+          roomId: str(rec.roomId ?? (rec.roomInfo as Record<string, unknown> | undefined)?.id, 64),
           latitude: Number(rec.latitude) || 0,
           longitude: Number(rec.longitude) || 0,
         }),
