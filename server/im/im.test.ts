@@ -138,6 +138,15 @@ describe('unread counts', () => {
     expect(im.totalUnread(a.id)).toBe(1)
   })
 
+  it('keeps a draft to someone not written to yet, for the writer only', () => {
+    const [a, b] = [createUser(t.app), createUser(t.app)]
+    im.setConversationDraft(a.id, '草稿[01]', b.id, 0)
+    expect(im.queryConversationList(a.id, 10).conversationList).toMatchObject([{ conversationID: b.id, draft: '草稿[01]', unreadMessageCount: 0 }])
+    expect(im.queryConversationList(b.id, 10).conversationList).toEqual([])
+    im.sendMessage(a.id, text('hi'), b.id, 0, 'd1')
+    expect(im.totalUnread(b.id)).toBe(1)
+  })
+
   it('orders pinned conversations first, then by last message', () => {
     const [a, b, c, d] = [createUser(t.app), createUser(t.app), createUser(t.app), createUser(t.app)]
     im.sendMessage(b.id, text('1'), a.id, 0, 'b1')

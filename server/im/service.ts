@@ -499,7 +499,14 @@ export class ImService {
   }
 
   setConversationDraft(me: string, draft: unknown, convID: unknown, type: unknown): Record<string, never> {
-    this.updateMember(me, convID, type, 'draft = @d', { d: text(draft, 5000) })
+    const convKey = this.convKeyFor(me, convID, type)
+    const peer = String(convID)
+    // A draft to someone not written to yet starts this user's side of the conversation.
+    if (Number(type) === 0 && !this.memberRow(convKey, me) && peer !== me && this.userExists(peer) && text(draft, 1)) {
+      this.q('INSERT OR IGNORE INTO im_conversations (conv_key, type) VALUES (?, 0)').run(convKey)
+      this.q('INSERT OR IGNORE INTO im_members (conv_key, user_id) VALUES (?, ?)').run(convKey, me)
+    }
+    this.updateMember(me, convID, type, 'draft = @d, hidden = 0', { d: text(draft, 5000) })
     return {}
   }
 
