@@ -57,7 +57,16 @@ test('the 消息 badge counts a peer\'s messages live and stays cleared after a 
   const b = await signIn(phoneB.page)
   await Promise.all([imReady(phoneA.page), imReady(phoneB.page)])
   const badge = phoneB.page.locator('.tab-bar [data-tab="2"] .tab-icon-box')
-  assert.equal(await zimState(phoneB.page, 'unreadCount'), 0)
+  // A new account may already hold system pushes (its first balance): read them first, as
+  // opening the notices screen would, so the badge starts at 0.
+  await phoneB.page.waitForTimeout(500)
+  await phoneB.page.evaluate(async () => {
+    const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
+    for (const c of store.state.zim.convs) {
+      if (c.unreadMessageCount > 0) await store.dispatch('zim/clearConversationUnreadMessageCount', { convID: c.conversationID, convType: c.type })
+    }
+  })
+  await phoneB.page.waitForFunction(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.zim.unreadCount === 0, null, { timeout: 2000 })
 
   await sendText(phoneA.page, b.uid, '你好，在吗？')
   await badge.getByText('1', { exact: true }).waitFor({ timeout: 1000 })
