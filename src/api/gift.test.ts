@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { GlobalData } from '@/common/globalData'
 import { appStore } from '@/store'
 import { fakeCloud } from './fakeCloud'
-import { apiGetGiftPavilionRecord, apiSendGift, loadGiftConfigs } from './gift'
+import { apiGetGiftPavilionRecord, apiSendGift, loadGiftConfigs, storePavilionData } from './gift'
 import { apiAddEffectToPlay, apiAddEffectsToPlay } from './playEffect'
 import { createGiftConfigCache, giftMapGet } from './giftCache'
 
@@ -137,4 +137,37 @@ it('the own pavilion is asked for with the own id twice', async () => {
   await apiGetGiftPavilionRecord('')
   await apiGetGiftPavilionRecord('her')
   expect(fakeCloud.callsTo('user-gift', 'getGiftPavilionRecord')).toEqual([['me', 'me'], ['me', 'her']])
+})
+
+describe('storePavilionData', () => {
+  const reply = (rows: number[]) => ({ code: 0, vip_pavilion_unlock: true, pavilion_record: rows.map((gift_id) => ({ gift_id })) })
+  const pavilion = (module: 'userInfo' | 'otherInfo') => appStore.state[module].userPavilionData
+
+  beforeEach(() => {
+    appStore.commit('otherInfo/setInitialState')
+    GlobalData.giftConfigs.configs = new Map([
+      [1, { gift_id: 1, show_id: 201 }],
+      [2, { gift_id: 2, show_id: 202 }],
+    ])
+  })
+
+  it.each([
+    ['the own pavilion into userInfo', true, 'userInfo', 'otherInfo'],
+    ["another user's pavilion into otherInfo", false, 'otherInfo', 'userInfo'],
+  ] as const)('stores %s', (_n, isOwn, into, untouched) => {
+    storePavilionData(reply([1, 2]), isOwn)
+    expect(pavilion(into)).toMatchObject({ isVipUnlock: true, normalPavilion: [{ gift_id: 1 }], vipPavilion: [{ gift_id: 2 }] })
+    expect(pavilion(untouched).normalPavilion).toEqual([])
+  })
+
+  it('without the unlock flag keeps the unlock state; the target pavilion alone is rebuilt', () => {
+    storePavilionData(reply([1, 2]), true)
+    storePavilionData({ ...reply([2]), vip_pavilion_unlock: false }, true, false, 202)
+    expect(pavilion('userInfo')).toMatchObject({ isVipUnlock: true, normalPavilion: [{ gift_id: 1 }], vipPavilion: [{ gift_id: 2 }] })
+  })
+
+  it('a failed reply stores nothing', () => {
+    storePavilionData({ ...reply([1]), code: 404 }, true)
+    expect(pavilion('userInfo').normalPavilion).toEqual([])
+  })
 })

@@ -81,6 +81,22 @@ describe('family members', () => {
   })
 })
 
+describe('star members', () => {
+  it.each([
+    ['both lists', { star_members: [{ uid: 's' }], common_members: [{ uid: 'c' }] }, ['s'], ['s', 'c']],
+    ['stars only: the home list keeps its value', { star_members: [{ uid: 's' }] }, ['s'], ['old']],
+    ['no lists: both keep their values', undefined, ['old'], ['old']],
+  ])('%s', async (_n, data, stars, index) => {
+    appStore.commit('family/setInfo', { name: 'starList', data: [{ uid: 'old' }] })
+    appStore.commit('family/setInfo', { name: 'indexStarList', data: [{ uid: 'old' }] })
+    fakeCloud.replies.set('family.getStarMembers', { code: 0, data })
+    await d('initStarList', '7')
+    expect(fakeCloud.callsTo('family', 'getStarMembers')).toEqual([[{ family_id: 7 }]])
+    expect(s().starList.map((m: any) => m.uid)).toEqual(stars)
+    expect(s().indexStarList.map((m: any) => m.uid)).toEqual(index)
+  })
+})
+
 describe('getInfo / setInfo', () => {
   it.each([
     ['array', 'starList', { x: 1 }, []],

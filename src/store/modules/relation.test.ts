@@ -1,5 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appStore } from '@/store'
+import { fakeCloud } from '@/api/fakeCloud'
+
+vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 
 const s = () => appStore.state.relation
 const c = (name: string, payload?: unknown) => appStore.commit(`relation/${name}`, payload)
@@ -35,6 +38,22 @@ describe('relation', () => {
     c('getIntimacyList', [{ uid: 'a' }, { uid: 'b' }, { uid: 'c' }])
     c('IntimacyListRemoveID', 1)
     expect(s().intimacyList).toEqual([{ uid: 'a' }, { uid: 'c' }])
+  })
+
+  it('friend lists: both asked with the own id, each stored when its reply arrives, a failure leaves the other', async () => {
+    fakeCloud.reset()
+    appStore.commit('userInfo/setInitialState')
+    appStore.state.userInfo.uid = 'me'
+    fakeCloud.replies.set('user-relationship.GetUserFriendList', [{ uid: 'f' }])
+    fakeCloud.replies.set('user-relationship.GetSortUserFriendList', new Error('offline'))
+    await appStore.dispatch('relation/getUserFriendList')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(fakeCloud.calls.map((x) => [x.method, x.args])).toEqual([
+      ['GetUserFriendList', ['me']],
+      ['GetSortUserFriendList', ['me']],
+    ])
+    expect(s().friendList).toEqual([{ uid: 'f' }])
+    expect(s().orderFriendList).toEqual([])
   })
 
   it('logout resets', async () => {
