@@ -6,6 +6,7 @@ import { asset, distanceKm, hasPosition, PAGE_SIZE, parseJson, type Outbox } fro
 import { blockedSet, followingIds, isCloseFriend, isFriend } from './relations'
 import { cardOf, loadUser, loadUsers, type UserRow } from './accounts'
 import { MISSION_TYPES, progressMissions } from './missions'
+import { spendPrivilege } from './privileges'
 
 export interface MomentRow {
   id: number
@@ -226,25 +227,141 @@ export function hasUnreadMessages(db: DB, userId: string): boolean {
 export function momentMessages(db: DB, origin: string, userId: string, page: number) {
   const rows = db
     .prepare('SELECT * FROM moment_messages WHERE to_user = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-    .all(userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { id: number; from_user: string; moment_id: number; kind: number; content: string; is_read: number; created_at: number }[]
+    .all(userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as {
+    id: number
+    from_user: string
+    moment_id: number
+    kind: number
+    content: string
+    to_comment_id: number
+    created_at: number
+  }[]
   db.prepare('UPDATE moment_messages SET is_read = 1 WHERE to_user = ? AND is_read = 0').run(userId)
   const users = loadUsers(db, rows.map((r) => r.from_user))
   return rows.map((r) => {
     const u = users.get(r.from_user)
     const m = db.prepare('SELECT * FROM moments WHERE id = ?').get(r.moment_id) as MomentRow | undefined
-    const first = m ? (db.prepare('SELECT url FROM moment_files WHERE moment_id = ? ORDER BY sort LIMIT 1').get(m.id) as { url: string } | undefined) : undefined
+    const first = m ? (db.prepare('SELECT url, flash FROM moment_files WHERE moment_id = ? ORDER BY sort LIMIT 1').get(m.id) as { url: string; flash: number } | undefined) : undefined
     return {
       id: r.id,
-      type: r.kind,
-      content: r.content,
+      message_type: r.kind,
+      user_id: r.from_user,
+      nickname: u?.nickname ?? '',
+      avatar: asset(origin, u?.avatar),
+      gender: u?.gender ?? 0,
+      fontColor: u?.font_color ?? 0,
+      comment_content: r.kind === 2 ? r.content : '',
+      to_comment_id: r.to_comment_id,
       create_time: r.created_at,
-      is_read: !!r.is_read,
-      moment_id: r.moment_id,
-      moment_content: m?.content ?? '',
-      moment_image: asset(origin, first?.url),
-      ...(u ? { uid: u.id, nickname: u.nickname, avatar: asset(origin, u.avatar), gender: u.gender } : { uid: r.from_user }),
+      moment_id: String(r.moment_id),
+      moment_type: m?.type ?? 0,
+      content: m?.content ?? '',
+      file_url_list: first ? { url: asset(origin, first.url), type: m?.type === 2 ? 2 : 1, flash: !!first.flash } : {},
     }
   })
+}
+
+export function clearMomentMessages(db: DB, userId: string): void {
+  db.prepare('DELETE FROM moment_messages WHERE to_user = ?').run(userId)
+}
+
+interface CommentRow {
+  id: number
+  moment_id: number
+  user_id: string
+  content: string
+  to_comment_id: number
+  created_at: number
+}
+
+function commentRecords(db: DB, origin: string, rows: CommentRow[]) {
+  const users = loadUsers(db, rows.map((r) => r.user_id))
+  return rows.map((r) => {
+    const u = users.get(r.user_id)
+    const c = u ? cardOf(db, origin, u) : undefined
+    return {
+      comment_id: String(r.id),
+      moment_id: String(r.moment_id),
+      uid: r.user_id,
+      nickname: c?.nickname ?? '',
+      avatar: c?.avatar ?? '',
+      gender: c?.gender ?? 0,
+      fontColor: c?.fontColor ?? 0,
+      currentFrame: c?.currentFrame ?? 0,
+      group_id: c?.group_id ?? 0,
+      vip_id: c?.vipId ?? 0,
+      vip_level: c?.vipLevel ?? 0,
+      vip_type: c?.vipType ?? 0,
+      content: r.content,
+      create_time: r.created_at,
+      to_comment_id: r.to_comment_id ? String(r.to_comment_id) : '',
+    }
+  })
+}
+
+function viewableMoment(db: DB, momentId: number, viewerId: string): MomentRow {
+  const m = requireMoment(db, momentId)
+  if (!visibleTo(db, m, viewerId) || blockedSet(db, viewerId).has(m.user_id)) throw new ReplyError(404, '动态不存在')
+  return m
+}
+
+export function momentComments(db: DB, origin: string, viewerId: string, momentId: number) {
+  viewableMoment(db, momentId, viewerId)
+  const rows = db.prepare('SELECT * FROM moment_comments WHERE moment_id = ? ORDER BY created_at, id').all(momentId) as CommentRow[]
+  return commentRecords(db, origin, rows)
+}
+
+export function momentDetail(db: DB, origin: string, viewerId: string, momentId: number) {
+  const m = viewableMoment(db, momentId, viewerId)
+  const viewer = loadUser(db, viewerId)
+  return { ...momentRecord(db, origin, m, viewerId, loadUser(db, m.user_id), viewer), commentListInfo: momentComments(db, origin, viewerId, momentId) }
+}
+
+/**
+ * A comment, or a reply to one of the moment's comments. On a stranger's moment it takes the
+ * privilege the gate asked for (1002, or one 9002 use). Author and replied writer are told.
+ */
+export function commentMoment(db: DB, out: Outbox, origin: string, userId: string, momentId: number, toCommentId: number, text: string, now = Date.now()) {
+  const m = viewableMoment(db, momentId, userId)
+  const content = text.trim()
+  if (!content) throw new ReplyError(600, '评论内容不能为空')
+  if (content.length > 200) throw new ReplyError(600, '评论内容太长了')
+  let replyTo: CommentRow | undefined
+  if (toCommentId) {
+    replyTo = db.prepare('SELECT * FROM moment_comments WHERE id = ? AND moment_id = ?').get(toCommentId, momentId) as CommentRow | undefined
+    if (!replyTo) throw new ReplyError(600, '评论已被删除')
+  }
+  const stranger = m.user_id !== userId && !isFriend(db, userId, m.user_id) && !isCloseFriend(db, userId, m.user_id)
+  if (stranger && !spendPrivilege(db, out, userId, m.user_id, 1002, 9002)) throw new ReplyError(600, '您的陌生人圈子评论次数已用完，快去补充次数吧')
+  const r = db.prepare('INSERT INTO moment_comments (moment_id, user_id, content, to_comment_id, created_at) VALUES (?, ?, ?, ?, ?)').run(momentId, userId, content, toCommentId, now)
+  const id = Number(r.lastInsertRowid)
+  db.prepare('UPDATE moments SET comments_num = comments_num + 1 WHERE id = ?').run(momentId)
+  const tell = new Set([m.user_id, replyTo?.user_id].filter((u): u is string => !!u && u !== userId))
+  for (const to of tell) {
+    db.prepare('INSERT INTO moment_messages (to_user, from_user, moment_id, kind, content, comment_id, to_comment_id, created_at) VALUES (?, ?, ?, 2, ?, ?, ?, ?)').run(
+      to,
+      userId,
+      momentId,
+      content,
+      id,
+      toCommentId,
+      now,
+    )
+    out.add(to, 2, { moment_id: momentId, uid: userId, type: 2 })
+  }
+  const row = db.prepare('SELECT * FROM moment_comments WHERE id = ?').get(id) as CommentRow
+  return commentRecords(db, origin, [row])[0]
+}
+
+/** By the comment's writer or the moment's author. */
+export function deleteComment(db: DB, userId: string, momentId: number, commentId: number): void {
+  const m = requireMoment(db, momentId)
+  const c = db.prepare('SELECT user_id FROM moment_comments WHERE id = ? AND moment_id = ?').get(commentId, momentId) as { user_id: string } | undefined
+  if (!c) throw new ReplyError(404, '评论不存在')
+  if (c.user_id !== userId && m.user_id !== userId) throw new ReplyError(403, '无权操作')
+  db.prepare('DELETE FROM moment_comments WHERE id = ?').run(commentId)
+  db.prepare('DELETE FROM moment_messages WHERE comment_id = ?').run(commentId)
+  db.prepare('UPDATE moments SET comments_num = MAX(comments_num - 1, 0) WHERE id = ?').run(momentId)
 }
 
 export interface PublishInput {

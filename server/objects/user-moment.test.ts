@@ -120,3 +120,46 @@ describe('publishing', () => {
     expect((await call(s.app, 'user-moment', 'GetMoments', [{ uid: me.id, target_uid: me.id }], me.token)).body.moments).toEqual([])
   })
 })
+
+describe('comments', () => {
+  const comment = (who: typeof me, momentId: number, content: string, commentId = '') =>
+    call(s.app, 'user-moment', 'CommentMoment', [{ uid: who.id, moment_id: momentId, comment_id: commentId, target_uid: author.id, content }], who.token)
+
+  it("a stranger's comment takes one 9002 use; without one it is refused with the gate's text", async () => {
+    const id = addMoment(s.app, author.id).id
+    const refused = await comment(me, id, '你好')
+    expect(refused.body).toMatchObject({ code: 600, message: '您的陌生人圈子评论次数已用完，快去补充次数吧' })
+    s.app.core.db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, 9002, 1)').run(me.id)
+    const r = await comment(me, id, '你好')
+    expect(r.body.comment).toMatchObject({ uid: me.id, content: '你好', to_comment_id: '', moment_id: String(id) })
+    expect(pushes.map((p) => [p.to, p.subType])).toEqual([
+      [me.id, 5],
+      [author.id, 2],
+    ])
+    const msgs = await call(s.app, 'user-moment', 'GetMomentMessage', [{ uid: author.id, page: 1 }], author.token)
+    expect(msgs.body.info).toEqual([expect.objectContaining({ message_type: 2, user_id: me.id, comment_content: '你好', moment_id: String(id) })])
+  })
+
+  it('friends comment freely; a reply tells the replied writer; the author may delete any comment', async () => {
+    friends(me.id, author.id)
+    const id = addMoment(s.app, author.id).id
+    const first = (await comment(me, id, '第一')).body.comment
+    const reply = await comment(author, id, '回你', first.comment_id)
+    expect(reply.body.comment.to_comment_id).toBe(first.comment_id)
+    expect(pushes.filter((p) => p.subType === 2).map((p) => p.to)).toEqual([author.id, me.id])
+    const detail = await call(s.app, 'user-moment', 'GetMomentByMomentId', [me.id, id], me.token)
+    expect(detail.body.result.comments_num).toBe(2)
+    expect(detail.body.result.commentListInfo.map((c: { content: string }) => c.content)).toEqual(['第一', '回你'])
+    const stranger = createUser(s.app)
+    expect((await call(s.app, 'user-moment', 'DeleteComment', [{ uid: stranger.id, moment_id: id, comment_id: first.comment_id }], stranger.token)).body.code).toBe(403)
+    expect((await call(s.app, 'user-moment', 'DeleteComment', [{ uid: author.id, moment_id: id, comment_id: first.comment_id }], author.token)).body.code).toBe(0)
+    const left = await call(s.app, 'user-moment', 'GetComment', [{ uid: me.id, moment_id: id }], me.token)
+    expect(left.body.comments.map((c: { content: string }) => c.content)).toEqual(['回你'])
+  })
+
+  it('an author-only moment cannot be read or commented by others', async () => {
+    const id = addMoment(s.app, author.id, { visibility: 2 }).id
+    expect((await call(s.app, 'user-moment', 'GetMomentByMomentId', [me.id, id], me.token)).body.code).toBe(404)
+    expect((await comment(me, id, 'x')).body.code).toBe(404)
+  })
+})

@@ -4,6 +4,11 @@ import { tx } from '../db'
 import { pageOf, withPushes } from '../domain/shared'
 import {
   burnFlash,
+  clearMomentMessages,
+  commentMoment,
+  deleteComment,
+  momentComments,
+  momentDetail,
   deleteMoment,
   followMoments,
   hasUnreadMessages,
@@ -90,6 +95,37 @@ export default defineObject({
   GetMomentMessage: {
     handler(ctx, args) {
       return ok({ info: tx(ctx.db, () => momentMessages(ctx.db, ctx.origin, ctx.uid, pageOf(record(args).page))) })
+    },
+  },
+  DeleteMomentMessage: {
+    selfArgs: [0],
+    handler(ctx) {
+      tx(ctx.db, () => clearMomentMessages(ctx.db, ctx.uid))
+      return ok()
+    },
+  },
+  /** (own id, moment id) */
+  GetMomentByMomentId: {
+    selfArgs: [0],
+    handler: (ctx, args) => ok({ result: momentDetail(ctx.db, ctx.origin, ctx.uid, int(args[1], -1)) }),
+  },
+  GetComment: {
+    handler: (ctx, args) => ok({ comments: momentComments(ctx.db, ctx.origin, ctx.uid, int(record(args).moment_id, -1)) }),
+  },
+  CommentMoment: {
+    async handler(ctx, args) {
+      const rec = record(args)
+      const comment = await withPushes(ctx, (out) =>
+        commentMoment(ctx.db, out, ctx.origin, ctx.uid, int(rec.moment_id, -1), Math.max(0, int(rec.comment_id, 0)), str(rec.content, 1000)),
+      )
+      return ok({ comment })
+    },
+  },
+  DeleteComment: {
+    handler(ctx, args) {
+      const rec = record(args)
+      tx(ctx.db, () => deleteComment(ctx.db, ctx.uid, int(rec.moment_id, -1), int(rec.comment_id, -1)))
+      return ok()
     },
   },
   /** Bare bool: unread moment messages exist. */
