@@ -1,3 +1,4 @@
+import { buildUrl } from '@platform/shell'
 export interface GameRoomEntry {
   roomId: string
   roomName: string
@@ -13,7 +14,7 @@ export function onlineText(roomNumber: number | undefined | null): string {
 }
 
 export function gameRoomUrl(room: Pick<GameRoomEntry, 'roomId' | 'mgId'>): string {
-  return `/pages/voiceRoom/room?roomID=${room.roomId}&isLive=true&isGame=true&mgId=${room.mgId}`
+  return buildUrl('pages/voiceRoom/room', { roomID: room.roomId, isLive: 'true', isGame: 'true', mgId: room.mgId })
 }
 
 export function randomBackground(rand: () => number = Math.random): string {

@@ -19,7 +19,7 @@ describe('floating activity icon', () => {
   ])('%s', (_n, entry, uid, step) => expect(overSphereStep(entry, uid)).toEqual(step))
 
   it.each([
-    [{ openH5Activity: true }, '/pages/activity/activityParent?url=inviteNew&title=活动1'],
+    [{ openH5Activity: true }, `/pages/activity/activityParent?url=inviteNew&title=${encodeURIComponent('活动1')}`],
     [{ openH5Activity: false }, '/pages/activity/inviteNew/inviteNew'],
     [null, '/pages/activity/inviteNew/inviteNew'],
   ])('opens by platform switches %o', (pj, url) => expect(activityPage(e(1, 1, 1), pj)).toBe(url))

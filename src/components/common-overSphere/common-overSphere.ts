@@ -1,3 +1,4 @@
+import { buildUrl } from '@platform/shell'
 export interface ActivityEntry {
   id: string | number
   name: string
@@ -25,6 +26,6 @@ export function overSphereStep(entry: ActivityEntry, uid: string): OverSphereSte
 
 /** The screen opened once the backend allows the activity. */
 export function activityPage(entry: ActivityEntry, platformJson: { openH5Activity?: boolean } | null | undefined): string {
-  if (platformJson && platformJson.openH5Activity === true) return `/pages/activity/activityParent?url=${entry.url}&title=${entry.name}`
+  if (platformJson && platformJson.openH5Activity === true) return buildUrl('pages/activity/activityParent', { url: entry.url, title: entry.name })
   return '/pages/activity/inviteNew/inviteNew'
 }

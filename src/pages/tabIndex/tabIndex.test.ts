@@ -271,7 +271,7 @@ describe('prompt and banner taps', () => {
 
   it.each([
     ['a web address (any letter case) opens in the browser', { url: 'HTTPS://act.example/a' }, { code: 0 }, null, [], [], 'HTTPS://act.example/a'],
-    ['an in-app activity opens the activity page with web activities on', { url: 'act/a', name: '活动' }, { code: 0 }, { openH5Activity: true }, ['/pages/activity/activityParent?url=act/a&title=活动'], [], null],
+    ['an in-app activity opens the activity page with web activities on', { url: 'act/a', name: '活动' }, { code: 0 }, { openH5Activity: true }, [`/pages/activity/activityParent?url=${encodeURIComponent('act/a')}&title=${encodeURIComponent('活动')}`], [], null],
     ['an in-app activity opens the invitation page otherwise', { url: 'act/a', name: '活动' }, { code: 0 }, null, ['/pages/activity/inviteNew/inviteNew'], [], null],
     ['a closed activity shows its message', { url: 'act/a', name: '活动' }, { code: 3, message: '活动已结束' }, null, [], ['活动已结束'], null],
   ])('%s', async (_n, banner, status, platformJson, routes, texts, browserUrl) => {
