@@ -3,9 +3,49 @@ import WebSocket from 'ws'
 import { buildTestServer, call, createUser, type TestServer } from '../test/helper'
 import { ImError, type ImService } from './service'
 import { issueImToken, verifyImToken } from './tokens'
-import { listen, loginClient, makeClient, until } from './testClient'
+import type { FastifyInstance } from 'fastify'
+import { ImClient, type ImClientOptions, type SocketLike } from '../../platform/im/client'
 import { ImErrorCode } from '../../protocol/im'
 import type { ImMessage } from '../../platform/im/types'
+
+// Real clients over real sockets against the listening test server.
+async function listen(app: FastifyInstance): Promise<string> {
+  const address = await app.listen({ port: 0, host: '127.0.0.1' })
+  return address.replace(/^http/, 'ws') + '/ws/im'
+}
+
+interface TestClient {
+  client: ImClient
+  sockets: WebSocket[]
+  /** Kills the current socket without a closing handshake. */
+  kill: () => void
+}
+
+function makeClient(url: string, extra: Partial<ImClientOptions> = {}): TestClient {
+  const sockets: WebSocket[] = []
+  class Tracked extends WebSocket {
+    constructor(u: string) {
+      super(u)
+      sockets.push(this)
+    }
+  }
+  const client = new ImClient({ url, WebSocket: Tracked as unknown as new (u: string) => SocketLike, backoff: { baseMs: 40, maxMs: 200 }, attemptTimeoutMs: 2000, ...extra })
+  return { client, sockets, kill: () => sockets[sockets.length - 1]?.terminate() }
+}
+
+async function loginClient(app: FastifyInstance, url: string, userId: string, name = userId, extra: Partial<ImClientOptions> = {}): Promise<TestClient> {
+  const t = makeClient(url, extra)
+  await t.client.login(userId, { userName: name, token: issueImToken(app.core.settings.signingSecret, userId) })
+  return t
+}
+
+const until = async (cond: () => boolean, ms = 5000) => {
+  const end = Date.now() + ms
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('timed out waiting')
+    await new Promise((r) => setTimeout(r, 10))
+  }
+}
 
 let t: TestServer
 let im: ImService
