@@ -1,6 +1,10 @@
 // Follows, friends (mutual follows), blocks, close friends (intimacy) and chat streaks.
 import { pinyin } from 'pinyin-pro'
 import type { DB } from '../db'
+import { ReplyError } from '../objects/define'
+import { spendPrivilege } from './privileges'
+import { MISSION_TYPES, progressMissions } from './missions'
+import type { Outbox } from './shared'
 
 export function follows(db: DB, userId: string, targetId: string): boolean {
   return !!db.prepare('SELECT 1 FROM follows WHERE user_id = ? AND target_id = ?').get(userId, targetId)
@@ -116,4 +120,24 @@ export function saplingsOf(db: DB, userId: string): SaplingRow[] {
     updated_at: number
   }[]
   return rows.map((r) => ({ friend: r.user_a === userId ? r.user_b : r.user_a, days: r.days, sapling_id: r.sapling_id, updated_at: r.updated_at }))
+}
+
+export function unfollow(db: DB, userId: string, targetId: string): void {
+  db.prepare('DELETE FROM follows WHERE user_id = ? AND target_id = ?').run(userId, targetId)
+}
+
+export function clearFootprints(db: DB, userId: string): void {
+  db.prepare('DELETE FROM visits WHERE visitor_id = ?').run(userId)
+}
+
+/** Following a stranger (who does not follow back and is no close friend) takes the follow privilege. */
+export function followUser(db: DB, out: Outbox, userId: string, targetId: string, now = Date.now()): void {
+  if (!targetId || targetId === userId) throw new ReplyError(400, '参数错误')
+  if (!db.prepare('SELECT 1 FROM users WHERE id = ? AND is_system = 0').get(targetId)) throw new ReplyError(404, '用户不存在')
+  if (blockedSet(db, userId).has(targetId)) throw new ReplyError(403, '由于对方的隐私设置，暂时无法关注TA')
+  if (follows(db, userId, targetId)) return
+  const stranger = !follows(db, targetId, userId) && !isCloseFriend(db, userId, targetId)
+  if (stranger && !spendPrivilege(db, out, userId, targetId, 1003, 9003)) throw new ReplyError(403, '您的关注次数已用完暂时无法进行搭讪和关注，快去补充次数吧')
+  follow(db, userId, targetId, now)
+  progressMissions(db, out, userId, MISSION_TYPES.follow, 1, now)
 }

@@ -1,6 +1,7 @@
 import { defineObject, ok, record, ReplyError, str } from './define'
 import { tx } from '../db'
-import { block, blockedByMe, followerIds, followingIds, friendIds, initialOf, unblock } from '../domain/relations'
+import { block, blockedByMe, followerIds, followingIds, follows, followUser, friendIds, initialOf, unblock, unfollow } from '../domain/relations'
+import { withPushes } from '../domain/shared'
 import { cardOf, loadUsers, requireUser } from '../domain/accounts'
 import type { CallContext } from './define'
 
@@ -17,6 +18,27 @@ function target(ctx: CallContext, args: unknown[]): string {
 }
 
 export default defineObject({
+  /** (own id, target id[, room id]) */
+  addFriendInvite: {
+    selfArgs: [0],
+    async handler(ctx, args) {
+      await withPushes(ctx, (out) => followUser(ctx.db, out, ctx.uid, str(args[1], 64)))
+      return ok({ message: '关注成功' })
+    },
+  },
+  /** (own id, target id) */
+  DeleteFollowInfo: {
+    selfArgs: [0],
+    handler(ctx, args) {
+      const t = str(args[1], 64)
+      if (!t) throw new ReplyError(400, '参数错误')
+      tx(ctx.db, () => unfollow(ctx.db, ctx.uid, t))
+      return ok({ message: '已取消关注' })
+    },
+  },
+  checkFollow: {
+    handler: (ctx, args) => ok({ result: follows(ctx.db, ctx.uid, str(record(args).target_uid, 64)) }),
+  },
   BlackUser: {
     handler(ctx, args) {
       const t = target(ctx, args)
