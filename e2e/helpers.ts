@@ -90,9 +90,11 @@ export async function uploadFixtureImage(token: string, file = new URL('./fixtur
 
 /**
  * Signs a number in through the identity API (code sent, read from the development inbox,
- * logged in), finishes a new account's registration (gender and a real avatar) unless
- * `register` is false, stores the login as the app does and reloads the app, which then
- * starts signed in. Resolves once the tab frame shows (or the gender step, when not registered).
+ * logged in), finishes a new account's registration (gender and a real avatar), stores the
+ * login as the app does and reloads the app, which then starts signed in; resolves once the
+ * tab frame shows. One code a minute per number: use a fresh number (`uniqueMobile`) per call.
+ * `register: false` only signs in at the identity service and leaves the page alone, so that
+ * the account stays unregistered.
  */
 export async function signInBySms(page: Page, mobile: string, opts: { gender?: 1 | 2; register?: boolean } = {}): Promise<SignedIn> {
   const sent = await apiCall('uni-id-co', 'sendSmsCode', [{ mobile, scene: 'login-by-sms', captcha: '' }])
@@ -101,14 +103,14 @@ export async function signInBySms(page: Page, mobile: string, opts: { gender?: 1
   const login = await apiCall('uni-id-co', 'loginBySms', [{ mobile, code, captcha: '' }])
   if (login.errCode !== 0) throw new Error(`loginBySms: ${JSON.stringify(login)}`)
   const signed: SignedIn = { uid: login.uid, token: login.newToken.token, tokenExpired: login.newToken.tokenExpired }
-  const register = opts.register !== false
-  if (login.is_new && register) {
+  if (opts.register === false) return signed
+  if (login.is_new) {
     const avatar = await uploadFixtureImage(signed.token)
     const reg = await apiCall('user-basicinfo', 'registerUserBasicInfo', [{ uid: signed.uid, gender: opts.gender ?? 1, avatar }], signed.token)
     if (reg.code !== 0) throw new Error(`registerUserBasicInfo: ${JSON.stringify(reg)}`)
   }
   await installLogin(page, signed)
-  await waitForRoute(page, login.is_new && !register ? 'pages/account/register' : 'pages/tabIndex/tabIndex', 20000)
+  await waitForRoute(page, 'pages/tabIndex/tabIndex', 20000)
   return signed
 }
 
@@ -118,25 +120,25 @@ export async function signInBySms(page: Page, mobile: string, opts: { gender?: 1
  */
 export async function installLogin(page: Page, login: SignedIn): Promise<void> {
   if (!page.url().startsWith(BASE_URL)) await page.goto(BASE_URL)
+  // No named functions inside: the test runner's transform would wrap them in a helper the page lacks.
   await page.evaluate((l) => {
-    const put = (k: string, v: unknown) => localStorage.setItem('lumiq:' + k, JSON.stringify(v))
-    let pairs: [string, unknown][] = []
+    let pairs: [string, Record<string, unknown>][] = []
     try {
-      pairs = JSON.parse(localStorage.getItem('lumiq:loginDatas') || '[]') as [string, unknown][]
+      pairs = JSON.parse(localStorage.getItem('lumiq:loginDatas') || '[]')
     } catch {
       pairs = []
     }
     if (!Array.isArray(pairs)) pairs = []
     const entry = { token: l.token, tokenExpired: l.tokenExpired, uid: l.uid, isLogin: true }
-    pairs = pairs.map(([id, e]) => [id, { ...(e as object), isLogin: false }] as [string, unknown])
-    const at = pairs.findIndex(([id]) => id === l.uid)
-    if (at >= 0) pairs[at] = [l.uid, { ...(pairs[at][1] as object), ...entry }]
+    pairs = pairs.map((p) => [p[0], { ...p[1], isLogin: false }])
+    const at = pairs.findIndex((p) => p[0] === l.uid)
+    if (at >= 0) pairs[at] = [l.uid, { ...pairs[at][1], ...entry }]
     else pairs.push([l.uid, entry])
-    put('loginDatas', pairs)
-    put('loginUid', JSON.stringify(l.uid))
-    put('uni_id_token', l.token)
-    put('uni_id_token_expired', l.tokenExpired)
-    put('uni_id_uid', l.uid)
+    localStorage.setItem('lumiq:loginDatas', JSON.stringify(pairs))
+    localStorage.setItem('lumiq:loginUid', JSON.stringify(JSON.stringify(l.uid)))
+    localStorage.setItem('lumiq:uni_id_token', JSON.stringify(l.token))
+    localStorage.setItem('lumiq:uni_id_token_expired', JSON.stringify(l.tokenExpired))
+    localStorage.setItem('lumiq:uni_id_uid', JSON.stringify(l.uid))
   }, login)
   await page.goto(BASE_URL + '/')
   await page.reload()
