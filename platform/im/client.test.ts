@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { ImClient, type SocketLike } from './client'
+import type { ImMessage } from './types'
+
+/** A scripted socket: the test plays the service. */
+class FakeSocket implements SocketLike {
+  static last: FakeSocket
+  readyState = 0
+  sent: { id: number; op: string; args: unknown[] }[] = []
+  onopen: ((ev: unknown) => void) | null = null
+  onmessage: ((ev: { data: unknown }) => void) | null = null
+  onclose: ((ev: unknown) => void) | null = null
+  onerror: ((ev: unknown) => void) | null = null
+  constructor(readonly url: string) {
+    FakeSocket.last = this
+  }
+  send(data: string) {
+    this.sent.push(JSON.parse(data))
+  }
+  close() {
+    this.readyState = 3
+    this.onclose?.({})
+  }
+  open() {
+    this.readyState = 1
+    this.onopen?.({})
+  }
+  frame(f: unknown) {
+    this.onmessage?.({ data: JSON.stringify(f) })
+  }
+  request(op: string) {
+    return [...this.sent].reverse().find((f) => f.op === op)!
+  }
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0))
+const msg = (n: number) => ({ messageID: String(n), orderKey: n, messageSeq: n, type: 1, message: `m${n}`, conversationID: 'peer', conversationType: 0, senderUserID: 'peer', direction: 1 })
+
+describe('catch-up after a login', () => {
+  it('delivers a message that arrives live during the catch-up and is also in it once', async () => {
+    const client = new ImClient({ url: 'ws://x/ws/im', WebSocket: FakeSocket })
+    const got: ImMessage[] = []
+    client.on('peerMessageReceived', (_i, d) => got.push(...d.messageList))
+    const login = client.login('me', { userName: 'me', token: 't' })
+    const ws = FakeSocket.last
+    ws.open()
+    ws.frame({ id: ws.request('login').id, ok: true, result: { maxOrderKey: 3, tokenExpiresAt: 0 } })
+    await login
+    await tick()
+    expect(ws.request('sync').args).toEqual([3])
+    // Live delivery of 5 races the catch-up answer that also holds it.
+    ws.frame({ event: 'peerMessageReceived', data: { messageList: [msg(5)], fromConversationID: 'peer' } })
+    ws.frame({ id: ws.request('sync').id, ok: true, result: { messageList: [msg(4), msg(5)], maxOrderKey: 5 } })
+    await tick()
+    ws.frame({ event: 'peerMessageReceived', data: { messageList: [msg(6)], fromConversationID: 'peer' } })
+    expect(got.map((m) => m.messageID)).toEqual(['4', '5', '6'])
+  })
+
+  it('resends a send cut off by a dead socket with the same client id after logging in again', async () => {
+    const client = new ImClient({ url: 'ws://x/ws/im', WebSocket: FakeSocket, backoff: { baseMs: 1, maxMs: 2 } })
+    const login = client.login('me', { userName: 'me', token: 't' })
+    let ws = FakeSocket.last
+    ws.open()
+    ws.frame({ id: ws.request('login').id, ok: true, result: { maxOrderKey: 0, tokenExpiresAt: 0 } })
+    await login
+    const sending = client.sendMessage({ type: 1, message: 'hi' }, 'peer', 0)
+    await tick()
+    const first = ws.request('sendMessage')
+    ws.close()
+    await new Promise((r) => setTimeout(r, 20))
+    ws = FakeSocket.last
+    ws.open()
+    expect(ws.sent.map((f) => f.op)).toEqual(['login'])
+    ws.frame({ id: ws.request('login').id, ok: true, result: { maxOrderKey: 0, tokenExpiresAt: 0 } })
+    await tick()
+    const again = ws.request('sendMessage')
+    expect(again.args[3]).toBe(first.args[3])
+    ws.frame({ id: again.id, ok: true, result: { message: { ...msg(1), direction: 0 } } })
+    await expect(sending).resolves.toMatchObject({ message: { messageID: '1' } })
+  })
+})
