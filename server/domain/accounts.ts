@@ -516,3 +516,8 @@ export function visitRows(db: DB, origin: string, userId: string, mode: 'visitor
     ]
   })
 }
+
+export function setAttendanceOpen(db: DB, userId: string, open: boolean): void {
+  ensureProfile(db, userId)
+  db.prepare('UPDATE user_profiles SET attendance_open = ? WHERE user_id = ?').run(open ? 1 : 0, userId)
+}

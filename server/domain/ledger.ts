@@ -58,3 +58,40 @@ export function changeBalances(
   out.add(userId, 1, after)
   return after
 }
+
+const REASONS: Record<string, string> = {
+  gift_send: '赠送礼物',
+  gift_receive: '收到礼物',
+  buy_limit: '购买特权次数',
+  buy_limit_package: '购买特权礼包',
+  buy_vip: '开通会员',
+  exchange: '钻石兑换',
+  mission_reward: '任务奖励',
+  recharge: '充值',
+}
+
+/** Bills of coins (1) or diamonds (2), newest first, grouped by China month; 20 months a page. */
+export function billMonths(db: DB, userId: string, currencyType: number, page: number, monthOf: (ts: number) => string) {
+  const currency: Currency = currencyType === 2 ? 'gift' : 'paid'
+  const rows = db.prepare('SELECT delta, reason, created_at FROM bills WHERE user_id = ? AND currency = ? ORDER BY created_at DESC, id DESC').all(userId, currency) as {
+    delta: number
+    reason: string
+    created_at: number
+  }[]
+  const groups: { month: string; records: { desc: string; create_time: number; update_price: number }[] }[] = []
+  for (const r of rows) {
+    const month = monthOf(r.created_at)
+    let g = groups[groups.length - 1]
+    if (!g || g.month !== month) groups.push((g = { month, records: [] }))
+    g.records.push({ desc: REASONS[r.reason] ?? r.reason, create_time: r.created_at, update_price: r.delta })
+  }
+  return groups.slice((page - 1) * 20, page * 20)
+}
+
+/** Diamonds turn into coins at 1 : 10, never back. */
+export const EXCHANGE_RATE = 10
+
+export function exchangeDiamonds(db: DB, out: Outbox, userId: string, diamonds: number, now = Date.now()): Balances {
+  if (!Number.isSafeInteger(diamonds) || diamonds <= 0) throw new ReplyError(400, '兑换数量不正确')
+  return changeBalances(db, out, userId, { gift: -diamonds, paid: diamonds * EXCHANGE_RATE }, 'exchange', '', now)
+}

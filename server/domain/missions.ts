@@ -2,6 +2,7 @@
 import type { DB } from '../db'
 import { asset, chinaDay, chinaTime, chinaWeek, parseJson, type Outbox } from './shared'
 import { ReplyError } from '../objects/define'
+import { changeBalances } from './ledger'
 
 /** What a mission counts (mission_type). */
 export const MISSION_TYPES = { login: 1, sendGift: 2, likeMoment: 3, publishMoment: 4, attendance: 5, follow: 6 } as const
@@ -30,7 +31,7 @@ export function dailyMissions(db: DB, userId: string, now = Date.now()) {
   const get = db.prepare('SELECT progress, status FROM user_missions WHERE user_id = ? AND mission_id = ? AND period = ?')
   return missionConfigs(db).map((m) => {
     const r = get.get(userId, m.mission_id, periodOf(m.mission_id, now)) as { progress: number; status: number } | undefined
-    return { mission_id: m.mission_id, mission_type: m.mission_type, mission_param: m.mission_param, progress: r?.progress ?? 0, status: r?.status ?? 0 }
+    return { id: m.mission_id, mission_id: m.mission_id, mission_type: m.mission_type, mission_param: m.mission_param, progress: r?.progress ?? 0, status: r?.status ?? 0 }
   })
 }
 
@@ -118,4 +119,19 @@ export function checkActivity(db: DB, id: number): void {
   const r = db.prepare('SELECT open, closed_message FROM activities WHERE id = ?').get(id) as { open: number; closed_message: string } | undefined
   if (!r) throw new ReplyError(404, '活动不存在')
   if (!r.open) throw new ReplyError(600, r.closed_message || '活动未开启')
+}
+
+/** Takes the reward of a finished mission once: diamonds (reward type 1) or gifts into the bag. */
+export function receiveMission(db: DB, out: Outbox, userId: string, missionId: number, now = Date.now()): void {
+  const m = missionConfigs(db).find((c) => c.mission_id === missionId)
+  if (!m) throw new ReplyError(404, '任务不存在')
+  const r = db.prepare('UPDATE user_missions SET status = 2 WHERE user_id = ? AND mission_id = ? AND period = ? AND status = 1').run(userId, missionId, periodOf(missionId, now))
+  if (!r.changes) throw new ReplyError(600, '任务尚未完成')
+  for (const item of m.mission_reward) {
+    if (!(item.num > 0)) continue
+    if (m.mission_reward_type === 1) changeBalances(db, out, userId, { gift: item.num }, 'mission_reward', String(missionId), now)
+    else
+      db.prepare('INSERT INTO gift_bag (user_id, gift_id, num) VALUES (?, ?, ?) ON CONFLICT (user_id, gift_id) DO UPDATE SET num = num + excluded.num').run(userId, item.id, item.num)
+  }
+  out.add(userId, 15, { mission: dailyMissions(db, userId, now) })
 }

@@ -1,7 +1,7 @@
 import { defineObject, int, ok, str } from './define'
-import { attend, attendanceRecords, dailyMissions } from '../domain/missions'
+import { attend, attendanceRecords, dailyMissions, receiveMission } from '../domain/missions'
 import { withPushes } from '../domain/shared'
-import { loadUser } from '../domain/accounts'
+import { loadUser, setAttendanceOpen } from '../domain/accounts'
 
 export default defineObject({
   GetDailyMission: {
@@ -23,6 +23,22 @@ export default defineObject({
     async handler(ctx, args) {
       const signed = await withPushes(ctx, (out) => attend(ctx.db, out, ctx.uid, int(args[1], 0), str(args[2], 500)))
       return ok({ message: signed ? '签到成功' : '今日已签到' })
+    },
+  },
+  /** (own id, mission id, 1 daily / 2 weekly) */
+  ReceiveDailyMission: {
+    selfArgs: [0],
+    async handler(ctx, args) {
+      await withPushes(ctx, (out) => receiveMission(ctx.db, out, ctx.uid, int(args[1], -1)))
+      return ok({ message: '领取成功' })
+    },
+  },
+  /** (own id, shown) */
+  updateAttendacneRecordOpen: {
+    selfArgs: [0],
+    handler(ctx, args) {
+      setAttendanceOpen(ctx.db, ctx.uid, args[1] === true || args[1] === 1 || args[1] === 'true')
+      return ok()
     },
   },
 })
