@@ -2,7 +2,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { relative, resolve as resolvePath } from 'node:path'
-import { cpSync, existsSync } from 'node:fs'
+import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { aliasFaces, FONT_FAMILIES } from './src/common/fonts.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -86,11 +87,54 @@ function staticAssets(): Plugin {
   }
 }
 
+// The app's font families, all served by the bundled Noto Sans SC faces: one style sheet
+// `/fonts/faces.css` and the face files under `/fonts/noto-sans-sc/`, loaded after start so
+// that neither the script nor the first paint waits for them.
+const FONT_PKG = resolvePath(root, 'node_modules/@fontsource-variable/noto-sans-sc')
+function facesCss(): string {
+  const css = readFileSync(resolvePath(FONT_PKG, 'index.css'), 'utf8')
+  return aliasFaces(css, (name) => `/fonts/noto-sans-sc/${name}`, FONT_FAMILIES)
+}
+function fontFaces(): Plugin {
+  return {
+    name: 'lumiq-fonts',
+    closeBundle() {
+      const out = resolvePath(root, 'dist/fonts')
+      cpSync(resolvePath(FONT_PKG, 'files'), resolvePath(out, 'noto-sans-sc'), { recursive: true })
+      writeFileSync(resolvePath(out, 'faces.css'), facesCss())
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = (req.url ?? '').split('?')[0]
+        if (url === '/fonts/faces.css') {
+          res.setHeader('Content-Type', 'text/css')
+          return res.end(facesCss())
+        }
+        const m = /^\/fonts\/noto-sans-sc\/([\w.-]+\.woff2)$/.exec(url)
+        if (!m) return next()
+        res.setHeader('Content-Type', 'font/woff2')
+        res.end(readFileSync(resolvePath(FONT_PKG, 'files', m[1])))
+      })
+    },
+  }
+}
+
 export default defineConfig({
   root,
-  plugins: [logLocation(), staticAssets(), vue()],
+  plugins: [logLocation(), staticAssets(), fontFaces(), vue()],
+  // The app has no message tables to compile and uses the composition-style translator only.
+  define: {
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __VUE_I18N_LEGACY_API__: 'false',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+    __INTLIFY_JIT_COMPILATION__: 'true',
+    __VUE_OPTIONS_API__: 'true',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: {
+      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),
       '@platform/': fileURLToPath(new URL('./platform/', import.meta.url)),
       '@protocol/': fileURLToPath(new URL('./protocol/', import.meta.url)),

@@ -1,16 +1,15 @@
-import '@fontsource-variable/noto-sans-sc'
 import '@platform/frame.css'
 import '@platform/ui/ui.css'
 import './common/global.css'
 import { createApp, defineAsyncComponent, type App as VueApp, type Component } from 'vue'
 import { createShellApp, onAppHide, onAppShow, registerApp, type AppObject } from '@platform/shell'
 import { $on } from '@platform/bus'
+import { installFonts } from './common/fonts'
 import { ENTRY, globalStyle, routes } from './pages'
 import { appStore } from './store'
 import { i18n } from './locale'
 import App from './App.vue'
 import Missing from './common/MissingPage.vue'
-import { installFonts } from './common/fonts'
 import { installClickGuard } from './common/clickGuard'
 import { guardUrl } from './common/loginGuard'
 import { loadCityConfig, openPage, showConfirmPopup, showWordPopup } from './utils/common'
@@ -36,7 +35,6 @@ function signedIn(): boolean {
   return Boolean(appStore.getters?.hasLogin)
 }
 
-installFonts()
 // The catalogue for the city and house pickers; nothing waits for it.
 void loadCityConfig()
 
@@ -68,6 +66,8 @@ onAppShow(() => appObject.onShow?.())
 onAppHide(() => appObject.onHide?.())
 appObject.onLaunch?.({ path: ENTRY, query: {} })
 void shell.start()
+// Font faces come after the first screen: text shows in the fallback face until they arrive.
+setTimeout(() => installFonts(), 0)
 
 // Entry point of the e2e journeys: they open overlays and listen for their events through it.
 ;(window as unknown as { __lumiq: unknown }).__lumiq = { openPage, showConfirmPopup, showWordPopup, $on, requirePermission, store: appStore }

@@ -8,12 +8,15 @@ const css = `@font-face {
 }`
 
 describe('font families', () => {
-  it('declares the bundled faces under every family with the built file address', () => {
-    const out = aliasFaces(css, { '/node_modules/x/files/noto-sans-sc-4-wght-normal.woff2': '/assets/n4-abc.woff2' }, ['NSS', 'S_M'])
+  it('declares the bundled faces under every family with the file address', () => {
+    const out = aliasFaces(css, (n) => (n === 'noto-sans-sc-4-wght-normal.woff2' ? '/node_modules/x/files/n4.woff2' : undefined), ['NSS', 'S_M'])
     expect(out.match(/font-family: 'NSS'/g)).toHaveLength(1)
     expect(out.match(/font-family: 'S_M'/g)).toHaveLength(1)
-    expect(out).toContain('url("/assets/n4-abc.woff2")')
-    expect(out).not.toContain('Noto Sans SC Variable')
+    expect(out.match(/font-family: 'Noto Sans SC Variable'/g)).toHaveLength(1)
+    expect(out.match(/url\("\/node_modules\/x\/files\/n4.woff2"\)/g)).toHaveLength(3)
   })
 
+  it('leaves an address it cannot place as it was', () => {
+    expect(aliasFaces(css, () => undefined, ['NSS'])).toContain('url(./files/noto-sans-sc-4-wght-normal.woff2)')
+  })
 })

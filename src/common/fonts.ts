@@ -1,30 +1,24 @@
 // The font families screens name in their styles. All of them are served by Noto Sans SC
-// (open licence, bundled by @fontsource-variable): its faces are declared again under each
-// family name, subset by subset, so only the pieces a text needs are downloaded.
-import faces from '@fontsource-variable/noto-sans-sc/index.css?raw'
-
-const files = import.meta.glob<string>('/node_modules/@fontsource-variable/noto-sans-sc/files/*.woff2', {
-  query: '?url',
-  import: 'default',
-  eager: true,
-})
-
+// (open licence, bundled by @fontsource-variable): the build declares its faces again under
+// each family name, subset by subset, in /fonts/faces.css, so only the pieces a text needs are
+// downloaded. The sheet is linked after start: text shows in the fallback face until then.
 export const FONT_FAMILIES = ['NSS', 'DD_JB', 'Y_S', 'HS_R', 'xiaowei', 'S_M'] as const
 
-/** The face rules of every family, with the bundled file addresses. */
-export function aliasFaces(css: string, urls: Record<string, string>, families: readonly string[]): string {
-  const byName = new Map(Object.entries(urls).map(([path, url]) => [path.split('/').pop() as string, url]))
+/** The face rules of the package under every family (the package's own family kept too), with file addresses rewritten. */
+export function aliasFaces(css: string, fileUrl: (name: string) => string | undefined, families: readonly string[]): string {
   const rewritten = css.replace(/url\(\.\/files\/([^)]+)\)/g, (m, name: string) => {
-    const url = byName.get(name)
+    const url = fileUrl(name)
     return url ? `url(${JSON.stringify(url)})` : m
   })
-  return families.map((f) => rewritten.replace(/font-family:\s*'Noto Sans SC Variable'/g, `font-family: '${f}'`)).join('\n')
+  return [rewritten, ...families.map((f) => rewritten.replace(/font-family:\s*'Noto Sans SC Variable'/g, `font-family: '${f}'`))].join('\n')
 }
 
+/** Links the face sheet once, without holding up the first paint. */
 export function installFonts(doc: Document = document): void {
   if (doc.getElementById('lumiq-fonts')) return
-  const style = doc.createElement('style')
-  style.id = 'lumiq-fonts'
-  style.textContent = aliasFaces(faces, files, FONT_FAMILIES)
-  doc.head.appendChild(style)
+  const link = doc.createElement('link')
+  link.id = 'lumiq-fonts'
+  link.rel = 'stylesheet'
+  link.href = '/fonts/faces.css'
+  doc.head.appendChild(link)
 }

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { containsCharCategory, groupByInitial } from './text'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { containsCharCategory, groupByInitial, pinyinReady } from './text'
+
+beforeAll(() => pinyinReady)
 
 describe('containsCharCategory', () => {
   it.each([
@@ -45,3 +47,4 @@ describe('groupByInitial', () => {
     expect(() => groupByInitial({ List: 'x' as unknown as [] })).toThrow('List必须是数组')
   })
 })
+

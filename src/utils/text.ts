@@ -1,6 +1,16 @@
 // Text rules: character categories and grouping by initial letter (pinyin for Chinese).
-import { pinyin } from 'pinyin-pro'
 import { log } from '@platform/log'
+
+// The pinyin dictionary is large: it loads beside the app instead of inside its first script.
+// Callers that group Chinese names await `pinyinReady` first.
+type PinyinFn = (text: string, opts: { pattern: 'first'; toneType: 'none' }) => string
+let pinyin: PinyinFn | null = null
+export const pinyinReady: Promise<void> = import('pinyin-pro').then(
+  (m) => {
+    pinyin = m.pinyin as PinyinFn
+  },
+  (err: unknown) => log.error('pinyin-pro failed to load', err),
+)
 
 const CATEGORY_PATTERNS: Record<string, RegExp> = {
   all: /[^A-Za-z0-9_\s\u4e00-\u9fa5]/u,
@@ -29,7 +39,7 @@ function initialOf(value: unknown): string {
   let letter = '#'
   if (/[A-Za-z]/.test(first)) letter = first.toUpperCase()
   else if (/[\u4e00-\u9fa5]/.test(first)) {
-    const p = pinyin(first, { pattern: 'first', toneType: 'none' })
+    const p = pinyin ? pinyin(first, { pattern: 'first', toneType: 'none' }) : ''
     letter = p ? p[0].toUpperCase() : '#'
   }
   return /^[A-Z]$/.test(letter) ? letter : '#'

@@ -7,7 +7,7 @@ import { importObject } from '@platform/cloud'
 import { log } from '@platform/log'
 import { ZIM, type ImClient, type ImConversation, type ImGroupInfo, type ImGroupMember, type ImMessage, type ImUser } from '@platform/im'
 import { showWordPopup } from '@/utils/common'
-import { groupByInitial } from '@/utils/text'
+import { groupByInitial, pinyinReady } from '@/utils/text'
 import { getZegoAppConfig } from '@/common/vendorAppConfig'
 import { greetingTexts } from '@/common/greetingTexts'
 import { decodeCommand, encodeCommand, isSystemAccount, parsePayload, pushTitleOf } from '@/utils/imMessage'
@@ -532,6 +532,7 @@ const zim: Module<ZimState, any> = {
       if (!imClient) return
       try {
         const r = await imClient.queryGroupMemberList(groupID, { count: 100, nextFlag: nextFlag ?? 0 })
+        await pinyinReady
         commit('setGroupMemberList', { groupID, list: r.userList, nextFlag: r.nextFlag })
         commit('setGroupMemberOrderList', { groupID, myUid: rootState.loginUid })
         await dispatch('getInviteMemberOrderList', groupID)
@@ -550,7 +551,8 @@ const zim: Module<ZimState, any> = {
       }
     },
 
-    getInviteMemberOrderList({ state, commit, rootState }, groupID: string) {
+    async getInviteMemberOrderList({ state, commit, rootState }, groupID: string) {
+      await pinyinReady
       const g = state.groupMap[groupID]
       if (!g) return
       const friends: any[] = rootState.relation?.friendList ?? []
