@@ -230,6 +230,14 @@ describe('tokens', () => {
     expect((await call(s.app, 'uni-id-co', 'logout', [], b1.newToken.token)).body.errCode).toBe('uni-id-check-token-failed')
   })
 
+  it('tells whether a remembered token is still live', async () => {
+    const a = createUser(s.app)
+    expect((await call(s.app, 'uni-id-co', 'checkToken', [{ token: a.token }])).body).toMatchObject({ errCode: 0, valid: true })
+    await call(s.app, 'uni-id-co', 'logout', [], a.token)
+    expect((await call(s.app, 'uni-id-co', 'checkToken', [{ token: a.token }])).body).toEqual({ errCode: 0, valid: false })
+    expect((await call(s.app, 'uni-id-co', 'checkToken', [{ token: 'made-up' }])).body.valid).toBe(false)
+  })
+
   it('refreshes a token close to its end along with an ordinary call', async () => {
     const a = createUser(s.app)
     s.app.core.db.prepare('UPDATE tokens SET expires_at = ?').run(Date.now() + 7 * 24 * 3600_000)
