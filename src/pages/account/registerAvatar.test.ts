@@ -21,7 +21,7 @@ vi.mock('@platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 const { default: RegisterAvatar } = await import('./registerAvatar.vue')
 
 function setup(query: Record<string, string> = { chooseGender: '2' }) {
-  const store = createStore({
+  const store = createStore<any>({
     state: { loginUid: 'acc1' },
     modules: {
       userInfo: {

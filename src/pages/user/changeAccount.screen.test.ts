@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 
-const back = vi.fn(async () => ({ errMsg: 'navigateBack:ok' }))
+const back = vi.fn(async (_o: unknown) => ({ errMsg: 'navigateBack:ok' }))
 vi.mock('@platform/shell', () => ({ navigateBack: (o: unknown) => back(o) }))
 const openPage = vi.fn()
 vi.mock('@/utils/common', () => ({ openPage: (u: string) => openPage(u) }))
@@ -20,7 +20,7 @@ function setup(entries: [string, Record<string, unknown>][]) {
     actions: { changeToOtherAccount: (_c, uid) => change(uid) },
   })
   const w = mount(ChangeAccount, { global: { plugins: [store] } })
-  const hooks = ChangeAccount as { onBackPress: () => boolean }
+  const hooks = ChangeAccount as unknown as { onBackPress: () => boolean }
   return { w, change, backPress: () => hooks.onBackPress.call(w.vm) }
 }
 
