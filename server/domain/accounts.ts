@@ -521,3 +521,14 @@ export function setAttendanceOpen(db: DB, userId: string, open: boolean): void {
   ensureProfile(db, userId)
   db.prepare('UPDATE user_profiles SET attendance_open = ? WHERE user_id = ?').run(open ? 1 : 0, userId)
 }
+
+/** Binds the inviter's code once; not one's own, nor that of someone one invited. */
+export function bindInviteCode(db: DB, userId: string, code: string): void {
+  const me = requireUser(db, userId)
+  if (me.inviter_id) throw new ReplyError(600, '已经绑定过邀请码了')
+  const inviter = db.prepare('SELECT id, inviter_id FROM users WHERE my_invite_code = ? AND is_system = 0').get(code) as { id: string; inviter_id: string | null } | undefined
+  if (!inviter) throw new ReplyError(600, '邀请码不存在')
+  if (inviter.id === userId) throw new ReplyError(600, '不能绑定自己')
+  if (inviter.inviter_id === userId) throw new ReplyError(600, '不能绑定自己邀请的用户')
+  db.prepare('UPDATE users SET inviter_id = ? WHERE id = ? AND inviter_id IS NULL').run(inviter.id, userId)
+}

@@ -131,6 +131,8 @@ export function once<T>(db: DB, userId: string, kind: string, key: string, windo
     | undefined
   if (row && now - row.created_at < windowMs) return { reply: JSON.parse(row.reply) as T, repeated: true }
   const reply = fn()
+  // requests of this user older than the window can no longer be repeats
+  db.prepare('DELETE FROM request_once WHERE user_id = ? AND kind = ? AND created_at < ?').run(userId, kind, now - windowMs)
   db.prepare('INSERT OR REPLACE INTO request_once (user_id, kind, key, reply, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, kind, key, JSON.stringify(reply ?? null), now)
   return { reply, repeated: false }
 }

@@ -103,3 +103,21 @@ describe('user-basicinfo updates', () => {
     expect(sent).toEqual([[{ subType: 'SVIPOnline', data: expect.objectContaining({ uid: me.id, vipId: 4 }) }, me.id]])
   })
 })
+
+describe('invitations and batch profiles', () => {
+  it('binds an inviter code once, never the own code or a loop', async () => {
+    const code = (u: typeof me) => (s.app.core.db.prepare('SELECT my_invite_code AS c FROM users WHERE id = ?').get(u.id) as { c: string }).c
+    const bind = (u: typeof me, c: string) => call(s.app, 'user-basicinfo', 'BindInviteCode', [u.id, c], u.token)
+    expect((await bind(me, code(me))).body.code).toBe(600)
+    expect((await bind(me, 'NOPE')).body.code).toBe(600)
+    expect((await bind(me, code(other))).body.code).toBe(0)
+    expect((await call(s.app, 'user-basicinfo', 'GetInviteCode', [me.id], me.token)).body.invited_code).toBe(code(other))
+    expect((await bind(me, code(other))).body.code).toBe(600)
+    expect((await bind(other, code(me))).body.message).toBe('不能绑定自己邀请的用户')
+  })
+
+  it('GetUsersInfoByUids answers the known users relative to the viewer, without phones', async () => {
+    const r = await call(s.app, 'user-basicinfo', 'GetUsersInfoByUids', [me.id, [other.id, 'nobody']], me.token)
+    expect(r.body.result).toEqual([expect.objectContaining({ _id: other.id, phone: '' })])
+  })
+})

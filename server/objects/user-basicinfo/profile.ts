@@ -1,6 +1,7 @@
 import { defineObject, ok, record, ReplyError, str } from '../define'
 import { tx } from '../../db'
 import {
+  bindInviteCode,
   inviteCodes,
   loadUser,
   ownMediaPath,
@@ -26,6 +27,32 @@ export default defineObject({
       const info = userBasicInfo(ctx.db, ctx.origin, ctx.uid, target)
       recordVisit(ctx.db, ctx.uid, target)
       return ok(info)
+    },
+  },
+
+  /** (own id, [user ids]): each profile as this viewer may see it. */
+  GetUsersInfoByUids: {
+    selfArgs: [0],
+    handler(ctx, args) {
+      const ids = Array.isArray(args[1]) ? args[1].map((v) => str(v, 64)).filter(Boolean).slice(0, 50) : []
+      const result = ids.flatMap((id) => {
+        try {
+          return [userBasicInfo(ctx.db, ctx.origin, ctx.uid, id)]
+        } catch (err) {
+          if (err instanceof ReplyError) return []
+          throw err
+        }
+      })
+      return ok({ result })
+    },
+  },
+
+  /** (own id, the inviter's code) */
+  BindInviteCode: {
+    selfArgs: [0],
+    handler(ctx, args) {
+      tx(ctx.db, () => bindInviteCode(ctx.db, ctx.uid, str(args[1], 40).trim()))
+      return ok({ message: '绑定成功' })
     },
   },
 
