@@ -123,6 +123,19 @@ describe('SMS code login', () => {
     expect(ok.body.errCode).toBe(0)
   })
 
+  it('spends the live code after ten misses, even with every captcha answered', async () => {
+    const mobile = freshMobile()
+    await call(s.app, 'uni-id-co', 'sendSmsCode', [{ mobile, scene: 'login-by-sms' }])
+    const { code } = await inbox(mobile)
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 10; i++) {
+      plantCaptcha('login-by-sms', 'abcd')
+      expect((await call(s.app, 'uni-id-co', 'loginBySms', [{ mobile, code: wrong, captcha: 'abcd' }])).body.errCode).toBe('uni-id-mobile-verify-code-error')
+    }
+    plantCaptcha('login-by-sms', 'abcd')
+    expect((await call(s.app, 'uni-id-co', 'loginBySms', [{ mobile, code, captcha: 'abcd' }])).body.errCode).toBe('uni-id-mobile-verify-code-error')
+  })
+
   it('binds the inviter named by an invitation code', async () => {
     const inviter = createUser(s.app)
     const inviteCode = (s.app.core.db.prepare('SELECT my_invite_code AS c FROM users WHERE id = ?').get(inviter.id) as { c: string }).c

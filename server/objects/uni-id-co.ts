@@ -10,6 +10,7 @@ import { redeemUniverifyAuth } from '../identity/univerify'
 import { defineObject, IdentityError, record, str, type CallContext } from './define'
 
 const REFRESH_WINDOW_MS = 24 * 3600 * 1000
+const CODE_GUESSES = 10
 
 function mobileOf(v: unknown): string {
   const m = str(v, 20)
@@ -81,6 +82,8 @@ export default defineObject({
       const id = identityService(ctx.services)
       if (!consumeSmsCode(ctx.db, id.secret, { mobile, scene: 'login-by-sms', code: str(rec.code, 10) })) {
         noteFailure(ctx.db, subject)
+        // Past the captcha, guessing still ends: too many misses spend the live code.
+        if (failureCount(ctx.db, subject) >= CODE_GUESSES) ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND used = 0').run(mobile)
         throw new IdentityError('uni-id-mobile-verify-code-error', '验证码错误或已失效')
       }
       clearFailures(ctx.db, subject)
