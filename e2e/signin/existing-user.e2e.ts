@@ -40,6 +40,8 @@ test('an existing user signs in by SMS code; a second code within the minute and
   await waitForResendWindow(sentAt)
   await page.getByText('获取验证码', { exact: true }).click()
   await page.getByText('请输入您的验证码').waitFor()
+  // Toasts within a second of one another show only the first.
+  await page.waitForTimeout(1100)
   await page.getByText('重新发送（', { exact: false }).click()
   await page.getByText('验证码发送过于频繁，请稍后再试').waitFor()
 
