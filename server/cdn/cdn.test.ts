@@ -16,7 +16,8 @@ describe('content host and app pictures', () => {
   it.each([
     ['/cdn/system/Defaultavatar.png', 200, 'image/svg+xml'],
     ['/cdn/globalSrc/gift_12.png', 200, 'image/svg+xml'],
-    ['/cdn/system/video/PromotionalVideo.mp4', 404, 'application/json'],
+    ['/cdn/system/video/PromotionalVideo.mp4', 200, 'video/mp4'],
+    ['/static/video/none.mp4', 200, 'video/mp4'],
     ['/static/images/real.png', 200, 'image/png'],
     ['/static/images/not-drawn-yet.png', 200, 'image/svg+xml'],
     ['/static/../../etc/passwd', 404, 'application/json'],

@@ -2,7 +2,8 @@
 // deterministic per path, so no image is ever broken and nothing comes from outside.
 import type { FastifyInstance } from 'fastify'
 import { createHash } from 'node:crypto'
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { resolve, sep } from 'node:path'
 
 const PALETTE = ['#FF6B9A', '#7B61FF', '#2EC4B6', '#FF9F1C', '#3A86FF', '#F15BB5', '#00BBF9', '#9B5DE5', '#FEE440', '#06D6A0']
@@ -26,6 +27,14 @@ function labelFor(path: string): string {
   return base.replace(/\.[a-z0-9]+$/i, '').slice(0, 10)
 }
 
+// Every video the content host names plays this short clip of our own (a moving gradient).
+const VIDEO_FILE = fileURLToPath(new URL('./assets/placeholder.mp4', import.meta.url))
+let video: Buffer | null = null
+function placeholderVideo(): Buffer {
+  video ??= readFileSync(VIDEO_FILE)
+  return video
+}
+
 export function placeholderSvg(path: string): string {
   const [a, b] = colorsFor(path)
   const isAvatar = /avatar/i.test(path)
@@ -46,8 +55,9 @@ export async function registerStatic(app: FastifyInstance, distDir: string): Pro
       reply.header('Cache-Control', 'public, max-age=3600')
       return reply.type(mimeOf(full)).send(createReadStream(full))
     }
-    if (!/\.(png|jpe?g|gif|webp|svg)$/i.test(path)) return reply.code(404).send({ code: 404, message: '资源不存在' })
     reply.header('Cache-Control', 'public, max-age=3600')
+    if (/\.(mp4|webm|mov)$/i.test(path)) return reply.type('video/mp4').send(placeholderVideo())
+    if (!/\.(png|jpe?g|gif|webp|svg)$/i.test(path)) return reply.code(404).send({ code: 404, message: '资源不存在' })
     return reply.type('image/svg+xml').send(placeholderSvg(path))
   })
 }
@@ -65,8 +75,8 @@ export async function registerCdn(app: FastifyInstance): Promise<void> {
   app.get('/cdn/probe', async (_req, reply) => reply.code(204).send())
   app.get<{ Params: { '*': string } }>('/cdn/*', async (req, reply) => {
     const path = req.params['*']
-    if (/\.(mp4|webm|mov)$/i.test(path)) return reply.code(404).send({ code: 404, message: '资源不存在' })
     reply.header('Cache-Control', 'public, max-age=86400')
+    if (/\.(mp4|webm|mov)$/i.test(path)) return reply.type('video/mp4').send(placeholderVideo())
     return reply.type('image/svg+xml').send(placeholderSvg(path))
   })
 }
