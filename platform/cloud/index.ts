@@ -4,6 +4,8 @@ import { settings } from '../settings'
 import { getStorageSync, removeStorageSync, setStorageSync } from '../storage'
 import type { CollectionQuery, NewToken, UploadFileOptions } from '@protocol/cloud'
 
+export type { NewToken }
+
 export const REQUEST_TIMEOUT_MS = 60000
 
 export interface CallContext {

@@ -14,6 +14,8 @@ vi.mock('@platform/cloud', () => ({
   importObject: () => ({ getDevelopmentEnvironment: () => h.environment() }),
   setToken: h.setToken,
   clearToken: h.clearToken,
+  onRefreshToken: vi.fn(),
+  getCurrentUserId: () => '',
 }))
 vi.mock('@/utils/common', () => ({ openPage: h.openPage }))
 vi.mock('@platform/push', () => ({ updatePushIdentity: h.updatePushIdentity }))
@@ -69,6 +71,20 @@ describe('hasLogin', () => {
 
   it('an expiry equal to now does not count', () => {
     expect(isLoginValid(entry('a', { isLogin: true, tokenExpired: now }), now)).toBe(false)
+  })
+})
+
+describe('refreshLoginToken', () => {
+  it.each([
+    ['the signed-in account', 'a', 'a', true],
+    ['another remembered account', 'b', 'a', false],
+    ['an account not remembered', 'zz', 'a', false],
+  ])('a renewed token of %s is stored: %s', (_n, uid, current, stored) => {
+    const store = storeWith([entry('a', { isLogin: true }), entry('b')], current)
+    store.commit('refreshLoginToken', { uid, token: 'renewed', tokenExpired: Date.now() + 9 * HOUR })
+    const pairs = new Map(getStorageSync('loginDatas') as [string, LoginAccountEntry][])
+    expect(pairs.get(uid)?.token === 'renewed').toBe(stored)
+    expect(store.state.loginDatas.get(uid)?.token === 'renewed').toBe(stored)
   })
 })
 

@@ -1,7 +1,7 @@
 // The root of the app's one state store: who is signed in on this phone, every account that
 // ever signed in here, the release flag and the install channel.
 import { createStore, type Module, type Store } from 'vuex'
-import { importObject, setToken, clearToken } from '@platform/cloud'
+import { importObject, setToken, clearToken, onRefreshToken, getCurrentUserId, type NewToken } from '@platform/cloud'
 import { getStorageSync, setStorageSync } from '@platform/storage'
 import { hideLoading, showLoading } from '@platform/ui'
 import { updatePushIdentity } from '@platform/push'
@@ -115,6 +115,14 @@ function mutations() {
     },
     saveLoginData(state: SignInState) {
       saveUid(state.loginUid)
+      setStorageSync('loginDatas', [...state.loginDatas.entries()])
+    },
+    /** A token the identity service renewed for the signed-in account replaces its stored one. */
+    refreshLoginToken(state: SignInState, { uid, token, tokenExpired }: NewToken & { uid: string }) {
+      const entry = state.loginDatas.get(uid)
+      if (!entry || uid !== state.loginUid || !entry.isLogin || entry.token === token) return
+      entry.token = token
+      entry.tokenExpired = tokenExpired
       setStorageSync('loginDatas', [...state.loginDatas.entries()])
     },
     setLoginDataEx(state: SignInState, fields: LoginDisplayFields) {
@@ -244,4 +252,6 @@ export function createAppStore(modules: StoreModules = defaultModules): Store<an
 }
 
 export const appStore = createAppStore()
+// Without this the next start would read the older token and its earlier expiry.
+onRefreshToken((t) => appStore.commit('refreshLoginToken', { ...t, uid: getCurrentUserId() }))
 export default appStore
