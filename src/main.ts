@@ -6,7 +6,7 @@ import { createShellApp, onAppHide, onAppShow, registerApp, type AppObject } fro
 import { $on } from '@platform/bus'
 import { installFonts } from './common/fonts'
 import { ENTRY, globalStyle, routes } from './pages'
-import { appStore } from './store'
+import { appStore, keepRenewedTokens } from './store'
 import { i18n } from './locale'
 import App from './App.vue'
 import Missing from './common/MissingPage.vue'
@@ -37,6 +37,8 @@ function signedIn(): boolean {
 
 // The catalogue for the city and house pickers; nothing waits for it.
 void loadCityConfig()
+
+keepRenewedTokens()
 
 const appObject = App as unknown as AppObject
 registerApp(appObject)

@@ -14,8 +14,6 @@ vi.mock('@platform/cloud', () => ({
   importObject: () => ({ getDevelopmentEnvironment: () => h.environment() }),
   setToken: h.setToken,
   clearToken: h.clearToken,
-  onRefreshToken: vi.fn(),
-  getCurrentUserId: () => '',
 }))
 vi.mock('@/utils/common', () => ({ openPage: h.openPage }))
 vi.mock('@platform/push', () => ({ updatePushIdentity: h.updatePushIdentity }))

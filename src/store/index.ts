@@ -252,6 +252,9 @@ export function createAppStore(modules: StoreModules = defaultModules): Store<an
 }
 
 export const appStore = createAppStore()
-// Without this the next start would read the older token and its earlier expiry.
-onRefreshToken((t) => appStore.commit('refreshLoginToken', { ...t, uid: getCurrentUserId() }))
 export default appStore
+
+/** Keeps tokens renewed by the identity service in the stored accounts (else the next start reads the older one). */
+export function keepRenewedTokens(store: Store<any> = appStore): void {
+  onRefreshToken((t) => store.commit('refreshLoginToken', { ...t, uid: getCurrentUserId() }))
+}
