@@ -57,9 +57,13 @@ function logLocation(): Plugin {
 // answers with a drawn placeholder, so a missing picture never breaks the build or the screen.
 function staticAssets(): Plugin {
   const PREFIX = '\0lumiq-static:'
+  let outDir = resolvePath(root, 'dist')
   return {
     name: 'lumiq-static',
     enforce: 'pre',
+    configResolved(config) {
+      outDir = resolvePath(root, config.build.outDir)
+    },
     resolveId(id) {
       if (!id.startsWith('/static/')) return null
       const clean = id.split('?')[0]
@@ -71,7 +75,7 @@ function staticAssets(): Plugin {
     },
     closeBundle() {
       const from = resolvePath(root, 'src/static')
-      if (existsSync(from)) cpSync(from, resolvePath(root, 'dist/static'), { recursive: true })
+      if (existsSync(from)) cpSync(from, resolvePath(outDir, 'static'), { recursive: true })
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
@@ -96,10 +100,14 @@ function facesCss(): string {
   return aliasFaces(css, (name) => `/fonts/noto-sans-sc/${name}`, FONT_FAMILIES)
 }
 function fontFaces(): Plugin {
+  let outDir = resolvePath(root, 'dist')
   return {
     name: 'lumiq-fonts',
+    configResolved(config) {
+      outDir = resolvePath(root, config.build.outDir)
+    },
     closeBundle() {
-      const out = resolvePath(root, 'dist/fonts')
+      const out = resolvePath(outDir, 'fonts')
       cpSync(resolvePath(FONT_PKG, 'files'), resolvePath(out, 'noto-sans-sc'), { recursive: true })
       writeFileSync(resolvePath(out, 'faces.css'), facesCss())
     },
