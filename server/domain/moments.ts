@@ -59,6 +59,21 @@ function roomInfoOf(db: DB, origin: string, text: string) {
   }
 }
 
+/** The writer's card fields a moment or a comment carries (blank for a removed account). */
+function writerFields(card: ReturnType<typeof cardOf> | undefined) {
+  return {
+    avatar: card?.avatar ?? '',
+    nickname: card?.nickname ?? '',
+    gender: card?.gender ?? 0,
+    fontColor: card?.fontColor ?? 0,
+    currentFrame: card?.currentFrame ?? 0,
+    group_id: card?.group_id ?? 0,
+    vip_level: card?.vipLevel ?? 0,
+    vip_type: card?.vipType ?? 0,
+    vip_id: card?.vipId ?? 0,
+  }
+}
+
 export function momentRecord(db: DB, origin: string, m: MomentRow, viewerId: string, author: UserRow | undefined, viewer?: UserRow) {
   const files = db.prepare('SELECT id, url, flash, sort FROM moment_files WHERE moment_id = ? ORDER BY sort, id').all(m.id) as { id: number; url: string; flash: number; sort: number }[]
   const seen = viewerId ? db.prepare('SELECT status FROM moment_file_views WHERE file_id = ? AND user_id = ?') : null
@@ -67,17 +82,9 @@ export function momentRecord(db: DB, origin: string, m: MomentRow, viewerId: str
   return {
     moment_id: m.id,
     uid: m.user_id,
-    avatar: card?.avatar ?? '',
-    nickname: card?.nickname ?? '',
-    currentFrame: card?.currentFrame ?? 0,
-    fontColor: card?.fontColor ?? 0,
-    group_id: card?.group_id ?? 0,
+    ...writerFields(card),
     isReal: card?.is_real ?? false,
     is_real: card?.is_real ?? false,
-    vip_level: card?.vipLevel ?? 0,
-    vip_type: card?.vipType ?? 0,
-    vip_id: card?.vipId ?? 0,
-    gender: card?.gender ?? 0,
     create_time: m.created_at,
     content: m.content,
     file_url_list: files.map((f) => ({
@@ -170,6 +177,19 @@ function requireMoment(db: DB, id: number): MomentRow {
   return m
 }
 
+/** A moment the viewer may see; a hidden one fails as missing unless another failure is given. */
+function viewableMoment(db: DB, momentId: number, viewerId: string, fail: [number, string] = [404, '动态不存在']): MomentRow {
+  const m = requireMoment(db, momentId)
+  if (!visibleTo(db, m, viewerId) || blockedSet(db, viewerId).has(m.user_id)) throw new ReplyError(...fail)
+  return m
+}
+
+function ownMoment(db: DB, userId: string, momentId: number): MomentRow {
+  const m = requireMoment(db, momentId)
+  if (m.user_id !== userId) throw new ReplyError(403, '无权操作')
+  return m
+}
+
 export function momentOwner(db: DB, by: { momentId?: number; fileId?: number }): string | undefined {
   const r = by.fileId !== undefined
     ? db.prepare('SELECT m.user_id FROM moment_files f JOIN moments m ON m.id = f.moment_id WHERE f.id = ? AND m.deleted = 0').get(by.fileId)
@@ -198,8 +218,7 @@ export function unlockMoment(db: DB, momentId: number, userId: string): void {
 }
 
 export function likeMoment(db: DB, out: Outbox, userId: string, momentId: number, like: boolean, now = Date.now()): void {
-  const m = requireMoment(db, momentId)
-  if (!visibleTo(db, m, userId) || blockedSet(db, userId).has(m.user_id)) throw new ReplyError(403, '无权操作')
+  const m = viewableMoment(db, momentId, userId, [403, '无权操作'])
   if (like) {
     const r = db.prepare('INSERT OR IGNORE INTO moment_likes (moment_id, user_id, created_at) VALUES (?, ?, ?)').run(momentId, userId, now)
     if (!r.changes) return
@@ -278,20 +297,11 @@ function commentRecords(db: DB, origin: string, rows: CommentRow[]) {
   const users = loadUsers(db, rows.map((r) => r.user_id))
   return rows.map((r) => {
     const u = users.get(r.user_id)
-    const c = u ? cardOf(db, origin, u) : undefined
     return {
       comment_id: String(r.id),
       moment_id: String(r.moment_id),
       uid: r.user_id,
-      nickname: c?.nickname ?? '',
-      avatar: c?.avatar ?? '',
-      gender: c?.gender ?? 0,
-      fontColor: c?.fontColor ?? 0,
-      currentFrame: c?.currentFrame ?? 0,
-      group_id: c?.group_id ?? 0,
-      vip_id: c?.vipId ?? 0,
-      vip_level: c?.vipLevel ?? 0,
-      vip_type: c?.vipType ?? 0,
+      ...writerFields(u ? cardOf(db, origin, u) : undefined),
       content: r.content,
       create_time: r.created_at,
       to_comment_id: r.to_comment_id ? String(r.to_comment_id) : '',
@@ -299,11 +309,6 @@ function commentRecords(db: DB, origin: string, rows: CommentRow[]) {
   })
 }
 
-function viewableMoment(db: DB, momentId: number, viewerId: string): MomentRow {
-  const m = requireMoment(db, momentId)
-  if (!visibleTo(db, m, viewerId) || blockedSet(db, viewerId).has(m.user_id)) throw new ReplyError(404, '动态不存在')
-  return m
-}
 
 export function momentComments(db: DB, origin: string, viewerId: string, momentId: number) {
   viewableMoment(db, momentId, viewerId)
@@ -402,14 +407,12 @@ export function publishMoment(db: DB, out: Outbox, origin: string, userId: strin
 }
 
 export function deleteMoment(db: DB, userId: string, momentId: number): void {
-  const m = requireMoment(db, momentId)
-  if (m.user_id !== userId) throw new ReplyError(403, '无权操作')
+  ownMoment(db, userId, momentId)
   db.prepare('UPDATE moments SET deleted = 1 WHERE id = ?').run(momentId)
 }
 
 export function updateMomentVisibility(db: DB, userId: string, momentId: number, visibility: number): void {
-  const m = requireMoment(db, momentId)
-  if (m.user_id !== userId) throw new ReplyError(403, '无权操作')
+  ownMoment(db, userId, momentId)
   if (![0, 1, 2, 3].includes(visibility)) throw new ReplyError(400, '可见范围不正确')
   db.prepare('UPDATE moments SET visibility = ? WHERE id = ?').run(visibility, momentId)
 }
