@@ -1,20 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestServer, createUser, type TestServer } from '../test/helper'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createUser } from '../test/helper'
+import { useServer, type TestUser } from '../test/fixture'
 
-let s: TestServer
-let me: ReturnType<typeof createUser>
-let other: ReturnType<typeof createUser>
+let me: TestUser
+let other: TestUser
 
-beforeEach(async () => {
-  s = await buildTestServer()
-  me = createUser(s.app, { mobile: '13800001111' })
-  other = createUser(s.app, { mobile: '13800002222' })
-  s.app.core.db.prepare("UPDATE users SET password_hash = 'scrypt$secret' WHERE id IN (?, ?)").run(me.id, other.id)
+const t = useServer()
+
+beforeEach(() => {
+  me = createUser(t.app, { mobile: '13800001111' })
+  other = createUser(t.app, { mobile: '13800002222' })
+  t.app.core.db.prepare("UPDATE users SET password_hash = 'scrypt$secret' WHERE id IN (?, ?)").run(me.id, other.id)
 })
-afterEach(() => s.close())
 
 const query = (body: Record<string, unknown>, token?: string) =>
-  s.app.inject({ method: 'POST', url: '/db/query', headers: token ? { authorization: `Bearer ${token}` } : {}, payload: body }).then((r) => ({ status: r.statusCode, body: r.json() }))
+  t.app.inject({ method: 'POST', url: '/db/query', headers: token ? { authorization: `Bearer ${token}` } : {}, payload: body }).then((r) => ({ status: r.statusCode, body: r.json() }))
 
 describe('uni-id-users', () => {
   it('the placeholder reads the own document with the asked fields, never the password hash', async () => {
@@ -35,7 +35,7 @@ describe('uni-id-users', () => {
 
 describe('configuration collections', () => {
   beforeEach(() => {
-    const db = s.app.core.db
+    const db = t.app.core.db
     for (const [k, v] of [
       ['honeyGiftId_1', '31'],
       ['golfersGiftId_1', '34'],

@@ -1,23 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestServer, call, createUser, type TestServer } from '../test/helper'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { call, createUser } from '../test/helper'
+import { useServer, type TestUser } from '../test/fixture'
 
-let s: TestServer
-let leader: ReturnType<typeof createUser>
-let admin: ReturnType<typeof createUser>
-let member: ReturnType<typeof createUser>
-let outsider: ReturnType<typeof createUser>
+let leader: TestUser
+let admin: TestUser
+let member: TestUser
+let outsider: TestUser
 
-beforeEach(async () => {
-  s = await buildTestServer()
-  ;[leader, admin, member, outsider] = [createUser(s.app, { nickname: '族长' }), createUser(s.app, { nickname: 'Amy' }), createUser(s.app, { nickname: '白云' }), createUser(s.app)]
-  const db = s.app.core.db
+const t = useServer()
+
+beforeEach(() => {
+  ;[leader, admin, member, outsider] = [createUser(t.app, { nickname: '族长' }), createUser(t.app, { nickname: 'Amy' }), createUser(t.app, { nickname: '白云' }), createUser(t.app)]
+  const db = t.app.core.db
   db.prepare("INSERT INTO families (family_id, name, admin_username, admin_password_hash, patriarch_id, join_option, created_at) VALUES (1, '星光家族', 'fam1', 'hash-secret', ?, 0, 0)").run(leader.id)
   const m = db.prepare('INSERT INTO family_members (family_id, user_id, role, star, joined_at) VALUES (1, ?, ?, ?, 0)')
   m.run(leader.id, 'leader', 1)
   m.run(admin.id, 'admin', 0)
   m.run(member.id, 'member', 0)
 })
-afterEach(() => s.close())
 
 describe('family records', () => {
   it('never carry the back-office password', async () => {
@@ -25,50 +25,50 @@ describe('family records', () => {
       ['getFamilyInfo', { family_id: 1 }],
       ['getFamilyList', { page: 1 }],
     ] as const) {
-      const r = await call(s.app, 'family', method, [rec], outsider.token)
+      const r = await call(t.app, 'family', method, [rec], outsider.token)
       expect(r.body.code).toBe(0)
       expect(JSON.stringify(r.body)).not.toMatch(/hash-secret|admin_password/)
     }
   })
 
   it('members are grouped by initial, admins apart, identities by role', async () => {
-    const r = await call(s.app, 'family', 'getFamilyMembers', [{ family_id: 1 }], outsider.token)
+    const r = await call(t.app, 'family', 'getFamilyMembers', [{ family_id: 1 }], outsider.token)
     expect(r.body.data.adminsInfoList.map((m: { uid: string }) => m.uid).sort()).toEqual([leader.id, admin.id].sort())
     expect(r.body.data.membersInfo).toEqual([{ key: 'B', list: [expect.objectContaining({ uid: member.id, initial: 'B' })] }])
-    const identity = async (u: typeof leader) => (await call(s.app, 'family', 'getUserIdentity', [{ uid: u.id, family_id: 1 }], u.token)).body.data.identity
+    const identity = async (u: typeof leader) => (await call(t.app, 'family', 'getUserIdentity', [{ uid: u.id, family_id: 1 }], u.token)).body.data.identity
     expect([await identity(leader), await identity(admin), await identity(member), await identity(outsider)]).toEqual([3, 4, 5, 1])
   })
 })
 
 describe('family management', () => {
   it('an application is accepted by an admin, not by a member', async () => {
-    const apply = await call(s.app, 'family', 'applyJoinFamily', [{ uid: outsider.id, family_id: 1 }], outsider.token)
+    const apply = await call(t.app, 'family', 'applyJoinFamily', [{ uid: outsider.id, family_id: 1 }], outsider.token)
     expect(apply.body).toMatchObject({ code: 0, data: { family_id: 1 } })
     const rec = { target_uid: outsider.id, family_id: 1, apply_id: 0, status: 1 }
-    expect((await call(s.app, 'family', 'handleApply', [{ uid: member.id, ...rec }], member.token)).body.code).toBe(403)
-    expect((await call(s.app, 'family', 'handleApply', [{ uid: admin.id, ...rec }], admin.token)).body.code).toBe(0)
-    expect((await call(s.app, 'family', 'getUserIdentity', [{ uid: outsider.id, family_id: 1 }], outsider.token)).body.data.identity).toBe(5)
+    expect((await call(t.app, 'family', 'handleApply', [{ uid: member.id, ...rec }], member.token)).body.code).toBe(403)
+    expect((await call(t.app, 'family', 'handleApply', [{ uid: admin.id, ...rec }], admin.token)).body.code).toBe(0)
+    expect((await call(t.app, 'family', 'getUserIdentity', [{ uid: outsider.id, family_id: 1 }], outsider.token)).body.data.identity).toBe(5)
     // a second decision on the same application finds nothing pending
-    expect((await call(s.app, 'family', 'handleApply', [{ uid: admin.id, ...rec }], admin.token)).body.code).toBe(404)
+    expect((await call(t.app, 'family', 'handleApply', [{ uid: admin.id, ...rec }], admin.token)).body.code).toBe(404)
   })
 
   it('only the patriarch appoints admins and sets the patriarch tag', async () => {
-    expect((await call(s.app, 'family', 'handleFamilyAdmin', [{ uid: admin.id, target_uid: member.id, family_id: 1, action: 1 }], admin.token)).body.code).toBe(403)
-    expect((await call(s.app, 'family', 'handleFamilyAdmin', [{ uid: leader.id, target_uid: member.id, family_id: 1, action: 1 }], leader.token)).body.code).toBe(0)
-    expect((await call(s.app, 'family', 'getUserIdentity', [{ uid: member.id, family_id: 1 }], member.token)).body.data.identity).toBe(4)
-    expect((await call(s.app, 'family', 'updateLeaderTag', [{ uid: admin.id, family_id: 1, tag: '老大' }], admin.token)).body.code).toBe(403)
-    expect((await call(s.app, 'family', 'updateLeaderTag', [{ uid: leader.id, family_id: 1, tag: '老大' }], leader.token)).body.code).toBe(0)
+    expect((await call(t.app, 'family', 'handleFamilyAdmin', [{ uid: admin.id, target_uid: member.id, family_id: 1, action: 1 }], admin.token)).body.code).toBe(403)
+    expect((await call(t.app, 'family', 'handleFamilyAdmin', [{ uid: leader.id, target_uid: member.id, family_id: 1, action: 1 }], leader.token)).body.code).toBe(0)
+    expect((await call(t.app, 'family', 'getUserIdentity', [{ uid: member.id, family_id: 1 }], member.token)).body.data.identity).toBe(4)
+    expect((await call(t.app, 'family', 'updateLeaderTag', [{ uid: admin.id, family_id: 1, tag: '老大' }], admin.token)).body.code).toBe(403)
+    expect((await call(t.app, 'family', 'updateLeaderTag', [{ uid: leader.id, family_id: 1, tag: '老大' }], leader.token)).body.code).toBe(0)
   })
 
   it('a rename is free once a week and a taken name is refused', async () => {
-    s.app.core.db.prepare("INSERT INTO families (family_id, name, created_at) VALUES (2, '月影家族', 0)").run()
-    const rename = (name: string) => call(s.app, 'family', 'updateFamily', [{ uid: leader.id, family_id: 1, name }], leader.token)
+    t.app.core.db.prepare("INSERT INTO families (family_id, name, created_at) VALUES (2, '月影家族', 0)").run()
+    const rename = (name: string) => call(t.app, 'family', 'updateFamily', [{ uid: leader.id, family_id: 1, name }], leader.token)
     expect((await rename('月影家族')).body.code).toBe(600)
     expect((await rename('新名字')).body).toMatchObject({ code: 0, data: { next_free_update: false } })
     const again = await rename('又一个')
     expect(again.body.data.next_free_update).toBe(true)
     expect(again.body.data.free_time).toBeGreaterThan(0)
-    expect((await call(s.app, 'family', 'checkFamilyName', [{ name: '新名字' }], outsider.token)).body).toBe(false)
-    expect((await call(s.app, 'family', 'checkFamilyName', [{ name: '又一个' }], outsider.token)).body).toBe(true)
+    expect((await call(t.app, 'family', 'checkFamilyName', [{ name: '新名字' }], outsider.token)).body).toBe(false)
+    expect((await call(t.app, 'family', 'checkFamilyName', [{ name: '又一个' }], outsider.token)).body).toBe(true)
   })
 })

@@ -1,31 +1,31 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestServer, call, createUser, type TestServer } from '../test/helper'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { call, createUser } from '../test/helper'
+import { useServer, type TestUser } from '../test/fixture'
 
-let s: TestServer
-let me: ReturnType<typeof createUser>
+let me: TestUser
 
-beforeEach(async () => {
-  s = await buildTestServer()
-  me = createUser(s.app, { nickname: '我自己' })
+const t = useServer()
+
+beforeEach(() => {
+  me = createUser(t.app, { nickname: '我自己' })
 })
-afterEach(() => s.close())
 
-const search = (key: string) => call(s.app, 'user-found', 'SearchUser', [{ uid: me.id, key, page: 1 }], me.token)
+const search = (key: string) => call(t.app, 'user-found', 'SearchUser', [{ uid: me.id, key, page: 1 }], me.token)
 
 describe('user-found.SearchUser', () => {
   it('matches nicknames literally: % and _ are not wildcards', async () => {
-    const pct = createUser(s.app, { nickname: '100%甜' })
-    createUser(s.app, { nickname: '100分甜' })
-    const under = createUser(s.app, { nickname: 'a_b' })
-    createUser(s.app, { nickname: 'axb' })
+    const pct = createUser(t.app, { nickname: '100%甜' })
+    createUser(t.app, { nickname: '100分甜' })
+    const under = createUser(t.app, { nickname: 'a_b' })
+    createUser(t.app, { nickname: 'axb' })
     expect((await search('%')).body.result.map((r: { _id: string }) => r._id)).toEqual([pct.id])
     expect((await search('a_b')).body.result.map((r: { _id: string }) => r._id)).toEqual([under.id])
   })
 
   it('finds by public number exactly, never lists oneself or blocked users', async () => {
-    const other = createUser(s.app, { nickname: '别人' })
-    const blocked = createUser(s.app, { nickname: '别人二号' })
-    s.app.core.db.prepare('INSERT INTO blocks (user_id, target_id, created_at) VALUES (?, ?, 0)').run(blocked.id, me.id)
+    const other = createUser(t.app, { nickname: '别人' })
+    const blocked = createUser(t.app, { nickname: '别人二号' })
+    t.app.core.db.prepare('INSERT INTO blocks (user_id, target_id, created_at) VALUES (?, ?, 0)').run(blocked.id, me.id)
     const r = await search(other.uid)
     expect(r.body).toMatchObject({ code: 0, isSearchUser: true })
     expect(r.body.result[0]).toMatchObject({ _id: other.id, shou_uid: other.uid })
@@ -34,7 +34,7 @@ describe('user-found.SearchUser', () => {
   })
 
   it('no match: isSearchUser false with others to browse', async () => {
-    createUser(s.app, { nickname: '路人' })
+    createUser(t.app, { nickname: '路人' })
     const r = await search('不存在的名字')
     expect(r.body.isSearchUser).toBe(false)
     expect(r.body.result.length).toBeGreaterThan(0)
@@ -44,22 +44,22 @@ describe('user-found.SearchUser', () => {
     await search('甲')
     await search('乙')
     await search('甲')
-    expect((await call(s.app, 'user-found', 'GetSearchHistory', [me.id], me.token)).body.keys).toEqual(['甲', '乙'])
-    await call(s.app, 'user-found', 'DelSearchHistory', [me.id], me.token)
-    expect((await call(s.app, 'user-found', 'GetSearchHistory', [me.id], me.token)).body.keys).toEqual([])
+    expect((await call(t.app, 'user-found', 'GetSearchHistory', [me.id], me.token)).body.keys).toEqual(['甲', '乙'])
+    await call(t.app, 'user-found', 'DelSearchHistory', [me.id], me.token)
+    expect((await call(t.app, 'user-found', 'GetSearchHistory', [me.id], me.token)).body.keys).toEqual([])
   })
 })
 
 describe('discover lists', () => {
   beforeEach(() => {
     for (let i = 0; i < 25; i++) {
-      const u = createUser(s.app, { gender: i % 2 ? 1 : 2 })
-      s.app.core.db.prepare('INSERT INTO user_profiles (user_id, year, month, day, last_active) VALUES (?, 1998, 5, 5, ?)').run(u.id, Date.now() - i * 1000)
+      const u = createUser(t.app, { gender: i % 2 ? 1 : 2 })
+      t.app.core.db.prepare('INSERT INTO user_profiles (user_id, year, month, day, last_active) VALUES (?, 1998, 5, 5, ?)').run(u.id, Date.now() - i * 1000)
     }
   })
 
   it('pages of 20 from 1; a short page is the last', async () => {
-    const page = (p: number) => call(s.app, 'user-found', 'GetActiveFoundList', [{ uid: me.id, page: p }], me.token)
+    const page = (p: number) => call(t.app, 'user-found', 'GetActiveFoundList', [{ uid: me.id, page: p }], me.token)
     const [p1, p2, p3] = [await page(1), await page(2), await page(3)]
     expect(p1.body.found_list).toHaveLength(20)
     expect(p2.body.found_list).toHaveLength(5)
@@ -70,26 +70,26 @@ describe('discover lists', () => {
   })
 
   it('the saved filter applies to the lists and comes back from GetCondition', async () => {
-    await call(s.app, 'user-found', 'FoundListByCondition', [{ uid: me.id, gender: 2, distance: 0, min_age: -1, max_age: 0, constellation_ids: [], auth_ids: [], path: '{"city":"上海"}' }], me.token)
-    const c = await call(s.app, 'user-found', 'GetCondition', [me.id], me.token)
+    await call(t.app, 'user-found', 'FoundListByCondition', [{ uid: me.id, gender: 2, distance: 0, min_age: -1, max_age: 0, constellation_ids: [], auth_ids: [], path: '{"city":"上海"}' }], me.token)
+    const c = await call(t.app, 'user-found', 'GetCondition', [me.id], me.token)
     expect(c.body).toMatchObject({ code: 0, gender: 2, distance: 0, max_age: 0, path: { city: '上海' } })
-    const list = await call(s.app, 'user-found', 'GetNewFoundList', [{ uid: me.id, page: 1 }], me.token)
+    const list = await call(t.app, 'user-found', 'GetNewFoundList', [{ uid: me.id, page: 1 }], me.token)
     expect(list.body.found_list.length).toBe(13)
     expect(list.body.found_list.every((r: { gender: number }) => r.gender === 2)).toBe(true)
   })
 
   it('GetCondition answers the defaults before anything is saved', async () => {
-    const c = await call(s.app, 'user-found', 'GetCondition', [me.id], me.token)
+    const c = await call(t.app, 'user-found', 'GetCondition', [me.id], me.token)
     expect(c.body).toMatchObject({ gender: 1, distance: -1, min_age: -1, max_age: -1, path: null })
   })
 
   it('tourists get the top picks and at most 10 recommended users, one page only', async () => {
-    const top = await call(s.app, 'user-found', 'GetSimpleFoundList', [''])
+    const top = await call(t.app, 'user-found', 'GetSimpleFoundList', [''])
     expect(top.body.found_list.length).toBeGreaterThan(0)
-    const rec = await call(s.app, 'user-recommend', 'GetRocommend', ['', 0, 0, 1])
+    const rec = await call(t.app, 'user-recommend', 'GetRocommend', ['', 0, 0, 1])
     expect(rec.body.result).toHaveLength(10)
-    expect((await call(s.app, 'user-recommend', 'GetRocommend', ['', 0, 0, 2])).body.result).toEqual([])
+    expect((await call(t.app, 'user-recommend', 'GetRocommend', ['', 0, 0, 2])).body.result).toEqual([])
     // and nothing that needs a sign-in
-    expect((await call(s.app, 'user-found', 'GetActiveFoundList', [{ uid: '', page: 1 }])).status).toBe(401)
+    expect((await call(t.app, 'user-found', 'GetActiveFoundList', [{ uid: '', page: 1 }])).status).toBe(401)
   })
 })

@@ -1,38 +1,36 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestServer, call, createUser, type TestServer } from '../test/helper'
-import { addGift, fund, recordPushes, wallet, type Push } from '../domain/test-fixtures'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { call, createUser } from '../test/helper'
+import { useServer, type TestUser } from '../test/fixture'
+import { addGift, fund, wallet } from '../domain/test-fixtures'
 
-let s: TestServer
-let pushes: Push[]
-let a: ReturnType<typeof createUser>
-let b: ReturnType<typeof createUser>
+let a: TestUser
+let b: TestUser
 
-beforeEach(async () => {
-  s = await buildTestServer()
-  pushes = recordPushes(s.app)
-  a = createUser(s.app, { nickname: '送礼人' })
-  b = createUser(s.app, { nickname: '收礼人', gender: 2 })
-  addGift(s.app, { gift_id: 7, price: 10, type: 2 })
-  addGift(s.app, { gift_id: 8, price: 3, type: 1 })
-  addGift(s.app, { gift_id: 2011, price: 20, type: 2, show_id: 201, lit_num: 2 })
+const t = useServer()
+
+beforeEach(() => {
+  a = createUser(t.app, { nickname: '送礼人' })
+  b = createUser(t.app, { nickname: '收礼人', gender: 2 })
+  addGift(t.app, { gift_id: 7, price: 10, type: 2 })
+  addGift(t.app, { gift_id: 8, price: 3, type: 1 })
+  addGift(t.app, { gift_id: 2011, price: 20, type: 2, show_id: 201, lit_num: 2 })
 })
-afterEach(() => s.close())
 
 const send = (rec: Record<string, unknown>, token = a.token) =>
-  call(s.app, 'user-gift', 'sendGift', [{ send_uid: a.id, target_uid: b.id, gift_num: 1, send_type: 1, push: 1, ...rec }], token)
+  call(t.app, 'user-gift', 'sendGift', [{ send_uid: a.id, target_uid: b.id, gift_num: 1, send_type: 1, push: 1, ...rec }], token)
 
 describe('user-gift.sendGift', () => {
   it('debits the sender, credits the receiver and pushes both new balances', async () => {
-    fund(s.app, a.id, { paid: 100 })
+    fund(t.app, a.id, { paid: 100 })
     const r = await send({ gift_id: 7, gift_num: 3, unionId: 1 })
     expect(r.body.code).toBe(0)
-    expect(wallet(s.app, a.id)?.paid_currency).toBe(70)
-    expect(wallet(s.app, b.id)?.gift_currency).toBe(15)
-    expect(pushes).toEqual([
+    expect(wallet(t.app, a.id)?.paid_currency).toBe(70)
+    expect(wallet(t.app, b.id)?.gift_currency).toBe(15)
+    expect(t.pushes).toEqual([
       { to: a.id, subType: 1, payload: { free_currency: 0, paid_currency: 70, gift_currency: 0 } },
       { to: b.id, subType: 1, payload: { free_currency: 0, paid_currency: 0, gift_currency: 15 } },
     ])
-    const bills = s.app.core.db.prepare('SELECT user_id, currency, delta, balance FROM bills ORDER BY id').all()
+    const bills = t.app.core.db.prepare('SELECT user_id, currency, delta, balance FROM bills ORDER BY id').all()
     expect(bills).toEqual([
       { user_id: a.id, currency: 'paid', delta: -30, balance: 70 },
       { user_id: b.id, currency: 'gift', delta: 15, balance: 15 },
@@ -40,57 +38,57 @@ describe('user-gift.sendGift', () => {
   })
 
   it('star-point gifts are paid from the free balance', async () => {
-    fund(s.app, a.id, { free: 10, paid: 100 })
+    fund(t.app, a.id, { free: 10, paid: 100 })
     expect((await send({ gift_id: 8, gift_num: 2, unionId: 1 })).body.code).toBe(0)
-    expect(wallet(s.app, a.id)).toMatchObject({ free_currency: 4, paid_currency: 100 })
+    expect(wallet(t.app, a.id)).toMatchObject({ free_currency: 4, paid_currency: 100 })
   })
 
   it('a repeated request is not charged twice, a new unionId is', async () => {
-    fund(s.app, a.id, { paid: 100 })
+    fund(t.app, a.id, { paid: 100 })
     expect((await send({ gift_id: 7, unionId: 5 })).body.code).toBe(0)
     expect((await send({ gift_id: 7, unionId: 5 })).body.code).toBe(0)
-    expect(wallet(s.app, a.id)?.paid_currency).toBe(90)
+    expect(wallet(t.app, a.id)?.paid_currency).toBe(90)
     expect((await send({ gift_id: 7, unionId: 6 })).body.code).toBe(0)
-    expect(wallet(s.app, a.id)?.paid_currency).toBe(80)
+    expect(wallet(t.app, a.id)?.paid_currency).toBe(80)
   })
 
   it('the same unionId after the repeat window counts as a new send (unionId restarts per app run)', async () => {
-    fund(s.app, a.id, { paid: 100 })
+    fund(t.app, a.id, { paid: 100 })
     await send({ gift_id: 7, unionId: 1 })
-    s.app.core.db.prepare('UPDATE request_once SET created_at = created_at - 3600000').run()
+    t.app.core.db.prepare('UPDATE request_once SET created_at = created_at - 3600000').run()
     await send({ gift_id: 7, unionId: 1 })
-    expect(wallet(s.app, a.id)?.paid_currency).toBe(80)
+    expect(wallet(t.app, a.id)?.paid_currency).toBe(80)
   })
 
   it('a short balance is refused and changes nothing', async () => {
-    fund(s.app, a.id, { paid: 25 })
+    fund(t.app, a.id, { paid: 25 })
     const r = await send({ gift_id: 7, gift_num: 3, unionId: 1 })
     expect(r.body.code).toBe(402)
-    expect(wallet(s.app, a.id)?.paid_currency).toBe(25)
-    expect(wallet(s.app, b.id)).toBeUndefined()
-    expect(pushes).toEqual([])
-    expect(s.app.core.db.prepare('SELECT COUNT(*) AS n FROM bills').get()).toEqual({ n: 0 })
+    expect(wallet(t.app, a.id)?.paid_currency).toBe(25)
+    expect(wallet(t.app, b.id)).toBeUndefined()
+    expect(t.pushes).toEqual([])
+    expect(t.app.core.db.prepare('SELECT COUNT(*) AS n FROM bills').get()).toEqual({ n: 0 })
     // the failed attempt is not remembered as done
-    fund(s.app, a.id, { paid: 30 })
+    fund(t.app, a.id, { paid: 30 })
     expect((await send({ gift_id: 7, gift_num: 3, unionId: 1 })).body.code).toBe(0)
   })
 
   it('a failure after the debit rolls the whole send back', async () => {
-    fund(s.app, a.id, { paid: 100 })
+    fund(t.app, a.id, { paid: 100 })
     // the receiver's wallet refuses the credit: the sender keeps the coins
-    s.app.core.db.exec("CREATE TRIGGER no_credit BEFORE UPDATE ON wallets WHEN NEW.gift_currency > 0 BEGIN SELECT RAISE(ABORT, 'refused'); END")
+    t.app.core.db.exec("CREATE TRIGGER no_credit BEFORE UPDATE ON wallets WHEN NEW.gift_currency > 0 BEGIN SELECT RAISE(ABORT, 'refused'); END")
     const r = await send({ gift_id: 7, unionId: 1 })
     expect(r.status).toBe(500)
-    expect(wallet(s.app, a.id)?.paid_currency).toBe(100)
-    expect(s.app.core.db.prepare('SELECT COUNT(*) AS n FROM gift_sends').get()).toEqual({ n: 0 })
-    expect(pushes).toEqual([])
+    expect(wallet(t.app, a.id)?.paid_currency).toBe(100)
+    expect(t.app.core.db.prepare('SELECT COUNT(*) AS n FROM gift_sends').get()).toEqual({ n: 0 })
+    expect(t.pushes).toEqual([])
   })
 
   it('backpack sends spend the bag, not the balance', async () => {
-    s.app.core.db.prepare('INSERT INTO gift_bag (user_id, gift_id, num) VALUES (?, 7, 2)').run(a.id)
+    t.app.core.db.prepare('INSERT INTO gift_bag (user_id, gift_id, num) VALUES (?, 7, 2)').run(a.id)
     expect((await send({ gift_id: 7, gift_num: 2, send_type: 2, unionId: 1 })).body.code).toBe(0)
     expect((await send({ gift_id: 7, send_type: 2, unionId: 2 })).body.code).toBe(403)
-    const bag = await call(s.app, 'user-gift', 'GetGiftBag', [a.id], a.token)
+    const bag = await call(t.app, 'user-gift', 'GetGiftBag', [a.id], a.token)
     expect(bag.body.result).toEqual([])
     expect(bag.body.bag).toEqual([])
   })
@@ -100,24 +98,24 @@ describe('user-gift.sendGift', () => {
     ['a gift whose time window is over', { limit_kind: 3, limit_min: Date.now() - 2000, limit_max: Date.now() - 1000 }],
     ['an intimacy gift without intimacy', { limit_kind: 4, limit_min: 10 }],
   ])('refuses %s', async (_name, limit) => {
-    fund(s.app, a.id, { paid: 100 })
-    addGift(s.app, { gift_id: 99, price: 1, type: 2, ...limit })
+    fund(t.app, a.id, { paid: 100 })
+    addGift(t.app, { gift_id: 99, price: 1, type: 2, ...limit })
     expect((await send({ gift_id: 99, unionId: 1 })).body.code).toBe(403)
-    expect(wallet(s.app, a.id)?.paid_currency).toBe(100)
+    expect(wallet(t.app, a.id)?.paid_currency).toBe(100)
   })
 
   it('refuses a send_uid that is not the caller and a gift to oneself', async () => {
-    fund(s.app, a.id, { paid: 100 })
-    const forged = await call(s.app, 'user-gift', 'sendGift', [{ send_uid: b.id, target_uid: a.id, gift_id: 7, gift_num: 1, unionId: 1 }], a.token)
+    fund(t.app, a.id, { paid: 100 })
+    const forged = await call(t.app, 'user-gift', 'sendGift', [{ send_uid: b.id, target_uid: a.id, gift_id: 7, gift_num: 1, unionId: 1 }], a.token)
     expect(forged.status).toBe(403)
     expect((await send({ gift_id: 7, target_uid: a.id, unionId: 2 })).body.code).toBe(400)
-    expect(wallet(s.app, a.id)?.paid_currency).toBe(100)
+    expect(wallet(t.app, a.id)?.paid_currency).toBe(100)
   })
 
   it('a gift from a profile card writes one gift line into the chat, not again on a repeat', async () => {
-    fund(s.app, a.id, { paid: 100 })
+    fund(t.app, a.id, { paid: 100 })
     const lines: unknown[] = []
-    s.app.core.services.messenger = { ...s.app.core.services.messenger, sendGiftLine: async (...x) => (lines.push(x), 1) }
+    t.app.core.services.messenger = { ...t.app.core.services.messenger, sendGiftLine: async (...x) => (lines.push(x), 1) }
     await send({ gift_id: 7, gift_num: 2, unionId: 1, push: 1 })
     await send({ gift_id: 7, gift_num: 2, unionId: 1, push: 1 })
     await send({ gift_id: 7, unionId: 2, push: 0 })
@@ -125,18 +123,18 @@ describe('user-gift.sendGift', () => {
   })
 
   it('pavilion gifts count towards lighting, the title and the rankings', async () => {
-    fund(s.app, a.id, { paid: 100 })
+    fund(t.app, a.id, { paid: 100 })
     await send({ gift_id: 2011, unionId: 1 })
-    let p = await call(s.app, 'user-gift', 'getGiftPavilionRecord', [b.id, b.id], b.token)
+    let p = await call(t.app, 'user-gift', 'getGiftPavilionRecord', [b.id, b.id], b.token)
     expect(p.body.pavilion_record).toEqual([expect.objectContaining({ gift_id: 2011, gift_num: 1, status: 0, user_num: 1, title_uid: a.id })])
     await send({ gift_id: 2011, unionId: 2 })
-    p = await call(s.app, 'user-gift', 'getGiftPavilionRecord', [b.id, ''], b.token)
+    p = await call(t.app, 'user-gift', 'getGiftPavilionRecord', [b.id, ''], b.token)
     expect(p.body.pavilion_record[0]).toMatchObject({ gift_num: 2, status: 1 })
     expect(p.body.normal_title_uid).toBe(a.id)
-    const goddess = await call(s.app, 'user-rankings', 'getUserGoddessRanking', [b.id], b.token)
+    const goddess = await call(t.app, 'user-rankings', 'getUserGoddessRanking', [b.id], b.token)
     expect(goddess.body.todayGoddessList).toEqual([expect.objectContaining({ rank: 1, _id: b.id, score: 40, rankType: 'goddess' })])
     expect(goddess.body.currentUser.daily).toEqual({ rank: 1, score: 40 })
-    const wealth = await call(s.app, 'user-rankings', 'getUserConsumeRanking', [a.id], a.token)
+    const wealth = await call(t.app, 'user-rankings', 'getUserConsumeRanking', [a.id], a.token)
     expect(wealth.body.monthsConsumeList[0]).toMatchObject({ _id: a.id, score: 40 })
   })
 })

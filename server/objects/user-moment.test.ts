@@ -1,34 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestServer, call, createUser, type TestServer } from '../test/helper'
-import { addMoment, recordPushes, type Push } from '../domain/test-fixtures'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { call, createUser } from '../test/helper'
+import { useServer, type TestUser } from '../test/fixture'
+import { addMoment } from '../domain/test-fixtures'
 
-let s: TestServer
-let pushes: Push[]
-let me: ReturnType<typeof createUser>
-let author: ReturnType<typeof createUser>
+let me: TestUser
+let author: TestUser
 
-beforeEach(async () => {
-  s = await buildTestServer()
-  pushes = recordPushes(s.app)
-  me = createUser(s.app)
-  author = createUser(s.app)
+const t = useServer()
+
+beforeEach(() => {
+  me = createUser(t.app)
+  author = createUser(t.app)
 })
-afterEach(() => s.close())
 
 const friends = (a: string, b: string) => {
-  const f = s.app.core.db.prepare('INSERT INTO follows (user_id, target_id, created_at) VALUES (?, ?, 0)')
+  const f = t.app.core.db.prepare('INSERT INTO follows (user_id, target_id, created_at) VALUES (?, ?, 0)')
   f.run(a, b)
   f.run(b, a)
 }
 const recommend = async (token?: string, page = 1) =>
-  (await call(s.app, 'user-moment', 'GetRecommendMoments', [{ uid: token ? me.id : '', page }], token)).body.moments as { moment_id: number; fuzzy: boolean }[]
+  (await call(t.app, 'user-moment', 'GetRecommendMoments', [{ uid: token ? me.id : '', page }], token)).body.moments as { moment_id: number; fuzzy: boolean }[]
 
 describe('moment visibility', () => {
   it('friends-only moments reach friends, author-only nobody else, guardian-only everybody but locked', async () => {
-    const open = addMoment(s.app, author.id, { visibility: 0 }).id
-    const friendsOnly = addMoment(s.app, author.id, { visibility: 1 }).id
-    addMoment(s.app, author.id, { visibility: 2 })
-    const guarded = addMoment(s.app, author.id, { visibility: 3 }).id
+    const open = addMoment(t.app, author.id, { visibility: 0 }).id
+    const friendsOnly = addMoment(t.app, author.id, { visibility: 1 }).id
+    addMoment(t.app, author.id, { visibility: 2 })
+    const guarded = addMoment(t.app, author.id, { visibility: 3 }).id
     const ids = async () => (await recommend(me.token)).map((m) => m.moment_id).sort()
     expect(await ids()).toEqual([open, guarded].sort())
     friends(me.id, author.id)
@@ -36,15 +34,15 @@ describe('moment visibility', () => {
     expect((await recommend(me.token)).find((m) => m.moment_id === guarded)?.fuzzy).toBe(true)
     // a close friend (guardian) sees it plainly
     const [x, y] = [me.id, author.id].sort()
-    s.app.core.db.prepare('INSERT INTO intimacy (user_a, user_b, created_at) VALUES (?, ?, 0)').run(x, y)
+    t.app.core.db.prepare('INSERT INTO intimacy (user_a, user_b, created_at) VALUES (?, ?, 0)').run(x, y)
     expect((await recommend(me.token)).find((m) => m.moment_id === guarded)?.fuzzy).toBe(false)
     // the author sees all four
-    const own = await call(s.app, 'user-moment', 'GetMoments', [{ uid: author.id, target_uid: author.id }], author.token)
+    const own = await call(t.app, 'user-moment', 'GetMoments', [{ uid: author.id, target_uid: author.id }], author.token)
     expect(own.body.moments).toHaveLength(4)
   })
 
   it('tourists get the first 6 moments only', async () => {
-    for (let i = 0; i < 30; i++) addMoment(s.app, author.id, { created_at: Date.now() - i * 1000 })
+    for (let i = 0; i < 30; i++) addMoment(t.app, author.id, { created_at: Date.now() - i * 1000 })
     expect(await recommend()).toHaveLength(6)
     expect(await recommend(undefined, 2)).toEqual([])
     expect(await recommend(me.token)).toHaveLength(20)
@@ -52,32 +50,32 @@ describe('moment visibility', () => {
   })
 
   it('a burnt flash photo is burnt for this viewer only', async () => {
-    const m = addMoment(s.app, author.id, { files: [{ url: '/cdn/a.png', flash: true }, { url: '/cdn/b.png' }] })
-    await call(s.app, 'user-moment', 'CheckOutMomentFlash', [{ uid: me.id, file_id: m.fileIds[0] }], me.token)
-    await call(s.app, 'user-moment', 'CheckOutMomentFlash', [{ uid: me.id, file_id: m.fileIds[1] }], me.token)
+    const m = addMoment(t.app, author.id, { files: [{ url: '/cdn/a.png', flash: true }, { url: '/cdn/b.png' }] })
+    await call(t.app, 'user-moment', 'CheckOutMomentFlash', [{ uid: me.id, file_id: m.fileIds[0] }], me.token)
+    await call(t.app, 'user-moment', 'CheckOutMomentFlash', [{ uid: me.id, file_id: m.fileIds[1] }], me.token)
     const files = (await recommend(me.token))[0] as unknown as { file_url_list: { id: number; status: number; flash: boolean }[] }
     expect(files.file_url_list.map((f) => [f.id, f.flash, f.status])).toEqual([
       [0, true, 1],
       [1, false, 0],
     ])
-    const other = createUser(s.app)
-    const theirs = (await call(s.app, 'user-moment', 'GetRecommendMoments', [{ uid: other.id, page: 1 }], other.token)).body.moments[0]
+    const other = createUser(t.app)
+    const theirs = (await call(t.app, 'user-moment', 'GetRecommendMoments', [{ uid: other.id, page: 1 }], other.token)).body.moments[0]
     expect(theirs.file_url_list[0].status).toBe(0)
   })
 })
 
 describe('user-moment.LikeMoment', () => {
   it('is idempotent per viewer, keeps likes_num, and tells the author once', async () => {
-    const id = addMoment(s.app, author.id).id
-    const like = (v: boolean) => call(s.app, 'user-moment', 'LikeMoment', [{ uid: me.id, moment_id: id, like: v, like_type: 1 }], me.token)
+    const id = addMoment(t.app, author.id).id
+    const like = (v: boolean) => call(t.app, 'user-moment', 'LikeMoment', [{ uid: me.id, moment_id: id, like: v, like_type: 1 }], me.token)
     await like(true)
     await like(true)
     let m = (await recommend(me.token))[0] as unknown as { like: number; likes_num: number }
     expect([m.like, m.likes_num]).toEqual([1, 1])
-    expect(pushes.filter((p) => p.subType === 2)).toEqual([{ to: author.id, subType: 2, payload: expect.objectContaining({ moment_id: id }) }])
-    expect(await call(s.app, 'user-moment', 'getMomentMessageIsRead', [{ uid: author.id }], author.token)).toMatchObject({ body: true })
-    await call(s.app, 'user-moment', 'GetMomentMessage', [{ uid: author.id, page: 1 }], author.token)
-    expect((await call(s.app, 'user-moment', 'getMomentMessageIsRead', [{ uid: author.id }], author.token)).body).toBe(false)
+    expect(t.pushes.filter((p) => p.subType === 2)).toEqual([{ to: author.id, subType: 2, payload: expect.objectContaining({ moment_id: id }) }])
+    expect(await call(t.app, 'user-moment', 'getMomentMessageIsRead', [{ uid: author.id }], author.token)).toMatchObject({ body: true })
+    await call(t.app, 'user-moment', 'GetMomentMessage', [{ uid: author.id, page: 1 }], author.token)
+    expect((await call(t.app, 'user-moment', 'getMomentMessageIsRead', [{ uid: author.id }], author.token)).body).toBe(false)
     await like(false)
     await like(false)
     m = (await recommend(me.token))[0] as unknown as { like: number; likes_num: number }
@@ -85,81 +83,81 @@ describe('user-moment.LikeMoment', () => {
   })
 
   it('getMomentMessageIsRead is a bare false for tourists', async () => {
-    const r = await call(s.app, 'user-moment', 'getMomentMessageIsRead', [{ uid: '' }])
+    const r = await call(t.app, 'user-moment', 'getMomentMessageIsRead', [{ uid: '' }])
     expect(r.body).toBe(false)
   })
 })
 
 describe('publishing', () => {
   it('a party-room moment carries the shared room and its live state', async () => {
-    s.app.core.db.prepare("INSERT INTO voice_rooms (id, owner_id, name, status, created_at) VALUES ('vr1', ?, '派对', 1, 0)").run(me.id)
-    const r = await call(s.app, 'user-moment', 'PublishMoment', [{ uid: me.id, content: '来玩', type: 3, roomId: 'vr1', file_url_list: [], visibility: 0, path: '' }], me.token)
+    t.app.core.db.prepare("INSERT INTO voice_rooms (id, owner_id, name, status, created_at) VALUES ('vr1', ?, '派对', 1, 0)").run(me.id)
+    const r = await call(t.app, 'user-moment', 'PublishMoment', [{ uid: me.id, content: '来玩', type: 3, roomId: 'vr1', file_url_list: [], visibility: 0, path: '' }], me.token)
     expect(r.body.moment.roomInfo).toMatchObject({ id: 'vr1', name: '派对', roomStatus: 1 })
-    s.app.core.db.prepare("UPDATE voice_rooms SET status = 0 WHERE id = 'vr1'").run()
-    const later = await call(s.app, 'user-moment', 'GetMoments', [{ uid: me.id, target_uid: me.id }], me.token)
+    t.app.core.db.prepare("UPDATE voice_rooms SET status = 0 WHERE id = 'vr1'").run()
+    const later = await call(t.app, 'user-moment', 'GetMoments', [{ uid: me.id, target_uid: me.id }], me.token)
     expect(later.body.moments[0].roomInfo).toMatchObject({ status: 3, roomStatus: 0 })
-    const missing = await call(s.app, 'user-moment', 'PublishMoment', [{ uid: me.id, content: 'x', type: 3, roomId: 'nope', visibility: 0 }], me.token)
+    const missing = await call(t.app, 'user-moment', 'PublishMoment', [{ uid: me.id, content: 'x', type: 3, roomId: 'nope', visibility: 0 }], me.token)
     expect(missing.body.code).toBe(404)
   })
 
   it('publishes, lets only the author change or delete', async () => {
-    const r = await call(s.app, 'user-moment', 'PublishMoment', [{ uid: me.id, content: '你好', type: 1, file_url_list: [{ url: `http://localhost/files/${me.id}/y.png`, flash: true }], visibility: 0, path: '上海' }], me.token)
+    const r = await call(t.app, 'user-moment', 'PublishMoment', [{ uid: me.id, content: '你好', type: 1, file_url_list: [{ url: `http://localhost/files/${me.id}/y.png`, flash: true }], visibility: 0, path: '上海' }], me.token)
     expect(r.body.moment).toMatchObject({ uid: me.id, content: '你好', type: 1, path: '上海', like: 0, likes_num: 0 })
     expect(r.body.moment.file_url_list[0]).toMatchObject({ url: `http://localhost:80/files/${me.id}/y.png`, flash: true })
     const id = r.body.moment.moment_id
     // someone else's file or a foreign address is refused
     for (const url of [`/files/${author.id}/z.png`, 'https://tracker.example/p.png']) {
-      const bad = await call(s.app, 'user-moment', 'PublishMoment', [{ uid: me.id, content: 'x', type: 1, file_url_list: [{ url }], visibility: 0 }], me.token)
+      const bad = await call(t.app, 'user-moment', 'PublishMoment', [{ uid: me.id, content: 'x', type: 1, file_url_list: [{ url }], visibility: 0 }], me.token)
       expect(bad.body.code).toBe(400)
     }
-    expect((await call(s.app, 'user-moment', 'DeleteMoment', [{ uid: author.id, moment_id: id }], author.token)).body.code).toBe(403)
-    expect((await call(s.app, 'user-moment', 'UpdateMoment', [{ uid: me.id, moment_id: id, visibility: 2 }], me.token)).body.code).toBe(0)
-    const seen = await call(s.app, 'user-moment', 'GetRecommendMoments', [{ uid: author.id, page: 1 }], author.token)
+    expect((await call(t.app, 'user-moment', 'DeleteMoment', [{ uid: author.id, moment_id: id }], author.token)).body.code).toBe(403)
+    expect((await call(t.app, 'user-moment', 'UpdateMoment', [{ uid: me.id, moment_id: id, visibility: 2 }], me.token)).body.code).toBe(0)
+    const seen = await call(t.app, 'user-moment', 'GetRecommendMoments', [{ uid: author.id, page: 1 }], author.token)
     expect(seen.body.moments).toEqual([])
-    expect((await call(s.app, 'user-moment', 'DeleteMoment', [{ uid: me.id, moment_id: id }], me.token)).body.code).toBe(0)
-    expect((await call(s.app, 'user-moment', 'GetMoments', [{ uid: me.id, target_uid: me.id }], me.token)).body.moments).toEqual([])
+    expect((await call(t.app, 'user-moment', 'DeleteMoment', [{ uid: me.id, moment_id: id }], me.token)).body.code).toBe(0)
+    expect((await call(t.app, 'user-moment', 'GetMoments', [{ uid: me.id, target_uid: me.id }], me.token)).body.moments).toEqual([])
   })
 })
 
 describe('comments', () => {
   const comment = (who: typeof me, momentId: number, content: string, commentId = '') =>
-    call(s.app, 'user-moment', 'CommentMoment', [{ uid: who.id, moment_id: momentId, comment_id: commentId, target_uid: author.id, content }], who.token)
+    call(t.app, 'user-moment', 'CommentMoment', [{ uid: who.id, moment_id: momentId, comment_id: commentId, target_uid: author.id, content }], who.token)
 
   it("a stranger's comment takes one 9002 use; without one it is refused with the gate's text", async () => {
-    const id = addMoment(s.app, author.id).id
+    const id = addMoment(t.app, author.id).id
     const refused = await comment(me, id, '你好')
     expect(refused.body).toMatchObject({ code: 600, message: '您的陌生人圈子评论次数已用完，快去补充次数吧' })
-    s.app.core.db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, 9002, 1)').run(me.id)
+    t.app.core.db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, 9002, 1)').run(me.id)
     const r = await comment(me, id, '你好')
     expect(r.body.comment).toMatchObject({ uid: me.id, content: '你好', to_comment_id: '', moment_id: String(id) })
-    expect(pushes.map((p) => [p.to, p.subType])).toEqual([
+    expect(t.pushes.map((p) => [p.to, p.subType])).toEqual([
       [me.id, 5],
       [author.id, 2],
     ])
-    const msgs = await call(s.app, 'user-moment', 'GetMomentMessage', [{ uid: author.id, page: 1 }], author.token)
+    const msgs = await call(t.app, 'user-moment', 'GetMomentMessage', [{ uid: author.id, page: 1 }], author.token)
     expect(msgs.body.info).toEqual([expect.objectContaining({ message_type: 2, user_id: me.id, comment_content: '你好', moment_id: String(id) })])
   })
 
   it('friends comment freely; a reply tells the replied writer; the author may delete any comment', async () => {
     friends(me.id, author.id)
-    const id = addMoment(s.app, author.id).id
+    const id = addMoment(t.app, author.id).id
     const first = (await comment(me, id, '第一')).body.comment
     const reply = await comment(author, id, '回你', first.comment_id)
     expect(reply.body.comment.to_comment_id).toBe(first.comment_id)
-    expect(pushes.filter((p) => p.subType === 2).map((p) => p.to)).toEqual([author.id, me.id])
-    const detail = await call(s.app, 'user-moment', 'GetMomentByMomentId', [me.id, id], me.token)
+    expect(t.pushes.filter((p) => p.subType === 2).map((p) => p.to)).toEqual([author.id, me.id])
+    const detail = await call(t.app, 'user-moment', 'GetMomentByMomentId', [me.id, id], me.token)
     expect(detail.body.result.comments_num).toBe(2)
     expect(detail.body.result.commentListInfo.map((c: { content: string }) => c.content)).toEqual(['第一', '回你'])
-    const stranger = createUser(s.app)
-    expect((await call(s.app, 'user-moment', 'DeleteComment', [{ uid: stranger.id, moment_id: id, comment_id: first.comment_id }], stranger.token)).body.code).toBe(403)
-    expect((await call(s.app, 'user-moment', 'DeleteComment', [{ uid: author.id, moment_id: id, comment_id: first.comment_id }], author.token)).body.code).toBe(0)
-    const left = await call(s.app, 'user-moment', 'GetComment', [{ uid: me.id, moment_id: id }], me.token)
+    const stranger = createUser(t.app)
+    expect((await call(t.app, 'user-moment', 'DeleteComment', [{ uid: stranger.id, moment_id: id, comment_id: first.comment_id }], stranger.token)).body.code).toBe(403)
+    expect((await call(t.app, 'user-moment', 'DeleteComment', [{ uid: author.id, moment_id: id, comment_id: first.comment_id }], author.token)).body.code).toBe(0)
+    const left = await call(t.app, 'user-moment', 'GetComment', [{ uid: me.id, moment_id: id }], me.token)
     expect(left.body.comments.map((c: { content: string }) => c.content)).toEqual(['回你'])
   })
 
   it('an author-only moment cannot be read or commented by others', async () => {
-    const id = addMoment(s.app, author.id, { visibility: 2 }).id
-    expect((await call(s.app, 'user-moment', 'GetMomentByMomentId', [me.id, id], me.token)).body.code).toBe(404)
+    const id = addMoment(t.app, author.id, { visibility: 2 }).id
+    expect((await call(t.app, 'user-moment', 'GetMomentByMomentId', [me.id, id], me.token)).body.code).toBe(404)
     expect((await comment(me, id, 'x')).body.code).toBe(404)
   })
 })

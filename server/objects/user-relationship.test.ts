@@ -1,64 +1,61 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestServer, call, createUser, type TestServer } from '../test/helper'
-import { recordPushes, type Push } from '../domain/test-fixtures'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { call, createUser } from '../test/helper'
+import { useServer, type TestUser } from '../test/fixture'
 
-let s: TestServer
-let pushes: Push[]
-let me: ReturnType<typeof createUser>
-let other: ReturnType<typeof createUser>
+let me: TestUser
+let other: TestUser
 
-beforeEach(async () => {
-  s = await buildTestServer()
-  pushes = recordPushes(s.app)
-  me = createUser(s.app, { nickname: '我' })
-  other = createUser(s.app, { nickname: '张三' })
+const t = useServer()
+
+beforeEach(() => {
+  me = createUser(t.app, { nickname: '我' })
+  other = createUser(t.app, { nickname: '张三' })
 })
-afterEach(() => s.close())
 
-const followIt = (a = me, b = other) => call(s.app, 'user-relationship', 'addFriendInvite', [a.id, b.id], a.token)
+const followIt = (a = me, b = other) => call(t.app, 'user-relationship', 'addFriendInvite', [a.id, b.id], a.token)
 const ids = (list: { _id: string }[]) => list.map((u) => u._id)
 
 describe('following', () => {
   it('a stranger takes one 9003 use; following back is free; friends are mutual follows', async () => {
     expect((await followIt()).body.code).toBe(403)
-    s.app.core.db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, 9003, 1)').run(me.id)
+    t.app.core.db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, 9003, 1)').run(me.id)
     expect((await followIt()).body.code).toBe(0)
-    expect(pushes.find((p) => p.subType === 5)?.payload).toEqual({ updateType: 2, limit: [{ id: 9003, num: 0 }] })
+    expect(t.pushes.find((p) => p.subType === 5)?.payload).toEqual({ updateType: 2, limit: [{ id: 9003, num: 0 }] })
     // following again changes nothing and costs nothing
     expect((await followIt()).body.code).toBe(0)
     expect((await followIt(other, me)).body.code).toBe(0)
-    expect(ids((await call(s.app, 'user-relationship', 'GetUserFriendList', [me.id], me.token)).body)).toEqual([other.id])
-    const groups = (await call(s.app, 'user-relationship', 'GetSortUserFriendList', [me.id], me.token)).body
+    expect(ids((await call(t.app, 'user-relationship', 'GetUserFriendList', [me.id], me.token)).body)).toEqual([other.id])
+    const groups = (await call(t.app, 'user-relationship', 'GetSortUserFriendList', [me.id], me.token)).body
     expect(groups).toEqual([{ key: 'Z', list: [expect.objectContaining({ _id: other.id, initial: 'Z' })] }])
-    expect((await call(s.app, 'user-relationship', 'checkFollow', [{ uid: me.id, target_uid: other.id }], me.token)).body.result).toBe(true)
-    await call(s.app, 'user-relationship', 'DeleteFollowInfo', [me.id, other.id], me.token)
-    expect((await call(s.app, 'user-relationship', 'GetUserFriendList', [me.id], me.token)).body).toEqual([])
-    expect(ids((await call(s.app, 'user-relationship', 'GetUserFollowedList', [me.id], me.token)).body)).toEqual([other.id])
+    expect((await call(t.app, 'user-relationship', 'checkFollow', [{ uid: me.id, target_uid: other.id }], me.token)).body.result).toBe(true)
+    await call(t.app, 'user-relationship', 'DeleteFollowInfo', [me.id, other.id], me.token)
+    expect((await call(t.app, 'user-relationship', 'GetUserFriendList', [me.id], me.token)).body).toEqual([])
+    expect(ids((await call(t.app, 'user-relationship', 'GetUserFollowedList', [me.id], me.token)).body)).toEqual([other.id])
   })
 
   it('a block ends following both ways, refuses new follows and fills the black list', async () => {
-    s.app.core.db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, 1003, 1)').run(me.id)
+    t.app.core.db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, 1003, 1)').run(me.id)
     await followIt()
-    await call(s.app, 'user-relationship', 'BlackUser', [{ uid: other.id, target_uid: me.id }], other.token)
-    expect((await call(s.app, 'user-relationship', 'GetUserFollowList', [me.id], me.token)).body).toEqual([])
+    await call(t.app, 'user-relationship', 'BlackUser', [{ uid: other.id, target_uid: me.id }], other.token)
+    expect((await call(t.app, 'user-relationship', 'GetUserFollowList', [me.id], me.token)).body).toEqual([])
     expect((await followIt()).body).toMatchObject({ code: 403, message: '由于对方的隐私设置，暂时无法关注TA' })
-    const black = await call(s.app, 'user-relationship', 'GetBlackList', [other.id], other.token)
+    const black = await call(t.app, 'user-relationship', 'GetBlackList', [other.id], other.token)
     expect(black.body.result.map((r: { uid: string }) => r.uid)).toEqual([me.id])
-    await call(s.app, 'user-relationship', 'UnBlackUser', [{ uid: other.id, target_uid: me.id }], other.token)
+    await call(t.app, 'user-relationship', 'UnBlackUser', [{ uid: other.id, target_uid: me.id }], other.token)
     expect((await followIt()).body.code).toBe(0)
   })
 
   it('lists are only ever the caller own', async () => {
-    expect((await call(s.app, 'user-relationship', 'GetUserFollowList', [other.id], me.token)).status).toBe(403)
+    expect((await call(t.app, 'user-relationship', 'GetUserFollowList', [other.id], me.token)).status).toBe(403)
   })
 })
 
 describe('user-visit.DeleteFootPrint', () => {
   it('clears the footprints of the caller only', async () => {
-    await call(s.app, 'user-basicinfo', 'GetUserInfo', [{ uid: me.id, target_uid: other.id }], me.token)
-    await call(s.app, 'user-basicinfo', 'GetUserInfo', [{ uid: other.id, target_uid: me.id }], other.token)
-    await call(s.app, 'user-visit', 'DeleteFootPrint', [me.id], me.token)
-    expect((await call(s.app, 'user-visit', 'GetFootPrint', [{ uid: me.id, cursor: 0 }], me.token)).body.visited).toEqual([])
-    expect((await call(s.app, 'user-visit', 'GetFootPrint', [{ uid: other.id, cursor: 0 }], other.token)).body.visited).toHaveLength(1)
+    await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: me.id, target_uid: other.id }], me.token)
+    await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: other.id, target_uid: me.id }], other.token)
+    await call(t.app, 'user-visit', 'DeleteFootPrint', [me.id], me.token)
+    expect((await call(t.app, 'user-visit', 'GetFootPrint', [{ uid: me.id, cursor: 0 }], me.token)).body.visited).toEqual([])
+    expect((await call(t.app, 'user-visit', 'GetFootPrint', [{ uid: other.id, cursor: 0 }], other.token)).body.visited).toHaveLength(1)
   })
 })

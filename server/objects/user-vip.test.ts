@@ -1,101 +1,99 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestServer, call, createUser, type TestServer } from '../test/helper'
-import { addMoment, fund, priceList, recordPushes, wallet, type Push } from '../domain/test-fixtures'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { call, createUser } from '../test/helper'
+import { useServer, type TestUser } from '../test/fixture'
+import { addMoment, fund, priceList, wallet } from '../domain/test-fixtures'
 import { putCatalogue } from '../domain/shared'
 
-let s: TestServer
-let pushes: Push[]
-let me: ReturnType<typeof createUser>
-let author: ReturnType<typeof createUser>
+let me: TestUser
+let author: TestUser
 
-beforeEach(async () => {
-  s = await buildTestServer()
-  pushes = recordPushes(s.app)
-  me = createUser(s.app)
-  author = createUser(s.app, { gender: 2 })
-  priceList(s.app, { 1005: 30, 9005: 50, 1001: 0, 9001: 20 })
-  putCatalogue(s.app.core.db, 'vip_level', 4, 1, { id: 4, name: 'SVIP', daily_add_exp: 1, daily_add_exp_ext: 1, permissions: [1001, 1005] })
-  putCatalogue(s.app.core.db, 'vip_package', 1, 1, { vip_package_id: 1, vip_id: 4, sort_id: 1, price: 600, continuous_time: 30 * 86400000, type: 1 })
+const t = useServer()
+
+beforeEach(() => {
+  me = createUser(t.app)
+  author = createUser(t.app, { gender: 2 })
+  priceList(t.app, { 1005: 30, 9005: 50, 1001: 0, 9001: 20 })
+  putCatalogue(t.app.core.db, 'vip_level', 4, 1, { id: 4, name: 'SVIP', daily_add_exp: 1, daily_add_exp_ext: 1, permissions: [1001, 1005] })
+  putCatalogue(t.app.core.db, 'vip_package', 1, 1, { vip_package_id: 1, vip_id: 4, sort_id: 1, price: 600, continuous_time: 30 * 86400000, type: 1 })
 })
-afterEach(() => s.close())
 
-const perms = async () => (await call(s.app, 'user-vip', 'GetUserVip', [me.id], me.token)).body.user_permission as { id: number; num: number }[]
+const perms = async () => (await call(t.app, 'user-vip', 'GetUserVip', [me.id], me.token)).body.user_permission as { id: number; num: number }[]
 
 describe('user-vip.BuyUserLimit', () => {
   it('charges the highest price of the kind, adds one use before replying and pushes balance and list', async () => {
-    fund(s.app, me.id, { paid: 50 })
-    const r = await call(s.app, 'user-vip', 'BuyUserLimit', [{ uid: me.id, num_type: 1 }], me.token)
+    fund(t.app, me.id, { paid: 50 })
+    const r = await call(t.app, 'user-vip', 'BuyUserLimit', [{ uid: me.id, num_type: 1 }], me.token)
     expect(r.body.code).toBe(0)
-    expect(wallet(s.app, me.id)?.paid_currency).toBe(0)
+    expect(wallet(t.app, me.id)?.paid_currency).toBe(0)
     expect(await perms()).toEqual([{ id: 9005, num: 1 }])
-    expect(pushes.map((p) => [p.to, p.subType])).toEqual([
+    expect(t.pushes.map((p) => [p.to, p.subType])).toEqual([
       [me.id, 1],
       [me.id, 5],
     ])
-    expect(pushes[1].payload).toEqual({ updateType: 2, limit: [{ id: 9005, num: 1 }] })
+    expect(t.pushes[1].payload).toEqual({ updateType: 2, limit: [{ id: 9005, num: 1 }] })
   })
 
   it('refuses a short balance with 402 and adds nothing', async () => {
-    fund(s.app, me.id, { paid: 49 })
-    const r = await call(s.app, 'user-vip', 'BuyUserLimit', [{ uid: me.id, num_type: 1 }], me.token)
+    fund(t.app, me.id, { paid: 49 })
+    const r = await call(t.app, 'user-vip', 'BuyUserLimit', [{ uid: me.id, num_type: 1 }], me.token)
     expect(r.body.code).toBe(402)
-    expect(wallet(s.app, me.id)?.paid_currency).toBe(49)
+    expect(wallet(t.app, me.id)?.paid_currency).toBe(49)
     expect(await perms()).toEqual([])
-    expect(pushes).toEqual([])
+    expect(t.pushes).toEqual([])
   })
 
   it('refuses an unknown purchase type and a uid naming someone else', async () => {
-    fund(s.app, me.id, { paid: 500 })
-    expect((await call(s.app, 'user-vip', 'BuyUserLimit', [{ uid: me.id, num_type: 77 }], me.token)).body.code).toBe(404)
-    expect((await call(s.app, 'user-vip', 'BuyUserLimit', [{ uid: author.id, num_type: 1 }], me.token)).status).toBe(403)
-    expect(wallet(s.app, me.id)?.paid_currency).toBe(500)
+    fund(t.app, me.id, { paid: 500 })
+    expect((await call(t.app, 'user-vip', 'BuyUserLimit', [{ uid: me.id, num_type: 77 }], me.token)).body.code).toBe(404)
+    expect((await call(t.app, 'user-vip', 'BuyUserLimit', [{ uid: author.id, num_type: 1 }], me.token)).status).toBe(403)
+    expect(wallet(t.app, me.id)?.paid_currency).toBe(500)
   })
 })
 
 describe('user-vip.BuyVip', () => {
   it('debits coins, grants the membership with its lasting privileges and pushes 1 and 5', async () => {
-    fund(s.app, me.id, { paid: 700 })
-    const r = await call(s.app, 'user-vip', 'BuyVip', [{ uid: me.id, packageId: 1, inviteCode: '' }], me.token)
+    fund(t.app, me.id, { paid: 700 })
+    const r = await call(t.app, 'user-vip', 'BuyVip', [{ uid: me.id, packageId: 1, inviteCode: '' }], me.token)
     expect(r.body).toMatchObject({ code: 0, user_vip: { id: 4 } })
     expect(r.body.user_permission).toEqual(expect.arrayContaining([{ id: 1005, num: 1 }]))
-    expect(wallet(s.app, me.id)?.paid_currency).toBe(100)
-    expect(pushes.map((p) => p.subType)).toEqual([1, 5])
+    expect(wallet(t.app, me.id)?.paid_currency).toBe(100)
+    expect(t.pushes.map((p) => p.subType)).toEqual([1, 5])
   })
 })
 
 describe('flash repair and moment unlock', () => {
   it('a repair spends an own 9005 count and marks the file repaired for this viewer only', async () => {
-    const m = addMoment(s.app, author.id, { files: [{ url: '/cdn/p.png', flash: true }] })
-    s.app.core.db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, 9005, 1)').run(me.id)
-    expect((await call(s.app, 'user-vip', 'RepairMomentFlash', [{ uid: me.id, target_uid: author.id, file_id: m.fileIds[0] }], me.token)).body.code).toBe(0)
+    const m = addMoment(t.app, author.id, { files: [{ url: '/cdn/p.png', flash: true }] })
+    t.app.core.db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, 9005, 1)').run(me.id)
+    expect((await call(t.app, 'user-vip', 'RepairMomentFlash', [{ uid: me.id, target_uid: author.id, file_id: m.fileIds[0] }], me.token)).body.code).toBe(0)
     expect(await perms()).toEqual([{ id: 9005, num: 0 }])
-    expect(pushes.at(-1)).toMatchObject({ to: me.id, subType: 5, payload: { updateType: 2 } })
-    const mine = await call(s.app, 'user-moment', 'GetMoments', [{ uid: me.id, target_uid: author.id }], me.token)
+    expect(t.pushes.at(-1)).toMatchObject({ to: me.id, subType: 5, payload: { updateType: 2 } })
+    const mine = await call(t.app, 'user-moment', 'GetMoments', [{ uid: me.id, target_uid: author.id }], me.token)
     expect(mine.body.moments[0].file_url_list[0].status).toBe(2)
-    const other = createUser(s.app)
-    const theirs = await call(s.app, 'user-moment', 'GetMoments', [{ uid: other.id, target_uid: author.id }], other.token)
+    const other = createUser(t.app)
+    const theirs = await call(t.app, 'user-moment', 'GetMoments', [{ uid: other.id, target_uid: author.id }], other.token)
     expect(theirs.body.moments[0].file_url_list[0].status).toBe(0)
     // nothing left: refused
-    expect((await call(s.app, 'user-vip', 'RepairMomentFlash', [{ uid: me.id, target_uid: author.id, file_id: m.fileIds[0] }], me.token)).body.code).not.toBe(0)
+    expect((await call(t.app, 'user-vip', 'RepairMomentFlash', [{ uid: me.id, target_uid: author.id, file_id: m.fileIds[0] }], me.token)).body.code).not.toBe(0)
   })
 
   it("a close friend's grant allows the repair of that friend's photos only", async () => {
-    const m = addMoment(s.app, author.id, { files: [{ url: '/cdn/p.png', flash: true }] })
-    const stranger = createUser(s.app)
-    const m2 = addMoment(s.app, stranger.id, { files: [{ url: '/cdn/q.png', flash: true }] })
-    s.app.core.db.prepare('INSERT INTO honey_grants (grantor_id, grantee_id, permission_id, num) VALUES (?, ?, 1005, 1)').run(author.id, me.id)
-    expect((await call(s.app, 'user-vip', 'RepairMomentFlash', [{ uid: me.id, target_uid: author.id, file_id: m.fileIds[0] }], me.token)).body.code).toBe(0)
+    const m = addMoment(t.app, author.id, { files: [{ url: '/cdn/p.png', flash: true }] })
+    const stranger = createUser(t.app)
+    const m2 = addMoment(t.app, stranger.id, { files: [{ url: '/cdn/q.png', flash: true }] })
+    t.app.core.db.prepare('INSERT INTO honey_grants (grantor_id, grantee_id, permission_id, num) VALUES (?, ?, 1005, 1)').run(author.id, me.id)
+    expect((await call(t.app, 'user-vip', 'RepairMomentFlash', [{ uid: me.id, target_uid: author.id, file_id: m.fileIds[0] }], me.token)).body.code).toBe(0)
     // naming the friend as target does not open someone else's photo
-    expect((await call(s.app, 'user-vip', 'RepairMomentFlash', [{ uid: me.id, target_uid: author.id, file_id: m2.fileIds[0] }], me.token)).body.code).toBe(403)
+    expect((await call(t.app, 'user-vip', 'RepairMomentFlash', [{ uid: me.id, target_uid: author.id, file_id: m2.fileIds[0] }], me.token)).body.code).toBe(403)
   })
 
   it('unlocking a guardian-only moment spends a 9001 count and lifts fuzzy for the caller', async () => {
-    const m = addMoment(s.app, author.id, { visibility: 3 })
-    const list = async () => (await call(s.app, 'user-moment', 'GetMoments', [{ uid: me.id, target_uid: author.id }], me.token)).body.moments[0]
+    const m = addMoment(t.app, author.id, { visibility: 3 })
+    const list = async () => (await call(t.app, 'user-moment', 'GetMoments', [{ uid: me.id, target_uid: author.id }], me.token)).body.moments[0]
     expect((await list()).fuzzy).toBe(true)
-    expect((await call(s.app, 'user-vip', 'UnlockMoment', [{ uid: me.id, target_uid: author.id, moment_id: m.id }], me.token)).body.code).toBe(403)
-    s.app.core.db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, 9001, 2)').run(me.id)
-    expect((await call(s.app, 'user-vip', 'UnlockMoment', [{ uid: me.id, target_uid: author.id, moment_id: m.id }], me.token)).body.code).toBe(0)
+    expect((await call(t.app, 'user-vip', 'UnlockMoment', [{ uid: me.id, target_uid: author.id, moment_id: m.id }], me.token)).body.code).toBe(403)
+    t.app.core.db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, 9001, 2)').run(me.id)
+    expect((await call(t.app, 'user-vip', 'UnlockMoment', [{ uid: me.id, target_uid: author.id, moment_id: m.id }], me.token)).body.code).toBe(0)
     expect((await list()).fuzzy).toBe(false)
     expect(await perms()).toEqual([{ id: 9001, num: 1 }])
   })
@@ -103,18 +101,18 @@ describe('flash repair and moment unlock', () => {
 
 describe('group-basicinfo.getSeeNumber', () => {
   it('spends the free view first, then a 9009 count, then refuses with msg', async () => {
-    const db = s.app.core.db
+    const db = t.app.core.db
     db.prepare('INSERT INTO user_profiles (user_id, first_free_view) VALUES (?, 1)').run(me.id)
-    const see = (t: string) => call(s.app, 'group-basicinfo', 'getSeeNumber', [1002, 'ignored', t], me.token)
-    const hide = async (t: string) => (await call(s.app, 'user-basicinfo', 'GetUserInfo', [{ uid: me.id, target_uid: t }], me.token)).body.hide
+    const see = (target: string) => call(t.app, 'group-basicinfo', 'getSeeNumber', [1002, 'ignored', target], me.token)
+    const hide = async (target: string) => (await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: me.id, target_uid: target }], me.token)).body.hide
     expect(await hide(author.id)).toBe(false)
     expect((await see(author.id)).body.code).toBe(0)
     expect(await hide(author.id)).toBe(true)
-    const second = createUser(s.app)
+    const second = createUser(t.app)
     db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, 9009, 1)').run(me.id)
     expect((await see(second.id)).body.code).toBe(0)
-    expect(pushes.at(-1)).toMatchObject({ subType: 5, payload: { updateType: 2, limit: [{ id: 9009, num: 0 }] } })
-    const third = createUser(s.app)
+    expect(t.pushes.at(-1)).toMatchObject({ subType: 5, payload: { updateType: 2, limit: [{ id: 9009, num: 0 }] } })
+    const third = createUser(t.app)
     const r = await see(third.id)
     expect(r.body.code).toBe(403)
     expect(r.body.msg).toBe('查看次数已用完')

@@ -1,19 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestServer, call, createUser, type TestServer } from '../../test/helper'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { call, createUser } from '../../test/helper'
+import { useServer, type TestUser } from '../../test/fixture'
 
-let s: TestServer
-let me: ReturnType<typeof createUser>
-let other: ReturnType<typeof createUser>
+let me: TestUser
+let other: TestUser
 
-beforeEach(async () => {
-  s = await buildTestServer()
-  me = createUser(s.app, { mobile: '13800009991' })
-  other = createUser(s.app, { mobile: '13800009992', gender: 2 })
-  s.app.core.db.prepare("INSERT INTO real_name_auth (user_id, auth_status, real_name, identity) VALUES (?, 2, '王小明', '310101199805150012')").run(other.id)
+const t = useServer()
+
+beforeEach(() => {
+  me = createUser(t.app, { mobile: '13800009991' })
+  other = createUser(t.app, { mobile: '13800009992', gender: 2 })
+  t.app.core.db.prepare("INSERT INTO real_name_auth (user_id, auth_status, real_name, identity) VALUES (?, 2, '王小明', '310101199805150012')").run(other.id)
 })
-afterEach(() => s.close())
 
-const info = (target: string, token?: string, uid = me.id) => call(s.app, 'user-basicinfo', 'GetUserInfo', [{ uid: token ? uid : '', target_uid: target }], token)
+const info = (target: string, token?: string, uid = me.id) => call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: token ? uid : '', target_uid: target }], token)
 
 describe('user-basicinfo.GetUserInfo', () => {
   it("never carries another user's phone, real name or invite code; the own reply has the own phone", async () => {
@@ -31,7 +31,7 @@ describe('user-basicinfo.GetUserInfo', () => {
     ['both', [['me', 'other'], ['other', 'me']], 3],
   ] as const)('isBlack: %s', async (_name, blocks, expected) => {
     const ids = { me: me.id, other: other.id }
-    for (const [a, b] of blocks) s.app.core.db.prepare('INSERT INTO blocks (user_id, target_id, created_at) VALUES (?, ?, 0)').run(ids[a], ids[b])
+    for (const [a, b] of blocks) t.app.core.db.prepare('INSERT INTO blocks (user_id, target_id, created_at) VALUES (?, ?, 0)').run(ids[a], ids[b])
     expect((await info(other.id, me.token)).body.isBlack).toBe(expected)
   })
 
@@ -39,7 +39,7 @@ describe('user-basicinfo.GetUserInfo', () => {
     expect((await info(other.id, me.token)).body.hide).toBe(false)
     expect((await info(other.id)).body.hide).toBe(false)
     expect((await info(me.id, me.token)).body.hide).toBe(true)
-    const f = s.app.core.db.prepare('INSERT INTO follows (user_id, target_id, created_at) VALUES (?, ?, 0)')
+    const f = t.app.core.db.prepare('INSERT INTO follows (user_id, target_id, created_at) VALUES (?, ?, 0)')
     f.run(me.id, other.id)
     f.run(other.id, me.id)
     expect((await info(other.id, me.token)).body.hide).toBe(true)
@@ -50,7 +50,7 @@ describe('user-basicinfo.GetUserInfo', () => {
     expect(r.status).toBe(200)
     expect(r.body).toMatchObject({ code: 0, isBlack: 0, isFollow: false })
     await info(other.id, me.token)
-    const v = await call(s.app, 'user-visit', 'GetVisitor', [{ uid: other.id, cursor: 0 }], other.token)
+    const v = await call(t.app, 'user-visit', 'GetVisitor', [{ uid: other.id, cursor: 0 }], other.token)
     expect(v.body.visitor).toEqual([expect.objectContaining({ uid: me.id, visit_count: 1 })])
   })
 
@@ -61,10 +61,10 @@ describe('user-basicinfo.GetUserInfo', () => {
 
 describe('user-basicinfo updates', () => {
   it('stores the profile fields and refuses a nickname with white space', async () => {
-    await call(s.app, 'user-basicinfo', 'updateUserBasicInfo', [{ uid: me.id, nickname: '新名字', sign: '你好', year: 1999, month: 2, day: 3, tag_list: [101, 'x'], reside: '上海' }], me.token)
+    await call(t.app, 'user-basicinfo', 'updateUserBasicInfo', [{ uid: me.id, nickname: '新名字', sign: '你好', year: 1999, month: 2, day: 3, tag_list: [101, 'x'], reside: '上海' }], me.token)
     const r = (await info(me.id, me.token)).body
     expect(r).toMatchObject({ nickname: '新名字', sign: '你好', year: 1999, month: 2, day: 3, reside: '上海' })
-    const bad = await call(s.app, 'user-basicinfo', 'updateUserBasicInfo', [{ uid: me.id, nickname: '有 空格' }], me.token)
+    const bad = await call(t.app, 'user-basicinfo', 'updateUserBasicInfo', [{ uid: me.id, nickname: '有 空格' }], me.token)
     expect(bad.body.code).toBe(600)
     expect((await info(me.id, me.token)).body.nickname).toBe('新名字')
   })
@@ -75,49 +75,49 @@ describe('user-basicinfo updates', () => {
     ['an own upload', 'OWN', 0],
   ])('avatar change to %s', async (_name, url, code) => {
     const u = url === 'OWN' ? `http://localhost/files/${me.id}/a.png` : url
-    const r = await call(s.app, 'user-basicinfo', 'updateUserAvatarInfo', [me.id, u], me.token)
+    const r = await call(t.app, 'user-basicinfo', 'updateUserAvatarInfo', [me.id, u], me.token)
     expect(r.body.code).toBe(code)
     const avatar = (await info(me.id, me.token)).body.avatar
     expect(avatar).toBe(code === 0 ? `http://localhost:80/files/${me.id}/a.png` : '')
   })
 
   it('refuses an update naming another uid', async () => {
-    const r = await call(s.app, 'user-basicinfo', 'updateUserBasicInfo', [{ uid: other.id, nickname: 'x' }], me.token)
+    const r = await call(t.app, 'user-basicinfo', 'updateUserBasicInfo', [{ uid: other.id, nickname: 'x' }], me.token)
     expect(r.status).toBe(403)
   })
 
   it('GetUserRealInfo keeps only the birth-date digits of the number', async () => {
-    const r = await call(s.app, 'user-basicinfo', 'GetUserRealInfo', [other.id], other.token)
+    const r = await call(t.app, 'user-basicinfo', 'GetUserRealInfo', [other.id], other.token)
     expect(r.body.identity).toBe('31****19980515****')
     expect(r.body.identity.slice(6, 14)).toBe('19980515')
-    expect((await call(s.app, 'user-basicinfo', 'GetUserRealInfo', [me.id], me.token)).body.identity).toBeUndefined()
+    expect((await call(t.app, 'user-basicinfo', 'GetUserRealInfo', [me.id], me.token)).body.identity).toBeUndefined()
   })
 
   it('logLoginInfo announces an SVIP holder to the other clients', async () => {
     const sent: unknown[] = []
-    s.app.core.services.shellPush = { broadcast: (p, except) => sent.push([p, except]), sendTo: () => undefined }
-    await call(s.app, 'user-basicinfo', 'logLoginInfo', [me.id], me.token)
+    t.app.core.services.shellPush = { broadcast: (p, except) => sent.push([p, except]), sendTo: () => undefined }
+    await call(t.app, 'user-basicinfo', 'logLoginInfo', [me.id], me.token)
     expect(sent).toEqual([])
-    s.app.core.db.prepare('INSERT INTO user_vips (user_id, vip_id, type, level, exp, expire_time) VALUES (?, 4, 1, 2, 0, ?)').run(me.id, Date.now() + 86400000)
-    await call(s.app, 'user-basicinfo', 'logLoginInfo', [me.id], me.token)
+    t.app.core.db.prepare('INSERT INTO user_vips (user_id, vip_id, type, level, exp, expire_time) VALUES (?, 4, 1, 2, 0, ?)').run(me.id, Date.now() + 86400000)
+    await call(t.app, 'user-basicinfo', 'logLoginInfo', [me.id], me.token)
     expect(sent).toEqual([[{ subType: 'SVIPOnline', data: expect.objectContaining({ uid: me.id, vipId: 4 }) }, me.id]])
   })
 })
 
 describe('invitations and batch profiles', () => {
   it('binds an inviter code once, never the own code or a loop', async () => {
-    const code = (u: typeof me) => (s.app.core.db.prepare('SELECT my_invite_code AS c FROM users WHERE id = ?').get(u.id) as { c: string }).c
-    const bind = (u: typeof me, c: string) => call(s.app, 'user-basicinfo', 'BindInviteCode', [u.id, c], u.token)
+    const code = (u: typeof me) => (t.app.core.db.prepare('SELECT my_invite_code AS c FROM users WHERE id = ?').get(u.id) as { c: string }).c
+    const bind = (u: typeof me, c: string) => call(t.app, 'user-basicinfo', 'BindInviteCode', [u.id, c], u.token)
     expect((await bind(me, code(me))).body.code).toBe(600)
     expect((await bind(me, 'NOPE')).body.code).toBe(600)
     expect((await bind(me, code(other))).body.code).toBe(0)
-    expect((await call(s.app, 'user-basicinfo', 'GetInviteCode', [me.id], me.token)).body.invited_code).toBe(code(other))
+    expect((await call(t.app, 'user-basicinfo', 'GetInviteCode', [me.id], me.token)).body.invited_code).toBe(code(other))
     expect((await bind(me, code(other))).body.code).toBe(600)
     expect((await bind(other, code(me))).body.message).toBe('不能绑定自己邀请的用户')
   })
 
   it('GetUsersInfoByUids answers the known users relative to the viewer, without phones', async () => {
-    const r = await call(s.app, 'user-basicinfo', 'GetUsersInfoByUids', [me.id, [other.id, 'nobody']], me.token)
+    const r = await call(t.app, 'user-basicinfo', 'GetUsersInfoByUids', [me.id, [other.id, 'nobody']], me.token)
     expect(r.body.result).toEqual([expect.objectContaining({ _id: other.id, phone: '' })])
   })
 })
