@@ -1,3 +1,17 @@
+/** The selection and look props that the member list box passes on to its lists unchanged. */
+export const memberListProps = {
+  isRadioShow: { type: Boolean, default: false },
+  maxSelectMember: { type: Number, default: 1 },
+  maxSelectTip: { type: String, default: '选择的人数已达到最大' },
+  isFolding: { type: Boolean, default: false },
+  isHeaderLeftShow: { type: Boolean, default: false },
+  isLine: { type: Boolean, default: true },
+  isFlowing: { type: Boolean, default: true },
+  tagType: { type: Number, default: 1 },
+} as const
+
+export type MemberListPropName = keyof typeof memberListProps
+
 export interface MemberRecord {
   uid: string
   nickname?: string
