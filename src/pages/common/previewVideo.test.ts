@@ -63,4 +63,17 @@ describe('video preview', () => {
     await flushPromises()
     expect(m.popups).toEqual([['加载视频失败', 1, false, true]])
   })
+
+  // Where the toast cannot take the preview's place, the empty black screen still closes on a tap.
+  it('after a failed load draws no player and a short tap still closes', async () => {
+    m.download.mockRejectedValue(new Error('offline'))
+    const w = open('0')
+    await flushPromises()
+    expect(w.find('video').exists()).toBe(false)
+    const layer = w.find('.video-viewer__layer').element
+    layer.dispatchEvent(pointer('pointerdown'))
+    vi.advanceTimersByTime(100)
+    layer.dispatchEvent(pointer('pointerup'))
+    expect(m.closed).toBe(1)
+  })
 })
