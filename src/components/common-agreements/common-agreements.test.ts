@@ -8,6 +8,7 @@ vi.mock('@/utils/common', () => ({ showConfirmPopup: (...a: unknown[]) => showCo
 const { default: Agreements } = await import('./common-agreements.vue')
 const { default: Checkbox } = await import('../common-circleCheckbox/common-circleCheckbox.vue')
 const { agreementPopupContent } = await import('./common-agreements')
+const { parseUrl } = await import('@platform/shell')
 
 const docs = [
   { title: '《用户协议》', urlTitle: 'LumiqApp用户服务协议', url: 'http://h/ua.html' },
@@ -39,10 +40,12 @@ describe('common-agreements', () => {
     expect(vm.checkNeedPopup()).toBe(true)
   })
 
-  it('opens a document in the web view with its address as it is', async () => {
+  it('opens a document in the web view with an address that has its own query kept whole', async () => {
     const w = mountLine()
     await w.findAll('.agreements__link')[1].trigger('click')
-    expect(openPage).toHaveBeenCalledWith('/pages/uni-id-pages/webview/webview?url=http://h/pp.html?a=1&b=2&title=LumiqApp个人信息保护政策')
+    const { path, query } = parseUrl(openPage.mock.calls[0][0] as string)
+    expect(path).toBe('pages/uni-id-pages/webview/webview')
+    expect(query).toEqual({ url: 'http://h/pp.html?a=1&b=2', title: 'LumiqApp个人信息保护政策' })
     expect(w.text()).toContain('《用户协议》 和 《隐私条款》')
   })
 
@@ -61,10 +64,12 @@ describe('common-agreements', () => {
   })
 
   it('writes the popup content with a line break only between several documents, escaped', () => {
-    expect(agreementPopupContent(docs)).toBe(
-      '<p>请先阅读并同意</p><br/><a href="/pages/uni-id-pages/webview/webview?url=http://h/ua.html&amp;title=LumiqApp用户服务协议">《用户协议》</a>和' +
-        '<a href="/pages/uni-id-pages/webview/webview?url=http://h/pp.html?a=1&amp;b=2&amp;title=LumiqApp个人信息保护政策">《隐私条款》</a>',
-    )
+    const html = agreementPopupContent(docs)
+    expect(html.startsWith('<p>请先阅读并同意</p><br/><a href="')).toBe(true)
+    const links = [...new DOMParser().parseFromString(html, 'text/html').querySelectorAll('a')]
+    expect(links.map((a) => a.textContent)).toEqual(['《用户协议》', '《隐私条款》'])
+    expect(links.map((a) => parseUrl(a.getAttribute('href')!).query)).toEqual(docs.map((d) => ({ url: d.url, title: d.urlTitle })))
+    expect(html).toContain('</a>和<a ')
     expect(agreementPopupContent(docs.slice(0, 1))).not.toContain('<br/>')
   })
 })

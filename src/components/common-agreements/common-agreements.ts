@@ -1,12 +1,14 @@
+import { buildUrl } from '@platform/shell'
+
 export interface AgreementLink {
   title: string
   urlTitle: string
   url: string
 }
 
-/** The document web view address of a link; the values go in as they are. */
+/** The document web view address of a link; a document address with its own query stays whole. */
 export function agreementPageUrl(a: AgreementLink): string {
-  return `/pages/uni-id-pages/webview/webview?url=${a.url}&title=${a.urlTitle}`
+  return buildUrl('pages/uni-id-pages/webview/webview', { url: a.url, title: a.urlTitle })
 }
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
