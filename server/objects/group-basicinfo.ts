@@ -5,8 +5,9 @@ import { withPushes } from '../domain/shared'
 export default defineObject({
   /** Bare list. */
   getGroupIconConfig: { tourist: true, handler: (ctx) => clubIcons(ctx.db, ctx.origin) },
-  /** (1002, own id — not used, target id); failures carry their text in `msg`. */
+  /** (1002, own id, target id); failures carry their text in `msg`. */
   getSeeNumber: {
+    selfArgs: [1],
     async handler(ctx, args) {
       const target = str(args[2], 64)
       try {

@@ -103,7 +103,7 @@ describe('group-basicinfo.getSeeNumber', () => {
   it('spends the free view first, then a 9009 count, then refuses with msg', async () => {
     const db = t.app.core.db
     db.prepare('INSERT INTO user_profiles (user_id, first_free_view) VALUES (?, 1)').run(me.id)
-    const see = (target: string) => call(t.app, 'group-basicinfo', 'getSeeNumber', [1002, 'ignored', target], me.token)
+    const see = (target: string) => call(t.app, 'group-basicinfo', 'getSeeNumber', [1002, me.id, target], me.token)
     const hide = async (target: string) => (await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: me.id, target_uid: target }], me.token)).body.hide
     expect(await hide(author.id)).toBe(false)
     expect((await see(author.id)).body.code).toBe(0)
@@ -116,5 +116,6 @@ describe('group-basicinfo.getSeeNumber', () => {
     const r = await see(third.id)
     expect(r.body.code).toBe(403)
     expect(r.body.msg).toBe('查看次数已用完')
+    expect((await call(t.app, 'group-basicinfo', 'getSeeNumber', [1002, author.id, third.id], me.token)).status).toBe(403)
   })
 })
