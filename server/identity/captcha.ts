@@ -27,6 +27,11 @@ export function createCaptcha(db: DB, secret: string, scene: string, device: str
   return c.data
 }
 
+/** Whether this device has a live picture of the scene to answer; until it has, nothing it sends can count. */
+export function captchaIssued(db: DB, scene: string, device: string, now = Date.now()): boolean {
+  return !!db.prepare('SELECT 1 FROM captchas WHERE scene = ? AND device = ? AND expires_at > ?').get(scene, device, now)
+}
+
 export function checkCaptcha(db: DB, secret: string, scene: string, device: string, answer: string, now = Date.now()): boolean {
   const row = db.prepare('SELECT answer_hash, expires_at FROM captchas WHERE scene = ? AND device = ?').get(scene, device) as
     | { answer_hash: string; expires_at: number }

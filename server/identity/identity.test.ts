@@ -114,10 +114,12 @@ describe('SMS code login', () => {
       expect((await call(s.app, 'uni-id-co', 'loginBySms', [{ mobile, code: wrong }])).body.errCode).toBe('uni-id-mobile-verify-code-error')
     }
     expect((await call(s.app, 'uni-id-co', 'loginBySms', [{ mobile, code }])).body.errCode).toBe('uni-id-captcha-required')
+    // The app's placeholder, sent while no picture is shown, asks for the picture rather than failing it.
+    expect((await call(s.app, 'uni-id-co', 'loginBySms', [{ mobile, code, captcha: 'none' }])).body.errCode).toBe('uni-id-captcha-required')
     plantCaptcha('login-by-sms', 'abcd')
     expect((await call(s.app, 'uni-id-co', 'loginBySms', [{ mobile, code, captcha: 'none' }])).body.errCode).toBe('uni-captcha-verify-fail')
-    // The failed check used the captcha up: the right answer no longer helps.
-    expect((await call(s.app, 'uni-id-co', 'loginBySms', [{ mobile, code, captcha: 'abcd' }])).body.errCode).toBe('uni-captcha-verify-fail')
+    // The failed check used the captcha up: the right answer no longer helps, a new picture is needed.
+    expect((await call(s.app, 'uni-id-co', 'loginBySms', [{ mobile, code, captcha: 'abcd' }])).body.errCode).toBe('uni-id-captcha-required')
     plantCaptcha('login-by-sms', 'abcd')
     const ok = await call(s.app, 'uni-id-co', 'loginBySms', [{ mobile, code, captcha: 'ABCD' }])
     expect(ok.body.errCode).toBe(0)

@@ -3,7 +3,7 @@
 import { issueToken, revokeToken, verifyToken } from '../auth/tokens'
 import { identityService } from '../identity'
 import { assertCanSignIn, createAccount, findAccount, loginResult, type AccountRow } from '../identity/accounts'
-import { checkCaptcha, clearFailures, deviceKey, failureCount, FAILURES_BEFORE_CAPTCHA, noteFailure } from '../identity/captcha'
+import { captchaIssued, checkCaptcha, clearFailures, deviceKey, failureCount, FAILURES_BEFORE_CAPTCHA, noteFailure } from '../identity/captcha'
 import { consumeSmsCode, isMainlandMobile, sendSmsCode, SMS_SCENES } from '../identity/codes'
 import { hashPassword, passwordProblem, verifyPassword } from '../identity/passwords'
 import { redeemUniverifyAuth } from '../identity/univerify'
@@ -23,7 +23,8 @@ function demandCaptcha(ctx: CallContext, rec: Record<string, unknown>, subject: 
   if (failureCount(ctx.db, subject) < FAILURES_BEFORE_CAPTCHA) return
   const answer = str(rec.captcha, 10)
   const device = deviceKey(rec.deviceId, ctx.ip)
-  if (!answer) throw new IdentityError('uni-id-captcha-required', '请输入图形验证码')
+  // The app sends a placeholder answer until it shows a picture: ask it to show one.
+  if (!answer || !captchaIssued(ctx.db, scene, device)) throw new IdentityError('uni-id-captcha-required', '请输入图形验证码')
   if (!checkCaptcha(ctx.db, identityService(ctx.services).secret, scene, device, answer)) {
     throw new IdentityError('uni-captcha-verify-fail', '图形验证码错误')
   }
