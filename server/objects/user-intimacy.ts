@@ -6,7 +6,7 @@ import { cardOf, loadUsers } from '../domain/accounts'
 export default defineObject({
   /** Bare list of levels. */
   GetIntimacyExpConfig: { tourist: true, handler: (ctx) => catalogue(ctx.db, 'intimacy_level') },
-  GetMissionConfig: { handler: (ctx) => ok({ mission_config: catalogue(ctx.db, 'intimacy_mission') }) },
+  GetMissionConfig: { selfArgs: [0], handler: (ctx) => ok({ mission_config: catalogue(ctx.db, 'intimacy_mission') }) },
   GetUserIntimacyList: {
     handler(ctx, args) {
       const id = str(args[0], 64) || ctx.uid

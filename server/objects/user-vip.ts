@@ -27,8 +27,9 @@ export default defineObject({
       return ok(userVipReply(ctx.db, id))
     },
   },
-  GetVIPExpConfig: { handler: (ctx) => ok({ vip_exp: catalogue(ctx.db, 'vip_exp') }) },
+  GetVIPExpConfig: { selfArgs: [0], handler: (ctx) => ok({ vip_exp: catalogue(ctx.db, 'vip_exp') }) },
   GetVIPConfig: {
+    selfArgs: [0],
     handler: (ctx) =>
       ok({
         vip: catalogue<{ id: number; name: string; daily_add_exp: number; daily_add_exp_ext: number }>(ctx.db, 'vip_level').map((v) => ({
@@ -39,10 +40,10 @@ export default defineObject({
         })),
       }),
   },
-  GetVipPackageConfig: { handler: (ctx) => ok({ vip_package: catalogue(ctx.db, 'vip_package') }) },
+  GetVipPackageConfig: { selfArgs: [0], handler: (ctx) => ok({ vip_package: catalogue(ctx.db, 'vip_package') }) },
   /** Bare list. */
   GetAllPermissionConfig: { tourist: true, handler: (ctx) => catalogue(ctx.db, 'permission_config') },
-  GetLimitPackage: { handler: (ctx) => ok({ vip_package: catalogue(ctx.db, 'limit_package') }) },
+  GetLimitPackage: { selfArgs: [0], handler: (ctx) => ok({ vip_package: catalogue(ctx.db, 'limit_package') }) },
   GetHoneys: {
     selfArgs: [0],
     handler: (ctx) => ok({ result: honeys(ctx.db, ctx.uid) }),
