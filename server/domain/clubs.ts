@@ -3,7 +3,7 @@ import type { DB } from '../db'
 import { ReplyError } from '../objects/define'
 import { asset, chinaDay, distanceKm, hasPosition, PAGE_SIZE, type Outbox } from './shared'
 import { cardOf, loadUser, loadUsers, showsPlainly } from './accounts'
-import { initialOf } from './relations'
+import { byInitial, initialOf } from './relations'
 import { permissions, holds, spendPrivilege } from './privileges'
 import { catalogue } from './shared'
 
@@ -207,9 +207,7 @@ export function familyMembers(db: DB, origin: string, familyId: number) {
   requireFamily(db, familyId)
   const all = memberRows(db, origin, familyId)
   const adminsInfoList = all.filter((m) => m.role === 'leader' || m.role === 'admin')
-  const groups = new Map<string, typeof all>()
-  for (const m of all.filter((x) => x.role === 'member')) groups.set(m.initial, [...(groups.get(m.initial) ?? []), m])
-  const membersInfo = [...groups].sort(([a], [b]) => (a === '#' ? 1 : b === '#' ? -1 : a.localeCompare(b))).map(([key, list]) => ({ key, list }))
+  const membersInfo = byInitial(all.filter((x) => x.role === 'member'), (m) => m.initial)
   return { adminsInfoList, membersInfo }
 }
 

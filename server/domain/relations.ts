@@ -99,6 +99,16 @@ export function initialOf(name: string): string {
   return /[A-Z]/.test(c) ? c : '#'
 }
 
+/** Rows grouped by their initial for a letter index: A–Z in order, then "#". */
+export function byInitial<T>(rows: T[], initial: (row: T) => string): { key: string; list: T[] }[] {
+  const groups = new Map<string, T[]>()
+  for (const r of rows) {
+    const k = initial(r)
+    groups.set(k, [...(groups.get(k) ?? []), r])
+  }
+  return [...groups].sort(([a], [b]) => (a === '#' ? 1 : b === '#' ? -1 : a.localeCompare(b))).map(([key, list]) => ({ key, list }))
+}
+
 export function blockedByMe(db: DB, userId: string): string[] {
   return (db.prepare('SELECT target_id FROM blocks WHERE user_id = ? ORDER BY created_at DESC').all(userId) as { target_id: string }[]).map((r) => r.target_id)
 }

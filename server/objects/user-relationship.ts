@@ -1,6 +1,6 @@
 import { defineObject, ok, record, ReplyError, str } from './define'
 import { tx } from '../db'
-import { block, blockedByMe, followerIds, followingIds, follows, followUser, friendIds, initialOf, unblock, unfollow } from '../domain/relations'
+import { block, blockedByMe, byInitial, followerIds, followingIds, follows, followUser, friendIds, initialOf, unblock, unfollow } from '../domain/relations'
 import { withPushes } from '../domain/shared'
 import { cardOf, loadUsers, requireUser } from '../domain/accounts'
 import type { CallContext } from './define'
@@ -67,14 +67,8 @@ export default defineObject({
   GetSortUserFriendList: {
     selfArgs: [0],
     handler(ctx) {
-      const groups = new Map<string, ReturnType<typeof cards>>()
-      for (const c of cards(ctx, friendIds(ctx.db, ctx.uid))) {
-        const k = initialOf(c.nickname)
-        groups.set(k, [...(groups.get(k) ?? []), { ...c, initial: k } as (typeof c)])
-      }
-      return [...groups]
-        .sort(([a], [b]) => (a === '#' ? 1 : b === '#' ? -1 : a.localeCompare(b)))
-        .map(([key, list]) => ({ key, list: list.sort((x, y) => x.nickname.localeCompare(y.nickname, 'zh')) }))
+      const rows = cards(ctx, friendIds(ctx.db, ctx.uid)).map((c) => ({ ...c, initial: initialOf(c.nickname) }))
+      return byInitial(rows, (c) => c.initial).map(({ key, list }) => ({ key, list: list.sort((x, y) => x.nickname.localeCompare(y.nickname, 'zh')) }))
     },
   },
 })
