@@ -53,6 +53,35 @@ describe('the seeded world', () => {
     expect(demoMobile(7)).toMatch(/^1380000\d{4}$/)
   })
 
+  it.each([
+    ['VIP levels', "SELECT COUNT(*) AS n FROM catalogue WHERE kind = 'vip_level'", 2],
+    ['VIP experience levels', "SELECT COUNT(*) AS n FROM catalogue WHERE kind = 'vip_exp'", 2],
+    ['VIP packages', "SELECT COUNT(*) AS n FROM catalogue WHERE kind = 'vip_package'", 1],
+    ['privilege prices', "SELECT COUNT(*) AS n FROM catalogue WHERE kind = 'permission_config'", 6],
+    ['privilege packages', "SELECT COUNT(*) AS n FROM catalogue WHERE kind = 'limit_package'", 1],
+    ['font styles', "SELECT COUNT(*) AS n FROM catalogue WHERE kind = 'font'", 1],
+    ['avatar frames', "SELECT COUNT(*) AS n FROM catalogue WHERE kind = 'avatar_frame'", 1],
+    ['ranking rewards', "SELECT COUNT(*) AS n FROM catalogue WHERE kind = 'rank_reward'", 1],
+    ['daily missions', "SELECT COUNT(*) AS n FROM daily_mission_config WHERE mission_id BETWEEN 8000 AND 8999", 1],
+    ['weekly missions', "SELECT COUNT(*) AS n FROM daily_mission_config WHERE mission_id BETWEEN 9000 AND 9999", 1],
+    ['friends (mutual follows)', 'SELECT COUNT(*) AS n FROM follows a JOIN follows b ON b.user_id = a.target_id AND b.target_id = a.user_id', 2],
+    ['intimacy pairs', 'SELECT COUNT(*) AS n FROM intimacy', 1],
+    ['clubs with a position', 'SELECT COUNT(*) AS n FROM clubs WHERE latitude != 0 AND longitude != 0', 1],
+    ['signatures', "SELECT COUNT(*) AS n FROM user_profiles WHERE sign != ''", 30],
+    ['tags and imprints', "SELECT COUNT(*) AS n FROM user_profiles WHERE tags != '[]' AND imprint != '[]'", 30],
+  ])('seeds %s', (_what, sql, atLeast) => {
+    expect((first.app.core.db.prepare(sql).get() as { n: number }).n).toBeGreaterThanOrEqual(atLeast)
+  })
+
+  it('draws every demo avatar on the content host', async () => {
+    const paths = (first.app.core.db.prepare("SELECT DISTINCT avatar FROM users WHERE id LIKE 'u_demo_%'").all() as { avatar: string }[]).map((r) => r.avatar)
+    expect(paths.every((p) => p.startsWith('/cdn/'))).toBe(true)
+    for (const url of paths.slice(0, 4)) {
+      const res = await first.app.inject({ method: 'GET', url })
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, expect.stringMatching(/^image\//)])
+    }
+  })
+
   it('a demo user sees a full home feed, rankings with scores and activities of all three placements', async () => {
     const { token } = issueToken(first.app.core.db, demoUserId(1), 60_000)
     const feed = await call(first.app, 'user-recommend', 'GetRocommend', [demoUserId(1), 121.47, 31.23, 1], token)
