@@ -20,6 +20,14 @@ describe('tabPlus', () => {
     expect(w.emitted('TabChanged')).toEqual([[2]])
   })
 
+  // Hosts often pass a fresh list on every redraw of their own.
+  it('keeps its selection when the host passes a new tab list', async () => {
+    const w = mount(TabPlus, { props: { tabs } })
+    await w.findAll('.tab-plus__tab')[2].trigger('click')
+    await w.setProps({ tabs: tabs.map((t) => ({ ...t })) })
+    expect(selected(w)).toBe(2)
+  })
+
   it('changeSelectTabOut moves the bar without an event', async () => {
     const w = mount(TabPlus, { props: { tabs } })
     ;(w.vm as unknown as { changeSelectTabOut: (i: number) => void }).changeSelectTabOut(1)
