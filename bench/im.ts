@@ -1,7 +1,8 @@
 // IM latency: 1,000 WebSocket clients on loopback, 1,000 messages a second for 20 s between
 // random pairs, send-to-receive p50/p99 through the IM service (stored, sequenced, counted)
 // beside a bare `ws` relay that only forwards frames. The servers run in child processes so
-// that the clients' own work does not land on the server's event loop.
+// that the clients' own work does not land on the server's event loop, and the clients are spread
+// over a few processes of their own so that they are not what the figures measure.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -13,6 +14,8 @@ import WebSocket, { WebSocketServer } from 'ws'
 const CLIENTS = Number(process.env.IM_BENCH_CLIENTS || 1000)
 const RATE = Number(process.env.IM_BENCH_RATE || 1000)
 const SECONDS = Number(process.env.IM_BENCH_SECONDS || 20)
+/** Client processes: one process driving all clients would itself bound the figures. */
+const CLIENT_PROCS = Number(process.env.IM_BENCH_CLIENT_PROCS || 4)
 const SECRET = 'im-bench-secret'
 const userId = (i: number) => `bench_u${i}`
 
@@ -146,25 +149,44 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]
 }
 
-async function measure(name: string, t: Transport): Promise<{ p50: number; p99: number; sent: number; got: number }> {
-  for (let i = 0; i < CLIENTS; i += 50) await Promise.all(Array.from({ length: Math.min(50, CLIENTS - i) }, (_, k) => t.connect(i + k)))
+// The system-wide monotonic clock in ms: comparable between the client processes.
+const clockMs = () => Number(process.hrtime.bigint()) / 1e6
+
+type Kind = 'im' | 'relay'
+type FromShard = { ready: true } | { done: true; sent: number; latencies: number[] }
+
+/** One client process: its share of the clients, its share of the send rate, its receipts. */
+async function runClients(): Promise<void> {
+  const kind = process.env.IM_BENCH_KIND as Kind
+  const port = Number(process.env.IM_BENCH_PORT)
+  const shard = Number(process.env.IM_BENCH_SHARD)
+  const shards = Number(process.env.IM_BENCH_SHARDS)
+  const { issueImToken } = await import('../server/im/tokens')
+  const t = kind === 'im' ? imTransport(port, (id) => issueImToken(SECRET, id)) : relayTransport(port)
+  const mine = Array.from({ length: CLIENTS }, (_, i) => i).filter((i) => i % shards === shard)
+  for (let i = 0; i < mine.length; i += 50) await Promise.all(mine.slice(i, i + 50).map((c) => t.connect(c)))
   const latencies: number[] = []
+  let lastReceipt = 0
   t.onReceive = (text) => {
     const sentAt = Number(text.split(':')[1])
-    if (Number.isFinite(sentAt)) latencies.push(performance.now() - sentAt)
+    if (Number.isFinite(sentAt)) latencies.push(clockMs() - sentAt)
+    lastReceipt = performance.now()
   }
-  const total = RATE * SECONDS
+  const send = (m: FromShard) => process.send!(m)
+  send({ ready: true })
+  await new Promise<void>((resolve) => process.once('message', () => resolve()))
+  const total = Math.round((RATE * SECONDS) / shards)
   let sent = 0
   const began = performance.now()
   // Millisecond ticks, catching up to the schedule when a tick runs late.
   await new Promise<void>((resolve) => {
     const tick = setInterval(() => {
-      const due = Math.min(total, Math.floor(((performance.now() - began) / 1000) * RATE))
+      const due = Math.min(total, Math.floor(((performance.now() - began) / 1000) * (RATE / shards)))
       while (sent < due) {
-        const from = Math.floor(Math.random() * CLIENTS)
+        const from = mine[Math.floor(Math.random() * mine.length)]
         let to = Math.floor(Math.random() * (CLIENTS - 1))
         if (to >= from) to++
-        t.send(from, to, `${sent}:${performance.now()}`)
+        t.send(from, to, `${sent}:${clockMs()}`)
         sent++
       }
       if (sent >= total) {
@@ -173,23 +195,42 @@ async function measure(name: string, t: Transport): Promise<{ p50: number; p99: 
       }
     }, 1)
   })
+  // Receipts still on their way: wait for a quiet second (at most ten).
+  lastReceipt = performance.now()
   const drainUntil = performance.now() + 10_000
-  while (latencies.length < sent && performance.now() < drainUntil) await new Promise((r) => setTimeout(r, 50))
+  while (performance.now() - lastReceipt < 1000 && performance.now() < drainUntil) await new Promise((r) => setTimeout(r, 50))
+  send({ done: true, sent, latencies })
   t.close()
-  latencies.sort((a, b) => a - b)
+  setTimeout(() => process.exit(0), 200)
+}
+
+/** Both runs: the same client processes, pacing and payload; only the server differs. */
+async function measure(name: string, kind: Kind, port: number): Promise<{ p50: number; p99: number; sent: number; got: number }> {
+  const children = Array.from({ length: CLIENT_PROCS }, (_, shard) =>
+    spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
+      env: { ...process.env, IM_BENCH_ROLE: 'clients', IM_BENCH_KIND: kind, IM_BENCH_PORT: String(port), IM_BENCH_SHARD: String(shard), IM_BENCH_SHARDS: String(CLIENT_PROCS) },
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    }),
+  )
+  const next = (c: ChildProcess) => new Promise<FromShard>((resolve, reject) => (c.once('message', (m) => resolve(m as FromShard)), c.once('exit', (code) => reject(new Error(`clients exited with ${code}`)))))
+  await Promise.all(children.map(next))
+  const results = Promise.all(children.map(next))
+  for (const c of children) c.send('go')
+  const done = (await results) as Extract<FromShard, { done: true }>[]
+  const latencies = done.flatMap((d) => d.latencies).sort((a, b) => a - b)
+  const sent = done.reduce((n, d) => n + d.sent, 0)
   const r = { p50: percentile(latencies, 50), p99: percentile(latencies, 99), sent, got: latencies.length }
   console.log(`${name}: p50 ${r.p50.toFixed(2)} ms, p99 ${r.p99.toFixed(2)} ms (${r.got}/${r.sent} received)`)
   return r
 }
 
 export default async function bench(): Promise<void> {
-  console.log(`${CLIENTS} clients, ${RATE} messages/s for ${SECONDS} s between random pairs`)
-  const { issueImToken } = await import('../server/im/tokens')
+  console.log(`${CLIENTS} clients in ${CLIENT_PROCS} processes, ${RATE} messages/s for ${SECONDS} s between random pairs`)
   const relay = await start('relay')
-  const bare = await measure('bare ws relay', relayTransport(relay.port))
+  const bare = await measure('bare ws relay', 'relay', relay.port)
   relay.child.kill('SIGTERM')
   const server = await start('server')
-  const im = await measure('IM service', imTransport(server.port, (id) => issueImToken(SECRET, id)))
+  const im = await measure('IM service', 'im', server.port)
   const mem = peakMb(server.child.pid!)
   server.child.kill('SIGTERM')
   await new Promise((r) => setTimeout(r, 300))
@@ -198,3 +239,4 @@ export default async function bench(): Promise<void> {
 
 if (process.env.IM_BENCH_ROLE === 'server') await runImServer()
 else if (process.env.IM_BENCH_ROLE === 'relay') runRelay()
+else if (process.env.IM_BENCH_ROLE === 'clients') await runClients()
