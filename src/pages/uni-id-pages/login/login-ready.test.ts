@@ -21,6 +21,7 @@ vi.mock('@/utils/common', () => ({
   openPage: vi.fn(),
   showConfirmPopup: (...a: unknown[]) => confirm(...a),
 }))
+const refreshCaptcha = vi.fn()
 const ui = { showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true })), showLoading: vi.fn(), hideLoading: vi.fn() }
 vi.mock('@platform/ui', () => ui)
 
@@ -41,7 +42,10 @@ function setup(opts: { channel?: string; iosAuditStatus?: boolean } = {}) {
     global: {
       plugins: [store],
       components: { 'common-agreements': Agreements, 'common-circleCheckbox': Checkbox, 'zu-code-input': CodeInput },
-      stubs: { 'common-backButton': true, CaptchaInput: { props: ['modelValue', 'scene'], template: '<input class="captcha-stub" :data-scene="scene" />' } },
+      stubs: {
+        'common-backButton': true,
+        CaptchaInput: { props: ['modelValue', 'scene'], methods: { getImageCaptcha: () => refreshCaptcha() }, template: '<input class="captcha-stub" :data-scene="scene" />' },
+      },
     },
   })
   const ready = () => (LoginReady as { onReady?: () => void }).onReady!.call(w.vm)
@@ -67,7 +71,7 @@ async function toCodeStep(w: ReturnType<typeof setup>['w']) {
 beforeEach(() => {
   vi.useFakeTimers()
   words.length = 0
-  for (const f of [...Object.values(uv), ...Object.values(api), confirm, ...Object.values(ui)]) f.mockReset()
+  for (const f of [...Object.values(uv), ...Object.values(api), confirm, refreshCaptcha, ...Object.values(ui)]) f.mockReset()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -232,6 +236,13 @@ describe('the code step', () => {
     api.loginBySms.mockRejectedValueOnce({ errCode: 'uni-id-mobile-verify-code-error', errMsg: '验证码错误或已失效' })
     await w.find('.zu-code-input__field').setValue('123457')
     await flushPromises()
+    expect(words.at(-1)).toBe('验证码错误或已失效')
+    expect(refreshCaptcha).toHaveBeenCalledTimes(1)
+    // A second demand with the picture shown (its answer used up): a fresh picture, no text.
+    api.loginBySms.mockRejectedValueOnce({ errCode: 'uni-id-captcha-required', errMsg: '请输入图形验证码' })
+    await w.find('.zu-code-input__field').setValue('123458')
+    await flushPromises()
+    expect(refreshCaptcha).toHaveBeenCalledTimes(2)
     expect(words.at(-1)).toBe('验证码错误或已失效')
     expect(setLoginDataAction).not.toHaveBeenCalled()
     expect(ui.hideLoading).toHaveBeenCalled()

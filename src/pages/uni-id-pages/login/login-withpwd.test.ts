@@ -70,5 +70,12 @@ it('a demanded captcha must carry 4 characters; a short one fetches a new pictur
   expect(toasts).toEqual(['请输入验证码'])
   expect(refresh).toHaveBeenCalledOnce()
   expect(login).toHaveBeenCalledTimes(1)
+  // Asked again with a picture shown (its answer was used up or ran out): a new picture.
+  await w.find('.captcha-stub').setValue('abcd')
+  await w.find('.login-pwd__button').trigger('click')
+  await flushPromises()
+  expect(login).toHaveBeenCalledTimes(2)
+  expect(refresh).toHaveBeenCalledTimes(2)
+  expect(toasts).toEqual(['请输入验证码'])
   w.unmount()
 })
