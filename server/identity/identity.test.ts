@@ -230,6 +230,33 @@ describe('password login', () => {
   })
 })
 
+describe('username registration', () => {
+  const form = { username: 'newcomer1', nickname: '新人', password: 'abc12345' }
+
+  it.each([
+    ['without a captcha', { captcha: '' }, false, 'uni-id-captcha-required'],
+    ['with the placeholder and no picture shown', { captcha: 'none' }, false, 'uni-id-captcha-required'],
+    ['with a wrong answer', { captcha: 'zzzz' }, true, 'uni-captcha-verify-fail'],
+    ['with a weak password', { captcha: 'abcd', password: 'abcdefg' }, true, 'uni-id-invalid-password'],
+    ['with a bad user name', { captcha: 'abcd', username: '1abc' }, true, 'uni-id-invalid-username'],
+  ])('refuses a form %s', async (_name, change, picture, errCode) => {
+    if (picture) plantCaptcha('register', 'abcd')
+    const { body } = await call(s.app, 'uni-id-co', 'registerUser', [{ ...form, ...change }])
+    expect(body.errCode).toBe(errCode)
+    expect(s.app.core.db.prepare('SELECT COUNT(*) AS n FROM users WHERE username = ?').get(form.username)).toEqual({ n: 0 })
+  })
+
+  it('creates the account once, unregistered, and signs it in', async () => {
+    plantCaptcha('register', 'abcd')
+    const { body } = await call(s.app, 'uni-id-co', 'registerUser', [{ ...form, captcha: 'abcd' }])
+    expect(body).toMatchObject({ errCode: 0, is_new: true })
+    expect(verifyToken(s.app.core.db, body.newToken.token)?.userId).toBe(body.uid)
+    plantCaptcha('register', 'abcd')
+    expect((await call(s.app, 'uni-id-co', 'registerUser', [{ ...form, captcha: 'abcd' }])).body.errCode).toBe('uni-id-account-exists')
+    expect((await call(s.app, 'uni-id-co', 'login', [{ username: form.username, password: form.password, captcha: '' }])).body.uid).toBe(body.uid)
+  })
+})
+
 describe('tokens', () => {
   it('logout ends only the token of the call', async () => {
     const a = createUser(s.app)

@@ -18,9 +18,8 @@ function mobileOf(v: unknown): string {
   return m
 }
 
-/** A subject that has failed too often must answer an image captcha of the scene first. */
-function demandCaptcha(ctx: CallContext, rec: Record<string, unknown>, subject: string, scene: string): void {
-  if (failureCount(ctx.db, subject) < FAILURES_BEFORE_CAPTCHA) return
+/** The caller must answer the image captcha of the scene that this device was shown. */
+function requireCaptcha(ctx: CallContext, rec: Record<string, unknown>, scene: string): void {
   const answer = str(rec.captcha, 10)
   const device = deviceKey(rec.deviceId, ctx.ip)
   // The app sends a placeholder answer until it shows a picture: ask it to show one.
@@ -28,6 +27,11 @@ function demandCaptcha(ctx: CallContext, rec: Record<string, unknown>, subject: 
   if (!checkCaptcha(ctx.db, identityService(ctx.services).secret, scene, device, answer)) {
     throw new IdentityError('uni-captcha-verify-fail', '图形验证码错误')
   }
+}
+
+/** A subject that has failed too often must answer an image captcha of the scene first. */
+function demandCaptcha(ctx: CallContext, rec: Record<string, unknown>, subject: string, scene: string): void {
+  if (failureCount(ctx.db, subject) >= FAILURES_BEFORE_CAPTCHA) requireCaptcha(ctx, rec, scene)
 }
 
 function signIn(ctx: CallContext, user: AccountRow) {
@@ -132,11 +136,7 @@ export default defineObject({
       const password = str(rec.password, 64)
       const nickname = str(rec.nickname, 32).trim()
       // Every registration answers a captcha: it is the only thing between a script and many accounts.
-      const answer = str(rec.captcha, 10)
-      if (!answer) throw new IdentityError('uni-id-captcha-required', '请输入图形验证码')
-      if (!checkCaptcha(ctx.db, identityService(ctx.services).secret, 'register', deviceKey(rec.deviceId, ctx.ip), answer)) {
-        throw new IdentityError('uni-captcha-verify-fail', '图形验证码错误')
-      }
+      requireCaptcha(ctx, rec, 'register')
       if (!/^[A-Za-z][A-Za-z0-9_]{2,31}$/.test(username)) throw new IdentityError('uni-id-invalid-username', '用户名需以字母开头，3-32位字母、数字或下划线')
       const problem = passwordProblem(password)
       if (problem) throw new IdentityError('uni-id-invalid-password', problem)

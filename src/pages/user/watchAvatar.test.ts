@@ -8,7 +8,7 @@ vi.mock('@platform/media', () => ({
   cropImage: (o: unknown) => media.cropImage(o),
   closeCropper: () => media.closeCropper(),
 }))
-const back = vi.fn(async () => undefined)
+const back = vi.fn(async (_o: unknown) => undefined)
 vi.mock('@platform/shell', () => ({ navigateBack: (o: unknown) => back(o) }))
 let entries: { title: string; selectFunction: () => void }[] = []
 vi.mock('@/utils/common', () => ({ openBottomSelector: (list: typeof entries) => (entries = list) }))
