@@ -89,11 +89,15 @@ export async function completeRegistration(page: Page, gender: '我是男生' | 
   await waitForRoute(page, 'pages/tabIndex/tabIndex', 20000)
 }
 
-/** Waits until a number may be sent a code again (one a minute). */
-export async function waitForResendWindow(sentAt: number): Promise<void> {
-  const wait = sentAt + 61_000 - Date.now()
-  if (wait > 0) await new Promise((r) => setTimeout(r, wait))
-}
+/**
+ * A seeded, registered account that no other journey signs in by code (each number gets one
+ * code a minute), so a journey can log it in at once instead of waiting out a cool-down.
+ */
+export const EXISTING_MOBILE = '13800000044'
+export const EXISTING_ID = 'u_demo_044'
+
+/** The number the development one-tap stand-in offers (the server's default). */
+export const ONE_TAP_MOBILE = '13900000000'
 
 /** With E2E_DEBUG set, the page's console and errors go to the test output. */
 export function debugPage(page: Page): void {
