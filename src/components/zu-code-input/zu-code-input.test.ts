@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ZuCodeInput from './zu-code-input.vue'
+import { inlineSize } from './zu-code-input'
 
 describe('zu-code-input', () => {
   it('reports every input and finishes only when the boxes are full', async () => {
@@ -28,5 +29,21 @@ describe('zu-code-input', () => {
     await w.find('input').trigger('focus')
     const boxes = w.findAll('[data-testid="code-box"]')
     expect(boxes[2].find('.zu-code-input__cursor').exists()).toBe(true)
+  })
+
+  it.each([
+    ['88rpx', '11.7333cqw'],
+    ['0rpx', '0cqw'],
+    ['100%', '100%'],
+    ['2px', '2px'],
+  ])('writes the size %s as %s in inline styles', (size, css) => {
+    expect(inlineSize(size)).toBe(css)
+  })
+
+  it('sizes its boxes from the rpx properties', () => {
+    const w = mount(ZuCodeInput, { props: { itemW: '90rpx', mode: 'line' } })
+    const vm = w.vm as unknown as { itemStyle: Record<string, string>; lineStyle: Record<string, string> }
+    expect(vm.itemStyle).toMatchObject({ width: '12cqw', height: '11.7333cqw' })
+    expect(JSON.stringify([vm.itemStyle, vm.lineStyle])).not.toContain('rpx')
   })
 })
