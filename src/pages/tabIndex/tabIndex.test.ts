@@ -91,6 +91,17 @@ describe('tab frame', () => {
     expect(hookLog.at(-1)).toBe('discover.show')
   })
 
+  it('gives the activity ball onTabMounted on the first 首页 selection and onTabShow on later ones', async () => {
+    const ball = fakeTab('ball')
+    const store = makeStore({ uid: 'u1', is_real: 1, avatar: 'x.png' })
+    wrapper = mount(TabIndex, { global: { plugins: [store], components: { 'common-overSphere': ball } }, attachTo: document.body })
+    await flushPromises()
+    expect(hookLog).toEqual(['index.mounted', 'ball.mounted'])
+    await tapTab(wrapper, 1)
+    await tapTab(wrapper, 0)
+    expect(hookLog.filter((e) => e.startsWith('ball'))).toEqual(['ball.mounted', 'ball.show'])
+  })
+
   it('shows an empty tab with its title while its screen does not exist', async () => {
     const { w } = await mountFrame({ uid: 'u1', avatar: 'x.png' })
     await tapTab(w, 2)
