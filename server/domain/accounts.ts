@@ -364,7 +364,12 @@ export function updateBasicInfo(db: DB, userId: string, rec: Record<string, unkn
   num('day', 'day', 1, 31)
   num('height', 'height', 0, 300)
   num('weight', 'weight', 0, 500)
-  num('currentFrame', 'current_frame', 0, 1e9)
+  // a frame is worn only while owned; an expired or foreign one leaves the worn frame as it is
+  const frame = Number(rec.currentFrame)
+  if (rec.currentFrame !== undefined && Number.isInteger(frame) && (frame === 0 || ownedFrames(db, userId).some((f) => f.frameId === frame))) {
+    sets.push('current_frame = ?')
+    vals.push(frame)
+  }
   if (Array.isArray(rec.tag_list)) {
     sets.push('tags = ?')
     vals.push(JSON.stringify(rec.tag_list.map((t) => Number(typeof t === 'object' && t ? (t as { id?: unknown }).id : t)).filter(Number.isFinite).slice(0, 30)))

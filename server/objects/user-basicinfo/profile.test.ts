@@ -81,6 +81,20 @@ describe('user-basicinfo updates', () => {
     expect(avatar).toBe(code === 0 ? `http://localhost:80/files/${me.id}/a.png` : '')
   })
 
+  it('wears only an owned, unexpired avatar frame; 0 takes it off', async () => {
+    const own = t.app.core.db.prepare('INSERT INTO user_frames (user_id, frame_id, expire_time) VALUES (?, ?, ?)')
+    own.run(me.id, 3, Date.now() + 86400000)
+    own.run(me.id, 4, Date.now() - 1000)
+    const wear = async (frame: number) => {
+      await call(t.app, 'user-basicinfo', 'updateUserBasicInfo', [{ uid: me.id, currentFrame: frame, sign: `戴${frame}` }], me.token)
+      return (await info(me.id, me.token)).body
+    }
+    expect(await wear(3)).toMatchObject({ currentFrame: 3, sign: '戴3' })
+    expect(await wear(4)).toMatchObject({ currentFrame: 3, sign: '戴4' })
+    expect(await wear(7)).toMatchObject({ currentFrame: 3, sign: '戴7' })
+    expect(await wear(0)).toMatchObject({ currentFrame: 0 })
+  })
+
   it('refuses an update naming another uid', async () => {
     const r = await call(t.app, 'user-basicinfo', 'updateUserBasicInfo', [{ uid: other.id, nickname: 'x' }], me.token)
     expect(r.status).toBe(403)
