@@ -376,7 +376,9 @@ export function updateBasicInfo(db: DB, userId: string, rec: Record<string, unkn
   }
   if (Array.isArray(rec.imprint)) {
     sets.push('imprint = ?')
-    vals.push(JSON.stringify(rec.imprint.slice(0, 30)))
+    // impressions are short labels shown to everybody: keep only their names
+    const names = rec.imprint.map((i) => (typeof i === 'string' ? i : i && typeof i === 'object' ? (i as { name?: unknown }).name : undefined))
+    vals.push(JSON.stringify(names.filter((n): n is string => typeof n === 'string' && n.trim() !== '').slice(0, 30).map((n) => ({ name: n.trim().slice(0, 20) }))))
   }
   if (sets.length) db.prepare(`UPDATE user_profiles SET ${sets.join(', ')} WHERE user_id = ?`).run(...vals, userId)
   const users: string[] = []

@@ -81,6 +81,12 @@ describe('user-basicinfo updates', () => {
     expect(avatar).toBe(code === 0 ? `http://localhost:80/files/${me.id}/a.png` : '')
   })
 
+  it('keeps impressions as short names only', async () => {
+    const imprint = [{ name: '温柔', extra: { big: 'x'.repeat(500) } }, '靠谱', { name: 42 }, { name: '长'.repeat(40) }]
+    await call(t.app, 'user-basicinfo', 'updateUserBasicInfo', [{ uid: me.id, imprint }], me.token)
+    expect((await info(me.id, other.token, other.id)).body.imprint).toEqual([{ name: '温柔' }, { name: '靠谱' }, { name: '长'.repeat(20) }])
+  })
+
   it('wears only an owned, unexpired avatar frame; 0 takes it off', async () => {
     const own = t.app.core.db.prepare('INSERT INTO user_frames (user_id, frame_id, expire_time) VALUES (?, ?, ?)')
     own.run(me.id, 3, Date.now() + 86400000)
