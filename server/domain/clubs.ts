@@ -2,7 +2,7 @@
 import type { DB } from '../db'
 import { ReplyError } from '../objects/define'
 import { asset, chinaDay, distanceKm, hasPosition, PAGE_SIZE, type Outbox } from './shared'
-import { cardOf, loadUser, loadUsers, showsPlainly } from './accounts'
+import { cardOf, loadUser, loadUsers, ownMediaPath, showsPlainly } from './accounts'
 import { byInitial, initialOf } from './relations'
 import { permissions, holds, spendPrivilege } from './privileges'
 import { catalogue } from './shared'
@@ -314,8 +314,11 @@ export function updateFamily(db: DB, managerId: string, familyId: number, rec: R
     }
   }
   if (typeof rec.avatar === 'string' && rec.avatar) {
+    // the manager's own upload (or a content-host picture), never an outside address
+    const path = ownMediaPath(rec.avatar.slice(0, 500), managerId)
+    if (!path) throw new ReplyError(400, '头像不正确')
     sets.push('avatar = ?')
-    vals.push(rec.avatar.slice(0, 500))
+    vals.push(path)
   }
   if (typeof rec.desc === 'string') {
     sets.push('desc = ?')

@@ -60,6 +60,18 @@ describe('family management', () => {
     expect((await call(t.app, 'family', 'updateLeaderTag', [{ uid: leader.id, family_id: 1, tag: '老大' }], leader.token)).body.code).toBe(0)
   })
 
+  it.each([
+    ['an outside address', 'https://tracker.example/a.png', 400, ''],
+    ["a member's upload", 'MEMBER', 400, ''],
+    ["the manager's own upload", 'OWN', 0, 'OWN'],
+  ])('family avatar from %s', async (_name, url, code, stored) => {
+    const files = (id: string) => `http://localhost/files/${id}/f.png`
+    const avatar = url === 'OWN' ? files(admin.id) : url === 'MEMBER' ? files(member.id) : url
+    expect((await call(t.app, 'family', 'updateFamily', [{ uid: admin.id, family_id: 1, avatar }], admin.token)).body.code).toBe(code)
+    const info = await call(t.app, 'family', 'getFamilyInfo', [{ family_id: 1 }], outsider.token)
+    expect(info.body.data.familyInfo.avatar).toBe(stored === 'OWN' ? `http://localhost:80/files/${admin.id}/f.png` : '')
+  })
+
   it('a rename is free once a week and a taken name is refused', async () => {
     t.app.core.db.prepare("INSERT INTO families (family_id, name, created_at) VALUES (2, '月影家族', 0)").run()
     const rename = (name: string) => call(t.app, 'family', 'updateFamily', [{ uid: leader.id, family_id: 1, name }], leader.token)
