@@ -234,16 +234,17 @@ export function searchRecommend(db: DB, origin: string, viewerId: string, page: 
 }
 
 export function searchUsers(db: DB, origin: string, viewerId: string, key: string, page: number, now = Date.now()) {
-  const blocked = blockedSet(db, viewerId)
   const like = `%${likeEscape(key)}%`
+  // blocks both ways are left out in the query itself, so pages stay contiguous
   const rows = db
     .prepare(
       `SELECT u.id FROM users u WHERE u.is_system = 0 AND u.status = 0 AND u.id != ? AND (u.nickname LIKE ? ESCAPE '\\' OR u.uid = ?)
-       ORDER BY (u.uid = ?) DESC, u.created_at DESC LIMIT ? OFFSET ?`,
+         AND u.id NOT IN (SELECT target_id FROM blocks WHERE user_id = ?) AND u.id NOT IN (SELECT user_id FROM blocks WHERE target_id = ?)
+       ORDER BY (u.uid = ?) DESC, u.created_at DESC, u.id LIMIT ? OFFSET ?`,
     )
-    .all(viewerId, like, key, key, PAGE_SIZE + blocked.size, (page - 1) * PAGE_SIZE) as { id: string }[]
+    .all(viewerId, like, key, viewerId, viewerId, key, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { id: string }[]
   const viewer = loadUser(db, viewerId)
-  const users = rows.map((r) => loadUser(db, r.id)).filter((u): u is UserRow => !!u && !blocked.has(u.id)).slice(0, PAGE_SIZE)
+  const users = rows.map((r) => loadUser(db, r.id)).filter((u): u is UserRow => !!u)
   return users.map((u) => {
     const e = recommendEntry(db, origin, u, viewerId, viewer, now)
     const v = vipSummary(db, u.id, now)

@@ -33,6 +33,17 @@ describe('user-found.SearchUser', () => {
     expect(byName.body.result.map((x: { _id: string }) => x._id)).toEqual([other.id])
   })
 
+  it('pages of 20 skip blocked users without repeating or losing a row', async () => {
+    const users = Array.from({ length: 24 }, (_, i) => createUser(t.app, { nickname: `同名${i}` }))
+    const blocks = t.app.core.db.prepare('INSERT INTO blocks (user_id, target_id, created_at) VALUES (?, ?, 0)')
+    blocks.run(me.id, users[23].id)
+    blocks.run(users[22].id, me.id)
+    const page = async (p: number) => (await call(t.app, 'user-found', 'SearchUser', [{ uid: me.id, key: '同名', page: p }], me.token)).body.result.map((r: { _id: string }) => r._id)
+    const [first, second] = [await page(1), await page(2)]
+    expect(first).toHaveLength(20)
+    expect([...first, ...second].sort()).toEqual(users.slice(0, 22).map((u) => u.id).sort())
+  })
+
   it('no match: isSearchUser false with others to browse', async () => {
     createUser(t.app, { nickname: '路人' })
     const r = await search('不存在的名字')
