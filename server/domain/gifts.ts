@@ -220,6 +220,19 @@ function topSender(db: DB, ownerId: string, giftIds: number[], minNum = 1) {
     .get(ownerId, ...giftIds, minNum) as { sender_id: string; n: number } | undefined
 }
 
+function baseNumber(db: DB, key: string): number {
+  const r = db.prepare('SELECT base_value FROM base_config WHERE key_name = ?').get(key) as { base_value: string } | undefined
+  const n = Number(r?.base_value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Guard gifts (base config `honeyGiftId_1`) the owner has received: they unlock the VIP pavilion. */
+function guardGiftsReceived(db: DB, ownerId: string): number {
+  const giftId = baseNumber(db, 'honeyGiftId_1')
+  if (!giftId) return 0
+  return (db.prepare('SELECT COALESCE(SUM(num), 0) AS n FROM gift_sends WHERE receiver_id = ? AND gift_id = ?').get(ownerId, giftId) as { n: number }).n
+}
+
 export function pavilionRecord(db: DB, origin: string, ownerId: string, now = Date.now()) {
   requireUser(db, ownerId)
   const gifts = allGifts(db).filter((g) => PAVILIONS.includes(g.show_id))
@@ -263,13 +276,13 @@ export function pavilionRecord(db: DB, origin: string, ownerId: string, now = Da
       title_vip_type: v.vipType,
     }
   })
-  const vipLit = pavilion_record.filter((r) => r.status === 1 && gifts.find((g) => g.gift_id === r.gift_id)?.show_id === 202).length
+  const guards = guardGiftsReceived(db, ownerId)
   const vu = vipTop ? users.get(vipTop.sender_id) : undefined
   const nu = normalTop ? users.get(normalTop.sender_id) : undefined
   return {
     pavilion_record,
-    vip_pavilion_unlock: vipLit > 0 || holdsVip(db, ownerId, VIP, now) || holdsVip(db, ownerId, SVIP, now),
-    vip_pavilion_unlock_num: vipLit,
+    vip_pavilion_unlock: guards >= Math.max(1, baseNumber(db, 'VipPavilionUnlockLimit')),
+    vip_pavilion_unlock_num: guards,
     vip_title_uid: vipTop?.sender_id ?? '',
     vip_title_nickname: vu?.nickname ?? '',
     vip_title_avatar: asset(origin, vu?.avatar),

@@ -122,6 +122,22 @@ describe('user-gift.sendGift', () => {
     expect(lines).toEqual([[a.id, b.id, expect.objectContaining({ sendName: '送礼人', giftName: '礼物7', giftNum: 2 })]])
   })
 
+  it('the VIP pavilion unlocks once the owner has received the configured number of guard gifts', async () => {
+    const cfg = t.app.core.db.prepare('INSERT INTO base_config (key_name, base_value) VALUES (?, ?)')
+    cfg.run('honeyGiftId_1', '7')
+    cfg.run('VipPavilionUnlockLimit', '3')
+    fund(t.app, a.id, { paid: 100, free: 100 })
+    const state = async () => {
+      const p = (await call(t.app, 'user-gift', 'getGiftPavilionRecord', [a.id, b.id], a.token)).body
+      return [p.vip_pavilion_unlock, p.vip_pavilion_unlock_num]
+    }
+    expect((await send({ gift_id: 8, gift_num: 5, unionId: 1 })).body.code).toBe(0)
+    await send({ gift_id: 7, gift_num: 2, unionId: 2 })
+    expect(await state()).toEqual([false, 2])
+    await send({ gift_id: 7, unionId: 3 })
+    expect(await state()).toEqual([true, 3])
+  })
+
   it('pavilion gifts count towards lighting, the title and the rankings', async () => {
     fund(t.app, a.id, { paid: 100 })
     await send({ gift_id: 2011, unionId: 1 })

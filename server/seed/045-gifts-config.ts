@@ -60,6 +60,7 @@ const step: SeedStep = ({ db, now }) => {
     ['honeyGiftId_3', '33'],
     ['golfersGiftId_1', '34'],
     ['HoneyDailyGiftId', '35'],
+    ['VipPavilionUnlockLimit', '10'],
     ['CheckWithdrawalLimit', '100'],
     ['firstFreeViewNum', '1'],
     ['withdrawalRatio', '0.1'],
