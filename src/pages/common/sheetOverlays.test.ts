@@ -13,6 +13,8 @@ vi.mock('@platform/shell', () => ({
 const { default: BottomSelecter } = await import('./bottomSelecter.vue')
 const { default: BottomRadio } = await import('./bottomRadio.vue')
 const { default: PickerView } = await import('./pickerView.vue')
+const { default: ChainPicker } = await import('./chainPickerView.vue')
+const { isSwipeBackHeld } = await import('@platform/screen')
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
@@ -115,5 +117,34 @@ describe('wheel picker confirm', () => {
     await w.find('.picker__btn--ok').trigger('click')
     await w.find('.picker__btn--ok').trigger('click')
     expect(got.mock.calls).toEqual([[{ data: [170], indexs: [0] }]])
+  })
+})
+
+describe('sheet overlay hooks', () => {
+  const fill = () => {
+    GlobalData.bottomSelecterData = [{ title: '拍摄' }]
+    GlobalData.bottomRadioDatas = { datas: [{ id: 0, title: '公开', tip: '' }], defaultId: 0 }
+    GlobalData.diyPickerViewData = { datas: [{ id: 0, data: [{ title: '170cm', value: 170 }] }], indexs: [], title: '', usingForDate: false }
+    GlobalData.chainDiyPickerData = { datas: [{ title: '浙江省', data: [{ title: '杭州市', data: [] }] }], indexs: [0, 0], colums: 2, title: '', isTopPos: false }
+  }
+  it.each([
+    ['bottom selector', BottomSelecter, ['onClickBottomSelecterCancel']],
+    ['bottom radio list', BottomRadio, ['onBottomRadioValueChanged', 'onBottomRadioClose']],
+    ['wheel picker', PickerView, ['onPickerViewConfirm']],
+    ['chain picker', ChainPicker, ['onPickerViewConfirm']],
+  ])('%s: holds the swipe-back switch from ready, swallows back until its go-back, drops its listeners at unload', (_n, Comp, events) => {
+    fill()
+    const w = mount(Comp as never, { global: { stubs } })
+    hook(w.vm, 'onReady')
+    expect(isSwipeBackHeld()).toBe(true)
+    for (const e of events) $on(e, () => undefined)
+    expect(hook(w.vm, 'onBackPress')).toBe(true)
+    expect(hook(w.vm, 'onBackPress')).toBe(true)
+    vi.advanceTimersByTime(100)
+    expect(closed.count).toBe(1)
+    expect(hook(w.vm, 'onBackPress')).toBe(false)
+    hook(w.vm, 'onUnload')
+    expect(isSwipeBackHeld()).toBe(false)
+    expect(events.map((e) => listenerCount(e))).toEqual(events.map(() => 0))
   })
 })
