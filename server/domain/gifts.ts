@@ -233,7 +233,8 @@ function guardGiftsReceived(db: DB, ownerId: string): number {
   return (db.prepare('SELECT COALESCE(SUM(num), 0) AS n FROM gift_sends WHERE receiver_id = ? AND gift_id = ?').get(ownerId, giftId) as { n: number }).n
 }
 
-export function pavilionRecord(db: DB, origin: string, ownerId: string, now = Date.now()) {
+/** The owner's pavilion as the viewer sees it: `user_num` is what the viewer has given of each gift. */
+export function pavilionRecord(db: DB, origin: string, ownerId: string, viewerId: string, now = Date.now()) {
   requireUser(db, ownerId)
   const gifts = allGifts(db).filter((g) => PAVILIONS.includes(g.show_id))
   const rows = new Map(
@@ -248,7 +249,8 @@ export function pavilionRecord(db: DB, origin: string, ownerId: string, now = Da
       tops.set(g.gift_id, t)
       senderIds.push(t.sender_id)
     }
-    userNums.set(g.gift_id, (db.prepare('SELECT COUNT(*) AS n FROM pavilion_senders WHERE owner_id = ? AND gift_id = ?').get(ownerId, g.gift_id) as { n: number }).n)
+    const given = db.prepare('SELECT num FROM pavilion_senders WHERE owner_id = ? AND gift_id = ? AND sender_id = ?').get(ownerId, g.gift_id, viewerId) as { num: number } | undefined
+    userNums.set(g.gift_id, given?.num ?? 0)
   }
   const vipTop = topSender(db, ownerId, gifts.filter((g) => g.show_id === 202).map((g) => g.gift_id))
   const normalTop = topSender(db, ownerId, gifts.filter((g) => g.show_id === 201).map((g) => g.gift_id))

@@ -25,7 +25,7 @@ export default defineObject({
     selfArgs: [0],
     handler(ctx, args) {
       const target = str(args[1], 64) || ctx.uid
-      return ok(pavilionRecord(ctx.db, ctx.origin, target))
+      return ok(pavilionRecord(ctx.db, ctx.origin, target, ctx.uid))
     },
   },
 
