@@ -148,6 +148,14 @@ describe('asking for a code', () => {
     expect(api.sendSmsCode).not.toHaveBeenCalled()
   })
 
+  it('the area code answers that other countries are not served yet', async () => {
+    const { w, ready } = setup()
+    await toPhoneStep(w, ready)
+    await w.find('.login-ready__area').trigger('click')
+    expect(words).toEqual(['暂不支持其他国家'])
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
   it('asks for agreement first; "同意" sends the code at once', async () => {
     const { w, ready } = setup()
     await toPhoneStep(w, ready)
