@@ -1,7 +1,8 @@
 // Page hooks every sheet overlay shares: the swipe-back switch is taken when the screen is
 // ready and released at unload, where every listener of the overlay's events goes too; the
 // back key runs the overlay's cancel path until it leaves.
-import { $off } from '@platform/bus'
+import { $emit, $off } from '@platform/bus'
+import { closePage } from '@platform/shell'
 import { holdSwipeBack, releaseSwipeBack } from '@platform/screen'
 import { GlobalData } from '@/common/globalData'
 import type { SheetExit } from './sheet'
@@ -38,4 +39,12 @@ export function sheetOverlayHooks<H extends SheetHost>(o: SheetOverlayOptions<H>
       return this.sheet.backPress(() => o.cancel(this))
     },
   }
+}
+
+/** First exit only: reports `event` at once, then the sheet closes and the screen goes back 100 ms later. */
+export function reportAndLeave(host: SheetHost, event: string, ...payload: unknown[]): boolean {
+  if (host.sheet.leaving) return false
+  $emit(event, ...payload)
+  host.sheet.leave(() => void closePage(host))
+  return true
 }
