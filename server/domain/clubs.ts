@@ -231,8 +231,14 @@ export function userIdentity(db: DB, userId: string, familyId: number): number {
   return r.role === 'leader' ? 3 : r.role === 'admin' ? 4 : 5
 }
 
+/** Prices in coins of the family screens' paid actions. */
+export const FAMILY_CONSTANTS = { ONE_CLICK_UPGRADE_COST: 5000, INCREASE_MEMBER_LIMIT: 100, UPDATE_INFO_COST: 200 }
+
+/** Level texts keyed by family level (`FAMILY_LEVEL_CONFIG[level]`), and the prices. */
 export function familyConfig(db: DB) {
-  return { FAMILY_LEVEL_CONFIG: catalogue(db, 'family_level'), FAMILY_CONSTANTS: { MAX_ADMIN: 5, MAX_MEMBER: 100, CREATE_PRICE: 1000 } }
+  const levels: Record<number, { upgradeDesc: string; reward: string }> = {}
+  for (const l of catalogue<{ level: number; upgradeDesc: string; reward: string }>(db, 'family_level')) levels[l.level] = { upgradeDesc: l.upgradeDesc, reward: l.reward }
+  return { FAMILY_LEVEL_CONFIG: levels, FAMILY_CONSTANTS }
 }
 
 function roleOf(db: DB, familyId: number, userId: string): string | undefined {

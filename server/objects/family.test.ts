@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { call, createUser } from '../test/helper'
 import { useServer, type TestUser } from '../test/fixture'
+import { putCatalogue } from '../domain/shared'
 
 let leader: TestUser
 let admin: TestUser
@@ -70,6 +71,13 @@ describe('family management', () => {
     expect((await call(t.app, 'family', 'updateFamily', [{ uid: admin.id, family_id: 1, avatar }], admin.token)).body.code).toBe(code)
     const info = await call(t.app, 'family', 'getFamilyInfo', [{ family_id: 1 }], outsider.token)
     expect(info.body.data.familyInfo.avatar).toBe(stored === 'OWN' ? `http://localhost:80/files/${admin.id}/f.png` : '')
+  })
+
+  it('the family configuration gives the level texts by level and the three prices', async () => {
+    putCatalogue(t.app.core.db, 'family_level', 2, 2, { level: 2, upgradeDesc: '升级条件', reward: '奖励' })
+    const r = await call(t.app, 'family', 'getFamilyConfig', [])
+    expect(r.body.data.FAMILY_LEVEL_CONFIG[2]).toEqual({ upgradeDesc: '升级条件', reward: '奖励' })
+    expect(Object.keys(r.body.data.FAMILY_CONSTANTS).sort()).toEqual(['INCREASE_MEMBER_LIMIT', 'ONE_CLICK_UPGRADE_COST', 'UPDATE_INFO_COST'])
   })
 
   it('a rename is free once a week and a taken name is refused', async () => {

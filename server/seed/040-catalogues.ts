@@ -118,6 +118,14 @@ const step: SeedStep = ({ db }) => {
     [4, 15, '大树'],
     [5, 30, '开花'],
   ] as const
+  const familyLevels: [string, string][] = [
+    ['家族成员达到20人且月流水达到1万', '家族徽章'],
+    ['家族成员达到40人且月流水达到5万', '家族徽章、成员上限+20'],
+    ['家族成员达到60人且月流水达到10万', '专属头像框、成员上限+20'],
+    ['家族成员达到80人且月流水达到30万', '专属炫彩昵称、成员上限+20'],
+    ['已达到最高等级', '全部家族特权'],
+  ]
+  familyLevels.forEach(([upgradeDesc, reward], i) => putCatalogue(db, 'family_level', i + 1, i + 1, { level: i + 1, upgradeDesc, reward }))
   for (const [id, unlock, name] of saplings) putCatalogue(db, 'sapling', id, id, { sapling_id: id, unlock, name, url: `/cdn/sapling/sapling_${id}.png` })
 
   let rr = 0
