@@ -83,15 +83,16 @@ const step: SeedStep = ({ db, now }) => {
     ).run(id, title, desc, `/cdn/mission/mission_${id}.png`, param, type, rewardType, JSON.stringify(reward))
 
   const acts = [
-    [1, '邀请好友赢好礼', '/pages/activity/inviteNew/inviteNew', 1, '1', 1, '2', 1, '1'],
-    [2, '新春狂欢节', 'https://example.com/lumiq/spring', 1, '2', 1, '1', 1, '2'],
-    [3, '周末派对', '/activity/weekend', 0, '3', 1, '3', 1, '3'],
-    [4, '守护者计划', '/activity/guard', 1, '0', 0, '4', 1, '4'],
+    [1, '邀请好友赢好礼', '邀请有礼', '/pages/activity/inviteNew/inviteNew', 1, '1', 1, '2', 1, '1'],
+    [2, '新春狂欢节', '新春狂欢', 'https://example.com/lumiq/spring', 1, '2', 1, '1', 1, '2'],
+    [3, '周末派对', '周末派对', '/activity/weekend', 0, '3', 1, '3', 1, '3'],
+    [4, '守护者计划', '守护计划', '/activity/guard', 1, '0', 0, '4', 1, '4'],
   ] as const
-  for (const [id, name, url, over, overSort, actiry, actirySort, banner, bannerSort] of acts)
+  // the content host writes a picture's file name on it: the pictures carry the activity's short title
+  for (const [id, name, short, url, over, overSort, actiry, actirySort, banner, bannerSort] of acts)
     db.prepare(
       `INSERT INTO activities (id, name, url, over_status, over_sort, over_link, actiry_status, actiry_sort, actiry_link, banner_status, banner_sort, banner_link, open, closed_message)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(id, name, url, over, overSort, `/cdn/activity/over_${id}.png`, actiry, actirySort, `/cdn/activity/popup_${id}.png`, banner, bannerSort, `/cdn/activity/banner_${id}.png`, id === 3 ? 0 : 1, id === 3 ? '活动尚未开始' : '')
+    ).run(id, name, url, over, overSort, `/cdn/activity/over/${short}.png`, actiry, actirySort, `/cdn/activity/popup/${short}.png`, banner, bannerSort, `/cdn/activity/banner/${short}.png`, id === 3 ? 0 : 1, id === 3 ? '活动尚未开始' : '')
 }
 export default step
