@@ -60,16 +60,20 @@ afterEach(async () => t.close())
 
 const text = (s: string) => ({ type: 1, message: s })
 
+/** Two fresh users signed in over real sockets, with B's received messages collected. */
+async function signedInPair() {
+  const url = await listen(t.app)
+  const [a, b] = [createUser(t.app), createUser(t.app)]
+  const A = await loginClient(t.app, url, a.id)
+  const B = await loginClient(t.app, url, b.id)
+  const got: ImMessage[] = []
+  B.client.on('peerMessageReceived', (_i, d) => got.push(...d.messageList))
+  return { url, a, b, A, B, got }
+}
+
 describe('delivery across a reconnect', () => {
   it('gives B all 50 messages in order, none twice, when its socket dies mid-stream', async () => {
-    const url = await listen(t.app)
-    const a = createUser(t.app)
-    const b = createUser(t.app)
-    const A = await loginClient(t.app, url, a.id)
-    const B = await loginClient(t.app, url, b.id)
-    const got: ImMessage[] = []
-    B.client.on('peerMessageReceived', (_i, d) => got.push(...d.messageList))
-
+    const { b, A, B, got } = await signedInPair()
     for (let i = 0; i < 10; i++) await A.client.sendMessage(text(`m${i}`), b.id, 0)
     await until(() => got.length === 10)
     B.kill()
@@ -121,6 +125,33 @@ describe('sends keyed by client id', () => {
     const ids = replies.slice(1).map((r) => r.result.message.messageID)
     expect(new Set(ids).size).toBe(1)
     expect(im.queryHistoryMessage(b.id, a.id, 0, { count: 100 }).messageList).toHaveLength(1)
+    ws.close()
+  })
+
+  it('keeps the other sends of a batch, once each, when one fails after writing', async () => {
+    const url = await listen(t.app)
+    const a = createUser(t.app)
+    const b = createUser(t.app)
+    const real = im.sendMessage.bind(im)
+    im.sendMessage = (...args: Parameters<ImService['sendMessage']>) => {
+      const r = real(...args)
+      if (args[4] === 'breaks') throw new Error('disk went away')
+      return r
+    }
+    const ws = new WebSocket(url)
+    const replies: any[] = []
+    ws.on('message', (raw) => {
+      const f = JSON.parse(String(raw))
+      if ('id' in f) replies.push(f)
+    })
+    await new Promise((r) => ws.once('open', r))
+    ws.send(JSON.stringify({ id: 1, op: 'login', args: [a.id, { userName: 'a', token: issueImToken(t.app.core.settings.signingSecret, a.id) }] }))
+    await until(() => replies.length === 1)
+    // Written back to back, the three sends land in one batch.
+    for (const [i, cid] of ['ok-1', 'breaks', 'ok-2'].entries()) ws.send(JSON.stringify({ id: 2 + i, op: 'sendMessage', args: [text(cid), b.id, 0, cid, 1] }))
+    await until(() => replies.length === 4)
+    expect(replies.slice(1).map((r) => r.ok)).toEqual([true, false, true])
+    expect(im.queryHistoryMessage(b.id, a.id, 0, { count: 100 }).messageList.map((m) => m.message)).toEqual(['ok-1', 'ok-2'])
     ws.close()
   })
 
@@ -367,12 +398,7 @@ describe('system messenger', () => {
 
 describe('command messages', () => {
   it('carry bytes: base64 on the wire, a byte array for the client', async () => {
-    const url = await listen(t.app)
-    const [a, b] = [createUser(t.app), createUser(t.app)]
-    const A = await loginClient(t.app, url, a.id)
-    const B = await loginClient(t.app, url, b.id)
-    const got: ImMessage[] = []
-    B.client.on('peerMessageReceived', (_i, d) => got.push(...d.messageList))
+    const { b, A, B, got } = await signedInPair()
     const bytes = new TextEncoder().encode(JSON.stringify({ cmd: '你好' }))
     await A.client.sendMessage({ type: 2, message: bytes }, b.id, 0, { priority: 3 })
     await until(() => got.length === 1)
@@ -399,12 +425,7 @@ describe('sessions', () => {
   })
 
   it('survives a second login on the same instance without doubling deliveries', async () => {
-    const url = await listen(t.app)
-    const [a, b] = [createUser(t.app), createUser(t.app)]
-    const A = await loginClient(t.app, url, a.id)
-    const B = await loginClient(t.app, url, b.id)
-    const got: ImMessage[] = []
-    B.client.on('peerMessageReceived', (_i, d) => got.push(...d.messageList))
+    const { b, A, B, got } = await signedInPair()
     await A.client.sendMessage(text('before'), b.id, 0)
     await until(() => got.length === 1)
     await B.client.login(b.id, { userName: 'b2', token: issueImToken(t.app.core.settings.signingSecret, b.id) })

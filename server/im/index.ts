@@ -49,9 +49,10 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
     return { code: 500, message: '系统繁忙，请稍后再试' }
   }
 
-  // Group commit: the sends that arrive in one tick are written in one transaction (each in
-  // its own savepoint), then answered and delivered. One commit per message is the cost
-  // that dominates under load.
+  // Group commit: the sends that arrive in one tick are written in one transaction, then
+  // answered and delivered. A refusal comes before the service writes anything, so the batch
+  // needs no savepoint per send; any other failure undoes the batch, which is then written
+  // send by send so that only the failing one is refused.
   interface SendJob {
     s: Session
     userId: string
@@ -60,6 +61,18 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
     result?: unknown
     error?: unknown
   }
+  const sendOne = (job: SendJob) => im.sendMessage(job.userId, job.args[0], job.args[1], job.args[2], job.args[3])
+  const writeBatch = core.db.transaction((jobs: SendJob[]) => {
+    for (const job of jobs) {
+      try {
+        job.result = sendOne(job)
+      } catch (err) {
+        if (!(err instanceof ImError)) throw err
+        job.error = err
+      }
+    }
+  })
+  const writeAlone = core.db.transaction(sendOne)
   let sendBatch: SendJob[] = []
   function flushSends(): void {
     const jobs = sendBatch
@@ -67,19 +80,19 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
     const notices: (() => void)[] = []
     held = notices
     try {
-      core.db.transaction(() => {
-        for (const job of jobs) {
-          const [body, convID, type, clientId] = job.args
-          try {
-            job.result = core.db.transaction(() => im.sendMessage(job.userId, body, convID, type, clientId))()
-          } catch (err) {
-            job.error = err
-          }
-        }
-      })()
-    } catch (err) {
+      writeBatch(jobs)
+    } catch {
       notices.length = 0
-      for (const job of jobs) job.error = err
+      im.forgetCaches()
+      for (const job of jobs) {
+        job.result = job.error = undefined
+        try {
+          job.result = writeAlone(job)
+        } catch (err) {
+          job.error = err
+          im.forgetCaches()
+        }
+      }
     } finally {
       held = null
     }

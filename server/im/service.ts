@@ -155,12 +155,19 @@ export class ImService {
   }
 
   private readonly cache = new Map<string, BetterSqlite3.Statement<unknown[]>>()
+  /** One-to-one conversations whose two member rows exist (rows are never removed). */
+  private readonly peerReady = new Set<string>()
 
   /** Prepared once per SQL text: the send path runs these a thousand times a second. */
   private q(sql: string): BetterSqlite3.Statement<unknown[]> {
     let st = this.cache.get(sql)
     if (!st) this.cache.set(sql, (st = this.db.prepare<unknown[]>(sql)))
     return st
+  }
+
+  /** After a rolled-back write: what the caches say may not be in the database. */
+  forgetCaches(): void {
+    this.peerReady.clear()
   }
 
   isSystem(userId: string): boolean {
@@ -354,7 +361,8 @@ export class ImService {
     return base
   }
 
-  /** Stores one message and tells the other participants. A known client id returns the stored message. */
+  /** Stores one message and tells the other participants. A known client id returns the stored message.
+   *  Refusals are thrown before anything is written: the socket layer batches sends without savepoints. */
   sendMessage(me: string, body: unknown, convID: unknown, type: unknown, clientId: unknown, extra: { searchedContent?: string; backend?: boolean } = {}): { message: ImMessageRecord } {
     const cid = text(clientId, 64)
     if (!cid || cid.startsWith('local:')) bad('缺少消息标识')
@@ -377,11 +385,11 @@ export class ImService {
       recipients = [peer]
     }
     const row = tx(this.db, () => {
-      if (!this.stmt.conv.get(convKey)) {
-        this.q('INSERT OR IGNORE INTO im_conversations (conv_key, type, group_id) VALUES (?, ?, ?)').run(convKey, isGroup ? 2 : 0, isGroup ? convKey.slice(2) : null)
-      }
-      if (!isGroup) {
-        // A local insert may have made the conversation for one side only.
+      if (isGroup) {
+        if (!this.stmt.conv.get(convKey)) this.q('INSERT OR IGNORE INTO im_conversations (conv_key, type, group_id) VALUES (?, 2, ?)').run(convKey, convKey.slice(2))
+      } else if (!this.peerReady.has(convKey)) {
+        this.q('INSERT OR IGNORE INTO im_conversations (conv_key, type, group_id) VALUES (?, 0, NULL)').run(convKey)
+        // A local insert or a draft may have made the conversation for one side only.
         const ins = this.q('INSERT OR IGNORE INTO im_members (conv_key, user_id) VALUES (?, ?)')
         ins.run(convKey, me)
         ins.run(convKey, recipients[0])
@@ -399,6 +407,7 @@ export class ImService {
         created_at: Date.now(),
       }) as MessageRow
     })
+    if (!isGroup) this.peerReady.add(convKey)
     const convIDForSender = isGroup ? convKey.slice(2) : recipients[0]
     for (const r of recipients) {
       const rec = this.messageRecord(row, r)
