@@ -16,6 +16,8 @@ const TEXTS = [
 ]
 const PLACES = ['上海·外滩', '上海·静安寺', '上海·徐家汇', '上海·陆家嘴', '上海·新天地', '']
 
+const SCENES = ['晚霞', '海边', '咖啡', '猫咪', '山顶', '夜景', '花海', '甜点', '街拍', '雪地', '星空', '书店']
+
 /** Moments of every kind: text, photos with and without flash, video, party room, each visibility. */
 const step: SeedStep = ({ db, rng, now }) => {
   const moment = db.prepare(
@@ -39,7 +41,8 @@ const step: SeedStep = ({ db, rng, now }) => {
     const id = Number(r.lastInsertRowid)
     if (type === 1) {
       const count = 1 + Math.floor(rng() * 6)
-      for (let i = 0; i < count; i++) file.run(id, `/cdn/moment/photo_${++picture}.png`, i === 0 && k % 4 === 1 ? 1 : 0, i)
+      // the content host writes the file name on the picture: each photo is named after its scene
+      for (let i = 0; i < count; i++) file.run(id, `/cdn/moment/${++picture}/${SCENES[picture % SCENES.length]}.png`, i === 0 && k % 4 === 1 ? 1 : 0, i)
     } else if (type === 2) {
       file.run(id, `/cdn/moment/video_${k}.mp4`, 0, 0)
     }
