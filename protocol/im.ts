@@ -159,6 +159,15 @@ export interface ImEventFrame<K extends ImEventName = ImEventName> {
 
 export type ImServerFrame = ImReplyFrame | ImEventFrame
 
+/** A refused operation: the service's code and text (on the client also a lost connection). */
+export class ImError extends Error {
+  code: number
+  constructor(code: number, message: string) {
+    super(message)
+    this.code = code
+  }
+}
+
 /** Error codes of refused operations. */
 export const ImErrorCode = {
   notLoggedIn: 6000101,

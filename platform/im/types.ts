@@ -24,13 +24,7 @@ export interface ImSendNotification {
 }
 
 /** Failure of an operation: the service's refusal, or the network. */
-export class ImClientError extends Error {
-  code: number
-  constructor(code: number, message: string) {
-    super(message)
-    this.code = code
-  }
-}
+export { ImError as ImClientError } from '@protocol/im'
 
 export const NETWORK_ERROR = 6000002
 

@@ -6,6 +6,7 @@ import type BetterSqlite3 from 'better-sqlite3'
 import type { DB } from '../db'
 import { tx } from '../db'
 import {
+  ImError,
   ImErrorCode,
   type ImConversationRecord,
   type ImConversationType,
@@ -18,13 +19,7 @@ import {
   type ImUserRecord,
 } from '../../protocol/im'
 
-export class ImError extends Error {
-  code: number
-  constructor(code: number, message: string) {
-    super(message)
-    this.code = code
-  }
-}
+export { ImError }
 
 export const REVOKE_WINDOW_MS = 120_000
 export const MAX_GROUP_MEMBERS = 100
