@@ -2,7 +2,7 @@ import '@platform/frame.css'
 import '@platform/ui/ui.css'
 import './common/global.css'
 import { createApp, defineAsyncComponent, type App as VueApp, type Component } from 'vue'
-import { createShellApp, onAppHide, onAppShow, registerApp, type AppObject } from '@platform/shell'
+import { createShellApp, onAppHide, onAppShow, onStackChange, registerApp, top, type AppObject } from '@platform/shell'
 import { $on } from '@platform/bus'
 import { installFonts } from './common/fonts'
 import { ENTRY, globalStyle, routes } from './pages'
@@ -68,8 +68,35 @@ onAppShow(() => appObject.onShow?.())
 onAppHide(() => appObject.onHide?.())
 appObject.onLaunch?.({ path: ENTRY, query: {} })
 void shell.start()
-// Font faces come after the first screen: text shows in the fallback face until they arrive.
-setTimeout(() => installFonts(), 0)
+// The face sheet declares some seven hundred faces: parsing it and restyling the page for them
+// takes tens of milliseconds of the main thread. It is linked once the first screen after the
+// launch screen has settled (its first replies land in the half second after it opens), in an
+// idle moment, or after a while should the launch screen stay. Text shows in the fallback face
+// until then.
+const FONTS_AFTER_SCREEN_MS = 500
+const FONTS_AT_LATEST_MS = 3000
+function fontsAfterLaunch(): void {
+  let done = false
+  const install = () => {
+    if (done) return
+    done = true
+    stop()
+    clearTimeout(latest)
+    installFonts()
+  }
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(install, { timeout: 1000 })
+    else install()
+  }
+  const latest = setTimeout(install, FONTS_AT_LATEST_MS)
+  const stop = onStackChange(() => {
+    const path = top()?.path
+    if (!path || path === ENTRY) return
+    stop()
+    setTimeout(whenIdle, FONTS_AFTER_SCREEN_MS)
+  })
+}
+fontsAfterLaunch()
 
 // Entry point of the e2e journeys: they open overlays and listen for their events through it.
 ;(window as unknown as { __lumiq: unknown }).__lumiq = { openPage, showConfirmPopup, showWordPopup, $on, requirePermission, store: appStore }
