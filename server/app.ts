@@ -70,7 +70,18 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: { lo
   await registerMap(app, core)
 
   if (existsSync(settings.distDir)) {
-    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: false, index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root: settings.distDir,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      // Built chunks carry their content hash in the name: a returning phone keeps them. The
+      // page itself is always asked again, so a new build is picked up at the next start.
+      setHeaders(reply, file) {
+        if (/[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/.test(file)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
+        else if (file.endsWith('.html')) reply.header('Cache-Control', 'no-cache')
+      },
+    })
   }
 
   app.setNotFoundHandler({ preHandler: app.rateLimit() }, (req, reply) => {
