@@ -2,8 +2,8 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 
-const back = vi.fn(async (_o: unknown) => ({ errMsg: 'navigateBack:ok' }))
-vi.mock('@platform/shell', () => ({ navigateBack: (o: unknown) => back(o) }))
+const back = vi.fn(async (_vm: unknown) => ({ errMsg: 'closePage:ok' }))
+vi.mock('@platform/shell', () => ({ closePage: (vm: unknown) => back(vm) }))
 const openPage = vi.fn()
 vi.mock('@/utils/common', () => ({ openPage: (u: string) => openPage(u) }))
 const accepted = vi.fn()
@@ -89,6 +89,7 @@ it('closing leaves the stack once, whatever is pressed meanwhile', async () => {
   expect(back).not.toHaveBeenCalled()
   vi.advanceTimersByTime(100)
   expect(back).toHaveBeenCalledOnce()
+  expect(back).toHaveBeenCalledWith(w.vm)
   expect(backPress()).toBe(true)
   vi.advanceTimersByTime(500)
   expect(back).toHaveBeenCalledOnce()
