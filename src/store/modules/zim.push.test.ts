@@ -2,7 +2,8 @@
 // A balance change on the server reaches the signed-in client as a push and updates the store.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { buildTestServer, createUser, type TestServer } from '../../../server/test/helper'
+import { buildTestServer, call, createUser, type TestServer } from '../../../server/test/helper'
+import { addGift, fund } from '../../../server/domain/test-fixtures'
 import type { ImService } from '../../../server/im/service'
 
 let t: TestServer
@@ -45,7 +46,11 @@ describe('balance push end to end', () => {
     await appStore.dispatch('zim/loginZim', { userID: me.id, userName: '甲', userAvatarUrl: '' })
     await until(() => appStore.state.zim.hasLogin)
 
-    await t.app.core.services.messenger.sendSystemMessage(me.id, 1, { free_currency: 11, paid_currency: 22, gift_currency: 33 })
+    // A gift send on the server debits the sender, whose new balance comes back as a push.
+    addGift(t.app, { gift_id: 7, price: 10, type: 2 })
+    fund(t.app, me.id, { free: 11, paid: 52, gift: 33 })
+    const sent = await call(t.app, 'user-gift', 'sendGift', [{ send_uid: me.id, target_uid: other.id, gift_id: 7, gift_num: 3, send_type: 1, push: 1, unionId: 1 }], me.token)
+    expect(sent.body.code).toBe(0)
     await until(() => appStore.state.userInfo.coinNum.paid === 22)
     expect(appStore.state.userInfo.coinNum).toEqual({ free: 11, paid: 22, gift: 33 })
 
