@@ -1,16 +1,24 @@
 // Text rules: character categories and grouping by initial letter (pinyin for Chinese).
 import { log } from '@platform/log'
 
-// The pinyin dictionary is large: it loads beside the app instead of inside its first script.
+// The pinyin dictionary is large and building its index takes tens of milliseconds: it loads
+// beside the app, on the first await of `pinyinReady`, instead of during the start.
 // Callers that group Chinese names await `pinyinReady` first.
 type PinyinFn = (text: string, opts: { pattern: 'first'; toneType: 'none' }) => string
 let pinyin: PinyinFn | null = null
-export const pinyinReady: Promise<void> = import('pinyin-pro').then(
-  (m) => {
-    pinyin = m.pinyin as PinyinFn
-  },
-  (err: unknown) => log.error('pinyin-pro failed to load', err),
-)
+let loading: Promise<void> | null = null
+function loadPinyin(): Promise<void> {
+  loading ??= import('pinyin-pro').then(
+    (m) => {
+      pinyin = m.pinyin as PinyinFn
+    },
+    (err: unknown) => log.error('pinyin-pro failed to load', err),
+  )
+  return loading
+}
+export const pinyinReady: PromiseLike<void> = {
+  then: (onFulfilled, onRejected) => loadPinyin().then(onFulfilled, onRejected),
+}
 
 const CATEGORY_PATTERNS: Record<string, RegExp> = {
   all: /[^A-Za-z0-9_\s\u4e00-\u9fa5]/u,
