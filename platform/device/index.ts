@@ -56,6 +56,11 @@ export function rpx(n: number): string {
   return `${Number((n / 7.5).toFixed(4))}cqw`
 }
 
+/** Every rpx length inside a style text ("4rpx 15rpx"), for inline styles. */
+export function rpxInText(value: string): string {
+  return value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => rpx(Number(n)))
+}
+
 export type NetworkType = 'none' | 'wifi' | 'ethernet' | '4g' | '5g' | '3g' | '2g' | 'unknown'
 
 function currentNetworkType(): NetworkType {

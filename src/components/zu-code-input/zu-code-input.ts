@@ -1,4 +1,4 @@
-import { rpx } from '@platform/device'
+import { rpxInText } from '@platform/device'
 
 /** The text the boxes show: a value from outside cut to the number of boxes. */
 export function cutCode(value: unknown, maxlength: number): string {
@@ -8,5 +8,5 @@ export function cutCode(value: unknown, maxlength: number): string {
 
 /** A size property ("88rpx", "100%", "2px") as inline styles need it: rpx only work in style sheets. */
 export function inlineSize(value: string): string {
-  return value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => rpx(Number(n)))
+  return rpxInText(value)
 }
