@@ -429,13 +429,7 @@ const zim: Module<ZimState, any> = {
     },
 
     async queryGroupList({ commit }) {
-      if (!imClient) return
-      try {
-        const r = await imClient.queryGroupList()
-        commit('setGroupMap', r.groupList)
-      } catch (err) {
-        log.error('查询已加入群组列表:', err)
-      }
+      await logged('查询已加入群组列表:', (c) => c.queryGroupList(), (r) => commit('setGroupMap', r.groupList))
     },
 
     async setConversationDraft(_ctx, { convID, convType: t, draft }: { convID: string; convType: number | string; draft: string }) {
@@ -478,13 +472,7 @@ const zim: Module<ZimState, any> = {
     },
 
     async queryUsersInfo({ commit }, { userIDs, fromServer }: { userIDs: string[]; fromServer: boolean }) {
-      if (!imClient) return
-      try {
-        const r = await imClient.queryUsersInfo(userIDs, { isQueryFromServer: fromServer })
-        commit('setUsersInfo', r.userList)
-      } catch (err) {
-        log.error('queryUsersInfo: ', err)
-      }
+      await logged('queryUsersInfo: ', (c) => c.queryUsersInfo(userIDs, { isQueryFromServer: fromServer }), (r) => commit('setUsersInfo', r.userList))
     },
 
     async sendSayHelloMessage({ dispatch }, convID: string) {
@@ -519,13 +507,7 @@ const zim: Module<ZimState, any> = {
     },
 
     async queryGroupInfo({ commit }, groupID: string) {
-      if (!imClient) return
-      try {
-        const r = await imClient.queryGroupInfo(groupID)
-        commit('setGroupInfo', { groupID, info: r.groupInfo })
-      } catch (err) {
-        log.error('queryGroupInfo失败: ', err)
-      }
+      await logged('queryGroupInfo失败: ', (c) => c.queryGroupInfo(groupID), (r) => commit('setGroupInfo', { groupID, info: r.groupInfo }))
     },
 
     async queryGroupMemberList({ commit, dispatch, rootState }, { groupID, nextFlag }: { groupID: string; nextFlag: number }) {
@@ -542,13 +524,7 @@ const zim: Module<ZimState, any> = {
     },
 
     async queryGroupMemberCount({ commit }, groupID: string) {
-      if (!imClient) return
-      try {
-        const r = await imClient.queryGroupMemberCount(groupID)
-        commit('setGroupMemberCount', { groupID, count: r.count })
-      } catch (err) {
-        log.error('queryGroupMemberCount失败: ', err)
-      }
+      await logged('queryGroupMemberCount失败: ', (c) => c.queryGroupMemberCount(groupID), (r) => commit('setGroupMemberCount', { groupID, count: r.count }))
     },
 
     async getInviteMemberOrderList({ state, commit, rootState }, groupID: string) {
@@ -588,6 +564,16 @@ const zim: Module<ZimState, any> = {
     },
   },
   getters: {},
+}
+
+/** A query whose failure is only logged under `label`; nothing happens before the client exists. */
+async function logged<T>(label: string, run: (client: ImClient) => Promise<T>, apply: (answer: T) => void): Promise<void> {
+  if (!imClient) return
+  try {
+    apply(await run(imClient))
+  } catch (err) {
+    log.error(label, err)
+  }
 }
 
 /** Group operations answer through `<name>Success` / `<name>Failed` on the event bus. */
