@@ -157,7 +157,12 @@ export interface ImEventFrame<K extends ImEventName = ImEventName> {
   data: ImEvents[K]
 }
 
-export type ImServerFrame = ImReplyFrame | ImEventFrame
+/** Several events for one user at once (a conversation change with its new unread total). */
+export interface ImEventsFrame {
+  events: ImEventFrame[]
+}
+
+export type ImServerFrame = ImReplyFrame | ImEventFrame | ImEventsFrame
 
 /** A refused operation: the service's code and text (on the client also a lost connection). */
 export class ImError extends Error {

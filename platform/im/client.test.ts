@@ -79,3 +79,23 @@ describe('catch-up after a login', () => {
     await expect(sending).resolves.toMatchObject({ message: { messageID: '1' } })
   })
 })
+
+describe('event frames', () => {
+  it('hands on each event of a bundled frame in its order', async () => {
+    const client = new ImClient({ url: 'ws://x/ws/im', WebSocket: FakeSocket })
+    const seen: string[] = []
+    client.on('conversationChanged', () => seen.push('changed'))
+    client.on('conversationTotalUnreadMessageCountUpdated', (_i, d) => seen.push(`unread ${d.totalUnreadMessageCount}`))
+    const login = client.login('me', { userName: 'me', token: 't' })
+    const ws = FakeSocket.last
+    ws.open()
+    ws.frame({ id: ws.request('login').id, ok: true, result: { maxOrderKey: 0, tokenExpiresAt: 0 } })
+    await login
+    await tick()
+    ws.frame({ id: ws.request('sync').id, ok: true, result: { messageList: [], maxOrderKey: 0 } })
+    await tick()
+    seen.length = 0
+    ws.frame({ events: [{ event: 'conversationChanged', data: { infoList: [] } }, { event: 'conversationTotalUnreadMessageCountUpdated', data: { totalUnreadMessageCount: 4 } }] })
+    expect(seen).toEqual(['changed', 'unread 4'])
+  })
+})

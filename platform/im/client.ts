@@ -2,7 +2,7 @@
 // for the login, survive a reconnect (sends keep their client id, so a resend never doubles a
 // message), and after every (re)login the client catches up from the last message it saw.
 import { nanoid } from 'nanoid'
-import type { ImEventFrame, ImOperationName, ImOperations, ImReplyFrame, ImSendBody } from '@protocol/im'
+import type { ImEventFrame, ImOperationName, ImOperations, ImReplyFrame, ImSendBody, ImServerFrame } from '@protocol/im'
 import { bytesToBase64, fromWire } from './codec'
 import {
   ImClientError,
@@ -128,13 +128,14 @@ export class ImClient {
     ws.onmessage = (ev) => {
       if (this.ws !== ws) return
       const text = typeof ev.data === 'string' ? ev.data : String(ev.data)
-      let frame: ImReplyFrame | ImEventFrame
+      let frame: ImServerFrame
       try {
         frame = JSON.parse(text)
       } catch {
         return
       }
-      if ('event' in frame) this.onEvent(frame)
+      if ('events' in frame) for (const f of frame.events) this.onEvent(f)
+      else if ('event' in frame) this.onEvent(frame)
       else this.onReply(frame)
     }
     ws.onerror = () => undefined

@@ -5,7 +5,7 @@ import { ImError, ImService } from './service'
 import { makeMessenger } from './messenger'
 import { verifyImToken } from './tokens'
 import { startCheckpointer } from './checkpointer'
-import { ImErrorCode, type ImEventName, type ImEvents, type ImOperationName } from '../../protocol/im'
+import { ImErrorCode, type ImEventFrame, type ImEventName, type ImEvents, type ImEventsFrame, type ImOperationName } from '../../protocol/im'
 
 const MAX_FRAME_BYTES = 256 * 1024
 /** tokenWillExpire goes out this long before the token runs out. */
@@ -32,9 +32,17 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
 
   // While a batch of sends is being written, its notices wait for the commit.
   let held: (() => void)[] | null = null
+  // While list notices are being made, each user's go out as one frame.
+  let bundled: Map<string, ImEventFrame[]> | null = null
   im.notify = <K extends ImEventName>(userId: string, event: K, data: ImEvents[K]) => {
     const set = sessions.get(userId)
     if (!set) return
+    if (bundled) {
+      const list = bundled.get(userId)
+      if (list) list.push({ event, data } as ImEventFrame)
+      else bundled.set(userId, [{ event, data } as ImEventFrame])
+      return
+    }
     const text = JSON.stringify({ event, data })
     const out = () => {
       for (const s of set) if (s.socket.readyState === s.socket.OPEN) s.socket.send(text)
@@ -118,7 +126,16 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
       flushing = false
       const batch = [...changes]
       changes.clear()
-      for (const [u, ch] of batch) im.emitChanged(u, [...ch.infoList.values()], ch.unread)
+      const frames = (bundled = new Map())
+      try {
+        for (const [u, ch] of batch) im.emitChanged(u, [...ch.infoList.values()], ch.unread)
+      } finally {
+        bundled = null
+      }
+      for (const [u, list] of frames) {
+        const text = JSON.stringify(list.length === 1 ? list[0] : ({ events: list } satisfies ImEventsFrame))
+        for (const s of sessions.get(u) ?? []) if (s.socket.readyState === s.socket.OPEN) s.socket.send(text)
+      }
     })
   }
 
