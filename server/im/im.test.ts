@@ -340,6 +340,26 @@ describe('groups', () => {
     expect(() => im.sendMessage(w.extra, text('x'), w.g, 2, 'k1')).toThrow(ImError)
   })
 
+  it('shows a member who left nothing said after it: no history, unread, catch-up or list preview', () => {
+    const w = world()
+    im.sendMessage(w.owner, text('before'), w.g, 2, 'b1')
+    im.leaveGroup(w.extra, w.g)
+    const after = im.sendMessage(w.owner, text('after'), w.g, 2, 'a1').message
+    im.revokeMessage(w.owner, after.messageID)
+    im.sendMessage(w.owner, text('later'), w.g, 2, 'a2')
+    expect(im.queryHistoryMessage(w.extra, w.g, 2, { count: 100 }).messageList.map((m) => m.message)).toEqual(['before'])
+    const conv = im.queryConversationList(w.extra, 10).conversationList.find((c) => c.conversationID === w.g)
+    expect([conv?.isDisabled, conv?.lastMessage?.message, conv?.unreadMessageCount]).toEqual([true, 'before', 1])
+    expect(im.totalUnread(w.extra)).toBe(1)
+    expect(im.sync(w.extra, 0).messageList.map((m) => m.message)).toEqual(['before'])
+
+    // Invited back, the member starts from there.
+    im.inviteUsersIntoGroup(w.owner, [w.extra], w.g)
+    im.sendMessage(w.owner, text('back'), w.g, 2, 'a3')
+    expect(im.queryHistoryMessage(w.extra, w.g, 2, { count: 100 }).messageList.map((m) => m.message)).toEqual(['back'])
+    expect(im.totalUnread(w.extra)).toBe(1)
+  })
+
   it('caps groups at 100 members', () => {
     const owner = createUser(t.app)
     const many = Array.from({ length: 99 }, () => createUser(t.app).id)

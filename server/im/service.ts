@@ -55,6 +55,7 @@ interface MemberRow {
   pinned: number
   hidden: number
   disabled: number
+  left_seq: number | null
   notification_status: number
 }
 
@@ -71,6 +72,9 @@ interface GroupRow {
 }
 
 export type Notify = <K extends ImEventName>(userId: string, event: K, data: ImEvents[K]) => void
+
+/** The last sequence a member row may see: all of it while a member, up to leaving after. */
+const visibleUpTo = (m: Pick<MemberRow, 'left_seq'>) => m.left_seq ?? Number.MAX_SAFE_INTEGER
 
 export const peerKey = (a: string, b: string) => `p:${[a, b].sort().join('|')}`
 export const groupKey = (groupId: string) => `g:${groupId}`
@@ -127,25 +131,26 @@ export class ImService {
          VALUES (@conv_key, @seq, @sender_id, @client_id, @type, @sub_type, @body, @searched_content, @thumb_width, @thumb_height, @thumb_url, @file_url, @file_size, @local_for, @created_at)
          RETURNING *`,
       ),
-      unhide: db.prepare('UPDATE im_members SET hidden = 0 WHERE conv_key = ? AND hidden = 1'),
+      unhide: db.prepare('UPDATE im_members SET hidden = 0 WHERE conv_key = ? AND hidden = 1 AND left_seq IS NULL'),
       userExists: db.prepare('SELECT id FROM users WHERE id = ?'),
       totalUnread: db.prepare(
         `SELECT COUNT(*) AS n FROM im_members mb JOIN im_messages m ON m.conv_key = mb.conv_key AND m.seq > mb.read_seq AND m.seq > mb.clear_seq
+           AND (mb.left_seq IS NULL OR m.seq <= mb.left_seq)
          WHERE mb.user_id = @u AND mb.hidden = 0 AND m.sender_id != @u AND m.local_for IS NULL
            AND NOT EXISTS (SELECT 1 FROM im_deleted d WHERE d.user_id = @u AND d.message_id = m.id)`,
       ),
       convUnread: db.prepare(
-        `SELECT COUNT(*) AS n FROM im_messages m WHERE m.conv_key = @k AND m.seq > @r AND m.seq > @c AND m.sender_id != @u AND m.local_for IS NULL
+        `SELECT COUNT(*) AS n FROM im_messages m WHERE m.conv_key = @k AND m.seq > @r AND m.seq > @c AND m.seq <= @l AND m.sender_id != @u AND m.local_for IS NULL
            AND NOT EXISTS (SELECT 1 FROM im_deleted d WHERE d.user_id = @u AND d.message_id = m.id)`,
       ),
       lastVisible: db.prepare(
-        `SELECT * FROM im_messages m WHERE m.conv_key = @k AND m.seq > @c AND (m.local_for IS NULL OR m.local_for = @u)
+        `SELECT * FROM im_messages m WHERE m.conv_key = @k AND m.seq > @c AND m.seq <= @l AND (m.local_for IS NULL OR m.local_for = @u)
            AND NOT EXISTS (SELECT 1 FROM im_deleted d WHERE d.user_id = @u AND d.message_id = m.id)
          ORDER BY m.seq DESC LIMIT 1`,
       ),
       maxOrderKey: db.prepare("SELECT COALESCE(MAX(id), 0) AS n FROM im_messages"),
       groupMembers: db.prepare('SELECT user_id FROM im_group_members WHERE group_id = ?'),
-      convUsers: db.prepare('SELECT user_id FROM im_members WHERE conv_key = ?'),
+      convUsers: db.prepare('SELECT user_id, left_seq FROM im_members WHERE conv_key = ?'),
     }
   }
 
@@ -232,8 +237,9 @@ export class ImService {
 
   private conversationRecord(m: MemberRow, me: string): ImConversationRecord {
     const isGroup = m.conv_key.startsWith('g:')
-    const last = this.stmt.lastVisible.get({ k: m.conv_key, c: m.clear_seq, u: me }) as MessageRow | undefined
-    const unread = (this.stmt.convUnread.get({ k: m.conv_key, r: m.read_seq, c: m.clear_seq, u: me }) as { n: number }).n
+    const l = visibleUpTo(m)
+    const last = this.stmt.lastVisible.get({ k: m.conv_key, c: m.clear_seq, l, u: me }) as MessageRow | undefined
+    const unread = (this.stmt.convUnread.get({ k: m.conv_key, r: m.read_seq, c: m.clear_seq, l, u: me }) as { n: number }).n
     let name = ''
     let avatar = ''
     let id: string
@@ -316,7 +322,7 @@ export class ImService {
     const rows = this.db
       .prepare(
         `SELECT m.* FROM im_messages m JOIN im_members mb ON mb.conv_key = m.conv_key AND mb.user_id = @u
-         WHERE m.id > @since AND m.sender_id != @u AND m.local_for IS NULL ORDER BY m.id LIMIT 5000`,
+         WHERE m.id > @since AND m.sender_id != @u AND m.local_for IS NULL AND (mb.left_seq IS NULL OR m.seq <= mb.left_seq) ORDER BY m.id LIMIT 5000`,
       )
       .all({ u: me, since: cursor }) as MessageRow[]
     return { messageList: rows.map((r) => this.messageRecord(r, me)), maxOrderKey: this.maxOrderKey() }
@@ -449,11 +455,11 @@ export class ImService {
     const before = Math.trunc(Number(cfg.nextMessageOrderKey)) || Number.MAX_SAFE_INTEGER
     const rows = this.db
       .prepare(
-        `SELECT * FROM im_messages m WHERE m.conv_key = @k AND m.seq > @c AND m.id < @before AND (m.local_for IS NULL OR m.local_for = @u)
+        `SELECT * FROM im_messages m WHERE m.conv_key = @k AND m.seq > @c AND m.seq <= @l AND m.id < @before AND (m.local_for IS NULL OR m.local_for = @u)
            AND NOT EXISTS (SELECT 1 FROM im_deleted d WHERE d.user_id = @u AND d.message_id = m.id)
          ORDER BY m.id DESC LIMIT @n`,
       )
-      .all({ k: convKey, c: m.clear_seq, u: me, before, n: count }) as MessageRow[]
+      .all({ k: convKey, c: m.clear_seq, l: visibleUpTo(m), u: me, before, n: count }) as MessageRow[]
     return { messageList: rows.reverse().map((r) => this.messageRecord(r, me)) }
   }
 
@@ -475,7 +481,9 @@ export class ImService {
       .prepare("UPDATE im_messages SET type = 31, sub_type = NULL, body = '', thumb_url = '', file_url = '', thumb_width = 0, thumb_height = 0, file_size = 0 WHERE id = ?")
       .run(row.id)
     const updated = this.stmt.msgById.get(row.id) as MessageRow
-    const users = (this.stmt.convUsers.all(row.conv_key) as { user_id: string }[]).map((r) => r.user_id)
+    const users = (this.stmt.convUsers.all(row.conv_key) as { user_id: string; left_seq: number | null }[])
+      .filter((r) => r.left_seq === null || row.seq <= r.left_seq)
+      .map((r) => r.user_id)
     for (const u of users) {
       const rec = this.messageRecord(updated, u)
       if (u !== me) this.notify(u, 'messageRevokeReceived', { messageList: [rec] })
@@ -607,7 +615,10 @@ export class ImService {
     const now = Date.now()
     const add = this.q('INSERT OR IGNORE INTO im_group_members (group_id, user_id, role, joined_at, operated_by) VALUES (?, ?, ?, ?, ?)')
     const mem = this.q(
-      'INSERT INTO im_members (conv_key, user_id, read_seq) VALUES (@k, @u, @s) ON CONFLICT(conv_key, user_id) DO UPDATE SET disabled = 0, hidden = 0',
+      // Coming back starts from now: what was said while away stays unseen.
+      `INSERT INTO im_members (conv_key, user_id, read_seq) VALUES (@k, @u, @s) ON CONFLICT(conv_key, user_id) DO UPDATE SET disabled = 0, hidden = 0,
+         clear_seq = CASE WHEN left_seq IS NULL THEN clear_seq ELSE MAX(clear_seq, excluded.read_seq) END,
+         read_seq = CASE WHEN left_seq IS NULL THEN read_seq ELSE MAX(read_seq, excluded.read_seq) END, left_seq = NULL`,
     )
     const seq = this.lastSeq(convKey)
     for (const u of userIds) {
@@ -618,10 +629,11 @@ export class ImService {
 
   private removeMembers(groupId: string, userIds: string[]): void {
     const del = this.q('DELETE FROM im_group_members WHERE group_id = ? AND user_id = ?')
-    const dis = this.q('UPDATE im_members SET disabled = 1 WHERE conv_key = ? AND user_id = ?')
+    const dis = this.q('UPDATE im_members SET disabled = 1, left_seq = COALESCE(left_seq, @s) WHERE conv_key = @k AND user_id = @u')
+    const seq = this.lastSeq(groupKey(groupId))
     for (const u of userIds) {
       del.run(groupId, u)
-      dis.run(groupKey(groupId), u)
+      dis.run({ k: groupKey(groupId), u, s: seq })
     }
   }
 
