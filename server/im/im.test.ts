@@ -218,6 +218,11 @@ describe('unread counts', () => {
     expect(im.totalUnread(b.id)).toBe(1)
   })
 
+  it('answers the user records of a whole list of peers at once', () => {
+    const ids = Array.from({ length: 150 }, () => createUser(t.app).id)
+    expect(im.queryUsersInfo(ids).userList.map((u) => u.baseInfo.userID)).toEqual(ids)
+  })
+
   it('orders pinned conversations first, then by last message', () => {
     const [a, b, c, d] = [createUser(t.app), createUser(t.app), createUser(t.app), createUser(t.app)]
     im.sendMessage(b.id, text('1'), a.id, 0, 'b1')

@@ -310,7 +310,8 @@ export class ImService {
   }
 
   queryUsersInfo(ids: unknown): { userList: ImUserRecord[] } {
-    const list = idList(ids, 100)
+    // The client asks for every one-to-one peer of its list (up to 1000) at once.
+    const list = idList(ids, 1000)
     return { userList: list.map((id) => this.userRecord(id)).filter((u): u is ImUserRecord => !!u) }
   }
 
