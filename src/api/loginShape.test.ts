@@ -50,7 +50,8 @@ it('avatar frames take their width from the weight field and start locked', () =
 })
 
 describe('todayAttendanceId', () => {
-  const now = new Date(2026, 5, 15, 10)
+  // 10:00 on 15 June in China.
+  const now = new Date(Date.UTC(2026, 5, 15, 2))
   const row = (signType: number, y: number, m: number, d: number, id: string) => ({ sign_type: signType, attendance_info: { year: y, month: m, day: d, attendance_id: id } })
   it.each([
     ['today, sign type 1', [row(2, 2026, 6, 15, 'a'), row(1, 2026, 6, 15, 'b')], 'b'],
@@ -59,6 +60,14 @@ describe('todayAttendanceId', () => {
     ['no list', undefined, null],
   ])('%s', (_n, data, id) => {
     expect(todayAttendanceId(data, now)).toBe(id)
+  })
+
+  it.each([
+    // 01:00 on 15 June in China is still 14 June in UTC and west of it.
+    ['just after midnight in China', Date.UTC(2026, 5, 14, 17), 'b'],
+    ['just before midnight in China', Date.UTC(2026, 5, 14, 15, 59), 'a'],
+  ])('counts the China day %s', (_n, at, id) => {
+    expect(todayAttendanceId([row(1, 2026, 6, 14, 'a'), row(1, 2026, 6, 15, 'b')], new Date(at))).toBe(id)
   })
 })
 

@@ -94,11 +94,15 @@ export function buildAvatarFrames(rows: unknown): AvatarFrameEntry[] {
   }))
 }
 
-/** Id of today's sign-in card (sign type 1, today's local date), or null when there is none. */
+// Sign-in days are China days, wherever the phone is.
+const CHINA_OFFSET_MS = 8 * 3600 * 1000
+
+/** Id of today's sign-in card (sign type 1, today's China date), or null when there is none. */
 export function todayAttendanceId(data: unknown, now: Date = new Date()): unknown {
-  const y = now.getFullYear()
-  const m = now.getMonth() + 1
-  const d = now.getDate()
+  const china = new Date(now.getTime() + CHINA_OFFSET_MS)
+  const y = china.getUTCFullYear()
+  const m = china.getUTCMonth() + 1
+  const d = china.getUTCDate()
   for (const row of (Array.isArray(data) ? data : []) as { sign_type?: unknown; attendance_info?: Record<string, unknown> }[]) {
     const info = row?.attendance_info
     if (Number(row?.sign_type) === 1 && info && Number(info.year) === y && Number(info.month) === m && Number(info.day) === d) {
