@@ -58,11 +58,14 @@ function logLocation(): Plugin {
 function staticAssets(): Plugin {
   const PREFIX = '\0lumiq-static:'
   let outDir = resolvePath(root, 'dist')
+  let building = false
   return {
     name: 'lumiq-static',
     enforce: 'pre',
     configResolved(config) {
       outDir = resolvePath(root, config.build.outDir)
+      // Test runs close a bundle too; only a real build writes files.
+      building = config.command === 'build' && !process.env.VITEST
     },
     resolveId(id) {
       if (!id.startsWith('/static/')) return null
@@ -75,7 +78,7 @@ function staticAssets(): Plugin {
     },
     closeBundle() {
       const from = resolvePath(root, 'src/static')
-      if (existsSync(from)) cpSync(from, resolvePath(outDir, 'static'), { recursive: true })
+      if (building && existsSync(from)) cpSync(from, resolvePath(outDir, 'static'), { recursive: true })
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
@@ -101,12 +104,16 @@ function facesCss(): string {
 }
 function fontFaces(): Plugin {
   let outDir = resolvePath(root, 'dist')
+  let building = false
   return {
     name: 'lumiq-fonts',
     configResolved(config) {
       outDir = resolvePath(root, config.build.outDir)
+      // Test runs close a bundle too; only a real build writes files.
+      building = config.command === 'build' && !process.env.VITEST
     },
     closeBundle() {
+      if (!building) return
       const out = resolvePath(outDir, 'fonts')
       cpSync(resolvePath(FONT_PKG, 'files'), resolvePath(out, 'noto-sans-sc'), { recursive: true })
       writeFileSync(resolvePath(out, 'faces.css'), facesCss())
