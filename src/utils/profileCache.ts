@@ -139,3 +139,19 @@ export function applyVipReply(state: { vipDatas: any; vipSimpleData: any }, repl
   state.vipSimpleData = { level: reply.user_vip_level, type, id, exp: reply.user_vip_exp }
   state.vipDatas.visitorTime = reply.visitor_limit_expire || 0
 }
+
+/** The profile fields both profiles take from the server under the store's own names. */
+export function applyServerProfileFields(state: Record<string, any>, r: Record<string, any>): void {
+  state.home = r.home || ''
+  state.alwaysStay = r.reside || ''
+  state.degress = r.school || ''
+  state.work = r.profession || ''
+  state.inCome = r.earning || ''
+  state.homes = r.house || ''
+  state.cars = r.cars || ''
+  state.group_id = r.group_id || 0
+  state.currentFrameId = r.currentFrame || 0
+  state.vip_pavilion_normal = r.vip_pavilion_normal || 0
+  state.vip_pavilion_senior = r.vip_pavilion_senior || 0
+  state.vip_pavilion_super = r.vip_pavilion_super || 0
+}

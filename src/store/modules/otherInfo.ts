@@ -3,6 +3,7 @@ import {
   DEFAULT_BACKGROUND,
   DEFAULT_SIGN,
   applyPavilionReply,
+  applyServerProfileFields,
   applyVipReply,
   createPavilionState,
   createVipState,
@@ -98,19 +99,8 @@ export function mapOtherUserInfo(state: OtherInfoState, reply: Record<string, an
   state.backgroundBlur = nonEmptyText(r.backgroundUrl) ? r.backgroundUrl : DEFAULT_BACKGROUND
   state.sign = nonEmptyText(r.sign) ? r.sign : DEFAULT_SIGN
   state.tag_list = r.tag_list ? r.tag_list : []
-  state.home = r.home || ''
-  state.alwaysStay = r.reside || ''
-  state.degress = r.school || ''
-  state.homes = r.house || ''
-  state.cars = r.cars || ''
-  state.work = r.profession || ''
-  state.inCome = r.earning || ''
-  state.group_id = r.group_id || 0
+  applyServerProfileFields(state, r)
   state.attendanceId = r.attendanceId || 0
-  state.currentFrameId = r.currentFrame || 0
-  state.vip_pavilion_normal = r.vip_pavilion_normal || 0
-  state.vip_pavilion_senior = r.vip_pavilion_senior || 0
-  state.vip_pavilion_super = r.vip_pavilion_super || 0
   state.fontColor = r.fontColor || 0
   state.attendanceSignType = r.attendanceSignType || 0
   state.age = r.age || 0

@@ -5,6 +5,7 @@ import {
   DEFAULT_BACKGROUND,
   DEFAULT_SIGN,
   applyPavilionReply,
+  applyServerProfileFields,
   applyVipReply,
   createPavilionState,
   createVipState,
@@ -125,19 +126,8 @@ export function mapUserRecord(state: UserInfoState, rec: Record<string, any> = {
   state.realNameAuth = r.realNameAuth || {}
   state.is_real = !!r.realNameAuth && r.realNameAuth.authStatus === 2
   state.address = r.address || ''
-  state.home = r.home || ''
-  state.alwaysStay = r.reside || ''
-  state.degress = r.school || ''
-  state.work = r.profession || ''
-  state.inCome = r.earning || ''
-  state.homes = r.house || ''
-  state.cars = r.cars || ''
-  state.group_id = r.group_id || 0
-  state.currentFrameId = r.currentFrame || 0
+  applyServerProfileFields(state, r)
   state.joinCode = r.my_invite_code || ''
-  state.vip_pavilion_normal = r.vip_pavilion_normal || 0
-  state.vip_pavilion_senior = r.vip_pavilion_senior || 0
-  state.vip_pavilion_super = r.vip_pavilion_super || 0
   state.popularity = r.popularity || 0
   state.goddes = r.goddess || 0
   state.aliPayName = r.ali_name || ''
