@@ -137,6 +137,8 @@ test('the word popup shows its text for its seconds and goes', async () => {
 test('the app declares its font families over the bundled Noto Sans SC', async () => {
   const { context, page } = await newPhone(browser)
   await openTabFrame(page)
+  // The face sheet is linked once the first screen after the launch screen has settled.
+  await page.waitForFunction(() => [...document.fonts].some((f) => f.family.replace(/["']/g, '') === 'S_M'), null, { timeout: 5000 })
   const families = await page.evaluate(() => [...document.fonts].map((f) => f.family.replace(/["']/g, '')))
   for (const f of ['NSS', 'DD_JB', 'Y_S', 'HS_R', 'xiaowei', 'S_M']) assert.ok(families.includes(f), `${f} declared`)
   await context.close()
