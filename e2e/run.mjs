@@ -44,7 +44,9 @@ const baseUrl = `http://127.0.0.1:${port}`
 const logFile = join(dataDir, 'server.log')
 const log = createWriteStream(logFile)
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+// One process (no npx wrapper) in its own group, so stopping it leaves nothing behind.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  detached: true,
   env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LUMIQ_DATA_DIR: dataDir, LUMIQ_ENV: 'development', LUMIQ_RATE_LIMIT: '1000000' },
   stdio: ['ignore', 'pipe', 'pipe'],
 })
@@ -52,6 +54,15 @@ server.stdout.pipe(log)
 server.stderr.pipe(log)
 let exited = false
 server.on('exit', () => (exited = true))
+function stopServer(signal) {
+  try {
+    process.kill(-server.pid, signal)
+  } catch {}
+}
+process.on('SIGINT', () => {
+  stopServer('SIGKILL')
+  process.exit(130)
+})
 
 async function waitForServer() {
   const until = Date.now() + 60000
@@ -79,8 +90,10 @@ try {
 } catch (err) {
   console.error(err)
 } finally {
-  server.kill('SIGTERM')
-  await new Promise((r) => setTimeout(r, 300))
+  stopServer('SIGTERM')
+  const until = Date.now() + 3000
+  while (!exited && Date.now() < until) await new Promise((r) => setTimeout(r, 50))
+  if (!exited) stopServer('SIGKILL')
   if (code === 0) rmSync(dataDir, { recursive: true, force: true })
   else console.error(`server log kept at ${logFile}`)
 }
