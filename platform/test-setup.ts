@@ -1,5 +1,9 @@
-// Component and unit tests run in happy-dom; nothing global to prepare yet beyond a clean storage.
+// Component and unit tests run in happy-dom. Log lines stay readable through recentLogs() but
+// are not printed (LUMIQ_TEST_LOGS=1 prints them), so a failure is not buried in expected noise.
 import { beforeEach } from 'vitest'
+import { setLogSink } from './log'
+
+if (!process.env.LUMIQ_TEST_LOGS) setLogSink(() => undefined)
 
 beforeEach(() => {
   globalThis.localStorage?.clear()

@@ -7,7 +7,7 @@ import { closePage, configureStack, navigateTo, reLaunch, state } from './stack'
 const events: string[] = []
 const screen = (name: string) =>
   defineComponent({
-    name,
+    name: `Screen${name}`,
     onShow() {
       events.push(`${name}:show`)
     },

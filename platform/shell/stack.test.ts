@@ -8,7 +8,7 @@ const events: string[] = []
 
 function screen(name: string, extra: Record<string, unknown> = {}) {
   return defineComponent({
-    name,
+    name: `Screen${name}`,
     onLoad(q: Record<string, string>) {
       events.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`)
     },
