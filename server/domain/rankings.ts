@@ -2,7 +2,6 @@
 // (coin gifts sent), per China day, week and month.
 import type { DB } from '../db'
 import { chinaDay, chinaPeriods, catalogue } from './shared'
-import { loadUsers } from './accounts'
 import { vipSummary } from './privileges'
 import { asset } from './shared'
 
@@ -30,18 +29,33 @@ export interface RankingEntry {
   rankType: Board
 }
 
-export function boardRows(db: DB, origin: string, board: Board, from: string, to: string, limit = 20, now = Date.now()): RankingEntry[] {
+type Person = { nickname: string; avatar: string; vip: { vipId: number; vipType: number; vipLevel: number } }
+
+/** Name, avatar and membership of a ranked user, looked up once per reply (one user sits on several lists). */
+function personLookup(db: DB, now: number): (userId: string) => Person {
+  const seen = new Map<string, Person>()
+  const stmt = db.prepare('SELECT nickname, avatar FROM users WHERE id = ?')
+  return (userId) => {
+    let p = seen.get(userId)
+    if (!p) {
+      const u = stmt.get(userId) as { nickname: string | null; avatar: string | null } | undefined
+      p = { nickname: u?.nickname ?? '', avatar: u?.avatar ?? '', vip: vipSummary(db, userId, now) }
+      seen.set(userId, p)
+    }
+    return p
+  }
+}
+
+export function boardRows(db: DB, origin: string, board: Board, from: string, to: string, limit = 20, now = Date.now(), person = personLookup(db, now)): RankingEntry[] {
   const rows = db
     .prepare(
       `SELECT s.user_id, SUM(s.score) AS score FROM ranking_scores s JOIN users u ON u.id = s.user_id
        WHERE s.board = ? AND s.day BETWEEN ? AND ? AND u.is_system = 0 GROUP BY s.user_id ORDER BY score DESC, s.user_id LIMIT ?`,
     )
     .all(board, from, to, limit) as { user_id: string; score: number }[]
-  const users = loadUsers(db, rows.map((r) => r.user_id))
   return rows.map((r, i) => {
-    const u = users.get(r.user_id)
-    const v = vipSummary(db, r.user_id, now)
-    return { rank: i + 1, _id: r.user_id, nickname: u?.nickname ?? '', avatar: asset(origin, u?.avatar), score: r.score, vip_id: v.vipId, vipType: v.vipType, level: v.vipLevel, rankType: board }
+    const { nickname, avatar, vip: v } = person(r.user_id)
+    return { rank: i + 1, _id: r.user_id, nickname, avatar: asset(origin, avatar), score: r.score, vip_id: v.vipId, vipType: v.vipType, level: v.vipLevel, rankType: board }
   })
 }
 
@@ -67,9 +81,10 @@ export function rankingReply(db: DB, origin: string, userId: string, board: Boar
   const currentUser: Record<string, { rank: number; score: number }> = {}
   const out: Record<string, unknown> = {}
   const keys = { daily: 'today', weekly: 'weeks', monthly: 'months' } as const
+  const person = personLookup(db, now)
   for (const period of PERIODS) {
     const [from, to] = p[period]
-    out[`${keys[period]}${name}List`] = boardRows(db, origin, board, from, to, 20, now)
+    out[`${keys[period]}${name}List`] = boardRows(db, origin, board, from, to, 20, now, person)
     currentUser[period] = standing(db, userId, board, from, to)
   }
   return { ...out, currentUser }
@@ -77,7 +92,8 @@ export function rankingReply(db: DB, origin: string, userId: string, board: Boar
 
 export function topInfo(db: DB, origin: string, now = Date.now()) {
   const [from, to] = chinaPeriods(now).daily
-  const top = (b: Board) => boardRows(db, origin, b, from, to, 1, now)[0] ?? {}
+  const person = personLookup(db, now)
+  const top = (b: Board) => boardRows(db, origin, b, from, to, 1, now, person)[0] ?? {}
   return { popularityTop: top('popularity'), goddessTop: top('goddess'), consumeTop: top('consume') }
 }
 
