@@ -48,21 +48,42 @@ export function cacheRecordOf(state: Record<string, any>): Record<string, any> {
   return copy
 }
 
+// A start applies dozens of replies in a row, each saving the whole profile: keep the latest
+// record per user and write it once the current task is done.
+const pendingSaves = new Map<string, Record<string, any>>()
+let flushTimer: ReturnType<typeof setTimeout> | undefined
+
 export function saveProfileCache(state: Record<string, any>): void {
   const uid = state.uid
   if (!uid) return
-  try {
-    setStorageSync(String(uid), JSON.stringify(cacheRecordOf(state)))
-  } catch (err) {
-    log.error('saveProfileCache', err)
+  // the top-level copy is taken now, so a later switch to another user cannot leak into this record
+  pendingSaves.set(String(uid), cacheRecordOf(state))
+  if (flushTimer === undefined) flushTimer = setTimeout(flushProfileCache, 0)
+}
+
+/** Writes the profile records still waiting. */
+export function flushProfileCache(): void {
+  if (flushTimer !== undefined) clearTimeout(flushTimer)
+  flushTimer = undefined
+  const records = [...pendingSaves]
+  pendingSaves.clear()
+  for (const [uid, record] of records) {
+    try {
+      setStorageSync(uid, JSON.stringify(record))
+    } catch (err) {
+      log.error('saveProfileCache', err)
+    }
   }
 }
+
+if (typeof window !== 'undefined') window.addEventListener('pagehide', flushProfileCache)
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
 /** Copies the cached profile of `uid` over `state`; false when there is none. */
 export function restoreProfileCache(state: Record<string, any>, uid: string): boolean {
   if (!uid) return false
+  flushProfileCache()
   const text = getStorageSync(String(uid))
   if (typeof text !== 'string' || !text) return false
   let cached: Record<string, any>

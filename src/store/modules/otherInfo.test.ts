@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@platform/storage'
 import { appStore } from '@/store'
+import { flushProfileCache } from '@/utils/profileCache'
 
 const s = () => appStore.state.otherInfo as Record<string, any>
 const open = (id: string) => appStore.commit('otherInfo/getUserInfoData', id)
@@ -56,7 +57,9 @@ describe('opening another user', () => {
     appStore.commit('otherInfo/setUserInfoData', alice)
     open('bob')
     appStore.commit('otherInfo/setFamilyInfo', { name: '家族' })
+    flushProfileCache()
     const bob = JSON.parse(getStorageSync('bob'))
+    expect(JSON.parse(getStorageSync('alice')).nickname).toBe('Alice')
     expect(bob.nickname).toBe('')
     expect(bob.alwaysStay).toBe('')
     expect(bob.familyInfo).toEqual({ name: '家族' })
@@ -78,6 +81,7 @@ describe('opening another user', () => {
   it('never caches the phone number', () => {
     open('alice')
     appStore.commit('otherInfo/setUserInfoData', alice)
+    flushProfileCache()
     expect(getStorageSync('alice')).not.toContain('13900001111')
   })
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@platform/storage'
 import { GlobalData } from '@/common/globalData'
 import { appStore } from '@/store'
+import { flushProfileCache } from '@/utils/profileCache'
 import { fakeCloud, fakeCollections, fakeQueries } from '@/api/fakeCloud'
 
 vi.mock('@platform/cloud', async (orig) => {
@@ -10,7 +11,11 @@ vi.mock('@platform/cloud', async (orig) => {
 })
 
 const s = () => appStore.state.userInfo
-const cached = (uid: string) => JSON.parse(getStorageSync(uid))
+const stored = (uid: string) => {
+  flushProfileCache()
+  return getStorageSync(uid) as string
+}
+const cached = (uid: string) => JSON.parse(stored(uid))
 
 beforeEach(() => {
   fakeCloud.reset()
@@ -62,7 +67,7 @@ describe('setUserInfoData: server names to store names, defaults for empty value
 describe('profile cache', () => {
   it('keeps neither the phone number nor the real-name record', () => {
     appStore.commit('userInfo/setUserInfoData', { _id: 'u1', nickname: '小明', mobile: '13812345678', realNameAuth: { authStatus: 2, realName: '王小明', identity: '110105199003071234' } })
-    const text = getStorageSync('u1') as string
+    const text = stored('u1')
     expect(text).not.toContain('13812345678')
     expect(text).not.toContain('王小明')
     expect(text).not.toContain('110105199003071234')
@@ -85,6 +90,7 @@ describe('profile cache', () => {
 
   it('nothing is written while nobody is signed in', () => {
     appStore.commit('userInfo/setCoinInfo', { paid_currency: 5 })
+    flushProfileCache()
     expect(localStorage.length).toBe(0)
   })
 })
