@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ageOf, chinaDay, chinaPeriods, Outbox } from './shared'
+import { ageOf, chinaDay, chinaPeriods, chinaWeek, Outbox } from './shared'
 import { maskedIdentity, ownMediaPath } from './accounts'
 import { constellationOf } from './discover'
 import { initialOf } from './relations'
@@ -10,8 +10,19 @@ describe('China days', () => {
     ['2026-03-01T15:59:59Z', '2026-03-01'],
     ['2026-03-01T16:00:00Z', '2026-03-02'],
     ['2026-12-31T17:00:00Z', '2027-01-01'],
+    // summer time of 1988 (UTC+9): the zone rules still apply to old dates
+    ['1988-07-01T15:30:00Z', '1988-07-02'],
   ])('%s is China day %s', (iso, day) => {
     expect(chinaDay(Date.parse(iso))).toBe(day)
+  })
+
+  it.each([
+    ['2026-03-07T16:30:00Z', 'W2026-03-02'],
+    ['2026-03-08T15:59:59Z', 'W2026-03-02'],
+    ['2026-03-08T16:00:00Z', 'W2026-03-09'],
+    ['2027-01-02T12:00:00Z', 'W2026-12-28'],
+  ])('%s lies in China week %s', (iso, week) => {
+    expect(chinaWeek(Date.parse(iso))).toBe(week)
   })
 
   it('weeks start on Monday and months on the 1st, in China time', () => {

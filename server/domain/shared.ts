@@ -16,13 +16,33 @@ export function chinaTime(ts = Date.now()): dayjs.Dayjs {
   return dayjs(ts).tz(CHINA_TZ)
 }
 
+// China has kept UTC+8 all year since 1992; from then on its days are plain arithmetic, which
+// is far cheaper than the zone lookup every day key would otherwise cost.
+const FIXED_OFFSET_FROM = Date.UTC(1992, 0, 1)
+const CHINA_OFFSET_MS = 8 * 3600_000
+const DAY_MS = 24 * 3600_000
+
+/** The China wall clock of ts as a UTC date, or null before the fixed offset. */
+function chinaClock(ts: number): Date | null {
+  return ts >= FIXED_OFFSET_FROM ? new Date(ts + CHINA_OFFSET_MS) : null
+}
+
+const dayKey = (d: Date): string => d.toISOString().slice(0, 10)
+
 /** 'YYYY-MM-DD' of the China day of ts. */
 export function chinaDay(ts = Date.now()): string {
-  return chinaTime(ts).format('YYYY-MM-DD')
+  const c = chinaClock(ts)
+  return c ? dayKey(c) : chinaTime(ts).format('YYYY-MM-DD')
 }
 
 /** The China days of the current day, week (Monday first) and month, as [from, to] day keys. */
 export function chinaPeriods(ts = Date.now()): { daily: [string, string]; weekly: [string, string]; monthly: [string, string] } {
+  const c = chinaClock(ts)
+  if (c) {
+    const day = dayKey(c)
+    const weekStart = dayKey(new Date(c.getTime() - ((c.getUTCDay() + 6) % 7) * DAY_MS))
+    return { daily: [day, day], weekly: [weekStart, day], monthly: [`${day.slice(0, 8)}01`, day] }
+  }
   const t = chinaTime(ts)
   const day = t.format('YYYY-MM-DD')
   const dow = (t.day() + 6) % 7
@@ -33,6 +53,8 @@ export function chinaPeriods(ts = Date.now()): { daily: [string, string]; weekly
 
 /** Key of the China ISO-like week (Monday first) of ts. */
 export function chinaWeek(ts = Date.now()): string {
+  const c = chinaClock(ts)
+  if (c) return 'W' + dayKey(new Date(c.getTime() - ((c.getUTCDay() + 6) % 7) * DAY_MS))
   const t = chinaTime(ts)
   const dow = (t.day() + 6) % 7
   return 'W' + t.subtract(dow, 'day').format('YYYY-MM-DD')
