@@ -11,7 +11,7 @@ import { loadSettings, type Settings } from './settings'
 import { defaultServices, type Services } from './services'
 import { registerObjects } from './objects/router'
 import { registerFiles } from './files'
-import { registerCdn, registerStatic } from './cdn'
+import { registerCdn, registerDocs, registerStatic } from './cdn'
 import { registerCollections } from './collections'
 import { registerFunctions } from './functions'
 import { seedDatabase } from './seed'
@@ -66,6 +66,7 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: { lo
   await registerFunctions(app, core)
   await registerFiles(app, core)
   await registerCdn(app)
+  await registerDocs(app)
   await registerStatic(app, settings.distDir)
   await registerMap(app, core)
 

@@ -22,6 +22,9 @@ describe('content host and app pictures', () => {
     ['/static/images/not-drawn-yet.png', 200, 'image/svg+xml'],
     ['/static/../../etc/passwd', 404, 'application/json'],
     ['/static/fonts/none.ttf', 404, 'application/json'],
+    ['/docs/user-agreement.html', 200, 'text/html'],
+    ['/docs/privacy-policy.html', 200, 'text/html'],
+    ['/docs/..%2Fapp.ts', 404, 'application/json'],
   ])('%s → %i %s', async (url, status, type) => {
     const res = await srv.app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(status)

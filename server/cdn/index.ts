@@ -70,6 +70,19 @@ function mimeOf(file: string): string {
   return MIME[file.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream'
 }
 
+// The web documents the app links to (agreements, policies), as our own pages.
+const DOCS_DIR = fileURLToPath(new URL('../docs/', import.meta.url))
+
+export async function registerDocs(app: FastifyInstance): Promise<void> {
+  app.get<{ Params: { name: string } }>('/docs/:name', async (req, reply) => {
+    const name = req.params.name
+    const full = resolve(DOCS_DIR, name)
+    if (!/^[a-z0-9-]+\.html$/.test(name) || !existsSync(full)) return reply.code(404).send({ code: 404, message: '文档不存在' })
+    reply.header('Cache-Control', 'public, max-age=3600')
+    return reply.type('text/html; charset=utf-8').send(createReadStream(full))
+  })
+}
+
 export async function registerCdn(app: FastifyInstance): Promise<void> {
   // The start-up network probe only needs an answer.
   app.get('/cdn/probe', async (_req, reply) => reply.code(204).send())
