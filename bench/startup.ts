@@ -1,50 +1,24 @@
 // Start-up: time from navigation to the signed-in tab frame painted with the user's data,
 // beside the same time for a static page of the same server, and the entry chunk's size.
-import { execFileSync, spawn } from 'node:child_process'
+import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { ownNickname, passwordLogin, storeLogin } from '../e2e/data/startup-support'
+import { startServer } from '../e2e/server'
+import { launchBrowser } from '../e2e/helpers'
 
 const RUNS = 10
 const TARGET_MS = 1000
 const TARGET_RATIO = 4
 const TARGET_ENTRY_KIB = 150
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer()
-    s.listen(0, '127.0.0.1', () => {
-      const addr = s.address()
-      const port = typeof addr === 'object' && addr ? addr.port : 0
-      s.close(() => resolve(port))
-    })
-    s.on('error', reject)
-  })
-}
-
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b)
   const mid = s.length >> 1
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
-
-async function waitForServer(base: string, exited: () => boolean): Promise<void> {
-  const until = Date.now() + 60000
-  while (Date.now() < until) {
-    if (exited()) throw new Error('server exited early')
-    try {
-      const res = await fetch(`${base}/`)
-      if (res.ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('server did not start')
 }
 
 /** Gzipped size of the entry script that index.html loads. */
@@ -101,22 +75,10 @@ export default async function startup(): Promise<void> {
   writeFileSync(join(distDir, 'bench-static.html'), STATIC_PAGE)
   const entry = entryChunk(distDir)
 
-  const port = await freePort()
-  const base = `http://127.0.0.1:${port}`
-  let exited = false
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LUMIQ_DATA_DIR: dataDir, LUMIQ_DIST_DIR: distDir, LUMIQ_ENV: 'development', LUMIQ_RATE_LIMIT: '1000000' },
-    stdio: 'ignore',
-    detached: true,
-  })
-  server.on('exit', () => (exited = true))
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const server = await startServer({ dataDir, distDir })
+  const base = server.baseUrl
+  const browser = await launchBrowser()
   try {
-    await waitForServer(base, () => exited)
     const login = await passwordLogin(base)
     const nickname = await ownNickname(base, login)
 
@@ -142,14 +104,7 @@ export default async function startup(): Promise<void> {
     console.log(`runs (static ms): ${page.map((x) => x.toFixed(0)).join(' ')}`)
   } finally {
     await browser.close()
-    if (server.pid) {
-      try {
-        process.kill(-server.pid, 'SIGTERM')
-      } catch {
-        server.kill('SIGTERM')
-      }
-    }
-    await new Promise((r) => setTimeout(r, 300))
+    await server.stop()
     rmSync(work, { recursive: true, force: true })
   }
 }

@@ -1,4 +1,5 @@
 // Shared pieces of the journeys: a Chromium per test file, a phone-sized page on the app.
+import { findChromium } from './server'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { readFileSync } from 'node:fs'
 
@@ -6,7 +7,7 @@ export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080'
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    executablePath: findChromium(),
     headless: true,
     args: [
       '--disable-gpu',

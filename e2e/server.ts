@@ -1,0 +1,83 @@
+// A stand-in server started for a journey run or a benchmark: a free loopback port, its own
+// data folder, one process in its own group so that stopping it leaves nothing behind.
+import { execFileSync, spawn } from 'node:child_process'
+import { createWriteStream } from 'node:fs'
+import { createServer } from 'node:net'
+
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {}
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer()
+    s.listen(0, '127.0.0.1', () => {
+      const addr = s.address()
+      const port = typeof addr === 'object' && addr ? addr.port : 0
+      s.close(() => resolve(port))
+    })
+    s.on('error', reject)
+  })
+}
+
+export interface RunningServer {
+  baseUrl: string
+  stop: () => Promise<void>
+}
+
+/** Starts `server/main.ts` and resolves once it answers; `logFile` collects its output. */
+export async function startServer(opts: { dataDir: string; distDir?: string; logFile?: string }): Promise<RunningServer> {
+  const port = await freePort()
+  const baseUrl = `http://127.0.0.1:${port}`
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    detached: true,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      LUMIQ_DATA_DIR: opts.dataDir,
+      ...(opts.distDir ? { LUMIQ_DIST_DIR: opts.distDir } : {}),
+      LUMIQ_ENV: 'development',
+      LUMIQ_RATE_LIMIT: '1000000',
+    },
+    stdio: ['ignore', opts.logFile ? 'pipe' : 'ignore', opts.logFile ? 'pipe' : 'ignore'],
+  })
+  if (opts.logFile) {
+    const log = createWriteStream(opts.logFile)
+    child.stdout?.pipe(log)
+    child.stderr?.pipe(log)
+  }
+  let exited = false
+  child.on('exit', () => (exited = true))
+  const signal = (s: NodeJS.Signals) => {
+    try {
+      if (child.pid) process.kill(-child.pid, s)
+    } catch {}
+  }
+  const stop = async () => {
+    signal('SIGTERM')
+    const until = Date.now() + 3000
+    while (!exited && Date.now() < until) await new Promise((r) => setTimeout(r, 50))
+    if (!exited) signal('SIGKILL')
+  }
+  process.once('SIGINT', () => {
+    signal('SIGKILL')
+    process.exit(130)
+  })
+  const until = Date.now() + 60000
+  while (Date.now() < until) {
+    if (exited) throw new Error(`server exited early${opts.logFile ? `; see ${opts.logFile}` : ''}`)
+    try {
+      if ((await fetch(`${baseUrl}/cdn/probe`)).status < 500) return { baseUrl, stop }
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  await stop()
+  throw new Error('server did not start within 60 s')
+}
