@@ -1,5 +1,6 @@
 // Moments and the paid moment unlocks.
 import { appStore } from '@/store'
+import type { PreviewMediaItem } from '@/common/globalData'
 import { openObject, ownId } from './base'
 
 const momentCo = openObject('user-moment')
@@ -22,13 +23,7 @@ export function storeMyMoments(reply: { code?: number; moments?: unknown[] } | n
   appStore.commit('userInfo/setMomments', reply && reply.code === 0 && reply.moments ? reply.moments : [])
 }
 
-export interface PreviewMediaItem {
-  fileId: string | number
-  isBlur: boolean
-  path: string
-  lookStatus: number
-  isMine: boolean
-}
+export type { PreviewMediaItem }
 
 export function toPreviewImageItems(files: unknown[], isMine = false): PreviewMediaItem[] {
   return (Array.isArray(files) ? files : []).map((f) => {

@@ -1,11 +1,8 @@
 // Rules of the image viewer that do not need the screen: zoom permission, paging and closing.
-export interface PreviewMediaItem {
-  fileId: string | number
-  isBlur: boolean
-  path: string
-  lookStatus: number
-  isMine?: boolean
-}
+import type { PreviewMediaItem as PreviewItem } from '@/common/globalData'
+
+/** A viewer item; whether it is the viewer's own may be left out (not own). */
+export type PreviewMediaItem = Omit<PreviewItem, 'isMine'> & { isMine?: boolean }
 
 /** A flash photo the viewer may not show sharp right now. */
 export function isLockedFlash(item: PreviewMediaItem | undefined): boolean {
