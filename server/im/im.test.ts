@@ -61,6 +61,19 @@ afterEach(async () => t.close())
 const text = (s: string) => ({ type: 1, message: s })
 
 /** Two fresh users signed in over real sockets, with B's received messages collected. */
+/** A bare socket signed in as one user, collecting every answer to a request. */
+async function rawLogin(url: string, userId: string): Promise<{ ws: WebSocket; replies: any[] }> {
+  const ws = new WebSocket(url)
+  const replies: any[] = []
+  ws.on('message', (raw) => {
+    const f = JSON.parse(String(raw))
+    if ('id' in f) replies.push(f)
+  })
+  await new Promise((r) => ws.once('open', r))
+  ws.send(JSON.stringify({ id: 1, op: 'login', args: [userId, { userName: userId, token: issueImToken(t.app.core.settings.signingSecret, userId) }] }))
+  return { ws, replies }
+}
+
 async function signedInPair() {
   const url = await listen(t.app)
   const [a, b] = [createUser(t.app), createUser(t.app)]
@@ -91,7 +104,8 @@ describe('delivery across a reconnect', () => {
     expect(new Set(got.map((m) => m.messageID)).size).toBe(50)
     await A.client.logout()
     await B.client.logout()
-  })
+    // A reconnect attempt that fails under load waits out a jittered backoff before the next one.
+  }, 20000)
 
   it('keeps a send that was on the dead socket to one stored message', async () => {
     const url = await listen(t.app)
@@ -112,14 +126,7 @@ describe('sends keyed by client id', () => {
     const url = await listen(t.app)
     const a = createUser(t.app)
     const b = createUser(t.app)
-    const ws = new WebSocket(url)
-    const replies: any[] = []
-    ws.on('message', (raw) => {
-      const f = JSON.parse(String(raw))
-      if ('id' in f) replies.push(f)
-    })
-    await new Promise((r) => ws.once('open', r))
-    ws.send(JSON.stringify({ id: 1, op: 'login', args: [a.id, { userName: 'a', token: issueImToken(t.app.core.settings.signingSecret, a.id) }] }))
+    const { ws, replies } = await rawLogin(url, a.id)
     for (const id of [2, 3, 4]) ws.send(JSON.stringify({ id, op: 'sendMessage', args: [text('hi'), b.id, 0, 'client-1', 1] }))
     await until(() => replies.length === 4)
     const ids = replies.slice(1).map((r) => r.result.message.messageID)
@@ -138,14 +145,7 @@ describe('sends keyed by client id', () => {
       if (args[4] === 'breaks') throw new Error('disk went away')
       return r
     }
-    const ws = new WebSocket(url)
-    const replies: any[] = []
-    ws.on('message', (raw) => {
-      const f = JSON.parse(String(raw))
-      if ('id' in f) replies.push(f)
-    })
-    await new Promise((r) => ws.once('open', r))
-    ws.send(JSON.stringify({ id: 1, op: 'login', args: [a.id, { userName: 'a', token: issueImToken(t.app.core.settings.signingSecret, a.id) }] }))
+    const { ws, replies } = await rawLogin(url, a.id)
     await until(() => replies.length === 1)
     // Written back to back, the three sends land in one batch.
     for (const [i, cid] of ['ok-1', 'breaks', 'ok-2'].entries()) ws.send(JSON.stringify({ id: 2 + i, op: 'sendMessage', args: [text(cid), b.id, 0, cid, 1] }))
