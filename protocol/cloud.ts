@@ -16,6 +16,8 @@ export interface IdentityErrorReply {
 
 export interface CallRequest {
   args: unknown[]
+  /** Sent with the methods that charge: a repeat of the same key is answered once. */
+  requestKey?: string
 }
 
 export interface NewToken {

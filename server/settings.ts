@@ -23,6 +23,8 @@ export interface Settings {
   signingSecret: string
   /** This backend is the release environment (the app picks the release vendor credentials). */
   release: boolean
+  /** Check every successful reply against its contract (tests): a mismatch becomes a 500. */
+  checkReplies: boolean
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
@@ -43,6 +45,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     seed: env.LUMIQ_SEED !== '0',
     signingSecret: env.LUMIQ_SECRET || (mode === 'production' ? '' : 'lumiq-development-secret'),
     release: env.LUMIQ_RELEASE ? ['1', 'true'].includes(env.LUMIQ_RELEASE) : mode === 'production',
+    checkReplies: false,
   }
   const s = { ...base, ...overrides }
   if (overrides.dataDir && !overrides.dbPath) s.dbPath = resolve(s.dataDir, 'lumiq.sqlite')

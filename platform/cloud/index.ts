@@ -2,7 +2,9 @@
 // all carrying the identity token of the signed-in account.
 import { settings } from '../settings'
 import { getStorageSync, removeStorageSync, setStorageSync } from '../storage'
-import type { CollectionQuery, NewToken, UploadFileOptions } from '@protocol/cloud'
+import type { CallRequest, CollectionQuery, NewToken, UploadFileOptions } from '@protocol/cloud'
+import type { RemoteOf } from '@protocol/contract'
+import type { Contracts, ObjectName } from '@protocol/objects'
 
 export type { NewToken }
 
@@ -118,10 +120,35 @@ function isFailure(reply: unknown): reply is { errCode: string | number; errMsg?
   return (typeof e === 'string' && e !== '' && e !== '0') || (typeof e === 'number' && e !== 0)
 }
 
+let nextRequestKey = ''
+
+/** A fresh request key for one user action; a retry of that action sends the same key. */
+export function newRequestKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(12))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/**
+ * Runs a charging call with its request key: the backend answers one key once, so a double
+ * tap or a retry after a time-out is not charged twice. The key is taken by the call that
+ * `call` starts synchronously.
+ */
+export function withRequestKey<T>(key: string, call: () => Promise<T>): Promise<T> {
+  nextRequestKey = key
+  try {
+    return call()
+  } finally {
+    nextRequestKey = ''
+  }
+}
+
 export async function callObject(objectName: string, methodName: string, args: unknown[]): Promise<any> {
+  const requestKey = nextRequestKey
+  nextRequestKey = ''
   const ctx: CallContext = { objectName, methodName, args }
   for (const i of interceptors) if (i.invoke) await i.invoke(ctx)
-  const reply = await postJson(`/co/${encodeURIComponent(objectName)}/${encodeURIComponent(methodName)}`, { args: ctx.args })
+  const body: CallRequest = requestKey ? { args: ctx.args, requestKey } : { args: ctx.args }
+  const reply = await postJson(`/co/${encodeURIComponent(objectName)}/${encodeURIComponent(methodName)}`, body)
   if (isFailure(reply)) {
     throw new CloudError(reply.errCode, String(reply.errMsg ?? reply.message ?? ''), reply)
   }
@@ -131,8 +158,13 @@ export async function callObject(objectName: string, methodName: string, args: u
 
 export type RemoteObject = Record<string, (...args: any[]) => Promise<any>>
 
+type ImportOptions = { customUI?: boolean; loadingOptions?: unknown; errorOptions?: unknown }
+
 /** A proxy whose every method becomes `POST /co/<object>/<method>` with the arguments as passed. */
-export function importObject(name: string, _opts?: { customUI?: boolean; loadingOptions?: unknown; errorOptions?: unknown }): RemoteObject {
+export function importObject<N extends ObjectName>(name: N, opts?: ImportOptions): RemoteOf<Contracts[N]>
+/** @deprecated an object without a contract: calls and replies are untyped. */
+export function importObject(name: string, opts?: ImportOptions): RemoteObject
+export function importObject(name: string, _opts?: ImportOptions): RemoteObject {
   return new Proxy({} as RemoteObject, {
     get(_t, method) {
       if (typeof method !== 'string' || method === 'then') return undefined

@@ -1,6 +1,6 @@
 import { AUTH_UID, project, type CollectionDef } from '../collections'
 import { ownDocument, publicDocument } from '../domain/accounts'
-import { ReplyError } from '../objects/define'
+import { ReplyError } from '../domain/errors'
 import { valuesOf } from './_where'
 
 /** The caller's own document by the placeholder (or own id); other users' public fields by id. */

@@ -1,7 +1,7 @@
 // Accounts and profiles: the user row with its profile, the profile as one viewer may see it,
 // the own identity document, and the profile updates.
 import type { DB } from '../db'
-import { ReplyError } from '../objects/define'
+import { ReplyError } from './errors'
 import { ageOf, asset, catalogue, chinaDay, PAGE_SIZE, parseJson } from './shared'
 import { blackState, followCounts, follows, isCloseFriend, isFriend } from './relations'
 import { permissions, holds, vipSummary } from './privileges'

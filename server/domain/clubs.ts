@@ -1,6 +1,6 @@
 // Clubs (groups) with positions, check-ins and member views; families with members and roles.
 import type { DB } from '../db'
-import { ReplyError } from '../objects/define'
+import { ReplyError } from './errors'
 import { asset, chinaDay, distanceKm, hasPosition, PAGE_SIZE, type Outbox } from './shared'
 import { cardOf, loadUser, loadUsers, ownMediaPath, showsPlainly } from './accounts'
 import { byInitial, initialOf } from './relations'

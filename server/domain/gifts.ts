@@ -1,8 +1,8 @@
 // Gifts: the catalogue and boards, sending (balances or backpack, limits, pavilion counts,
 // lighting, titles, rankings) and the pavilion view.
 import type { DB } from '../db'
-import { ReplyError } from '../objects/define'
-import { asset, once, type Outbox } from './shared'
+import { ReplyError } from './errors'
+import { asset, type Outbox } from './shared'
 import { changeBalances } from './ledger'
 import { holdsVip, SVIP, VIP, vipSummary } from './privileges'
 import { blockedSet, intimacyOf, isCloseFriend } from './relations'
@@ -11,8 +11,6 @@ import { loadUsers, requireUser } from './accounts'
 import { MISSION_TYPES, progressMissions } from './missions'
 
 export const PAVILIONS = [201, 202, 203]
-/** A repeated send (same sender, unionId, target, gift and count) inside this window is not charged again. */
-export const REPEAT_WINDOW_MS = 30_000
 /** Share of a coin gift's price credited to the receiver as diamonds. */
 export const RECEIVER_SHARE = 0.5
 
@@ -147,7 +145,7 @@ function mayLight(db: DB, g: GiftRow, senderId: string, ownerId: string, now: nu
   }
 }
 
-/** Sends a gift; must run inside a transaction. A repeat of the same request is not charged again. */
+/** Sends a gift; must run inside a transaction (the router answers a repeated request once). */
 export function sendGift(db: DB, out: Outbox, input: SendGiftInput, now = Date.now()): { code: number; message: string } {
   const { senderId, targetId, giftId, num, sendType } = input
   if (!Number.isInteger(num) || num < 1 || num > 9999) throw new ReplyError(400, '礼物数量不正确')
@@ -156,58 +154,52 @@ export function sendGift(db: DB, out: Outbox, input: SendGiftInput, now = Date.n
   if (blockedSet(db, senderId).has(targetId)) throw new ReplyError(403, '对方暂时无法接收你的礼物')
   const g = getGift(db, giftId)
   if (!g) throw new ReplyError(404, '礼物不存在')
-  const key = `${input.unionId}|${targetId}|${giftId}|${num}|${sendType}`
-  const run = () => {
-    checkLimit(db, g, senderId, targetId, now)
-    const cost = g.price * num
-    if (sendType === 2) {
-      const r = db.prepare('UPDATE gift_bag SET num = num - ? WHERE user_id = ? AND gift_id = ? AND num >= ?').run(num, senderId, giftId, num)
-      if (r.changes !== 1) throw new ReplyError(403, '背包礼物数量不足')
-    } else {
-      changeBalances(db, out, senderId, g.type === 1 ? { free: -cost } : { paid: -cost }, 'gift_send', String(giftId), now)
-    }
-    if (g.type === 2) {
-      const share = Math.floor(cost * RECEIVER_SHARE)
-      if (share > 0) changeBalances(db, out, targetId, { gift: share }, 'gift_receive', String(giftId), now)
-      addScore(db, targetId, 'goddess', cost, now)
-      addScore(db, senderId, 'consume', cost, now)
-      db.prepare('UPDATE user_profiles SET goddess = goddess + ? WHERE user_id = ?').run(cost, targetId)
-    } else {
-      addScore(db, targetId, 'popularity', cost, now)
-      db.prepare('UPDATE user_profiles SET popularity = popularity + ? WHERE user_id = ?').run(cost, targetId)
-    }
-    if (PAVILIONS.includes(g.show_id)) {
-      db.prepare(
-        'INSERT INTO pavilion (owner_id, gift_id, gift_num) VALUES (?, ?, ?) ON CONFLICT (owner_id, gift_id) DO UPDATE SET gift_num = gift_num + excluded.gift_num',
-      ).run(targetId, giftId, num)
-      db.prepare(
-        'INSERT INTO pavilion_senders (owner_id, gift_id, sender_id, num) VALUES (?, ?, ?, ?) ON CONFLICT (owner_id, gift_id, sender_id) DO UPDATE SET num = num + excluded.num',
-      ).run(targetId, giftId, senderId, num)
-      const p = db.prepare('SELECT gift_num, lit FROM pavilion WHERE owner_id = ? AND gift_id = ?').get(targetId, giftId) as { gift_num: number; lit: number }
-      if (!p.lit && p.gift_num >= g.lit_num && mayLight(db, g, senderId, targetId, now)) {
-        db.prepare('UPDATE pavilion SET lit = 1 WHERE owner_id = ? AND gift_id = ?').run(targetId, giftId)
-      }
-    }
-    db.prepare('INSERT INTO gift_sends (sender_id, receiver_id, gift_id, num, cost, currency, union_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-      senderId,
-      targetId,
-      giftId,
-      num,
-      sendType === 2 ? 0 : cost,
-      sendType === 2 ? 'bag' : g.type === 1 ? 'free' : 'paid',
-      input.unionId,
-      now,
-    )
-    progressMissions(db, out, senderId, MISSION_TYPES.sendGift, 1, now)
-    if (input.giftLine) {
-      const sendName = requireUser(db, senderId).nickname
-      out.afterCommit((services) => services.messenger.sendGiftLine(senderId, targetId, { sendName, giftName: g.name, giftNum: num, giftId: g.gift_id }))
-    }
-    return { code: 0, message: '赠送成功' }
+  checkLimit(db, g, senderId, targetId, now)
+  const cost = g.price * num
+  if (sendType === 2) {
+    const r = db.prepare('UPDATE gift_bag SET num = num - ? WHERE user_id = ? AND gift_id = ? AND num >= ?').run(num, senderId, giftId, num)
+    if (r.changes !== 1) throw new ReplyError(403, '背包礼物数量不足')
+  } else {
+    changeBalances(db, out, senderId, g.type === 1 ? { free: -cost } : { paid: -cost }, 'gift_send', String(giftId), now)
   }
-  // Without a unionId there is nothing to recognise a repeat by.
-  if (!input.unionId) return run()
-  return once(db, senderId, 'gift', key, REPEAT_WINDOW_MS, run, now).reply
+  if (g.type === 2) {
+    const share = Math.floor(cost * RECEIVER_SHARE)
+    if (share > 0) changeBalances(db, out, targetId, { gift: share }, 'gift_receive', String(giftId), now)
+    addScore(db, targetId, 'goddess', cost, now)
+    addScore(db, senderId, 'consume', cost, now)
+    db.prepare('UPDATE user_profiles SET goddess = goddess + ? WHERE user_id = ?').run(cost, targetId)
+  } else {
+    addScore(db, targetId, 'popularity', cost, now)
+    db.prepare('UPDATE user_profiles SET popularity = popularity + ? WHERE user_id = ?').run(cost, targetId)
+  }
+  if (PAVILIONS.includes(g.show_id)) {
+    db.prepare(
+      'INSERT INTO pavilion (owner_id, gift_id, gift_num) VALUES (?, ?, ?) ON CONFLICT (owner_id, gift_id) DO UPDATE SET gift_num = gift_num + excluded.gift_num',
+    ).run(targetId, giftId, num)
+    db.prepare(
+      'INSERT INTO pavilion_senders (owner_id, gift_id, sender_id, num) VALUES (?, ?, ?, ?) ON CONFLICT (owner_id, gift_id, sender_id) DO UPDATE SET num = num + excluded.num',
+    ).run(targetId, giftId, senderId, num)
+    const p = db.prepare('SELECT gift_num, lit FROM pavilion WHERE owner_id = ? AND gift_id = ?').get(targetId, giftId) as { gift_num: number; lit: number }
+    if (!p.lit && p.gift_num >= g.lit_num && mayLight(db, g, senderId, targetId, now)) {
+      db.prepare('UPDATE pavilion SET lit = 1 WHERE owner_id = ? AND gift_id = ?').run(targetId, giftId)
+    }
+  }
+  db.prepare('INSERT INTO gift_sends (sender_id, receiver_id, gift_id, num, cost, currency, union_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+    senderId,
+    targetId,
+    giftId,
+    num,
+    sendType === 2 ? 0 : cost,
+    sendType === 2 ? 'bag' : g.type === 1 ? 'free' : 'paid',
+    input.unionId,
+    now,
+  )
+  progressMissions(db, out, senderId, MISSION_TYPES.sendGift, 1, now)
+  if (input.giftLine) {
+    const sendName = requireUser(db, senderId).nickname
+    out.afterCommit((services) => services.messenger.sendGiftLine(senderId, targetId, { sendName, giftName: g.name, giftNum: num, giftId: g.gift_id }))
+  }
+  return { code: 0, message: '赠送成功' }
 }
 
 function topSender(db: DB, ownerId: string, giftIds: number[], minNum = 1) {

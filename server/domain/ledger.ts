@@ -1,6 +1,6 @@
 // The money ledger: balances change only here, inside a transaction, with a bill row per
 // currency and a balance push (system message subtype 1) queued for after the commit.
-import { ReplyError } from '../objects/define'
+import { ReplyError } from './errors'
 import type { DB } from '../db'
 import type { Outbox } from './shared'
 

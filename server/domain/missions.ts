@@ -1,7 +1,7 @@
 // Daily (8xxx) and weekly (9xxx) missions, with progress per China day or week, and sign-ins.
 import type { DB } from '../db'
 import { asset, chinaDay, chinaTime, chinaWeek, parseJson, type Outbox } from './shared'
-import { ReplyError } from '../objects/define'
+import { ReplyError } from './errors'
 import { changeBalances } from './ledger'
 
 /** What a mission counts (mission_type). */

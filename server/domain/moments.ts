@@ -1,7 +1,7 @@
 // Moments: who may see which, the record as one viewer sees it (likes, burnt flash photos,
 // locked guardian-only moments, distance), likes with their messages, and publishing.
 import type { DB } from '../db'
-import { ReplyError } from '../objects/define'
+import { ReplyError } from './errors'
 import { asset, distanceKm, hasPosition, PAGE_SIZE, parseJson, type Outbox } from './shared'
 import { blockedSet, followingIds, isCloseFriend, isFriend } from './relations'
 import { cardOf, loadUser, loadUsers, type UserRow } from './accounts'

@@ -1,6 +1,6 @@
 // VIP memberships, lasting and counted privileges, close-friend grants, and their purchases.
 // Counts change only inside transactions; every change queues subtype 5 for after the commit.
-import { ReplyError } from '../objects/define'
+import { ReplyError } from './errors'
 import type { DB } from '../db'
 import { catalogue, type Outbox } from './shared'
 import { changeBalances } from './ledger'

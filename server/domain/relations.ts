@@ -1,7 +1,7 @@
 // Follows, friends (mutual follows), blocks, close friends (intimacy) and chat streaks.
 import { pinyin } from 'pinyin-pro'
 import type { DB } from '../db'
-import { ReplyError } from '../objects/define'
+import { ReplyError } from './errors'
 import { spendPrivilege } from './privileges'
 import { MISSION_TYPES, progressMissions } from './missions'
 import type { Outbox } from './shared'

@@ -3,7 +3,7 @@ import type { DB } from '../db'
 import { asset, PAGE_SIZE, parseJson } from './shared'
 import { loadUsers } from './accounts'
 import { likeEscape } from '../db'
-import { ReplyError } from '../objects/define'
+import { ReplyError } from './errors'
 
 interface VoiceRoomRow {
   id: string

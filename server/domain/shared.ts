@@ -1,5 +1,5 @@
 // Helpers the domain modules share: China days, content addresses, JSON columns, pushes sent
-// after a transaction commits, and once-only requests.
+// after a transaction commits, and the one way to change data.
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc.js'
 import timezone from 'dayjs/plugin/timezone.js'
@@ -143,22 +143,6 @@ export class Outbox {
   }
 }
 
-/**
- * Runs fn once per (user, kind, key) within windowMs: a repeat inside the window gets the first
- * reply back without running again. Call inside the transaction that does the work.
- */
-export function once<T>(db: DB, userId: string, kind: string, key: string, windowMs: number, fn: () => T, now = Date.now()): { reply: T; repeated: boolean } {
-  const row = db.prepare('SELECT reply, created_at FROM request_once WHERE user_id = ? AND kind = ? AND key = ?').get(userId, kind, key) as
-    | { reply: string; created_at: number }
-    | undefined
-  if (row && now - row.created_at < windowMs) return { reply: JSON.parse(row.reply) as T, repeated: true }
-  const reply = fn()
-  // requests of this user older than the window can no longer be repeats
-  db.prepare('DELETE FROM request_once WHERE user_id = ? AND kind = ? AND created_at < ?').run(userId, kind, now - windowMs)
-  db.prepare('INSERT OR REPLACE INTO request_once (user_id, kind, key, reply, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, kind, key, JSON.stringify(reply ?? null), now)
-  return { reply, repeated: false }
-}
-
 export function catalogue<T = Record<string, unknown>>(db: DB, kind: string): T[] {
   return (db.prepare('SELECT data FROM catalogue WHERE kind = ? ORDER BY sort, item_id').all(kind) as { data: string }[]).map((r) => JSON.parse(r.data) as T)
 }
@@ -167,13 +151,46 @@ export function putCatalogue(db: DB, kind: string, id: string | number, sort: nu
   db.prepare('INSERT OR REPLACE INTO catalogue (kind, item_id, sort, data) VALUES (?, ?, ?, ?)').run(kind, String(id), sort, JSON.stringify(data))
 }
 
-/** Runs fn in one transaction and sends the pushes it queued once it has committed. */
-export async function withPushes<T>(
-  env: { db: DB; services: Services; log?: { error: (o: unknown, m: string) => void } },
-  fn: (out: Outbox) => T,
-): Promise<T> {
+/** Thrown inside a transaction when its request key was already carried out. */
+export class RepeatedRequest extends Error {}
+
+interface PushEnv {
+  db: DB
+  services: Services
+  log?: { error: (o: unknown, m: string) => void }
+  /** A charging call's request key: claimed in the same transaction as the charge. */
+  claim?: { kind: string; key: string; claimed: boolean }
+  uid?: string
+}
+
+const openOutboxes = new WeakMap<DB, Outbox>()
+
+/**
+ * The one way to change data: runs fn in a transaction and sends the pushes it queued once
+ * that transaction has committed. Called inside another withPushes, it joins the outer
+ * transaction and its pushes wait for the outer commit.
+ */
+export async function withPushes<T>(env: PushEnv, fn: (out: Outbox) => T): Promise<T> {
+  const outer = openOutboxes.get(env.db)
+  if (outer) return fn(outer)
+  if (env.db.inTransaction) throw new Error('withPushes inside a transaction it did not open')
   const out = new Outbox()
-  const result = env.db.inTransaction ? fn(out) : env.db.transaction(() => fn(out))()
+  const claim = env.claim && !env.claim.claimed ? env.claim : undefined
+  const result = env.db.transaction(() => {
+    openOutboxes.set(env.db, out)
+    try {
+      if (claim) {
+        const taken = env.db
+          .prepare('INSERT OR IGNORE INTO request_once (user_id, kind, key, reply, created_at) VALUES (?, ?, ?, ?, ?)')
+          .run(env.uid ?? '', claim.kind, claim.key, 'null', Date.now())
+        if (taken.changes === 0) throw new RepeatedRequest()
+      }
+      return fn(out)
+    } finally {
+      openOutboxes.delete(env.db)
+    }
+  })()
+  if (claim) claim.claimed = true
   await out.flush(env.services, env.log)
   return result
 }

@@ -4,7 +4,7 @@ import { customAlphabet } from 'nanoid'
 import type { DB } from '../db'
 import type { Settings } from '../settings'
 import { issueToken } from '../auth/tokens'
-import { IdentityError } from '../objects/define'
+import { IdentityError } from '../domain/errors'
 
 export interface AccountRow {
   id: string

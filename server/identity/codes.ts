@@ -2,7 +2,7 @@
 // and scene counts. Sending is limited per number (one a minute, a daily cap) and per address.
 import { randomInt } from 'node:crypto'
 import type { DB } from '../db'
-import { IdentityError } from '../objects/define'
+import { IdentityError } from '../domain/errors'
 import { keyedHash, sameText } from './secrets'
 import type { SmsSender } from './sms'
 

@@ -2,7 +2,7 @@
 // configured to offer; loginByUniverify accepts each authorisation once.
 import { createHmac, randomBytes } from 'node:crypto'
 import type { DB } from '../db'
-import { IdentityError } from '../objects/define'
+import { IdentityError } from '../domain/errors'
 import { sameText } from './secrets'
 
 export const AUTH_TTL_MS = 2 * 60 * 1000

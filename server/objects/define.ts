@@ -1,9 +1,20 @@
 // The shape of a remote object: a module in server/objects/<object-name>.ts whose default
-// export maps each backend method name to its definition.
+// export implements the object's contract (protocol/objects/<object-name>.ts) method by method.
 import type { FastifyBaseLogger } from 'fastify'
 import type { DB } from '../db'
 import type { Settings } from '../settings'
 import type { Services } from '../services'
+import type { ArgsOf, MethodContract, ObjectContract } from '../../protocol/contract'
+import { ReplyError } from '../domain/errors'
+
+export { IdentityError, ReplyError } from '../domain/errors'
+
+/** A charging call's request key, claimed inside the transaction that does the charge. */
+export interface RequestClaim {
+  kind: string
+  key: string
+  claimed: boolean
+}
 
 export interface CallContext {
   db: DB
@@ -17,9 +28,11 @@ export interface CallContext {
   log: FastifyBaseLogger
   /** Origin for building file and content addresses in replies. */
   origin: string
+  /** Set for methods that charge: the request key this call is answered once for. */
+  claim?: RequestClaim
 }
 
-export interface MethodDef {
+export interface MethodImpl<M extends MethodContract = MethodContract> {
   /** Tourists (no token) may call this method. */
   tourist?: boolean
   /**
@@ -29,49 +42,56 @@ export interface MethodDef {
   selfArgs?: number[]
   /** Record fields besides `uid` that name the caller (`send_uid`). */
   selfFields?: string[]
-  handler: (ctx: CallContext, args: unknown[]) => unknown
+  handler: (ctx: CallContext, args: ArgsOf<M>) => unknown
+}
+
+/** A method as the router holds it: its implementation and its contract. */
+export interface MethodDef extends Omit<MethodImpl, 'handler'> {
+  handler: (ctx: CallContext, args: any[]) => unknown
+  contract?: MethodContract
 }
 
 export type ObjectModule = Record<string, MethodDef>
 
-export function defineObject<T extends ObjectModule>(methods: T): T {
-  return methods
-}
-
-/** A failure reply with a clear code; thrown by handlers, answered as { code, message }. */
-export class ReplyError extends Error {
-  code: number
-  extra: Record<string, unknown>
-  constructor(code: number, message: string, extra: Record<string, unknown> = {}) {
-    super(message)
-    this.code = code
-    this.extra = extra
+/**
+ * Implements some or all methods of a contract (an object kept in a folder gives its methods
+ * from several modules); the router checks that every contract method is implemented once.
+ */
+export function defineObject<C extends ObjectContract>(contract: C, methods: { [K in keyof C]?: MethodImpl<C[K]> }): ObjectModule
+/** @deprecated an object without its contract yet: its arguments go unchecked. */
+export function defineObject(methods: Record<string, LegacyMethodDef>): ObjectModule
+export function defineObject(a: ObjectContract | Record<string, LegacyMethodDef>, b?: Record<string, unknown>): ObjectModule {
+  if (!b) return a as ObjectModule
+  const contract = a as ObjectContract
+  const out: ObjectModule = {}
+  for (const [name, impl] of Object.entries(b)) {
+    if (!Object.prototype.hasOwnProperty.call(contract, name)) throw new Error(`method ${name} has no contract`)
+    out[name] = { ...(impl as MethodDef), contract: contract[name] }
   }
+  return out
 }
 
-/** An identity-service failure, answered as { errCode, errMsg }. */
-export class IdentityError extends Error {
-  errCode: string
-  extra: Record<string, unknown>
-  constructor(errCode: string, errMsg: string, extra: Record<string, unknown> = {}) {
-    super(errMsg)
-    this.errCode = errCode
-    this.extra = extra
-  }
+interface LegacyMethodDef {
+  tourist?: boolean
+  selfArgs?: number[]
+  selfFields?: string[]
+  handler: (ctx: CallContext, args: unknown[]) => unknown
 }
 
-/** The first argument as a record (the "one record" call form), or an empty record. */
+/** @deprecated coercers of the unchecked objects; a contract replaces them. */
 export function record(args: unknown[]): Record<string, unknown> {
   const a = args[0]
   return a && typeof a === 'object' && !Array.isArray(a) ? (a as Record<string, unknown>) : {}
 }
 
+/** @deprecated */
 export function str(v: unknown, max = 1000): string {
   if (v === undefined || v === null) return ''
   const s = typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : ''
   return s.length > max ? s.slice(0, max) : s
 }
 
+/** @deprecated */
 export function int(v: unknown, fallback = 0): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? Math.trunc(n) : fallback
@@ -82,4 +102,4 @@ export function requireLogin(ctx: CallContext): string {
   return ctx.uid
 }
 
-export const ok = (payload: Record<string, unknown> = {}) => ({ code: 0, message: '', ...payload })
+export const ok = <P extends Record<string, unknown>>(payload: P = {} as P) => ({ code: 0, message: '', ...payload })

@@ -6,7 +6,12 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { loadModules } from '../modules'
 import { bearer, verifyToken } from '../auth/tokens'
-import { IdentityError, ReplyError, record, type CallContext, type MethodDef, type ObjectModule } from './define'
+import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler'
+import { Type, type TSchema } from '@sinclair/typebox'
+import { IdentityError, ReplyError, type CallContext, type MethodDef, type ObjectModule } from './define'
+import { contracts } from '../../protocol/objects'
+import type { ObjectContract } from '../../protocol/contract'
+import { answerOnce } from './once'
 import type { ServerCore } from '../app'
 
 const OBJECTS_DIR = dirname(fileURLToPath(import.meta.url))
@@ -25,18 +30,74 @@ export function actingUser(core: ServerCore, req: FastifyRequest): { uid: string
   return v ? { uid: v.userId, token, badToken: false } : { uid: '', token: '', badToken: true }
 }
 
+/** A value that names an account other than uid; an id in any other shape than a text is refused too. */
+function namesOther(v: unknown, uid: string): boolean {
+  if (v === undefined || v === null || v === '') return false
+  return typeof v !== 'string' || v !== uid
+}
+
 function namesOtherUser(def: MethodDef, args: unknown[], uid: string): boolean {
-  const rec = record(args)
-  for (const field of ['uid', ...(def.selfFields ?? [])]) {
-    const v = rec[field]
-    if (typeof v === 'string' && v !== '' && v !== uid) return true
-    if (typeof v === 'number' && String(v) !== uid) return true
+  const first = args[0]
+  if (first && typeof first === 'object' && !Array.isArray(first)) {
+    const rec = first as Record<string, unknown>
+    for (const field of ['uid', ...(def.selfFields ?? [])]) if (namesOther(rec[field], uid)) return true
   }
-  for (const i of def.selfArgs ?? []) {
-    const v = args[i]
-    if ((typeof v === 'string' && v !== '' && v !== uid) || (typeof v === 'number' && String(v) !== uid)) return true
-  }
+  for (const i of def.selfArgs ?? []) if (namesOther(args[i], uid)) return true
   return false
+}
+
+/** Arguments in the contract's positions: a JSON null counts as left out, extra positions are dropped. */
+function positional(args: unknown[], length: number): unknown[] {
+  const out = new Array<unknown>(length)
+  for (let i = 0; i < length; i++) out[i] = args[i] === null ? undefined : args[i]
+  return out
+}
+
+function describe(check: TypeCheck<TSchema>, value: unknown): string {
+  const first = check.Errors(value).First()
+  if (!first) return '参数错误'
+  const at = first.path.replace(/^\/(\d+)/, (_m, i: string) => `第${Number(i) + 1}个参数`).replace(/\//g, '.')
+  return `参数错误：${at || '参数'} ${first.message}`
+}
+
+/**
+ * Every contract is implemented, method by method, by the object of its name, and no object
+ * method is without a contract; a mismatch stops the start-up.
+ */
+function checkContracts(objects: Map<string, ObjectModule>, all: Record<string, ObjectContract>): void {
+  for (const [name, contract] of Object.entries(all)) {
+    const obj = objects.get(name)
+    for (const method of Object.keys(contract)) {
+      const def = obj && Object.prototype.hasOwnProperty.call(obj, method) ? obj[method] : undefined
+      if (!def) throw new Error(`remote method ${name}.${method} has a contract but no implementation`)
+      if (def.contract !== contract[method]) throw new Error(`remote method ${name}.${method} implements another contract`)
+    }
+    for (const method of Object.keys(obj ?? {})) {
+      if (!Object.prototype.hasOwnProperty.call(contract, method)) throw new Error(`remote method ${name}.${method} has no contract`)
+    }
+  }
+}
+
+const replyValidators = new WeakMap<MethodDef, TypeCheck<TSchema>>()
+/** A successful reply that strays from its contract is a fault of the method. */
+function checkReply(def: MethodDef, name: string, result: unknown): void {
+  if (!def.contract) return
+  const code = result && typeof result === 'object' ? (result as { code?: unknown }).code : undefined
+  if (code !== undefined && code !== 0) return
+  let v = replyValidators.get(def)
+  if (!v) replyValidators.set(def, (v = TypeCompiler.Compile(def.contract.reply)))
+  if (!v.Check(result)) {
+    const e = v.Errors(result).First()
+    throw new Error(`reply of ${name} does not match its contract: ${e?.path} ${e?.message}`)
+  }
+}
+
+const validators = new WeakMap<MethodDef, TypeCheck<TSchema>>()
+function validatorOf(def: MethodDef): TypeCheck<TSchema> | undefined {
+  if (!def.contract) return undefined
+  let v = validators.get(def)
+  if (!v) validators.set(def, (v = TypeCompiler.Compile(Type.Tuple(def.contract.args))))
+  return v
 }
 
 export function makeCallContext(core: ServerCore, req: FastifyRequest, uid: string, token: string): CallContext {
@@ -76,6 +137,8 @@ export async function loadObjects(dir: string): Promise<Map<string, ObjectModule
 
 export async function registerObjects(app: FastifyInstance, core: ServerCore): Promise<Map<string, ObjectModule>> {
   const objects = await loadObjects(OBJECTS_DIR)
+  checkContracts(objects, contracts)
+  for (const obj of objects.values()) for (const def of Object.values(obj)) validatorOf(def)
 
   app.post<{ Params: { object: string; method: string }; Body: unknown }>('/co/:object/:method', async (req, reply) => {
     const obj = objects.get(req.params.object)
@@ -84,26 +147,40 @@ export async function registerObjects(app: FastifyInstance, core: ServerCore): P
       reply.code(404)
       return { code: 404, message: `未知的方法 ${req.params.object}.${req.params.method}` }
     }
-    const body = req.body as { args?: unknown } | undefined
-    const args = body && Array.isArray(body.args) ? body.args : body && body.args === undefined ? [] : null
-    if (!args) {
-      reply.code(400)
-      return { code: 400, message: '参数错误' }
-    }
+    const body = req.body as { args?: unknown; requestKey?: unknown } | undefined
+    let args = body && Array.isArray(body.args) ? body.args : body && body.args === undefined ? [] : null
     const who = actingUser(core, req)
     const identity = req.params.object === 'uni-id-co'
+    const refuse = (status: number, message: string, errCode: string) => {
+      reply.code(status)
+      return identity ? { errCode, errMsg: message, code: status, message } : { code: status, message }
+    }
+    if (!args) return refuse(400, '参数错误', 'uni-id-param-error')
     if (!who.uid && !def.tourist) {
       reply.code(401)
       return identity
         ? { errCode: 'uni-id-check-token-failed', errMsg: '登录状态失效，请重新登录', code: 401, message: '登录状态失效，请重新登录' }
         : { code: 401, message: '请先登录' }
     }
-    if (namesOtherUser(def, args, who.uid)) {
-      reply.code(403)
-      return identity ? { errCode: 'uni-id-permission-error', errMsg: '无权操作', code: 403, message: '无权操作' } : { code: 403, message: '无权操作' }
+    const check = validatorOf(def)
+    if (check && def.contract) {
+      args = positional(args, def.contract.args.length)
+      if (!check.Check(args)) return refuse(400, describe(check, args), 'uni-id-param-error')
     }
+    if (namesOtherUser(def, args, who.uid)) return refuse(403, '无权操作', 'uni-id-permission-error')
+    const ctx = makeCallContext(core, req, who.uid, who.token)
+    const checked = args
     try {
-      const result = await def.handler(makeCallContext(core, req, who.uid, who.token), args)
+      let result: unknown
+      if (def.contract?.charges) {
+        const key = body?.requestKey
+        if (typeof key !== 'string' || !/^[\w-]{8,64}$/.test(key)) return refuse(400, '参数错误：缺少请求编号', 'uni-id-param-error')
+        ctx.claim = { kind: `${req.params.object}.${req.params.method}`, key, claimed: false }
+        result = await answerOnce(ctx, () => def.handler(ctx, checked))
+      } else {
+        result = await def.handler(ctx, checked)
+      }
+      if (core.settings.checkReplies) checkReply(def, `${req.params.object}.${req.params.method}`, result)
       // Bare values (a token text, a boolean) go out as JSON too, so the client always parses JSON.
       reply.type('application/json')
       return JSON.stringify(result === undefined ? { code: 0, message: '' } : result)

@@ -16,8 +16,8 @@ beforeEach(() => {
   addGift(t.app, { gift_id: 2011, price: 20, type: 2, show_id: 201, lit_num: 2 })
 })
 
-const send = (rec: Record<string, unknown>, token = a.token) =>
-  call(t.app, 'user-gift', 'sendGift', [{ send_uid: a.id, target_uid: b.id, gift_num: 1, send_type: 1, push: 1, ...rec }], token)
+const send = (rec: Record<string, unknown>, token = a.token, requestKey?: string) =>
+  call(t.app, 'user-gift', 'sendGift', [{ send_uid: a.id, target_uid: b.id, gift_num: 1, send_type: 1, push: 1, ...rec }], token, { requestKey })
 
 describe('user-gift.sendGift', () => {
   it('debits the sender, credits the receiver and pushes both new balances', async () => {
@@ -43,21 +43,24 @@ describe('user-gift.sendGift', () => {
     expect(wallet(t.app, a.id)).toMatchObject({ free_currency: 4, paid_currency: 100 })
   })
 
-  it('a repeated request is not charged twice, a new unionId is', async () => {
+  it('a repeated request key is not charged twice, a new key is, whatever the unionId', async () => {
     fund(t.app, a.id, { paid: 100 })
-    expect((await send({ gift_id: 7, unionId: 5 })).body.code).toBe(0)
-    expect((await send({ gift_id: 7, unionId: 5 })).body.code).toBe(0)
+    const first = await send({ gift_id: 7, unionId: 5 }, a.token, 'send-key-1')
+    expect(first.body.code).toBe(0)
+    expect((await send({ gift_id: 7, unionId: 5 }, a.token, 'send-key-1')).body).toEqual(first.body)
     expect(wallet(t.app, a.id)?.paid_currency).toBe(90)
-    expect((await send({ gift_id: 7, unionId: 6 })).body.code).toBe(0)
+    // unionId restarts with every app run: the same one under a new key is a new send
+    expect((await send({ gift_id: 7, unionId: 5 }, a.token, 'send-key-2')).body.code).toBe(0)
     expect(wallet(t.app, a.id)?.paid_currency).toBe(80)
   })
 
-  it('the same unionId after the repeat window counts as a new send (unionId restarts per app run)', async () => {
+  it('a request key is the caller\'s own: another user with the same key is charged', async () => {
     fund(t.app, a.id, { paid: 100 })
-    await send({ gift_id: 7, unionId: 1 })
-    t.app.core.db.prepare('UPDATE request_once SET created_at = created_at - 3600000').run()
-    await send({ gift_id: 7, unionId: 1 })
-    expect(wallet(t.app, a.id)?.paid_currency).toBe(80)
+    fund(t.app, b.id, { paid: 100 })
+    await send({ gift_id: 7 }, a.token, 'shared-key')
+    await call(t.app, 'user-gift', 'sendGift', [{ send_uid: b.id, target_uid: a.id, gift_id: 7, gift_num: 1, send_type: 1 }], b.token, { requestKey: 'shared-key' })
+    expect(wallet(t.app, a.id)?.paid_currency).toBe(90)
+    expect(wallet(t.app, b.id)?.paid_currency).toBe(90)
   })
 
   it('a short balance is refused and changes nothing', async () => {
@@ -106,7 +109,7 @@ describe('user-gift.sendGift', () => {
 
   it('refuses a send_uid that is not the caller and a gift to oneself', async () => {
     fund(t.app, a.id, { paid: 100 })
-    const forged = await call(t.app, 'user-gift', 'sendGift', [{ send_uid: b.id, target_uid: a.id, gift_id: 7, gift_num: 1, unionId: 1 }], a.token)
+    const forged = await call(t.app, 'user-gift', 'sendGift', [{ send_uid: b.id, target_uid: a.id, gift_id: 7, gift_num: 1, send_type: 1, unionId: 1 }], a.token)
     expect(forged.status).toBe(403)
     expect((await send({ gift_id: 7, target_uid: a.id, unionId: 2 })).body.code).toBe(400)
     expect(wallet(t.app, a.id)?.paid_currency).toBe(100)
@@ -116,8 +119,8 @@ describe('user-gift.sendGift', () => {
     fund(t.app, a.id, { paid: 100 })
     const lines: unknown[] = []
     t.app.core.services.messenger = { ...t.app.core.services.messenger, sendGiftLine: async (...x) => (lines.push(x), 1) }
-    await send({ gift_id: 7, gift_num: 2, unionId: 1, push: 1 })
-    await send({ gift_id: 7, gift_num: 2, unionId: 1, push: 1 })
+    await send({ gift_id: 7, gift_num: 2, unionId: 1, push: 1 }, a.token, 'line-key-1')
+    await send({ gift_id: 7, gift_num: 2, unionId: 1, push: 1 }, a.token, 'line-key-1')
     await send({ gift_id: 7, unionId: 2, push: 0 })
     expect(lines).toEqual([[a.id, b.id, expect.objectContaining({ sendName: '送礼人', giftName: '礼物7', giftNum: 2 })]])
   })

@@ -1,21 +1,21 @@
-import { defineObject, int, ok, record, str } from './define'
+import { defineObject, ok } from './define'
+import c from '../../protocol/objects/user-gift'
 import { giftBag, pavilionRecord, sendGift } from '../domain/gifts'
 import { withPushes } from '../domain/shared'
 
-export default defineObject({
+export default defineObject(c, {
   sendGift: {
     selfFields: ['send_uid'],
-    async handler(ctx, args) {
-      const rec = record(args)
+    handler(ctx, [rec]) {
       return withPushes(ctx, (out) =>
         sendGift(ctx.db, out, {
           senderId: ctx.uid,
-          targetId: str(rec.target_uid, 64),
-          giftId: int(rec.gift_id, -1),
-          num: int(rec.gift_num, 1),
-          sendType: int(rec.send_type, 1) === 2 ? 2 : 1,
-          unionId: str(rec.unionId, 64),
-          giftLine: int(rec.push, 0) === 1,
+          targetId: rec.target_uid,
+          giftId: Number(rec.gift_id),
+          num: rec.gift_num,
+          sendType: rec.send_type,
+          unionId: String(rec.unionId ?? ''),
+          giftLine: rec.push === 1,
         }),
       )
     },
@@ -23,9 +23,8 @@ export default defineObject({
 
   getGiftPavilionRecord: {
     selfArgs: [0],
-    handler(ctx, args) {
-      const target = str(args[1], 64) || ctx.uid
-      return ok(pavilionRecord(ctx.db, ctx.origin, target, ctx.uid))
+    handler(ctx, [, target]) {
+      return ok(pavilionRecord(ctx.db, ctx.origin, target || ctx.uid, ctx.uid))
     },
   },
 

@@ -7,6 +7,9 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { issueToken } from '../auth/tokens'
 import type { Settings } from '../settings'
+import { randomUUID } from 'node:crypto'
+import { contracts } from '../../protocol/objects'
+import type { ObjectContract } from '../../protocol/contract'
 
 export interface TestServer {
   app: FastifyInstance
@@ -23,6 +26,7 @@ export async function buildTestServer(overrides: Partial<Settings> = {}): Promis
     distDir: join(dir, 'no-dist'),
     env: 'development',
     seed: false,
+    checkReplies: true,
     ...overrides,
   })
   await app.ready()
@@ -55,12 +59,19 @@ export function createUser(
   return { id, uid, token }
 }
 
-export async function call(app: FastifyInstance, object: string, method: string, args: unknown[] = [], token?: string) {
+function charges(object: string, method: string): boolean {
+  const c = (contracts as Record<string, ObjectContract>)[object]
+  return !!c && Object.prototype.hasOwnProperty.call(c, method) && !!c[method].charges
+}
+
+/** Calls a remote method; a charging one gets a fresh request key unless the test gives its own. */
+export async function call(app: FastifyInstance, object: string, method: string, args: unknown[] = [], token?: string, opts: { requestKey?: string } = {}) {
+  const requestKey = opts.requestKey ?? (charges(object, method) ? randomUUID() : undefined)
   const res = await app.inject({
     method: 'POST',
     url: `/co/${object}/${method}`,
     headers: token ? { authorization: `Bearer ${token}` } : {},
-    payload: { args },
+    payload: requestKey ? { args, requestKey } : { args },
   })
   return { status: res.statusCode, body: res.json() as any }
 }

@@ -37,7 +37,7 @@ beforeEach(() => {
 })
 
 describe('apiSendGift', () => {
-  const gift = { send_uid: 'me', target_uid: 'her', gift_id: 1, gift_num: 1, send_type: 1, unionId: 77 }
+  const gift = { send_uid: 'me', target_uid: 'her', gift_id: 1, gift_num: 1, send_type: 1 as const }
 
   it('sends with a fresh request number and queues the effect after the send succeeded', async () => {
     fakeCloud.replies.set('user-gift.sendGift', (rec: { unionId: number }) => {

@@ -1,5 +1,8 @@
 // Gifts: catalogue loading, sending, pavilions and the backpack.
 import { log } from '@platform/log'
+import { newRequestKey, withRequestKey } from '@platform/cloud'
+import type { Static } from '@protocol/contract'
+import type { SendGiftRecord as SendGiftContract } from '@protocol/objects/user-gift'
 import { appStore } from '@/store'
 import { nextUnionId } from '@/utils/gift'
 import { openObject, ownId } from './base'
@@ -9,22 +12,16 @@ import { apiAddEffectToPlay } from './playEffect'
 const userGiftCo = openObject('user-gift')
 const giftConfigCo = openObject('gift-config')
 
-export interface SendGiftRecord {
-  send_uid: string
-  target_uid: string
-  gift_id: number | string
-  gift_num: number
-  send_type: number
-  push?: number
-  unionId?: number
-  [k: string]: unknown
-}
+export type SendGiftRecord = Omit<Static<typeof SendGiftContract>, 'unionId'>
 
-/** Sends a gift; its effect plays only once the backend has taken the gift. */
-export async function apiSendGift(gift: SendGiftRecord): Promise<any> {
+/**
+ * Sends a gift; its effect plays only once the backend has taken the gift. A retry of the same
+ * send passes the request key of the first try, so it is not charged twice.
+ */
+export async function apiSendGift(gift: SendGiftRecord, requestKey = newRequestKey()) {
   log.info('送礼:', JSON.stringify(gift))
   const record = { ...gift, unionId: nextUnionId() }
-  const reply = await userGiftCo.sendGift(record)
+  const reply = await withRequestKey(requestKey, () => userGiftCo.sendGift(record))
   if (reply?.code === 0) apiAddEffectToPlay(record.gift_id)
   return reply
 }

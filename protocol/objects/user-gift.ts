@@ -1,0 +1,34 @@
+// user-gift: sending gifts, the pavilion record and the backpack.
+import { contract, Count, Id, method, NumId, OneOf, Opt, OwnId, Rec, Reply, Rows, Type } from '../contract'
+
+export const SendGiftRecord = Rec({
+  send_uid: OwnId,
+  target_uid: Type.String({ minLength: 1, maxLength: 64 }),
+  gift_id: NumId,
+  gift_num: Count(9999),
+  /** 1 from the gift tabs, 2 from the backpack */
+  send_type: OneOf(1, 2),
+  /** 1 when sent from a profile card: a gift line goes into the chat */
+  push: Type.Optional(OneOf(0, 1)),
+  unionId: Type.Optional(Type.Integer({ minimum: 0 })),
+})
+
+export default contract({
+  sendGift: method({ args: [SendGiftRecord], reply: Reply(), charges: true }),
+  /** (own id, the owner of the pavilion, '' for oneself) */
+  getGiftPavilionRecord: method({
+    args: [OwnId, Opt(Id)],
+    reply: Reply({
+      pavilion_record: Rows,
+      vip_pavilion_unlock: Type.Optional(Type.Unknown()),
+      vip_pavilion_unlock_num: Type.Optional(Type.Number()),
+    }),
+  }),
+  GetGiftBag: method({
+    args: [OwnId],
+    reply: Reply({
+      bag: Type.Array(Type.Object({ gift_id: Type.Number(), gift_num: Type.Number() })),
+      result: Type.Array(Type.Object({ gift_id: Type.Number(), gift_num: Type.Number() })),
+    }),
+  }),
+})
