@@ -18,6 +18,11 @@ function stored(db: DB, uid: string, kind: string, key: string): { reply: unknow
   return { reply: reply ?? { code: 0, message: '' } }
 }
 
+function refusal(reply: unknown): boolean {
+  const code = reply && typeof reply === 'object' ? (reply as { code?: unknown }).code : undefined
+  return code !== undefined && code !== 0
+}
+
 export async function answerOnce(ctx: CallContext, run: () => unknown): Promise<unknown> {
   const claim = ctx.claim
   if (!claim) return run()
@@ -38,6 +43,9 @@ export async function answerOnce(ctx: CallContext, run: () => unknown): Promise<
       if (err instanceof RepeatedRequest) return stored(db, uid, claim.kind, claim.key)?.reply ?? { code: 0, message: '' }
       throw err
     }
+    // A refusal that charged nothing is not remembered, whether thrown or answered: the same
+    // key may try again once the caller has the means.
+    if (!claim.claimed && refusal(reply)) return reply
     const now = Date.now()
     const text = JSON.stringify(reply ?? { code: 0, message: '' })
     if (claim.claimed) db.prepare('UPDATE request_once SET reply = ? WHERE user_id = ? AND kind = ? AND key = ?').run(text, uid, claim.kind, claim.key)
