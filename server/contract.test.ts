@@ -23,7 +23,7 @@ let objects: Map<string, ObjectModule>
 let me: { id: string; token: string }
 let otherId: string
 let watch: DbWatch
-const tally = { methods: 0, cases: 0, clean: 0, admitsAll: [] as string[], noBase: [] as string[] }
+const tally = { methods: 0, cases: 0, clean: 0, admitsAll: [] as string[], noBase: [] as string[], unbounded: [] as string[] }
 
 beforeAll(async () => {
   srv = await buildTestServer({ seed: true })
@@ -45,6 +45,7 @@ afterAll(async () => {
       ` (${uncontracted.length} methods still without a contract)`,
   )
   if (tally.admitsAll.length) console.log(`schemas that admit every call: ${tally.admitsAll.join(', ')}`)
+  if (tally.unbounded.length) console.log(`arguments the contracts leave unbounded (${tally.unbounded.length}): ${tally.unbounded.join('; ')}`)
   if (tally.noBase.length) console.log(`no accepted call could be built for: ${tally.noBase.join(', ')}`)
   await srv?.close()
 })
@@ -81,6 +82,7 @@ describe('every remote method refuses bad arguments and changes nothing', () => 
     tally.methods++
     if (contract.args.length > 0 && gen.bad.length === 0) tally.admitsAll.push(name)
     if (!gen.baseAccepted) tally.noBase.push(name)
+    tally.unbounded.push(...gen.unbounded.map((u) => `${name} ${u}`))
     if (contract.args.length > 0) expect(gen.bad.length, `${name}: its schema admits every call`).toBeGreaterThan(0)
 
     const faults: string[] = []
