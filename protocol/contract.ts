@@ -65,7 +65,7 @@ export function Reply<P extends Record<string, TSchema>>(props: P = {} as P) {
   return Type.Object({ code: Type.Number(), message: Type.Optional(Type.String()), ...props })
 }
 /** A reply whose fields beyond `code` the app does not read. */
-export const Done = Reply()
+export const Done = Reply({})
 /** A list of records whose fields the app reads loosely. */
 export const Rows = Type.Array(Type.Record(Type.String(), Type.Unknown()))
 export const Row = Type.Record(Type.String(), Type.Unknown())

@@ -1,7 +1,8 @@
 import { defineObject, ok } from './define'
+import c from '../../protocol/objects/avatar-config'
 import { asset, catalogue } from '../domain/shared'
 
-export default defineObject({
+export default defineObject(c, {
   GetAvatarFrameConfigList: {
     tourist: true,
     handler: (ctx) =>

@@ -1,7 +1,7 @@
 import { defineObject } from './define'
+import c from '../../protocol/objects/base-config'
 import { baseConfigMap } from '../domain/accounts'
 
-export default defineObject({
-  /** Bare record: key → value. */
+export default defineObject(c, {
   GetBaseConfigMap: { tourist: true, handler: (ctx) => baseConfigMap(ctx.db) },
 })

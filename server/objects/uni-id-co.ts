@@ -4,23 +4,29 @@ import { issueToken, revokeToken, verifyToken } from '../auth/tokens'
 import { identityService } from '../identity'
 import { assertCanSignIn, createAccount, findAccount, loginResult, type AccountRow } from '../identity/accounts'
 import { captchaIssued, checkCaptcha, clearFailures, deviceKey, failureCount, FAILURES_BEFORE_CAPTCHA, noteFailure } from '../identity/captcha'
-import { consumeSmsCode, isMainlandMobile, sendSmsCode, SMS_SCENES } from '../identity/codes'
+import { consumeSmsCode, isMainlandMobile, sendSmsCode } from '../identity/codes'
 import { hashPassword, passwordProblem, verifyPassword } from '../identity/passwords'
 import { redeemUniverifyAuth } from '../identity/univerify'
-import { defineObject, IdentityError, record, str, type CallContext } from './define'
+import { defineObject, IdentityError, type CallContext } from './define'
+import c from '../../protocol/objects/uni-id-co'
 
 const REFRESH_WINDOW_MS = 24 * 3600 * 1000
 const CODE_GUESSES = 10
 
-function mobileOf(v: unknown): string {
-  const m = str(v, 20)
+function mobileOf(m: string): string {
   if (!isMainlandMobile(m)) throw new IdentityError('uni-id-invalid-mobile', '手机号码格式不正确')
   return m
 }
 
+/** What a call that may be asked for an image captcha sends besides its own fields. */
+interface CaptchaFields {
+  captcha?: string
+  deviceId?: string
+}
+
 /** The caller must answer the image captcha of the scene that this device was shown. */
-function requireCaptcha(ctx: CallContext, rec: Record<string, unknown>, scene: string): void {
-  const answer = str(rec.captcha, 10)
+function requireCaptcha(ctx: CallContext, rec: CaptchaFields, scene: string): void {
+  const answer = rec.captcha ?? ''
   const device = deviceKey(rec.deviceId, ctx.ip)
   // The app sends a placeholder answer until it shows a picture: ask it to show one.
   if (!answer || !captchaIssued(ctx.db, scene, device)) throw new IdentityError('uni-id-captcha-required', '请输入图形验证码')
@@ -30,7 +36,7 @@ function requireCaptcha(ctx: CallContext, rec: Record<string, unknown>, scene: s
 }
 
 /** A subject that has failed too often must answer an image captcha of the scene first. */
-function demandCaptcha(ctx: CallContext, rec: Record<string, unknown>, subject: string, scene: string): void {
+function demandCaptcha(ctx: CallContext, rec: CaptchaFields, subject: string, scene: string): void {
   if (failureCount(ctx.db, subject) >= FAILURES_BEFORE_CAPTCHA) requireCaptcha(ctx, rec, scene)
 }
 
@@ -54,7 +60,7 @@ function maskIdentity(id: string): string {
   return id.length > 4 ? id.slice(0, 1) + '*'.repeat(id.length - 2) + id.slice(-1) : ''
 }
 
-export default defineObject({
+export default defineObject(c, {
   getSupportedLoginType: {
     tourist: true,
     handler(ctx) {
@@ -66,11 +72,8 @@ export default defineObject({
 
   sendSmsCode: {
     tourist: true,
-    async handler(ctx, args) {
-      const rec = record(args)
-      const mobile = mobileOf(rec.mobile)
-      const scene = str(rec.scene, 40)
-      if (!(SMS_SCENES as readonly string[]).includes(scene)) throw new IdentityError('uni-id-param-error', '参数错误')
+    async handler(ctx, [{ mobile: m, scene }]) {
+      const mobile = mobileOf(m)
       const id = identityService(ctx.services)
       await sendSmsCode(ctx.db, id.sms, id.secret, id.limits, { mobile, scene, ip: ctx.ip })
       return { errCode: 0 }
@@ -79,43 +82,40 @@ export default defineObject({
 
   loginBySms: {
     tourist: true,
-    handler(ctx, args) {
-      const rec = record(args)
+    handler(ctx, [rec]) {
       const mobile = mobileOf(rec.mobile)
       const subject = `sms:${mobile}`
       demandCaptcha(ctx, rec, subject, 'login-by-sms')
       const id = identityService(ctx.services)
-      if (!consumeSmsCode(ctx.db, id.secret, { mobile, scene: 'login-by-sms', code: str(rec.code, 10) })) {
+      if (!consumeSmsCode(ctx.db, id.secret, { mobile, scene: 'login-by-sms', code: rec.code })) {
         noteFailure(ctx.db, subject)
         // Past the captcha, guessing still ends: too many misses spend the live code.
         if (failureCount(ctx.db, subject) >= CODE_GUESSES) ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND used = 0').run(mobile)
         throw new IdentityError('uni-id-mobile-verify-code-error', '验证码错误或已失效')
       }
       clearFailures(ctx.db, subject)
-      const user = findAccount(ctx.db, 'mobile', mobile) ?? createAccount(ctx.db, { mobile, inviteCode: str(rec.inviteCode, 40) })
+      const user = findAccount(ctx.db, 'mobile', mobile) ?? createAccount(ctx.db, { mobile, inviteCode: rec.inviteCode ?? '' })
       return signIn(ctx, user)
     },
   },
 
   loginByUniverify: {
     tourist: true,
-    handler(ctx, args) {
-      const rec = record(args)
+    handler(ctx, [rec]) {
       const mobile = redeemUniverifyAuth(ctx.db, identityService(ctx.services).secret, rec)
-      const user = findAccount(ctx.db, 'mobile', mobile) ?? createAccount(ctx.db, { mobile, inviteCode: str(rec.inviteCode, 40) })
+      const user = findAccount(ctx.db, 'mobile', mobile) ?? createAccount(ctx.db, { mobile, inviteCode: rec.inviteCode ?? '' })
       return signIn(ctx, user)
     },
   },
 
   login: {
     tourist: true,
-    async handler(ctx, args) {
-      const rec = record(args)
-      const password = str(rec.password, 64)
-      const fields = (['mobile', 'email', 'username'] as const).filter((f) => str(rec[f], 100) !== '')
+    async handler(ctx, [rec]) {
+      const password = rec.password
+      const fields = (['mobile', 'email', 'username'] as const).filter((f) => (rec[f] ?? '') !== '')
       if (fields.length !== 1 || !password) throw new IdentityError('uni-id-param-error', '请输入账号和密码')
       const by = fields[0]
-      const account = str(rec[by], 100)
+      const account = rec[by] ?? ''
       const subject = `pwd:${by}:${account.toLowerCase()}`
       demandCaptcha(ctx, rec, subject, 'login-by-pwd')
       const user = findAccount(ctx.db, by, account)
@@ -130,18 +130,16 @@ export default defineObject({
 
   registerUser: {
     tourist: true,
-    async handler(ctx, args) {
-      const rec = record(args)
-      const username = str(rec.username, 64)
-      const password = str(rec.password, 64)
-      const nickname = str(rec.nickname, 32).trim()
+    async handler(ctx, [rec]) {
+      const { username, password } = rec
+      const nickname = rec.nickname.trim()
       // Every registration answers a captcha: it is the only thing between a script and many accounts.
       requireCaptcha(ctx, rec, 'register')
       if (!/^[A-Za-z][A-Za-z0-9_]{2,31}$/.test(username)) throw new IdentityError('uni-id-invalid-username', '用户名需以字母开头，3-32位字母、数字或下划线')
       const problem = passwordProblem(password)
       if (problem) throw new IdentityError('uni-id-invalid-password', problem)
       if (findAccount(ctx.db, 'username', username)) throw new IdentityError('uni-id-account-exists', '此用户名已被注册')
-      const user = createAccount(ctx.db, { username, nickname, passwordHash: await hashPassword(password), inviteCode: str(rec.inviteCode, 40) })
+      const user = createAccount(ctx.db, { username, nickname, passwordHash: await hashPassword(password), inviteCode: rec.inviteCode ?? '' })
       return signIn(ctx, user)
     },
   },
@@ -157,8 +155,8 @@ export default defineObject({
   /** Whether a token this device remembers for an account is still live (before switching to it). */
   checkToken: {
     tourist: true,
-    handler(ctx, args) {
-      const live = verifyToken(ctx.db, str(record(args).token, 200))
+    handler(ctx, [{ token }]) {
+      const live = verifyToken(ctx.db, token)
       return live ? { errCode: 0, valid: true, tokenExpired: live.expiresAt } : { errCode: 0, valid: false }
     },
   },
@@ -170,9 +168,7 @@ export default defineObject({
   },
 
   setPushCid: {
-    handler(ctx, args) {
-      const cid = str(record(args).pushClientId, 200)
-      if (!cid) throw new IdentityError('uni-id-param-error', '参数错误')
+    handler(ctx, [{ pushClientId: cid }]) {
       ctx.db
         .prepare('INSERT INTO push_clients (user_id, push_client_id, updated_at) VALUES (?, ?, ?) ON CONFLICT (user_id, push_client_id) DO UPDATE SET updated_at = excluded.updated_at')
         .run(ctx.uid, cid, Date.now())

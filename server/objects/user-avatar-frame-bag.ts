@@ -1,12 +1,13 @@
 import { defineObject, ok } from './define'
-import { tx } from '../db'
+import c from '../../protocol/objects/user-avatar-frame-bag'
 import { clearExpiredFrames, ownedFrames } from '../domain/accounts'
+import { withPushes } from '../domain/shared'
 
-export default defineObject({
+export default defineObject(c, {
   checkAndClearExpiredFrames: {
     selfArgs: [0],
-    handler(ctx) {
-      tx(ctx.db, () => clearExpiredFrames(ctx.db, ctx.uid))
+    async handler(ctx) {
+      await withPushes(ctx, () => clearExpiredFrames(ctx.db, ctx.uid))
       return ok()
     },
   },

@@ -1,9 +1,9 @@
 // What the app asks before anyone signs in: all of it is open to tourists.
 import { defineObject } from './define'
+import c from '../../protocol/objects/user-common'
 import { cityCatalogue, clientPlatform, vipPrivileges } from '../domain/clientConfig'
 
-export default defineObject({
-  /** Bare bool: is this the release environment. */
+export default defineObject(c, {
   getDevelopmentEnvironment: {
     tourist: true,
     handler: (ctx) => ctx.settings.release,
@@ -12,12 +12,10 @@ export default defineObject({
     tourist: true,
     handler: (ctx) => clientPlatform(ctx.db),
   },
-  /** Bare list of provinces with their cities. */
   getCityConfig: {
     tourist: true,
     handler: (ctx) => cityCatalogue(ctx.db),
   },
-  /** Bare list of the privilege rows per VIP id. */
   getVipPrivileges: {
     tourist: true,
     handler: (ctx) =>

@@ -23,7 +23,7 @@ describe('ranking boards', () => {
     addScore(db, other.id, board, 10, now)
     addScore(db, me.id, board, 5, now)
 
-    const { body } = await call(live.app, 'user-rankings', method, [], me.token)
+    const { body } = await call(live.app, 'user-rankings', method, [me.id], me.token)
     const today = body[`today${name}List`]
     expect(today.map((r: any) => [r.rank, r._id, r.score])).toEqual([[1, star.id, 50], [2, other.id, 10], [3, me.id, 5]])
     expect(today[0]).toMatchObject({ nickname: '星星', vip_id: 4, vipType: 2, level: 3, rankType: board })

@@ -1,7 +1,8 @@
 import { defineObject, ok } from './define'
+import c from '../../protocol/objects/user-rankings'
 import { rankingReply, rewardConfig, topInfo } from '../domain/rankings'
 
-export default defineObject({
+export default defineObject(c, {
   getUserPopularityRanking: {
     selfArgs: [0],
     handler: (ctx) => ok(rankingReply(ctx.db, ctx.origin, ctx.uid, 'popularity')),

@@ -1,14 +1,11 @@
-import { defineObject, ReplyError, str } from './define'
+import { defineObject } from './define'
+import c from '../../protocol/objects/zego'
 import { issueImToken } from '../im/tokens'
 
-export default defineObject({
+export default defineObject(c, {
   /** The bare IM token text for the caller's own id. */
   getGenerateToken: {
     selfArgs: [0],
-    handler(ctx, args) {
-      const asked = str(args[0], 100)
-      if (asked && asked !== ctx.uid) throw new ReplyError(403, '无权操作')
-      return issueImToken(ctx.settings.signingSecret, ctx.uid)
-    },
+    handler: (ctx) => issueImToken(ctx.settings.signingSecret, ctx.uid),
   },
 })

@@ -25,7 +25,7 @@ export interface ActivityEntry {
 export type ActivityPlacement = 'over' | 'actiry' | 'banner'
 
 export const apiGetActivityList = () => activityCo.GetActivityList()
-export const apiCheckActivityStatus = (id: unknown) => activityCo.CheckActivityStatus(id)
+export const apiCheckActivityStatus = (id: string | number) => activityCo.CheckActivityStatus(id)
 
 /** The entries shown in one placement, in ascending numeric order of its sort field. */
 export function activitiesFor(list: ActivityEntry[] | undefined, placement: ActivityPlacement): ActivityEntry[] {

@@ -1,6 +1,9 @@
 // The identity service as the sign-in screens call it. Failures reject with `errCode`,
 // `errMsg` and `message`, which the screens read themselves.
 import { importObject } from '@platform/cloud'
+import type { UniverifyAuthResult } from '@platform/univerify'
+import type { CallArgsOf, ReplyOf } from '@protocol/contract'
+import type basicInfo from '@protocol/objects/user-basicinfo'
 import type { LoginResult } from '@/store'
 
 const uniIdCo = () => importObject('uni-id-co', { customUI: true })
@@ -11,7 +14,7 @@ export const sendSmsCode = (mobile: string, captcha: string): Promise<unknown> =
 export const loginBySms = (mobile: string, code: string, captcha: string): Promise<LoginResult> =>
   uniIdCo().loginBySms({ mobile, code, captcha })
 
-export const loginByUniverify = (authResult: unknown): Promise<LoginResult> => uniIdCo().loginByUniverify(authResult)
+export const loginByUniverify = (authResult: UniverifyAuthResult): Promise<LoginResult> => uniIdCo().loginByUniverify(authResult)
 
 export interface PasswordLoginRecord {
   password: string
@@ -38,5 +41,7 @@ export async function isTokenAccepted(token: string): Promise<boolean> {
   }
 }
 
-export const registerUserBasicInfo = (rec: { uid: string; gender: number; avatar: string }): Promise<{ code: number; message?: string }> =>
-  importObject('user-basicinfo', { customUI: true }).registerUserBasicInfo(rec)
+type RegisterBasicInfo = (typeof basicInfo)['registerUserBasicInfo']
+
+export const registerUserBasicInfo = (...args: CallArgsOf<RegisterBasicInfo>): Promise<ReplyOf<RegisterBasicInfo>> =>
+  importObject('user-basicinfo', { customUI: true }).registerUserBasicInfo(...args)

@@ -7,4 +7,4 @@ export const missionCheckCo = openObject('mission-check')
 
 export const apiGetDailyMission = () => missionCo.GetDailyMission(ownId())
 export const apiGetAttendanceRecord = (uid?: string) => missionCo.GetAttendanceRecord(uid || ownId())
-export const apiAttendance = (cardId: unknown, path: string) => missionCo.Attendance(ownId(), cardId, path)
+export const apiAttendance = (moodId: number, path: string) => missionCo.Attendance(ownId(), moodId, path)

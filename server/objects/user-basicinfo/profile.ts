@@ -1,5 +1,5 @@
-import { defineObject, ok, record, ReplyError, str } from '../define'
-import { tx } from '../../db'
+import { defineObject, ok, ReplyError } from '../define'
+import c from '../../../protocol/objects/user-basicinfo'
 import {
   bindInviteCode,
   inviteCodes,
@@ -18,11 +18,11 @@ import { holdsVip, SVIP, vipSummary } from '../../domain/privileges'
 import { asset, withPushes } from '../../domain/shared'
 import { MISSION_TYPES, progressMissions } from '../../domain/missions'
 
-export default defineObject({
+export default defineObject(c, {
   GetUserInfo: {
     tourist: true,
-    handler(ctx, args) {
-      const target = str(record(args).target_uid, 64) || ctx.uid
+    handler(ctx, [{ target_uid }]) {
+      const target = target_uid || ctx.uid
       if (!target) throw new ReplyError(404, '用户不存在')
       const info = userBasicInfo(ctx.db, ctx.origin, ctx.uid, target)
       recordVisit(ctx.db, ctx.uid, target)
@@ -30,12 +30,11 @@ export default defineObject({
     },
   },
 
-  /** (own id, [user ids]): each profile as this viewer may see it. */
+  /** Each profile as this viewer may see it; unknown ids are left out. */
   GetUsersInfoByUids: {
     selfArgs: [0],
-    handler(ctx, args) {
-      const ids = Array.isArray(args[1]) ? args[1].map((v) => str(v, 64)).filter(Boolean).slice(0, 50) : []
-      const result = ids.flatMap((id) => {
+    handler(ctx, [, ids]) {
+      const result = ids.filter(Boolean).flatMap((id) => {
         try {
           return [userBasicInfo(ctx.db, ctx.origin, ctx.uid, id)]
         } catch (err) {
@@ -47,11 +46,10 @@ export default defineObject({
     },
   },
 
-  /** (own id, the inviter's code) */
   BindInviteCode: {
     selfArgs: [0],
-    handler(ctx, args) {
-      tx(ctx.db, () => bindInviteCode(ctx.db, ctx.uid, str(args[1], 40).trim()))
+    async handler(ctx, [, code]) {
+      await withPushes(ctx, () => bindInviteCode(ctx.db, ctx.uid, code.trim()))
       return ok({ message: '绑定成功' })
     },
   },
@@ -82,37 +80,35 @@ export default defineObject({
   },
 
   updateUserBasicInfo: {
-    handler(ctx, args) {
-      tx(ctx.db, () => updateBasicInfo(ctx.db, ctx.uid, record(args)))
+    async handler(ctx, [rec]) {
+      await withPushes(ctx, () => updateBasicInfo(ctx.db, ctx.uid, rec))
       return ok()
     },
   },
 
   updateUserAvatarInfo: {
     selfArgs: [0],
-    handler(ctx, args) {
-      const path = ownMediaPath(str(args[1], 500), ctx.uid)
+    async handler(ctx, [, avatar]) {
+      const path = ownMediaPath(avatar, ctx.uid)
       if (!path) throw new ReplyError(400, '头像不能为空')
-      tx(ctx.db, () => setAvatar(ctx.db, ctx.uid, path))
+      await withPushes(ctx, () => setAvatar(ctx.db, ctx.uid, path))
       return ok({ avatar_verified: false })
     },
   },
 
   updateUserBackGroundInfo: {
-    handler(ctx, args) {
-      const rec = record(args)
-      const path = ownMediaPath(str(rec.url, 500), ctx.uid)
+    async handler(ctx, [{ url, url2 }]) {
+      const path = ownMediaPath(url, ctx.uid)
       if (!path) throw new ReplyError(400, '背景图片不正确')
-      const blurred = ownMediaPath(str(rec.url2, 500), ctx.uid) ?? path
-      tx(ctx.db, () => setBackground(ctx.db, ctx.uid, path, blurred))
+      const blurred = ownMediaPath(url2 ?? '', ctx.uid) ?? path
+      await withPushes(ctx, () => setBackground(ctx.db, ctx.uid, path, blurred))
       return ok()
     },
   },
 
   updateUserLocationInfo: {
-    handler(ctx, args) {
-      const rec = record(args)
-      tx(ctx.db, () => setLocation(ctx.db, ctx.uid, Number(rec.latitude), Number(rec.longitude), str(rec.address, 2000)))
+    async handler(ctx, [{ latitude, longitude, address }]) {
+      await withPushes(ctx, () => setLocation(ctx.db, ctx.uid, latitude, longitude, address))
       return ok()
     },
   },

@@ -1,0 +1,29 @@
+// mission: daily and weekly missions, the daily sign-in and its record.
+import { contract, Count, Done, Flag, Id, method, NumId, OneOf, Opt, OwnId, Reply, Text, Type } from '../contract'
+
+export const MissionProgress = Type.Object({
+  id: Type.Number(),
+  mission_id: Type.Number(),
+  mission_type: Type.Number(),
+  mission_param: Type.Number(),
+  progress: Type.Number(),
+  status: Type.Number(),
+})
+
+export const AttendanceEntry = Type.Object({
+  sign_type: Type.Number(),
+  path: Type.String(),
+  attendance_info: Type.Object({ year: Type.Number(), month: Type.Number(), day: Type.Number(), attendance_id: Type.Number() }),
+})
+
+export default contract({
+  GetDailyMission: method({ args: [OwnId], reply: Reply({ mission: Type.Array(MissionProgress) }) }),
+  /** (a user id, the own one when empty): that user's sign-ins, when they are shown */
+  GetAttendanceRecord: method({ args: [Opt(Id)], reply: Reply({ data: Type.Array(AttendanceEntry), open: Type.Boolean() }) }),
+  /** (own id, mood id, place text) */
+  Attendance: method({ args: [OwnId, Count(100), Opt(Text(500))], reply: Done }),
+  /** (own id, mission id, 1 daily / 2 weekly): takes the reward of a finished mission */
+  ReceiveDailyMission: method({ args: [OwnId, NumId, Opt(OneOf(1, 2))], reply: Done, charges: true }),
+  /** (own id, whether others see the sign-ins) */
+  updateAttendacneRecordOpen: method({ args: [OwnId, Flag], reply: Done }),
+})
