@@ -99,9 +99,9 @@ async function loadLimitPackages(configs: unknown): Promise<void> {
 }
 
 async function loadAvatarFrames(): Promise<void> {
-  const checked: Reply = await frameBag.checkAndClearExpiredFrames(ownId())
+  const checked = await frameBag.checkAndClearExpiredFrames(ownId())
   if (!ok(checked)) return
-  const reply: Reply = await avatarConfigCo.GetAvatarFrameConfigList()
+  const reply = await avatarConfigCo.GetAvatarFrameConfigList()
   if (!ok(reply) || !reply.result) return
   commit('basicInfo/setAvatarFrameConfigs', buildAvatarFrames(reply.result))
   await apiGetUserAvatarFrameList()
@@ -128,7 +128,7 @@ function phaseB(): void {
   })
   load('GetMoments', () => apiGetMoments(uid), (r) => storeMyMoments(r))
   load('avatarFrames', loadAvatarFrames, () => undefined)
-  load('getTagConfig', () => tagConfig.getTagConfig(), (r: Reply) => {
+  load('getTagConfig', () => tagConfig.getTagConfig(), (r) => {
     if (!ok(r)) return
     if (!(GlobalData.tagColors instanceof Map)) GlobalData.tagColors = new Map()
     GlobalData.defaultTagDatas = buildTagCatalogue(r.tag_list, GlobalData.tagColors as TagColorMap)
@@ -136,7 +136,7 @@ function phaseB(): void {
   load('GetBlackList', () => apiGetBlackList(), (r: Reply) => ok(r) && commit('basicInfo/setBlackListDatas', r.result))
   load('GetSearchHistory', () => userFound.GetSearchHistory(uid), (r: Reply) => ok(r) && commit('basicInfo/setMySearchHistoryDatas', r.keys))
   load('GetGiftBag', () => apiGetGiftBag(), (r: Reply) => ok(r) && commit('userInfo/setGiftBag', r.result))
-  load('GetBaseConfigMap', () => apiGetBaseConfigMap(), (r) => (GlobalData.baseConfig = r as Reply))
+  load('GetBaseConfigMap', () => apiGetBaseConfigMap(), (r) => (GlobalData.baseConfig = r))
   load('GetVIPExpConfig', () => userVip.GetVIPExpConfig(uid), (r: Reply) => ok(r) && (GlobalData.vipExpConfigs = r.vip_exp))
   load('GetVIPConfig', loadVipConfigs, () => undefined)
   load('GetUserFollowList', () => apiGetUserFollowList(), (r) => commit('basicInfo/setFollowList', r))
@@ -155,10 +155,10 @@ function phaseB(): void {
   load('GetInviteCode', () => userBasicinfo.GetInviteCode(uid), (r) => commit('userInfo/setJoinCodeJoinedCode', r))
   load('GetFontConfig', () => fontConfigCo.GetFontConfig(), (list) => {
     if (!(GlobalData.fontConfig instanceof Map)) GlobalData.fontConfig = new Map()
-    for (const f of (Array.isArray(list) ? list : []) as Reply[]) GlobalData.fontConfig.set(f.fontId, f)
+    for (const f of Array.isArray(list) ? list : []) GlobalData.fontConfig.set(f.fontId, f)
   })
   load('GetHoneys', () => userVip.GetHoneys(uid), (r: Reply) => ok(r) && resetHoneyLimits(r.result))
-  load('GetDailyMission', () => apiGetDailyMission(), (r: Reply) => {
+  load('GetDailyMission', () => apiGetDailyMission(), (r) => {
     if (!ok(r)) return
     commit('userInfo/setAllMissionList', r.mission)
     $emit('initMission')
@@ -179,13 +179,13 @@ async function loadMissionDefinitions(): Promise<void> {
 
 function phaseE(): void {
   const uid = ownId()
-  load('GetUserInfo', () => apiGetUserInfo(uid), (r: Reply) => ok(r) && commit('userInfo/setUserInfoDataEx', r))
+  load('GetUserInfo', () => apiGetUserInfo(uid), (r) => ok(r) && commit('userInfo/setUserInfoDataEx', r))
   load('getSignStatus', () => groupBackend.getSignStatus({ uid }), (r: Reply) => {
     if (!ok(r)) return
     const sign = r.data?.has_sign ? { remaining_days: r.remaining_days, end_time: r.end_time } : { remaining_days: -1, end_time: 0 }
     commit('basicInfo/updateGroupSgin', sign)
   })
-  load('GetAttendanceRecord', () => apiGetAttendanceRecord(uid), (r: Reply) => {
+  load('GetAttendanceRecord', () => apiGetAttendanceRecord(uid), (r) => {
     const id = todayAttendanceId(r?.data)
     if (id === null) return
     commit('userInfo/setAttendance', { id, path: '', signType: 1 })

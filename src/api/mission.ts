@@ -1,10 +1,13 @@
 // Daily missions and the sign-in record.
+import { newRequestKey, withRequestKey } from '@platform/cloud'
 import { openObject, ownId } from './base'
 
 const missionCo = openObject('mission')
-// opened for the mission screens; nothing is called on it here
-export const missionCheckCo = openObject('mission-check')
 
 export const apiGetDailyMission = () => missionCo.GetDailyMission(ownId())
 export const apiGetAttendanceRecord = (uid?: string) => missionCo.GetAttendanceRecord(uid || ownId())
 export const apiAttendance = (moodId: number, path: string) => missionCo.Attendance(ownId(), moodId, path)
+
+/** Takes a finished mission's reward; a retry passes the first try's key and is not paid twice. */
+export const apiReceiveDailyMission = (missionId: number, missionType: 1 | 2, requestKey = newRequestKey()) =>
+  withRequestKey(requestKey, () => missionCo.ReceiveDailyMission(ownId(), missionId, missionType))

@@ -2,6 +2,8 @@
 import { $emit } from '@platform/bus'
 import { setStorage } from '@platform/storage'
 import { log } from '@platform/log'
+import type { Static } from '@protocol/contract'
+import type { BasicInfoRecord } from '@protocol/objects/user-basicinfo'
 import { appStore } from '@/store'
 import { openObject, ownId } from './base'
 
@@ -9,7 +11,6 @@ const basicInfoCo = openObject('user-basicinfo')
 const frameBagCo = openObject('user-avatar-frame-bag')
 export const avatarConfigCo = openObject('avatar-config')
 export const fontConfigCo = openObject('font-config')
-export const fissionActivityCo = openObject('fission-activity')
 
 /** Loads any user's profile; another user's cached copy is shown in the meantime. */
 export function apiGetUserInfo(targetUid: string) {
@@ -19,7 +20,7 @@ export function apiGetUserInfo(targetUid: string) {
 }
 
 /** The own profile as the store holds it, in the server's field names. */
-export function userBasicInfoRecord(): Record<string, unknown> {
+export function userBasicInfoRecord(): Static<typeof BasicInfoRecord> {
   const s = appStore.state.userInfo
   return {
     uid: s.uid,

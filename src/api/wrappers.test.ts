@@ -64,6 +64,7 @@ describe('what each wrapper sends', () => {
     ['apiGetLatestGroupList', () => group.apiGetLatestGroupList(), 'found-group', 'getLatestGroupList', [{ uid: 'me' }]],
     ['apiGetAttendanceRecord without an id', () => mission.apiGetAttendanceRecord(), 'mission', 'GetAttendanceRecord', ['me']],
     ['apiAttendance', () => mission.apiAttendance(3, '杭州'), 'mission', 'Attendance', ['me', 3, '杭州']],
+    ['apiReceiveDailyMission', () => mission.apiReceiveDailyMission(8001, 1), 'mission', 'ReceiveDailyMission', ['me', 8001, 1]],
     ['apiGetVisitor', () => visit.apiGetVisitor(0), 'user-visit', 'GetVisitor', [{ uid: 'me', cursor: 0 }]],
     ['apiCheckActivityStatus', () => activity.apiCheckActivityStatus(8), 'activity', 'CheckActivityStatus', [8]],
   ])('%s', async (_n, call, object, method, args) => {

@@ -331,8 +331,8 @@ export function getCityConfigCache(): CityEntry[] | null {
 export function loadCityConfig(): Promise<void> {
   return importObject('user-common', { customUI: true })
     .getCityConfig()
-    .then((reply: unknown) => {
-      if (Array.isArray(reply)) cityConfigCache = reply as CityEntry[]
+    .then((reply) => {
+      if (Array.isArray(reply)) cityConfigCache = reply
       else log.warn('city catalogue reply is not a list')
     })
     .catch((err: unknown) => log.warn('city catalogue not loaded', err))

@@ -141,3 +141,28 @@ describe('invitations and batch profiles', () => {
     expect(r.body.result).toEqual([expect.objectContaining({ _id: other.id, phone: '' })])
   })
 })
+
+describe('malformed profile calls', () => {
+  const profile = () => {
+    const { db } = t.app.core
+    return JSON.stringify([db.prepare('SELECT * FROM users').all(), db.prepare('SELECT * FROM user_profiles').all()])
+  }
+
+  it.each([
+    ['updateUserBasicInfo', 'a tag id that is not a number', [{ uid: 'ME', tag_list: [101, 'x'], sign: '改' }]],
+    ['updateUserBasicInfo', 'a height out of range', [{ uid: 'ME', height: 301, sign: '改' }]],
+    ['updateUserBasicInfo', 'a fractional year', [{ uid: 'ME', year: 1999.5, sign: '改' }]],
+    ['updateUserBasicInfo', 'a nickname too long', [{ uid: 'ME', nickname: '长'.repeat(33) }]],
+    ['updateUserBasicInfo', 'an impression name that is not a text', [{ uid: 'ME', imprint: [{ name: 42 }] }]],
+    ['updateUserLocationInfo', 'a latitude as text', [{ uid: 'ME', latitude: '30', longitude: 120, address: '' }]],
+    ['updateUserAvatarInfo', 'an address too long', ['ME', `/files/ME/${'a'.repeat(500)}.png`]],
+    ['BindInviteCode', 'a code that is not a text', ['ME', 12345]],
+    ['GetUsersInfoByUids', 'more than 50 ids', ['ME', Array.from({ length: 51 }, (_, i) => `u${i}`)]],
+    ['registerUserBasicInfo', 'a gender as text', [{ uid: 'ME', gender: '1', avatar: '/cdn/a.png' }]],
+  ])('%s refuses %s with 400 and changes nothing', async (method, _what, args) => {
+    const before = profile()
+    const r = await call(t.app, 'user-basicinfo', method, JSON.parse(JSON.stringify(args).replaceAll('ME', me.id)), me.token)
+    expect(r.body.code).toBe(400)
+    expect(profile()).toBe(before)
+  })
+})

@@ -21,7 +21,7 @@ const basicConfig: Module<BasicConfigState, any> = {
     initConfigs({ commit }) {
       importObject('user-common', { customUI: true })
         .getClientPlatform()
-        .then((reply: Record<string, any>) => {
+        .then((reply) => {
           GlobalData.platformJson = reply
           commit('setPlatformJson', reply)
         })

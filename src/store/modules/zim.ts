@@ -5,6 +5,8 @@ import type { Module } from 'vuex'
 import { $emit } from '@platform/bus'
 import { importObject } from '@platform/cloud'
 import { log } from '@platform/log'
+import type { RemoteOf } from '@protocol/contract'
+import type { Contracts } from '@protocol/objects'
 import { ZIM, type ImClient, type ImConversation, type ImGroupInfo, type ImGroupMember, type ImMessage, type ImUser } from '@platform/im'
 import { showWordPopup } from '@/utils/common'
 import { groupByInitial, pinyinReady } from '@/utils/text'
@@ -73,7 +75,7 @@ export type ZimState = ReturnType<typeof createZimState>
 
 // One per service context, outside the reactive state.
 let imClient: ImClient | null = null
-let zegoCo: ReturnType<typeof importObject> | null = null
+let zegoCo: RemoteOf<Contracts['zego']> | null = null
 /** The signed-in user's IM name, for offline-push titles. */
 let myUserName = ''
 
