@@ -61,3 +61,55 @@ test('the image viewer pages to the next picture on a swipe and closes on a quic
   assert.deepEqual(await page.evaluate(() => (window as any).__answers), ['close'])
   await context.close()
 })
+
+/** The current photo's shift as drawn (translate x, y). */
+async function photoShift(page: Page): Promise<{ x: number; y: number; zoom: number }> {
+  const t = await viewer(page).locator('.viewer__pic').first().evaluate((el) => (el as HTMLElement).style.transform)
+  const [, x, y, z] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\(([\d.]+)\)/.exec(t) ?? []
+  return { x: Number(x), y: Number(y), zoom: Number(z) }
+}
+
+async function drag(page: Page, from: [number, number], to: [number, number][]): Promise<void> {
+  await page.mouse.move(...from)
+  await page.mouse.down()
+  for (const p of to) await page.mouse.move(...p, { steps: 6 })
+  await page.mouse.up()
+  await page.waitForTimeout(150)
+}
+
+test('a zoomed picture pans to its left edge and back, and up and down at the edge', async () => {
+  const { context, page } = await newPhone(browser)
+  await page.goto(BASE_URL)
+  await waitForRoute(page, 'pages/tabIndex/tabIndex', 20000)
+  await page.waitForFunction(() => Boolean((window as any).__lumiqWidgets))
+  await page.evaluate((src) => (window as any).__lumiqWidgets.openMediaPreview([src], 0, 1, ''), fixture)
+  await waitForRoute(page, 'pages/common/previewImage')
+  await viewer(page).locator('.viewer__pic').waitFor()
+  await page.waitForTimeout(300)
+
+  // A double tap zooms in about the middle.
+  await page.mouse.dblclick(195, 420)
+  await page.waitForTimeout(100)
+  const zoomed = await photoShift(page)
+  assert.equal(zoomed.zoom, 5)
+  assert.ok(zoomed.x < 0)
+
+  // Rightward drags bring the left edge to the screen edge...
+  for (let n = 0; n < 4 && (await photoShift(page)).x < 0; n++) await drag(page, [30, 420], [[360, 420]])
+  assert.equal((await photoShift(page)).x, 0)
+  // ...and a leftward drag from there pans the picture back.
+  await drag(page, [300, 420], [[100, 420]])
+  const back = await photoShift(page)
+  assert.ok(back.x < -150, `panned back from the edge (x ${back.x})`)
+
+  // Up and down at the edge too.
+  await drag(page, [30, 420], [[360, 420]])
+  const atEdge = await photoShift(page)
+  assert.equal(atEdge.x, 0)
+  await drag(page, [200, 600], [[200, 560], [200, 450]])
+  const moved = await photoShift(page)
+  assert.equal(moved.x, 0)
+  assert.notEqual(moved.y, atEdge.y, 'panned vertically at the edge')
+  assert.equal(await viewer(page).count(), 1, 'still open')
+  await context.close()
+})

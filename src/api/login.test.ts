@@ -80,6 +80,7 @@ describe('initLoginData', () => {
     await initLoginData('u1')
     await flush()
     expect(opened).toEqual([])
+    expect(document.getElementById('lq-toast')?.textContent).toBe('网络异常，请稍后重试')
   })
 
   it('reads the new id as own id in every load it starts', async () => {

@@ -229,7 +229,7 @@ export async function initLoginData(uid: string): Promise<void> {
   } catch (e) {
     // Without mission definitions the app stays on the screen it is on.
     log.error('任务配置读取失败', e instanceof Error ? e.message : e)
-    showToast({ title: '网络异常，请稍后再试', icon: 'none' })
+    showToast({ title: '网络异常，请稍后重试', icon: 'none' })
     return
   }
   openPage(tabFrameRoute(getStorageSync('isTeenager')), undefined, 'reL')

@@ -1,7 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { containsCharCategory, groupByInitial, pinyinReady } from './text'
+import { describe, expect, it } from 'vitest'
+import { containsCharCategory, groupByInitial } from './text'
 
-beforeAll(() => pinyinReady)
 
 describe('containsCharCategory', () => {
   it.each([
@@ -27,24 +26,33 @@ describe('containsCharCategory', () => {
 })
 
 describe('groupByInitial', () => {
-  it('buckets Latin, pinyin and other initials, "#" last', () => {
+  // First in the file: the pinyin dictionary has not loaded yet.
+  it('gives a Chinese name its pinyin letter on the very first grouping', async () => {
+    const groups = await groupByInitial({ List: [{ nickname: '张三' }, { nickname: '李四' }], Field: 'nickname' })
+    expect(groups).toEqual([
+      { key: 'L', list: [{ nickname: '李四' }] },
+      { key: 'Z', list: [{ nickname: '张三' }] },
+    ])
+  })
+
+  it('buckets Latin, pinyin and other initials, "#" last', async () => {
     const list = [{ name: 'bob' }, { name: '阿明' }, { name: '7up' }, { name: '' }, { name: 'Anna' }]
-    const groups = groupByInitial({ List: list })
+    const groups = await groupByInitial({ List: list })
     expect(groups.map((g) => g.key)).toEqual(['A', 'B', '#'])
     expect(groups[0].list.map((x) => x.name)).toEqual(['Anna', '阿明'])
     expect(groups[1].list).toEqual([{ name: 'bob' }])
     expect(groups[2].list.map((x) => x.name).sort()).toEqual(['', '7up'])
   })
 
-  it('groups by the named field and treats a missing value as "#"', () => {
-    const groups = groupByInitial({ List: [{ nickname: '张三' }, { nickname: undefined }, { nickname: 'zed' }], Field: 'nickname' })
+  it('groups by the named field and treats a missing value as "#"', async () => {
+    const groups = await groupByInitial({ List: [{ nickname: '张三' }, { nickname: undefined }, { nickname: 'zed' }], Field: 'nickname' })
     expect(groups.map((g) => g.key)).toEqual(['Z', '#'])
     expect(groups[0].list.map((x) => x.nickname)).toEqual(['zed', '张三'].sort((a, b) => a.localeCompare(b)))
   })
 
-  it('an empty list gives no groups; a non-list is refused', () => {
-    expect(groupByInitial({ List: [] })).toEqual([])
-    expect(() => groupByInitial({ List: 'x' as unknown as [] })).toThrow('List必须是数组')
+  it('an empty list gives no groups; a non-list is refused', async () => {
+    expect(await groupByInitial({ List: [] })).toEqual([])
+    await expect(groupByInitial({ List: 'x' as unknown as [] })).rejects.toThrow('List必须是数组')
   })
 })
 

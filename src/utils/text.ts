@@ -2,8 +2,7 @@
 import { log } from '@platform/log'
 
 // The pinyin dictionary is large and building its index takes tens of milliseconds: it loads
-// beside the app, on the first await of `pinyinReady`, instead of during the start.
-// Callers that group Chinese names await `pinyinReady` first.
+// beside the app, on the first grouping, instead of during the start.
 type PinyinFn = (text: string, opts: { pattern: 'first'; toneType: 'none' }) => string
 let pinyin: PinyinFn | null = null
 let loading: Promise<void> | null = null
@@ -15,9 +14,6 @@ function loadPinyin(): Promise<void> {
     (err: unknown) => log.error('pinyin-pro failed to load', err),
   )
   return loading
-}
-export const pinyinReady: PromiseLike<void> = {
-  then: (onFulfilled, onRejected) => loadPinyin().then(onFulfilled, onRejected),
 }
 
 const CATEGORY_PATTERNS: Record<string, RegExp> = {
@@ -58,9 +54,13 @@ export interface InitialGroup<T> {
   list: T[]
 }
 
-/** Buckets A–Z then "#", each sorted by the field text when it holds more than one element. */
-export function groupByInitial<T extends Record<string, any>>({ List, Field = 'name' }: { List: T[]; Field?: string }): InitialGroup<T>[] {
+/**
+ * Buckets A–Z then "#", each sorted by the field text when it holds more than one element.
+ * Waits for the pinyin dictionary, so no Chinese name lands under "#" for want of it.
+ */
+export async function groupByInitial<T extends Record<string, any>>({ List, Field = 'name' }: { List: T[]; Field?: string }): Promise<InitialGroup<T>[]> {
   if (!Array.isArray(List)) throw new Error('List必须是数组')
+  await loadPinyin()
   const buckets = new Map<string, T[]>()
   for (const item of List) {
     const key = initialOf(item?.[Field])

@@ -75,6 +75,14 @@ export function selectedInGroup(group: MemberIndexGroup): number {
 }
 
 /** A header tap folds or opens a group only with folding on and members in it. */
+/**
+ * A list's own copy of the host's groups: folding and the group's members change on the copy,
+ * while the member records stay the host's (a toggled `checkout` shows wherever they are used).
+ */
+export function copyGroups(groups: readonly MemberIndexGroup[]): MemberIndexGroup[] {
+  return (Array.isArray(groups) ? groups : []).map((g) => ({ ...g, list: Array.isArray(g?.list) ? [...g.list] : [] }))
+}
+
 export function toggleFolding(group: MemberIndexGroup, isFolding: boolean): boolean {
   if (!isFolding || group.list.length === 0) return false
   group.folding = !group.folding

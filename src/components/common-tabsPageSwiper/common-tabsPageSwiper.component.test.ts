@@ -5,9 +5,9 @@ import Swiper from './common-tabsPageSwiper.vue'
 
 enableAutoUnmount(afterEach)
 
-function pointer(type: string, x: number, y: number): PointerEvent {
+function pointer(type: string, x: number, y: number, pointerType = 'touch'): PointerEvent {
   const e = new Event(type, { bubbles: true }) as PointerEvent
-  Object.assign(e, { pointerId: 1, clientX: x, clientY: y, pointerType: 'touch', button: 0 })
+  Object.assign(e, { pointerId: 1, clientX: x, clientY: y, pointerType, button: 0 })
   return e
 }
 
@@ -47,6 +47,25 @@ describe('common-tabsPageSwiper', () => {
     pager.dispatchEvent(pointer('pointerup', 100, 140))
     await flushPromises()
     expect(w.emitted('onIndexChanged')).toEqual([[0, 0]])
+  })
+
+  it.each([
+    ['mouse', 'pull down', [[300, 210], [302, 300]], [[0], [0]]],
+    ['pen', 'pull down', [[300, 210], [302, 300]], [[0], [0]]],
+    ['touch', 'pull down', [[300, 210], [302, 300]], [[0], [0]]],
+    ['mouse', 'short pull', [[300, 210], [300, 250]], [[0]]],
+    ['mouse', 'sideways swipe', [[250, 204], [250, 300]], [[0], [1]]],
+  ])('a %s %s over the list at its top', async (type, _n, moves, refreshes) => {
+    const w = mount(Swiper, { props: { tabDatas: tabs, swiperItemCount: 3 }, global: { components: { tabPlus: TabPlus } } })
+    await flushPromises()
+    const api = w.vm as unknown as Api
+    api.onTopRefreshChanged(0, false)
+    const list = w.find('.tabs-swiper__page').element
+    list.dispatchEvent(pointer('pointerdown', 300, 200, type))
+    for (const [x, y] of moves) list.dispatchEvent(pointer('pointermove', x, y, type))
+    list.dispatchEvent(pointer('pointerup', moves.at(-1)![0], moves.at(-1)![1], type))
+    await flushPromises()
+    expect(w.emitted('onTopRefresh')).toEqual(refreshes)
   })
 
   it('shows the load state and refreshes the current page again on an outside tap', async () => {

@@ -134,6 +134,26 @@ export function clampPan(x: number, y: number, screenW: number, screenH: number,
   return { x: cx, y: cy }
 }
 
+/**
+ * The shift that keeps the photo point under `focus` (screen coordinates) where it is while the
+ * zoom goes from `from` to `to`: a pinch zooms about the fingers' midpoint.
+ */
+export function pinchPan(
+  pan: { x: number; y: number },
+  focus: { x: number; y: number },
+  from: number,
+  to: number,
+  screenW: number,
+  screenH: number,
+  h: number,
+): { x: number; y: number } {
+  // the unzoomed photo stands vertically centred on the screen
+  const fx = focus.x
+  const fy = focus.y - (screenH - h) / 2
+  const k = to / from
+  return clampPan(fx - (fx - pan.x) * k, fy - (fy - pan.y) * k, screenW, screenH, h, to)
+}
+
 /** The shift that zooms a photo about the screen's centre. */
 export function centredPan(screenW: number, screenH: number, h: number, zoom: number): { x: number; y: number } {
   return clampPan(-(screenW * zoom - screenW) / 2, -(h * zoom - h) / 2, screenW, screenH, h, zoom)

@@ -43,7 +43,7 @@ function makeStore(user: Record<string, unknown>) {
     modules: {
       userInfo: {
         namespaced: true,
-        state: () => ({ uid: '', is_real: 0, realNameAuth: {}, avatar: '', isShowRealAvatar: false, ...user }),
+        state: () => ({ uid: '', is_real: 0, realNameAuth: { authStatus: 0 }, avatar: '', isShowRealAvatar: false, ...user }),
         mutations: { setShowRealAvatar: (s: any) => (s.isShowRealAvatar = true), setAllMissionList: (s: any, list: unknown) => (s.allMissionList = list) },
       },
       basicInfo: { namespaced: true, state: () => ({ isPopTeenager: false }), mutations: { setIsPopTeenager: (s: any, v: boolean) => (s.isPopTeenager = v) } },
@@ -160,7 +160,7 @@ describe('teen prompt and banners', () => {
     ['an adult sees the prompt', '110101199006150011', [], true],
   ])('%s', async (_n, identity, routes, prompt) => {
     replies['user-basicinfo.GetUserRealInfo'] = { code: 0, identity }
-    const { w } = await mountFrame({ uid: 'u1', is_real: 1, realNameAuth: { identity: '1*******1' }, avatar: 'x.png' })
+    const { w } = await mountFrame({ uid: 'u1', is_real: 1, realNameAuth: { authStatus: 2, identity: '1*******1' }, avatar: 'x.png' })
     await flushPromises()
     expect(opened).toEqual(routes)
     expect(w.find('[data-testid="teen-prompt"]').exists()).toBe(prompt)
@@ -178,7 +178,7 @@ describe('teen prompt and banners', () => {
         ],
       }
       replies['user-basicinfo.GetUserRealInfo'] = { code: 0 }
-      const { w } = await mountFrame({ uid: 'u1', is_real: 1, realNameAuth: { identity: '1***1' }, avatar: 'x.png' })
+      const { w } = await mountFrame({ uid: 'u1', is_real: 1, realNameAuth: { authStatus: 2, identity: '1***1' }, avatar: 'x.png' })
       callPageHook(w, 'onReady')
       await flushPromises()
       expect(w.find('[data-testid="banner-pop"] img').attributes('src')).toBe('a.png')
@@ -195,7 +195,7 @@ describe('teen prompt and banners', () => {
       w.unmount()
       wrapper = undefined
 
-      const again = await mountFrame({ uid: 'u1', is_real: 1, realNameAuth: { identity: '1***1' }, avatar: 'x.png' })
+      const again = await mountFrame({ uid: 'u1', is_real: 1, realNameAuth: { authStatus: 2, identity: '1***1' }, avatar: 'x.png' })
       callPageHook(again.w, 'onReady')
       await flushPromises()
       expect(again.w.find('[data-testid="banner-pop"]').exists()).toBe(false)

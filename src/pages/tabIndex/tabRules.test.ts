@@ -12,6 +12,7 @@ import {
   planTabChange,
   selectBanners,
   tabTapAction,
+  realNameKnown,
   teenMountStep,
   type GiftCache,
   type GiftEntry,
@@ -86,6 +87,15 @@ describe('teen prompt', () => {
     ['verified', 'u1', false, 1, 'ageCheck'],
   ])('%s', (_n, uid, asked, isReal, step) => {
     expect(teenMountStep(uid, asked, isReal)).toBe(step)
+  })
+
+  it.each([
+    ['the state\'s empty record', {}, false],
+    ['a failed load', undefined, false],
+    ['an unverified answer', { errCode: 0, authStatus: 0 }, true],
+    ['a verified answer', { errCode: 0, authStatus: 2, identity: '1***1' }, true],
+  ])('real-name record known: %s', (_n, rec, known) => {
+    expect(realNameKnown(rec)).toBe(known)
   })
 
   const now = new Date('2026-06-15T00:30:00Z')

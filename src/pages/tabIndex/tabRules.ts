@@ -89,6 +89,14 @@ export function teenMountStep(uid: string, isPopTeenager: boolean, isReal: unkno
   return isReal === 0 || isReal === false || isReal === '' || isReal == null ? 'prompt' : 'ageCheck'
 }
 
+/**
+ * The identity service's real-name record has arrived in this session: its reply always carries
+ * `authStatus`, while the state starts, and a restored profile keeps it, as an empty record.
+ */
+export function realNameKnown(rec: unknown): boolean {
+  return Boolean(rec) && typeof rec === 'object' && typeof (rec as { authStatus?: unknown }).authStatus === 'number'
+}
+
 export interface IdCardAge {
   birth: [string, string, string]
   age: number

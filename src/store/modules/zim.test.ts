@@ -223,6 +223,22 @@ describe('groups', () => {
     expect(failed).toHaveBeenCalledWith(refused)
   })
 
+  it('orders the members and the friends to invite by the pinyin initial of their Chinese names', async () => {
+    await loggedIn()
+    appStore.state.loginUid = 'me'
+    appStore.commit('zim/setGroupMap', [{ baseInfo: { groupID: 'g3', groupName: '群', groupAvatarUrl: '' } }])
+    appStore.commit('relation/setUserFriendList', [{ uid: 'u2', nickname: '李四' }, { uid: 'f1', nickname: '王五' }])
+    const member = (userID: string, userName: string, memberRole = 3) => ({ userID, userName, userAvatarUrl: '', memberRole, userExtendedData: '' })
+    fake.answers.queryGroupMemberList = () => ({ userList: [member('me', '小明'), member('owner', '群主', 1), member('u1', '张三'), member('u2', '李四')], nextFlag: 0 })
+    await appStore.dispatch('zim/queryGroupMemberList', { groupID: 'g3', nextFlag: 0 })
+    const g = appStore.state.zim.groupMap.g3
+    expect(g.groupMemberOrderList.map((b: { key: string; list: { uid: string }[] }) => [b.key, b.list.map((m) => m.uid)])).toEqual([['L', ['u2']], ['Z', ['u1']]])
+    expect(g.inviteMemberOrderList.map((b: { key: string; list: { uid: string; disabled: boolean }[] }) => [b.key, b.list.map((m) => `${m.uid}:${m.disabled}`)])).toEqual([
+      ['L', ['u2:true']],
+      ['W', ['f1:false']],
+    ])
+  })
+
   it('ignores a name update for a group whose info was never loaded', () => {
     appStore.commit('zim/setGroupMap', [{ baseInfo: { groupID: 'g2', groupName: 'old', groupAvatarUrl: '' } }])
     appStore.commit('zim/groupNameUpdated', { groupID: 'g2', groupName: 'new' })

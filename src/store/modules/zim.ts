@@ -9,7 +9,7 @@ import type { RemoteOf } from '@protocol/contract'
 import type { Contracts } from '@protocol/objects'
 import { ZIM, type ImClient, type ImConversation, type ImGroupInfo, type ImGroupMember, type ImMessage, type ImUser } from '@platform/im'
 import { showWordPopup } from '@/utils/common'
-import { groupByInitial, pinyinReady } from '@/utils/text'
+import { groupByInitial } from '@/utils/text'
 import { getZegoAppConfig } from '@/common/vendorAppConfig'
 import { greetingTexts } from '@/common/greetingTexts'
 import { decodeCommand, encodeCommand, isSystemAccount, parsePayload, pushTitleOf } from '@/utils/imMessage'
@@ -228,11 +228,9 @@ const zim: Module<ZimState, any> = {
       for (const u of uids ?? []) delete next[u]
       g.groupMemberList = next
     },
-    setGroupMemberOrderList(state, { groupID, myUid }: { groupID: string; myUid: string }) {
+    setGroupMemberOrderList(state, { groupID, list }: { groupID: string; list: ChatGroupEntry['groupMemberOrderList'] }) {
       const g = isKnown(state, groupID)
-      if (!g) return
-      const list = Object.values(g.groupMemberList).filter((m) => m.uid !== myUid && m.memberRole !== 1)
-      g.groupMemberOrderList = groupByInitial({ List: list, Field: 'nickname' })
+      if (g) g.groupMemberOrderList = list
     },
     setInviteMemberOrderList(state, { groupID, list }: { groupID: string; list: ChatGroupEntry['inviteMemberOrderList'] }) {
       const g = isKnown(state, groupID)
@@ -512,13 +510,17 @@ const zim: Module<ZimState, any> = {
       await logged('queryGroupInfo失败: ', (c) => c.queryGroupInfo(groupID), (r) => commit('setGroupInfo', { groupID, info: r.groupInfo }))
     },
 
-    async queryGroupMemberList({ commit, dispatch, rootState }, { groupID, nextFlag }: { groupID: string; nextFlag: number }) {
+    async queryGroupMemberList({ commit, dispatch, state, rootState }, { groupID, nextFlag }: { groupID: string; nextFlag: number }) {
       if (!imClient) return
       try {
         const r = await imClient.queryGroupMemberList(groupID, { count: 100, nextFlag: nextFlag ?? 0 })
-        await pinyinReady
         commit('setGroupMemberList', { groupID, list: r.userList, nextFlag: r.nextFlag })
-        commit('setGroupMemberOrderList', { groupID, myUid: rootState.loginUid })
+        const g = state.groupMap[groupID]
+        if (g) {
+          // the members except the signed-in user and the owner
+          const members = Object.values(g.groupMemberList).filter((m) => m.uid !== rootState.loginUid && m.memberRole !== 1)
+          commit('setGroupMemberOrderList', { groupID, list: await groupByInitial({ List: members, Field: 'nickname' }) })
+        }
         await dispatch('getInviteMemberOrderList', groupID)
       } catch (err) {
         log.error('queryGroupMemberList失败: ', err)
@@ -530,12 +532,11 @@ const zim: Module<ZimState, any> = {
     },
 
     async getInviteMemberOrderList({ state, commit, rootState }, groupID: string) {
-      await pinyinReady
       const g = state.groupMap[groupID]
       if (!g) return
       const friends: any[] = rootState.relation?.friendList ?? []
       for (const f of friends) f.disabled = !!g.groupMemberList[f.uid]
-      commit('setInviteMemberOrderList', { groupID, list: groupByInitial({ List: friends, Field: 'nickname' }) })
+      commit('setInviteMemberOrderList', { groupID, list: await groupByInitial({ List: friends, Field: 'nickname' }) })
     },
 
     async dismissGroup(_ctx, groupID: string) {
