@@ -26,6 +26,8 @@ let watch: DbWatch
 const tally = { methods: 0, cases: 0, clean: 0, admitsAll: [] as string[], noBase: [] as string[], unbounded: [] as string[] }
 
 beforeAll(async () => {
+  // thousands of calls from one address in a minute: the rate limit is not what is tested here
+  process.env.LUMIQ_RATE_LIMIT = '1000000'
   srv = await buildTestServer({ seed: true })
   const db = srv.app.core.db
   // seeded users with money and privileges: a bad call that got through would have something to spend
