@@ -27,8 +27,8 @@ const tally = { methods: 0, cases: 0, clean: 0, admitsAll: [] as string[], noBas
 
 const rateLimit = process.env.LUMIQ_RATE_LIMIT
 beforeAll(async () => {
-  // the sweep sends a few thousand calls from one address within the minute
-  process.env.LUMIQ_RATE_LIMIT = '100000'
+  // thousands of calls from one address in a minute: the rate limit is not what is tested here
+  process.env.LUMIQ_RATE_LIMIT = '1000000'
   srv = await buildTestServer({ seed: true })
   const db = srv.app.core.db
   // seeded users with money and privileges: a bad call that got through would have something to spend

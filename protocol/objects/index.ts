@@ -4,16 +4,25 @@ import avatarConfig from './avatar-config'
 import baseConfig from './base-config'
 import currency from './currency'
 import extStorageCo from './ext-storage-co'
+import family from './family'
 import fontConfig from './font-config'
+import foundGroup from './found-group'
 import giftConfig from './gift-config'
+import groupBackend from './group-backend'
+import groupBasicinfo from './group-basicinfo'
 import mission from './mission'
 import tagConfig from './tag-config'
+import truthDare from './truth-dare'
 import uniIdCo from './uni-id-co'
 import userAvatarFrameBag from './user-avatar-frame-bag'
 import userBasicinfo from './user-basicinfo'
 import userCommon from './user-common'
+import userFound from './user-found'
 import userGift from './user-gift'
 import userRankings from './user-rankings'
+import userRecommend from './user-recommend'
+import voiceRoom from './voice-room'
+import voiceRoomSud from './voice-room-sud'
 import zego from './zego'
 
 export const contracts = {
@@ -22,16 +31,25 @@ export const contracts = {
   'base-config': baseConfig,
   currency,
   'ext-storage-co': extStorageCo,
+  family,
   'font-config': fontConfig,
+  'found-group': foundGroup,
   'gift-config': giftConfig,
+  'group-backend': groupBackend,
+  'group-basicinfo': groupBasicinfo,
   mission,
   'tag-config': tagConfig,
+  'truth-dare': truthDare,
   'uni-id-co': uniIdCo,
   'user-avatar-frame-bag': userAvatarFrameBag,
   'user-basicinfo': userBasicinfo,
   'user-common': userCommon,
+  'user-found': userFound,
   'user-gift': userGift,
   'user-rankings': userRankings,
+  'user-recommend': userRecommend,
+  'voice-room': voiceRoom,
+  'voice-room-sud': voiceRoomSud,
   zego,
 }
 

@@ -3,7 +3,7 @@
 import type { DB } from '../db'
 import { likeEscape } from '../db'
 import { ageOf, distanceKm, hasPosition, PAGE_SIZE, parseJson } from './shared'
-import { cardOf, isOnline, isRealName, loadUser, loadUsers, type UserRow } from './accounts'
+import { cardOf, ensureProfile, isOnline, isRealName, loadUser, loadUsers, type UserRow } from './accounts'
 import { blockedSet } from './relations'
 import { vipSummary } from './privileges'
 import { voiceRoomLive } from './rooms'
@@ -68,6 +68,23 @@ export function saveCondition(db: DB, userId: string, rec: Record<string, unknow
     JSON.stringify(ids(rec.auth_ids, 9)),
     path,
   )
+}
+
+/** Puts the user at the top of the active lists and the picks, which order by last activity. */
+export function refreshFoundEntry(db: DB, userId: string, now = Date.now()): void {
+  ensureProfile(db, userId)
+  db.prepare('UPDATE user_profiles SET last_active = ? WHERE user_id = ?').run(now, userId)
+}
+
+/** How many users the feed can recommend to the viewer: not themselves, system or disabled accounts, nor blocked either way. */
+export function recommendableCount(db: DB, viewerId: string): number {
+  const r = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM users u WHERE u.is_system = 0 AND u.status = 0 AND u.id != ?
+         AND u.id NOT IN (SELECT target_id FROM blocks WHERE user_id = ?) AND u.id NOT IN (SELECT user_id FROM blocks WHERE target_id = ?)`,
+    )
+    .get(viewerId, viewerId, viewerId) as { n: number }
+  return r.n
 }
 
 /** Zodiac sign 1 (Aries) … 12 (Pisces) of a birth date. */

@@ -1,5 +1,5 @@
-import { defineObject, int, ok, record, str } from './define'
-import { tx } from '../db'
+import { defineObject, ok } from './define'
+import c from '../../protocol/objects/family'
 import {
   applyJoin,
   familyConfig,
@@ -15,59 +15,50 @@ import {
   userIdentity,
 } from '../domain/clubs'
 import { familyVoiceRooms } from '../domain/rooms'
-import { pageOf } from '../domain/shared'
+import { withPushes } from '../domain/shared'
 
-const fid = (args: unknown[]) => int(record(args).family_id, -1)
-
-export default defineObject({
-  getFamilyMembers: { tourist: true, handler: (ctx, args) => ok({ data: familyMembers(ctx.db, ctx.origin, fid(args)) }) },
-  getStarMembers: { tourist: true, handler: (ctx, args) => ok({ data: starMembers(ctx.db, ctx.origin, fid(args)) }) },
+export default defineObject(c, {
+  getFamilyMembers: { tourist: true, handler: (ctx, [{ family_id }]) => ok({ data: familyMembers(ctx.db, ctx.origin, family_id) }) },
+  getStarMembers: { tourist: true, handler: (ctx, [{ family_id }]) => ok({ data: starMembers(ctx.db, ctx.origin, family_id) }) },
   getFamilyList: {
     tourist: true,
-    handler(ctx, args) {
-      const r = familyList(ctx.db, ctx.origin, pageOf(record(args).page))
+    handler(ctx, [{ page }]) {
+      const r = familyList(ctx.db, ctx.origin, page)
       return ok({ data: { familyList: r.familyList }, totalPages: r.totalPages })
     },
   },
-  getFamilyInfo: { tourist: true, handler: (ctx, args) => ok({ data: familyInfo(ctx.db, ctx.origin, fid(args)) }) },
-  getUserIdentity: { tourist: true, handler: (ctx, args) => ok({ data: { identity: userIdentity(ctx.db, ctx.uid, fid(args)) } }) },
-  getFamilyVoiceRoomList: { tourist: true, handler: (ctx, args) => ok({ vocieRoomList: familyVoiceRooms(ctx.db, ctx.origin, fid(args)) }) },
-  /** Bare bool: the name is free. */
-  checkFamilyName: {
-    handler: (ctx, args) => familyNameFree(ctx.db, str(record(args).name, 40)),
-  },
+  getFamilyInfo: { tourist: true, handler: (ctx, [{ family_id }]) => ok({ data: familyInfo(ctx.db, ctx.origin, family_id) }) },
+  getUserIdentity: { tourist: true, handler: (ctx, [{ family_id }]) => ok({ data: { identity: userIdentity(ctx.db, ctx.uid, family_id) } }) },
+  getFamilyVoiceRoomList: { tourist: true, handler: (ctx, [{ family_id }]) => ok({ vocieRoomList: familyVoiceRooms(ctx.db, ctx.origin, family_id) }) },
+  checkFamilyName: { handler: (ctx, [{ name }]) => familyNameFree(ctx.db, name) },
   getFamilyConfig: { tourist: true, handler: (ctx) => ok({ data: familyConfig(ctx.db) }) },
   applyJoinFamily: {
-    handler(ctx, args) {
-      const id = fid(args)
-      const r = tx(ctx.db, () => applyJoin(ctx.db, ctx.uid, id))
-      return ok({ message: r.joined ? '加入成功' : '申请已提交，请等待审核', data: { family_id: id } })
+    async handler(ctx, [{ family_id }]) {
+      const r = await withPushes(ctx, () => applyJoin(ctx.db, ctx.uid, family_id))
+      return ok({ message: r.joined ? '加入成功' : '申请已提交，请等待审核', data: { family_id } })
     },
   },
   handleApply: {
-    handler(ctx, args) {
-      const rec = record(args)
-      const status = int(rec.status, 0)
-      tx(ctx.db, () => handleApply(ctx.db, ctx.uid, fid(args), int(rec.apply_id, -1), str(rec.target_uid, 64), status))
-      return ok({ message: status === 1 ? '已同意' : '已拒绝' })
+    async handler(ctx, [rec]) {
+      await withPushes(ctx, () => handleApply(ctx.db, ctx.uid, rec.family_id, Number(rec.apply_id), rec.target_uid, rec.status))
+      return ok({ message: rec.status === 1 ? '已同意' : '已拒绝' })
     },
   },
   handleFamilyAdmin: {
-    handler(ctx, args) {
-      const rec = record(args)
-      tx(ctx.db, () => handleAdmin(ctx.db, ctx.uid, fid(args), str(rec.target_uid, 64), int(rec.action, 0)))
+    async handler(ctx, [rec]) {
+      await withPushes(ctx, () => handleAdmin(ctx.db, ctx.uid, rec.family_id, rec.target_uid, rec.action))
       return ok({ message: '操作成功' })
     },
   },
   updateFamily: {
-    handler(ctx, args) {
-      const r = tx(ctx.db, () => updateFamily(ctx.db, ctx.uid, fid(args), record(args)))
+    async handler(ctx, [rec]) {
+      const r = await withPushes(ctx, () => updateFamily(ctx.db, ctx.uid, rec.family_id, rec))
       return ok({ message: r.updated ? '修改成功' : '修改次数已用完', data: { next_free_update: r.next_free_update, free_time: r.free_time } })
     },
   },
   updateLeaderTag: {
-    handler(ctx, args) {
-      tx(ctx.db, () => updateLeaderTag(ctx.db, ctx.uid, fid(args), str(record(args).tag, 40)))
+    async handler(ctx, [{ family_id, tag }]) {
+      await withPushes(ctx, () => updateLeaderTag(ctx.db, ctx.uid, family_id, tag))
       return ok({ message: '修改成功' })
     },
   },

@@ -1,9 +1,9 @@
-import { defineObject, int, ok, record } from './define'
+import { defineObject, ok } from './define'
+import c from '../../protocol/objects/found-group'
 import { clubInfo, latestClubs, nearClubs } from '../domain/clubs'
-import { pageOf } from '../domain/shared'
 
-export default defineObject({
-  getBackedGroupList: { tourist: true, handler: (ctx, args) => ok(nearClubs(ctx.db, ctx.origin, ctx.uid, pageOf(record(args).page))) },
+export default defineObject(c, {
+  getBackedGroupList: { tourist: true, handler: (ctx, [{ page }]) => ok(nearClubs(ctx.db, ctx.origin, ctx.uid, page)) },
   getLatestGroupList: { tourist: true, handler: (ctx) => ok({ groupList: latestClubs(ctx.db, ctx.origin, ctx.uid) }) },
-  getBackedGroupInfo: { tourist: true, handler: (ctx, args) => ok({ groupInfo: clubInfo(ctx.db, ctx.origin, ctx.uid, int(record(args).group_id, -1)) }) },
+  getBackedGroupInfo: { tourist: true, handler: (ctx, [{ group_id }]) => ok({ groupInfo: clubInfo(ctx.db, ctx.origin, ctx.uid, Number(group_id)) }) },
 })

@@ -1,8 +1,9 @@
-import { defineObject, ok, record } from './define'
-import { tx } from '../db'
+import { defineObject, ok } from './define'
+import c from '../../protocol/objects/group-backend'
 import { addSign, signStatus } from '../domain/clubs'
+import { withPushes } from '../domain/shared'
 
-export default defineObject({
+export default defineObject(c, {
   getSignStatus: {
     handler(ctx) {
       const s = signStatus(ctx.db, ctx.uid)
@@ -10,10 +11,8 @@ export default defineObject({
     },
   },
   addSignRecord: {
-    handler(ctx, args) {
-      const raw = record(args).group_id
-      const gid = typeof raw === 'number' ? raw : Number(raw)
-      const code = tx(ctx.db, () => addSign(ctx.db, ctx.uid, gid))
+    async handler(ctx, [{ group_id }]) {
+      const code = await withPushes(ctx, () => addSign(ctx.db, ctx.uid, group_id))
       return { code, message: code === 200 ? '今日已签到' : '签到成功' }
     },
   },

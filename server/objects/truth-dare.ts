@@ -1,13 +1,13 @@
-import { defineObject, ok, str } from './define'
-import { tx } from '../db'
+import { defineObject, ok } from './define'
+import c from '../../protocol/objects/truth-dare'
 import { applyTruthDare } from '../domain/rooms'
+import { withPushes } from '../domain/shared'
 
-export default defineObject({
-  /** (identity client's current uid, room id, "") */
+export default defineObject(c, {
   applyJoinRoom: {
     selfArgs: [0],
-    handler(ctx, args) {
-      tx(ctx.db, () => applyTruthDare(ctx.db, ctx.uid, str(args[1], 64)))
+    async handler(ctx, [, roomId]) {
+      await withPushes(ctx, () => applyTruthDare(ctx.db, ctx.uid, roomId))
       return ok({ message: '申请成功' })
     },
   },

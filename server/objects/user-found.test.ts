@@ -104,3 +104,38 @@ describe('discover lists', () => {
     expect((await call(t.app, 'user-found', 'GetActiveFoundList', [{ uid: '', page: 1 }])).status).toBe(401)
   })
 })
+
+describe('refreshing the discover entry', () => {
+  const activeIds = async (viewer: TestUser) =>
+    (await call(t.app, 'user-found', 'GetActiveFoundList', [{ uid: viewer.id, page: 1 }], viewer.token)).body.found_list.map((r: { uid: string; static: number }) => [r.uid, r.static])
+
+  it('a login puts the caller first and online on the active lists of others', async () => {
+    const viewer = createUser(t.app)
+    const others = [createUser(t.app), createUser(t.app)]
+    const set = t.app.core.db.prepare('INSERT OR REPLACE INTO user_profiles (user_id, last_active) VALUES (?, ?)')
+    set.run(me.id, Date.now() - 86400000)
+    others.forEach((u, i) => set.run(u.id, Date.now() - i * 1000))
+    expect((await activeIds(viewer))[0][0]).toBe(others[0].id)
+    expect((await call(t.app, 'user-found', 'LoginUpdateUserFound', [me.id], me.token)).body).toMatchObject({ code: 0, updated: true })
+    expect((await activeIds(viewer))[0]).toEqual([me.id, 1])
+  })
+
+  it('the tourist warm-up refreshes nothing and says so; signed in it refreshes the caller', async () => {
+    const before = t.app.core.db.prepare('SELECT * FROM user_profiles ORDER BY user_id').all()
+    expect((await call(t.app, 'user-found', 'DefaultUpdateFound', [])).body).toEqual({ code: 0, message: '', updated: false })
+    expect(t.app.core.db.prepare('SELECT * FROM user_profiles ORDER BY user_id').all()).toEqual(before)
+    expect((await call(t.app, 'user-found', 'DefaultUpdateFound', [], me.token)).body.updated).toBe(true)
+    const row = t.app.core.db.prepare('SELECT last_active FROM user_profiles WHERE user_id = ?').get(me.id) as { last_active: number }
+    expect(Date.now() - row.last_active).toBeLessThan(60_000)
+  })
+
+  it('GenerateRecommendationsByUid answers how many users the feed recommends', async () => {
+    const users = Array.from({ length: 23 }, () => createUser(t.app))
+    t.app.core.db.prepare('INSERT INTO blocks (user_id, target_id, created_at) VALUES (?, ?, 0)').run(users[0].id, me.id)
+    const r = await call(t.app, 'user-recommend', 'GenerateRecommendationsByUid', [me.id, 0], me.token)
+    const page = async (p: number) => (await call(t.app, 'user-recommend', 'GetRocommend', [me.id, null, null, p], me.token)).body.result as unknown[]
+    const listed = [...(await page(1)), ...(await page(2))]
+    expect(r.body.num).toBe(22)
+    expect(listed).toHaveLength(r.body.num)
+  })
+})

@@ -1,6 +1,6 @@
-import { defineObject, ok, record, str } from './define'
-import { tx } from '../db'
-import { pageOf } from '../domain/shared'
+import { defineObject, ok, type CallContext, type MethodImpl } from './define'
+import c from '../../protocol/objects/user-found'
+import { withPushes } from '../domain/shared'
 import {
   clearSearchHistory,
   foundList,
@@ -8,6 +8,7 @@ import {
   newUsersNum,
   recommendUsers,
   recordSearch,
+  refreshFoundEntry,
   saveCondition,
   searchHistory,
   searchUsers,
@@ -15,16 +16,13 @@ import {
   type FoundKind,
 } from '../domain/discover'
 import { searchGameRooms, searchVoiceRooms } from '../domain/rooms'
-import type { CallContext, MethodDef } from './define'
-
-const key = (args: unknown[]) => str(record(args).key, 20).trim()
 
 /** Lists always carry `found_list`, also on failure: a reply without it empties the shown list. */
-function listMethod(kind: FoundKind): MethodDef {
+function listMethod(kind: FoundKind): MethodImpl<typeof c.GetActiveFoundList> {
   return {
-    handler(ctx, args) {
+    handler(ctx, [{ page }]) {
       try {
-        return ok({ found_list: foundList(ctx.db, ctx.origin, ctx.uid, kind, pageOf(record(args).page)) })
+        return ok({ found_list: foundList(ctx.db, ctx.origin, ctx.uid, kind, page) })
       } catch (err) {
         ctx.log.error({ err }, 'found list failed')
         return { code: 500, message: '系统繁忙，请稍后再试', found_list: [] }
@@ -33,23 +31,40 @@ function listMethod(kind: FoundKind): MethodDef {
   }
 }
 
-function searched(ctx: CallContext, k: string) {
-  if (k) tx(ctx.db, () => recordSearch(ctx.db, ctx.uid, k))
+/** The key as searched (surrounding blanks dropped), recorded in the caller's history. */
+async function searched(ctx: CallContext, key: string): Promise<string> {
+  const k = key.trim()
+  if (k) await withPushes(ctx, () => recordSearch(ctx.db, ctx.uid, k))
+  return k
 }
 
-export default defineObject({
-  LoginUpdateUserFound: { selfArgs: [0], handler: () => ok({ updated: true }) },
-  DefaultUpdateFound: { tourist: true, handler: () => ok() },
+export default defineObject(c, {
+  LoginUpdateUserFound: {
+    selfArgs: [0],
+    async handler(ctx) {
+      await withPushes(ctx, () => refreshFoundEntry(ctx.db, ctx.uid))
+      return ok({ updated: true })
+    },
+  },
+  DefaultUpdateFound: {
+    tourist: true,
+    async handler(ctx) {
+      // a tourist has no entry to refresh
+      if (!ctx.uid) return ok({ updated: false })
+      await withPushes(ctx, () => refreshFoundEntry(ctx.db, ctx.uid))
+      return ok({ updated: true })
+    },
+  },
   GetCondition: {
     selfArgs: [0],
     handler(ctx) {
-      const { saved: _saved, ...c } = getCondition(ctx.db, ctx.uid)
-      return ok(c)
+      const { saved: _saved, ...cond } = getCondition(ctx.db, ctx.uid)
+      return ok(cond)
     },
   },
   FoundListByCondition: {
-    handler(ctx, args) {
-      tx(ctx.db, () => saveCondition(ctx.db, ctx.uid, record(args)))
+    async handler(ctx, [rec]) {
+      await withPushes(ctx, () => saveCondition(ctx.db, ctx.uid, rec))
       return ok()
     },
   },
@@ -59,19 +74,17 @@ export default defineObject({
   GetNearFoundList: listMethod('near'),
   GetNewFoundList: listMethod('new'),
   SearchUser: {
-    handler(ctx, args) {
-      const k = key(args)
-      searched(ctx, k)
-      const result = k ? searchUsers(ctx.db, ctx.origin, ctx.uid, k, pageOf(record(args).page)) : []
+    async handler(ctx, [{ key, page }]) {
+      const k = await searched(ctx, key)
+      const result = k ? searchUsers(ctx.db, ctx.origin, ctx.uid, k, page) : []
       if (result.length) return ok({ result, isSearchUser: true })
       // nothing found: other users to browse
       return ok({ result: recommendUsers(ctx.db, ctx.origin, ctx.uid, 1).slice(0, 10), isSearchUser: false })
     },
   },
   searchCombined: {
-    handler(ctx, args) {
-      const k = key(args)
-      searched(ctx, k)
+    async handler(ctx, [{ key }]) {
+      const k = await searched(ctx, key)
       if (!k) return ok({ data: { users: [], voice_rooms: [], play_rooms: [] } })
       return ok({
         data: {
@@ -83,24 +96,22 @@ export default defineObject({
     },
   },
   searchVoice: {
-    handler(ctx, args) {
-      const k = key(args)
-      searched(ctx, k)
-      return ok({ data: { list: k ? searchVoiceRooms(ctx.db, ctx.origin, k, pageOf(record(args).page)) : [] } })
+    async handler(ctx, [{ key, page }]) {
+      const k = await searched(ctx, key)
+      return ok({ data: { list: k ? searchVoiceRooms(ctx.db, ctx.origin, k, page) : [] } })
     },
   },
   searchPlayRoom: {
-    handler(ctx, args) {
-      const k = key(args)
-      searched(ctx, k)
-      return ok({ data: { list: k ? searchGameRooms(ctx.db, ctx.origin, k, pageOf(record(args).page)) : [] } })
+    async handler(ctx, [{ key, page }]) {
+      const k = await searched(ctx, key)
+      return ok({ data: { list: k ? searchGameRooms(ctx.db, ctx.origin, k, page) : [] } })
     },
   },
   GetSearchHistory: { selfArgs: [0], handler: (ctx) => ok({ keys: searchHistory(ctx.db, ctx.uid) }) },
   DelSearchHistory: {
     selfArgs: [0],
-    handler(ctx) {
-      clearSearchHistory(ctx.db, ctx.uid)
+    async handler(ctx) {
+      await withPushes(ctx, () => clearSearchHistory(ctx.db, ctx.uid))
       return ok()
     },
   },

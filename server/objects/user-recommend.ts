@@ -1,17 +1,17 @@
 import { defineObject, ok } from './define'
-import { pageOf } from '../domain/shared'
-import { recommendUsers, searchRecommend } from '../domain/discover'
+import c from '../../protocol/objects/user-recommend'
+import { recommendableCount, recommendUsers, searchRecommend } from '../domain/discover'
 
-export default defineObject({
-  GenerateRecommendationsByUid: { selfArgs: [0], handler: () => ok() },
-  /** (own id or "", longitude, latitude, page) */
-  GetRocommend: { tourist: true, selfArgs: [0], handler: (ctx, args) => ok({ result: recommendUsers(ctx.db, ctx.origin, ctx.uid, pageOf(args[3])) }) },
-  /** (own id or "", longitude, latitude, page); 100/100 means no position. */
+export default defineObject(c, {
+  /** Recommendations are worked out when they are read, so nothing is stored ahead: this answers how many there are. */
+  GenerateRecommendationsByUid: { selfArgs: [0], handler: (ctx) => ok({ num: recommendableCount(ctx.db, ctx.uid) }) },
+  /** The position is not used: recommendations do not depend on it. */
+  GetRocommend: { tourist: true, selfArgs: [0], handler: (ctx, [, , , page]) => ok({ result: recommendUsers(ctx.db, ctx.origin, ctx.uid, page) }) },
   GetSearchRocommend: {
     tourist: true,
     selfArgs: [0],
-    handler(ctx, args) {
-      const r = searchRecommend(ctx.db, ctx.origin, ctx.uid, pageOf(args[3]))
+    handler(ctx, [, , , page]) {
+      const r = searchRecommend(ctx.db, ctx.origin, ctx.uid, page)
       return ok({ result: r.result, totalPage: r.totalPage })
     },
   },

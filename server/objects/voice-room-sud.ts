@@ -1,15 +1,11 @@
-import { defineObject, int, ok, record, str } from './define'
+import { defineObject, ok } from './define'
+import c from '../../protocol/objects/voice-room-sud'
 import { gameRoomList, gameRoomLive } from '../domain/rooms'
-import { pageOf } from '../domain/shared'
 
-export default defineObject({
+export default defineObject(c, {
   getRecommandGameRoomList: {
     tourist: true,
-    handler(ctx, args) {
-      const rec = record(args)
-      return ok({ result: gameRoomList(ctx.db, ctx.origin, str(rec.mgId, 64), pageOf(rec.page), int(rec.pageSize, 20)) })
-    },
+    handler: (ctx, [{ mgId, page, pageSize }]) => ok({ result: gameRoomList(ctx.db, ctx.origin, mgId ?? '', page, pageSize ?? 20) }),
   },
-  /** Bare bool: the game room is still open. */
-  checkGameRoomExist: { tourist: true, handler: (ctx, args) => gameRoomLive(ctx.db, str(args[0], 64)) },
+  checkGameRoomExist: { tourist: true, handler: (ctx, [roomId]) => gameRoomLive(ctx.db, roomId) },
 })

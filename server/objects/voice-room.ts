@@ -1,8 +1,8 @@
-import { defineObject, ok, str } from './define'
+import { defineObject, ok } from './define'
+import c from '../../protocol/objects/voice-room'
 import { recommendVoiceRooms, voiceRoomLive } from '../domain/rooms'
 
-export default defineObject({
-  /** Bare bool: the room is live. */
-  checkRoomExist: { tourist: true, handler: (ctx, args) => voiceRoomLive(ctx.db, str(args[0], 64)) },
+export default defineObject(c, {
+  checkRoomExist: { tourist: true, handler: (ctx, [roomId]) => voiceRoomLive(ctx.db, roomId) },
   getChatTabRecommandVoiceRoom: { selfArgs: [0], handler: (ctx) => ok({ result: recommendVoiceRooms(ctx.db, ctx.origin) }) },
 })

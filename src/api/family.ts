@@ -2,16 +2,25 @@
 import { openObject } from './base'
 
 const familyCo = openObject('family')
+type FamilyObject = typeof familyCo
 const idOf = (v: unknown) => Number(v)
+
+/** A family edit: `uid` and the changed fields; the family id may still be its text. */
+export type FamilyEdit = Omit<Parameters<FamilyObject['updateFamily']>[0], 'family_id'> & { family_id: unknown }
+/** {uid, apply_id, target_uid, family_id, status}: the manager's decision on an application. */
+export type FamilyApplyDecision = Parameters<FamilyObject['handleApply']>[0]
+/** {uid, target_uid, family_id, action}: 1 appoints an admin, 2 revokes it. */
+export type FamilyAdminAction = Parameters<FamilyObject['handleFamilyAdmin']>[0]
 
 export const apiGetFamilyList = (page: number) => familyCo.getFamilyList({ page })
 export const apiGetFamilyInfo = (familyId: unknown) => familyCo.getFamilyInfo({ family_id: idOf(familyId) })
 export const apiGetUserIdentity = (uid: string, familyId: unknown) => familyCo.getUserIdentity({ uid, family_id: idOf(familyId) })
 export const apiApplyJoinFamily = (uid: string, familyId: unknown) => familyCo.applyJoinFamily({ uid, family_id: idOf(familyId) })
-export const apiUpdateFamily = (record: Record<string, unknown>) => familyCo.updateFamily({ ...record, family_id: idOf(record.family_id) })
-export const apiHandleApply = (record: Record<string, unknown>) => familyCo.handleApply(record)
-export const apiHandleFamilyAdmin = (record: Record<string, unknown>) => familyCo.handleFamilyAdmin(record)
+export const apiUpdateFamily = (record: FamilyEdit) => familyCo.updateFamily({ ...record, family_id: idOf(record.family_id) })
+export const apiHandleApply = (record: FamilyApplyDecision) => familyCo.handleApply(record)
+export const apiHandleFamilyAdmin = (record: FamilyAdminAction) => familyCo.handleFamilyAdmin(record)
 export const apiGetFamilyVoiceRoomList = (record: { family_id: unknown }) => familyCo.getFamilyVoiceRoomList({ family_id: idOf(record?.family_id) })
-export const apiCheckFamilyName = (name: string) => familyCo.checkFamilyName({ name })
+/** True only when the backend says the name is free (a refusal record is not). */
+export const apiCheckFamilyName = async (name: string) => (await familyCo.checkFamilyName({ name })) === true
 export const apiGetFamilyConfig = () => familyCo.getFamilyConfig()
 export const apiUpdateLeaderTag = (uid: string, familyId: unknown, tag: string) => familyCo.updateLeaderTag({ family_id: idOf(familyId), uid, tag })

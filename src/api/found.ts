@@ -20,7 +20,7 @@ export function loadDiscoverTopData(): void {
   const uid = ownId()
   foundCo
     .GetSimpleFoundList(uid)
-    .then((reply: any) => {
+    .then((reply) => {
       if (reply?.code !== 0 || !reply.found_list) return
       appStore.commit('basicInfo/setTopBBDatas', reply.found_list)
       return setStorage({ key: 'topBB', data: JSON.stringify(reply.found_list) })
@@ -28,7 +28,7 @@ export function loadDiscoverTopData(): void {
     .catch((err: unknown) => log.error('GetSimpleFoundList', err))
   foundCo
     .GetNewUsersNum(uid)
-    .then((reply: any) => {
+    .then((reply) => {
       if (reply?.code !== 0) return
       appStore.commit('basicInfo/setDiscoverDatas', { ...appStore.state.basicInfo.discoverDatas, newNum: reply.num })
     })

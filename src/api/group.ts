@@ -1,5 +1,6 @@
 // Clubs: nearby lists, club detail, club sign-in and member views.
 import { log } from '@platform/log'
+import { newRequestKey, withRequestKey } from '@platform/cloud'
 import { appStore } from '@/store'
 import { openPage } from '@/utils/common'
 import { openObject, ownId } from './base'
@@ -21,11 +22,14 @@ export const apiAddSignRecord = (text: string) => groupBackendCo.addSignRecord({
 
 export const apiGetLatestGroupList = () => foundGroupCo.getLatestGroupList({ uid: ownId() })
 
-/** The second argument is ignored: the own id is always sent. */
-export const apiGetSeeNumber = (permissionId: number, _uid: string, targetUid: string) =>
-  groupBasicCo.getSeeNumber(permissionId, ownId(), targetUid)
+/**
+ * Spends a free view or a view count on a club member's plain profile. The second argument is
+ * ignored: the own id is always sent. A retry passes the first try's request key.
+ */
+export const apiGetSeeNumber = (permissionId: number, _uid: string, targetUid: string, requestKey = newRequestKey()) =>
+  withRequestKey(requestKey, () => groupBasicCo.getSeeNumber(permissionId, ownId(), targetUid))
 
-export async function openClubInfo(groupId: unknown): Promise<void> {
+export async function openClubInfo(groupId: number | string): Promise<void> {
   const reply = await foundGroupCo.getBackedGroupInfo({ group_id: groupId })
   if (reply?.code !== 0) return
   appStore.commit('basicInfo/updateCurGroupInfo', { key: 'group', value: reply.groupInfo })

@@ -120,7 +120,7 @@ function phaseB(): void {
     load('GetCondition', () => userFound.GetCondition(ownId()), (c) => {
       if (ok(c)) commit('basicInfo/setDiscoverFilterData', discoverFilterFrom(appStore.state.basicInfo?.discoverFilterData, c))
     })
-    load('getLatestGroupList', () => apiGetLatestGroupList(), (g: Reply) => {
+    load('getLatestGroupList', () => apiGetLatestGroupList(), (g) => {
       if (!ok(g)) return
       commit('basicInfo/setBestGroups', g.groupList)
       void setStorage({ key: 'bestGroups', data: JSON.stringify(g.groupList) })
@@ -134,7 +134,7 @@ function phaseB(): void {
     GlobalData.defaultTagDatas = buildTagCatalogue(r.tag_list, GlobalData.tagColors as TagColorMap)
   })
   load('GetBlackList', () => apiGetBlackList(), (r: Reply) => ok(r) && commit('basicInfo/setBlackListDatas', r.result))
-  load('GetSearchHistory', () => userFound.GetSearchHistory(uid), (r: Reply) => ok(r) && commit('basicInfo/setMySearchHistoryDatas', r.keys))
+  load('GetSearchHistory', () => userFound.GetSearchHistory(uid), (r) => ok(r) && commit('basicInfo/setMySearchHistoryDatas', r.keys))
   load('GetGiftBag', () => apiGetGiftBag(), (r: Reply) => ok(r) && commit('userInfo/setGiftBag', r.result))
   load('GetBaseConfigMap', () => apiGetBaseConfigMap(), (r) => (GlobalData.baseConfig = r))
   load('GetVIPExpConfig', () => userVip.GetVIPExpConfig(uid), (r: Reply) => ok(r) && (GlobalData.vipExpConfigs = r.vip_exp))
@@ -150,7 +150,7 @@ function phaseB(): void {
   load('GetVisitor', () => apiGetVisitor(0), (r: Reply) => ok(r) && commit('basicInfo/setVisitorDatas', r.visitor))
   load('getCurrency', () => apiGetCurrency(), (r: Reply) => ok(r) && commit('userInfo/setCoinInfo', r))
   load('GenerateRecommendations', () => userRecommend.GenerateRecommendationsByUid(uid, appStore.state.userInfo?.gender), () => undefined)
-  load('getBackedGroupList', () => apiGetBackedGroupList(1), (r: Reply) => ok(r) && commit('basicInfo/updateGroups', { key: 'nearGroups', value: r.groupList }))
+  load('getBackedGroupList', () => apiGetBackedGroupList(1), (r) => ok(r) && commit('basicInfo/updateGroups', { key: 'nearGroups', value: r.groupList }))
   load('GetRewardConfig', () => loadRankRewardConfig(), () => undefined)
   load('GetInviteCode', () => userBasicinfo.GetInviteCode(uid), (r) => commit('userInfo/setJoinCodeJoinedCode', r))
   load('GetFontConfig', () => fontConfigCo.GetFontConfig(), (list) => {
@@ -166,7 +166,7 @@ function phaseB(): void {
   load('getGroupIconConfig', () => groupBasicinfo.getGroupIconConfig(), (list) => {
     const map = asMap<unknown>(GlobalData.groupConfig)
     map.clear()
-    for (const g of (Array.isArray(list) ? list : []) as Reply[]) map.set(g.group_id, g)
+    for (const g of Array.isArray(list) ? list : []) map.set(g.group_id, g)
     GlobalData.groupConfig = map
   })
 }
@@ -180,7 +180,7 @@ async function loadMissionDefinitions(): Promise<void> {
 function phaseE(): void {
   const uid = ownId()
   load('GetUserInfo', () => apiGetUserInfo(uid), (r) => ok(r) && commit('userInfo/setUserInfoDataEx', r))
-  load('getSignStatus', () => groupBackend.getSignStatus({ uid }), (r: Reply) => {
+  load('getSignStatus', () => groupBackend.getSignStatus({ uid }), (r) => {
     if (!ok(r)) return
     const sign = r.data?.has_sign ? { remaining_days: r.remaining_days, end_time: r.end_time } : { remaining_days: -1, end_time: 0 }
     commit('basicInfo/updateGroupSgin', sign)

@@ -5,7 +5,7 @@ import { openObject } from './base'
 const truthDareCo = openObject('truth-dare')
 
 /** Sends nothing while the identity client has no current user. */
-export async function apiApplyJoinRoom(roomId: string | number, extra = ''): Promise<any> {
+export async function apiApplyJoinRoom(roomId: string, extra = '') {
   const uid = getCurrentUserId()
   if (!uid) return undefined
   return truthDareCo.applyJoinRoom(uid, roomId, extra)

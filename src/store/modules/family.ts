@@ -1,6 +1,8 @@
 import type { Module } from 'vuex'
 import { importObject } from '@platform/cloud'
 import { log } from '@platform/log'
+import type { RemoteOf } from '@protocol/contract'
+import type familyContract from '@protocol/objects/family'
 
 export function createFamilyState() {
   return {
@@ -35,7 +37,7 @@ function adminGroup(state: FamilyState): { key: string; list: any[] } {
   return { key: ADMIN_GROUP, list: [...kept, ...state.familyAdmin] }
 }
 
-let familyObject: ReturnType<typeof importObject> | null = null
+let familyObject: RemoteOf<typeof familyContract> | null = null
 const familyCo = () => (familyObject ??= importObject('family', { customUI: true }))
 
 const family: Module<FamilyState, any> = {

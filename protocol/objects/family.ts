@@ -1,0 +1,94 @@
+// family: family records, members and roles, joining and the managers' edits.
+import { contract, Done, Id, method, NumId, OwnId, Page, Rec, Reply, Row, Text, Type } from '../contract'
+import { VoiceRoomRecord } from './voice-room'
+
+export const FamilyId = Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 })
+/** The family-name box takes 8 characters. */
+export const FamilyName = Text(8)
+
+/** A family record; never the back-office password. */
+export const FamilyRecord = Type.Object({
+  family_id: Type.Number(),
+  name: Type.String(),
+  avatar: Type.String(),
+  desc: Type.String(),
+  level: Type.Number(),
+  /** 0 normal, 1 dissolving */
+  status: Type.Number(),
+  /** 0 joining needs approval, 1 open */
+  join_option: Type.Number(),
+  member_count: Type.Number(),
+  women_number: Type.Number(),
+  max_member: Type.Number(),
+  admin_tag: Type.String(),
+})
+
+export const FamilyMember = Type.Object({
+  uid: Type.String(),
+  nickname: Type.String(),
+  avatar: Type.String(),
+  tag: Type.String(),
+  initial: Type.String(),
+  active: Type.Boolean(),
+  role: Type.String(),
+  star: Type.Boolean(),
+})
+
+const OfFamily = Rec({ family_id: FamilyId })
+
+export default contract({
+  getFamilyMembers: method({
+    args: [OfFamily],
+    reply: Reply({ data: Type.Object({ adminsInfoList: Type.Array(FamilyMember), membersInfo: Type.Array(Type.Object({ key: Type.String(), list: Type.Array(FamilyMember) })) }) }),
+  }),
+  getStarMembers: method({
+    args: [OfFamily],
+    reply: Reply({ data: Type.Object({ star_members: Type.Array(FamilyMember), common_members: Type.Array(FamilyMember) }) }),
+  }),
+  getFamilyList: method({ args: [Rec({ page: Page })], reply: Reply({ data: Type.Object({ familyList: Type.Array(FamilyRecord) }), totalPages: Type.Integer() }) }),
+  getFamilyInfo: method({
+    args: [OfFamily],
+    reply: Reply({ data: Type.Object({ familyInfo: FamilyRecord, patriarchInfo: Row, adminInfos: Type.Array(FamilyMember) }) }),
+  }),
+  /** identity: 0 guest, 1 not a member, 3 patriarch, 4 admin, 5 member */
+  getUserIdentity: method({ args: [Rec({ uid: OwnId, family_id: FamilyId })], reply: Reply({ data: Type.Object({ identity: Type.Integer() }) }) }),
+  getFamilyVoiceRoomList: method({ args: [OfFamily], reply: Reply({ vocieRoomList: Type.Array(VoiceRoomRecord) }) }),
+  /** A bare true while the name is free. */
+  checkFamilyName: method({ args: [Rec({ name: FamilyName })], reply: Type.Boolean() }),
+  getFamilyConfig: method({
+    args: [],
+    reply: Reply({
+      data: Type.Object({
+        FAMILY_LEVEL_CONFIG: Type.Record(Type.String(), Type.Object({ upgradeDesc: Type.String(), reward: Type.String() })),
+        FAMILY_CONSTANTS: Type.Object({ ONE_CLICK_UPGRADE_COST: Type.Number(), INCREASE_MEMBER_LIMIT: Type.Number(), UPDATE_INFO_COST: Type.Number() }),
+      }),
+    }),
+  }),
+  applyJoinFamily: method({ args: [Rec({ uid: OwnId, family_id: FamilyId })], reply: Reply({ data: Type.Object({ family_id: Type.Number() }) }) }),
+  /** status 1 accepts, 2 refuses the application */
+  handleApply: method({
+    args: [Rec({ uid: OwnId, apply_id: NumId, target_uid: Id, family_id: FamilyId, status: Type.Union([Type.Literal(1), Type.Literal(2)]) })],
+    reply: Done,
+  }),
+  /** action 1 makes target_uid an admin, 2 revokes it */
+  handleFamilyAdmin: method({
+    args: [Rec({ uid: OwnId, target_uid: Type.String({ minLength: 1, maxLength: 64 }), family_id: FamilyId, action: Type.Union([Type.Literal(1), Type.Literal(2)]) })],
+    reply: Done,
+  }),
+  /** The changed fields only. */
+  updateFamily: method({
+    args: [
+      Rec({
+        uid: OwnId,
+        family_id: FamilyId,
+        name: Type.Optional(FamilyName),
+        avatar: Type.Optional(Text(500)),
+        desc: Type.Optional(Text(30)),
+        join_option: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])),
+      }),
+    ],
+    reply: Reply({ data: Type.Object({ next_free_update: Type.Boolean(), free_time: Type.Number() }) }),
+  }),
+  /** The patriarch's tag, up to 4 characters. */
+  updateLeaderTag: method({ args: [Rec({ family_id: FamilyId, uid: OwnId, tag: Text(4) })], reply: Done }),
+})
