@@ -19,8 +19,14 @@ import userBasicinfo from './user-basicinfo'
 import userCommon from './user-common'
 import userFound from './user-found'
 import userGift from './user-gift'
+import userIntimacy from './user-intimacy'
+import userMoment from './user-moment'
 import userRankings from './user-rankings'
 import userRecommend from './user-recommend'
+import userRelationship from './user-relationship'
+import userSapling from './user-sapling'
+import userVip from './user-vip'
+import userVisit from './user-visit'
 import voiceRoom from './voice-room'
 import voiceRoomSud from './voice-room-sud'
 import zego from './zego'
@@ -46,8 +52,14 @@ export const contracts = {
   'user-common': userCommon,
   'user-found': userFound,
   'user-gift': userGift,
+  'user-intimacy': userIntimacy,
+  'user-moment': userMoment,
   'user-rankings': userRankings,
   'user-recommend': userRecommend,
+  'user-relationship': userRelationship,
+  'user-sapling': userSapling,
+  'user-vip': userVip,
+  'user-visit': userVisit,
   'voice-room': voiceRoom,
   'voice-room-sud': voiceRoomSud,
   zego,

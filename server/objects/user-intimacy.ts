@@ -1,15 +1,15 @@
-import { defineObject, ok, record, str } from './define'
+import { defineObject, ok } from './define'
+import c from '../../protocol/objects/user-intimacy'
 import { catalogue } from '../domain/shared'
 import { intimacyOf, intimacyRows } from '../domain/relations'
 import { cardOf, loadUsers } from '../domain/accounts'
 
-export default defineObject({
-  /** Bare list of levels. */
-  GetIntimacyExpConfig: { tourist: true, handler: (ctx) => catalogue(ctx.db, 'intimacy_level') },
-  GetMissionConfig: { selfArgs: [0], handler: (ctx) => ok({ mission_config: catalogue(ctx.db, 'intimacy_mission') }) },
+export default defineObject(c, {
+  GetIntimacyExpConfig: { tourist: true, handler: (ctx) => catalogue<{ level: number; experiencePoints: number }>(ctx.db, 'intimacy_level') },
+  GetMissionConfig: { selfArgs: [0], handler: (ctx) => ok({ mission_config: catalogue<{ mission_id: number }>(ctx.db, 'intimacy_mission') }) },
   GetUserIntimacyList: {
-    handler(ctx, args) {
-      const id = str(args[0], 64) || ctx.uid
+    handler(ctx, [who]) {
+      const id = who || ctx.uid
       const rows = intimacyRows(ctx.db, id)
       const users = loadUsers(ctx.db, rows.map((r) => (r.user_a === id ? r.user_b : r.user_a)))
       const result = rows.flatMap((r) => {
@@ -23,8 +23,8 @@ export default defineObject({
     },
   },
   GetUserIntimacy: {
-    handler(ctx, args) {
-      const target = str(record(args).target_uid, 64)
+    handler(ctx, [rec]) {
+      const target = rec.target_uid
       const r = target ? intimacyOf(ctx.db, ctx.uid, target) : undefined
       if (!r) return ok({ intimacy: { intimacy_status: 2, intimacy_level: 0, intimacy_exp: 0, honey: false } })
       return ok({ intimacy: { intimacy_status: r.status, intimacy_level: r.level, intimacy_exp: r.exp, honey: !!r.honey, create_time: r.created_at } })

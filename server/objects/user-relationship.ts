@@ -1,5 +1,5 @@
-import { defineObject, ok, record, ReplyError, str } from './define'
-import { tx } from '../db'
+import { defineObject, ok, ReplyError } from './define'
+import c from '../../protocol/objects/user-relationship'
 import { block, blockedByMe, byInitial, followerIds, followingIds, follows, followUser, friendIds, initialOf, unblock, unfollow } from '../domain/relations'
 import { withPushes } from '../domain/shared'
 import { cardOf, loadUsers, requireUser } from '../domain/accounts'
@@ -10,46 +10,42 @@ function cards(ctx: CallContext, ids: string[]) {
   return ids.map((id) => users.get(id)).filter((u) => u && !u.is_system).map((u) => cardOf(ctx.db, ctx.origin, u!))
 }
 
-function target(ctx: CallContext, args: unknown[]): string {
-  const t = str(record(args).target_uid, 64)
-  if (!t || t === ctx.uid) throw new ReplyError(400, '参数错误')
-  requireUser(ctx.db, t)
-  return t
+/** Another existing user than the caller. */
+function other(ctx: CallContext, id: string): string {
+  if (id === ctx.uid) throw new ReplyError(400, '参数错误')
+  requireUser(ctx.db, id)
+  return id
 }
 
-export default defineObject({
-  /** (own id, target id[, room id]) */
+export default defineObject(c, {
   addFriendInvite: {
     selfArgs: [0],
-    async handler(ctx, args) {
-      await withPushes(ctx, (out) => followUser(ctx.db, out, ctx.uid, str(args[1], 64)))
+    async handler(ctx, [, target]) {
+      await withPushes(ctx, (out) => followUser(ctx.db, out, ctx.uid, target))
       return ok({ message: '关注成功' })
     },
   },
-  /** (own id, target id) */
   DeleteFollowInfo: {
     selfArgs: [0],
-    handler(ctx, args) {
-      const t = str(args[1], 64)
-      if (!t) throw new ReplyError(400, '参数错误')
-      tx(ctx.db, () => unfollow(ctx.db, ctx.uid, t))
+    async handler(ctx, [, target]) {
+      await withPushes(ctx, () => unfollow(ctx.db, ctx.uid, target))
       return ok({ message: '已取消关注' })
     },
   },
   checkFollow: {
-    handler: (ctx, args) => ok({ result: follows(ctx.db, ctx.uid, str(record(args).target_uid, 64)) }),
+    handler: (ctx, [rec]) => ok({ result: follows(ctx.db, ctx.uid, rec.target_uid ?? '') }),
   },
   BlackUser: {
-    handler(ctx, args) {
-      const t = target(ctx, args)
-      tx(ctx.db, () => block(ctx.db, ctx.uid, t))
+    async handler(ctx, [rec]) {
+      const t = other(ctx, rec.target_uid)
+      await withPushes(ctx, () => block(ctx.db, ctx.uid, t))
       return ok()
     },
   },
   UnBlackUser: {
-    handler(ctx, args) {
-      const t = target(ctx, args)
-      tx(ctx.db, () => unblock(ctx.db, ctx.uid, t))
+    async handler(ctx, [rec]) {
+      const t = other(ctx, rec.target_uid)
+      await withPushes(ctx, () => unblock(ctx.db, ctx.uid, t))
       return ok()
     },
   },
@@ -59,11 +55,9 @@ export default defineObject({
       return ok({ result: cards(ctx, blockedByMe(ctx.db, ctx.uid)) })
     },
   },
-  /** Bare lists. */
   GetUserFollowList: { selfArgs: [0], handler: (ctx) => cards(ctx, followingIds(ctx.db, ctx.uid)) },
   GetUserFollowedList: { selfArgs: [0], handler: (ctx) => cards(ctx, followerIds(ctx.db, ctx.uid)) },
   GetUserFriendList: { selfArgs: [0], handler: (ctx) => cards(ctx, friendIds(ctx.db, ctx.uid)) },
-  /** Bare list of letter groups [{key, list}], A–Z then "#". */
   GetSortUserFriendList: {
     selfArgs: [0],
     handler(ctx) {

@@ -1,5 +1,5 @@
-import { defineObject, int, ok, record, ReplyError, str } from './define'
-import { tx } from '../db'
+import { defineObject, ok, ReplyError } from './define'
+import c from '../../protocol/objects/user-vip'
 import { catalogue, withPushes } from '../domain/shared'
 import {
   buyLimitPackage,
@@ -13,21 +13,18 @@ import {
 } from '../domain/privileges'
 import { markFileStatus, momentOwner, unlockMoment } from '../domain/moments'
 
-export default defineObject({
+export default defineObject(c, {
   InitUserVip: {
     selfArgs: [0],
-    handler(ctx) {
-      tx(ctx.db, () => ensureVipState(ctx.db, ctx.uid))
+    async handler(ctx) {
+      await withPushes(ctx, () => ensureVipState(ctx.db, ctx.uid))
       return ok()
     },
   },
   GetUserVip: {
-    handler(ctx, args) {
-      const id = str(args[0], 64) || ctx.uid
-      return ok(userVipReply(ctx.db, id))
-    },
+    handler: (ctx, [id]) => ok(userVipReply(ctx.db, id || ctx.uid)),
   },
-  GetVIPExpConfig: { selfArgs: [0], handler: (ctx) => ok({ vip_exp: catalogue(ctx.db, 'vip_exp') }) },
+  GetVIPExpConfig: { selfArgs: [0], handler: (ctx) => ok({ vip_exp: catalogue<{ level: number; experiencePoints: number }>(ctx.db, 'vip_exp') }) },
   GetVIPConfig: {
     selfArgs: [0],
     handler: (ctx) =>
@@ -40,32 +37,29 @@ export default defineObject({
         })),
       }),
   },
-  GetVipPackageConfig: { selfArgs: [0], handler: (ctx) => ok({ vip_package: catalogue(ctx.db, 'vip_package') }) },
-  /** Bare list. */
-  GetAllPermissionConfig: { tourist: true, handler: (ctx) => catalogue(ctx.db, 'permission_config') },
-  GetLimitPackage: { selfArgs: [0], handler: (ctx) => ok({ vip_package: catalogue(ctx.db, 'limit_package') }) },
+  GetVipPackageConfig: { selfArgs: [0], handler: (ctx) => ok({ vip_package: catalogue<{ vip_id: number; sort_id: number }>(ctx.db, 'vip_package') }) },
+  GetAllPermissionConfig: { tourist: true, handler: (ctx) => catalogue<{ permission_id: number }>(ctx.db, 'permission_config') },
+  GetLimitPackage: { selfArgs: [0], handler: (ctx) => ok({ vip_package: catalogue<{ permission_id: number }>(ctx.db, 'limit_package') }) },
   GetHoneys: {
     selfArgs: [0],
     handler: (ctx) => ok({ result: honeys(ctx.db, ctx.uid) }),
   },
   BuyUserLimit: {
-    async handler(ctx, args) {
-      const numType = int(record(args).num_type, -1)
-      await withPushes(ctx, (out) => buyUserLimit(ctx.db, out, ctx.uid, numType))
+    async handler(ctx, [rec]) {
+      await withPushes(ctx, (out) => buyUserLimit(ctx.db, out, ctx.uid, rec.num_type))
       return ok()
     },
   },
   BuyLimitPackage: {
     selfArgs: [0],
-    async handler(ctx, args) {
-      await withPushes(ctx, (out) => buyLimitPackage(ctx.db, out, ctx.uid, int(args[1], -1)))
+    async handler(ctx, [, packageId]) {
+      await withPushes(ctx, (out) => buyLimitPackage(ctx.db, out, ctx.uid, Number(packageId)))
       return ok()
     },
   },
   BuyVip: {
-    async handler(ctx, args) {
-      const rec = record(args)
-      const r = await withPushes(ctx, (out) => buyVip(ctx.db, out, ctx.uid, int(rec.packageId, -1), str(rec.inviteCode, 40)))
+    async handler(ctx, [rec]) {
+      const r = await withPushes(ctx, (out) => buyVip(ctx.db, out, ctx.uid, Number(rec.packageId), rec.inviteCode ?? ''))
       return ok({ message: '开通成功', ...r })
     },
   },
@@ -74,9 +68,8 @@ export default defineObject({
     handler: (ctx) => inviteUsed(ctx.db, ctx.uid),
   },
   RepairMomentFlash: {
-    async handler(ctx, args) {
-      const rec = record(args)
-      const fileId = int(rec.file_id, -1)
+    async handler(ctx, [rec]) {
+      const fileId = Number(rec.file_id)
       const owner = momentOwner(ctx.db, { fileId })
       if (!owner) throw new ReplyError(404, '图片不存在')
       await withPushes(ctx, (out) => {
@@ -87,9 +80,8 @@ export default defineObject({
     },
   },
   UnlockMoment: {
-    async handler(ctx, args) {
-      const rec = record(args)
-      const momentId = int(rec.moment_id, -1)
+    async handler(ctx, [rec]) {
+      const momentId = Number(rec.moment_id)
       const owner = momentOwner(ctx.db, { momentId })
       if (!owner) throw new ReplyError(404, '动态不存在')
       await withPushes(ctx, (out) => {

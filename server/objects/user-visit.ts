@@ -1,17 +1,16 @@
-import { defineObject, int, ok, record } from './define'
-import { tx } from '../db'
+import { defineObject, ok } from './define'
+import c from '../../protocol/objects/user-visit'
+import { withPushes } from '../domain/shared'
 import { clearFootprints } from '../domain/relations'
 import { visitRows } from '../domain/accounts'
 
-const cursor = (args: unknown[]) => Math.max(0, int(record(args).cursor, 0))
-
-export default defineObject({
-  GetVisitor: { handler: (ctx, args) => ok({ visitor: visitRows(ctx.db, ctx.origin, ctx.uid, 'visitor', cursor(args)) }) },
-  GetFootPrint: { handler: (ctx, args) => ok({ visited: visitRows(ctx.db, ctx.origin, ctx.uid, 'visited', cursor(args)) }) },
+export default defineObject(c, {
+  GetVisitor: { handler: (ctx, [rec]) => ok({ visitor: visitRows(ctx.db, ctx.origin, ctx.uid, 'visitor', rec.cursor) }) },
+  GetFootPrint: { handler: (ctx, [rec]) => ok({ visited: visitRows(ctx.db, ctx.origin, ctx.uid, 'visited', rec.cursor) }) },
   DeleteFootPrint: {
     selfArgs: [0],
-    handler(ctx) {
-      tx(ctx.db, () => clearFootprints(ctx.db, ctx.uid))
+    async handler(ctx) {
+      await withPushes(ctx, () => clearFootprints(ctx.db, ctx.uid))
       return ok()
     },
   },

@@ -94,11 +94,11 @@ const relation: Module<RelationState, any> = {
       const uid = String(rootState?.userInfo?.uid ?? '')
       relationshipCo()
         .GetUserFriendList(uid)
-        .then((list: any[]) => commit('setUserFriendList', list))
+        .then((list) => commit('setUserFriendList', list))
         .catch((err: unknown) => log.error('GetUserFriendList', err))
       relationshipCo()
         .GetSortUserFriendList(uid)
-        .then((list: any[]) => commit('setOrderUserFriendList', list))
+        .then((list) => commit('setOrderUserFriendList', list))
         .catch((err: unknown) => log.error('GetSortUserFriendList', err))
     },
     logout({ commit }) {

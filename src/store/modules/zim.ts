@@ -267,7 +267,7 @@ const zim: Module<ZimState, any> = {
           if (messageList.some((m) => m.type === 200 && m.subType === 3)) {
             commit('relation/cleanIntimacyInfo', undefined, { root: true })
             Promise.resolve(apiGetUserIntimacyList(String(rootState.userInfo?.uid ?? '')))
-              .then((r: any) => r?.code === 0 && commit('relation/getIntimacyList', r.result, { root: true }))
+              .then((r) => r?.code === 0 && commit('relation/getIntimacyList', r.result, { root: true }))
               .catch((err: unknown) => log.error('GetUserIntimacyList', err))
             $emit('refreshIntimacyInfo', true)
           } else if (messageList.some((m) => m.type === 200 && m.subType === 4)) {

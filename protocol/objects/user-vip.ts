@@ -1,0 +1,53 @@
+// user-vip: memberships, privilege counts and their purchases, and the paid moment unlocks.
+import { contract, Count, Done, Id, method, NumId, Opt, OwnId, Rec, Reply, Text, Type } from '../contract'
+
+/** A held membership: `id` 3 VIP, 4 SVIP. */
+export const UserVipEntry = Type.Object({ id: Type.Number(), type: Type.Number(), level: Type.Number(), exp: Type.Number(), expire_time: Type.Number() })
+/** A privilege the user holds: ids 1000–1999 last, 9000 and up are counts. */
+export const UserPermissionEntry = Type.Object({ id: Type.Number(), num: Type.Number() })
+
+export const UserVip = {
+  user_vip: Type.Array(UserVipEntry),
+  user_permission: Type.Array(UserPermissionEntry),
+  user_vip_level: Type.Number(),
+  user_vip_exp: Type.Number(),
+  visitor_limit_expire: Type.Number(),
+}
+
+/** The moment author named in the paid moment calls; the server finds the author itself. */
+const MomentAuthor = Type.Optional(Id)
+
+export default contract({
+  InitUserVip: method({ args: [OwnId], reply: Done }),
+  /** (the user whose VIP state is asked, own id when '') */
+  GetUserVip: method({ args: [Opt(Id)], reply: Reply(UserVip) }),
+  GetVIPExpConfig: method({
+    args: [OwnId],
+    reply: Reply({ vip_exp: Type.Array(Type.Object({ level: Type.Number(), experiencePoints: Type.Number() })) }),
+  }),
+  GetVIPConfig: method({
+    args: [OwnId],
+    reply: Reply({
+      vip: Type.Array(Type.Object({ id: Type.Number(), name: Type.String(), daily_add_exp: Type.Number(), daily_add_exp_ext: Type.Number() })),
+    }),
+  }),
+  GetVipPackageConfig: method({ args: [OwnId], reply: Reply({ vip_package: Type.Array(Type.Object({ vip_id: Type.Number(), sort_id: Type.Number() })) }) }),
+  /** A bare list of the privilege configurations. */
+  GetAllPermissionConfig: method({ args: [], reply: Type.Array(Type.Object({ permission_id: Type.Number() })) }),
+  GetLimitPackage: method({ args: [OwnId], reply: Reply({ vip_package: Type.Array(Type.Object({ permission_id: Type.Number() })) }) }),
+  /** What each close friend grants the caller. */
+  GetHoneys: method({ args: [OwnId], reply: Reply({ result: Type.Array(Type.Object({ uid: Type.String(), limit: Type.Array(UserPermissionEntry) })) }) }),
+  /** One use of a counted privilege; `num_type` is the privilege gate's purchase type. */
+  BuyUserLimit: method({ args: [Rec({ uid: Type.Optional(OwnId), num_type: Count(99) })], reply: Done, charges: true }),
+  /** (own id, package id) */
+  BuyLimitPackage: method({ args: [OwnId, NumId], reply: Done, charges: true }),
+  BuyVip: method({
+    args: [Rec({ uid: Type.Optional(OwnId), packageId: NumId, inviteCode: Type.Optional(Text(40)) })],
+    reply: Reply({ user_vip: Type.Optional(UserVipEntry), user_permission: Type.Array(UserPermissionEntry) }),
+    charges: true,
+  }),
+  /** A bare value: true once the user has used an invitation code. */
+  CheckInvite: method({ args: [OwnId], reply: Type.Boolean() }),
+  RepairMomentFlash: method({ args: [Rec({ uid: Type.Optional(OwnId), target_uid: MomentAuthor, file_id: NumId })], reply: Done, charges: true }),
+  UnlockMoment: method({ args: [Rec({ uid: Type.Optional(OwnId), target_uid: MomentAuthor, moment_id: NumId })], reply: Done, charges: true }),
+})
