@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { call, createUser } from '../test/helper'
 import { useServer, type TestUser } from '../test/fixture'
+import { dbDigest } from '../domain/test-fixtures'
 
 let me: TestUser
 let other: TestUser
@@ -45,6 +46,20 @@ describe('following', () => {
     expect((await followIt()).body.code).toBe(0)
   })
 
+  it('a repeated follow request is answered once, even after an unfollow', async () => {
+    t.app.core.db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, 9003, 2)').run(me.id)
+    const follow = (key: string) => call(t.app, 'user-relationship', 'addFriendInvite', [me.id, other.id], me.token, { requestKey: key })
+    const left = () => (t.app.core.db.prepare('SELECT num FROM user_permissions WHERE user_id = ? AND permission_id = 9003').get(me.id) as { num: number }).num
+    const first = await follow('follow-key-1')
+    expect(first.body.code).toBe(0)
+    await call(t.app, 'user-relationship', 'DeleteFollowInfo', [me.id, other.id], me.token)
+    expect((await follow('follow-key-1')).body).toEqual(first.body)
+    expect(left()).toBe(1)
+    expect((await call(t.app, 'user-relationship', 'checkFollow', [{ uid: me.id, target_uid: other.id }], me.token)).body.result).toBe(false)
+    expect((await follow('follow-key-2')).body.code).toBe(0)
+    expect(left()).toBe(0)
+  })
+
   it('lists are only ever the caller own', async () => {
     expect((await call(t.app, 'user-relationship', 'GetUserFollowList', [other.id], me.token)).status).toBe(403)
   })
@@ -57,5 +72,32 @@ describe('user-visit.DeleteFootPrint', () => {
     await call(t.app, 'user-visit', 'DeleteFootPrint', [me.id], me.token)
     expect((await call(t.app, 'user-visit', 'GetFootPrint', [{ uid: me.id, cursor: 0 }], me.token)).body.visited).toEqual([])
     expect((await call(t.app, 'user-visit', 'GetFootPrint', [{ uid: other.id, cursor: 0 }], other.token)).body.visited).toHaveLength(1)
+  })
+})
+
+describe('user-relationship and user-visit arguments', () => {
+  beforeEach(() => {
+    t.app.core.db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, 1003, 1)').run(me.id)
+    t.app.core.db.prepare('INSERT INTO follows (user_id, target_id, created_at) VALUES (?, ?, 0)').run(other.id, me.id)
+    t.app.core.db.prepare('INSERT INTO visits (visitor_id, target_id, count, last_time) VALUES (?, ?, 1, 1)').run(me.id, other.id)
+  })
+
+  it.each([
+    ['an empty user to follow', 'user-relationship', 'addFriendInvite', () => [me.id, '']],
+    ['a user to follow that is a number', 'user-relationship', 'addFriendInvite', () => [me.id, 5]],
+    ['an oversized user to follow', 'user-relationship', 'addFriendInvite', () => [me.id, 'u'.repeat(65)]],
+    ['a room that is a flag', 'user-relationship', 'addFriendInvite', () => [me.id, other.id, true]],
+    ['a user to unfollow that is a record', 'user-relationship', 'DeleteFollowInfo', () => [me.id, { id: other.id }]],
+    ['a user to block that is a number', 'user-relationship', 'BlackUser', () => [{ uid: me.id, target_uid: 5 }]],
+    ['no user to block', 'user-relationship', 'BlackUser', () => [{ uid: me.id }]],
+    ['a negative cursor', 'user-visit', 'GetFootPrint', () => [{ uid: me.id, cursor: -1 }]],
+    ['a fractional cursor', 'user-visit', 'GetVisitor', () => [{ uid: me.id, cursor: 1.5 }]],
+    ['an own id that is a number', 'user-visit', 'DeleteFootPrint', () => [7]],
+  ])('refuse %s with 400 and change nothing', async (_name, object, method, args) => {
+    const before = dbDigest(t.app)
+    const r = await call(t.app, object, method, args(), me.token)
+    expect(r.body.code).toBe(400)
+    expect(dbDigest(t.app)).toBe(before)
+    expect(t.pushes).toEqual([])
   })
 })
