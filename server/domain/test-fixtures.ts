@@ -1,6 +1,5 @@
 // Small fixtures for server tests: funds, gifts, privilege prices, moments, and a messenger
 // that records the system pushes it is asked to send.
-import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { putCatalogue } from './shared'
 
@@ -65,12 +64,3 @@ export function addMoment(
 }
 
 export const settle = () => new Promise((r) => setTimeout(r, 0))
-
-/** A digest of every table's rows: equal before and after a call that changed nothing. */
-export function dbDigest(app: FastifyInstance): string {
-  const db = app.core.db
-  const h = createHash('sha1')
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[]
-  for (const { name } of tables) h.update(name).update(JSON.stringify(db.prepare(`SELECT * FROM "${name}"`).raw().all()))
-  return h.digest('hex')
-}

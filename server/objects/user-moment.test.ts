@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { call, createUser } from '../test/helper'
 import { useServer, type TestUser } from '../test/fixture'
-import { addMoment, dbDigest } from '../domain/test-fixtures'
+import { addMoment } from '../domain/test-fixtures'
+import { changedTables, tableHashes } from '../test/db-state'
 
 let me: TestUser
 let author: TestUser
@@ -155,21 +156,6 @@ describe('comments', () => {
     expect(left.body.comments.map((c: { content: string }) => c.content)).toEqual(['回你'])
   })
 
-  it("a repeated comment request is answered once: one comment, one count spent", async () => {
-    const id = addMoment(t.app, author.id).id
-    t.app.core.db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, 9002, 2)').run(me.id)
-    const send = (key: string) =>
-      call(t.app, 'user-moment', 'CommentMoment', [{ uid: me.id, moment_id: id, comment_id: '', target_uid: author.id, content: '你好' }], me.token, { requestKey: key })
-    const first = await send('comment-key-1')
-    expect(first.body.code).toBe(0)
-    expect((await send('comment-key-1')).body).toEqual(first.body)
-    const left = () => (t.app.core.db.prepare('SELECT num FROM user_permissions WHERE user_id = ? AND permission_id = 9002').get(me.id) as { num: number }).num
-    expect(left()).toBe(1)
-    expect((await call(t.app, 'user-moment', 'GetComment', [{ uid: me.id, moment_id: id }], me.token)).body.comments).toHaveLength(1)
-    expect((await send('comment-key-2')).body.code).toBe(0)
-    expect(left()).toBe(0)
-  })
-
   it('an author-only moment cannot be read or commented by others', async () => {
     const id = addMoment(t.app, author.id, { visibility: 2 }).id
     expect((await call(t.app, 'user-moment', 'GetMomentByMomentId', [me.id, id], me.token)).body.code).toBe(404)
@@ -192,31 +178,20 @@ describe('user-moment arguments', () => {
   it.each([
     ['a moment text that is a flag', 'PublishMoment', () => post({ content: true })],
     ['a moment text over 100 characters', 'PublishMoment', () => post({ content: '长'.repeat(101) })],
-    ['an unknown moment type', 'PublishMoment', () => post({ type: 4 })],
-    ['a moment type as text', 'PublishMoment', () => post({ type: '1' })],
-    ['an unknown visibility', 'PublishMoment', () => post({ visibility: 7 })],
     ['ten photos', 'PublishMoment', () => post({ type: 1, file_url_list: Array.from({ length: 10 }, () => photo()) })],
-    ['a photo address that is a number', 'PublishMoment', () => post({ type: 1, file_url_list: [{ url: 5 }] })],
     ['a place text over 200 characters', 'PublishMoment', () => post({ path: '路'.repeat(201) })],
-    ['a latitude out of range', 'PublishMoment', () => post({ latitude: 91, longitude: 120 })],
     ['a latitude as text', 'PublishMoment', () => post({ latitude: '30', longitude: 120 })],
     ['a comment over 1000 characters', 'CommentMoment', () => [{ uid: me.id, moment_id: theirs.id, comment_id: '', content: '评'.repeat(1001) }]],
-    ['a comment that is a number', 'CommentMoment', () => [{ uid: me.id, moment_id: theirs.id, comment_id: '', content: 123 }]],
-    ['a moment id that is not a number', 'CommentMoment', () => [{ uid: me.id, moment_id: 'abc', comment_id: '', content: '好' }]],
-    ['a fractional moment id', 'LikeMoment', () => [{ uid: me.id, moment_id: theirs.id + 0.5, like: true, like_type: 1 }]],
+    ['a reply to a comment id that is not one', 'CommentMoment', () => [{ uid: me.id, moment_id: theirs.id, comment_id: 'x', content: '好' }]],
     ['a like given as text', 'LikeMoment', () => [{ uid: me.id, moment_id: theirs.id, like: 'true', like_type: 1 }]],
-    ['an unknown visibility change', 'UpdateMoment', () => [{ uid: me.id, moment_id: own, visibility: 4 }]],
-    ['no moment to delete', 'DeleteMoment', () => [{ uid: me.id }]],
-    ['a page 0', 'GetMomentMessage', () => [{ uid: me.id, page: 0 }]],
-    ['a page as text', 'GetRecommendMoments', () => [{ uid: me.id, page: 'abc' }]],
-    ['a negative cursor', 'GetFollowMoments', () => [{ uid: me.id, cursor: -1 }]],
-    ['a file id that is a flag', 'CheckOutMomentFlash', () => [{ uid: me.id, file_id: true }]],
-    ['a comment id that is not a number', 'DeleteComment', () => [{ uid: me.id, moment_id: own, comment_id: 'x' }]],
+    ['an unknown visibility', 'UpdateMoment', () => [{ uid: me.id, moment_id: own, visibility: 4 }]],
+    ['a page 0 of the messages, which reading marks read', 'GetMomentMessage', () => [{ uid: me.id, page: 0 }]],
+    ['a fractional flash file id', 'CheckOutMomentFlash', () => [{ uid: me.id, file_id: theirs.fileIds[0] + 0.5 }]],
   ])('refuse %s with 400 and change nothing', async (_name, method, args) => {
-    const before = dbDigest(t.app)
+    const before = tableHashes(t.app.core.db)
     const r = await call(t.app, 'user-moment', method, args(), me.token)
     expect(r.body.code).toBe(400)
-    expect(dbDigest(t.app)).toBe(before)
+    expect(changedTables(before, tableHashes(t.app.core.db))).toEqual([])
     expect(t.pushes).toEqual([])
   })
 

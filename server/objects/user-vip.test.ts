@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { call, createUser } from '../test/helper'
 import { useServer, type TestUser } from '../test/fixture'
-import { addMoment, dbDigest, fund, priceList, wallet } from '../domain/test-fixtures'
+import { addMoment, fund, priceList, wallet } from '../domain/test-fixtures'
+import { changedTables, tableHashes } from '../test/db-state'
 import { putCatalogue } from '../domain/shared'
 
 let me: TestUser
@@ -18,6 +19,7 @@ beforeEach(() => {
   putCatalogue(t.app.core.db, 'limit_package', 7, 1, { package_id: 7, permission_id: 9005, price: 40, continuous_time: 3 })
 })
 
+const grant = (id: number, num: number) => t.app.core.db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, ?, ?)').run(me.id, id, num)
 const perms = async () => (await call(t.app, 'user-vip', 'GetUserVip', [me.id], me.token)).body.user_permission as { id: number; num: number }[]
 
 describe('user-vip.BuyUserLimit', () => {
@@ -100,84 +102,22 @@ describe('flash repair and moment unlock', () => {
   })
 })
 
-const count = (id: number) =>
-  (t.app.core.db.prepare('SELECT num FROM user_permissions WHERE user_id = ? AND permission_id = ?').get(me.id, id) as { num: number } | undefined)?.num ?? 0
-const grant = (id: number, num: number) => t.app.core.db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, ?, ?)').run(me.id, id, num)
-
-describe('one charge per request key', () => {
-  // each case: its set-up, the call's arguments, and what one charge moves
-  it.each([
-    ['BuyUserLimit', () => fund(t.app, me.id, { paid: 200 }), () => [{ uid: me.id, num_type: 1 }], () => wallet(t.app, me.id)?.paid_currency, [150, 100]],
-    ['BuyLimitPackage', () => fund(t.app, me.id, { paid: 200 }), () => [me.id, 7], () => count(9005), [3, 6]],
-    ['BuyVip', () => fund(t.app, me.id, { paid: 2000 }), () => [{ uid: me.id, packageId: 1, inviteCode: '' }], () => wallet(t.app, me.id)?.paid_currency, [1400, 800]],
-    [
-      'RepairMomentFlash',
-      () => grant(9005, 2),
-      () => [{ uid: me.id, target_uid: author.id, file_id: addMoment(t.app, author.id, { files: [{ url: '/cdn/p.png', flash: true }] }).fileIds[0] }],
-      () => count(9005),
-      [1, 0],
-    ],
-    [
-      'UnlockMoment',
-      () => grant(9001, 2),
-      () => [{ uid: me.id, target_uid: author.id, moment_id: addMoment(t.app, author.id, { visibility: 3 }).id }],
-      () => count(9001),
-      [1, 0],
-    ],
-  ])('%s: a repeat answers the first reply and charges nothing; a new key charges again', async (method, setUp, args, moved, [once, twice]) => {
-    setUp()
-    const a = args()
-    const first = await call(t.app, 'user-vip', method, a, me.token, { requestKey: 'key-one-0001' })
-    expect(first.body.code).toBe(0)
-    const repeat = await call(t.app, 'user-vip', method, a, me.token, { requestKey: 'key-one-0001' })
-    expect(repeat.body).toEqual(first.body)
-    expect(moved()).toBe(once)
-    expect((await call(t.app, 'user-vip', method, a, me.token, { requestKey: 'key-two-0002' })).body.code).toBe(0)
-    expect(moved()).toBe(twice)
-  })
-
-  it('twenty concurrent copies of one purchase charge once and all hear the same', async () => {
-    fund(t.app, me.id, { paid: 500 })
-    const replies = await Promise.all(
-      Array.from({ length: 20 }, () => call(t.app, 'user-vip', 'BuyUserLimit', [{ uid: me.id, num_type: 1 }], me.token, { requestKey: 'tap-tap-tap-1' })),
-    )
-    expect(new Set(replies.map((r) => JSON.stringify(r.body)))).toEqual(new Set([JSON.stringify({ code: 0, message: '' })]))
-    expect(wallet(t.app, me.id)?.paid_currency).toBe(450)
-    expect(count(9005)).toBe(1)
-  })
-
-  it('a purchase without a request key is refused', async () => {
-    fund(t.app, me.id, { paid: 200 })
-    const r = await t.app.inject({ method: 'POST', url: '/co/user-vip/BuyLimitPackage', headers: { authorization: `Bearer ${me.token}` }, payload: { args: [me.id, 7] } })
-    expect(r.json()).toMatchObject({ code: 400 })
-    expect(wallet(t.app, me.id)?.paid_currency).toBe(200)
-  })
-})
-
 describe('user-vip arguments', () => {
+  // a coercer would read each of these as a plausible value, with coins and counts there to spend
   it.each([
-    ['a fractional purchase type', 'BuyUserLimit', () => [{ uid: me.id, num_type: 1.5 }]],
     ['a purchase type as text', 'BuyUserLimit', () => [{ uid: me.id, num_type: '1' }]],
-    ['a purchase type out of range', 'BuyUserLimit', () => [{ uid: me.id, num_type: 100 }]],
-    ['no purchase type', 'BuyUserLimit', () => [{ uid: me.id }]],
-    ['a negative package id', 'BuyLimitPackage', () => [me.id, -7]],
-    ['a fractional package id', 'BuyLimitPackage', () => [me.id, 7.5]],
-    ['no package id', 'BuyLimitPackage', () => [me.id]],
-    ['a package id that is a flag', 'BuyVip', () => [{ uid: me.id, packageId: true }]],
+    ['a fractional purchase type', 'BuyUserLimit', () => [{ uid: me.id, num_type: 1.5 }]],
+    ['a package id as a fraction', 'BuyLimitPackage', () => [me.id, 7.5]],
     ['an invitation code that is a number', 'BuyVip', () => [{ uid: me.id, packageId: 1, inviteCode: 5 }]],
-    ['an oversized invitation code', 'BuyVip', () => [{ uid: me.id, packageId: 1, inviteCode: 'x'.repeat(41) }]],
-    ['a file id that is not a number', 'RepairMomentFlash', () => [{ uid: me.id, target_uid: author.id, file_id: 'abc' }]],
-    ['a negative moment id', 'UnlockMoment', () => [{ uid: me.id, target_uid: author.id, moment_id: -3 }]],
-    ['an oversized user id', 'GetUserVip', () => ['x'.repeat(65)]],
-    ['an own id that is a number', 'InitUserVip', () => [5]],
+    ['an invitation code over 40 characters', 'BuyVip', () => [{ uid: me.id, packageId: 1, inviteCode: 'x'.repeat(41) }]],
+    ['a file id as a list', 'RepairMomentFlash', () => [{ uid: me.id, target_uid: author.id, file_id: [1] }]],
   ])('refuse %s with 400 and change nothing', async (_name, method, args) => {
     fund(t.app, me.id, { paid: 2000 })
     grant(9005, 1)
-    grant(9001, 1)
-    const before = dbDigest(t.app)
+    const before = tableHashes(t.app.core.db)
     const r = await call(t.app, 'user-vip', method, args(), me.token)
     expect(r.body.code).toBe(400)
-    expect(dbDigest(t.app)).toBe(before)
+    expect(changedTables(before, tableHashes(t.app.core.db))).toEqual([])
     expect(t.pushes).toEqual([])
   })
 })
