@@ -4,13 +4,13 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { loadModules } from './modules'
 import { actingUser, makeCallContext, replyFor } from './objects/router'
-import type { MethodDef } from './objects/define'
+import type { FunctionDef } from './objects/define'
 import type { ServerCore } from './app'
 
 const DIR = join(dirname(fileURLToPath(import.meta.url)), 'functions')
 
 export async function registerFunctions(app: FastifyInstance, core: ServerCore): Promise<void> {
-  const defs = await loadModules<MethodDef>(DIR)
+  const defs = await loadModules<FunctionDef>(DIR)
   app.post<{ Params: { name: string }; Body: { data?: unknown } }>('/fn/:name', async (req, reply) => {
     const def = defs.get(req.params.name)
     if (!def) return reply.code(404).send({ code: 404, message: '云函数不存在' })

@@ -161,11 +161,8 @@ export type RemoteObject = Record<string, (...args: any[]) => Promise<any>>
 type ImportOptions = { customUI?: boolean; loadingOptions?: unknown; errorOptions?: unknown }
 
 /** A proxy whose every method becomes `POST /co/<object>/<method>` with the arguments as passed. */
-export function importObject<N extends ObjectName>(name: N, opts?: ImportOptions): RemoteOf<Contracts[N]>
-/** @deprecated an object without a contract: calls and replies are untyped. */
-export function importObject(name: string, opts?: ImportOptions): RemoteObject
-export function importObject(name: string, _opts?: ImportOptions): RemoteObject {
-  return new Proxy({} as RemoteObject, {
+export function importObject<N extends ObjectName>(name: N, _opts?: ImportOptions): RemoteOf<Contracts[N]> {
+  return new Proxy({} as RemoteOf<Contracts[N]>, {
     get(_t, method) {
       if (typeof method !== 'string' || method === 'then') return undefined
       return (...args: unknown[]) => callObject(name, method, args)

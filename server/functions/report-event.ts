@@ -1,9 +1,9 @@
 // Analytics events of the app: checked for shape and size, then written to the log.
-import { ReplyError, type MethodDef } from '../objects/define'
+import { ReplyError, type FunctionDef } from '../objects/define'
 
 const MAX_PARAM_TEXT = 2000
 
-const reportEvent: MethodDef = {
+const reportEvent: FunctionDef = {
   tourist: true,
   handler(ctx, args) {
     const data = (args[0] ?? {}) as { name?: unknown; param?: unknown; uid?: unknown; timestamp?: unknown }

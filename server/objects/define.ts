@@ -47,54 +47,27 @@ export interface MethodImpl<M extends MethodContract = MethodContract> {
 
 /** A method as the router holds it: its implementation and its contract. */
 export interface MethodDef extends Omit<MethodImpl, 'handler'> {
+  // the router has checked the arguments against the contract before it calls
   handler: (ctx: CallContext, args: any[]) => unknown
-  contract?: MethodContract
+  contract: MethodContract
 }
 
 export type ObjectModule = Record<string, MethodDef>
+
+/** A cloud function: called by name with one data record. */
+export type FunctionDef = Pick<MethodDef, 'tourist' | 'handler'>
 
 /**
  * Implements some or all methods of a contract (an object kept in a folder gives its methods
  * from several modules); the router checks that every contract method is implemented once.
  */
-export function defineObject<C extends ObjectContract>(contract: C, methods: { [K in keyof C]?: MethodImpl<C[K]> }): ObjectModule
-/** @deprecated an object without its contract yet: its arguments go unchecked. */
-export function defineObject(methods: Record<string, LegacyMethodDef>): ObjectModule
-export function defineObject(a: ObjectContract | Record<string, LegacyMethodDef>, b?: Record<string, unknown>): ObjectModule {
-  if (!b) return a as ObjectModule
-  const contract = a as ObjectContract
+export function defineObject<C extends ObjectContract>(contract: C, methods: { [K in keyof C]?: MethodImpl<C[K]> }): ObjectModule {
   const out: ObjectModule = {}
-  for (const [name, impl] of Object.entries(b)) {
+  for (const [name, impl] of Object.entries(methods) as [string, MethodImpl][]) {
     if (!Object.prototype.hasOwnProperty.call(contract, name)) throw new Error(`method ${name} has no contract`)
     out[name] = { ...(impl as MethodDef), contract: contract[name] }
   }
   return out
-}
-
-interface LegacyMethodDef {
-  tourist?: boolean
-  selfArgs?: number[]
-  selfFields?: string[]
-  handler: (ctx: CallContext, args: unknown[]) => unknown
-}
-
-/** @deprecated coercers of the unchecked objects; a contract replaces them. */
-export function record(args: unknown[]): Record<string, unknown> {
-  const a = args[0]
-  return a && typeof a === 'object' && !Array.isArray(a) ? (a as Record<string, unknown>) : {}
-}
-
-/** @deprecated */
-export function str(v: unknown, max = 1000): string {
-  if (v === undefined || v === null) return ''
-  const s = typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : ''
-  return s.length > max ? s.slice(0, max) : s
-}
-
-/** @deprecated */
-export function int(v: unknown, fallback = 0): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : fallback
 }
 
 export function requireLogin(ctx: CallContext): string {

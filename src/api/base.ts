@@ -1,14 +1,11 @@
 // Shared plumbing of the wrapper modules: remote objects opened without the backend
 // client's own loading and error UI, and the signed-in user's id read at call time.
-import { importObject, type RemoteObject } from '@platform/cloud'
+import { importObject } from '@platform/cloud'
 import type { RemoteOf } from '@protocol/contract'
 import type { Contracts, ObjectName } from '@protocol/objects'
 import { appStore } from '@/store'
 
-export function openObject<N extends ObjectName>(name: N): RemoteOf<Contracts[N]>
-/** @deprecated an object without a contract yet. */
-export function openObject(name: string): RemoteObject
-export function openObject(name: string): RemoteObject {
+export function openObject<N extends ObjectName>(name: N): RemoteOf<Contracts[N]> {
   return importObject(name, { customUI: true })
 }
 

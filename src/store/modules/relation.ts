@@ -29,7 +29,7 @@ const GIFT_KEYS: Record<string, keyof RelationState> = {
   HoneyDailyGiftId: 'HoneyDailyGiftId',
 }
 
-let relationshipObject: ReturnType<typeof importObject> | null = null
+let relationshipObject: ReturnType<typeof importObject<'user-relationship'>> | null = null
 const relationshipCo = () => (relationshipObject ??= importObject('user-relationship', { customUI: true }))
 
 const relation: Module<RelationState, any> = {
