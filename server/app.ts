@@ -10,6 +10,7 @@ import { migrate, openDatabase, type DB } from './db'
 import { loadSettings, type Settings } from './settings'
 import { defaultServices, type Services } from './services'
 import { registerObjects } from './objects/router'
+import { registerActing } from './auth/acting'
 import { registerFiles } from './files'
 import { registerCdn, registerDocs, registerStatic } from './cdn'
 import { registerCollections } from './collections'
@@ -52,6 +53,8 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: { lo
   })
   await app.register(multipart)
   await app.register(websocket)
+  // Before any route: every route reads the acting user from the request.
+  registerActing(app, db)
 
   // Domain services register before the routes that call them.
   await registerIdentity(app, core)

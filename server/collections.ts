@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { loadModules } from './modules'
-import { actingUser, makeCallContext, replyFor } from './objects/router'
+import { makeCallContext, replyFor } from './objects/router'
+import { SIGN_IN_FIRST, signInRequired } from './auth/acting'
 import type { CallContext } from './objects/define'
 import type { ServerCore } from './app'
 import type { CollectionQuery } from '@protocol/cloud'
@@ -26,13 +27,12 @@ export async function registerCollections(app: FastifyInstance, core: ServerCore
     const q = req.body ?? ({} as CollectionQuery)
     const def = typeof q.collection === 'string' ? defs.get(q.collection) : undefined
     if (!def) return reply.code(404).send({ code: 404, message: '集合不存在' })
-    const who = actingUser(core, req)
-    if (!who.uid && !def.tourist) return reply.code(401).send({ code: 401, message: '请先登录' })
+    if (signInRequired(req, def)) return reply.code(401).send(SIGN_IN_FIRST)
     const where = q.where && typeof q.where === 'object' ? q.where : {}
     const fields = typeof q.field === 'string' && q.field ? q.field.split(',').map((f) => f.trim()).filter(Boolean) : []
     const limit = Math.min(Math.max(1, Number(q.limit) || 100), 500)
     try {
-      return { code: 0, data: def.read(makeCallContext(core, req, who.uid, who.token), where, fields, limit) }
+      return { code: 0, data: def.read(makeCallContext(core, req), where, fields, limit) }
     } catch (err) {
       return replyFor(err, req, reply)
     }

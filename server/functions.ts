@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { loadModules } from './modules'
-import { actingUser, makeCallContext, replyFor } from './objects/router'
+import { makeCallContext, replyFor } from './objects/router'
+import { SIGN_IN_FIRST, signInRequired } from './auth/acting'
 import type { FunctionDef } from './objects/define'
 import type { ServerCore } from './app'
 
@@ -14,10 +15,9 @@ export async function registerFunctions(app: FastifyInstance, core: ServerCore):
   app.post<{ Params: { name: string }; Body: { data?: unknown } }>('/fn/:name', async (req, reply) => {
     const def = defs.get(req.params.name)
     if (!def) return reply.code(404).send({ code: 404, message: '云函数不存在' })
-    const who = actingUser(core, req)
-    if (!who.uid && !def.tourist) return reply.code(401).send({ code: 401, message: '请先登录' })
+    if (signInRequired(req, def)) return reply.code(401).send(SIGN_IN_FIRST)
     try {
-      const result = await def.handler(makeCallContext(core, req, who.uid, who.token), [req.body?.data ?? {}])
+      const result = await def.handler(makeCallContext(core, req), [req.body?.data ?? {}])
       return result ?? { code: 0 }
     } catch (err) {
       return replyFor(err, req, reply)

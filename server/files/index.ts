@@ -7,7 +7,8 @@ import { dirname, resolve, sep } from 'node:path'
 import { customAlphabet } from 'nanoid'
 import type { DB } from '../db'
 import type { ServerCore } from '../app'
-import { actingUser, requestOrigin } from '../objects/router'
+import { requestOrigin } from '../objects/router'
+import { SIGN_IN_FIRST, signInRequired } from '../auth/acting'
 import type { UploadFileOptions } from '@protocol/cloud'
 
 const slotId = customAlphabet('0123456789abcdefghijklmnopqrstuvwxyz', 24)
@@ -60,11 +61,12 @@ export async function registerFiles(app: FastifyInstance, core: ServerCore): Pro
   mkdirSync(settings.filesDir, { recursive: true })
 
   app.post<{ Params: { slot: string } }>('/upload/:slot', async (req, reply) => {
-    const who = actingUser(core, req)
+    // Uploads are never a tourist's.
+    if (signInRequired(req, { tourist: false })) return reply.code(401).send(SIGN_IN_FIRST)
+    const who = req.acting
     const slot = db.prepare('SELECT * FROM upload_slots WHERE id = ?').get(req.params.slot) as
       | { id: string; user_id: string; path: string; expires_at: number; used: number }
       | undefined
-    if (!who.uid) return reply.code(401).send({ code: 401, message: '请先登录' })
     if (!slot || slot.used || slot.expires_at < Date.now()) return reply.code(400).send({ code: 400, message: '上传凭证无效或已过期' })
     if (slot.user_id !== who.uid) return reply.code(403).send({ code: 403, message: '无权操作' })
     let part

@@ -5,7 +5,7 @@ import { readdirSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { loadModules } from '../modules'
-import { bearer, verifyToken } from '../auth/tokens'
+import { SIGN_IN_FIRST, signInRequired } from '../auth/acting'
 import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler'
 import { Type, type TSchema } from '@sinclair/typebox'
 import { IdentityError, ReplyError, type CallContext, type MethodDef, type ObjectModule } from './define'
@@ -20,14 +20,6 @@ export function requestOrigin(core: ServerCore, req: FastifyRequest): string {
   if (core.settings.publicUrl) return core.settings.publicUrl.replace(/\/$/, '')
   const host = req.headers.host ?? `${core.settings.host}:${core.settings.port}`
   return `${req.protocol}://${host}`
-}
-
-/** The acting user of a request: the live token's account, or '' for none. */
-export function actingUser(core: ServerCore, req: FastifyRequest): { uid: string; token: string; badToken: boolean } {
-  const token = bearer(req.headers.authorization)
-  if (!token) return { uid: '', token: '', badToken: false }
-  const v = verifyToken(core.db, token)
-  return v ? { uid: v.userId, token, badToken: false } : { uid: '', token: '', badToken: true }
 }
 
 /** A value that names an account other than uid; an id in any other shape than a text is refused too. */
@@ -100,7 +92,9 @@ function validatorOf(def: MethodDef): TypeCheck<TSchema> | undefined {
   return v
 }
 
-export function makeCallContext(core: ServerCore, req: FastifyRequest, uid: string, token: string): CallContext {
+/** The context a handler runs in: the acting user is the request's, set before any route ran. */
+export function makeCallContext(core: ServerCore, req: FastifyRequest): CallContext {
+  const { uid, token } = req.acting
   return { db: core.db, settings: core.settings, services: core.services, uid, token, ip: req.ip, log: req.log, origin: requestOrigin(core, req) }
 }
 
@@ -149,18 +143,18 @@ export async function registerObjects(app: FastifyInstance, core: ServerCore): P
     }
     const body = req.body as { args?: unknown; requestKey?: unknown } | undefined
     let args = body && Array.isArray(body.args) ? body.args : body && body.args === undefined ? [] : null
-    const who = actingUser(core, req)
+    const who = req.acting
     const identity = req.params.object === 'uni-id-co'
     const refuse = (status: number, message: string, errCode: string) => {
       reply.code(status)
       return identity ? { errCode, errMsg: message, code: status, message } : { code: status, message }
     }
     if (!args) return refuse(400, '参数错误', 'uni-id-param-error')
-    if (!who.uid && !def.tourist) {
+    if (signInRequired(req, def)) {
       reply.code(401)
       return identity
         ? { errCode: 'uni-id-check-token-failed', errMsg: '登录状态失效，请重新登录', code: 401, message: '登录状态失效，请重新登录' }
-        : { code: 401, message: '请先登录' }
+        : SIGN_IN_FIRST
     }
     const check = validatorOf(def)
     if (check && def.contract) {
@@ -168,7 +162,7 @@ export async function registerObjects(app: FastifyInstance, core: ServerCore): P
       if (!check.Check(args)) return refuse(400, describe(check, args), 'uni-id-param-error')
     }
     if (namesOtherUser(def, args, who.uid)) return refuse(403, '无权操作', 'uni-id-permission-error')
-    const ctx = makeCallContext(core, req, who.uid, who.token)
+    const ctx = makeCallContext(core, req)
     const checked = args
     try {
       let result: unknown
