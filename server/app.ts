@@ -35,7 +35,7 @@ declare module 'fastify' {
 }
 
 export async function buildServer(settingsIn: Partial<Settings> = {}, opts: { logger?: boolean } = {}): Promise<FastifyInstance> {
-  const settings = { ...loadSettings(process.env), ...settingsIn }
+  const settings = loadSettings(process.env, settingsIn)
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: 2 * 1024 * 1024,
@@ -48,7 +48,7 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: { lo
   app.addHook('onClose', async () => db.close())
 
   await app.register(rateLimit, {
-    max: Number(process.env.LUMIQ_RATE_LIMIT || 1200),
+    max: settings.rateLimitPerMinute,
     timeWindow: '1 minute',
   })
   await app.register(multipart)

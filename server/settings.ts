@@ -25,11 +25,30 @@ export interface Settings {
   release: boolean
   /** Check every successful reply against its contract (tests): a mismatch becomes a 500. */
   checkReplies: boolean
+  /** Requests per client and minute. */
+  rateLimitPerMinute: number
+  /** Lifetime of IM tokens, ms. */
+  imTokenTtlMs: number
+  /** The SMS gateway; empty in development, where codes go to the log and the inbox. */
+  smsGateway: { url: string; key: string }
+  /** Codes sent per number and per client address and day. */
+  smsLimits: { perMobileDaily: number; perIpDaily: number }
+  /** The number the one-tap stand-in offers; empty switches one-tap login off. */
+  univerifyNumber: string
+  /** Password of the seeded review account; empty leaves it without one. */
+  reviewPassword: string
 }
 
+/**
+ * The settings from the environment, with `overrides` applied before anything is derived from
+ * them: a data folder given here places the database and the files, a mode given here picks the
+ * mode's defaults.
+ */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
-  const dataDir = resolve(env.LUMIQ_DATA_DIR || './data')
-  const mode = env.LUMIQ_ENV === 'production' ? 'production' : 'development'
+  const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined)) as Partial<Settings>
+  const mode = given.env ?? (env.LUMIQ_ENV === 'production' ? 'production' : 'development')
+  const dev = mode === 'development'
+  const dataDir = given.dataDir ?? resolve(env.LUMIQ_DATA_DIR || './data')
   const base: Settings = {
     port: Number(env.PORT || 8080),
     host: env.HOST || '127.0.0.1',
@@ -43,13 +62,20 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     systemNoticeAccountIds: ['system_notice', 'system_push'],
     uploadLimitBytes: Number(env.LUMIQ_UPLOAD_LIMIT || 20 * 1024 * 1024),
     seed: env.LUMIQ_SEED !== '0',
-    signingSecret: env.LUMIQ_SECRET || (mode === 'production' ? '' : 'lumiq-development-secret'),
-    release: env.LUMIQ_RELEASE ? ['1', 'true'].includes(env.LUMIQ_RELEASE) : mode === 'production',
+    signingSecret: env.LUMIQ_SECRET || (dev ? 'lumiq-development-secret' : ''),
+    release: env.LUMIQ_RELEASE ? ['1', 'true'].includes(env.LUMIQ_RELEASE) : !dev,
     checkReplies: false,
+    rateLimitPerMinute: Number(env.LUMIQ_RATE_LIMIT || 1200),
+    imTokenTtlMs: Number(env.LUMIQ_IM_TOKEN_TTL_MS || 24 * 3600 * 1000),
+    smsGateway: { url: env.LUMIQ_SMS_GATEWAY_URL || '', key: env.LUMIQ_SMS_GATEWAY_KEY || '' },
+    smsLimits: {
+      perMobileDaily: Number(env.LUMIQ_SMS_MOBILE_DAILY || 10),
+      perIpDaily: Number(env.LUMIQ_SMS_IP_DAILY || (dev ? 5000 : 50)),
+    },
+    univerifyNumber: env.LUMIQ_UNIVERIFY_NUMBER ?? (dev ? '13900000000' : ''),
+    reviewPassword: env.LUMIQ_REVIEW_PASSWORD || (dev ? 'review2026' : ''),
   }
-  const s = { ...base, ...overrides }
-  if (overrides.dataDir && !overrides.dbPath) s.dbPath = resolve(s.dataDir, 'lumiq.sqlite')
-  if (overrides.dataDir && !overrides.filesDir) s.filesDir = resolve(s.dataDir, 'files')
+  const s = { ...base, ...given }
   if (s.env === 'production' && !s.signingSecret) throw new Error('LUMIQ_SECRET must be set in production')
   return s
 }

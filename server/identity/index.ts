@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerCore } from '../app'
 import type { Services } from '../services'
+import type { Settings } from '../settings'
 import { createCaptcha, deviceKey, isCaptchaScene } from './captcha'
 import type { SmsLimits } from './codes'
 import { createSmsSender, DevelopmentSmsSender, type SmsSender } from './sms'
@@ -23,21 +24,17 @@ export function identityService(services: Services): IdentityService {
   return s
 }
 
-export function identityFromEnv(core: ServerCore, env: NodeJS.ProcessEnv, log: FastifyInstance['log']): IdentityService {
-  const dev = core.settings.env === 'development'
+export function identityFromSettings(settings: Settings, log: FastifyInstance['log']): IdentityService {
   return {
-    sms: createSmsSender(core.settings.env, { url: env.LUMIQ_SMS_GATEWAY_URL || '', key: env.LUMIQ_SMS_GATEWAY_KEY || '' }, log),
-    limits: {
-      perMobileDaily: Number(env.LUMIQ_SMS_MOBILE_DAILY || 10),
-      perIpDaily: Number(env.LUMIQ_SMS_IP_DAILY || (dev ? 5000 : 50)),
-    },
-    secret: core.settings.signingSecret,
-    univerifyNumber: env.LUMIQ_UNIVERIFY_NUMBER ?? (dev ? '13900000000' : ''),
+    sms: createSmsSender(settings.env, settings.smsGateway, log),
+    limits: settings.smsLimits,
+    secret: settings.signingSecret,
+    univerifyNumber: settings.univerifyNumber,
   }
 }
 
 export async function registerIdentity(app: FastifyInstance, core: ServerCore): Promise<void> {
-  const identity = identityFromEnv(core, process.env, app.log)
+  const identity = identityFromSettings(core.settings, app.log)
   core.services.identity = identity
 
   // The development inbox: journeys and developers read the last code sent to a number.

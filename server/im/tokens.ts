@@ -1,7 +1,8 @@
 // IM tokens: server-signed "<payload>.<signature>" texts naming a user id and an expiry.
 import { createHmac, timingSafeEqual } from 'node:crypto'
 
-export const IM_TOKEN_TTL_MS = Number(process.env.LUMIQ_IM_TOKEN_TTL_MS || 24 * 3600 * 1000)
+/** The default lifetime; the server issues them for `settings.imTokenTtlMs`. */
+export const IM_TOKEN_TTL_MS = 24 * 3600 * 1000
 
 function sign(secret: string, payload: string): string {
   return createHmac('sha256', `im:${secret}`).update(payload).digest('base64url')

@@ -6,6 +6,6 @@ export default defineObject(c, {
   /** The bare IM token text for the caller's own id. */
   getGenerateToken: {
     selfArgs: [0],
-    handler: (ctx) => issueImToken(ctx.settings.signingSecret, ctx.uid),
+    handler: (ctx) => issueImToken(ctx.settings.signingSecret, ctx.uid, ctx.settings.imTokenTtlMs),
   },
 })

@@ -8,7 +8,7 @@ export const REVIEW_USERNAME = 'lumiqreview'
  * LUMIQ_REVIEW_PASSWORD; without it the account exists but cannot sign in by password.
  */
 const step: SeedStep = ({ db, settings, now }) => {
-  const password = process.env.LUMIQ_REVIEW_PASSWORD || (settings.env === 'development' ? 'review2026' : '')
+  const password = settings.reviewPassword
   const hash = password ? hashPasswordSync(password) : null
   db.prepare(
     `INSERT OR IGNORE INTO users (id, uid, username, password_hash, nickname, avatar, gender, my_invite_code, registered, created_at)

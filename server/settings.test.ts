@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { loadSettings } from './settings'
+import { buildServer } from './app'
+
+describe('settings', () => {
+  it('derives the database and the files from the data folder of the environment', () => {
+    const s = loadSettings({ LUMIQ_DATA_DIR: '/srv/lumiq' })
+    expect([s.dbPath, s.filesDir]).toEqual([resolve('/srv/lumiq/lumiq.sqlite'), resolve('/srv/lumiq/files')])
+  })
+
+  it('derives them from an overriding data folder, not the environment one', () => {
+    const s = loadSettings({ LUMIQ_DATA_DIR: '/srv/lumiq' }, { dataDir: '/tmp/other' })
+    expect([s.dataDir, s.dbPath, s.filesDir]).toEqual(['/tmp/other', resolve('/tmp/other/lumiq.sqlite'), resolve('/tmp/other/files')])
+    // An explicit path still wins over the derived one.
+    expect(loadSettings({}, { dataDir: '/tmp/other', dbPath: '/tmp/db.sqlite' }).dbPath).toBe('/tmp/db.sqlite')
+  })
+
+  it.each([
+    ['development', { univerifyNumber: '13900000000', reviewPassword: 'review2026', release: false }],
+    ['production', { univerifyNumber: '', reviewPassword: '', release: true }],
+  ] as const)('an overriding %s mode picks that mode’s defaults', (env, expected) => {
+    const other = env === 'production' ? 'development' : 'production'
+    const s = loadSettings({ LUMIQ_ENV: other, LUMIQ_SECRET: 'x' }, { env })
+    expect({ univerifyNumber: s.univerifyNumber, reviewPassword: s.reviewPassword, release: s.release }).toEqual(expected)
+  })
+
+  it('production refuses to start without a signing secret, even when the mode is an override', () => {
+    expect(() => loadSettings({}, { env: 'production' })).toThrow(/LUMIQ_SECRET/)
+  })
+
+  it('ignores overrides left undefined', () => {
+    expect(loadSettings({ PORT: '9000' }, { port: undefined }).port).toBe(9000)
+  })
+
+  it('buildServer places the database and the files in an overriding data folder', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumiq-settings-'))
+    const app = await buildServer({ dataDir: dir, distDir: join(dir, 'no-dist'), seed: false })
+    try {
+      expect(app.core.settings.dbPath).toBe(resolve(dir, 'lumiq.sqlite'))
+      expect(app.core.settings.filesDir).toBe(resolve(dir, 'files'))
+      expect(app.core.db.name).toBe(resolve(dir, 'lumiq.sqlite'))
+    } finally {
+      await app.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+})
