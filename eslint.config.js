@@ -1,6 +1,14 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 
+const SRC = { group: ['@/*', '**/src/*'], message: 'src/ is the app: only the app imports it.' }
+const PLATFORM = { group: ['@platform/*', '**/platform/*'], message: 'platform/ is for the app; the server shares protocol/ only.' }
+const SERVER = { group: ['**/server/*'], message: 'server/ is reached over the network; share types through protocol/.' }
+
+function layer(files, forbidden) {
+  return [{ files: [files], rules: { 'no-restricted-imports': ['error', { patterns: forbidden }] } }]
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', '.tmp/**', 'test-results/**'] },
   ...tseslint.configs.recommended,
@@ -18,4 +26,10 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  // The layers depend one way: src/ on platform/ and protocol/, platform/ on protocol/, server/ on
+  // protocol/ alone. Tests that drive one layer with another live in test/cross/.
+  ...layer('src/**', [SERVER]),
+  ...layer('platform/**', [SRC, SERVER]),
+  ...layer('server/**', [SRC, PLATFORM]),
+  ...layer('protocol/**', [SRC, PLATFORM, SERVER]),
 )

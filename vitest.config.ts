@@ -24,6 +24,17 @@ export default mergeConfig(
             setupFiles: ['platform/test-setup.ts'],
           },
         },
+        {
+          // Tests that drive one layer with another (the server with the app's IM client or store).
+          extends: true,
+          test: {
+            name: 'cross',
+            include: ['test/cross/**/*.test.ts'],
+            environment: 'node',
+            pool: 'forks',
+            setupFiles: ['platform/test-setup.ts'],
+          },
+        },
       ],
     },
   }),

@@ -2,9 +2,9 @@
 // A balance change on the server reaches the signed-in client as a push and updates the store.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { buildTestServer, call, createUser, type TestServer } from '../../../server/test/helper'
-import { addGift, fund } from '../../../server/domain/test-fixtures'
-import type { ImService } from '../../../server/im/service'
+import { buildTestServer, call, createUser, type TestServer } from '../../server/test/helper'
+import { addGift, fund } from '../../server/domain/test-fixtures'
+import type { ImService } from '../../server/im/service'
 
 let t: TestServer
 let me: { id: string; token: string }
