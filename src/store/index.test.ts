@@ -15,7 +15,7 @@ vi.mock('@platform/cloud', () => ({
   setToken: h.setToken,
   clearToken: h.clearToken,
 }))
-vi.mock('@/utils/common', () => ({ openPage: h.openPage }))
+vi.mock('@/utils/navigation', () => ({ openPage: h.openPage }))
 vi.mock('@platform/push', () => ({ updatePushIdentity: h.updatePushIdentity }))
 vi.mock('./bootstrap', () => ({ startLoginBootstrap: h.bootstrap }))
 

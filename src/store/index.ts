@@ -14,7 +14,7 @@ import family from './modules/family'
 import zim from './modules/zim'
 import relation from './modules/relation'
 import { startLoginBootstrap } from './bootstrap'
-import { openPage } from '@/utils/common'
+import { openPage } from '@/utils/navigation'
 
 /** One remembered account. */
 export interface LoginAccountEntry {
