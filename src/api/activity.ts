@@ -1,9 +1,8 @@
 // Activities in their three placements, and opening one.
 import { GlobalData } from '@/common/globalData'
-import { appStore } from '@/store'
 import { buildUrl } from '@platform/shell'
 import { openPage, showWordPopup } from '@/utils/common'
-import { openObject } from './base'
+import { openObject, store } from './base'
 
 const activityCo = openObject('activity')
 
@@ -39,7 +38,7 @@ export function activitiesFor(list: ActivityEntry[] | undefined, placement: Acti
 export const isWebAddress = (url: unknown) => typeof url === 'string' && /^https?:\/\//i.test(url)
 
 export async function openActivity(entry: ActivityEntry): Promise<void> {
-  if (!appStore.state.userInfo?.uid) {
+  if (!store().state.userInfo?.uid) {
     openPage('/pages/uni-id-pages/login/login-ready')
     return
   }

@@ -1,19 +1,29 @@
 // Shared plumbing of the wrapper modules: remote objects opened without the backend
-// client's own loading and error UI, and the signed-in user's id read at call time.
+// client's own loading and error UI, and the store, which installs itself here. The wrappers
+// never import the store: it imports them, and a test installs the store it wants.
+import type { Store } from 'vuex'
 import { importObject } from '@platform/cloud'
 import type { RemoteOf } from '@protocol/contract'
 import type { Contracts, ObjectName } from '@protocol/objects'
-import { appStore } from '@/store'
 
 export function openObject<N extends ObjectName>(name: N): RemoteOf<Contracts[N]> {
   return importObject(name, { customUI: true })
 }
 
-/** The signed-in user's id ('' for a tourist), read when a call starts. */
-export function ownId(): string {
-  return String(appStore.state.userInfo?.uid ?? '')
+let installed: Store<any> | null = null
+
+/** Called by the app's store when it is created (and by tests with a store of their own). */
+export function installStore(s: Store<any>): void {
+  installed = s
 }
 
-export function store() {
-  return appStore
+/** The store the wrappers read and write. */
+export function store(): Store<any> {
+  if (!installed) throw new Error('the store has not been installed for the wrappers')
+  return installed
+}
+
+/** The signed-in user's id ('' for a tourist), read when a call starts. */
+export function ownId(): string {
+  return String(store().state.userInfo?.uid ?? '')
 }

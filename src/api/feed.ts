@@ -1,10 +1,9 @@
 // Home feed: moments and recommended users; the cursors live in basicInfo.
-import { appStore } from '@/store'
-import { openObject, ownId } from './base'
+import { openObject, ownId, store } from './base'
 
 const momentCo = openObject('user-moment')
 const recommendCo = openObject('user-recommend')
-const basic = () => appStore.state.basicInfo
+const basic = () => store().state.basicInfo
 
 export const apiGetFollowMoments = () => momentCo.GetFollowMoments({ uid: ownId(), cursor: basic().followCursor })
 export const apiGetRecommendMoments = () => momentCo.GetRecommendMoments({ uid: ownId(), page: basic().recommendCursor })

@@ -1,8 +1,7 @@
 // Discover lists and search (user-found).
 import { setStorage } from '@platform/storage'
 import { log } from '@platform/log'
-import { appStore } from '@/store'
-import { openObject, ownId } from './base'
+import { openObject, ownId, store } from './base'
 
 const foundCo = openObject('user-found')
 
@@ -22,7 +21,7 @@ export function loadDiscoverTopData(): void {
     .GetSimpleFoundList(uid)
     .then((reply) => {
       if (reply?.code !== 0 || !reply.found_list) return
-      appStore.commit('basicInfo/setTopBBDatas', reply.found_list)
+      store().commit('basicInfo/setTopBBDatas', reply.found_list)
       return setStorage({ key: 'topBB', data: JSON.stringify(reply.found_list) })
     })
     .catch((err: unknown) => log.error('GetSimpleFoundList', err))
@@ -30,7 +29,7 @@ export function loadDiscoverTopData(): void {
     .GetNewUsersNum(uid)
     .then((reply) => {
       if (reply?.code !== 0) return
-      appStore.commit('basicInfo/setDiscoverDatas', { ...appStore.state.basicInfo.discoverDatas, newNum: reply.num })
+      store().commit('basicInfo/setDiscoverDatas', { ...store().state.basicInfo.discoverDatas, newNum: reply.num })
     })
     .catch((err: unknown) => log.error('GetNewUsersNum', err))
 }

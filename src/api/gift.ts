@@ -3,9 +3,8 @@ import { log } from '@platform/log'
 import { newRequestKey, withRequestKey } from '@platform/cloud'
 import type { Static } from '@protocol/contract'
 import type { SendGiftRecord as SendGiftContract } from '@protocol/objects/user-gift'
-import { appStore } from '@/store'
 import { nextUnionId } from '@/utils/gift'
-import { openObject, ownId } from './base'
+import { openObject, ownId, store } from './base'
 import { giftCache, giftMapAddOnce, type GiftBoard, type GiftConfigEntry, type GiftMap } from './giftCache'
 import { apiAddEffectToPlay } from './playEffect'
 
@@ -35,7 +34,7 @@ export function storePavilionData(reply: Record<string, any>, isOwn: boolean, is
   if (!reply || reply.code !== 0) return
   reply.isUnlock = isUnlock
   reply.targetPavilion = targetPavilion
-  appStore.commit(isOwn ? 'userInfo/setPavilionData' : 'otherInfo/setPavilionData', reply)
+  store().commit(isOwn ? 'userInfo/setPavilionData' : 'otherInfo/setPavilionData', reply)
 }
 
 export const apiGetGiftBag = () => userGiftCo.GetGiftBag(ownId())

@@ -1,9 +1,8 @@
 // Clubs: nearby lists, club detail, club sign-in and member views.
 import { log } from '@platform/log'
 import { newRequestKey, withRequestKey } from '@platform/cloud'
-import { appStore } from '@/store'
 import { openPage } from '@/utils/common'
-import { openObject, ownId } from './base'
+import { openObject, ownId, store } from './base'
 
 const foundGroupCo = openObject('found-group')
 const groupBasicCo = openObject('group-basicinfo')
@@ -32,6 +31,6 @@ export const apiGetSeeNumber = (permissionId: number, _uid: string, targetUid: s
 export async function openClubInfo(groupId: number | string): Promise<void> {
   const reply = await foundGroupCo.getBackedGroupInfo({ group_id: groupId })
   if (reply?.code !== 0) return
-  appStore.commit('basicInfo/updateCurGroupInfo', { key: 'group', value: reply.groupInfo })
+  store().commit('basicInfo/updateCurGroupInfo', { key: 'group', value: reply.groupInfo })
   openPage('/pages/clubList/clubInfo')
 }

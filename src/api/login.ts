@@ -6,8 +6,7 @@ import { database, getCurrentUserId } from '@platform/cloud'
 import { getStorageSync, setStorage } from '@platform/storage'
 import { hideLoading, showLoading, showToast } from '@platform/ui'
 import { log } from '@platform/log'
-import { appStore } from '@/store'
-import { openObject, ownId } from '@/api/base'
+import { openObject, ownId, store } from '@/api/base'
 import { GlobalData } from '@/common/globalData'
 import { openPage } from '@/utils/common'
 import { vipPrivilegesOf, vipPrivilegesReady } from '@/utils/vip'
@@ -21,7 +20,7 @@ import { apiGetTopInfo, apiGetUserConsumeRanking, apiGetUserGoddessRanking, apiG
 import { apiGetVisitor } from '@/api/visit'
 import { apiGetAttendanceRecord, apiGetDailyMission } from '@/api/mission'
 import { apiGetUserIntimacyList } from '@/api/intimacy'
-import { apiGetUserVip, resetHoneyLimits } from '@/api/vip'
+import { apiGetUserVip } from '@/api/vip'
 import {
   buildAvatarFrames,
   buildTagCatalogue,
@@ -48,7 +47,7 @@ const userSapling = openObject('user-sapling')
 
 type Reply = Record<string, any>
 
-const commit = (type: string, payload?: unknown) => appStore.commit(type, payload)
+const commit = (type: string, payload?: unknown) => store().commit(type, payload)
 
 /** Starts one background load; a failed or unwanted reply stores nothing. */
 function load<T = Reply>(name: string, call: () => Promise<T> | T, onReply: (reply: T) => unknown): void {
@@ -68,7 +67,7 @@ function phaseA(uid: string): void {
   showLoading({ mask: true })
   commit('userInfo/getUserInfoData', uid)
   // Sets userInfo.uid before its first await, so every later load reads the new id.
-  Promise.resolve(appStore.dispatch('userInfo/updateUserInfo', uid)).catch((e) => log.error('updateUserInfo', e))
+  Promise.resolve(store().dispatch('userInfo/updateUserInfo', uid)).catch((e) => log.error('updateUserInfo', e))
   userBasicinfo.logLoginInfo(uid).catch(() => undefined)
   hideLoading()
 }
@@ -112,13 +111,13 @@ function phaseB(): void {
   load('InitUserVip', () => userVip.InitUserVip(uid), async (r) => {
     if (!ok(r)) return
     const vip: Reply = await apiGetUserVip(ownId())
-    if (ok(vip)) await appStore.dispatch('userInfo/setVipDatas', vip)
+    if (ok(vip)) await store().dispatch('userInfo/setVipDatas', vip)
   })
   load('LoginUpdateUserFound', () => userFound.LoginUpdateUserFound(uid), (r) => {
     if (!r) return
     loadDiscoverTopData()
     load('GetCondition', () => userFound.GetCondition(ownId()), (c) => {
-      if (ok(c)) commit('basicInfo/setDiscoverFilterData', discoverFilterFrom(appStore.state.basicInfo?.discoverFilterData, c))
+      if (ok(c)) commit('basicInfo/setDiscoverFilterData', discoverFilterFrom(store().state.basicInfo?.discoverFilterData, c))
     })
     load('getLatestGroupList', () => apiGetLatestGroupList(), (g) => {
       if (!ok(g)) return
@@ -149,7 +148,7 @@ function phaseB(): void {
   load('GiftPavilionRecord', () => apiGetGiftPavilionRecord(uid), (r) => storePavilionData(r, true, true, 0))
   load('GetVisitor', () => apiGetVisitor(0), (r: Reply) => ok(r) && commit('basicInfo/setVisitorDatas', r.visitor))
   load('getCurrency', () => apiGetCurrency(), (r: Reply) => ok(r) && commit('userInfo/setCoinInfo', r))
-  load('GenerateRecommendations', () => userRecommend.GenerateRecommendationsByUid(uid, appStore.state.userInfo?.gender), () => undefined)
+  load('GenerateRecommendations', () => userRecommend.GenerateRecommendationsByUid(uid, store().state.userInfo?.gender), () => undefined)
   load('getBackedGroupList', () => apiGetBackedGroupList(1), (r) => ok(r) && commit('basicInfo/updateGroups', { key: 'nearGroups', value: r.groupList }))
   load('GetRewardConfig', () => loadRankRewardConfig(), () => undefined)
   load('GetInviteCode', () => userBasicinfo.GetInviteCode(uid), (r) => commit('userInfo/setJoinCodeJoinedCode', r))
@@ -157,7 +156,7 @@ function phaseB(): void {
     if (!(GlobalData.fontConfig instanceof Map)) GlobalData.fontConfig = new Map()
     for (const f of Array.isArray(list) ? list : []) GlobalData.fontConfig.set(f.fontId, f)
   })
-  load('GetHoneys', () => userVip.GetHoneys(uid), (r: Reply) => ok(r) && resetHoneyLimits(r.result))
+  load('GetHoneys', () => userVip.GetHoneys(uid), (r: Reply) => ok(r) && store().dispatch('basicInfo/resetHoneyLimits', r.result))
   load('GetDailyMission', () => apiGetDailyMission(), (r) => {
     if (!ok(r)) return
     commit('userInfo/setAllMissionList', r.mission)

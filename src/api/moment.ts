@@ -2,9 +2,8 @@
 import { newRequestKey, withRequestKey } from '@platform/cloud'
 import type { Static } from '@protocol/contract'
 import type { PublishRecord, Visibility } from '@protocol/objects/user-moment'
-import { appStore } from '@/store'
 import type { PreviewMediaItem } from '@/common/globalData'
-import { openObject, ownId } from './base'
+import { openObject, ownId, store } from './base'
 
 const momentCo = openObject('user-moment')
 const vipCo = openObject('user-vip')
@@ -34,7 +33,7 @@ export const apiUnlockMoment = (targetUid: string, momentId: RecordId, requestKe
   withRequestKey(requestKey, () => vipCo.UnlockMoment({ uid: ownId(), target_uid: targetUid, moment_id: momentId }))
 
 export function storeMyMoments(reply: { code?: number; moments?: unknown[] } | null | undefined): void {
-  appStore.commit('userInfo/setMomments', reply && reply.code === 0 && reply.moments ? reply.moments : [])
+  store().commit('userInfo/setMomments', reply && reply.code === 0 && reply.moments ? reply.moments : [])
 }
 
 export type { PreviewMediaItem }

@@ -1,8 +1,7 @@
 // Rankings: boards split into the top three and the rest, own standings, the reward table.
 import { log } from '@platform/log'
 import { GlobalData } from '@/common/globalData'
-import { appStore } from '@/store'
-import { openObject, ownId } from './base'
+import { openObject, ownId, store } from './base'
 
 const rankingsCo = openObject('user-rankings')
 
@@ -48,9 +47,9 @@ export function storeRankingResponse(reply: Record<string, any>, index: number):
   if (!reply || reply.code !== 0) return
   const names = LIST_NAMES[index]
   if (!names) return
-  appStore.commit('basicInfo/setRankDatas', { index, datas: names.map((n) => toRankBoard(reply[n])) })
+  store().commit('basicInfo/setRankDatas', { index, datas: names.map((n) => toRankBoard(reply[n])) })
   const me = reply.currentUser ?? {}
-  appStore.commit('userInfo/setRankDatas', { index, data: [me.daily, me.weekly, me.monthly] })
+  store().commit('userInfo/setRankDatas', { index, data: [me.daily, me.weekly, me.monthly] })
 }
 
 export async function apiGetUserPopularityRanking(): Promise<void> {
@@ -66,7 +65,7 @@ export async function apiGetUserConsumeRanking(): Promise<void> {
 export async function apiGetTopInfo() {
   const reply = await rankingsCo.getTopInfo()
   if (reply?.code === 0) {
-    appStore.commit('basicInfo/setTopRankDatas', [reply.popularityTop ?? null, reply.goddessTop ?? null, reply.consumeTop ?? null])
+    store().commit('basicInfo/setTopRankDatas', [reply.popularityTop ?? null, reply.goddessTop ?? null, reply.consumeTop ?? null])
   }
   return reply
 }

@@ -1,11 +1,9 @@
 // Own profile, account, balances, avatar frames and the backend's key-value configuration.
-import { $emit } from '@platform/bus'
 import { setStorage } from '@platform/storage'
 import { log } from '@platform/log'
 import type { Static } from '@protocol/contract'
 import type { BasicInfoRecord } from '@protocol/objects/user-basicinfo'
-import { appStore } from '@/store'
-import { openObject, ownId } from './base'
+import { openObject, ownId, store } from './base'
 
 const basicInfoCo = openObject('user-basicinfo')
 const frameBagCo = openObject('user-avatar-frame-bag')
@@ -15,13 +13,13 @@ export const fontConfigCo = openObject('font-config')
 /** Loads any user's profile; another user's cached copy is shown in the meantime. */
 export function apiGetUserInfo(targetUid: string) {
   const me = ownId()
-  if (targetUid !== me) appStore.commit('otherInfo/getUserInfoData', targetUid)
+  if (targetUid !== me) store().commit('otherInfo/getUserInfoData', targetUid)
   return basicInfoCo.GetUserInfo({ uid: me, target_uid: targetUid })
 }
 
 /** The own profile as the store holds it, in the server's field names. */
 export function userBasicInfoRecord(): Static<typeof BasicInfoRecord> {
-  const s = appStore.state.userInfo
+  const s = store().state.userInfo
   return {
     uid: s.uid,
     nickname: s.nickname,
@@ -75,7 +73,7 @@ export async function apiGetUserAvatarFrameList(): Promise<void> {
   const reply = await frameBagCo.GetUserAvatarFrameList(ownId())
   const owned: { frameId: unknown; expireTime: unknown }[] = reply?.avatarFrameList
   if (reply?.code !== 0 || !Array.isArray(owned) || !owned.length) return
-  const configs: any[] = appStore.state.basicInfo.avatarFrameConfigs ?? []
+  const configs: any[] = store().state.basicInfo.avatarFrameConfigs ?? []
   for (const frame of owned) {
     for (const c of configs) {
       if (c?.frameId === frame.frameId) {
@@ -85,10 +83,4 @@ export async function apiGetUserAvatarFrameList(): Promise<void> {
     }
   }
   setStorage({ key: 'userFrame', data: JSON.stringify(configs) }).catch((err) => log.error('userFrame', err))
-}
-
-/** A balance push: new balances into the store, then everyone who shows them is told. */
-export function applyCurrencyPush(balance: Record<string, unknown>): void {
-  appStore.commit('userInfo/setCoinInfo', balance)
-  $emit('onCurrencyChanged')
 }

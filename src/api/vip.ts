@@ -1,6 +1,5 @@
-// VIP state, purchases and privilege counts (user-vip), and the privilege push.
+// VIP state, purchases and privilege counts (user-vip); the privilege push is a store action.
 import { newRequestKey, withRequestKey } from '@platform/cloud'
-import { appStore } from '@/store'
 import { openObject, ownId } from './base'
 
 const vipCo = openObject('user-vip')
@@ -19,22 +18,3 @@ export const apiCheckInvite = () => vipCo.CheckInvite(ownId())
 export const apiBuyUserLimit = (numType: number, requestKey = newRequestKey()) =>
   withRequestKey(requestKey, () => vipCo.BuyUserLimit({ uid: ownId(), num_type: numType }))
 
-export interface PermissionEntry {
-  id: number
-  num: number
-}
-
-export interface LimitUpdatePayload {
-  updateType: number
-  limit: any
-}
-
-export function resetHoneyLimits(list: { uid: string; limit: PermissionEntry[] }[]): void {
-  appStore.commit('basicInfo/setHoneyLimits', {})
-  for (const { uid, limit } of Array.isArray(list) ? list : []) appStore.commit('basicInfo/updateHoneyLimit', { uid, limit })
-}
-
-export function applyVipLimitPush(payload: LimitUpdatePayload): void {
-  if (payload?.updateType === 1) resetHoneyLimits(payload.limit)
-  else if (payload?.updateType === 2) appStore.commit('userInfo/setVipPermissionsDatasUpdate', payload.limit)
-}

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { $off, $on } from '@platform/bus'
 import { getStorageSync, setStorageSync } from '@platform/storage'
-import { appStore } from '@/store'
+import { appStore, createAppStore } from '@/store'
+import { installStore } from './base'
 import { fakeCloud } from './fakeCloud'
 import * as user from './user'
 import * as found from './found'
@@ -107,15 +107,6 @@ describe('apiGetUserInfo', () => {
 })
 
 describe('shaping wrappers', () => {
-  it('the balance push stores the balances and tells the app', () => {
-    const heard = vi.fn()
-    $on('onCurrencyChanged', heard)
-    user.applyCurrencyPush({ free_currency: 1, paid_currency: 2, gift_currency: 3 })
-    $off('onCurrencyChanged', heard)
-    expect(appStore.state.userInfo.coinNum).toEqual({ free: 1, paid: 2, gift: 3 })
-    expect(heard).toHaveBeenCalledTimes(1)
-  })
-
   it('owned frames are marked in the catalogue and the catalogue is kept in storage', async () => {
     appStore.commit('basicInfo/setAvatarFrameConfigs', [{ frameId: 1 }, { frameId: 2 }])
     fakeCloud.replies.set('user-avatar-frame-bag.GetUserAvatarFrameList', { code: 0, avatarFrameList: [{ frameId: 2, expireTime: 99 }] })
@@ -133,16 +124,6 @@ describe('shaping wrappers', () => {
     expect(appStore.state.basicInfo.topBBDatas).toEqual([{ uid: 'a' }])
     expect(appStore.state.basicInfo.discoverDatas).toMatchObject({ newNum: 6, nearIndex: 1 })
     expect(JSON.parse(getStorageSync('topBB'))).toEqual([{ uid: 'a' }])
-  })
-
-  it('privilege pushes: grants per friend replace the map; own counts replace the list', () => {
-    appStore.commit('basicInfo/updateHoneyLimit', { uid: 'gone', limit: [] })
-    vip.applyVipLimitPush({ updateType: 1, limit: [{ uid: 'f', limit: [{ id: 1005, num: 0 }] }] })
-    expect(appStore.state.basicInfo.honeyLimits).toEqual({ f: [{ id: 1005, num: 0 }] })
-    vip.applyVipLimitPush({ updateType: 2, limit: [{ id: 9003, num: 4 }] })
-    expect(appStore.state.userInfo.vipDatas.permissions).toEqual([{ id: 9003, num: 4 }])
-    vip.applyVipLimitPush({ updateType: 7, limit: [] })
-    expect(appStore.state.userInfo.vipDatas.permissions).toEqual([{ id: 9003, num: 4 }])
   })
 
   it.each([
@@ -217,5 +198,21 @@ describe('activities', () => {
     await activity.openActivity({ id: 5, name: '邀请', url: 'invite' })
     expect(nav.opened).toEqual(['/pages/uni-id-pages/login/login-ready'])
     expect(fakeCloud.calls).toHaveLength(0)
+  })
+})
+
+describe('the installed store', () => {
+  it('wrappers read the own id from, and write into, whichever store is installed for them', async () => {
+    const own = createAppStore()
+    installStore(own)
+    try {
+      own.state.userInfo.uid = 'solo'
+      await user.apiGetUserInfo('her')
+      expect(fakeCloud.callsTo('user-basicinfo', 'GetUserInfo')).toEqual([[{ uid: 'solo', target_uid: 'her' }]])
+      expect(own.state.otherInfo.uid).toBe('her')
+      expect(appStore.state.otherInfo.uid).not.toBe('her')
+    } finally {
+      installStore(appStore)
+    }
   })
 })

@@ -1,5 +1,5 @@
-// The post-login bootstrap lives with the login wrappers, which import the store themselves;
-// it is loaded on first use so that the store and the wrappers do not import each other at load.
+// The post-login bootstrap lives with the login wrappers; it is loaded on first use, so that a
+// launch without a signed-in account does not load them.
 import { log } from '@platform/log'
 
 /** Starts the post-login bootstrap of `uid`; resolves when it has finished (or failed, logged). */

@@ -15,6 +15,7 @@ import zim from './modules/zim'
 import relation from './modules/relation'
 import { startLoginBootstrap } from './bootstrap'
 import { openPage } from '@/utils/navigation'
+import { installStore } from '@/api/base'
 
 /** One remembered account. */
 export interface LoginAccountEntry {
@@ -253,6 +254,8 @@ export function createAppStore(modules: StoreModules = defaultModules): Store<an
 
 export const appStore = createAppStore()
 export default appStore
+// The wrappers read the own id and keep their replies through the installed store.
+installStore(appStore)
 
 /** Keeps tokens renewed by the identity service in the stored accounts (else the next start reads the older one). */
 export function keepRenewedTokens(store: Store<any> = appStore): void {

@@ -243,6 +243,11 @@ const basicInfo: Module<BasicInfoState, any> = {
     },
   },
   actions: {
+    /** The privileges each friend grants, replaced as a whole. */
+    resetHoneyLimits({ commit }, list: { uid: string; limit: { id: number; num: number }[] }[]) {
+      commit('setHoneyLimits', {})
+      for (const { uid, limit } of Array.isArray(list) ? list : []) commit('updateHoneyLimit', { uid, limit })
+    },
     getLocalData({ commit }) {
       commit('getLocalRecommendList')
     },

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@platform/storage'
+import { $off, $on } from '@platform/bus'
 import { GlobalData } from '@/common/globalData'
 import { appStore } from '@/store'
 import { flushProfileCache } from '@/utils/profileCache'
@@ -205,5 +206,26 @@ describe('updateUserInfo and logout', () => {
     await appStore.dispatch('userInfo/logout')
     expect(s().uid).toBe('')
     expect(s().nickname).toBe('')
+  })
+})
+
+describe('system pushes', () => {
+  it('the balance push stores the balances and tells the app', async () => {
+    const heard = vi.fn()
+    $on('onCurrencyChanged', heard)
+    await appStore.dispatch('userInfo/applyCurrencyPush', { free_currency: 1, paid_currency: 2, gift_currency: 3 })
+    $off('onCurrencyChanged', heard)
+    expect(s().coinNum).toEqual({ free: 1, paid: 2, gift: 3 })
+    expect(heard).toHaveBeenCalledTimes(1)
+  })
+
+  it('privilege pushes: grants per friend replace the map; own counts replace the list', async () => {
+    appStore.commit('basicInfo/updateHoneyLimit', { uid: 'gone', limit: [] })
+    await appStore.dispatch('userInfo/applyVipLimitPush', { updateType: 1, limit: [{ uid: 'f', limit: [{ id: 1005, num: 0 }] }] })
+    expect(appStore.state.basicInfo.honeyLimits).toEqual({ f: [{ id: 1005, num: 0 }] })
+    await appStore.dispatch('userInfo/applyVipLimitPush', { updateType: 2, limit: [{ id: 9003, num: 4 }] })
+    expect(s().vipDatas.permissions).toEqual([{ id: 9003, num: 4 }])
+    await appStore.dispatch('userInfo/applyVipLimitPush', { updateType: 7, limit: [] })
+    expect(s().vipDatas.permissions).toEqual([{ id: 9003, num: 4 }])
   })
 })

@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import { database, getToken, importObject } from '@platform/cloud'
 import { log } from '@platform/log'
+import { $emit } from '@platform/bus'
 import {
   DEFAULT_BACKGROUND,
   DEFAULT_SIGN,
@@ -295,6 +296,16 @@ const userInfo: Module<UserInfoState, any> = {
     },
   },
   actions: {
+    /** A balance push: new balances into the store, then everyone who shows them is told. */
+    applyCurrencyPush({ commit }, balance: Record<string, unknown>) {
+      commit('setCoinInfo', balance)
+      $emit('onCurrencyChanged')
+    },
+    /** A privilege push: grants per friend (1) replace the map, own counts (2) replace the list. */
+    applyVipLimitPush({ commit, dispatch }, payload: { updateType: number; limit: any }) {
+      if (payload?.updateType === 1) return dispatch('basicInfo/resetHoneyLimits', payload.limit, { root: true })
+      if (payload?.updateType === 2) commit('setVipPermissionsDatasUpdate', payload.limit)
+    },
     async updateUserInfo({ commit, dispatch }, uid: string) {
       commit('setUserId', uid)
       try {

@@ -13,8 +13,6 @@ import { groupByInitial } from '@/utils/text'
 import { getZegoAppConfig } from '@/common/vendorAppConfig'
 import { greetingTexts } from '@/common/greetingTexts'
 import { decodeCommand, encodeCommand, isSystemAccount, parsePayload, pushTitleOf } from '@/utils/imMessage'
-import { applyCurrencyPush } from '@/api/user'
-import { applyVipLimitPush } from '@/api/vip'
 import { apiGetUserIntimacyList } from '@/api/intimacy'
 
 export interface ImUserExtendedData {
@@ -104,13 +102,13 @@ function newGroupEntry(baseInfo: ChatGroupEntry['baseInfo'], groupInfo: Partial<
 }
 
 /** System pushes of one message (type 200 from a system account in a one-to-one batch). */
-function dispatchPush(commit: (t: string, p?: unknown) => void, m: ImMessage): void {
+function dispatchPush(commit: (t: string, p?: unknown) => void, dispatch: (t: string, p: unknown, o: { root: true }) => unknown, m: ImMessage): void {
   log.info('收到推送', m.subType)
   switch (m.subType) {
     case 1: {
       const payload = parsePayload(m.message)
       if (!payload) return log.error('余额推送内容无效', m.message)
-      applyCurrencyPush(payload)
+      void dispatch('userInfo/applyCurrencyPush', payload, { root: true })
       return
     }
     case 2:
@@ -119,7 +117,7 @@ function dispatchPush(commit: (t: string, p?: unknown) => void, m: ImMessage): v
     case 5: {
       const payload = parsePayload<{ updateType: number; limit: any }>(m.message)
       if (!payload) return log.error('权限推送内容无效', m.message)
-      applyVipLimitPush(payload as never)
+      void dispatch('userInfo/applyVipLimitPush', payload, { root: true })
       return
     }
     case 15:
@@ -276,7 +274,7 @@ const zim: Module<ZimState, any> = {
           for (const m of messageList) {
             if (m.type !== 200) continue
             try {
-              dispatchPush(commit, m)
+              dispatchPush(commit, dispatch, m)
             } catch (err) {
               log.error('推送处理失败', m.subType, err)
             }

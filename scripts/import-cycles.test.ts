@@ -1,0 +1,77 @@
+// The app's modules import each other without a cycle: a cycle makes load order decide what a
+// module sees (an import still undefined at first use) and forces tests to replace modules.
+import { describe, expect, it } from 'vitest'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
+const ALIASES: [string, string][] = [
+  ['@/', 'src/'],
+  ['@platform/', 'platform/'],
+  ['@protocol/', 'protocol/'],
+]
+
+function sources(dir: string): string[] {
+  const out: string[] = []
+  for (const f of readdirSync(join(ROOT, dir))) {
+    const p = join(dir, f)
+    if (statSync(join(ROOT, p)).isDirectory()) out.push(...sources(p))
+    else if (/\.(ts|vue)$/.test(f) && !/\.(test|d)\.ts$/.test(f)) out.push(p)
+  }
+  return out
+}
+
+function resolveImport(from: string, spec: string): string | null {
+  const alias = ALIASES.find(([a]) => spec.startsWith(a))
+  const base = alias ? alias[1] + spec.slice(alias[0].length) : spec.startsWith('.') ? join(dirname(from), spec) : null
+  if (base === null) return null
+  for (const c of [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]) {
+    if (existsSync(join(ROOT, c)) && statSync(join(ROOT, c)).isFile()) return c
+  }
+  return null
+}
+
+/** Static value imports only: type imports vanish at build time, dynamic ones load on use. */
+export function importsOf(file: string, code: string): string[] {
+  const out: string[] = []
+  for (const m of code.matchAll(/^\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
+    if (m[1]) continue
+    const to = resolveImport(file, m[2])
+    if (to) out.push(to)
+  }
+  return out
+}
+
+function cycles(graph: Map<string, string[]>): string[][] {
+  const found: string[][] = []
+  const state = new Map<string, 'open' | 'done'>()
+  const path: string[] = []
+  const visit = (v: string) => {
+    state.set(v, 'open')
+    path.push(v)
+    for (const w of graph.get(v) ?? []) {
+      if (state.get(w) === 'open') found.push([...path.slice(path.indexOf(w)), w])
+      else if (!state.has(w)) visit(w)
+    }
+    path.pop()
+    state.set(v, 'done')
+  }
+  for (const v of [...graph.keys()].sort()) if (!state.has(v)) visit(v)
+  return found
+}
+
+describe('import graph of src/, platform/ and protocol/', () => {
+  it('finds a cycle where there is one', () => {
+    expect(cycles(new Map([['a', ['b']], ['b', ['c']], ['c', ['a']], ['d', ['a']]]))).toEqual([['a', 'b', 'c', 'a']])
+    const code = "import type { Store } from '@/store'\nimport { ownId } from '@/api/base'\nexport * from './bootstrap'\nconst m = import('./modules/zim')"
+    expect(importsOf('src/store/index.ts', code)).toEqual(['src/api/base.ts', 'src/store/bootstrap.ts'])
+  })
+
+  it('has no cycle', () => {
+    const graph = new Map<string, string[]>()
+    for (const f of ['src', 'platform', 'protocol'].flatMap(sources)) graph.set(f, importsOf(f, readFileSync(join(ROOT, f), 'utf8')))
+    expect(graph.size).toBeGreaterThan(100)
+    expect(cycles(graph).map((c) => c.join(' → '))).toEqual([])
+  })
+})
