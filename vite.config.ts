@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { relative, resolve as resolvePath } from 'node:path'
 import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { aliasFaces, FONT_FAMILIES } from './src/common/fonts.ts'
+import { BUILD_MODE_FILE, outDirOf } from './scripts/buildMode.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -134,9 +135,28 @@ function fontFaces(): Plugin {
   }
 }
 
-export default defineConfig({
+// Each build names its mode in its folder; the journeys' build goes to a folder of its own, so
+// the build `npm start` serves never carries the journey hooks.
+function buildMode(): Plugin {
+  let outDir = ''
+  let mode = ''
+  let building = false
+  return {
+    name: 'lumiq-build-mode',
+    configResolved(config) {
+      outDir = resolvePath(root, config.build.outDir)
+      mode = config.mode
+      building = config.command === 'build' && !process.env.VITEST
+    },
+    closeBundle() {
+      if (building) writeFileSync(resolvePath(outDir, BUILD_MODE_FILE), mode)
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
   root,
-  plugins: [logLocation(), staticAssets(), fontFaces(), vue()],
+  plugins: [logLocation(), staticAssets(), fontFaces(), buildMode(), vue()],
   // The app has no message tables to compile and uses the composition-style translator only.
   define: {
     __VUE_I18N_FULL_INSTALL__: 'false',
@@ -156,7 +176,7 @@ export default defineConfig({
     },
   },
   css: { postcss: { plugins: [rpxPostcss] } },
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
+  build: { outDir: outDirOf(mode), emptyOutDir: true, chunkSizeWarningLimit: 1500 },
   server: {
     proxy: {
       '/co': 'http://127.0.0.1:8080',
@@ -170,4 +190,4 @@ export default defineConfig({
       '/ws': { target: 'ws://127.0.0.1:8080', ws: true },
     },
   },
-})
+}))

@@ -98,6 +98,9 @@ function fontsAfterLaunch(): void {
 }
 fontsAfterLaunch()
 
-// Entry point of the e2e journeys: they open overlays and listen for their events through it.
-;(window as unknown as { __lumiq: unknown }).__lumiq = { openPage, showConfirmPopup, showWordPopup, $on, requirePermission, store: appStore }
-void import('./pages/common/widgetsEntry').then((m) => m.registerWidgetOpeners())
+// Entry points of the e2e journeys (they open overlays, listen for their events and read the
+// store through them), in the journeys' build alone.
+if (import.meta.env.MODE === 'e2e') {
+  ;(window as unknown as { __lumiq: unknown }).__lumiq = { openPage, showConfirmPopup, showWordPopup, $on, requirePermission, store: appStore }
+  void import('./pages/common/widgetsEntry').then((m) => m.registerWidgetOpeners())
+}

@@ -45,8 +45,8 @@ export const ZIM = {
   create(_config: { appID: number; appSign: string }, options: Partial<ImClientOptions> = {}): ImClient {
     if (instance) return instance
     instance = new ImClient({ url: `${settings.wsUrl.replace(/\/$/, '')}/ws/im`, upload: uploadToFileStore, ...options })
-    // Journeys drive sends through the same client the app uses.
-    ;(globalThis as { __lumiqIm?: ImClient }).__lumiqIm = instance
+    // Journeys drive sends through the same client the app uses (their build alone).
+    if (import.meta.env.MODE === 'e2e') (globalThis as { __lumiqIm?: ImClient }).__lumiqIm = instance
     return instance
   },
   getInstance(): ImClient | null {
