@@ -25,11 +25,9 @@ let otherId: string
 let watch: DbWatch
 const tally = { methods: 0, cases: 0, clean: 0, admitsAll: [] as string[], noBase: [] as string[], unbounded: [] as string[] }
 
-const rateLimit = process.env.LUMIQ_RATE_LIMIT
 beforeAll(async () => {
   // thousands of calls from one address in a minute: the rate limit is not what is tested here
-  process.env.LUMIQ_RATE_LIMIT = '1000000'
-  srv = await buildTestServer({ seed: true })
+  srv = await buildTestServer({ seed: true, rateLimitPerMinute: 1_000_000 })
   const db = srv.app.core.db
   // seeded users with money and privileges: a bad call that got through would have something to spend
   const rich = db
@@ -51,8 +49,6 @@ afterAll(async () => {
   if (tally.unbounded.length) console.log(`arguments the contracts leave unbounded (${tally.unbounded.length}): ${tally.unbounded.join('; ')}`)
   if (tally.noBase.length) console.log(`no accepted call could be built for: ${tally.noBase.join(', ')}`)
   await srv?.close()
-  if (rateLimit === undefined) delete process.env.LUMIQ_RATE_LIMIT
-  else process.env.LUMIQ_RATE_LIMIT = rateLimit
 })
 
 const isRecordSchema = (m: MethodContract) => m.args.length > 0 && m.args[0][Kind] === 'Object'
