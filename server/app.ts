@@ -56,6 +56,17 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: { lo
   // Before any route: every route reads the acting user from the request.
   registerActing(app, db)
 
+  // Routes take the handlers in force when they are added: these come first, so every route
+  // answers a failure the same way and a 500 never carries the fault's own text.
+  app.setNotFoundHandler({ preHandler: app.rateLimit() }, (req, reply) => {
+    reply.code(404).send({ code: 404, message: `未找到 ${req.method} ${req.url.split('?')[0]}` })
+  })
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
+    if (status >= 500) req.log.error({ err }, 'request failed')
+    reply.code(status).send({ code: status, message: status >= 500 ? '系统繁忙，请稍后再试' : err.message })
+  })
+
   // Domain services register before the routes that call them.
   await registerIdentity(app, core)
   await registerIm(app, core)
@@ -88,13 +99,5 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: { lo
     })
   }
 
-  app.setNotFoundHandler({ preHandler: app.rateLimit() }, (req, reply) => {
-    reply.code(404).send({ code: 404, message: `未找到 ${req.method} ${req.url.split('?')[0]}` })
-  })
-  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
-    if (status >= 500) req.log.error({ err }, 'request failed')
-    reply.code(status).send({ code: status, message: status >= 500 ? '系统繁忙，请稍后再试' : err.message })
-  })
   return app
 }

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildTestServer, call, createUser, type TestServer } from '../test/helper'
 import { checkCloudPath } from './index'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 
 let srv: TestServer
 beforeEach(async () => {
@@ -67,5 +70,28 @@ describe('upload slots', () => {
     const m = multipart(Buffer.from('<script>'), 'text/html')
     const res = await srv.app.inject({ method: 'POST', url: new URL(r.body.uploadFileOptions.url).pathname, headers: { authorization: `Bearer ${a.token}`, 'content-type': m.type }, payload: m.body })
     expect(res.statusCode).toBe(415)
+  })
+})
+
+describe('failures', () => {
+  // With a built app to serve, a plugin is registered after the routes: the case where a late
+  // error handler used to miss them.
+  it('answers a store fault with the generic text, never the file-system message', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'lumiq-dist-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html>')
+    await srv.close()
+    srv = await buildTestServer({ distDir: dist })
+    const a = createUser(srv.app)
+    const upload = async (cloudPath: string) => {
+      const r = await call(srv.app, 'ext-storage-co', 'getUploadFileOptions', [{ cloudPath }], a.token)
+      const m = multipart(Buffer.from('89504e470d0a1a0a', 'hex'), 'image/png')
+      return srv.app.inject({ method: 'POST', url: new URL(r.body.uploadFileOptions.url).pathname, headers: { authorization: `Bearer ${a.token}`, 'content-type': m.type }, payload: m.body })
+    }
+    expect((await upload(`${a.id}/dir`)).statusCode).toBe(200)
+    // "dir" is now a file: a folder of that name cannot be made below it.
+    const res = await upload(`${a.id}/dir/x.png`)
+    expect(res.statusCode).toBe(500)
+    expect(res.json()).toEqual({ code: 500, message: '系统繁忙，请稍后再试' })
+    expect(res.body).not.toMatch(/EEXIST|ENOTDIR|mkdir|files/)
   })
 })
