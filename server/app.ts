@@ -7,7 +7,7 @@ import websocket from '@fastify/websocket'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { migrate, openDatabase, type DB } from './db'
-import { loadSettings, type Settings } from './settings'
+import { assertSafeMode, loadSettings, type Settings } from './settings'
 import { defaultServices, type Services } from './services'
 import { registerObjects } from './objects/router'
 import { registerActing } from './auth/acting'
@@ -36,6 +36,7 @@ declare module 'fastify' {
 
 export async function buildServer(settingsIn: Partial<Settings> = {}, opts: { logger?: boolean } = {}): Promise<FastifyInstance> {
   const settings = loadSettings(process.env, settingsIn)
+  assertSafeMode(settings)
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: 2 * 1024 * 1024,

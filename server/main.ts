@@ -5,7 +5,9 @@ const settings = loadSettings()
 const app = await buildServer(settings, { logger: true })
 await app.listen({ port: settings.port, host: settings.host })
 const address = `http://${settings.host}:${settings.port}`
-console.log(`Lumiq is running at ${address} (data in ${settings.dataDir}, ${settings.env})`)
+const mode = settings.env === 'production' ? 'production mode' : 'development mode (SMS codes readable at /__dev/sms, development signing secret unless LUMIQ_SECRET is set)'
+app.log.info({ env: settings.env, host: settings.host }, `running in ${mode}`)
+console.log(`Lumiq is running at ${address} in ${mode} (data in ${settings.dataDir})`)
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {

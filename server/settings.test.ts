@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { loadSettings } from './settings'
+import { isLoopback, loadSettings } from './settings'
+import { buildTestServer } from './test/helper'
 import { buildServer } from './app'
 
 describe('settings', () => {
@@ -46,5 +47,34 @@ describe('settings', () => {
       await app.close()
       rmSync(dir, { recursive: true, force: true })
     }
+  })
+})
+
+describe('development mode on the network', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.5.0.9', true],
+    ['localhost', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.168.1.20', false],
+    ['127.0.0.1.example.com', false],
+  ])('%s is loopback: %s', (host, loop) => {
+    expect(isLoopback(host)).toBe(loop)
+  })
+
+  it('refuses to start in development mode on a non-loopback address unless told so', async () => {
+    await expect(buildTestServer({ env: 'development', host: '0.0.0.0' })).rejects.toThrow(/LUMIQ_ALLOW_DEV_ON_NETWORK/)
+    const told = await buildTestServer({ env: 'development', host: '0.0.0.0', allowDevOnNetwork: true })
+    await told.close()
+    const loop = await buildTestServer({ env: 'development', host: '127.0.0.1' })
+    await loop.close()
+  })
+
+  it('reads the permission from the environment', () => {
+    expect(loadSettings({ HOST: '0.0.0.0' }).allowDevOnNetwork).toBe(false)
+    expect(loadSettings({ HOST: '0.0.0.0', LUMIQ_ALLOW_DEV_ON_NETWORK: '1' }).allowDevOnNetwork).toBe(true)
   })
 })

@@ -37,6 +37,24 @@ export interface Settings {
   univerifyNumber: string
   /** Password of the seeded review account; empty leaves it without one. */
   reviewPassword: string
+  /** Development mode may listen on an address other than loopback (its helpers are then open to the network). */
+  allowDevOnNetwork: boolean
+}
+
+/** 127.0.0.0/8, ::1 and localhost: only this machine can reach the server. */
+export function isLoopback(host: string): boolean {
+  const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '')
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h) || /^::ffff:127(\.\d{1,3}){3}$/.test(h)
+}
+
+/**
+ * Development mode shows any number's SMS code and signs with a secret kept in the repository:
+ * it listens beyond this machine only when told so.
+ */
+export function assertSafeMode(s: Pick<Settings, 'env' | 'host' | 'allowDevOnNetwork'>): void {
+  if (s.env === 'development' && !isLoopback(s.host) && !s.allowDevOnNetwork) {
+    throw new Error(`development mode listens only on loopback; set LUMIQ_ENV=production, HOST=127.0.0.1, or LUMIQ_ALLOW_DEV_ON_NETWORK=1 to listen on ${s.host}`)
+  }
 }
 
 /**
@@ -74,6 +92,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     },
     univerifyNumber: env.LUMIQ_UNIVERIFY_NUMBER ?? (dev ? '13900000000' : ''),
     reviewPassword: env.LUMIQ_REVIEW_PASSWORD || (dev ? 'review2026' : ''),
+    allowDevOnNetwork: env.LUMIQ_ALLOW_DEV_ON_NETWORK === '1',
   }
   const s = { ...base, ...given }
   if (s.env === 'production' && !s.signingSecret) throw new Error('LUMIQ_SECRET must be set in production')
