@@ -231,16 +231,20 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
     const s: Session = { socket, userId: '', expiresAt: 0, timers: [] }
     socket.on('message', (raw: Buffer, isBinary: boolean) => {
       if (isBinary || raw.length > MAX_FRAME_BYTES) return socket.close(1009, 'frame too large')
-      let frame: { id?: unknown; op?: unknown; args?: unknown }
+      let parsed: unknown
       try {
-        frame = JSON.parse(raw.toString('utf8'))
+        parsed = JSON.parse(raw.toString('utf8'))
       } catch {
         return socket.close(1007, 'bad frame')
       }
-      const id = typeof frame.id === 'number' ? frame.id : -1
+      // Anything but a request record is answered as a refusal, never read further.
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return send(s, { id: -1, ok: false, error: { code: ImErrorCode.badArgument, message: '请求格式错误' } })
+      const frame = parsed as { id?: unknown; op?: unknown; args?: unknown }
+      const id = Number.isSafeInteger(frame.id) ? (frame.id as number) : -1
       const op = typeof frame.op === 'string' && Object.prototype.hasOwnProperty.call(handlers, frame.op) ? (frame.op as ImOperationName) : null
       if (!op) return send(s, { id, ok: false, error: { code: ImErrorCode.badArgument, message: '未知的操作' } })
-      const args = Array.isArray(frame.args) ? frame.args : []
+      if (frame.args !== undefined && !Array.isArray(frame.args)) return send(s, { id, ok: false, error: { code: ImErrorCode.badArgument, message: '参数错误' } })
+      const args = frame.args ?? []
       if (op === 'sendMessage' && s.userId) {
         if (sendBatch.length === 0) setImmediate(flushSends)
         sendBatch.push({ s, userId: s.userId, id, args })

@@ -1,0 +1,144 @@
+// Malformed frames on both sockets: each is refused or ends only its own socket; the server
+// keeps answering and another user's sessions carry on.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { buildTestServer, createUser, type TestServer } from './test/helper'
+import { issueImToken } from './im/tokens'
+
+let srv: TestServer
+let base: string
+beforeEach(async () => {
+  srv = await buildTestServer()
+  await srv.app.listen({ port: 0, host: '127.0.0.1' })
+  base = `ws://127.0.0.1:${(srv.app.server.address() as { port: number }).port}`
+})
+afterEach(() => srv.close())
+
+interface Peer {
+  ws: WebSocket
+  frames: any[]
+  closed: Promise<number>
+  next: (pred: (f: any) => boolean) => Promise<any>
+}
+
+async function open(path: string): Promise<Peer> {
+  const ws = new WebSocket(`${base}${path}`)
+  const frames: any[] = []
+  const waiters: (() => void)[] = []
+  ws.on('message', (raw) => {
+    frames.push(JSON.parse(String(raw)))
+    for (const w of waiters.splice(0)) w()
+  })
+  const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)))
+  await new Promise((r, j) => {
+    ws.once('open', r)
+    ws.once('error', j)
+  })
+  const next = (pred: (f: any) => boolean) =>
+    new Promise<any>((resolve, reject) => {
+      const t = setTimeout(() => reject(new Error('no such frame')), 4000)
+      const check = () => {
+        const f = frames.find(pred)
+        if (f) {
+          clearTimeout(t)
+          frames.splice(frames.indexOf(f), 1)
+          resolve(f)
+        } else waiters.push(check)
+      }
+      check()
+    })
+  return { ws, frames, closed, next }
+}
+
+async function imLogin(userId: string): Promise<Peer> {
+  const p = await open('/ws/im')
+  p.ws.send(JSON.stringify({ id: 1, op: 'login', args: [userId, { userName: userId, token: issueImToken(srv.app.core.settings.signingSecret, userId) }] }))
+  expect((await p.next((f) => f.id === 1)).ok).toBe(true)
+  return p
+}
+
+const deep = (n: number) => '['.repeat(n) + ']'.repeat(n)
+const deepObject = (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n)
+
+/** Frames that are not requests at all. */
+const SHAPES = ['null', '0', '-1', '1e999', '"login"', 'true', '[]', '[{"id":1,"op":"login"}]', '{}', deep(1500), deepObject(500), '{"id":"1","op":"login"}', '{"__proto__":{"op":"login"}}']
+
+/** Every operation, each with arguments of the wrong shape. */
+const OPS = [
+  'login', 'logout', 'renewToken', 'sync', 'updateUserAvatarUrl', 'updateUserExtendedData', 'queryUsersInfo', 'queryConversationList',
+  'queryHistoryMessage', 'sendMessage', 'insertMessageToLocalDB', 'deleteAllMessage', 'deleteMessages', 'deleteConversation', 'revokeMessage',
+  'setConversationDraft', 'clearConversationUnreadMessageCount', 'updateConversationPinnedState', 'setConversationNotificationStatus',
+  'queryGroupList', 'createGroup', 'queryGroupInfo', 'queryGroupMemberList', 'queryGroupMemberCount', 'dismissGroup', 'leaveGroup',
+  'kickGroupMembers', 'inviteUsersIntoGroup', 'updateGroupName', 'updateGroupNotice',
+  'constructor', 'toString', '__proto__', 'hasOwnProperty', 'nope',
+]
+const BAD_ARGS: unknown[] = [
+  null, 5, 'x', {}, [], [null], [null, null, null, null, null], [{}], [[]], [1e308], [-1], ['x'.repeat(70_000)], [{ type: 1 }],
+  [{ type: 1, message: {} }, {}, 0, 'c'], [{ type: 200, subType: 'x', message: 1 }, 'u', 0, 'c'], [[{}], 'g', 2], [['a'], { $eq: 'b' }],
+  [{ groupName: 5 }, 'not a list', 5], [true, [], 'x'], [{ count: 'all', nextMessageOrderKey: {} }], [JSON.parse(deepObject(200))],
+]
+
+describe('frames on /ws/im', () => {
+  it('refuses every malformed frame, before and after login, and keeps another user\'s session', async () => {
+    const [victim, sender, attacker] = [createUser(srv.app), createUser(srv.app), createUser(srv.app)]
+    const v = await imLogin(victim.id)
+    const tourist = await open('/ws/im')
+    const signedIn = await imLogin(attacker.id)
+
+    for (const sock of [tourist, signedIn]) {
+      for (const f of SHAPES) sock.ws.send(f)
+      // (The signed-in socket skips logout, so the last request shows it kept its session.)
+      let id = 100
+      for (const op of OPS) for (const args of BAD_ARGS) if (op !== 'logout' || sock === tourist) sock.ws.send(JSON.stringify({ id: id++, op, args }))
+      // A last request on the same socket is still answered: nothing before it took the socket down.
+      sock.ws.send(JSON.stringify({ id: 99_999, op: 'queryGroupList', args: [] }))
+      const last = await sock.next((f) => f.id === 99_999)
+      expect(last.ok).toBe(sock === signedIn)
+      for (const f of sock.frames) if ('ok' in f && f.ok === false) expect(f.error.message).not.toMatch(/TypeError|Cannot read|undefined|at /)
+    }
+
+    // Huge, binary and broken frames end only their own socket.
+    for (const bytes of [Buffer.alloc(300 * 1024, 0x61), Buffer.from([0xff, 0xfe, 0x00])]) {
+      const p = await open('/ws/im')
+      p.ws.send(bytes, { binary: bytes.length < 10 })
+      expect(await p.closed).toBeGreaterThanOrEqual(1000)
+    }
+    const broken = await open('/ws/im')
+    broken.ws.send('{"id":1,')
+    expect(await broken.closed).toBe(1007)
+
+    // The server still answers, and the victim still receives.
+    const s = await imLogin(sender.id)
+    s.ws.send(JSON.stringify({ id: 2, op: 'sendMessage', args: [{ type: 1, message: '还在' }, victim.id, 0, 'after-fuzz', 1] }))
+    expect((await s.next((f) => f.id === 2)).ok).toBe(true)
+    const got = await v.next((f) => f.event === 'peerMessageReceived')
+    expect(got.data.messageList[0].message).toBe('还在')
+    expect((await srv.app.inject({ method: 'POST', url: '/co/user-common/getDevelopmentEnvironment', payload: { args: [] } })).statusCode).toBe(200)
+    for (const p of [v, s, tourist, signedIn]) p.ws.terminate()
+  }, 30_000)
+})
+
+describe('frames on /ws/push', () => {
+  it('ignores or closes on every malformed frame, and keeps another user\'s pushes', async () => {
+    const victim = createUser(srv.app)
+    const v = await open('/ws/push?cid=victim-client-1')
+    v.ws.send(JSON.stringify({ type: 'auth', token: victim.token }))
+    expect((await v.next((f) => f.type === 'ready')).userId).toBe(victim.id)
+
+    const a = await open('/ws/push?cid=attacker-client')
+    const frames = [...SHAPES, '{"type":"auth","token":5}', '{"type":"auth","token":{"$ne":""}}', '{"type":"auth","token":["x"]}', '{"type":"nope"}', '{"type":null}']
+    for (const f of frames) a.ws.send(f)
+    a.ws.send(JSON.stringify({ type: 'auth' }))
+    const ready = await a.next((f) => f.type === 'ready')
+    expect(ready.userId).toBe('')
+
+    const big = await open('/ws/push?cid=attacker-big-1')
+    big.ws.send(Buffer.alloc(64 * 1024, 0x61))
+    expect(await big.closed).toBe(1009)
+
+    srv.app.core.services.shellPush.sendTo(victim.id, { subType: 'ping', data: {} })
+    expect((await v.next((f) => f.type === 'push')).data.payload.subType).toBe('ping')
+    v.ws.terminate()
+    a.ws.terminate()
+  })
+})
