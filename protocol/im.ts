@@ -1,5 +1,6 @@
 // Frames between the browser IM client and the IM service over one WebSocket (/ws/im).
 // Requests carry an id and are answered once; events arrive unasked.
+import { Type, type Static, type TSchema, type TTuple } from '@sinclair/typebox'
 
 export type ImConversationType = 0 | 2
 
@@ -164,23 +165,89 @@ export interface ImEventsFrame {
 
 export type ImServerFrame = ImReplyFrame | ImEventFrame | ImEventsFrame
 
-/** A refused operation: the service's code and text (on the client also a lost connection). */
-export class ImError extends Error {
-  code: number
-  constructor(code: number, message: string) {
-    super(message)
-    this.code = code
-  }
-}
+export { ImError, ImErrorCode } from './im-error'
 
-/** Error codes of refused operations. */
-export const ImErrorCode = {
-  notLoggedIn: 6000101,
-  badToken: 6000103,
-  badArgument: 6000001,
-  notFound: 6000404,
-  noPermission: 6000403,
-  revokeTimeout: 6000276,
-  groupFull: 6000522,
-  notMember: 6000523,
-} as const
+// ---- argument shapes, checked by the service before an operation runs ----------------------
+
+const Opt = <T extends TSchema>(s: T) => Type.Union([s, Type.Undefined()])
+const UserId = Type.String({ minLength: 1, maxLength: 64 })
+const ConvId = Type.String({ minLength: 1, maxLength: 64 })
+const ConvType = Type.Union([Type.Literal(0), Type.Literal(2)])
+const IdList = (maxItems: number) => Type.Array(UserId, { maxItems })
+/** A message id as the client holds it: its digits as text, or the number. */
+const MessageId = Type.Union([Type.String({ pattern: '^[0-9]{1,15}$' }), Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER })])
+/** An uploaded file: an address on a web origin or on this server. */
+const MediaUrl = Type.String({ maxLength: 1000, pattern: '^(https?://|/)' })
+const Size = Type.Number({ minimum: 0, maximum: 2 ** 31 })
+
+/** Largest text of a message body, by type. */
+export const IM_BODY_LIMITS = { text: 5000, command: 20000, custom: 20000 } as const
+
+/** A send body, one shape per message type. */
+export const ImSendBodySchema = Type.Union([
+  Type.Object({ type: Type.Literal(1), message: Type.String({ minLength: 1, maxLength: IM_BODY_LIMITS.text }) }),
+  Type.Object({ type: Type.Literal(2), message: Type.String({ maxLength: IM_BODY_LIMITS.command, pattern: '^[A-Za-z0-9+/]*={0,2}$' }) }),
+  Type.Object({
+    type: Type.Union([Type.Literal(11), Type.Literal(14)]),
+    fileDownloadUrl: MediaUrl,
+    thumbnailDownloadUrl: Type.Optional(Type.Union([MediaUrl, Type.Literal('')])),
+    thumbnailWidth: Type.Optional(Size),
+    thumbnailHeight: Type.Optional(Size),
+    fileSize: Type.Optional(Size),
+  }),
+  Type.Object({ type: Type.Literal(200), subType: Type.Integer({ minimum: 0, maximum: 1_000_000 }), message: Type.String({ maxLength: IM_BODY_LIMITS.custom }) }),
+])
+
+/** Position schemas of every operation's arguments; a JSON null counts as left out. */
+/** One schema per position, kept as a tuple type. */
+const A = <const T extends TSchema[]>(...t: T): T => t
+
+export const ImOperationArgs = {
+  login: A(UserId, Type.Object({ token: Type.String({ maxLength: 1000 }), userName: Type.Optional(Type.String({ maxLength: 64 })) })),
+  logout: A(),
+  renewToken: A(Type.String({ maxLength: 1000 })),
+  sync: A(Opt(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }))),
+  updateUserAvatarUrl: A(Type.Union([MediaUrl, Type.Literal('')])),
+  updateUserExtendedData: A(Type.String({ maxLength: 2000 })),
+  queryUsersInfo: A(IdList(1000)),
+  queryConversationList: A(Opt(Type.Integer({ minimum: 1, maximum: 1000 }))),
+  queryHistoryMessage: A(
+    ConvId,
+    ConvType,
+    Opt(
+      Type.Object({
+        count: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+        reverse: Type.Optional(Type.Boolean()),
+        nextMessageOrderKey: Type.Optional(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })),
+      }),
+    ),
+  ),
+  sendMessage: A(ImSendBodySchema, ConvId, ConvType, Type.String({ minLength: 1, maxLength: 64 }), Opt(Type.Integer({ minimum: 0, maximum: 10 }))),
+  insertMessageToLocalDB: A(ImSendBodySchema, ConvId, ConvType, Opt(Type.String({ maxLength: 64 })), Opt(Type.String({ maxLength: 64 }))),
+  deleteAllMessage: A(ConvId, ConvType),
+  deleteMessages: A(Type.Array(MessageId, { maxItems: 100 }), ConvId, ConvType),
+  deleteConversation: A(ConvId, ConvType),
+  revokeMessage: A(MessageId),
+  setConversationDraft: A(Type.String({ maxLength: 5000 }), ConvId, ConvType),
+  clearConversationUnreadMessageCount: A(ConvId, ConvType),
+  updateConversationPinnedState: A(Type.Boolean(), ConvId, ConvType),
+  setConversationNotificationStatus: A(Type.Union([Type.Literal(1), Type.Literal(2)]), ConvId, ConvType),
+  queryGroupList: A(),
+  createGroup: A(
+    Type.Object({ groupName: Type.Optional(Type.String({ maxLength: 200 })), groupAvatarUrl: Type.Optional(Type.String({ maxLength: 2000 })) }),
+    IdList(100),
+    Opt(Type.Record(Type.String({ maxLength: 32 }), Type.String({ maxLength: 500 }), { maxProperties: 20 })),
+  ),
+  queryGroupInfo: A(ConvId),
+  queryGroupMemberList: A(ConvId, Opt(Type.Integer({ minimum: 0, maximum: 1000 })), Opt(Type.Integer({ minimum: 0 }))),
+  queryGroupMemberCount: A(ConvId),
+  dismissGroup: A(ConvId),
+  leaveGroup: A(ConvId),
+  kickGroupMembers: A(IdList(100), ConvId),
+  inviteUsersIntoGroup: A(IdList(100), ConvId),
+  updateGroupName: A(Type.String({ maxLength: 200 }), ConvId),
+  updateGroupNotice: A(Type.String({ maxLength: 2000 }), ConvId),
+} satisfies Record<ImOperationName, TSchema[]>
+
+/** The checked arguments an operation's handler receives. */
+export type ImCheckedArgs<K extends ImOperationName> = Static<TTuple<(typeof ImOperationArgs)[K]>>

@@ -142,3 +142,30 @@ describe('frames on /ws/push', () => {
     a.ws.terminate()
   })
 })
+
+describe('IM argument shapes', () => {
+  // Each of these used to be coerced into something plausible and acted on.
+  it.each([
+    ['an over-long text', 'sendMessage', (b: string) => [{ type: 1, message: 'x'.repeat(5001) }, b, 0, 'c1', 1]],
+    ['a numeric body', 'sendMessage', (b: string) => [{ type: 1, message: 5 }, b, 0, 'c2', 1]],
+    ['a conversation type as text', 'sendMessage', (b: string) => [{ type: 1, message: 'hi' }, b, '0', 'c3', 1]],
+    ['"false" as a pin flag', 'updateConversationPinnedState', (b: string) => ['false', b, 0]],
+    ['an id list with a record', 'queryUsersInfo', (b: string) => [[b, { $ne: '' }]]],
+    ['an image without an address', 'sendMessage', (b: string) => [{ type: 11, fileDownloadUrl: 'javascript:alert(1)' }, b, 0, 'c4', 1]],
+  ])('refuses %s', async (_label, op, argsFor) => {
+    const [a, b] = [createUser(srv.app), createUser(srv.app)]
+    const p = await imLogin(a.id)
+    // A conversation exists, so a pin would have somewhere to land.
+    p.ws.send(JSON.stringify({ id: 2, op: 'sendMessage', args: [{ type: 1, message: 'hello' }, b.id, 0, 'c0', 1] }))
+    expect((await p.next((f) => f.id === 2)).ok).toBe(true)
+    p.ws.send(JSON.stringify({ id: 3, op, args: argsFor(b.id) }))
+    const r = await p.next((f) => f.id === 3)
+    expect(r.ok).toBe(false)
+    expect(r.error.code).toBe(6000001)
+    expect(r.error.message).toMatch(/^参数错误/)
+    const db = srv.app.core.db
+    expect(db.prepare('SELECT COUNT(*) AS n FROM im_messages').get()).toEqual({ n: 1 })
+    expect(db.prepare('SELECT COUNT(*) AS n FROM im_members WHERE pinned = 1').get()).toEqual({ n: 0 })
+    p.ws.terminate()
+  })
+})

@@ -24,7 +24,7 @@ export interface ImSendNotification {
 }
 
 /** Failure of an operation: the service's refusal, or the network. */
-export { ImError as ImClientError } from '@protocol/im'
+export { ImError as ImClientError } from '@protocol/im-error'
 
 export const NETWORK_ERROR = 6000002
 

@@ -5,7 +5,19 @@ import { ImError, ImService } from './service'
 import { makeMessenger } from './messenger'
 import { verifyImToken } from './tokens'
 import { startCheckpointer } from './checkpointer'
-import { ImErrorCode, type ImEventFrame, type ImEventName, type ImEvents, type ImEventsFrame, type ImOperationName } from '../../protocol/im'
+import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler'
+import { Type, type TSchema } from '@sinclair/typebox'
+import {
+  ImErrorCode,
+  ImOperationArgs,
+  type ImCheckedArgs,
+  type ImEventFrame,
+  type ImEventName,
+  type ImEvents,
+  type ImEventsFrame,
+  type ImOperationName,
+  type ImSendBody,
+} from '../../protocol/im'
 
 const MAX_FRAME_BYTES = 256 * 1024
 /** tokenWillExpire goes out this long before the token runs out. */
@@ -18,7 +30,24 @@ interface Session {
   timers: ReturnType<typeof setTimeout>[]
 }
 
-type Handler = (s: Session, args: unknown[]) => unknown
+type Handlers = { [K in ImOperationName]: (s: Session, args: ImCheckedArgs<K>) => unknown }
+
+const argChecks = Object.fromEntries(Object.entries(ImOperationArgs).map(([op, list]) => [op, TypeCompiler.Compile(Type.Tuple(list as TSchema[]))])) as unknown as Record<
+  ImOperationName,
+  TypeCheck<TSchema>
+>
+
+/** The arguments in their positions (a JSON null counts as left out), or the refusal's text. */
+function checkArgs(op: ImOperationName, args: unknown[]): unknown[] | string {
+  const length = ImOperationArgs[op].length
+  const out = new Array<unknown>(length)
+  for (let i = 0; i < length; i++) out[i] = args[i] === null ? undefined : args[i]
+  const check = argChecks[op]
+  if (check.Check(out)) return out
+  const first = check.Errors(out).First()
+  const at = first ? first.path.replace(/^\/(\d+)/, (_m, i: string) => `第${Number(i) + 1}个参数`).replace(/\//g, '.') : ''
+  return first ? `参数错误：${at || '参数'} ${first.message}` : '参数错误'
+}
 
 /** The IM service: its socket endpoint, and the system messenger in core.services. */
 export async function registerIm(app: FastifyInstance, core: ServerCore): Promise<void> {
@@ -65,11 +94,11 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
     s: Session
     userId: string
     id: number
-    args: unknown[]
+    args: ImCheckedArgs<'sendMessage'>
     result?: unknown
     error?: unknown
   }
-  const sendOne = (job: SendJob) => im.sendMessage(job.userId, job.args[0], job.args[1], job.args[2], job.args[3])
+  const sendOne = (job: SendJob) => im.sendMessage(job.userId, job.args[0] as ImSendBody, job.args[1], job.args[2], job.args[3])
   const writeBatch = core.db.transaction((jobs: SendJob[]) => {
     for (const job of jobs) {
       try {
@@ -168,11 +197,9 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
     return s.userId
   }
 
-  const handlers: Record<ImOperationName, Handler> = {
-    login(s, [userID, config]) {
-      const uid = typeof userID === 'string' ? userID : ''
-      const token = (config as { token?: unknown } | undefined)?.token
-      const exp = uid ? verifyImToken(secret, token, uid) : null
+  const handlers: Handlers = {
+    login(s, [uid, config]) {
+      const exp = verifyImToken(secret, config.token, uid)
       if (!exp || !im.userExists(uid)) throw new ImError(ImErrorCode.badToken, '登录凭证无效')
       if (s.userId !== uid) {
         detach(s)
@@ -183,7 +210,7 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
       }
       s.expiresAt = exp
       schedule(s)
-      im.recordLogin(uid, String((config as { userName?: unknown }).userName ?? ''))
+      im.recordLogin(uid, config.userName ?? '')
       setImmediate(() => send(s, { event: 'conversationTotalUnreadMessageCountUpdated', data: { totalUnreadMessageCount: im.totalUnread(uid) } }))
       return { maxOrderKey: im.maxOrderKey(), tokenExpiresAt: exp }
     },
@@ -204,8 +231,8 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
     queryUsersInfo: (s, [ids]) => (me(s), im.queryUsersInfo(ids)),
     queryConversationList: (s, [count]) => im.queryConversationList(me(s), count),
     queryHistoryMessage: (s, [id, type, config]) => im.queryHistoryMessage(me(s), id, type, config),
-    sendMessage: (s, [body, id, type, clientId]) => im.sendMessage(me(s), body, id, type, clientId),
-    insertMessageToLocalDB: (s, [body, id, type, sender, clientId]) => im.insertMessageToLocalDB(me(s), body, id, type, sender, clientId),
+    sendMessage: (s, [body, id, type, clientId]) => im.sendMessage(me(s), body as ImSendBody, id, type, clientId),
+    insertMessageToLocalDB: (s, [body, id, type, sender, clientId]) => im.insertMessageToLocalDB(me(s), body as ImSendBody, id, type, sender, clientId),
     deleteAllMessage: (s, [id, type]) => im.deleteAllMessage(me(s), id, type),
     deleteMessages: (s, [ids, id, type]) => im.deleteMessages(me(s), ids, id, type),
     deleteConversation: (s, [id, type]) => im.deleteConversation(me(s), id, type),
@@ -244,14 +271,15 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
       const op = typeof frame.op === 'string' && Object.prototype.hasOwnProperty.call(handlers, frame.op) ? (frame.op as ImOperationName) : null
       if (!op) return send(s, { id, ok: false, error: { code: ImErrorCode.badArgument, message: '未知的操作' } })
       if (frame.args !== undefined && !Array.isArray(frame.args)) return send(s, { id, ok: false, error: { code: ImErrorCode.badArgument, message: '参数错误' } })
-      const args = frame.args ?? []
+      const args = checkArgs(op, frame.args ?? [])
+      if (typeof args === 'string') return send(s, { id, ok: false, error: { code: ImErrorCode.badArgument, message: args } })
       if (op === 'sendMessage' && s.userId) {
         if (sendBatch.length === 0) setImmediate(flushSends)
-        sendBatch.push({ s, userId: s.userId, id, args })
+        sendBatch.push({ s, userId: s.userId, id, args: args as ImCheckedArgs<'sendMessage'> })
         return
       }
       try {
-        send(s, { id, ok: true, result: handlers[op](s, args) })
+        send(s, { id, ok: true, result: (handlers[op] as (s: Session, a: unknown[]) => unknown)(s, args) })
       } catch (err) {
         send(s, { id, ok: false, error: failure(err, op) })
       }

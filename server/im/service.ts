@@ -88,26 +88,9 @@ const OWNER = 1
 const MANAGER = 2
 const PLAIN = 3
 
-function text(v: unknown, max: number): string {
-  if (typeof v !== 'string') return ''
-  return v.length > max ? v.slice(0, max) : v
-}
-
-function bad(message = '参数错误'): never {
+/** A refusal of arguments that have the right shape but cannot be used. */
+function refuse(message: string): never {
   throw new ImError(ImErrorCode.badArgument, message)
-}
-
-function mediaUrl(v: unknown): string {
-  const s = text(v, 1000)
-  if (s && !/^(https?:\/\/|\/)/.test(s)) bad('文件地址无效')
-  return s
-}
-
-function idList(v: unknown, max: number): string[] {
-  if (!Array.isArray(v)) bad()
-  const out = [...new Set(v.filter((x): x is string => typeof x === 'string' && x.length > 0 && x.length <= 64))]
-  if (out.length > max) bad()
-  return out
 }
 
 export class ImService {
@@ -216,13 +199,8 @@ export class ImService {
     return { baseInfo: { userID: row.id, userName: row.name, userAvatarUrl: row.avatar }, extendedData: row.ext }
   }
 
-  private convKeyFor(me: string, convID: unknown, type: unknown): string {
-    const id = text(convID, 64)
-    if (!id) bad()
-    const t = Number(type)
-    if (t === 0) return peerKey(me, id)
-    if (t === 2) return groupKey(id)
-    bad()
+  private convKeyFor(me: string, convID: string, type: ImConversationType): string {
+    return type === 0 ? peerKey(me, convID) : groupKey(convID)
   }
 
   private memberRow(convKey: string, userId: string): MemberRow | undefined {
@@ -294,32 +272,29 @@ export class ImService {
   recordLogin(userId: string, userName: string): void {
     this.db
       .prepare('INSERT INTO im_users (user_id, user_name) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET user_name = excluded.user_name')
-      .run(userId, text(userName, 64))
+      .run(userId, userName.slice(0, 64))
   }
 
-  updateUserAvatarUrl(me: string, url: unknown): { userAvatarUrl: string } {
-    const u = mediaUrl(url)
+  updateUserAvatarUrl(me: string, u: string): { userAvatarUrl: string } {
     this.q('INSERT INTO im_users (user_id, avatar_url) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET avatar_url = excluded.avatar_url').run(me, u)
     return { userAvatarUrl: u }
   }
 
-  updateUserExtendedData(me: string, data: unknown): { extendedData: string } {
-    if (typeof data !== 'string' || data.length > 2000) bad()
+  updateUserExtendedData(me: string, data: string): { extendedData: string } {
     this.q('INSERT INTO im_users (user_id, extended_data) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET extended_data = excluded.extended_data').run(me, data)
     return { extendedData: data }
   }
 
-  queryUsersInfo(ids: unknown): { userList: ImUserRecord[] } {
+  queryUsersInfo(ids: string[]): { userList: ImUserRecord[] } {
     // The client asks for every one-to-one peer of its list (up to 1000) at once.
-    const list = idList(ids, 1000)
+    const list = [...new Set(ids)]
     return { userList: list.map((id) => this.userRecord(id)).filter((u): u is ImUserRecord => !!u) }
   }
 
   // ---- messages ----
 
   /** Messages others sent to this user after the cursor, ascending (catch-up after a reconnect). */
-  sync(me: string, since: unknown): { messageList: ImMessageRecord[]; maxOrderKey: number } {
-    const cursor = Math.max(0, Math.trunc(Number(since)) || 0)
+  sync(me: string, cursor = 0): { messageList: ImMessageRecord[]; maxOrderKey: number } {
     const rows = this.db
       .prepare(
         `SELECT m.* FROM im_messages m JOIN im_members mb ON mb.conv_key = m.conv_key AND mb.user_id = @u
@@ -329,49 +304,44 @@ export class ImService {
     return { messageList: rows.map((r) => this.messageRecord(r, me)), maxOrderKey: this.maxOrderKey() }
   }
 
-  private checkBody(body: unknown): Required<Pick<ImSendBody, 'type'>> & Omit<MessageRow, 'id' | 'conv_key' | 'seq' | 'sender_id' | 'client_id' | 'local_for' | 'created_at'> {
-    if (!body || typeof body !== 'object') bad()
-    const b = body as ImSendBody
-    const type = Number(b.type)
-    const base = { type, sub_type: null as number | null, body: '', searched_content: '', thumb_width: 0, thumb_height: 0, thumb_url: '', file_url: '', file_size: 0 }
-    switch (type) {
+  /** The stored columns of a body whose shape the socket layer (or the backend) has checked. */
+  private columnsOf(b: ImSendBody): Omit<MessageRow, 'id' | 'conv_key' | 'seq' | 'sender_id' | 'client_id' | 'local_for' | 'created_at'> {
+    const base = { type: b.type, sub_type: null as number | null, body: '', searched_content: '', thumb_width: 0, thumb_height: 0, thumb_url: '', file_url: '', file_size: 0 }
+    switch (b.type) {
       case 1:
-        base.body = text(b.message, 5000)
-        if (!base.body) bad('消息内容为空')
+        if (!b.message?.trim()) refuse('消息内容为空')
+        base.body = b.message
         break
       case 2:
-        base.body = text(b.message, 20000)
-        if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base.body)) bad('命令内容无效')
+        base.body = b.message ?? ''
         break
       case 11:
       case 14:
-        base.file_url = mediaUrl(b.fileDownloadUrl)
-        if (!base.file_url) bad('缺少文件')
-        base.thumb_url = type === 11 ? mediaUrl(b.thumbnailDownloadUrl) : ''
-        base.thumb_width = Math.max(0, Math.trunc(Number(b.thumbnailWidth)) || 0)
-        base.thumb_height = Math.max(0, Math.trunc(Number(b.thumbnailHeight)) || 0)
-        base.file_size = Math.max(0, Math.trunc(Number(b.fileSize)) || 0)
+        if (!b.fileDownloadUrl) refuse('缺少文件')
+        base.file_url = b.fileDownloadUrl
+        base.thumb_url = b.type === 11 ? (b.thumbnailDownloadUrl ?? '') : ''
+        base.thumb_width = Math.trunc(b.thumbnailWidth ?? 0)
+        base.thumb_height = Math.trunc(b.thumbnailHeight ?? 0)
+        base.file_size = Math.trunc(b.fileSize ?? 0)
         break
       case 200:
-        base.body = text(b.message, 20000)
-        base.sub_type = Math.trunc(Number(b.subType))
-        if (!Number.isFinite(base.sub_type)) bad()
+        base.body = b.message ?? ''
+        base.sub_type = b.subType ?? 0
         break
       default:
-        bad('不支持的消息类型')
+        refuse('不支持的消息类型')
     }
     return base
   }
 
   /** Stores one message and tells the other participants. A known client id returns the stored message.
    *  Refusals are thrown before anything is written: the socket layer batches sends without savepoints. */
-  sendMessage(me: string, body: unknown, convID: unknown, type: unknown, clientId: unknown, extra: { searchedContent?: string; backend?: boolean } = {}): { message: ImMessageRecord } {
-    const cid = text(clientId, 64)
-    if (!cid || cid.startsWith('local:')) bad('缺少消息标识')
+  sendMessage(me: string, body: ImSendBody, convID: string, type: ImConversationType, cid: string, extra: { searchedContent?: string; backend?: boolean } = {}): { message: ImMessageRecord } {
+    if (!cid || cid.startsWith('local:')) refuse('缺少消息标识')
     const existing = this.stmt.msgByClient.get(me, cid) as MessageRow | undefined
     if (existing && existing.local_for === null) return { message: this.messageRecord(existing, me) }
-    if (existing) bad('消息标识已被使用')
-    const checked = this.checkBody(body)
+    if (existing) refuse('消息标识已被使用')
+    const checked = this.columnsOf(body)
     const convKey = this.convKeyFor(me, convID, type)
     const isGroup = convKey.startsWith('g:')
     let recipients: string[]
@@ -381,7 +351,7 @@ export class ImService {
       if (!extra.backend && !this.groupRole(g.group_id, me)) throw new ImError(ImErrorCode.notMember, '你不是群成员')
       recipients = (this.stmt.groupMembers.all(g.group_id) as { user_id: string }[]).map((r) => r.user_id).filter((u) => u !== me)
     } else {
-      const peer = String(convID)
+      const peer = convID
       if (peer === me || !this.userExists(peer)) throw new ImError(ImErrorCode.notFound, '用户不存在')
       if (this.isSystem(peer) && !this.isSystem(me)) throw new ImError(ImErrorCode.noPermission, '不能给系统账号发消息')
       recipients = [peer]
@@ -400,7 +370,7 @@ export class ImService {
       const { last_seq: seq } = this.stmt.bumpSeq.get(convKey) as { last_seq: number }
       return this.stmt.insertMsg.get({
         ...checked,
-        searched_content: text(extra.searchedContent, 20),
+        searched_content: (extra.searchedContent ?? '').slice(0, 20),
         conv_key: convKey,
         seq,
         sender_id: me,
@@ -422,19 +392,19 @@ export class ImService {
   }
 
   /** A message only its inserting user sees; it never counts as unread. */
-  insertMessageToLocalDB(me: string, body: unknown, convID: unknown, type: unknown, senderUserID: unknown, clientId: unknown): { message: ImMessageRecord } {
+  insertMessageToLocalDB(me: string, body: ImSendBody, convID: string, type: ImConversationType, senderUserID?: string, clientId?: string): { message: ImMessageRecord } {
     // Local ids live in the inserter's own space, so they can never shadow a real send's id.
-    const cid = `local:${me}:${text(clientId, 64) || internalIdGen()}`
-    const existing = this.stmt.msgByClient.get(text(senderUserID, 64) || me, cid) as MessageRow | undefined
+    const cid = `local:${me}:${clientId || internalIdGen()}`
+    const sender = senderUserID || me
+    const existing = this.stmt.msgByClient.get(sender, cid) as MessageRow | undefined
     if (existing && existing.local_for === me) return { message: this.messageRecord(existing, me) }
-    const checked = this.checkBody(body)
+    const checked = this.columnsOf(body)
     const convKey = this.convKeyFor(me, convID, type)
-    const sender = text(senderUserID, 64) || me
     const row = tx(this.db, () => {
       if (convKey.startsWith('g:')) {
         if (!this.memberRow(convKey, me)) throw new ImError(ImErrorCode.notMember, '你不是群成员')
       } else {
-        if (!this.userExists(String(convID))) throw new ImError(ImErrorCode.notFound, '用户不存在')
+        if (!this.userExists(convID)) throw new ImError(ImErrorCode.notFound, '用户不存在')
         this.q('INSERT OR IGNORE INTO im_conversations (conv_key, type) VALUES (?, 0)').run(convKey)
         this.q('INSERT OR IGNORE INTO im_members (conv_key, user_id) VALUES (?, ?)').run(convKey, me)
       }
@@ -447,13 +417,12 @@ export class ImService {
     return { message: rec }
   }
 
-  queryHistoryMessage(me: string, convID: unknown, type: unknown, config: unknown): { messageList: ImMessageRecord[] } {
+  queryHistoryMessage(me: string, convID: string, type: ImConversationType, cfg: { count?: number; nextMessageOrderKey?: number } = {}): { messageList: ImMessageRecord[] } {
     const convKey = this.convKeyFor(me, convID, type)
     const m = this.memberRow(convKey, me)
     if (!m) return { messageList: [] }
-    const cfg = (config && typeof config === 'object' ? config : {}) as { count?: number; nextMessageOrderKey?: number }
-    const count = Math.min(HISTORY_MAX, Math.max(1, Math.trunc(Number(cfg.count)) || 30))
-    const before = Math.trunc(Number(cfg.nextMessageOrderKey)) || Number.MAX_SAFE_INTEGER
+    const count = Math.min(HISTORY_MAX, cfg.count ?? 30)
+    const before = cfg.nextMessageOrderKey || Number.MAX_SAFE_INTEGER
     const rows = this.db
       .prepare(
         `SELECT * FROM im_messages m WHERE m.conv_key = @k AND m.seq > @c AND m.seq <= @l AND m.id < @before AND (m.local_for IS NULL OR m.local_for = @u)
@@ -464,16 +433,16 @@ export class ImService {
     return { messageList: rows.reverse().map((r) => this.messageRecord(r, me)) }
   }
 
-  queryConversationList(me: string, count: unknown): { conversationList: ImConversationRecord[] } {
-    const n = Math.min(1000, Math.max(1, Math.trunc(Number(count)) || 100))
+  queryConversationList(me: string, count = 100): { conversationList: ImConversationRecord[] } {
+    const n = Math.min(1000, count)
     const rows = this.q('SELECT * FROM im_members WHERE user_id = ? AND hidden = 0').all(me) as MemberRow[]
     const list = rows.map((r) => this.conversationRecord(r, me))
     list.sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || (b.lastMessage?.timestamp ?? 0) - (a.lastMessage?.timestamp ?? 0) || b.orderKey - a.orderKey)
     return { conversationList: list.slice(0, n) }
   }
 
-  revokeMessage(me: string, messageID: unknown, now = Date.now()): { message: ImMessageRecord } {
-    const row = this.stmt.msgById.get(Math.trunc(Number(messageID)) || 0) as MessageRow | undefined
+  revokeMessage(me: string, messageID: string | number, now = Date.now()): { message: ImMessageRecord } {
+    const row = this.stmt.msgById.get(Number(messageID)) as MessageRow | undefined
     if (!row || row.local_for !== null || !this.memberRow(row.conv_key, me)) throw new ImError(ImErrorCode.notFound, '消息不存在')
     if (row.sender_id !== me) throw new ImError(ImErrorCode.noPermission, '只能撤回自己的消息')
     if (row.type === 31) return { message: this.messageRecord(row, me) }
@@ -499,59 +468,58 @@ export class ImService {
     return (this.stmt.conv.get(convKey) as { last_seq: number } | undefined)?.last_seq ?? 0
   }
 
-  private updateMember(me: string, convID: unknown, type: unknown, set: string, params: Record<string, unknown> = {}): void {
+  private updateMember(me: string, convID: string, type: ImConversationType, set: string, params: Record<string, unknown> = {}): void {
     const convKey = this.convKeyFor(me, convID, type)
     this.requireMember(convKey, me)
     this.q(`UPDATE im_members SET ${set} WHERE conv_key = @k AND user_id = @u`).run({ ...params, k: convKey, u: me, last: this.lastSeq(convKey) })
-    this.changed(me, String(convID), Number(type))
+    this.changed(me, convID, type)
   }
 
-  clearConversationUnreadMessageCount(me: string, convID: unknown, type: unknown): Record<string, never> {
+  clearConversationUnreadMessageCount(me: string, convID: string, type: ImConversationType): Record<string, never> {
     this.updateMember(me, convID, type, 'read_seq = @last')
     return {}
   }
 
-  setConversationDraft(me: string, draft: unknown, convID: unknown, type: unknown): Record<string, never> {
+  setConversationDraft(me: string, draft: string, convID: string, type: ImConversationType): Record<string, never> {
     const convKey = this.convKeyFor(me, convID, type)
-    const peer = String(convID)
+    const peer = convID
     // A draft to someone not written to yet starts this user's side of the conversation.
-    if (Number(type) === 0 && !this.memberRow(convKey, me) && peer !== me && this.userExists(peer) && text(draft, 1)) {
+    if (type === 0 && !this.memberRow(convKey, me) && peer !== me && this.userExists(peer) && draft) {
       this.q('INSERT OR IGNORE INTO im_conversations (conv_key, type) VALUES (?, 0)').run(convKey)
       this.q('INSERT OR IGNORE INTO im_members (conv_key, user_id) VALUES (?, ?)').run(convKey, me)
     }
-    this.updateMember(me, convID, type, 'draft = @d, hidden = 0', { d: text(draft, 5000) })
+    this.updateMember(me, convID, type, 'draft = @d, hidden = 0', { d: draft })
     return {}
   }
 
-  updateConversationPinnedState(me: string, isPinned: unknown, convID: unknown, type: unknown): Record<string, never> {
+  updateConversationPinnedState(me: string, isPinned: boolean, convID: string, type: ImConversationType): Record<string, never> {
     this.updateMember(me, convID, type, 'pinned = @p', { p: isPinned ? 1 : 0 })
     return {}
   }
 
-  setConversationNotificationStatus(me: string, status: unknown, convID: unknown, type: unknown): Record<string, never> {
-    this.updateMember(me, convID, type, 'notification_status = @s', { s: Number(status) === 2 ? 2 : 1 })
+  setConversationNotificationStatus(me: string, status: 1 | 2, convID: string, type: ImConversationType): Record<string, never> {
+    this.updateMember(me, convID, type, 'notification_status = @s', { s: status })
     return {}
   }
 
   /** Local only: the server copy stays for the peer; this user no longer sees those messages. */
-  deleteAllMessage(me: string, convID: unknown, type: unknown): Record<string, never> {
+  deleteAllMessage(me: string, convID: string, type: ImConversationType): Record<string, never> {
     this.updateMember(me, convID, type, 'clear_seq = @last, read_seq = MAX(read_seq, @last)')
     return {}
   }
 
-  deleteMessages(me: string, ids: unknown, convID: unknown, type: unknown): Record<string, never> {
+  deleteMessages(me: string, list: (string | number)[], convID: string, type: ImConversationType): Record<string, never> {
     const convKey = this.convKeyFor(me, convID, type)
     this.requireMember(convKey, me)
-    const list = idList(ids, 100)
     const ins = this.q('INSERT OR IGNORE INTO im_deleted (user_id, message_id) SELECT ?, id FROM im_messages WHERE id = ? AND conv_key = ?')
     tx(this.db, () => {
-      for (const id of list) ins.run(me, Math.trunc(Number(id)) || 0, convKey)
+      for (const id of list) ins.run(me, Number(id), convKey)
     })
-    this.changed(me, String(convID), Number(type))
+    this.changed(me, convID, type)
     return {}
   }
 
-  deleteConversation(me: string, convID: unknown, type: unknown): Record<string, never> {
+  deleteConversation(me: string, convID: string, type: ImConversationType): Record<string, never> {
     this.updateMember(me, convID, type, 'hidden = 1, read_seq = MAX(read_seq, @last)')
     return {}
   }
@@ -566,8 +534,8 @@ export class ImService {
     return (this.q('SELECT role FROM im_group_members WHERE group_id = ? AND user_id = ?').get(groupId, userId) as { role: number } | undefined)?.role ?? 0
   }
 
-  private liveGroup(groupId: unknown, me: string): { g: GroupRow; role: number } {
-    const g = this.groupRow(text(groupId, 64))
+  private liveGroup(groupId: string, me: string): { g: GroupRow; role: number } {
+    const g = this.groupRow(groupId)
     if (!g || g.dismissed) throw new ImError(ImErrorCode.notFound, '群组不存在')
     const role = this.groupRole(g.group_id, me)
     if (!role) throw new ImError(ImErrorCode.notMember, '你不是群成员')
@@ -645,20 +613,22 @@ export class ImService {
     }
   }
 
-  createGroup(me: string, info: unknown, userIds: unknown, attributes: unknown, familyId?: string): ReturnType<ImService['inviteUsersIntoGroup']> & { groupInfo: ImGroupInfoRecord } {
-    const i = (info && typeof info === 'object' ? info : {}) as { groupName?: unknown; groupAvatarUrl?: unknown }
-    const invitees = idList(userIds, MAX_GROUP_MEMBERS).filter((u) => u !== me)
+  createGroup(
+    me: string,
+    i: { groupName?: string; groupAvatarUrl?: string },
+    userIds: string[],
+    attributes: Record<string, string> = {},
+    familyId?: string,
+  ): ReturnType<ImService['inviteUsersIntoGroup']> & { groupInfo: ImGroupInfoRecord } {
+    const invitees = [...new Set(userIds)].filter((u) => u !== me)
     if (invitees.length + 1 > MAX_GROUP_MEMBERS) throw new ImError(ImErrorCode.groupFull, '群成员已达上限')
     const ok = invitees.filter((u) => this.userExists(u) && !this.isSystem(u))
-    const attrs: Record<string, string> = {}
-    if (attributes && typeof attributes === 'object') {
-      for (const [k, v] of Object.entries(attributes as Record<string, unknown>).slice(0, 20)) if (typeof v === 'string') attrs[text(k, 32)] = text(v, 500)
-    }
+    const attrs: Record<string, string> = Object.fromEntries(Object.entries(attributes).slice(0, 20))
     const groupId = familyId ? `family_${familyId}` : `g${groupIdGen()}`
     tx(this.db, () => {
       this.db
         .prepare('INSERT INTO im_groups (group_id, name, avatar_url, attributes, owner_id, family_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(groupId, text(i.groupName, 200), text(i.groupAvatarUrl, 2000), JSON.stringify(attrs), me, familyId ?? null, Date.now())
+        .run(groupId, i.groupName ?? '', i.groupAvatarUrl ?? '', JSON.stringify(attrs), me, familyId ?? null, Date.now())
       this.q('INSERT INTO im_conversations (conv_key, type, group_id) VALUES (?, 2, ?)').run(groupKey(groupId), groupId)
       this.addMembers(groupId, [me], OWNER, '')
       this.addMembers(groupId, ok, PLAIN, me)
@@ -681,16 +651,16 @@ export class ImService {
     return { groupList: rows.map((g) => ({ baseInfo: this.groupInfo(g).baseInfo })) }
   }
 
-  queryGroupInfo(me: string, groupId: unknown): { groupInfo: ImGroupInfoRecord } {
+  queryGroupInfo(me: string, groupId: string): { groupInfo: ImGroupInfoRecord } {
     return { groupInfo: this.groupInfo(this.liveGroup(groupId, me).g) }
   }
 
-  queryGroupMemberList(me: string, groupId: unknown): { groupID: string; userList: ImGroupMemberRecord[]; nextFlag: number } {
+  queryGroupMemberList(me: string, groupId: string): { groupID: string; userList: ImGroupMemberRecord[]; nextFlag: number } {
     const { g } = this.liveGroup(groupId, me)
     return { groupID: g.group_id, userList: this.memberRecords(g.group_id), nextFlag: 0 }
   }
 
-  queryGroupMemberCount(me: string, groupId: unknown): { groupID: string; count: number } {
+  queryGroupMemberCount(me: string, groupId: string): { groupID: string; count: number } {
     const { g } = this.liveGroup(groupId, me)
     return { groupID: g.group_id, count: this.memberIds(g.group_id).length }
   }
@@ -699,10 +669,10 @@ export class ImService {
     if (g.family_id) throw new ImError(ImErrorCode.noPermission, '家族群由家族管理')
   }
 
-  inviteUsersIntoGroup(me: string, userIds: unknown, groupId: unknown): { groupID: string; userList: ImGroupMemberRecord[]; errorUserList: { userID: string }[] } {
+  inviteUsersIntoGroup(me: string, userIds: string[], groupId: string): { groupID: string; userList: ImGroupMemberRecord[]; errorUserList: { userID: string }[] } {
     const { g } = this.liveGroup(groupId, me)
     this.refuseFamily(g)
-    return this.invite(g, me, idList(userIds, MAX_GROUP_MEMBERS))
+    return this.invite(g, me, [...new Set(userIds)])
   }
 
   private invite(g: GroupRow, operator: string, asked: string[]) {
@@ -718,11 +688,11 @@ export class ImService {
     }
   }
 
-  kickGroupMembers(me: string, userIds: unknown, groupId: unknown): { groupID: string; kickedUserIDList: string[]; errorUserList: { userID: string }[] } {
+  kickGroupMembers(me: string, userIds: string[], groupId: string): { groupID: string; kickedUserIDList: string[]; errorUserList: { userID: string }[] } {
     const { g, role } = this.liveGroup(groupId, me)
     this.refuseFamily(g)
     if (role !== OWNER && role !== MANAGER) throw new ImError(ImErrorCode.noPermission, '只有群主和管理员可以移除成员')
-    const asked = idList(userIds, MAX_GROUP_MEMBERS)
+    const asked = [...new Set(userIds)]
     const kicked: string[] = []
     for (const u of asked) {
       const r = this.groupRole(g.group_id, u)
@@ -742,7 +712,7 @@ export class ImService {
     return userIds
   }
 
-  leaveGroup(me: string, groupId: unknown): { groupID: string } {
+  leaveGroup(me: string, groupId: string): { groupID: string } {
     const { g, role } = this.liveGroup(groupId, me)
     this.refuseFamily(g)
     const before = this.memberIds(g.group_id)
@@ -762,7 +732,7 @@ export class ImService {
     return { groupID: g.group_id }
   }
 
-  dismissGroup(me: string, groupId: unknown): { groupID: string } {
+  dismissGroup(me: string, groupId: string): { groupID: string } {
     const { g, role } = this.liveGroup(groupId, me)
     this.refuseFamily(g)
     if (role !== OWNER) throw new ImError(ImErrorCode.noPermission, '只有群主可以解散群聊')
@@ -780,11 +750,11 @@ export class ImService {
     this.announceMembers(g.group_id, 0, before, operator, before)
   }
 
-  updateGroupName(me: string, name: unknown, groupId: unknown): { groupID: string; groupName: string } {
+  updateGroupName(me: string, name: string, groupId: string): { groupID: string; groupName: string } {
     const { g } = this.liveGroup(groupId, me)
     this.refuseFamily(g)
-    const groupName = text(name, 200).trim()
-    if (!groupName) bad('群名称不能为空')
+    const groupName = name.trim()
+    if (!groupName) refuse('群名称不能为空')
     this.q('UPDATE im_groups SET name = ? WHERE group_id = ?').run(groupName, g.group_id)
     for (const u of this.memberIds(g.group_id)) {
       this.notify(u, 'groupNameUpdated', { groupID: g.group_id, groupName, operatedInfo: { userID: me } })
@@ -793,10 +763,9 @@ export class ImService {
     return { groupID: g.group_id, groupName }
   }
 
-  updateGroupNotice(me: string, notice: unknown, groupId: unknown): { groupID: string; groupNotice: string } {
+  updateGroupNotice(me: string, groupNotice: string, groupId: string): { groupID: string; groupNotice: string } {
     const { g, role } = this.liveGroup(groupId, me)
     if (role !== OWNER && role !== MANAGER) throw new ImError(ImErrorCode.noPermission, '只有群主和管理员可以修改群公告')
-    const groupNotice = text(notice, 2000)
     this.setNotice(g, groupNotice, me)
     return { groupID: g.group_id, groupNotice }
   }
@@ -843,7 +812,7 @@ export class ImService {
 
   setGroupNoticeAsBackend(groupId: string, notice: string): void {
     const g = this.groupRow(groupId)
-    if (g && !g.dismissed) this.setNotice(g, text(notice, 2000), g.owner_id)
+    if (g && !g.dismissed) this.setNotice(g, notice.slice(0, 2000), g.owner_id)
   }
 
   /** Sends as `senderId` without the session checks (backend lines: gift lines, centred notices). */
