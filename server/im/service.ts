@@ -22,6 +22,10 @@ import {
 export { ImError }
 
 export const REVOKE_WINDOW_MS = 120_000
+/** Custom lines only the backend writes: the system pushes and notices (below 100), centred notices, group notices. */
+export function backendOnlySubType(subType: number): boolean {
+  return subType < 100 || subType === 104 || subType === 152 || subType === 153
+}
 export const MAX_GROUP_MEMBERS = 100
 const HISTORY_MAX = 100
 const groupIdGen = customAlphabet('0123456789abcdefghijklmnopqrstuvwxyz', 16)
@@ -341,6 +345,8 @@ export class ImService {
     const existing = this.stmt.msgByClient.get(me, cid) as MessageRow | undefined
     if (existing && existing.local_for === null) return { message: this.messageRecord(existing, me) }
     if (existing) refuse('消息标识已被使用')
+    // A gift line, a centred notice or a balance push typed by a user would read as the backend's.
+    if (!extra.backend && body.type === 200 && backendOnlySubType(body.subType ?? 0)) throw new ImError(ImErrorCode.noPermission, '不能发送此类消息')
     const checked = this.columnsOf(body)
     const convKey = this.convKeyFor(me, convID, type)
     const isGroup = convKey.startsWith('g:')

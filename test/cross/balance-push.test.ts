@@ -55,7 +55,8 @@ describe('balance push end to end', () => {
     expect(appStore.state.userInfo.coinNum).toEqual({ free: 11, paid: 22, gift: 33 })
 
     const im = t.app.core.services.im as ImService
-    im.sendMessage(other.id, { type: 200, subType: 1, message: JSON.stringify({ free_currency: 99, paid_currency: 99, gift_currency: 99 }) }, me.id, 0, 'fake-push')
+    // The service refuses this from a user; written past it, the client still takes no balance from a non-system sender.
+    im.sendAsBackend(other.id, me.id, 0, { type: 200, subType: 1, message: JSON.stringify({ free_currency: 99, paid_currency: 99, gift_currency: 99 }) })
     await until(() => (appStore.state.zim.chatMap[other.id] ?? []).length === 1)
     expect(appStore.state.userInfo.coinNum).toEqual({ free: 11, paid: 22, gift: 33 })
     await until(() => appStore.state.zim.unreadCount === 2)

@@ -405,6 +405,26 @@ describe('system messenger', () => {
     await U.client.logout()
   })
 
+  it.each([
+    [1, 'balance push'],
+    [6, 'like notice'],
+    [11, 'gift line'],
+    [104, 'centred notice'],
+    [152, 'group notice'],
+  ])('refuses subType %i (%s) from a user; the backend still writes it', async (subType) => {
+    const [a, b] = [createUser(t.app), createUser(t.app)]
+    const body = { type: 200, subType, message: '{"paid_currency":999999}' }
+    expect(() => im.sendMessage(a.id, body, b.id, 0, 'forged')).toThrow(expect.objectContaining({ code: ImErrorCode.noPermission }))
+    expect(im.sync(b.id, 0).messageList).toEqual([])
+    im.sendAsBackend(a.id, b.id, 0, body)
+    expect(im.sync(b.id, 0).messageList.map((m) => m.subType)).toEqual([subType])
+  })
+
+  it.each([101, 102])('lets users send their own custom subType %i', (subType) => {
+    const [a, b] = [createUser(t.app), createUser(t.app)]
+    expect(im.sendMessage(a.id, { type: 200, subType, message: '/static/images/chat/dice_1.png' }, b.id, 0, `own-${subType}`).message.subType).toBe(subType)
+  })
+
   it('refuses ordinary users writing to a system account', () => {
     const u = createUser(t.app)
     expect(() => im.sendMessage(u.id, text('x'), 'system_push', 0, 's1')).toThrow(ImError)
