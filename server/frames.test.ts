@@ -2,7 +2,7 @@
 // keeps answering and another user's sessions carry on.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { buildTestServer, createUser, type TestServer } from './test/helper'
+import { buildTestServer, call, createUser, type TestServer } from './test/helper'
 import { issueImToken } from './im/tokens'
 
 let srv: TestServer
@@ -167,5 +167,29 @@ describe('IM argument shapes', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM im_messages').get()).toEqual({ n: 1 })
     expect(db.prepare('SELECT COUNT(*) AS n FROM im_members WHERE pinned = 1').get()).toEqual({ n: 0 })
     p.ws.terminate()
+  })
+})
+
+describe('blocks in chat', () => {
+  it('refuses a one-to-one send across a block either way, and lets it through again after unblocking', async () => {
+    const [a, b] = [createUser(srv.app), createUser(srv.app)]
+    const [A, B] = [await imLogin(a.id), await imLogin(b.id)]
+    const send = async (p: Peer, to: string, id: number) => {
+      p.ws.send(JSON.stringify({ id, op: 'sendMessage', args: [{ type: 1, message: `m${id}` }, to, 0, `c${id}`, 1] }))
+      return p.next((f) => f.id === id)
+    }
+    const relate = (method: string) => call(srv.app, 'user-relationship', method, [{ uid: b.id, target_uid: a.id }], b.token)
+    expect((await relate('BlackUser')).body.code).toBe(0)
+    for (const [from, to, id] of [[A, b.id, 10], [B, a.id, 11]] as const) {
+      const r = await send(from, to, id)
+      expect(r.ok).toBe(false)
+      expect(r.error.code).toBe(6000403)
+    }
+    expect(srv.app.core.db.prepare('SELECT COUNT(*) AS n FROM im_messages').get()).toEqual({ n: 0 })
+    expect((await relate('UnBlackUser')).body.code).toBe(0)
+    expect((await send(A, b.id, 12)).ok).toBe(true)
+    expect((await B.next((f) => f.event === 'peerMessageReceived')).data.messageList[0].message).toBe('m12')
+    A.ws.terminate()
+    B.ws.terminate()
   })
 })

@@ -138,6 +138,8 @@ export class ImService {
       maxOrderKey: db.prepare("SELECT COALESCE(MAX(id), 0) AS n FROM im_messages"),
       groupMembers: db.prepare('SELECT user_id FROM im_group_members WHERE group_id = ?'),
       convUsers: db.prepare('SELECT user_id, left_seq FROM im_members WHERE conv_key = ?'),
+      // The relation records: a block either way ends one-to-one chat.
+      blocked: db.prepare('SELECT 1 FROM blocks WHERE (user_id = @a AND target_id = @b) OR (user_id = @b AND target_id = @a) LIMIT 1'),
     }
   }
 
@@ -360,6 +362,7 @@ export class ImService {
       const peer = convID
       if (peer === me || !this.userExists(peer)) throw new ImError(ImErrorCode.notFound, '用户不存在')
       if (this.isSystem(peer) && !this.isSystem(me)) throw new ImError(ImErrorCode.noPermission, '不能给系统账号发消息')
+      if (!extra.backend && this.stmt.blocked.get({ a: me, b: peer })) throw new ImError(ImErrorCode.noPermission, '对方暂时无法接收你的消息')
       recipients = [peer]
     }
     const row = tx(this.db, () => {
