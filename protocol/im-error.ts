@@ -20,4 +20,5 @@ export const ImErrorCode = {
   revokeTimeout: 6000276,
   groupFull: 6000522,
   notMember: 6000523,
+  tooFrequent: 6000429,
 } as const

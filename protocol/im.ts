@@ -88,8 +88,8 @@ export interface ImOperations {
   login: [[userID: string, config: { userName: string; token: string }], { maxOrderKey: number; tokenExpiresAt: number }]
   logout: [[], Record<string, never>]
   renewToken: [[token: string], { tokenExpiresAt: number }]
-  /** Messages received since the cursor, ascending; sent after each (re)login. */
-  sync: [[sinceOrderKey: number], { messageList: ImMessageRecord[]; maxOrderKey: number }]
+  /** A page of the messages received since the cursor, ascending; asked after each (re)login until `hasMore` is false. */
+  sync: [[sinceOrderKey: number], { messageList: ImMessageRecord[]; maxOrderKey: number; hasMore: boolean }]
   updateUserAvatarUrl: [[url: string], { userAvatarUrl: string }]
   updateUserExtendedData: [[data: string], { extendedData: string }]
   queryUsersInfo: [[userIDs: string[]], { userList: ImUserRecord[] }]

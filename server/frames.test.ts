@@ -4,14 +4,19 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { buildTestServer, call, createUser, type TestServer } from './test/helper'
 import { issueImToken } from './im/tokens'
+import type { Settings } from './settings'
+import { SYNC_PAGE } from './im/service'
+import type { ImService } from './im/service'
 
 let srv: TestServer
 let base: string
-beforeEach(async () => {
-  srv = await buildTestServer()
+async function start(overrides: Partial<Settings> = {}) {
+  srv = await buildTestServer(overrides)
   await srv.app.listen({ port: 0, host: '127.0.0.1' })
   base = `ws://127.0.0.1:${(srv.app.server.address() as { port: number }).port}`
-})
+}
+// The fuzz sends hundreds of frames a second from one socket: the frame rate is not under test there.
+beforeEach(() => start({ socketFramesPerSecond: 1_000_000 }))
 afterEach(() => srv.close())
 
 interface Peer {
@@ -147,6 +152,7 @@ describe('IM argument shapes', () => {
   // Each of these used to be coerced into something plausible and acted on.
   it.each([
     ['an over-long text', 'sendMessage', (b: string) => [{ type: 1, message: 'x'.repeat(5001) }, b, 0, 'c1', 1]],
+    ['an over-long custom payload', 'sendMessage', (b: string) => [{ type: 200, subType: 101, message: 'x'.repeat(20_001) }, b, 0, 'c5', 1]],
     ['a numeric body', 'sendMessage', (b: string) => [{ type: 1, message: 5 }, b, 0, 'c2', 1]],
     ['a conversation type as text', 'sendMessage', (b: string) => [{ type: 1, message: 'hi' }, b, '0', 'c3', 1]],
     ['"false" as a pin flag', 'updateConversationPinnedState', (b: string) => ['false', b, 0]],
@@ -191,5 +197,71 @@ describe('blocks in chat', () => {
     expect((await B.next((f) => f.event === 'peerMessageReceived')).data.messageList[0].message).toBe('m12')
     A.ws.terminate()
     B.ws.terminate()
+  })
+})
+
+describe('catch-up and floods', () => {
+  it('answers the catch-up a page at a time, and a returning client reads every page', async () => {
+    const [a, b] = [createUser(srv.app), createUser(srv.app)]
+    const im = srv.app.core.services.im as ImService
+    const { ImClient } = await import('../platform/im/client')
+    const sockets: WebSocket[] = []
+    class Tracked extends WebSocket {
+      constructor(u: string) {
+        super(u)
+        sockets.push(this)
+      }
+    }
+    const client = new ImClient({ url: `${base}/ws/im`, WebSocket: Tracked as never, backoff: { baseMs: 100, maxMs: 200 } })
+    const got: string[] = []
+    client.on('peerMessageReceived', (_i, d) => got.push(...d.messageList.map((m) => String(m.message))))
+    await client.login(b.id, { userName: 'b', token: issueImToken(srv.app.core.settings.signingSecret, b.id) })
+    sockets[0].terminate()
+    // While B is away its inbox fills past two pages.
+    const total = SYNC_PAGE * 2 + 17
+    for (let i = 0; i < total; i++) im.sendMessage(a.id, { type: 1, message: `m${i}` }, b.id, 0, `fill${i}`)
+
+    const raw = await imLogin(b.id)
+    raw.ws.send(JSON.stringify({ id: 2, op: 'sync', args: [0] }))
+    const first = (await raw.next((f) => f.id === 2)).result
+    expect(first.messageList).toHaveLength(SYNC_PAGE)
+    expect(first.hasMore).toBe(true)
+    raw.ws.terminate()
+
+    const end = Date.now() + 5000
+    while (got.length < total && Date.now() < end) await new Promise((r) => setTimeout(r, 20))
+    expect(got).toEqual(Array.from({ length: total }, (_, i) => `m${i}`))
+    await client.logout()
+  })
+
+  it('refuses a flood of frames from one socket, then closes it; other sessions carry on', async () => {
+    await srv.close()
+    await start()
+    const rate = srv.app.core.settings.socketFramesPerSecond
+    const [a, b, c] = [createUser(srv.app), createUser(srv.app), createUser(srv.app)]
+    const B = await imLogin(b.id)
+    const A = await imLogin(a.id)
+    for (let i = 0; i < 5000; i++) A.ws.send(JSON.stringify({ id: 10 + i, op: 'sendMessage', args: [{ type: 1, message: `flood${i}` }, b.id, 0, `f${i}`, 1] }))
+    expect(await A.closed).toBe(1008)
+    const stored = (srv.app.core.db.prepare('SELECT COUNT(*) AS n FROM im_messages').get() as { n: number }).n
+    expect(stored).toBeLessThanOrEqual(rate * 2 + rate)
+    expect(A.frames.some((f) => f.error?.code === 6000429)).toBe(true)
+
+    const C = await imLogin(c.id)
+    C.ws.send(JSON.stringify({ id: 2, op: 'sendMessage', args: [{ type: 1, message: '还在' }, b.id, 0, 'after-flood', 1] }))
+    expect((await C.next((f) => f.id === 2)).ok).toBe(true)
+    await B.next((f) => f.event === 'peerMessageReceived' && f.data.messageList[0].message === '还在')
+    B.ws.terminate()
+    C.ws.terminate()
+  })
+
+  it('drops a flood on the push socket and closes it', async () => {
+    await srv.close()
+    await start()
+    const u = createUser(srv.app)
+    const p = await open('/ws/push?cid=flooding-client')
+    for (let i = 0; i < 2000; i++) p.ws.send(JSON.stringify({ type: 'auth', token: u.token }))
+    expect(await p.closed).toBe(1008)
+    expect(p.frames.filter((f) => f.type === 'ready').length).toBeLessThanOrEqual(srv.app.core.settings.socketFramesPerSecond * 3)
   })
 })

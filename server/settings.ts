@@ -37,6 +37,8 @@ export interface Settings {
   univerifyNumber: string
   /** Password of the seeded review account; empty leaves it without one. */
   reviewPassword: string
+  /** Frames a socket (IM or push) may send per second; twice as many pass in a burst. */
+  socketFramesPerSecond: number
   /** Development mode may listen on an address other than loopback (its helpers are then open to the network). */
   allowDevOnNetwork: boolean
 }
@@ -93,6 +95,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     univerifyNumber: env.LUMIQ_UNIVERIFY_NUMBER ?? (dev ? '13900000000' : ''),
     reviewPassword: env.LUMIQ_REVIEW_PASSWORD || (dev ? 'review2026' : ''),
     allowDevOnNetwork: env.LUMIQ_ALLOW_DEV_ON_NETWORK === '1',
+    socketFramesPerSecond: Number(env.LUMIQ_SOCKET_FRAMES_PER_SECOND || 30),
   }
   const s = { ...base, ...given }
   if (s.env === 'production' && !s.signingSecret) throw new Error('LUMIQ_SECRET must be set in production')

@@ -50,10 +50,29 @@ describe('catch-up after a login', () => {
     expect(ws.request('sync').args).toEqual([3])
     // Live delivery of 5 races the catch-up answer that also holds it.
     ws.frame({ event: 'peerMessageReceived', data: { messageList: [msg(5)], fromConversationID: 'peer' } })
-    ws.frame({ id: ws.request('sync').id, ok: true, result: { messageList: [msg(4), msg(5)], maxOrderKey: 5 } })
+    ws.frame({ id: ws.request('sync').id, ok: true, result: { messageList: [msg(4), msg(5)], maxOrderKey: 5, hasMore: false } })
     await tick()
     ws.frame({ event: 'peerMessageReceived', data: { messageList: [msg(6)], fromConversationID: 'peer' } })
     expect(got.map((m) => m.messageID)).toEqual(['4', '5', '6'])
+  })
+
+  it('asks for the next catch-up page from the last message of the one before, until no more', async () => {
+    const client = new ImClient({ url: 'ws://x/ws/im', WebSocket: FakeSocket })
+    const got: ImMessage[] = []
+    client.on('peerMessageReceived', (_i, d) => got.push(...d.messageList))
+    const login = client.login('me', { userName: 'me', token: 't' })
+    const ws = FakeSocket.last
+    ws.open()
+    ws.frame({ id: ws.request('login').id, ok: true, result: { maxOrderKey: 0, tokenExpiresAt: 0 } })
+    await login
+    await tick()
+    ws.frame({ id: ws.request('sync').id, ok: true, result: { messageList: [msg(1), msg(2)], maxOrderKey: 9, hasMore: true } })
+    await tick()
+    expect(ws.request('sync').args).toEqual([2])
+    ws.frame({ id: ws.request('sync').id, ok: true, result: { messageList: [msg(3)], maxOrderKey: 9, hasMore: false } })
+    await tick()
+    expect(ws.sent.filter((f) => f.op === 'sync')).toHaveLength(2)
+    expect(got.map((m) => m.messageID)).toEqual(['1', '2', '3'])
   })
 
   it('resends a send cut off by a dead socket with the same client id after logging in again', async () => {
@@ -92,7 +111,7 @@ describe('event frames', () => {
     ws.frame({ id: ws.request('login').id, ok: true, result: { maxOrderKey: 0, tokenExpiresAt: 0 } })
     await login
     await tick()
-    ws.frame({ id: ws.request('sync').id, ok: true, result: { messageList: [], maxOrderKey: 0 } })
+    ws.frame({ id: ws.request('sync').id, ok: true, result: { messageList: [], maxOrderKey: 0, hasMore: false } })
     await tick()
     seen.length = 0
     ws.frame({ events: [{ event: 'conversationChanged', data: { infoList: [] } }, { event: 'conversationTotalUnreadMessageCountUpdated', data: { totalUnreadMessageCount: 4 } }] })

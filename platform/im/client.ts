@@ -207,10 +207,13 @@ export class ImClient {
     this.flush()
     try {
       for (;;) {
-        const { messageList } = await this.direct(ws, 'sync', [this.cursor])
+        const page: ImOperations['sync'][1] = await this.direct(ws, 'sync', [this.cursor ?? 0])
         if (this.ws !== ws) return
-        this.deliver(messageList.map(fromWire))
-        if (messageList.length < 5000) break
+        this.deliver(page.messageList.map(fromWire))
+        // The next page starts after this one, whether or not its messages were new here.
+        const last = page.messageList[page.messageList.length - 1]
+        if (last && (this.cursor === null || last.orderKey > this.cursor)) this.cursor = last.orderKey
+        if (!page.hasMore || !last) break
       }
     } catch {
       return

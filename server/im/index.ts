@@ -5,6 +5,7 @@ import { ImError, ImService } from './service'
 import { makeMessenger } from './messenger'
 import { verifyImToken } from './tokens'
 import { startCheckpointer } from './checkpointer'
+import { frameRate } from '../frameRate'
 import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler'
 import { Type, type TSchema } from '@sinclair/typebox'
 import {
@@ -256,8 +257,11 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
 
   app.get('/ws/im', { websocket: true }, (socket: WebSocket) => {
     const s: Session = { socket, userId: '', expiresAt: 0, timers: [] }
+    const rate = frameRate(core.settings.socketFramesPerSecond)
     socket.on('message', (raw: Buffer, isBinary: boolean) => {
       if (isBinary || raw.length > MAX_FRAME_BYTES) return socket.close(1009, 'frame too large')
+      const pace = rate.take()
+      if (pace === 'close') return socket.close(1008, 'too many frames')
       let parsed: unknown
       try {
         parsed = JSON.parse(raw.toString('utf8'))
@@ -268,6 +272,7 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return send(s, { id: -1, ok: false, error: { code: ImErrorCode.badArgument, message: '请求格式错误' } })
       const frame = parsed as { id?: unknown; op?: unknown; args?: unknown }
       const id = Number.isSafeInteger(frame.id) ? (frame.id as number) : -1
+      if (pace === 'refuse') return send(s, { id, ok: false, error: { code: ImErrorCode.tooFrequent, message: '操作过于频繁，请稍后再试' } })
       const op = typeof frame.op === 'string' && Object.prototype.hasOwnProperty.call(handlers, frame.op) ? (frame.op as ImOperationName) : null
       if (!op) return send(s, { id, ok: false, error: { code: ImErrorCode.badArgument, message: '未知的操作' } })
       if (frame.args !== undefined && !Array.isArray(frame.args)) return send(s, { id, ok: false, error: { code: ImErrorCode.badArgument, message: '参数错误' } })

@@ -28,6 +28,8 @@ export function backendOnlySubType(subType: number): boolean {
 }
 export const MAX_GROUP_MEMBERS = 100
 const HISTORY_MAX = 100
+/** Catch-up page: bodies are at most 20 000 characters, so a page stays a few megabytes at worst. */
+export const SYNC_PAGE = 100
 const groupIdGen = customAlphabet('0123456789abcdefghijklmnopqrstuvwxyz', 16)
 const internalIdGen = customAlphabet('0123456789abcdefghijklmnopqrstuvwxyz', 20)
 
@@ -299,15 +301,18 @@ export class ImService {
 
   // ---- messages ----
 
-  /** Messages others sent to this user after the cursor, ascending (catch-up after a reconnect). */
-  sync(me: string, cursor = 0): { messageList: ImMessageRecord[]; maxOrderKey: number } {
-    const rows = this.db
-      .prepare(
-        `SELECT m.* FROM im_messages m JOIN im_members mb ON mb.conv_key = m.conv_key AND mb.user_id = @u
-         WHERE m.id > @since AND m.sender_id != @u AND m.local_for IS NULL AND (mb.left_seq IS NULL OR m.seq <= mb.left_seq) ORDER BY m.id LIMIT 5000`,
-      )
-      .all({ u: me, since: cursor }) as MessageRow[]
-    return { messageList: rows.map((r) => this.messageRecord(r, me)), maxOrderKey: this.maxOrderKey() }
+  /**
+   * Messages others sent to this user after the cursor, ascending (catch-up after a reconnect),
+   * a page at a time: the client asks again from the last one while `hasMore`.
+   */
+  sync(me: string, cursor = 0): { messageList: ImMessageRecord[]; maxOrderKey: number; hasMore: boolean } {
+    const rows = this.q(
+      `SELECT m.* FROM im_messages m JOIN im_members mb ON mb.conv_key = m.conv_key AND mb.user_id = @u
+       WHERE m.id > @since AND m.sender_id != @u AND m.local_for IS NULL AND (mb.left_seq IS NULL OR m.seq <= mb.left_seq) ORDER BY m.id LIMIT @n`,
+    ).all({ u: me, since: cursor, n: SYNC_PAGE + 1 }) as MessageRow[]
+    const hasMore = rows.length > SYNC_PAGE
+    if (hasMore) rows.length = SYNC_PAGE
+    return { messageList: rows.map((r) => this.messageRecord(r, me)), maxOrderKey: this.maxOrderKey(), hasMore }
   }
 
   /** The stored columns of a body whose shape the socket layer (or the backend) has checked. */

@@ -5,6 +5,7 @@ import type { WebSocket } from 'ws'
 import type { ServerCore } from '../app'
 import { verifyToken } from '../auth/tokens'
 import type { ShellPush } from '../services'
+import { frameRate } from '../frameRate'
 
 const MAX_FRAME_BYTES = 4096
 const CID_PATTERN = /^[A-Za-z0-9_-]{8,64}$/
@@ -54,8 +55,13 @@ export async function registerPush(app: FastifyInstance, core: ServerCore): Prom
     const client: Client = { cid, socket, userId: '' }
     clients.add(client)
     const ready = () => socket.send(JSON.stringify({ type: 'ready', cid, userId: client.userId } satisfies PushServerFrame))
+    const rate = frameRate(core.settings.socketFramesPerSecond)
     socket.on('message', (raw: Buffer, isBinary: boolean) => {
       if (isBinary || raw.length > MAX_FRAME_BYTES) return socket.close(1009, 'frame too large')
+      // A client says who it is a few times a session; a flood is dropped, then closed.
+      const pace = rate.take()
+      if (pace === 'close') return socket.close(1008, 'too many frames')
+      if (pace === 'refuse') return
       let frame: Partial<PushClientFrame>
       try {
         frame = JSON.parse(raw.toString('utf8'))
