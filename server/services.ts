@@ -28,9 +28,16 @@ export interface ShellPush {
   sendTo(userId: string, payload: { subType: string; data: unknown }): void
 }
 
+/** The IM service's live sessions. */
+export interface ImSessions {
+  /** Ends the user's sessions (of one sign-in only, when given): a logout or a ban. */
+  end(userId: string, signIn?: string): void
+}
+
 export interface Services {
   messenger: SystemMessenger
   shellPush: ShellPush
+  imSessions: ImSessions
   [name: string]: unknown
 }
 
@@ -47,5 +54,6 @@ export function defaultServices(): Services {
       chattedPairs: async () => [],
     },
     shellPush: { broadcast: () => undefined, sendTo: () => undefined },
+    imSessions: { end: () => undefined },
   }
 }

@@ -8,30 +8,61 @@ export interface IssuedToken {
   tokenExpired: number
 }
 
-/** Opaque random token; only its hash is stored. */
-export function issueToken(db: DB, userId: string, ttlMs: number, now = Date.now()): IssuedToken {
+/** Opaque random token; only its hash is stored. A token starts its own sign-in unless it names one. */
+export function issueToken(db: DB, userId: string, ttlMs: number, now = Date.now(), signIn?: string): IssuedToken {
   const token = randomBytes(32).toString('base64url')
   const tokenExpired = now + ttlMs
-  db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)').run(hash(token), userId, tokenExpired, now)
+  const h = hash(token)
+  db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at, created_at, sign_in) VALUES (?, ?, ?, ?, ?)').run(h, userId, tokenExpired, now, signIn ?? h)
   return { token, tokenExpired }
 }
 
-/** The account a live token belongs to, or null for an unknown, revoked or expired token. */
-export function verifyToken(db: DB, token: string | undefined | null, now = Date.now()): { userId: string; expiresAt: number } | null {
+export interface LiveToken {
+  userId: string
+  expiresAt: number
+  /** The sign-in this token belongs to. */
+  signIn: string
+}
+
+/**
+ * The account a live token belongs to, or null for an unknown, revoked or expired token, or an
+ * account that is not in good standing (a ban ends every token of the account there and then).
+ */
+export function verifyToken(db: DB, token: string | undefined | null, now = Date.now()): LiveToken | null {
   if (!token) return null
-  const row = db.prepare('SELECT user_id, expires_at, revoked FROM tokens WHERE token_hash = ?').get(hash(token)) as
-    | { user_id: string; expires_at: number; revoked: number }
-    | undefined
+  const row = db
+    .prepare('SELECT t.user_id, t.expires_at, t.revoked, t.sign_in, u.status FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?')
+    .get(hash(token)) as { user_id: string; expires_at: number; revoked: number; sign_in: string | null; status: number } | undefined
   if (!row || row.revoked || row.expires_at <= now) return null
-  return { userId: row.user_id, expiresAt: row.expires_at }
+  if (row.status !== 0) {
+    revokeAllTokens(db, row.user_id)
+    return null
+  }
+  return { userId: row.user_id, expiresAt: row.expires_at, signIn: row.sign_in ?? hash(token) }
+}
+
+/** A new token in the same sign-in as a live one (a refresh); null when that one is not live. */
+export function deriveToken(db: DB, fromToken: string, ttlMs: number, now = Date.now()): IssuedToken | null {
+  const live = verifyToken(db, fromToken, now)
+  return live ? issueToken(db, live.userId, ttlMs, now, live.signIn) : null
+}
+
+/** Whether any token of the sign-in is still live. */
+export function signInLive(db: DB, signIn: string, now = Date.now()): boolean {
+  return !!db.prepare('SELECT 1 FROM tokens WHERE sign_in = ? AND revoked = 0 AND expires_at > ? LIMIT 1').get(signIn, now)
 }
 
 export function revokeToken(db: DB, token: string): void {
   db.prepare('UPDATE tokens SET revoked = 1 WHERE token_hash = ?').run(hash(token))
 }
 
+/** Ends every token of a sign-in: the one it started with and all refreshed from it. */
+export function endSignIn(db: DB, signIn: string): void {
+  db.prepare('UPDATE tokens SET revoked = 1 WHERE sign_in = ?').run(signIn)
+}
+
 export function revokeAllTokens(db: DB, userId: string): void {
-  db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ?').run(userId)
+  db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ? AND revoked = 0').run(userId)
 }
 
 export function bearer(header: string | undefined): string | null {

@@ -3,7 +3,8 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { customAlphabet } from 'nanoid'
 import type { DB } from '../db'
 import type { Settings } from '../settings'
-import { issueToken } from '../auth/tokens'
+import { endSignIn, issueToken, revokeAllTokens, verifyToken } from '../auth/tokens'
+import type { Services } from '../services'
 import { IdentityError } from '../domain/errors'
 
 export interface AccountRow {
@@ -78,4 +79,19 @@ export function assertCanSignIn(user: AccountRow): void {
 export function loginResult(db: DB, settings: Settings, user: AccountRow): LoginResult {
   const newToken = issueToken(db, user.id, settings.tokenTtlMs)
   return { errCode: 0, uid: user.id, newToken, is_new: !user.registered }
+}
+
+/** A logout: the tokens of this sign-in (refreshed ones included) and its IM sessions end. */
+export function signOut(db: DB, services: Services, token: string): void {
+  const live = verifyToken(db, token)
+  if (!live) return
+  endSignIn(db, live.signIn)
+  services.imSessions.end(live.userId, live.signIn)
+}
+
+/** A ban (status 1): every token and IM session of the account ends at once; sign-in is refused after. */
+export function banAccount(db: DB, services: Services, userId: string): void {
+  db.prepare('UPDATE users SET status = 1 WHERE id = ?').run(userId)
+  revokeAllTokens(db, userId)
+  services.imSessions.end(userId)
 }

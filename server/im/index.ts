@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { ServerCore } from '../app'
+import type { ImSessions } from '../services'
 import { ImError, ImService } from './service'
 import { makeMessenger } from './messenger'
-import { verifyImToken } from './tokens'
+import { readImToken } from './tokens'
 import { startCheckpointer } from './checkpointer'
 import { frameRate } from '../frameRate'
 import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler'
@@ -27,6 +28,8 @@ const EXPIRY_WARNING_MS = 30_000
 interface Session {
   socket: WebSocket
   userId: string
+  /** The identity sign-in the IM token was issued to ('' for a token that names none). */
+  signIn: string
   expiresAt: number
   timers: ReturnType<typeof setTimeout>[]
 }
@@ -193,6 +196,19 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
     for (const t of s.timers) t.unref?.()
   }
 
+  // A session lasts while its account is in good standing and its sign-in has a live token.
+  const standing = core.db.prepare(
+    `SELECT 1 FROM users WHERE id = @u AND status = 0
+       AND (@s = '' OR EXISTS (SELECT 1 FROM tokens WHERE sign_in = @s AND revoked = 0 AND expires_at > @now))`,
+  )
+  const inGoodStanding = (userId: string, signIn: string) => !!standing.get({ u: userId, s: signIn, now: Date.now() })
+
+  /** Ends a session from the server's side (logout elsewhere, a ban): the client must log in again. */
+  function end(s: Session): void {
+    detach(s)
+    send(s, { event: 'connectionStateChanged', data: { state: 0, event: 4 } })
+  }
+
   const me = (s: Session) => {
     if (!s.userId) throw new ImError(ImErrorCode.notLoggedIn, '未登录')
     return s.userId
@@ -200,8 +216,9 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
 
   const handlers: Handlers = {
     login(s, [uid, config]) {
-      const exp = verifyImToken(secret, config.token, uid)
-      if (!exp || !im.userExists(uid)) throw new ImError(ImErrorCode.badToken, '登录凭证无效')
+      const t = readImToken(secret, config.token, uid)
+      if (!t || !inGoodStanding(uid, t.signIn)) throw new ImError(ImErrorCode.badToken, '登录凭证无效')
+      const exp = t.exp
       if (s.userId !== uid) {
         detach(s)
         s.userId = uid
@@ -209,6 +226,7 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
         if (!set) sessions.set(uid, (set = new Set()))
         set.add(s)
       }
+      s.signIn = t.signIn
       s.expiresAt = exp
       schedule(s)
       im.recordLogin(uid, config.userName ?? '')
@@ -220,8 +238,10 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
       return {}
     },
     renewToken(s, [token]) {
-      const exp = verifyImToken(secret, token, me(s))
-      if (!exp) throw new ImError(ImErrorCode.badToken, '登录凭证无效')
+      const t = readImToken(secret, token, me(s))
+      if (!t || !inGoodStanding(s.userId, t.signIn)) throw new ImError(ImErrorCode.badToken, '登录凭证无效')
+      const exp = t.exp
+      s.signIn = t.signIn
       s.expiresAt = exp
       schedule(s)
       return { tokenExpiresAt: exp }
@@ -256,7 +276,7 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
   }
 
   app.get('/ws/im', { websocket: true }, (socket: WebSocket) => {
-    const s: Session = { socket, userId: '', expiresAt: 0, timers: [] }
+    const s: Session = { socket, userId: '', signIn: '', expiresAt: 0, timers: [] }
     const rate = frameRate(core.settings.socketFramesPerSecond)
     socket.on('message', (raw: Buffer, isBinary: boolean) => {
       if (isBinary || raw.length > MAX_FRAME_BYTES) return socket.close(1009, 'frame too large')
@@ -278,6 +298,10 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
       if (frame.args !== undefined && !Array.isArray(frame.args)) return send(s, { id, ok: false, error: { code: ImErrorCode.badArgument, message: '参数错误' } })
       const args = checkArgs(op, frame.args ?? [])
       if (typeof args === 'string') return send(s, { id, ok: false, error: { code: ImErrorCode.badArgument, message: args } })
+      if (s.userId && op !== 'login' && !inGoodStanding(s.userId, s.signIn)) {
+        end(s)
+        return send(s, { id, ok: false, error: { code: ImErrorCode.notLoggedIn, message: '登录状态失效，请重新登录' } })
+      }
       if (op === 'sendMessage' && s.userId) {
         if (sendBatch.length === 0) setImmediate(flushSends)
         sendBatch.push({ s, userId: s.userId, id, args: args as ImCheckedArgs<'sendMessage'> })
@@ -296,6 +320,11 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
   const stopCheckpoints = startCheckpointer(core.db, core.settings.dbPath)
   app.addHook('onClose', stopCheckpoints)
 
+  core.services.imSessions = {
+    end(userId: string, signIn?: string) {
+      for (const s of [...(sessions.get(userId) ?? [])]) if (signIn === undefined || s.signIn === signIn) end(s)
+    },
+  } satisfies ImSessions
   core.services.messenger = makeMessenger(im, core.settings.systemNoticeAccountIds)
   core.services.im = im
 }

@@ -1,4 +1,5 @@
-// IM tokens: server-signed "<payload>.<signature>" texts naming a user id and an expiry.
+// IM tokens: server-signed "<payload>.<signature>" texts naming a user id, an expiry and the
+// sign-in they were issued to (a logout of that sign-in ends them).
 import { createHmac, timingSafeEqual } from 'node:crypto'
 
 /** The default lifetime; the server issues them for `settings.imTokenTtlMs`. */
@@ -8,13 +9,13 @@ function sign(secret: string, payload: string): string {
   return createHmac('sha256', `im:${secret}`).update(payload).digest('base64url')
 }
 
-export function issueImToken(secret: string, userId: string, ttlMs = IM_TOKEN_TTL_MS, now = Date.now()): string {
-  const payload = Buffer.from(JSON.stringify({ u: userId, e: now + ttlMs })).toString('base64url')
+export function issueImToken(secret: string, userId: string, ttlMs = IM_TOKEN_TTL_MS, now = Date.now(), signIn = ''): string {
+  const payload = Buffer.from(JSON.stringify({ u: userId, e: now + ttlMs, ...(signIn ? { s: signIn } : {}) })).toString('base64url')
   return `${payload}.${sign(secret, payload)}`
 }
 
-/** The expiry of a valid, live token for `userId`, or null. */
-export function verifyImToken(secret: string, token: unknown, userId: string, now = Date.now()): number | null {
+/** The expiry and sign-in ('' for none) of a valid, live token for `userId`, or null. */
+export function readImToken(secret: string, token: unknown, userId: string, now = Date.now()): { exp: number; signIn: string } | null {
   if (typeof token !== 'string' || token.length > 1000) return null
   const [payload, sig] = token.split('.')
   if (!payload || !sig) return null
@@ -22,10 +23,15 @@ export function verifyImToken(secret: string, token: unknown, userId: string, no
   const got = Buffer.from(sig)
   if (want.length !== got.length || !timingSafeEqual(want, got)) return null
   try {
-    const { u, e } = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { u: unknown; e: unknown }
+    const { u, e, s } = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { u: unknown; e: unknown; s?: unknown }
     if (u !== userId || typeof e !== 'number' || e <= now) return null
-    return e
+    return { exp: e, signIn: typeof s === 'string' ? s : '' }
   } catch {
     return null
   }
+}
+
+/** The expiry of a valid, live token for `userId`, or null. */
+export function verifyImToken(secret: string, token: unknown, userId: string, now = Date.now()): number | null {
+  return readImToken(secret, token, userId, now)?.exp ?? null
 }

@@ -1,8 +1,8 @@
 // The identity service's remote object: code, one-tap and password logins, registration,
 // logout, token refresh, push client ids and the caller's real-name state.
-import { issueToken, revokeToken, verifyToken } from '../auth/tokens'
+import { deriveToken, verifyToken } from '../auth/tokens'
 import { identityService } from '../identity'
-import { assertCanSignIn, createAccount, findAccount, loginResult, type AccountRow } from '../identity/accounts'
+import { assertCanSignIn, createAccount, findAccount, loginResult, signOut, type AccountRow } from '../identity/accounts'
 import { captchaIssued, checkCaptcha, clearFailures, deviceKey, failureCount, FAILURES_BEFORE_CAPTCHA, noteFailure } from '../identity/captcha'
 import { consumeSmsCode, isMainlandMobile, sendSmsCode } from '../identity/codes'
 import { hashPassword, passwordProblem, verifyPassword } from '../identity/passwords'
@@ -49,7 +49,7 @@ function signIn(ctx: CallContext, user: AccountRow) {
 function withRefresh<T extends Record<string, unknown>>(ctx: CallContext, reply: T): T {
   const live = verifyToken(ctx.db, ctx.token)
   if (!live || live.expiresAt - Date.now() > REFRESH_WINDOW_MS) return reply
-  return { ...reply, newToken: issueToken(ctx.db, ctx.uid, ctx.settings.tokenTtlMs) }
+  return { ...reply, newToken: deriveToken(ctx.db, ctx.token, ctx.settings.tokenTtlMs) }
 }
 
 function maskName(name: string): string {
@@ -144,10 +144,10 @@ export default defineObject(c, {
     },
   },
 
-  /** Ends only the token of this call: the phone's other remembered accounts stay signed in. */
+  /** Ends this sign-in (its refreshed tokens and IM session): the phone's other remembered accounts stay signed in. */
   logout: {
     handler(ctx) {
-      revokeToken(ctx.db, ctx.token)
+      signOut(ctx.db, ctx.services, ctx.token)
       return { errCode: 0 }
     },
   },
@@ -163,7 +163,7 @@ export default defineObject(c, {
 
   refreshToken: {
     handler(ctx) {
-      return { errCode: 0, uid: ctx.uid, newToken: issueToken(ctx.db, ctx.uid, ctx.settings.tokenTtlMs) }
+      return { errCode: 0, uid: ctx.uid, newToken: deriveToken(ctx.db, ctx.token, ctx.settings.tokenTtlMs) }
     },
   },
 
