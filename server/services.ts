@@ -24,6 +24,7 @@ export interface SystemMessenger {
 
 /** Shell push channel (the phone's own push): records { data: { payload: { subType, data } } }. */
 export interface ShellPush {
+  /** To every signed-in client except those of `exceptUserId`. */
   broadcast(payload: { subType: string; data: unknown }, exceptUserId?: string): void
   sendTo(userId: string, payload: { subType: string; data: unknown }): void
 }

@@ -4,7 +4,9 @@ import type { DB } from '../db'
 import { ReplyError } from './errors'
 import { ageOf, asset, catalogue, chinaDay, PAGE_SIZE, parseJson } from './shared'
 import { blackState, followCounts, follows, isCloseFriend, isFriend } from './relations'
-import { permissions, holds, vipSummary } from './privileges'
+import { permissions, holds, holdsVip, SVIP, vipSummary } from './privileges'
+import type { Services } from '../services'
+import { verifyToken } from '../auth/tokens'
 
 export interface UserRow {
   id: string
@@ -538,4 +540,21 @@ export function bindInviteCode(db: DB, userId: string, code: string): void {
   if (inviter.id === userId) throw new ReplyError(600, '不能绑定自己')
   if (inviter.inviter_id === userId) throw new ReplyError(600, '不能绑定自己邀请的用户')
   db.prepare('UPDATE users SET inviter_id = ? WHERE id = ? AND inviter_id IS NULL').run(inviter.id, userId)
+}
+
+/**
+ * An SVIP's arrival, told to the other signed-in push clients once per sign-in (the app logs the
+ * login on every start, and a sign-in may start many times).
+ */
+export function announceSvipSignIn(db: DB, services: Services, origin: string, userId: string, token: string, now = Date.now()): void {
+  if (!holdsVip(db, userId, SVIP, now)) return
+  const signIn = verifyToken(db, token, now)?.signIn
+  const u = loadUser(db, userId)
+  if (!signIn || !u) return
+  if (db.prepare('INSERT OR IGNORE INTO svip_announced (sign_in, created_at) VALUES (?, ?)').run(signIn, now).changes !== 1) return
+  const v = vipSummary(db, userId, now)
+  services.shellPush.broadcast(
+    { subType: 'SVIPOnline', data: { uid: u.id, avatar: asset(origin, u.avatar), nickname: u.nickname, fontColor: u.font_color, vipId: v.vipId, vipLevel: v.vipLevel } },
+    userId,
+  )
 }

@@ -33,8 +33,9 @@ export function createShellPush(clients: Set<Client>): ShellPush {
     if (c.socket.readyState === c.socket.OPEN) c.socket.send(JSON.stringify(frame))
   }
   return {
+    // Signed-in clients only: a socket that named nobody hears nothing about anyone.
     broadcast(payload, exceptUserId) {
-      for (const c of clients) if (!exceptUserId || c.userId !== exceptUserId) send(c, payload)
+      for (const c of clients) if (c.userId && c.userId !== exceptUserId) send(c, payload)
     },
     sendTo(userId, payload) {
       if (!userId) return

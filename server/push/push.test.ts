@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { buildTestServer, createUser, type TestServer } from '../test/helper'
-import { revokeToken } from '../auth/tokens'
+import { buildTestServer, call, createUser, type TestServer } from '../test/helper'
+import { issueToken, revokeToken } from '../auth/tokens'
 
 let server: TestServer | undefined
 const sockets: WebSocket[] = []
@@ -83,17 +83,42 @@ describe('shell push channel', () => {
     expect(ca.frames.filter((f) => f.type === 'push')).toEqual([])
   })
 
-  it('broadcast reaches everyone but the excepted user, tourists included', async () => {
+  it('broadcast reaches the signed-in clients but the excepted user, never a tourist', async () => {
     const base = await start()
-    const a = createUser(server!.app)
+    const [a, b] = [createUser(server!.app), createUser(server!.app)]
     const ca = await connect(base, 'client-aaaaaaaa')
+    const cb = await connect(base, 'client-bbbbbbbb')
     const tourist = await connect(base, 'client-tttttttt')
     await ca.auth(a.token)
+    await cb.auth(b.token)
     await tourist.auth()
     server!.app.core.services.shellPush.broadcast({ subType: 'SVIPOnline', data: { uid: a.id } }, a.id)
-    expect((await tourist.next('push')).data?.payload.subType).toBe('SVIPOnline')
+    expect((await cb.next('push')).data?.payload.subType).toBe('SVIPOnline')
     await settle()
     expect(ca.frames.filter((f) => f.type === 'push')).toEqual([])
+    expect(tourist.frames.filter((f) => f.type === 'push')).toEqual([])
+  })
+
+  it('announces an SVIP once per sign-in, however often the login is logged', async () => {
+    const base = await start()
+    const [svip, b] = [createUser(server!.app), createUser(server!.app)]
+    server!.app.core.db.prepare('INSERT INTO user_vips (user_id, vip_id, type, level, exp, expire_time) VALUES (?, 4, 1, 2, 0, ?)').run(svip.id, Date.now() + 86400000)
+    const cb = await connect(base, 'client-bbbbbbbb')
+    const tourist = await connect(base, 'client-tttttttt')
+    await cb.auth(b.token)
+    await tourist.auth()
+    const log = (token: string) => call(server!.app, 'user-basicinfo', 'logLoginInfo', [svip.id], token)
+    for (let i = 0; i < 5; i++) expect((await log(svip.token)).body.code).toBe(0)
+    await settle()
+    const pushes = () => cb.frames.filter((f) => f.type === 'push' && f.data?.payload.subType === 'SVIPOnline')
+    expect(pushes()).toHaveLength(1)
+    // A token refreshed from it is the same sign-in; a new login is another.
+    const refreshed = (await call(server!.app, 'uni-id-co', 'refreshToken', [], svip.token)).body.newToken.token
+    await log(refreshed)
+    await log(issueToken(server!.app.core.db, svip.id, 60_000).token)
+    await settle()
+    expect(pushes()).toHaveLength(2)
+    expect(tourist.frames.filter((f) => f.type === 'push')).toEqual([])
   })
 
   it.each(['', 'short', 'bad id with spaces'])('a client id %j is refused', async (cid) => {

@@ -120,6 +120,7 @@ describe('user-basicinfo updates', () => {
     expect(sent).toEqual([])
     t.app.core.db.prepare('INSERT INTO user_vips (user_id, vip_id, type, level, exp, expire_time) VALUES (?, 4, 1, 2, 0, ?)').run(me.id, Date.now() + 86400000)
     await call(t.app, 'user-basicinfo', 'logLoginInfo', [me.id], me.token)
+    await call(t.app, 'user-basicinfo', 'logLoginInfo', [me.id], me.token)
     expect(sent).toEqual([[{ subType: 'SVIPOnline', data: expect.objectContaining({ uid: me.id, vipId: 4 }) }, me.id]])
   })
 })

@@ -1,9 +1,9 @@
 import { defineObject, ok, ReplyError } from '../define'
 import c from '../../../protocol/objects/user-basicinfo'
 import {
+  announceSvipSignIn,
   bindInviteCode,
   inviteCodes,
-  loadUser,
   ownMediaPath,
   realInfo,
   recordLogin,
@@ -14,8 +14,7 @@ import {
   updateBasicInfo,
   userBasicInfo,
 } from '../../domain/accounts'
-import { holdsVip, SVIP, vipSummary } from '../../domain/privileges'
-import { asset, withPushes } from '../../domain/shared'
+import { withPushes } from '../../domain/shared'
 import { MISSION_TYPES, progressMissions } from '../../domain/missions'
 
 export default defineObject(c, {
@@ -66,15 +65,7 @@ export default defineObject(c, {
         recordLogin(ctx.db, ctx.uid, ctx.ip, now)
         progressMissions(ctx.db, out, ctx.uid, MISSION_TYPES.login, 1, now)
       })
-      if (holdsVip(ctx.db, ctx.uid, SVIP, now)) {
-        const u = loadUser(ctx.db, ctx.uid)
-        const v = vipSummary(ctx.db, ctx.uid, now)
-        if (u)
-          ctx.services.shellPush.broadcast(
-            { subType: 'SVIPOnline', data: { uid: u.id, avatar: asset(ctx.origin, u.avatar), nickname: u.nickname, fontColor: u.font_color, vipId: v.vipId, vipLevel: v.vipLevel } },
-            ctx.uid,
-          )
-      }
+      announceSvipSignIn(ctx.db, ctx.services, ctx.origin, ctx.uid, ctx.token, now)
       return ok()
     },
   },
