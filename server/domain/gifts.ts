@@ -3,7 +3,7 @@
 import type { DB } from '../db'
 import { ReplyError } from './errors'
 import { asset, type Outbox } from './shared'
-import { changeBalances } from './ledger'
+import { changeBalances, EXCHANGE_RATE } from './ledger'
 import { holdsVip, SVIP, VIP, vipSummary } from './privileges'
 import { blockedSet, intimacyOf, isCloseFriend } from './relations'
 import { addScore } from './rankings'
@@ -11,8 +11,17 @@ import { loadUsers, requireUser } from './accounts'
 import { MISSION_TYPES, progressMissions } from './missions'
 
 export const PAVILIONS = [201, 202, 203]
-/** Share of a coin gift's price credited to the receiver as diamonds. */
+/**
+ * Share of a coin gift's price that reaches the receiver, paid in diamonds at the exchange rate
+ * (price × share ÷ 10, rounded down): a gift and its exchange back into coins always lose value,
+ * so two accounts of one person cannot make money by trading gifts.
+ */
 export const RECEIVER_SHARE = 0.5
+
+/** Diamonds the receiver of a coin gift of this price gets. */
+export function receiverDiamonds(costInCoins: number): number {
+  return Math.floor((costInCoins * RECEIVER_SHARE) / EXCHANGE_RATE)
+}
 
 export interface GiftRow {
   gift_id: number
@@ -163,7 +172,7 @@ export function sendGift(db: DB, out: Outbox, input: SendGiftInput, now = Date.n
     changeBalances(db, out, senderId, g.type === 1 ? { free: -cost } : { paid: -cost }, 'gift_send', String(giftId), now)
   }
   if (g.type === 2) {
-    const share = Math.floor(cost * RECEIVER_SHARE)
+    const share = receiverDiamonds(cost)
     if (share > 0) changeBalances(db, out, targetId, { gift: share }, 'gift_receive', String(giftId), now)
     addScore(db, targetId, 'goddess', cost, now)
     addScore(db, senderId, 'consume', cost, now)

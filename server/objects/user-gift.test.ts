@@ -25,16 +25,44 @@ describe('user-gift.sendGift', () => {
     const r = await send({ gift_id: 7, gift_num: 3, unionId: 1 })
     expect(r.body.code).toBe(0)
     expect(wallet(t.app, a.id)?.paid_currency).toBe(70)
-    expect(wallet(t.app, b.id)?.gift_currency).toBe(15)
+    // 30 coins: half of it reaches the receiver as diamonds worth 10 coins each.
+    expect(wallet(t.app, b.id)?.gift_currency).toBe(1)
     expect(t.pushes).toEqual([
       { to: a.id, subType: 1, payload: { free_currency: 0, paid_currency: 70, gift_currency: 0 } },
-      { to: b.id, subType: 1, payload: { free_currency: 0, paid_currency: 0, gift_currency: 15 } },
+      { to: b.id, subType: 1, payload: { free_currency: 0, paid_currency: 0, gift_currency: 1 } },
     ])
     const bills = t.app.core.db.prepare('SELECT user_id, currency, delta, balance FROM bills ORDER BY id').all()
     expect(bills).toEqual([
       { user_id: a.id, currency: 'paid', delta: -30, balance: 70 },
-      { user_id: b.id, currency: 'gift', delta: 15, balance: 15 },
+      { user_id: b.id, currency: 'gift', delta: 1, balance: 1 },
     ])
+  })
+
+  it('a round of gift and exchange between two accounts always loses value', async () => {
+    addGift(t.app, { gift_id: 9, price: 1, type: 2 })
+    fund(t.app, a.id, { paid: 150 })
+    const worth = () => [a, b].reduce((n, u) => n + (wallet(t.app, u.id)?.paid_currency ?? 0) + (wallet(t.app, u.id)?.gift_currency ?? 0) * 10, 0)
+    let [from, to] = [a, b]
+    const totals = [worth()]
+    for (let round = 0; round < 4; round++) {
+      const coins = wallet(t.app, from.id)?.paid_currency ?? 0
+      if (coins === 0) break
+      const g = await call(t.app, 'user-gift', 'sendGift', [{ send_uid: from.id, target_uid: to.id, gift_id: 9, gift_num: coins, send_type: 1, push: 1, unionId: round }], from.token)
+      expect(g.body.code).toBe(0)
+      const diamonds = wallet(t.app, to.id)?.gift_currency ?? 0
+      if (diamonds > 0) expect((await call(t.app, 'currency', 'exchangeCurrency', [to.id, diamonds], to.token)).body.code).toBe(0)
+      totals.push(worth())
+      ;[from, to] = [to, from]
+    }
+    // 150 → 70 → 30 → 10 → 0: each round keeps at most half.
+    for (let i = 1; i < totals.length; i++) expect(totals[i]).toBeLessThanOrEqual(totals[i - 1] / 2)
+    expect(totals[totals.length - 1]).toBeLessThan(150)
+  })
+
+  it('star-point gifts credit the receiver no diamonds', async () => {
+    fund(t.app, a.id, { free: 300 })
+    expect((await send({ gift_id: 8, gift_num: 100, unionId: 1 })).body.code).toBe(0)
+    expect(wallet(t.app, b.id)?.gift_currency ?? 0).toBe(0)
   })
 
   it('star-point gifts are paid from the free balance', async () => {
@@ -80,7 +108,7 @@ describe('user-gift.sendGift', () => {
     fund(t.app, a.id, { paid: 100 })
     // the receiver's wallet refuses the credit: the sender keeps the coins
     t.app.core.db.exec("CREATE TRIGGER no_credit BEFORE UPDATE ON wallets WHEN NEW.gift_currency > 0 BEGIN SELECT RAISE(ABORT, 'refused'); END")
-    const r = await send({ gift_id: 7, unionId: 1 })
+    const r = await send({ gift_id: 7, gift_num: 3, unionId: 1 })
     expect(r.status).toBe(500)
     expect(wallet(t.app, a.id)?.paid_currency).toBe(100)
     expect(t.app.core.db.prepare('SELECT COUNT(*) AS n FROM gift_sends').get()).toEqual({ n: 0 })
