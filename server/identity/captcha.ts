@@ -52,6 +52,21 @@ export function failureCount(db: DB, subject: string, now = Date.now()): number 
   return row && now - row.updated_at < FAILURE_MEMORY_MS ? row.count : 0
 }
 
+/**
+ * Counts an attempt before it is checked and answers how many this subject has now made: a
+ * check that awaits (a slow password hash) cannot let parallel guesses all read the old count.
+ */
+export function claimAttempt(db: DB, subject: string, now = Date.now()): number {
+  const row = db
+    .prepare(
+      `INSERT INTO identity_failures (subject, count, updated_at) VALUES (@s, 1, @now)
+       ON CONFLICT (subject) DO UPDATE SET count = CASE WHEN updated_at <= @since THEN 1 ELSE count + 1 END, updated_at = @now
+       RETURNING count`,
+    )
+    .get({ s: subject, now, since: now - FAILURE_MEMORY_MS }) as { count: number }
+  return row.count
+}
+
 export function noteFailure(db: DB, subject: string, now = Date.now()): void {
   const count = failureCount(db, subject, now) + 1
   db.prepare('INSERT OR REPLACE INTO identity_failures (subject, count, updated_at) VALUES (?, ?, ?)').run(subject, count, now)

@@ -230,6 +230,22 @@ describe('password login', () => {
   })
 })
 
+describe('parallel password guesses', () => {
+  beforeEach(() => {
+    reviewSeed({ ...s.app.core, rng: makeRng(1), now: Date.now() })
+  })
+
+  it('checks at most five wrong passwords before the captcha, however many arrive at once', async () => {
+    const guesses = Array.from({ length: 400 }, (_, i) => call(s.app, 'uni-id-co', 'login', [{ username: REVIEW_USERNAME, password: `guess${i}` }]))
+    const right = call(s.app, 'uni-id-co', 'login', [{ username: REVIEW_USERNAME, password: 'review2026' }])
+    const answers = (await Promise.all([...guesses, right])).map((r) => r.body.errCode)
+    const checked = answers.filter((c) => c === 'uni-id-password-error').length
+    expect(checked).toBeLessThanOrEqual(5)
+    expect(answers.filter((c) => c === 'uni-id-captcha-required').length).toBe(answers.length - checked)
+    expect(answers.at(-1)).toBe('uni-id-captcha-required')
+  }, 60_000)
+})
+
 describe('username registration', () => {
   const form = { username: 'newcomer1', nickname: '新人', password: 'abc12345' }
 

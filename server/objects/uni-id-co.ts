@@ -3,7 +3,7 @@
 import { deriveToken, verifyToken } from '../auth/tokens'
 import { identityService } from '../identity'
 import { assertCanSignIn, createAccount, findAccount, loginResult, signOut, type AccountRow } from '../identity/accounts'
-import { captchaIssued, checkCaptcha, clearFailures, deviceKey, failureCount, FAILURES_BEFORE_CAPTCHA, noteFailure } from '../identity/captcha'
+import { captchaIssued, checkCaptcha, claimAttempt, clearFailures, deviceKey, failureCount, FAILURES_BEFORE_CAPTCHA, noteFailure } from '../identity/captcha'
 import { consumeSmsCode, isMainlandMobile, sendSmsCode } from '../identity/codes'
 import { hashPassword, passwordProblem, verifyPassword } from '../identity/passwords'
 import { redeemUniverifyAuth } from '../identity/univerify'
@@ -117,12 +117,10 @@ export default defineObject(c, {
       const by = fields[0]
       const account = rec[by] ?? ''
       const subject = `pwd:${by}:${account.toLowerCase()}`
-      demandCaptcha(ctx, rec, subject, 'login-by-pwd')
+      // Counted before the hash is checked: however many guesses arrive at once, the sixth needs a captcha.
+      if (claimAttempt(ctx.db, subject) > FAILURES_BEFORE_CAPTCHA) requireCaptcha(ctx, rec, 'login-by-pwd')
       const user = findAccount(ctx.db, by, account)
-      if (!(await verifyPassword(password, user?.password_hash)) || !user) {
-        noteFailure(ctx.db, subject)
-        throw new IdentityError('uni-id-password-error', '账号或密码错误')
-      }
+      if (!(await verifyPassword(password, user?.password_hash)) || !user) throw new IdentityError('uni-id-password-error', '账号或密码错误')
       clearFailures(ctx.db, subject)
       return signIn(ctx, user)
     },
