@@ -17,6 +17,8 @@ export interface Settings {
   systemNoticeAccountIds: [string, string]
   /** Largest upload accepted, bytes. */
   uploadLimitBytes: number
+  /** Bytes one user may upload per China day. */
+  uploadDailyQuotaBytes: number
   /** Load the demo world into a new database. */
   seed: boolean
   /** Secret for server-signed short-lived tickets (one-tap login stand-in, IM tokens). */
@@ -81,6 +83,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     tokenTtlMs: Number(env.LUMIQ_TOKEN_TTL_MS || 7 * 24 * 3600 * 1000),
     systemNoticeAccountIds: ['system_notice', 'system_push'],
     uploadLimitBytes: Number(env.LUMIQ_UPLOAD_LIMIT || 20 * 1024 * 1024),
+    uploadDailyQuotaBytes: Number(env.LUMIQ_UPLOAD_DAILY_QUOTA || 200 * 1024 * 1024),
     seed: env.LUMIQ_SEED !== '0',
     signingSecret: env.LUMIQ_SECRET || (dev ? 'lumiq-development-secret' : ''),
     release: env.LUMIQ_RELEASE ? ['1', 'true'].includes(env.LUMIQ_RELEASE) : !dev,

@@ -95,3 +95,23 @@ describe('failures', () => {
     expect(res.body).not.toMatch(/EEXIST|ENOTDIR|mkdir|files/)
   })
 })
+
+describe('daily upload quota', () => {
+  it('refuses an upload past the day\'s quota with a clear message, for that user only', async () => {
+    await srv.close()
+    srv = await buildTestServer({ uploadDailyQuotaBytes: 20 })
+    const [a, b] = [createUser(srv.app), createUser(srv.app)]
+    const upload = async (u: { token: string }) => {
+      const r = await call(srv.app, 'ext-storage-co', 'getUploadFileOptions', [{ cloudPath: '' }], u.token)
+      const m = multipart(Buffer.from('89504e470d0a1a0a', 'hex'), 'image/png')
+      return srv.app.inject({ method: 'POST', url: new URL(r.body.uploadFileOptions.url).pathname, headers: { authorization: `Bearer ${u.token}`, 'content-type': m.type }, payload: m.body })
+    }
+    expect((await upload(a)).statusCode).toBe(200)
+    expect((await upload(a)).statusCode).toBe(200)
+    const third = await upload(a)
+    expect(third.statusCode).toBe(429)
+    expect(third.json()).toEqual({ code: 429, message: '今日上传已达上限，请明天再试' })
+    expect(srv.app.core.db.prepare('SELECT COUNT(*) AS n FROM files WHERE user_id = ?').get(a.id)).toEqual({ n: 2 })
+    expect((await upload(b)).statusCode).toBe(200)
+  })
+})

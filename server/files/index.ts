@@ -10,6 +10,7 @@ import type { ServerCore } from '../app'
 import { requestOrigin } from '../objects/router'
 import { SIGN_IN_FIRST, signInRequired } from '../auth/acting'
 import type { UploadFileOptions } from '@protocol/cloud'
+import { chinaDay } from '../domain/shared'
 
 const slotId = customAlphabet('0123456789abcdefghijklmnopqrstuvwxyz', 24)
 const fileName = customAlphabet('0123456789abcdefghijklmnopqrstuvwxyz', 20)
@@ -56,6 +57,15 @@ export async function storeFile(db: DB, filesDir: string, userId: string, path: 
   db.prepare('INSERT OR REPLACE INTO files (path, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)').run(path, userId, mime, data.length, Date.now())
 }
 
+export const UPLOAD_QUOTA_TEXT = '今日上传已达上限，请明天再试'
+
+/** Books the bytes against the user's quota for the China day; false when they do not fit. */
+export function takeUploadQuota(db: DB, userId: string, bytes: number, quota: number, now = Date.now()): boolean {
+  const day = chinaDay(now)
+  db.prepare('INSERT OR IGNORE INTO upload_usage (user_id, day) VALUES (?, ?)').run(userId, day)
+  return db.prepare('UPDATE upload_usage SET bytes = bytes + @n WHERE user_id = @u AND day = @d AND bytes + @n <= @q').run({ n: bytes, u: userId, d: day, q: quota }).changes === 1
+}
+
 export async function registerFiles(app: FastifyInstance, core: ServerCore): Promise<void> {
   const { db, settings } = core
   mkdirSync(settings.filesDir, { recursive: true })
@@ -84,8 +94,12 @@ export async function registerFiles(app: FastifyInstance, core: ServerCore): Pro
       return reply.code(413).send({ code: 413, message: '文件过大' })
     }
     if (part.file.truncated) return reply.code(413).send({ code: 413, message: '文件过大' })
-    const claimed = db.prepare('UPDATE upload_slots SET used = 1 WHERE id = ? AND used = 0').run(slot.id)
-    if (claimed.changes !== 1) return reply.code(400).send({ code: 400, message: '上传凭证无效或已过期' })
+    const claimed = db.transaction(() => {
+      if (db.prepare('UPDATE upload_slots SET used = 1 WHERE id = ? AND used = 0').run(slot.id).changes !== 1) return 'used'
+      return takeUploadQuota(db, who.uid, data.length, settings.uploadDailyQuotaBytes) ? 'ok' : 'quota'
+    })()
+    if (claimed === 'used') return reply.code(400).send({ code: 400, message: '上传凭证无效或已过期' })
+    if (claimed === 'quota') return reply.code(429).send({ code: 429, message: UPLOAD_QUOTA_TEXT })
     await storeFile(db, settings.filesDir, who.uid, slot.path, part.mimetype, data)
     const url = `${requestOrigin(core, req)}/files/${slot.path}`
     return { code: 0, fileID: url, url, path: slot.path }
