@@ -88,6 +88,38 @@ test('the confirm popup shows its title, content with a link and two buttons, an
   await context.close()
 })
 
+test('the popup keeps only colour spans, paragraphs and links of hostile markup', async () => {
+  const { context, page } = await newPhone(browser)
+  await openTabFrame(page)
+  await page.evaluate(() => {
+    window.__lumiq.showConfirmPopup(
+      '您选择的性别是<span style="color:#ff5eb1"> 女</span>',
+      [
+        '<p>段落</p>',
+        '<span data-test="cover" style="position:fixed;inset:0;z-index:9999;background:red">盖住</span>',
+        '<span style="color:red;position:fixed;inset:0">混入</span>',
+        '<img src="//evil.example/x.png"><img src="/static/logo.png" onerror="window.__hit=1">',
+        '<a href="javascript:window.__hit=1">脚本</a><a href="//evil.example/">外站</a><a href="/pages/settings/rule">规则</a>',
+        '<form action="/x"><input name="p"></form><iframe src="/"></iframe><style>body{display:none}</style>',
+        '<script>window.__hit=1</script><b onclick="window.__hit=1">粗</b>',
+      ].join(''),
+      '取消',
+      '确定',
+    )
+  })
+  await waitForRoute(page, 'pages/common/popupView')
+  await popup(page).getByText('规则').waitFor()
+  const html = await popup(page).locator('.popup-content').innerHTML()
+  for (const bad of ['position', 'z-index', '<img', 'javascript', 'evil.example', '<form', '<input', '<iframe', '<style', 'onerror', '<script', 'onclick']) assert.ok(!html.includes(bad), `${bad} in ${html}`)
+  assert.ok(html.includes('<p>段落</p>'))
+  assert.ok(html.includes('href="/pages/settings/rule"'))
+  const title = await popup(page).locator('.popup-title').innerHTML()
+  assert.ok(title.includes('<span style="color:#ff5eb1"> 女</span>'), title)
+  // Nothing covers the buttons.
+  await popup(page).locator('.popup-right').click({ trial: true })
+  await context.close()
+})
+
 test('by default a tap on the mask closes the popup with popupViewClose', async () => {
   const { context, page } = await newPhone(browser)
   await openTabFrame(page)
