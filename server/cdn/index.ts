@@ -45,6 +45,12 @@ export function placeholderSvg(path: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="200" height="200" fill="url(#g)"/>${face}</svg>`
 }
 
+/** A blurred stand-in for a picture the viewer may not see yet: soft colour, no shape, no label. */
+export function blurredSvg(path: string): string {
+  const [a, b] = colorsFor(path)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><defs><filter id="b"><feGaussianBlur stdDeviation="24"/></filter></defs><rect width="200" height="200" fill="${a}"/><g filter="url(#b)"><circle cx="70" cy="80" r="60" fill="${b}"/><circle cx="140" cy="130" r="50" fill="#fff" fill-opacity=".5"/></g></svg>`
+}
+
 /** The app's own pictures (dist/static, copied from src/static at build); a missing one is drawn. */
 export async function registerStatic(app: FastifyInstance, distDir: string): Promise<void> {
   const root = resolve(distDir, 'static')
@@ -90,6 +96,6 @@ export async function registerCdn(app: FastifyInstance): Promise<void> {
     const path = req.params['*']
     reply.header('Cache-Control', 'public, max-age=86400')
     if (/\.(mp4|webm|mov)$/i.test(path)) return reply.type('video/mp4').send(placeholderVideo())
-    return reply.type('image/svg+xml').send(placeholderSvg(path))
+    return reply.type('image/svg+xml').send(path.startsWith('blurred/') ? blurredSvg(path) : placeholderSvg(path))
   })
 }

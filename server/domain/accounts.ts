@@ -179,6 +179,16 @@ export function recordVisit(db: DB, viewerId: string, targetId: string, now = Da
   ).run(viewerId, targetId, now)
 }
 
+/** Another user's geocoded address as the screens show it: its province and city, never the street. */
+export function cityAddress(address: string): string {
+  const a = parseJson<Record<string, unknown>>(address, {})
+  if (!a || typeof a !== 'object') return ''
+  const pick = (k: string) => (typeof a[k] === 'string' ? (a[k] as string) : '')
+  const province = pick('province')
+  const city = pick('city')
+  return province || city ? JSON.stringify({ province, city }) : ''
+}
+
 /** `user-basicinfo.GetUserInfo`: the profile relative to the viewer ('' = tourist). */
 export function userBasicInfo(db: DB, origin: string, viewerId: string, targetId: string, now = Date.now()) {
   const u = requireUser(db, targetId)
@@ -191,6 +201,9 @@ export function userBasicInfo(db: DB, origin: string, viewerId: string, targetId
   const visitors = db.prepare('SELECT COUNT(*) AS n FROM visits WHERE target_id = ?').get(u.id) as { n: number }
   const authGroups = (db.prepare('SELECT group_id FROM clubs WHERE owner_id = ? ORDER BY group_id').all(u.id) as { group_id: number }[]).map((r) => r.group_id)
   const title = titleHolder(db, origin, u.id)
+  const plain = showsPlainly(db, viewerId, u.id)
+  // What the blurred card keeps hidden (its about pane) does not leave for a viewer who sees it blurred.
+  const detail = plain || own
   return {
     _id: u.id,
     showId: u.uid,
@@ -201,24 +214,25 @@ export function userBasicInfo(db: DB, origin: string, viewerId: string, targetId
     month: u.month,
     day: u.day,
     age: ageOf(u.year, u.month, u.day, now),
-    height: u.height,
-    weight: u.weight,
+    height: detail ? u.height : 0,
+    weight: detail ? u.weight : 0,
     phone: own ? (u.mobile ?? '') : '',
-    latitude: u.latitude,
-    longitude: u.longitude,
-    address: u.address,
-    wechat: u.wechat,
+    // Another user's card shows the city only, and no screen shows another user's WeChat id.
+    latitude: own ? u.latitude : 0,
+    longitude: own ? u.longitude : 0,
+    address: own ? u.address : cityAddress(u.address),
+    wechat: own ? u.wechat : '',
     background: asset(origin, u.background),
     backgroundUrl: asset(origin, u.background_url),
     sign: u.sign,
-    tag_list: tagList(db, u.tags),
-    home: u.home,
-    reside: u.reside,
-    school: u.school,
-    house: u.house,
-    cars: u.cars,
-    profession: u.profession,
-    earning: u.earning,
+    tag_list: detail ? tagList(db, u.tags) : [],
+    home: detail ? u.home : '',
+    reside: detail ? u.reside : '',
+    school: detail ? u.school : '',
+    house: detail ? u.house : '',
+    cars: detail ? u.cars : '',
+    profession: detail ? u.profession : '',
+    earning: detail ? u.earning : '',
     group_id: u.group_id,
     family_id: u.family_id || '',
     currentFrame: u.current_frame,
@@ -237,7 +251,7 @@ export function userBasicInfo(db: DB, origin: string, viewerId: string, targetId
     is_real: isRealName(db, u.id),
     avatar_verified: !!u.avatar_verified,
     authGroups,
-    imprint: parseJson<unknown[]>(u.imprint, []),
+    imprint: detail ? parseJson<unknown[]>(u.imprint, []) : [],
     follow_num: counts.follow_num,
     followed_num: counts.followed_num,
     visitor_num: visitors.n,
@@ -245,7 +259,7 @@ export function userBasicInfo(db: DB, origin: string, viewerId: string, targetId
     titleAvatar: title.titleAvatar,
     isFollow: viewerId ? follows(db, viewerId, u.id) : false,
     isBlack: blackState(db, viewerId, u.id),
-    hide: showsPlainly(db, viewerId, u.id),
+    hide: plain,
     online: isOnline(u, now),
   }
 }
@@ -489,17 +503,25 @@ export function baseConfigMap(db: DB): Record<string, string> {
   return out
 }
 
-/** Visitors of the user ('visitor') or profiles the user visited ('visited'), newest first; cursor = last_time of the last row held. */
+/** The visitor privilege: who visited is shown; without it the rows come blurred. */
+export const VISITOR_PRIVILEGE = 1006
+
+/**
+ * Visitors of the user ('visitor') or profiles the user visited ('visited'), newest first; cursor = last_time of the last row held.
+ * Visitors come as the blurred screen shows them unless the user holds the visitor privilege: only the time and the count.
+ */
 export function visitRows(db: DB, origin: string, userId: string, mode: 'visitor' | 'visited', cursor: number, now = Date.now()) {
+  const blurred = mode === 'visitor' && !holds(permissions(db, userId, now), VISITOR_PRIVILEGE)
   const sql =
     mode === 'visitor'
       ? 'SELECT visitor_id AS other, count, last_time FROM visits WHERE target_id = ? AND (? = 0 OR last_time < ?) ORDER BY last_time DESC LIMIT ?'
       : 'SELECT target_id AS other, count, last_time FROM visits WHERE visitor_id = ? AND (? = 0 OR last_time < ?) ORDER BY last_time DESC LIMIT ?'
   const list = db.prepare(sql).all(userId, cursor, cursor, PAGE_SIZE) as { other: string; count: number; last_time: number }[]
   const users = loadUsers(db, list.map((r) => r.other))
-  return list.flatMap((r) => {
+  return list.flatMap((r, i) => {
     const u = users.get(r.other)
     if (!u) return []
+    if (blurred) return [blurredVisitor(origin, i, r)]
     const v = vipSummary(db, u.id, now)
     return [
       {
@@ -512,7 +534,7 @@ export function visitRows(db: DB, origin: string, userId: string, mode: 'visitor
         year: u.year,
         month: u.month,
         day: u.day,
-        address: u.address,
+        address: cityAddress(u.address),
         vip_id: v.vipId,
         vip_level: v.vipLevel,
         vip_type: v.vipType,
@@ -524,6 +546,30 @@ export function visitRows(db: DB, origin: string, userId: string, mode: 'visitor
       },
     ]
   })
+}
+
+/** A visitor row with nobody in it: a drawn stand-in avatar, no name, id or details. */
+function blurredVisitor(origin: string, i: number, r: { count: number; last_time: number }) {
+  return {
+    uid: '',
+    nickname: '******',
+    avatar: `${origin}/cdn/blurred/visitor_${i % 8}.svg`,
+    currentFrame: 0,
+    fontStyle: 0,
+    gender: 0,
+    year: 0,
+    month: 0,
+    day: 0,
+    address: '',
+    vip_id: 0,
+    vip_level: 0,
+    vip_type: 0,
+    group_id: 0,
+    real_authentication: false,
+    is_avatar_real: false,
+    visit_count: r.count,
+    last_time: r.last_time,
+  }
 }
 
 export function setAttendanceOpen(db: DB, userId: string, open: boolean): void {

@@ -2,7 +2,7 @@
 // and recommended users with their latest moment.
 import type { DB } from '../db'
 import { likeEscape } from '../db'
-import { ageOf, distanceKm, hasPosition, PAGE_SIZE, parseJson } from './shared'
+import { ageOf, coarse, distanceKm, hasPosition, PAGE_SIZE, parseJson } from './shared'
 import { cardOf, ensureProfile, isOnline, isRealName, loadUser, loadUsers, type UserRow } from './accounts'
 import { blockedSet } from './relations'
 import { vipSummary } from './privileges'
@@ -144,7 +144,8 @@ function foundEntry(db: DB, origin: string, u: UserRow, from: UserRow | undefine
     fontColor: u.font_color,
     currentFrame: u.current_frame,
     is_real: c.is_real,
-    distance: from && hasPosition(from.latitude, from.longitude) && hasPosition(u.latitude, u.longitude) ? Math.round(distanceKm(from.latitude, from.longitude, u.latitude, u.longitude) * 100) / 100 : -1,
+    // From the other user's position rounded to about a kilometre: repeated distances never pin them down.
+    distance: from && hasPosition(from.latitude, from.longitude) && hasPosition(u.latitude, u.longitude) ? Math.round(distanceKm(from.latitude, from.longitude, coarse(u.latitude), coarse(u.longitude)) * 100) / 100 : -1,
   }
 }
 

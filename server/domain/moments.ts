@@ -2,7 +2,7 @@
 // locked guardian-only moments, distance), likes with their messages, and publishing.
 import type { DB } from '../db'
 import { ReplyError } from './errors'
-import { asset, distanceKm, hasPosition, PAGE_SIZE, parseJson, type Outbox } from './shared'
+import { asset, coarse, distanceKm, hasPosition, PAGE_SIZE, parseJson, type Outbox } from './shared'
 import { blockedSet, followingIds, isCloseFriend, isFriend } from './relations'
 import { cardOf, loadUser, loadUsers, type UserRow } from './accounts'
 import { MISSION_TYPES, progressMissions } from './missions'
@@ -74,11 +74,38 @@ function writerFields(card: ReturnType<typeof cardOf> | undefined) {
   }
 }
 
+/** The address of a file's blurred stand-in, drawn by the content host (a clip for a video). */
+export function blurredUrl(origin: string, fileId: number, momentType: number): string {
+  return `${origin}/cdn/blurred/${fileId}.${momentType === 2 ? 'mp4' : 'svg'}`
+}
+
+/** What a locked card shows of a text: its length, blurred. */
+const masked = (text: string) => '*'.repeat(Math.min([...text].length, 100))
+
+interface FileRow {
+  id: number
+  url: string
+  flash: number
+  sort: number
+}
+
+function fileEntry(origin: string, f: FileRow, status: number, url: string) {
+  return { id: f.sort, file_id: f.id, url, flash: !!f.flash, status }
+}
+
+/**
+ * A locked moment (until unlocked) and a flash photo the viewer has not repaired carry a blurred
+ * stand-in's address and no text: the paid unlock and repair are what answer the real ones.
+ */
 export function momentRecord(db: DB, origin: string, m: MomentRow, viewerId: string, author: UserRow | undefined, viewer?: UserRow) {
-  const files = db.prepare('SELECT id, url, flash, sort FROM moment_files WHERE moment_id = ? ORDER BY sort, id').all(m.id) as { id: number; url: string; flash: number; sort: number }[]
+  const files = db.prepare('SELECT id, url, flash, sort FROM moment_files WHERE moment_id = ? ORDER BY sort, id').all(m.id) as FileRow[]
   const seen = viewerId ? db.prepare('SELECT status FROM moment_file_views WHERE file_id = ? AND user_id = ?') : null
+  const mine = m.user_id === viewerId
+  const fuzzy = fuzzyFor(db, m, viewerId)
   const card = author ? cardOf(db, origin, author) : undefined
-  const distance = viewer && hasPosition(viewer.latitude, viewer.longitude) && hasPosition(m.latitude, m.longitude) ? Math.round(distanceKm(viewer.latitude, viewer.longitude, m.latitude, m.longitude) * 100) / 100 : -1
+  // The place of someone else's moment counts to about a kilometre, as the phone may have sent its own position.
+  const [lat, lng] = m.user_id === viewerId ? [m.latitude, m.longitude] : [coarse(m.latitude), coarse(m.longitude)]
+  const distance = viewer && hasPosition(viewer.latitude, viewer.longitude) && hasPosition(m.latitude, m.longitude) ? Math.round(distanceKm(viewer.latitude, viewer.longitude, lat, lng) * 100) / 100 : -1
   return {
     moment_id: m.id,
     uid: m.user_id,
@@ -86,17 +113,15 @@ export function momentRecord(db: DB, origin: string, m: MomentRow, viewerId: str
     isReal: card?.is_real ?? false,
     is_real: card?.is_real ?? false,
     create_time: m.created_at,
-    content: m.content,
-    file_url_list: files.map((f) => ({
-      id: f.sort,
-      file_id: f.id,
-      url: asset(origin, f.url),
-      flash: !!f.flash,
-      status: seen && m.user_id !== viewerId ? ((seen.get(f.id, viewerId) as { status: number } | undefined)?.status ?? 0) : 0,
-    })),
+    content: fuzzy ? masked(m.content) : m.content,
+    file_url_list: files.map((f) => {
+      const status = seen && !mine ? ((seen.get(f.id, viewerId) as { status: number } | undefined)?.status ?? 0) : 0
+      const hidden = fuzzy || (!!f.flash && !mine && status !== 2)
+      return fileEntry(origin, f, status, hidden ? blurredUrl(origin, f.id, m.type) : asset(origin, f.url))
+    }),
     type: m.type,
     roomInfo: m.type === 3 ? roomInfoOf(db, origin, m.room_info) : {},
-    fuzzy: fuzzyFor(db, m, viewerId),
+    fuzzy,
     visibility: m.visibility,
     path: m.path,
     distance,
@@ -205,16 +230,37 @@ export function markFileStatus(db: DB, fileId: number, userId: string, status: 1
   ).run(fileId, userId, status)
 }
 
-export function burnFlash(db: DB, fileId: number, userId: string): void {
-  const f = db.prepare('SELECT f.flash, m.user_id FROM moment_files f JOIN moments m ON m.id = f.moment_id WHERE f.id = ?').get(fileId) as
-    | { flash: number; user_id: string }
-    | undefined
-  if (!f || !f.flash || f.user_id === userId) return
+/**
+ * The one look at a flash photo: it burns for this viewer, and the first look answers the real
+ * address (later ones answer none until a repair).
+ */
+export function burnFlash(db: DB, origin: string, fileId: number, userId: string): { file_id: number; url: string } {
+  const f = db
+    .prepare('SELECT f.flash, f.url, m.id AS moment_id, m.user_id, m.deleted FROM moment_files f JOIN moments m ON m.id = f.moment_id WHERE f.id = ?')
+    .get(fileId) as { flash: number; url: string; moment_id: number; user_id: string; deleted: number } | undefined
+  if (!f || f.deleted || !f.flash || f.user_id === userId) return { file_id: fileId, url: '' }
+  const m = requireMoment(db, f.moment_id)
+  if (!visibleTo(db, m, userId) || fuzzyFor(db, m, userId)) return { file_id: fileId, url: '' }
+  const before = (db.prepare('SELECT status FROM moment_file_views WHERE file_id = ? AND user_id = ?').get(fileId, userId) as { status: number } | undefined)?.status ?? 0
   markFileStatus(db, fileId, userId, 1)
+  return { file_id: fileId, url: before === 1 ? '' : asset(origin, f.url) }
+}
+
+/** After a repair: the file's real address. */
+export function repairedFile(db: DB, origin: string, fileId: number): { file_id: number; url: string } {
+  const f = db.prepare('SELECT url FROM moment_files WHERE id = ?').get(fileId) as { url: string } | undefined
+  return { file_id: fileId, url: f ? asset(origin, f.url) : '' }
 }
 
 export function unlockMoment(db: DB, momentId: number, userId: string): void {
   db.prepare('INSERT OR IGNORE INTO moment_unlocks (moment_id, user_id) VALUES (?, ?)').run(momentId, userId)
+}
+
+/** After an unlock: the moment's real text and file addresses (flash photos stay as the viewer left them). */
+export function unlockedMoment(db: DB, origin: string, momentId: number, userId: string) {
+  const m = requireMoment(db, momentId)
+  const r = momentRecord(db, origin, m, userId, loadUser(db, m.user_id), loadUser(db, userId))
+  return { moment_id: m.id, content: r.content, file_url_list: r.file_url_list, fuzzy: r.fuzzy }
 }
 
 export function likeMoment(db: DB, out: Outbox, userId: string, momentId: number, like: boolean, now = Date.now()): void {
@@ -311,7 +357,9 @@ function commentRecords(db: DB, origin: string, rows: CommentRow[]) {
 
 
 export function momentComments(db: DB, origin: string, viewerId: string, momentId: number) {
-  viewableMoment(db, momentId, viewerId)
+  const m = viewableMoment(db, momentId, viewerId)
+  // A locked moment's talk stays locked with it.
+  if (fuzzyFor(db, m, viewerId)) return []
   const rows = db.prepare('SELECT * FROM moment_comments WHERE moment_id = ? ORDER BY created_at, id').all(momentId) as CommentRow[]
   return commentRecords(db, origin, rows)
 }

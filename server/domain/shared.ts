@@ -98,6 +98,11 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
   return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
 }
 
+/** Coordinates as coarse as a distance shown to others needs: 0.01° is about a kilometre. */
+export function coarse(degrees: number): number {
+  return Math.round(degrees * 100) / 100
+}
+
 export function hasPosition(lat: number, lng: number): boolean {
   return !!(lat || lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
 }

@@ -125,8 +125,7 @@ export default defineObject(c, {
   },
   CheckOutMomentFlash: {
     async handler(ctx, [rec]) {
-      await withPushes(ctx, () => burnFlash(ctx.db, Number(rec.file_id), ctx.uid))
-      return ok()
+      return ok(await withPushes(ctx, () => burnFlash(ctx.db, ctx.origin, Number(rec.file_id), ctx.uid)))
     },
   },
 })

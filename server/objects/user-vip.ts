@@ -11,7 +11,7 @@ import {
   spendPrivilege,
   userVipReply,
 } from '../domain/privileges'
-import { markFileStatus, momentOwner, unlockMoment } from '../domain/moments'
+import { markFileStatus, momentOwner, repairedFile, unlockedMoment, unlockMoment } from '../domain/moments'
 
 export default defineObject(c, {
   InitUserVip: {
@@ -76,7 +76,7 @@ export default defineObject(c, {
         if (!spendPrivilege(ctx.db, out, ctx.uid, owner, 1005, 9005)) throw new ReplyError(403, '修复次数不足')
         markFileStatus(ctx.db, fileId, ctx.uid, 2)
       })
-      return ok()
+      return ok(repairedFile(ctx.db, ctx.origin, fileId))
     },
   },
   UnlockMoment: {
@@ -88,7 +88,7 @@ export default defineObject(c, {
         if (owner !== ctx.uid && !spendPrivilege(ctx.db, out, ctx.uid, owner, 1001, 9001)) throw new ReplyError(403, '解密次数不足')
         unlockMoment(ctx.db, momentId, ctx.uid)
       })
-      return ok()
+      return ok(unlockedMoment(ctx.db, ctx.origin, momentId, ctx.uid))
     },
   },
 })

@@ -50,6 +50,8 @@ describe('user-basicinfo.GetUserInfo', () => {
     expect(r.status).toBe(200)
     expect(r.body).toMatchObject({ code: 0, isBlack: 0, isFollow: false })
     await info(other.id, me.token)
+    // Who visited shows with the visitor privilege (without it the row comes blurred).
+    t.app.core.db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, 1006, 1)').run(other.id)
     const v = await call(t.app, 'user-visit', 'GetVisitor', [{ uid: other.id, cursor: 0 }], other.token)
     expect(v.body.visitor).toEqual([expect.objectContaining({ uid: me.id, visit_count: 1 })])
   })
@@ -84,7 +86,7 @@ describe('user-basicinfo updates', () => {
   it('keeps impressions as short names only', async () => {
     const imprint = [{ name: '温柔', extra: { big: 'x'.repeat(500) } }, '靠谱', { name: ' ' }, { name: ' 长'.repeat(6) }]
     await call(t.app, 'user-basicinfo', 'updateUserBasicInfo', [{ uid: me.id, imprint }], me.token)
-    expect((await info(me.id, other.token, other.id)).body.imprint).toEqual([{ name: '温柔' }, { name: '靠谱' }, { name: ' 长'.repeat(6).trim() }])
+    expect((await info(me.id, me.token)).body.imprint).toEqual([{ name: '温柔' }, { name: '靠谱' }, { name: ' 长'.repeat(6).trim() }])
   })
 
   it('wears only an owned, unexpired avatar frame; 0 takes it off', async () => {

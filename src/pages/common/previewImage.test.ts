@@ -43,6 +43,7 @@ describe('image viewer flash photos', () => {
   afterEach(() => vi.useRealTimers())
 
   it('looks once: one backend call, one event, a 3-second countdown, then burnt', async () => {
+    m.check.mockResolvedValueOnce({ code: 0, url: '/files/u/real.jpg' } as never)
     const photo = { fileId: 'f1', isBlur: true, path: '/a.jpg', lookStatus: 0 }
     const seen = vi.fn()
     $on('previewImageLookingEnding', seen)
@@ -57,6 +58,9 @@ describe('image viewer flash photos', () => {
     expect(m.check).toHaveBeenCalledTimes(1)
     expect(m.check).toHaveBeenCalledWith({ uid: 'me', file_id: 'f1' })
     expect(seen.mock.calls).toEqual([['f1']])
+    await flushPromises()
+    // The list held a blurred stand-in; the look's answer carries the photo itself.
+    expect(photo.path).toBe('/files/u/real.jpg')
     expect(w.find('.viewer__countdown').text()).toBe('3')
     vi.advanceTimersByTime(2000)
     await w.vm.$nextTick()
