@@ -20,7 +20,7 @@ import { registerIdentity } from './identity'
 import { registerIm } from './im'
 import { registerRtc } from './rtc'
 import { registerPush } from './push'
-import { registerMap } from './map'
+import { maskSecrets, registerMap } from './map'
 
 export interface ServerCore {
   db: DB
@@ -34,11 +34,25 @@ declare module 'fastify' {
   }
 }
 
-export async function buildServer(settingsIn: Partial<Settings> = {}, opts: { logger?: boolean } = {}): Promise<FastifyInstance> {
+export interface ServerOptions {
+  logger?: boolean
+  /** where log lines go instead of standard output (tests read them) */
+  logStream?: { write(line: string): void }
+}
+
+// Request lines name the url without its secrets: the map service takes its key in the query.
+const requestSerializer = (req: { method: string; url: string; hostname?: string; ip?: string }) => ({
+  method: req.method,
+  url: maskSecrets(req.url),
+  host: req.hostname,
+  remoteAddress: req.ip,
+})
+
+export async function buildServer(settingsIn: Partial<Settings> = {}, opts: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = loadSettings(process.env, settingsIn)
   assertSafeMode(settings)
   const app = Fastify({
-    logger: opts.logger ?? false,
+    logger: opts.logger || opts.logStream ? { serializers: { req: requestSerializer }, ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
     bodyLimit: 2 * 1024 * 1024,
     trustProxy: false,
   })

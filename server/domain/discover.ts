@@ -188,7 +188,9 @@ export function newUsersNum(db: DB, now = Date.now()): number {
 
 export function recordSearch(db: DB, userId: string, key: string, now = Date.now()): void {
   if (!userId || !key) return
-  db.prepare('INSERT OR REPLACE INTO search_history (user_id, key, at) VALUES (?, ?, ?)').run(userId, key, now)
+  // later than every earlier key, even within one millisecond
+  const last = db.prepare('SELECT MAX(at) AS at FROM search_history WHERE user_id = ?').get(userId) as { at: number | null }
+  db.prepare('INSERT OR REPLACE INTO search_history (user_id, key, at) VALUES (?, ?, ?)').run(userId, key, Math.max(now, (last.at ?? 0) + 1))
   // keep the newest 20
   db.prepare('DELETE FROM search_history WHERE user_id = ? AND key NOT IN (SELECT key FROM search_history WHERE user_id = ? ORDER BY at DESC LIMIT 20)').run(userId, userId)
 }

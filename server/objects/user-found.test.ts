@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { call, createUser } from '../test/helper'
 import { useServer, type TestUser } from '../test/fixture'
+import { recordSearch } from '../domain/discover'
 
 let me: TestUser
 
@@ -58,6 +59,25 @@ describe('user-found.SearchUser', () => {
     expect((await call(t.app, 'user-found', 'GetSearchHistory', [me.id], me.token)).body.keys).toEqual(['甲', '乙'])
     await call(t.app, 'user-found', 'DelSearchHistory', [me.id], me.token)
     expect((await call(t.app, 'user-found', 'GetSearchHistory', [me.id], me.token)).body.keys).toEqual([])
+  })
+
+  it('keys recorded within one millisecond keep their order; the newest 20 are kept', () => {
+    const at = 1_000_000
+    for (const k of ['x', 'abc', 'y', 'abc']) recordSearch(t.app.core.db, me.id, k, at)
+    const keys = () => (t.app.core.db.prepare('SELECT key FROM search_history WHERE user_id = ? ORDER BY at DESC').all(me.id) as { key: string }[]).map((r) => r.key)
+    expect(keys()).toEqual(['abc', 'y', 'x'])
+    for (let i = 0; i < 25; i++) recordSearch(t.app.core.db, me.id, `k${i}`, at)
+    expect(keys()).toEqual(Array.from({ length: 20 }, (_, i) => `k${24 - i}`))
+  })
+
+  it.each([
+    ['searchCombined', [{ key: '甲' }]],
+    ['searchVoice', [{ key: '甲', page: 1 }]],
+    ['searchPlayRoom', [{ key: '甲', page: 1 }]],
+  ])('%s records its key at the front of the history too', async (methodName, [arg]) => {
+    await search('乙')
+    expect((await call(t.app, 'user-found', methodName, [{ uid: me.id, ...arg }], me.token)).body.code).toBe(0)
+    expect((await call(t.app, 'user-found', 'GetSearchHistory', [me.id], me.token)).body.keys).toEqual(['甲', '乙'])
   })
 })
 
