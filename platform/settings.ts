@@ -16,6 +16,9 @@ export interface ClientSettings {
   networkProbeUrl: string
   mapServiceUrl: string
   mapKey: string
+  /** map tiles ({z}/{x}/{y} template); empty draws maps without tiles */
+  mapTileUrl: string
+  mapTileAttribution: string
   platform: 'android' | 'ios'
   channel: string
   systemNoticeAccountIds: string[]
@@ -41,6 +44,8 @@ function defaults(): ClientSettings {
     networkProbeUrl: `${o}/cdn/probe`,
     mapServiceUrl: `${o}/map`,
     mapKey: 'lumiq-dev-map-key',
+    mapTileUrl: '',
+    mapTileAttribution: '',
     platform: 'android',
     channel: 'default',
     systemNoticeAccountIds: ['system_notice', 'system_push'],

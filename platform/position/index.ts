@@ -31,9 +31,15 @@ export class PositionError extends Error {
   }
 }
 
-export type Wgs84Source = () => Promise<{ latitude: number; longitude: number; accuracy: number }>
+export interface FixOptions {
+  highAccuracy?: boolean
+  /** ms before a fix counts as failed */
+  timeout?: number
+}
 
-const browserSource: Wgs84Source = () =>
+export type Wgs84Source = (opts?: FixOptions) => Promise<{ latitude: number; longitude: number; accuracy: number }>
+
+const browserSource: Wgs84Source = (opts = {}) =>
   new Promise((resolve, reject) => {
     const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
     if (!geo) {
@@ -43,7 +49,7 @@ const browserSource: Wgs84Source = () =>
     geo.getCurrentPosition(
       (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
       (e) => reject(new PositionError(e.code, e.code === 1 ? 'getLocation:fail auth deny' : `getLocation:fail ${e.message}`)),
-      { enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 },
+      { enableHighAccuracy: !!opts.highAccuracy, timeout: opts.timeout ?? 15000, maximumAge: 60000 },
     )
   })
 
@@ -79,10 +85,39 @@ export async function reverseGeocode(longitude: number, latitude: number): Promi
 }
 
 /** GCJ-02 position; with `geocode` the fix carries its address (a failed geocode fails the call). */
-export async function getLocation(opts: { type?: 'gcj02' | 'wgs84'; geocode?: boolean } = {}): Promise<PositionFix> {
-  const raw = await source()
+export async function getLocation(opts: { type?: 'gcj02' | 'wgs84'; geocode?: boolean } & FixOptions = {}): Promise<PositionFix> {
+  const raw = await source({ highAccuracy: opts.highAccuracy, timeout: opts.timeout })
   const [longitude, latitude] = opts.type === 'wgs84' ? [raw.longitude, raw.latitude] : wgs84ToGcj02(raw.longitude, raw.latitude)
   const fix: PositionFix = { latitude, longitude, accuracy: raw.accuracy }
   if (opts.geocode) fix.address = await reverseGeocode(longitude, latitude)
   return fix
+}
+
+/** A place of the map service as the app reads it; `location` is "lng,lat". */
+export interface MapPoi {
+  name: string
+  address: string
+  location: string
+}
+
+export interface PlaceSearchReply {
+  status?: string
+  pois?: MapPoi[]
+}
+
+async function placeSearch(path: string, query: Record<string, string>): Promise<PlaceSearchReply> {
+  const q = new URLSearchParams({ key: settings.mapKey, ...query, types: '', output: 'json' })
+  const res = await fetch(`${settings.mapServiceUrl}${path}?${q}`)
+  if (!res.ok) throw new PositionError(4, `place search: HTTP ${res.status}`)
+  return (await res.json()) as PlaceSearchReply
+}
+
+/** Places of the keywords within `radius` metres of a GCJ-02 point, nearest first. */
+export function searchPlacesAround(keywords: string, longitude: number, latitude: number, radius = 50000): Promise<PlaceSearchReply> {
+  return placeSearch('/v3/place/around', { keywords, location: `${longitude},${latitude}`, radius: String(radius), sortrule: 'distance' })
+}
+
+/** Places of the keywords inside a polygon ("lng,lat|lng,lat|…"). */
+export function searchPlacesInPolygon(keywords: string, polygon: string): Promise<PlaceSearchReply> {
+  return placeSearch('/v5/place/polygon', { keywords, polygon })
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getLocation, PositionError, setPositionSource, wgs84ToGcj02 } from './index'
+import { getLocation, PositionError, searchPlacesAround, searchPlacesInPolygon, setPositionSource, wgs84ToGcj02 } from './index'
 
 afterEach(() => {
   setPositionSource(null)
@@ -34,5 +34,24 @@ describe('position', () => {
     setPositionSource(async () => ({ latitude: 10, longitude: 10, accuracy: 5 }))
     vi.stubGlobal('fetch', async () => ({ json: async () => ({ status: '0', info: 'NO_DATA' }) }))
     await expect(getLocation({ geocode: true })).rejects.toBeInstanceOf(PositionError)
+  })
+
+  it('place searches send the map service its query keys with the key from the settings', async () => {
+    const urls: string[] = []
+    vi.stubGlobal('fetch', async (url: string) => (urls.push(url), { ok: true, json: async () => ({ status: '1', pois: [] }) }))
+    await searchPlacesAround('咖啡', 121.47, 31.23)
+    await searchPlacesInPolygon('', '122,53|73,39')
+    const [a, p] = urls.map((u) => new URL(u))
+    expect(a.pathname).toBe('/map/v3/place/around')
+    expect(Object.fromEntries(a.searchParams)).toEqual({ key: 'lumiq-dev-map-key', keywords: '咖啡', location: '121.47,31.23', radius: '50000', sortrule: 'distance', types: '', output: 'json' })
+    expect(p.pathname).toBe('/map/v5/place/polygon')
+    expect(p.searchParams.get('polygon')).toBe('122,53|73,39')
+  })
+
+  it('passes high accuracy and its time-out to the fix source', async () => {
+    const src = vi.fn(async () => ({ latitude: 30, longitude: 120, accuracy: 5 }))
+    setPositionSource(src)
+    await getLocation({ highAccuracy: true, timeout: 3500 })
+    expect(src).toHaveBeenCalledWith({ highAccuracy: true, timeout: 3500 })
   })
 })
