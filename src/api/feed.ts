@@ -10,5 +10,6 @@ export const apiGetRecommendMoments = () => momentCo.GetRecommendMoments({ uid: 
 export const apiGetNearMoments = () => momentCo.GetNearMoments({ uid: ownId(), page: basic().nearCursor })
 export const apiGetRocommend = (longitude: number, latitude: number) =>
   recommendCo.GetRocommend(ownId(), longitude, latitude, basic().recommendPage)
-export const apiGetSearchRocommend = (longitude: number, latitude: number, page: number) =>
+/** An unknown position is left out (undefined), never sent as a made-up point. */
+export const apiGetSearchRocommend = (longitude: number | undefined, latitude: number | undefined, page: number) =>
   recommendCo.GetSearchRocommend(ownId(), longitude, latitude, page)

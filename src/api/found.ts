@@ -13,6 +13,7 @@ export const apiSearchUser = (key: string, page: number) => foundCo.SearchUser({
 export const apiDelSearchHistory = () => foundCo.DelSearchHistory(ownId())
 export const apiSearchCombined = (key: string) => foundCo.searchCombined({ uid: ownId(), key })
 export const apiSearchVoice = (key: string, page: number) => foundCo.searchVoice({ uid: ownId(), key, page })
+export const apiSearchPlayRoom = (key: string, page: number) => foundCo.searchPlayRoom({ uid: ownId(), key, page })
 
 /** Top picks and the new-user count of the discover tab; returns at once. */
 export function loadDiscoverTopData(): void {
