@@ -13,6 +13,19 @@ after(async () => browser?.close())
 
 const screen = (page: Page) => page.locator('[data-route="pages/position/position"]')
 
+/** Opens the picker from the tab frame the way a chat does: listening for the result first. */
+async function openPicker(page: Page): Promise<void> {
+  await page.goto(BASE_URL)
+  await waitForRoute(page, 'pages/tabIndex/tabIndex', 20000)
+  await page.evaluate(() => {
+    const w = window as any
+    w.__sent = []
+    w.__lumiq.$on('sendPositionMsg', (r: unknown) => w.__sent.push(r))
+    w.__lumiq.openPage('/pages/position/position')
+  })
+  await waitForRoute(page, 'pages/position/position')
+}
+
 const meters = (detail: string) => {
   const m = /^([\d.]+)(km|m) \|/.exec(detail.trim())
   assert.ok(m, `a distance in "${detail}"`)
@@ -30,15 +43,7 @@ test('own position, places by distance, the chosen one is sent back', async () =
     permissions: ['geolocation'],
   })
   const page = await context.newPage()
-  await page.goto(BASE_URL)
-  await waitForRoute(page, 'pages/tabIndex/tabIndex', 20000)
-  await page.evaluate(() => {
-    const w = window as any
-    w.__sent = []
-    w.__lumiq.$on('sendPositionMsg', (r: unknown) => w.__sent.push(r))
-    w.__lumiq.openPage('/pages/position/position')
-  })
-  await waitForRoute(page, 'pages/position/position')
+  await openPicker(page)
   const rows = screen(page).locator('.position__row')
   await rows.first().waitFor({ timeout: 10000 })
 
@@ -78,15 +83,7 @@ test('own position, places by distance, the chosen one is sent back', async () =
 test('leaving by the back button sends nothing', async () => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', permissions: [] })
   const page = await context.newPage()
-  await page.goto(BASE_URL)
-  await waitForRoute(page, 'pages/tabIndex/tabIndex', 20000)
-  await page.evaluate(() => {
-    const w = window as any
-    w.__sent = []
-    w.__lumiq.$on('sendPositionMsg', (r: unknown) => w.__sent.push(r))
-    w.__lumiq.openPage('/pages/position/position')
-  })
-  await waitForRoute(page, 'pages/position/position')
+  await openPicker(page)
   // refused: the default position (outside the seeded city) finds its places by the polygon
   await screen(page).locator('.position__row').first().waitFor({ timeout: 10000 })
   await screen(page).getByRole('button', { name: '返回' }).click()

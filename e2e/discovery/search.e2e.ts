@@ -51,7 +51,7 @@ test('search users and rooms by key, with the history newest first, then cleared
   await visiblePage(page, 3).getByText('暂无相关数据').waitFor()
 
   // 一起: the seeded game rooms 一起来玩…, searched in the tab shown
-  const box = results(page).locator('.result__bar input')
+  const box = results(page).locator('.search-bar input')
   await box.fill('一起')
   await box.press('Enter')
   await visiblePage(page, 3).locator('.game-room').first().waitFor()
