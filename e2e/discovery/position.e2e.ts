@@ -58,6 +58,16 @@ test('own position, places by distance, the chosen one is sent back', async () =
   assert.equal(await screen(page).locator('.leaflet-control-scale').count(), 1)
   assert.equal(await screen(page).locator('img.leaflet-tile').count(), 0)
 
+  // dragging the map searches around its new centre, marked by the place marker
+  const box = (await screen(page).locator('.position__map').boundingBox())!
+  const before = (await rows.locator('.position__name').allTextContents()).join()
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2 - 200, { steps: 8 })
+  await page.mouse.up()
+  await screen(page).locator('.leaflet-marker-icon').nth(1).waitFor()
+  await page.waitForFunction((b) => [...document.querySelectorAll('[data-route="pages/position/position"] .position__name')].map((e) => e.textContent).join() !== b, before)
+
   // a keyword searches around the own position
   await screen(page).locator('input').fill('咖啡')
   await page.waitForFunction(() => {
