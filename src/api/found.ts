@@ -15,17 +15,22 @@ export const apiSearchCombined = (key: string) => foundCo.searchCombined({ uid: 
 export const apiSearchVoice = (key: string, page: number) => foundCo.searchVoice({ uid: ownId(), key, page })
 export const apiSearchPlayRoom = (key: string, page: number) => foundCo.searchPlayRoom({ uid: ownId(), key, page })
 
+/**
+ * Loads today's picks into the store and the `topBB` cache; null (and nothing changed) when the
+ * reply is not code 0 with a `found_list`.
+ */
+export async function loadTopPicks() {
+  const reply = await foundCo.GetSimpleFoundList(ownId())
+  if (reply?.code !== 0 || !Array.isArray(reply.found_list)) return null
+  store().commit('basicInfo/setTopBBDatas', reply.found_list)
+  void setStorage({ key: 'topBB', data: JSON.stringify(reply.found_list) })
+  return reply.found_list
+}
+
 /** Top picks and the new-user count of the discover tab; returns at once. */
 export function loadDiscoverTopData(): void {
   const uid = ownId()
-  foundCo
-    .GetSimpleFoundList(uid)
-    .then((reply) => {
-      if (reply?.code !== 0 || !reply.found_list) return
-      store().commit('basicInfo/setTopBBDatas', reply.found_list)
-      return setStorage({ key: 'topBB', data: JSON.stringify(reply.found_list) })
-    })
-    .catch((err: unknown) => log.error('GetSimpleFoundList', err))
+  loadTopPicks().catch((err: unknown) => log.error('GetSimpleFoundList', err))
   foundCo
     .GetNewUsersNum(uid)
     .then((reply) => {

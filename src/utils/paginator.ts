@@ -1,0 +1,98 @@
+// The one paginator of the app's paged lists: numbered pages from 1, 20 rows a page, a page of
+// fewer rows is the last. The footer state says what reaching the end of the list does.
+export type LoadState = 'more' | 'loading' | 'noMore' | 'none'
+
+export const PAGE_SIZE = 20
+
+/** What the load-more footer reads in each state ("none" hides it). */
+export const LOAD_MORE_TEXT: Record<LoadState, string> = { none: '', more: '上拉加载更多', loading: '加载中...', noMore: '没有更多了' }
+
+/** A page reply as the lists read it: `ok` is code 0 with a list in the field, `rows` that list. */
+export interface PageReply<T> {
+  ok: boolean
+  rows: T[]
+}
+
+/** Reads a list reply defensively: a failed call, another code or a missing list is not a page. */
+export function pageReply<T>(reply: unknown, field: string): PageReply<T> {
+  const r = (reply ?? {}) as Record<string, unknown>
+  const rows = r[field]
+  return r.code === 0 && Array.isArray(rows) ? { ok: true, rows: rows as T[] } : { ok: false, rows: [] }
+}
+
+export const stateOfPage = (count: number, size = PAGE_SIZE): LoadState => (count < size ? 'noMore' : 'more')
+
+/** After a reload: a failure keeps the shown rows and their state; an empty page hides the footer. */
+export function stateAfterRefresh(prev: LoadState, reply: PageReply<unknown>, size = PAGE_SIZE): LoadState {
+  if (!reply.ok) return prev === 'loading' ? 'more' : prev
+  return reply.rows.length ? stateOfPage(reply.rows.length, size) : 'none'
+}
+
+/** After a further page: a failure ends the list until the next reload. */
+export function stateAfterMore(reply: PageReply<unknown>, size = PAGE_SIZE): LoadState {
+  return reply.ok ? stateOfPage(reply.rows.length, size) : 'noMore'
+}
+
+/** Where a paged list keeps its rows and its page number (a store, or the screen itself). */
+export interface PageSink<T> {
+  page(): number
+  setPage(n: number): void
+  set(rows: T[]): void
+  append(rows: T[]): void
+}
+
+export interface PaginatorOptions<T> {
+  /** Asks for one page. */
+  fetch: (page: number) => Promise<unknown>
+  /** The reply field holding the rows. */
+  field: string
+  sink: PageSink<T>
+  size?: number
+}
+
+async function read<T>(fetch: () => Promise<unknown>, field: string): Promise<PageReply<T>> {
+  try {
+    return pageReply<T>(await fetch(), field)
+  } catch {
+    return { ok: false, rows: [] }
+  }
+}
+
+/**
+ * Drives one paged list: `refresh` reloads page 1, `loadMore` asks for the next page only while
+ * the state is "more", so at most one further page is in flight.
+ */
+export class Paginator<T> {
+  state: LoadState = 'none'
+  private readonly o: PaginatorOptions<T>
+
+  constructor(options: PaginatorOptions<T>) {
+    this.o = options
+  }
+
+  private get size(): number {
+    return this.o.size ?? PAGE_SIZE
+  }
+
+  /** Reloads the first page; a failed reload leaves the rows shown. Never rejects. */
+  async refresh(): Promise<PageReply<T>> {
+    this.o.sink.setPage(1)
+    const reply = await read<T>(() => this.o.fetch(1), this.o.field)
+    if (reply.ok) this.o.sink.set(reply.rows)
+    this.state = stateAfterRefresh(this.state, reply, this.size)
+    return reply
+  }
+
+  /** Loads the next page when the list may grow; false when nothing was asked. */
+  async loadMore(): Promise<boolean> {
+    if (this.state !== 'more') return false
+    this.state = 'loading'
+    const sink = this.o.sink
+    const page = sink.page() + 1
+    sink.setPage(page)
+    const reply = await read<T>(() => this.o.fetch(page), this.o.field)
+    if (reply.ok) sink.append(reply.rows)
+    this.state = stateAfterMore(reply, this.size)
+    return true
+  }
+}
