@@ -39,3 +39,6 @@ export function loadDiscoverTopData(): void {
     })
     .catch((err: unknown) => log.error('GetNewUsersNum', err))
 }
+
+/** Saves the discover conditions; the backend applies them to the three recommendation lists. */
+export const apiFoundListByCondition = (record: Record<string, unknown>) => foundCo.FoundListByCondition({ ...record, uid: ownId() })
