@@ -27,6 +27,26 @@ export function measureElement(el: Element | null | undefined): Rect | null {
   return { left: r.left - (f?.left ?? 0), top: r.top - (f?.top ?? 0), width: r.width, height: r.height }
 }
 
+/**
+ * An element's box relative to the screen it is drawn in. A screen that is still sliding in
+ * moves with its contents, so this holds during the opening animation too.
+ */
+export function measureInScreen(el: Element | null | undefined): Rect | null {
+  if (!el) return null
+  const r = el.getBoundingClientRect()
+  const s = screenRect(el)
+  return { left: r.left - (s?.left ?? 0), top: r.top - (s?.top ?? 0), width: r.width, height: r.height }
+}
+
+/** A pointer's x (client pixels) on the screen that holds `el`. */
+export function screenX(el: Element, clientX: number): number {
+  return clientX - (screenRect(el)?.left ?? 0)
+}
+
+function screenRect(el: Element): DOMRect | undefined {
+  return (el.closest('[data-route]') ?? frameElement())?.getBoundingClientRect()
+}
+
 export interface ScrollMetrics {
   scrollTop: number
   scrollLeft: number
