@@ -1,6 +1,8 @@
 // Discover lists and search (user-found).
 import { setStorage } from '@platform/storage'
 import { log } from '@platform/log'
+import type { Static } from '@protocol/contract'
+import type { FoundConditionRecord } from '@protocol/objects/user-found'
 import { openObject, ownId, store } from './base'
 
 const foundCo = openObject('user-found')
@@ -41,4 +43,4 @@ export function loadDiscoverTopData(): void {
 }
 
 /** Saves the discover conditions; the backend applies them to the three recommendation lists. */
-export const apiFoundListByCondition = (record: Record<string, unknown>) => foundCo.FoundListByCondition({ ...record, uid: ownId() })
+export const apiFoundListByCondition = (record: Static<typeof FoundConditionRecord>) => foundCo.FoundListByCondition({ ...record, uid: ownId() })

@@ -1,4 +1,6 @@
 // The discover filter's working copy and the record `FoundListByCondition` saves.
+import type { Static } from '@protocol/contract'
+import type { FoundConditionRecord as ConditionSchema } from '@protocol/objects/user-found'
 
 export interface Constellation {
   id: number
@@ -53,19 +55,7 @@ export interface PositionRecord {
 }
 
 /** The argument of `user-found.FoundListByCondition`. */
-export interface FoundConditionRecord {
-  uid: string
-  gender: number
-  latitude: number
-  longitude: number
-  distance: number
-  min_age: number
-  max_age: number
-  constellation_ids: number[]
-  auth_ids: number[]
-  /** The position as JSON text, "null" without one. */
-  path: string
-}
+export type FoundConditionRecord = Static<typeof ConditionSchema>
 
 const num = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback)
 const ids = (v: unknown) => (Array.isArray(v) ? v.map(Number).filter(Number.isFinite) : [])
@@ -122,7 +112,7 @@ export const chooseAll = (list: number[]): number[] => (allChosen(list) ? list :
 export function conditionRecord(uid: string, copy: DiscoverFilter, pos: PositionRecord | null): FoundConditionRecord {
   return {
     uid,
-    gender: copy.gender,
+    gender: copy.gender as FoundConditionRecord['gender'],
     latitude: copy.latitude,
     longitude: copy.longitude,
     distance: copy.distance,
