@@ -17,15 +17,20 @@ after(async () => browser?.close())
 // WGS-84 near the seeded city's centre
 const HERE = { latitude: 31.228, longitude: 121.469 }
 
-/** The day's activity banner, when the tab frame shows one, covers the tab bar. */
-async function dismissBanner(page: Page): Promise<void> {
+/**
+ * The day's activity banners, when the tab frame shows them, cover the tab bar; after one is
+ * closed the next follows half a second later.
+ */
+async function dismissBanners(page: Page): Promise<void> {
   const close = page.locator('[data-testid="banner-pop"] [aria-label="关闭"]')
-  try {
-    await close.waitFor({ timeout: 4000 })
+  for (let wait = 5000; ; wait = 1500) {
+    try {
+      await close.waitFor({ timeout: wait })
+    } catch {
+      return
+    }
     await close.click()
     await page.locator('[data-testid="banner-pop"]').waitFor({ state: 'detached', timeout: 3000 })
-  } catch {
-    // no banner today
   }
 }
 
@@ -51,10 +56,12 @@ test('discover tab, recommendation list and its filter', async () => {
   })
   const page = await context.newPage()
   try {
+    const banners = page.waitForResponse((r) => r.url().includes('/co/activity/GetActivityList'), { timeout: 30000 })
     const uploaded = page.waitForResponse((r) => r.url().includes('/co/user-basicinfo/updateUserLocationInfo'), { timeout: 30000 })
     const me = await signInBySms(page, uniqueMobile(), { gender: 1 })
     await dismissTeenPrompt(page)
-    await dismissBanner(page)
+    await banners
+    await dismissBanners(page)
     // the clubs' distance counts from the position the tab frame uploads
     assert.equal((await (await uploaded).json()).code, 0)
 
