@@ -16,7 +16,7 @@ export const FoundConditionRecord = Rec({
   latitude: Type.Optional(Latitude),
   longitude: Type.Optional(Longitude),
   /** km; 0 no limit */
-  distance: Type.Union([Type.Literal(-1), Type.Literal(0), Int(10, 149)]),
+  distance: Type.Union([Type.Literal(-1), Type.Literal(0), Int(10, 150)]),
   min_age: Type.Union([Type.Literal(-1), Int(18, 40)]),
   /** 0 no upper limit */
   max_age: Type.Union([Type.Literal(-1), Type.Literal(0), Int(19, 40)]),

@@ -61,7 +61,7 @@ export function saveCondition(db: DB, userId: string, rec: Record<string, unknow
     clampInt(rec.gender, 1, 3, 3),
     Number(rec.latitude) || 0,
     Number(rec.longitude) || 0,
-    clampInt(rec.distance, 10, 149, -1, [0, -1]),
+    clampInt(rec.distance, 10, 150, -1, [0, -1]),
     clampInt(rec.min_age, 18, 40, -1, [-1]),
     clampInt(rec.max_age, 19, 40, -1, [0, -1]),
     JSON.stringify(ids(rec.constellation_ids, 12)),

@@ -109,6 +109,13 @@ describe('discover lists', () => {
     expect(list.body.found_list.every((r: { gender: number }) => r.gender === 2)).toBe(true)
   })
 
+  it.each([10, 149, 150])('a distance of %i km, the slider\'s stops up to "不限", is kept as saved', async (distance) => {
+    const saved = await call(t.app, 'user-found', 'FoundListByCondition', [{ uid: me.id, gender: 3, distance, min_age: -1, max_age: 0, constellation_ids: [], auth_ids: [], path: 'null' }], me.token)
+    expect(saved.body.code).toBe(0)
+    const c = await call(t.app, 'user-found', 'GetCondition', [me.id], me.token)
+    expect(c.body.distance).toBe(distance)
+  })
+
   it('GetCondition answers the defaults before anything is saved', async () => {
     const c = await call(t.app, 'user-found', 'GetCondition', [me.id], me.token)
     expect(c.body).toMatchObject({ gender: 1, distance: -1, min_age: -1, max_age: -1, path: null })
