@@ -73,7 +73,6 @@ function checkContracts(objects: Map<string, ObjectModule>, all: Record<string, 
 const replyValidators = new WeakMap<MethodDef, TypeCheck<TSchema>>()
 /** A successful reply that strays from its contract is a fault of the method. */
 function checkReply(def: MethodDef, name: string, result: unknown): void {
-  if (!def.contract) return
   const code = result && typeof result === 'object' ? (result as { code?: unknown }).code : undefined
   if (code !== undefined && code !== 0) return
   let v = replyValidators.get(def)
@@ -85,8 +84,7 @@ function checkReply(def: MethodDef, name: string, result: unknown): void {
 }
 
 const validators = new WeakMap<MethodDef, TypeCheck<TSchema>>()
-function validatorOf(def: MethodDef): TypeCheck<TSchema> | undefined {
-  if (!def.contract) return undefined
+function validatorOf(def: MethodDef): TypeCheck<TSchema> {
   let v = validators.get(def)
   if (!v) validators.set(def, (v = TypeCompiler.Compile(Type.Tuple(def.contract.args))))
   return v
@@ -157,16 +155,14 @@ export async function registerObjects(app: FastifyInstance, core: ServerCore): P
         : SIGN_IN_FIRST
     }
     const check = validatorOf(def)
-    if (check && def.contract) {
-      args = positional(args, def.contract.args.length)
-      if (!check.Check(args)) return refuse(400, describe(check, args), 'uni-id-param-error')
-    }
+    args = positional(args, def.contract.args.length)
+    if (!check.Check(args)) return refuse(400, describe(check, args), 'uni-id-param-error')
     if (namesOtherUser(def, args, who.uid)) return refuse(403, '无权操作', 'uni-id-permission-error')
     const ctx = makeCallContext(core, req)
     const checked = args
     try {
       let result: unknown
-      if (def.contract?.charges) {
+      if (def.contract.charges) {
         const key = body?.requestKey
         if (typeof key !== 'string' || !/^[\w-]{8,64}$/.test(key)) return refuse(400, '参数错误：缺少请求编号', 'uni-id-param-error')
         ctx.claim = { kind: `${req.params.object}.${req.params.method}`, key, claimed: false }
