@@ -1,10 +1,10 @@
 // The one block operation of the profile card and the chat title menu, and the intimacy check
 // that comes first in a block or an unfollow.
 import { appStore } from '@/store'
+import { replyOrNull } from '@/api/base'
 import { apiBlackUser, apiDeleteFollowInfo } from '@/api/relationship'
 import { $off, $on } from '@platform/bus'
 import { buildUrl } from '@platform/shell'
-import { log } from '@platform/log'
 import { openPage, showWordPopup } from './common'
 
 /** 0 none, 1 the viewer blocked the user, 2 the user blocked the viewer, 3 both; -1 not loaded. */
@@ -65,15 +65,6 @@ export function forgetIntimacy(uid: string): void {
 
 const refreshBar = (c: BlockCaller) => c.refreshAboutMineButton?.()
 
-async function replyOf<T>(run: () => Promise<T>): Promise<T | null> {
-  try {
-    return await run()
-  } catch (err) {
-    log.error('block', err)
-    return null
-  }
-}
-
 /**
  * Blocks after the intimacy check: unfollows first when the viewer follows (always after the
  * popup), and puts the caller's flags back when a request fails. Resolves whether it blocked.
@@ -83,7 +74,7 @@ export async function runBlock(caller: BlockCaller, target: BlockTarget, viaPopu
   const unfollowFirst = caller.isFollow || viaPopup
   if (unfollowFirst) {
     caller.isFollow = false
-    const pending = replyOf(() => apiDeleteFollowInfo(target.uid))
+    const pending = replyOrNull('DeleteFollowInfo', () => apiDeleteFollowInfo(target.uid))
     if (!viaPopup) refreshBar(caller)
     const r = await pending
     if (r?.code !== 0) {
@@ -94,7 +85,7 @@ export async function runBlock(caller: BlockCaller, target: BlockTarget, viaPopu
       return false
     }
   }
-  const pending = replyOf(() => apiBlackUser(target.uid))
+  const pending = replyOrNull('BlackUser', () => apiBlackUser(target.uid))
   if (!viaPopup && !unfollowFirst) refreshBar(caller)
   const r = await pending
   let blocked = false

@@ -2,6 +2,7 @@
 // optimistic flags, the "more" menu, gifts, chat, the unlock of a blurred card and the
 // decision on a family application. Each works on the card (`CardHost`) it is given.
 import { appStore, LOGIN_PAGE } from '@/store'
+import { replyOrNull } from '@/api/base'
 import { apiAddFriendInvite, apiDeleteFollowInfo, apiGetUserFollowList, apiUnBlackUser } from '@/api/relationship'
 import { apiSendGift } from '@/api/gift'
 import { apiGetSeeNumber } from '@/api/group'
@@ -33,16 +34,6 @@ export interface CardHost extends BlockCaller {
 
 const viewer = (): string => String(appStore.state.userInfo?.uid ?? '')
 
-/** A thrown call (no reply) counts as a failed one. */
-async function settle<T>(name: string, run: () => Promise<T>): Promise<T | null> {
-  try {
-    return await run()
-  } catch (err) {
-    log.error(name, err)
-    return null
-  }
-}
-
 const inList = (list: unknown, uid: string) => Array.isArray(list) && list.some((e) => e && String((e as { uid?: unknown }).uid) === uid)
 
 function dropFromBlackList(uid: string): void {
@@ -68,7 +59,7 @@ async function followAllowed(host: CardHost): Promise<void> {
   host.isFollow = true
   if (blockedByViewer(host.isBlack)) {
     host.isBlack = unblockStep(host.isBlack)
-    const pending = settle('UnBlackUser', () => apiUnBlackUser(uid))
+    const pending = replyOrNull('UnBlackUser', () => apiUnBlackUser(uid))
     host.refreshAboutMineButton()
     const r = await pending
     if (r?.code !== 0) {
@@ -85,7 +76,7 @@ async function followAllowed(host: CardHost): Promise<void> {
 }
 
 async function invite(host: CardHost, uid: string, firstRequest = false): Promise<void> {
-  const pending = settle('addFriendInvite', () => apiAddFriendInvite(uid))
+  const pending = replyOrNull('addFriendInvite', () => apiAddFriendInvite(uid))
   if (firstRequest) host.refreshAboutMineButton()
   const r = await pending
   if (r?.code !== 0) {
@@ -106,7 +97,7 @@ async function unfollowNow(host: CardHost): Promise<void> {
   const uid = host.userData.uid
   host.isFollow = false
   host.refreshAboutMineButton()
-  const r = await settle('DeleteFollowInfo', () => apiDeleteFollowInfo(uid))
+  const r = await replyOrNull('DeleteFollowInfo', () => apiDeleteFollowInfo(uid))
   if (r?.code !== 0) {
     host.isFollow = true
     host.refreshAboutMineButton()
@@ -125,7 +116,7 @@ export function onIntimacyComplete(host: CardHost): void {
 
 async function unfollowAfterPopup(host: CardHost): Promise<void> {
   const uid = host.userData.uid
-  const pending = settle('DeleteFollowInfo', () => apiDeleteFollowInfo(uid))
+  const pending = replyOrNull('DeleteFollowInfo', () => apiDeleteFollowInfo(uid))
   host.isFollow = false
   host.refreshAboutMineButton()
   const r = await pending
@@ -146,7 +137,7 @@ export async function onRemoveBlack(host: CardHost): Promise<void> {
   const uid = host.userData.uid
   host.isBlack = unblockStep(host.isBlack)
   host.refreshAboutMineButton()
-  const r = await settle('UnBlackUser', () => apiUnBlackUser(uid))
+  const r = await replyOrNull('UnBlackUser', () => apiUnBlackUser(uid))
   if (r?.code === 0) {
     dropFromBlackList(uid)
     return
@@ -213,7 +204,7 @@ export interface GiftChoice {
 
 export async function clickGifgBtn(host: CardHost, item: GiftChoice, tabIndex: number): Promise<void> {
   const uid = host.userData.uid
-  const r = await settle('sendGift', () =>
+  const r = await replyOrNull('sendGift', () =>
     apiSendGift({ send_uid: viewer(), target_uid: uid, gift_id: item.config.gift_id, gift_num: item.gift_Num, send_type: tabIndex === -1 ? 2 : 1, push: 1 } as Parameters<typeof apiSendGift>[0]),
   )
   log.info('送礼结果', JSON.stringify(r))
@@ -223,7 +214,7 @@ export async function clickGifgBtn(host: CardHost, item: GiftChoice, tabIndex: n
   }
   showWordPopup('赠送成功', 1)
   // a gift may leave the viewer following; it never ends a follow
-  const list = await settle('GetUserFollowList', () => apiGetUserFollowList())
+  const list = await replyOrNull('GetUserFollowList', () => apiGetUserFollowList())
   if (inList(list, uid)) {
     host.isFollow = true
     host.refreshAboutMineButton()
@@ -243,7 +234,7 @@ export function onClickTalkButton(host: CardHost): void {
 const setShowBlur = (v: boolean) => appStore.commit('basicInfo/setShowBlur', v)
 
 async function seeNumber(host: CardHost, onDone: () => void): Promise<void> {
-  const r = await settle('getSeeNumber', () => apiGetSeeNumber(SEE_NUMBER_ID, viewer(), host.userData.uid))
+  const r = await replyOrNull('getSeeNumber', () => apiGetSeeNumber(SEE_NUMBER_ID, viewer(), host.userData.uid))
   if (r?.code === 0) {
     onDone()
     void refreshUserBlur(host)
@@ -283,7 +274,7 @@ export function unlockClick(host: CardHost): void {
 }
 
 export async function refreshUserBlur(host: CardHost): Promise<void> {
-  const r = await settle('GetUserInfo', () => apiGetUserInfo(host.userData.uid))
+  const r = await replyOrNull('GetUserInfo', () => apiGetUserInfo(host.userData.uid))
   if (r?.code !== 0) return
   setShowBlur(host.isMySelf ? false : !(r as { hide?: unknown }).hide)
 }
@@ -293,7 +284,7 @@ export async function handleApply(host: CardHost, decision: 1 | 2): Promise<void
   const apply = host.familyApplyList
   if (!apply) return
   const record = { ...apply, family_id: Number(apply.family_id), status: decision }
-  const r = await settle('handleApply', () => apiHandleApply(record as Parameters<typeof apiHandleApply>[0]))
+  const r = await replyOrNull('handleApply', () => apiHandleApply(record as Parameters<typeof apiHandleApply>[0]))
   if (r?.code === 0) {
     host.familyApplyList = null
     if (decision === 1) appStore.commit('family/setInfo', { data: apply.target_uid, name: 'applyId', type: 'foundation' })

@@ -1,6 +1,7 @@
 // The profile card's loads: the ready step, the reload of the shown profile, the three loads of
 // every show and the relation pass that sets the card's flags.
 import type { Store } from 'vuex'
+import { replyOrNull } from '@/api/base'
 import { apiGetUserInfo } from '@/api/user'
 import { apiGetUserVip } from '@/api/vip'
 import { apiGetMoments } from '@/api/moment'
@@ -8,7 +9,6 @@ import { apiGetGiftPavilionRecord, storePavilionData } from '@/api/gift'
 import { apiGetFamilyInfo } from '@/api/family'
 import { apiGetUserFollowList } from '@/api/relationship'
 import { showWordPopup } from '@/utils/common'
-import { log } from '@platform/log'
 
 export interface LoadHost {
   isMySelf: boolean
@@ -27,15 +27,6 @@ export interface LoadHost {
 
 const mod = (host: LoadHost) => (host.isMySelf ? 'userInfo' : 'otherInfo')
 
-async function settle<T>(name: string, run: () => Promise<T>): Promise<T | null> {
-  try {
-    return await run()
-  } catch (err) {
-    log.error(name, err)
-    return null
-  }
-}
-
 type InfoReply = { code: number; message?: string; _id?: string; isBlack?: unknown; family_id?: unknown; [k: string]: unknown }
 
 /** Stores a profile reply and, with a family, awaits its card. */
@@ -47,7 +38,7 @@ async function storeProfile(host: LoadHost, uid: string, r: InfoReply): Promise<
     host.$store.commit('otherInfo/setUserInfoDataEx', r)
   }
   if (r.family_id) {
-    const f = await settle('getFamilyInfo', () => apiGetFamilyInfo(r.family_id))
+    const f = await replyOrNull('getFamilyInfo', () => apiGetFamilyInfo(r.family_id))
     if (f?.code === 0) host.$store.commit(`${mod(host)}/setFamilyInfo`, f.data.familyInfo)
   }
 }
@@ -64,11 +55,11 @@ export async function readyLoad(host: LoadHost): Promise<void> {
     void onInit(host)
   }
   if (!host.isMySelf) {
-    void settle('GetUserVip', () => apiGetUserVip(uid)).then((v) => {
+    void replyOrNull('GetUserVip', () => apiGetUserVip(uid)).then((v) => {
       if (v?.code === 0) store.commit('otherInfo/setVipDatas', v)
     })
   }
-  const r = (await settle('GetUserInfo', () => apiGetUserInfo(uid))) as InfoReply | null
+  const r = (await replyOrNull('GetUserInfo', () => apiGetUserInfo(uid))) as InfoReply | null
   if (r?.code !== 0) {
     if (r?.message) showWordPopup(r.message)
     return
@@ -84,7 +75,7 @@ export async function refreshUserInfo(host: LoadHost): Promise<void> {
   const uid = host.userData?.uid
   if (!uid) return
   if (host.isMySelf) void host.$store.dispatch('userInfo/updateUserInfo', uid)
-  const r = (await settle('GetUserInfo', () => apiGetUserInfo(uid))) as InfoReply | null
+  const r = (await replyOrNull('GetUserInfo', () => apiGetUserInfo(uid))) as InfoReply | null
   if (r?.code !== 0) return
   if (!host.isMySelf) host.isBlack = Number(r.isBlack) || 0
   await storeProfile(host, uid, r)
@@ -97,19 +88,19 @@ export function refreshUserOtherInfo(host: LoadHost): Promise<unknown> {
   if (!uid) return Promise.resolve()
   const store = host.$store
   const own = host.isMySelf
-  const moments = settle('GetMoments', () => apiGetMoments(uid)).then((r) => {
+  const moments = replyOrNull('GetMoments', () => apiGetMoments(uid)).then((r) => {
     if (r && (r.code === 0 || r.code === 400)) {
       const list = r.code === 0 && Array.isArray(r.moments) ? r.moments : []
       store.commit(own ? 'userInfo/setMomments' : 'otherInfo/setMomments', list)
     }
     host.refrehsMomentsHeight()
   })
-  const pavilion = settle('getGiftPavilionRecord', () => apiGetGiftPavilionRecord(uid)).then((r) => {
+  const pavilion = replyOrNull('getGiftPavilionRecord', () => apiGetGiftPavilionRecord(uid)).then((r) => {
     if (r) storePavilionData(r as Record<string, any>, own)
     host.refreshPavilion()
     host.refrehsAboutMeHeight()
   })
-  const vip = settle('GetUserVip', () => apiGetUserVip(uid)).then((r) => {
+  const vip = replyOrNull('GetUserVip', () => apiGetUserVip(uid)).then((r) => {
     if (r?.code !== 0) return
     if (own) void store.dispatch('userInfo/setVipDatas', r)
     else store.commit('otherInfo/setVipDatas', r)
@@ -127,7 +118,7 @@ export async function onInit(host: LoadHost): Promise<void> {
   host.isFollow = false
   if (holds(basic.blackListDatas, uid)) host.isBlack = 1
   if (host.isBlack <= 0 && holds(basic.followList, uid)) host.isFollow = true
-  const list = await settle('GetUserFollowList', () => apiGetUserFollowList())
+  const list = await replyOrNull('GetUserFollowList', () => apiGetUserFollowList())
   if (holds(list, uid)) host.isFollow = true
   host.refreshAboutMineButton()
   if (!host.showAnimation) {

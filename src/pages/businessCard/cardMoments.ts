@@ -2,6 +2,7 @@
 // repair of a burnt flash photo, unlock of an encrypted moment, delete, visibility and posting.
 // Records are changed in place so that every list holding them follows.
 import { appStore, LOGIN_PAGE } from '@/store'
+import { replyOrNull } from '@/api/base'
 import { apiDeleteMoment, apiLikeMoment, apiRepairMomentFlash, apiUnlockMoment, apiUpdateMoment } from '@/api/moment'
 import { openBottomSelector, openMediaPreview, openMomentComments, openPage, showConfirmPopup } from '@/utils/common'
 import type { BottomSelecterItem } from '@/common/globalData'
@@ -10,7 +11,6 @@ import { startMomentPost } from '@/utils/media'
 import { $emit, $on } from '@platform/bus'
 import { navigateBack } from '@platform/shell'
 import { chooseImage, chooseVideo } from '@platform/media'
-import { log } from '@platform/log'
 
 export interface MomentFile {
   file_id: number | string
@@ -41,22 +41,13 @@ export interface MomentsHost {
 const signedIn = () => Boolean(appStore.state.userInfo?.uid)
 const FEED_LISTS = ['curRecommendDatas', 'curNearDatas', 'curFollowDatas'] as const
 
-async function settle<T>(name: string, run: () => Promise<T>): Promise<T | null> {
-  try {
-    return await run()
-  } catch (err) {
-    log.error(name, err)
-    return null
-  }
-}
-
 export function likeFunc(moment: Moment): void {
   if (!signedIn()) {
     openPage(LOGIN_PAGE)
     return
   }
   const liking = Number(moment.like) === 0
-  void settle('LikeMoment', () => apiLikeMoment(moment.moment_id, liking, 1))
+  void replyOrNull('LikeMoment', () => apiLikeMoment(moment.moment_id, liking, 1))
   const step = (n: unknown) => (liking ? (Number(n) || 0) + 1 : Math.max(0, (Number(n) || 0) - 1))
   moment.like = liking ? 1 : 0
   moment.likes_num = step(moment.likes_num)
@@ -110,7 +101,7 @@ export function onImageClick(host: MomentsHost, index: number, tile: number): vo
 /** Repair of a burnt flash photo; the reply acts on the moment it was asked for. */
 export function repairImage(host: MomentsHost, moment: Moment, fileId: unknown): void {
   requirePermission(host.userData.uid, 'pyqPhoto', () => {
-    void settle('RepairMomentFlash', () => apiRepairMomentFlash(host.userData.uid, fileId as number)).then((r) => {
+    void replyOrNull('RepairMomentFlash', () => apiRepairMomentFlash(host.userData.uid, fileId as number)).then((r) => {
       if (r?.code !== 0) return
       const f = fileOf(moment, fileId)
       if (f) f.status = 2
@@ -126,7 +117,7 @@ export function unlockMoment(host: MomentsHost, moment: Moment): void {
     return
   }
   requirePermission(host.userData.uid, 'blurPYQ', () => {
-    void settle('UnlockMoment', () => apiUnlockMoment(host.userData.uid, moment.moment_id)).then((r) => {
+    void replyOrNull('UnlockMoment', () => apiUnlockMoment(host.userData.uid, moment.moment_id)).then((r) => {
       if (r?.code !== 0) return
       moment.fuzzy = false
       $emit('indexRefreshPYQFuzzy', moment.moment_id, false)
@@ -145,7 +136,7 @@ export function deleteFunc(host: MomentsHost, index: number): void {
     '确定',
     () => (host.curMomentIndex = -1),
     () =>
-      void settle('DeleteMoment', () => apiDeleteMoment(moment.moment_id)).then((r) => {
+      void replyOrNull('DeleteMoment', () => apiDeleteMoment(moment.moment_id)).then((r) => {
         if (r?.code !== 0) return
         const list = appStore.state.userInfo.moments as Moment[]
         const at = list.indexOf(moment)
@@ -171,7 +162,7 @@ export function authorFunc(host: MomentsHost, index: number): void {
     value: String(e.id),
     selectFunction: () => {
       void navigateBack({ delta: 1 })
-      void settle('UpdateMoment', () => apiUpdateMoment(moment.moment_id, e.id)).then((r) => {
+      void replyOrNull('UpdateMoment', () => apiUpdateMoment(moment.moment_id, e.id)).then((r) => {
         if (r?.code !== 0) return
         moment.visibility = e.id
         host.curMomentIndex = -1
