@@ -1,11 +1,11 @@
-// Blocking from the card's "more" menu: after the confirmation the card shows the blocked state
+// Blocking from the "more" menu of a card found in search: after the confirmation the card shows the blocked state
 // (one empty pane, no bottom bar), the menu offers the release, and the blocked user has left the
 // viewer's follow list and stands in the black list.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
 import { apiCall, launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
-import { card, chooseMore, menuTitles, openCardOf, popup, signedInPhone } from './steps'
+import { card, chooseMore, menuTitles, openCardBySearch, popup, ownShowId, signedInPhone } from './steps'
 
 let browser: Browser
 before(async () => {
@@ -20,7 +20,7 @@ test('a block of a followed user from the "more" menu shows the blocked state an
   const other = await signedInPhone(browser, uniqueMobile())
   const viewer = await signedInPhone(browser, VIEWER)
   const { page, login } = viewer
-  await openCardOf(page, other.login.uid)
+  await openCardBySearch(page, await ownShowId(other.page))
   await card(page).locator('.card__btn--follow').click()
   await page.waitForFunction(() => document.querySelector('[data-route="pages/businessCard/businessCard"] .card__fan-num')?.textContent === '1')
   assert.deepEqual((await menuTitles(page)).sort(), ['举报', '取消关注', '拉入黑名单'].sort())

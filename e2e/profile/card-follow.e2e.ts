@@ -1,11 +1,11 @@
-// Following from another user's profile card: the bar turns to " 聊聊" at once and the fan count
+// Following from another user's profile card, found by the public number in search: the bar turns to " 聊聊" at once and the fan count
 // rises; the followed user, signed in on a second phone, has a fan on the own card; an unfollow
 // from the "more" menu puts the count and the bar back.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
-import { card, chooseMore, openCardOf, signedInPhone } from './steps'
+import { card, chooseMore, openCardBySearch, openOwnCard, ownShowId, signedInPhone } from './steps'
 
 let browser: Browser
 before(async () => {
@@ -24,7 +24,7 @@ test('a follow from the card shows at once, gives the other user a fan and is un
   const viewer = await signedInPhone(browser, VIEWER)
   const { page } = viewer
 
-  await openCardOf(page, other.login.uid)
+  await openCardBySearch(page, await ownShowId(other.page))
   await card(page).locator('.card__btn--follow').waitFor()
   assert.equal(await fans(page).textContent(), '0')
 
@@ -35,7 +35,7 @@ test('a follow from the card shows at once, gives the other user a fan and is un
   await page.waitForFunction(() => document.querySelector('[data-route="pages/businessCard/businessCard"] .card__fan-num')?.textContent === '1')
 
   // the followed user sees the fan on the own card
-  await openCardOf(other.page, other.login.uid)
+  await openOwnCard(other.page, other.login.uid)
   await other.page.waitForFunction(() => document.querySelector('[data-route="pages/businessCard/businessCard"] .card__fan-num')?.textContent === '1', undefined, { timeout: 10000 })
 
   await page.waitForTimeout(1100)

@@ -18,14 +18,9 @@ export async function signedInPhone(browser: Browser, mobile: string): Promise<{
   return { page, login, close: () => context.close() }
 }
 
-/**
- * Opens a user's card through the app's open-user-card utility, which every user tile of the
- * app calls; the home feed that would offer the tile is not built yet.
- */
-export async function openCardOf(page: Page, uid: string): Promise<void> {
-  await page.evaluate((id) => (window as any).__lumiq.openUserCard(id), uid)
+/** Waits until the card's relation pass has drawn the bottom bar or the blocked state. */
+async function cardDrawn(page: Page): Promise<void> {
   await waitForRoute(page, CARD)
-  // the relation pass has drawn the bottom bar or the blocked state
   await page.waitForFunction(
     (route) => {
       const el = [...document.querySelectorAll(`[data-route="${route}"]`)].pop()
@@ -34,6 +29,35 @@ export async function openCardOf(page: Page, uid: string): Promise<void> {
     CARD,
     { timeout: 15000 },
   )
+}
+
+/**
+ * Finds a user by the public number on the search page and opens the card from the found row.
+ * The search page is opened directly: the home feed that carries its entry is not built yet.
+ */
+export async function openCardBySearch(page: Page, showId: string | number): Promise<void> {
+  await page.evaluate(() => (window as any).__lumiq.openPage('/pages/search/search'))
+  await waitForRoute(page, 'pages/search/search')
+  const input = page.locator('[data-route="pages/search/search"] input')
+  await input.fill(String(showId))
+  await input.press('Enter')
+  await waitForRoute(page, 'pages/search/searchResult')
+  const row = page.locator('[data-route="pages/search/searchResult"] .user-row', { hasText: `Lumiq号：${showId}` }).first()
+  await row.waitFor({ timeout: 10000 })
+  await row.click()
+  await cardDrawn(page)
+}
+
+/** The own card, opened through the app's open-user-card utility (the me tab is not built yet). */
+export async function openOwnCard(page: Page, uid: string): Promise<void> {
+  await page.evaluate((id) => (window as any).__lumiq.openUserCard(id), uid)
+  await cardDrawn(page)
+}
+
+/** The public number of the phone's signed-in user. */
+export async function ownShowId(page: Page): Promise<string> {
+  await page.waitForFunction(() => Boolean((window as any).__lumiq?.store?.state?.userInfo?.showId))
+  return String(await page.evaluate(() => (window as any).__lumiq.store.state.userInfo.showId))
 }
 
 /** Opens the card's "more" menu and taps one entry once the sheet is in. */
