@@ -1,6 +1,6 @@
-// Blocking from the "more" menu of a card found in search: after the confirmation the card shows the blocked state
-// (one empty pane, no bottom bar), the menu offers the release, and the blocked user has left the
-// viewer's follow list and stands in the black list.
+// Blocking from the "more" menu of a card found in search: after the confirmation the card shows
+// the blocked state (one empty pane, no bottom bar), the menu offers the release, and the blocked
+// user has left the viewer's follow list and stands in the black list.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'

@@ -1,6 +1,7 @@
-// Following from another user's profile card, found by the public number in search: the bar turns to " 聊聊" at once and the fan count
-// rises; the followed user, signed in on a second phone, has a fan on the own card; an unfollow
-// from the "more" menu puts the count and the bar back.
+// Following from another user's profile card, found by the public number in search: the bar
+// turns to " 聊聊" at once and the fan count rises; the followed user, signed in on a second
+// phone, gets the follow notice and has a fan on the own card; an unfollow from the "more" menu
+// puts the count and the bar back.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
@@ -19,7 +20,7 @@ const VIEWER = '13800000003'
 const fans = (page: Page) => card(page).locator('.card__fan-num')
 const boxWidths = (page: Page) => card(page).locator('.card__btn-box').evaluateAll((els) => els.map((e) => (e as HTMLElement).style.width))
 
-test('a follow from the card shows at once, gives the other user a fan and is undone by an unfollow', async () => {
+test('a follow from the card shows at once, notifies the other user, gives a fan and is undone by an unfollow', async () => {
   const other = await signedInPhone(browser, uniqueMobile())
   const viewer = await signedInPhone(browser, VIEWER)
   const { page } = viewer
@@ -34,7 +35,13 @@ test('a follow from the card shows at once, gives the other user a fan and is un
   assert.equal((await card(page).locator('.card__btn--talk').textContent())?.trim(), '聊聊')
   await page.waitForFunction(() => document.querySelector('[data-route="pages/businessCard/businessCard"] .card__fan-num')?.textContent === '1')
 
-  // the followed user sees the fan on the own card
+  // the followed user gets the follow notice naming the viewer, and sees the fan on the own card
+  const viewerName = await page.evaluate(() => (window as any).__lumiq.store.state.userInfo.nickname as string)
+  await other.page.waitForFunction(
+    (name) => (window as any).__lumiq.store.state.zim.convs.some((c: any) => c.lastMessage?.subType === 6 && JSON.parse(c.lastMessage.message).nickname === name),
+    viewerName,
+    { timeout: 10000 },
+  )
   await openOwnCard(other.page, other.login.uid)
   await other.page.waitForFunction(() => document.querySelector('[data-route="pages/businessCard/businessCard"] .card__fan-num')?.textContent === '1', undefined, { timeout: 10000 })
 
