@@ -8,12 +8,13 @@ vi.mock('@platform/cloud', async (orig) => {
   const fake = await import('@/api/fakeCloud')
   return { ...(await orig<object>()), importObject: fake.fakeImportObject, database: fake.fakeDatabase }
 })
-const ui = vi.hoisted(() => ({ opened: [] as string[], menus: [] as { title: string }[][] }))
+const ui = vi.hoisted(() => ({ opened: [] as string[], menus: [] as { title: string }[][], popups: [] as string[] }))
 vi.mock('@/utils/common', async (orig) => ({
   ...(await orig<object>()),
   openPage: (u: string) => ui.opened.push(u),
   showWordPopup: () => undefined,
   openBottomSelector: (items: { title: string }[]) => ui.menus.push(items),
+  showConfirmPopup: (title: string) => ui.popups.push(title),
 }))
 
 const { default: BusinessCard } = await import('./businessCard.vue')
@@ -44,6 +45,7 @@ beforeEach(() => {
   fakeCollections.clear()
   ui.opened.length = 0
   ui.menus.length = 0
+  ui.popups.length = 0
   localStorage.clear()
   appStore.commit('userInfo/setInitialState')
   appStore.commit('basicInfo/setInitialState')
@@ -81,6 +83,35 @@ describe('the profile card', () => {
     expect(w.findAll('.card__btn-box').map((b) => (b.element as HTMLElement).style.width)).toEqual(['24%', '0%', '75%'])
     await flushPromises()
     expect(w.find('.card__fan-num').text()).toBe('5')
+  })
+
+  it('a blurred card shows the shade; a tap with a free view asks "确定查看TA?"', async () => {
+    const w = await openCard({ isBlack: 0 })
+    // the own profile reloaded by the card's opening has one free view left
+    appStore.state.userInfo.first_free_view = 1
+    appStore.commit('basicInfo/setShowBlur', true)
+    await flushPromises()
+    expect(w.find('.card__shade').text()).toBe('解锁查看TA的个人详情')
+    await w.find('.card__shade').trigger('click')
+    expect(ui.popups).toEqual(['确定查看TA?'])
+  })
+
+  it('the own card: editor icon instead of "more", no bottom bar, the post button only on "圈子"', async () => {
+    appStore.state.userInfo.nickname = '我'
+    fakeCloud.replies.set('user-basicinfo.GetUserInfo', { code: 0, _id: 'me', nickname: '我', avatar: 'a.png', gender: 1, hide: true, isBlack: 0 })
+    fakeCloud.replies.set('user-moment.GetMoments', { code: 400 })
+    const w = mount(BusinessCard, { global: { plugins: [appStore], stubs: { tabPlus: true, 'common-backgroundSizeItem': true, 'common-empty': EmptyState } } })
+    hooks.onLoad.call(w.vm, { isMySelf: '0' })
+    hooks.onReady.call(w.vm)
+    await flushPromises()
+    expect(w.find('.card__more').exists()).toBe(false)
+    expect(w.find('.card__bottom').exists()).toBe(false)
+    expect(w.find('.card__guard-btn').exists()).toBe(false)
+    expect(w.find('.card__post').exists()).toBe(false)
+    ;(w.vm as unknown as { selectPane: (i: number, s: number) => void }).selectPane(1, 1)
+    await flushPromises()
+    expect(w.find('.card__post').exists()).toBe(true)
+    expect(w.text()).toContain('点击右下角发布你的第一条动态')
   })
 
   it('leaving the card resets the viewed profile', async () => {
