@@ -12,7 +12,7 @@ import App from './App.vue'
 import Missing from './common/MissingPage.vue'
 import { installClickGuard } from './common/clickGuard'
 import { guardUrl } from './common/loginGuard'
-import { loadCityConfig, openPage, showConfirmPopup, showWordPopup } from './utils/common'
+import { loadCityConfig, openPage, openUserCard, showConfirmPopup, showWordPopup } from './utils/common'
 import { requirePermission } from './utils/permission'
 
 const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
@@ -98,9 +98,9 @@ function fontsAfterLaunch(): void {
 }
 fontsAfterLaunch()
 
-// Entry points of the e2e journeys (they open overlays, listen for their events and read the
-// store through them), in the journeys' build alone.
+// Entry points of the e2e journeys (they open overlays, listen for their events, read the store
+// and open a profile card the way every user tile does), in the journeys' build alone.
 if (import.meta.env.MODE === 'e2e') {
-  ;(window as unknown as { __lumiq: unknown }).__lumiq = { openPage, showConfirmPopup, showWordPopup, $on, requirePermission, store: appStore }
+  ;(window as unknown as { __lumiq: unknown }).__lumiq = { openPage, openUserCard, showConfirmPopup, showWordPopup, $on, requirePermission, store: appStore }
   void import('./pages/common/widgetsEntry').then((m) => m.registerWidgetOpeners())
 }

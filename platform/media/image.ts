@@ -32,13 +32,14 @@ export function localPathOf(blob: Blob, name = 'image.png'): string {
   return path
 }
 
-export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+/** A file input that resolves with the picked files of one kind, or rejects as cancelled. */
+function pickFiles(kind: 'image' | 'video', opts: { multiple: boolean; camera: boolean }, failText: string): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = (opts.count ?? 9) > 1
-    if (opts.sourceType && opts.sourceType.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.accept = `${kind}/*`
+    input.multiple = opts.multiple
+    if (opts.camera) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     let settled = false
     const finish = (files: File[] | null) => {
@@ -47,14 +48,10 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
       window.removeEventListener('focus', onFocus)
       window.removeEventListener('blur', onBlur)
       input.remove()
-      if (!files || files.length === 0) {
-        reject({ errMsg: 'chooseImage:fail cancel' })
-        return
-      }
-      const list = files.slice(0, opts.count ?? 9).map((file) => ({ path: localPathOf(file, file.name), size: file.size, file }))
-      resolve({ tempFilePaths: list.map((f) => f.path), tempFiles: list })
+      if (!files || files.length === 0) reject({ errMsg: failText })
+      else resolve(files)
     }
-    input.addEventListener('change', () => finish(input.files ? [...input.files].filter((f) => f.type.startsWith('image/')) : null))
+    input.addEventListener('change', () => finish(input.files ? [...input.files].filter((f) => f.type.startsWith(`${kind}/`)) : null))
     input.addEventListener('cancel', () => finish(null))
     // Browsers without the cancel event: the page lost focus to the chooser, regained it, and no file came.
     let blurred = false
@@ -67,4 +64,46 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
     document.body.appendChild(input)
     input.click()
   })
+}
+
+const fromCamera = (source?: ('album' | 'camera')[]) => !!source && source.length === 1 && source[0] === 'camera'
+
+export async function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const files = await pickFiles('image', { multiple: (opts.count ?? 9) > 1, camera: fromCamera(opts.sourceType) }, 'chooseImage:fail cancel')
+  const list = files.slice(0, opts.count ?? 9).map((file) => ({ path: localPathOf(file, file.name), size: file.size, file }))
+  return { tempFilePaths: list.map((f) => f.path), tempFiles: list }
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: ('album' | 'camera')[]
+  /** seconds; a longer video is refused */
+  maxDuration?: number
+  compressed?: boolean
+}
+
+export interface ChooseVideoResult {
+  tempFilePath: string
+  size: number
+  duration: number
+  width: number
+  height: number
+}
+
+/** Reads the length and size of a picked video; a file the browser cannot play reads as 0. */
+function videoMeta(path: string): Promise<{ duration: number; width: number; height: number }> {
+  return new Promise((resolve) => {
+    const v = document.createElement('video')
+    v.preload = 'metadata'
+    v.onloadedmetadata = () => resolve({ duration: v.duration || 0, width: v.videoWidth, height: v.videoHeight })
+    v.onerror = () => resolve({ duration: 0, width: 0, height: 0 })
+    v.src = path
+  })
+}
+
+export async function chooseVideo(opts: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
+  const [file] = await pickFiles('video', { multiple: false, camera: fromCamera(opts.sourceType) }, 'chooseVideo:fail cancel')
+  const path = localPathOf(file, file.name)
+  const meta = await videoMeta(path)
+  if (opts.maxDuration && meta.duration > opts.maxDuration) throw { errMsg: 'chooseVideo:fail duration' }
+  return { tempFilePath: path, size: file.size, ...meta }
 }

@@ -50,7 +50,13 @@ export default contract({
   /** {uid, target_uid}: any user's profile, the own one when target_uid is empty. */
   GetUserInfo: method({
     args: [Rec({ uid: Type.Optional(OwnId), target_uid: Type.Optional(Id) })],
-    reply: Reply(UserBasicInfo),
+    reply: Reply({
+      ...UserBasicInfo,
+      /** 0 none, 1 the viewer blocked the user, 2 the user blocked the viewer, 3 both */
+      isBlack: Type.Number(),
+      /** falsy: shown blurred to this viewer */
+      hide: Type.Union([Type.Boolean(), Type.Number()]),
+    }),
   }),
   /** (own id, user ids) */
   GetUsersInfoByUids: method({

@@ -136,6 +136,27 @@ export function unfollow(db: DB, userId: string, targetId: string): void {
   db.prepare('DELETE FROM follows WHERE user_id = ? AND target_id = ?').run(userId, targetId)
 }
 
+/** Ends a close-friend relation with its points and granted rights; both sides reload their lists. */
+export function endIntimacy(db: DB, out: Outbox, a: string, b: string): boolean {
+  const [x, y] = pair(a, b)
+  if (!db.prepare('DELETE FROM intimacy WHERE user_a = ? AND user_b = ?').run(x, y).changes) return false
+  db.prepare('DELETE FROM honey_grants WHERE (grantor_id = ? AND grantee_id = ?) OR (grantor_id = ? AND grantee_id = ?)').run(a, b, b, a)
+  out.add(a, 3, {})
+  out.add(b, 3, {})
+  return true
+}
+
+/** An unfollow; answers alike when there was no follow, so a block can always send one first. */
+export function unfollowUser(db: DB, out: Outbox, userId: string, targetId: string): void {
+  unfollow(db, userId, targetId)
+  endIntimacy(db, out, userId, targetId)
+}
+
+export function blockUser(db: DB, out: Outbox, userId: string, targetId: string, now = Date.now()): void {
+  block(db, userId, targetId, now)
+  endIntimacy(db, out, userId, targetId)
+}
+
 export function clearFootprints(db: DB, userId: string): void {
   db.prepare('DELETE FROM visits WHERE visitor_id = ?').run(userId)
 }
@@ -150,4 +171,6 @@ export function followUser(db: DB, out: Outbox, userId: string, targetId: string
   if (stranger && !spendPrivilege(db, out, userId, targetId, 1003, 9003)) throw new ReplyError(403, '您的关注次数已用完暂时无法进行搭讪和关注，快去补充次数吧')
   follow(db, userId, targetId, now)
   progressMissions(db, out, userId, MISSION_TYPES.follow, 1, now)
+  const me = db.prepare('SELECT nickname FROM users WHERE id = ?').get(userId) as { nickname: string } | undefined
+  out.afterCommit((services) => services.messenger.sendSystemMessage(targetId, 6, { nickname: me?.nickname ?? '' }, { notice: true }))
 }

@@ -51,6 +51,49 @@ describe('following', () => {
   })
 })
 
+describe('follow notices and the end of a close-friend relation', () => {
+  const db = () => t.app.core.db
+  const closeFriends = () => {
+    const [a, b] = me.id < other.id ? [me.id, other.id] : [other.id, me.id]
+    db().prepare('INSERT INTO intimacy (user_a, user_b, exp, level, created_at) VALUES (?, ?, 500, 3, 0)').run(a, b)
+    db().prepare('INSERT INTO honey_grants (grantor_id, grantee_id, permission_id, num) VALUES (?, ?, 1003, 0), (?, ?, 1001, 0)').run(other.id, me.id, me.id, other.id)
+    db().prepare('INSERT INTO follows (user_id, target_id, created_at) VALUES (?, ?, 0)').run(me.id, other.id)
+  }
+  const intimacyLeft = () => (db().prepare('SELECT COUNT(*) AS n FROM intimacy').get() as { n: number }).n
+  const grantsLeft = () => (db().prepare('SELECT COUNT(*) AS n FROM honey_grants').get() as { n: number }).n
+
+  it('a new follow sends the followed user one notice naming the follower; a repeated follow sends none', async () => {
+    db().prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, 1003, 1)').run(me.id)
+    await followIt()
+    await followIt()
+    expect(t.pushes.filter((p) => p.subType === 6)).toEqual([{ to: other.id, subType: 6, payload: { nickname: '我' } }])
+  })
+
+  it('an unfollow without a follow answers 0 and changes nothing', async () => {
+    const before = tableHashes(db())
+    const r = await call(t.app, 'user-relationship', 'DeleteFollowInfo', [me.id, other.id], me.token)
+    expect(r.body.code).toBe(0)
+    expect(changedTables(before, tableHashes(db()))).toEqual([])
+    expect(t.pushes).toEqual([])
+  })
+
+  it.each([
+    ['an unfollow', () => call(t.app, 'user-relationship', 'DeleteFollowInfo', [me.id, other.id], me.token)],
+    ['a block', () => call(t.app, 'user-relationship', 'BlackUser', [{ uid: me.id, target_uid: other.id }], me.token)],
+  ])('%s ends the relation, its points and rights, and tells both users (subtype 3)', async (_name, act) => {
+    closeFriends()
+    expect((await act()).body.code).toBe(0)
+    expect(intimacyLeft()).toBe(0)
+    expect(grantsLeft()).toBe(0)
+    expect(t.pushes.filter((p) => p.subType === 3).map((p) => p.to).sort()).toEqual([me.id, other.id].sort())
+  })
+
+  it('a block of someone who is no close friend sends no intimacy push', async () => {
+    await call(t.app, 'user-relationship', 'BlackUser', [{ uid: me.id, target_uid: other.id }], me.token)
+    expect(t.pushes.filter((p) => p.subType === 3)).toEqual([])
+  })
+})
+
 describe('user-visit.DeleteFootPrint', () => {
   it('clears the footprints of the caller only', async () => {
     await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: me.id, target_uid: other.id }], me.token)

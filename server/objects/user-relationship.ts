@@ -1,6 +1,6 @@
 import { defineObject, ok, ReplyError } from './define'
 import c from '../../protocol/objects/user-relationship'
-import { block, blockedByMe, byInitial, followerIds, followingIds, follows, followUser, friendIds, initialOf, unblock, unfollow } from '../domain/relations'
+import { blockedByMe, blockUser, byInitial, followerIds, followingIds, follows, followUser, friendIds, initialOf, unblock, unfollowUser } from '../domain/relations'
 import { withPushes } from '../domain/shared'
 import { cardOf, loadUsers, requireUser } from '../domain/accounts'
 import type { CallContext } from './define'
@@ -28,7 +28,7 @@ export default defineObject(c, {
   DeleteFollowInfo: {
     selfArgs: [0],
     async handler(ctx, [, target]) {
-      await withPushes(ctx, () => unfollow(ctx.db, ctx.uid, target))
+      await withPushes(ctx, (out) => unfollowUser(ctx.db, out, ctx.uid, target))
       return ok({ message: '已取消关注' })
     },
   },
@@ -38,7 +38,7 @@ export default defineObject(c, {
   BlackUser: {
     async handler(ctx, [rec]) {
       const t = other(ctx, rec.target_uid)
-      await withPushes(ctx, () => block(ctx.db, ctx.uid, t))
+      await withPushes(ctx, (out) => blockUser(ctx.db, out, ctx.uid, t))
       return ok()
     },
   },

@@ -5,6 +5,7 @@ import type { Store } from 'vuex'
 import { importObject } from '@platform/cloud'
 import type { RemoteOf } from '@protocol/contract'
 import type { Contracts, ObjectName } from '@protocol/objects'
+import { log } from '@platform/log'
 
 export function openObject<N extends ObjectName>(name: N): RemoteOf<Contracts[N]> {
   return importObject(name, { customUI: true })
@@ -26,4 +27,14 @@ export function store(): Store<any> {
 /** The signed-in user's id ('' for a tourist), read when a call starts. */
 export function ownId(): string {
   return String(store().state.userInfo?.uid ?? '')
+}
+
+/** A call's reply, or null when none came (a thrown call is logged and counts as a failure). */
+export async function replyOrNull<T>(name: string, run: () => Promise<T>): Promise<T | null> {
+  try {
+    return await run()
+  } catch (err) {
+    log.error(name, err)
+    return null
+  }
 }

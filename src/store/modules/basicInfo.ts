@@ -155,7 +155,8 @@ const basicInfo: Module<BasicInfoState, any> = {
       log.info('getLocalRecommendList: ', JSON.stringify(state.recommendList))
     },
     addBlackListDatas(state, rec: any) {
-      state.blackListDatas.push(rec)
+      // the newest block is listed first
+      state.blackListDatas.unshift(rec)
     },
     delBlackListDatas(state, index: number) {
       state.blackListDatas.splice(index, 1)
