@@ -1,6 +1,7 @@
 // Steps shared by the profile journeys.
+import { randomUUID } from 'node:crypto'
 import type { Page } from 'playwright-core'
-import { apiCall, type SignedIn } from '../helpers'
+import { BASE_URL, apiCall, type SignedIn } from '../helpers'
 import { dismissTeenPrompt } from '../signin/steps'
 
 export const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -35,4 +36,15 @@ export async function openProfileOf(viewer: SignedIn, targetId: string): Promise
 
 export async function nicknameOf(user: SignedIn): Promise<string> {
   return (await openProfileOf(user, user.uid)).nickname as string
+}
+
+/** A follow as the app sends it: a charging call, so with a request key of its own. */
+export async function follow(user: SignedIn, targetId: string): Promise<void> {
+  const res = await fetch(`${BASE_URL}/co/user-relationship/addFriendInvite`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.token}` },
+    body: JSON.stringify({ args: [user.uid, targetId], requestKey: randomUUID() }),
+  })
+  const reply = (await res.json()) as { code?: number }
+  if (reply.code !== 0) throw new Error(`addFriendInvite: ${JSON.stringify(reply)}`)
 }
