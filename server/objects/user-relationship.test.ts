@@ -78,6 +78,10 @@ describe('follow list states', () => {
 })
 
 describe('visit pages', () => {
+  // the visitor privilege shows who the visitors are
+  beforeEach(() => {
+    t.app.core.db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, 1006, 1)').run(me.id)
+  })
   const visitors = async (cursor: number) => (await call(t.app, 'user-visit', 'GetVisitor', [{ uid: me.id, cursor }], me.token)).body.visitor as { uid: string; last_time: number }[]
   const visitAt = (times: number[]) => {
     const ins = t.app.core.db.prepare('INSERT INTO visits (visitor_id, target_id, count, last_time) VALUES (?, ?, 1, ?)')

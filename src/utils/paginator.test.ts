@@ -87,6 +87,21 @@ describe('paginator by cursor', () => {
     expect(new Set(held().map((r) => r.uid)).size).toBe(held().length)
     expect(held()).toHaveLength(39)
   })
+
+  it('appends rows without a key, such as blurred visitors, however alike', async () => {
+    let held: Row[] = []
+    const anon = (t: number) => ({ uid: '', last_time: t })
+    const p = new Paginator<Row>({
+      fetch: async (c) => ({ code: 0, visitor: c === 0 ? Array.from({ length: 20 }, () => anon(50)) : [anon(40), anon(40)] }),
+      field: 'visitor',
+      cursorOf: (r) => r.last_time,
+      keyOf: (r) => r.uid || undefined,
+      sink: { rows: () => held, set: (r) => (held = r), append: (r) => (held = [...held, ...r]) },
+    })
+    await p.refresh()
+    await p.loadMore()
+    expect(held).toHaveLength(22)
+  })
 })
 
 describe('paginator by page number', () => {

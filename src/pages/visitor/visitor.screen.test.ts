@@ -131,6 +131,21 @@ describe('visitors', () => {
     expect(cards).toEqual(['u1'])
   })
 
+  it('takes the blurred rows the server sends without the privilege, and reloads them plain after a purchase', async () => {
+    const blurred = (i: number) => ({ ...row(i), uid: '', nickname: '******' })
+    pages.visitor = () => (privileged ? { code: 0, visitor: [row(1), row(2)] } : { code: 0, visitor: [blurred(1), blurred(2)] })
+    const { w, show } = await open({ isVisitor: '0' })
+    expect(w.findAll('[data-visitor-row]')).toHaveLength(2)
+    await w.findAll('[data-visitor-row]')[1].trigger('click')
+    expect(confirms).toHaveLength(1)
+    privileged = true
+    show()
+    await flushPromises()
+    expect(calls).toEqual(['visitor:0', 'visitor:0'])
+    await w.findAll('[data-visitor-row]')[1].trigger('click')
+    expect(cards).toEqual(['u2'])
+  })
+
   it('pages by the last time held: 20 rows say more, an empty page ends the list and keeps them', async () => {
     privileged = true
     pages.visitor = (cursor) => ({ code: 0, visitor: cursor === 0 ? rows(1, 20) : [] })
