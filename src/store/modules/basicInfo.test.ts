@@ -8,12 +8,12 @@ const c = (name: string, payload?: unknown) => appStore.commit(`basicInfo/${name
 beforeEach(() => c('setInitialState'))
 
 describe('basicInfo', () => {
-  it('blocked users: set, add, remove; an empty payload gives an empty list', () => {
+  it('blocked users: set, add in front, remove; an empty payload gives an empty list', () => {
     c('setBlackListDatas', [{ uid: 1 }, { uid: 2 }, { uid: 3 }])
     c('addBlackListDatas', { uid: 4 })
-    expect(s().blackListDatas).toHaveLength(4)
-    c('delBlackListDatas', 0)
-    expect(s().blackListDatas.map((b: any) => b.uid)).toEqual([2, 3, 4])
+    expect(s().blackListDatas.map((b: any) => b.uid)).toEqual([4, 1, 2, 3])
+    c('delBlackListDatas', 1)
+    expect(s().blackListDatas.map((b: any) => b.uid)).toEqual([4, 2, 3])
     c('setBlackListDatas', null)
     expect(s().blackListDatas).toEqual([])
   })

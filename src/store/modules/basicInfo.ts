@@ -154,8 +154,9 @@ const basicInfo: Module<BasicInfoState, any> = {
       state.recommendList = list ?? Array.from({ length: 20 }, () => ({ _id: '' }))
       log.info('getLocalRecommendList: ', JSON.stringify(state.recommendList))
     },
+    // the newest block leads the black list
     addBlackListDatas(state, rec: any) {
-      state.blackListDatas.push(rec)
+      state.blackListDatas.unshift(rec)
     },
     delBlackListDatas(state, index: number) {
       state.blackListDatas.splice(index, 1)
