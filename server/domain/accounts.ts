@@ -512,11 +512,13 @@ export const VISITOR_PRIVILEGE = 1006
  */
 export function visitRows(db: DB, origin: string, userId: string, mode: 'visitor' | 'visited', cursor: number, now = Date.now()) {
   const blurred = mode === 'visitor' && !holds(permissions(db, userId, now), VISITOR_PRIVILEGE)
-  const sql =
-    mode === 'visitor'
-      ? 'SELECT visitor_id AS other, count, last_time FROM visits WHERE target_id = ? AND (? = 0 OR last_time < ?) ORDER BY last_time DESC LIMIT ?'
-      : 'SELECT target_id AS other, count, last_time FROM visits WHERE visitor_id = ? AND (? = 0 OR last_time < ?) ORDER BY last_time DESC LIMIT ?'
-  const list = db.prepare(sql).all(userId, cursor, cursor, PAGE_SIZE) as { other: string; count: number; last_time: number }[]
+  const [me, other] = mode === 'visitor' ? ['target_id', 'visitor_id'] : ['visitor_id', 'target_id']
+  const after = `${me} = ? AND (? = 0 OR last_time < ?)`
+  // The next page starts below the last row's time, so a page never ends inside a run of equal times.
+  const sql = `SELECT ${other} AS other, count, last_time FROM visits WHERE ${after}
+    AND last_time >= COALESCE((SELECT last_time FROM visits WHERE ${after} ORDER BY last_time DESC LIMIT 1 OFFSET ?), 0)
+    ORDER BY last_time DESC, ${other}`
+  const list = db.prepare(sql).all(userId, cursor, cursor, userId, cursor, cursor, PAGE_SIZE - 1) as { other: string; count: number; last_time: number }[]
   const users = loadUsers(db, list.map((r) => r.other))
   return list.flatMap((r, i) => {
     const u = users.get(r.other)

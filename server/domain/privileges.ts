@@ -63,11 +63,21 @@ function lastingFromVips(db: DB, vips: VipEntry[]): number[] {
   return [...ids]
 }
 
-/** The user's privilege list: counted rows plus the lasting privileges of held memberships. */
+/** The visitor privilege bought for a period (not a count). */
+const VISITORS = 1006
+
+/** The user's privilege list: counted rows plus the lasting privileges of held memberships and of a running visitor period. */
 export function permissions(db: DB, userId: string, now = Date.now()): PermissionEntry[] {
   const rows = db.prepare('SELECT permission_id AS id, num FROM user_permissions WHERE user_id = ? ORDER BY permission_id').all(userId) as PermissionEntry[]
+  const lasting = lastingFromVips(db, activeVips(db, userId, now))
+  const period = db.prepare('SELECT 1 FROM user_vip_state WHERE user_id = ? AND visitor_limit_expire > ?').get(userId, now)
+  if (period) lasting.push(VISITORS)
   const have = new Set(rows.map((r) => r.id))
-  for (const id of lastingFromVips(db, activeVips(db, userId, now))) if (!have.has(id)) rows.push({ id, num: 1 })
+  for (const id of lasting) {
+    if (have.has(id)) continue
+    have.add(id)
+    rows.push({ id, num: 1 })
+  }
   return rows
 }
 
@@ -157,7 +167,7 @@ export function buyLimitPackage(db: DB, out: Outbox, userId: string, packageId: 
   )
   if (!pkg) throw new ReplyError(404, '礼包不存在')
   changeBalances(db, out, userId, { paid: -pkg.price }, 'buy_limit_package', String(packageId), now)
-  if (pkg.permission_id === 1006) {
+  if (pkg.permission_id === VISITORS) {
     // the visitor privilege is a period, not a count
     const cur = db.prepare('SELECT visitor_limit_expire FROM user_vip_state WHERE user_id = ?').get(userId) as { visitor_limit_expire: number } | undefined
     ensureVipState(db, userId)

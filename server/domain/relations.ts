@@ -49,19 +49,20 @@ export function unblock(db: DB, userId: string, targetId: string): void {
   db.prepare('DELETE FROM blocks WHERE user_id = ? AND target_id = ?').run(userId, targetId)
 }
 
-export function followingIds(db: DB, userId: string): string[] {
-  return (db.prepare('SELECT target_id FROM follows WHERE user_id = ? ORDER BY created_at DESC').all(userId) as { target_id: string }[]).map((r) => r.target_id)
+export type FollowSide = 'follow' | 'fan' | 'friend'
+
+const SIDE_SQL: Record<FollowSide, string> = {
+  follow: 'SELECT a.target_id AS id, b.user_id IS NOT NULL AS mutual FROM follows a LEFT JOIN follows b ON b.user_id = a.target_id AND b.target_id = a.user_id WHERE a.user_id = ? ORDER BY a.created_at DESC',
+  fan: 'SELECT a.user_id AS id, b.user_id IS NOT NULL AS mutual FROM follows a LEFT JOIN follows b ON b.user_id = a.target_id AND b.target_id = a.user_id WHERE a.target_id = ? ORDER BY a.created_at DESC',
+  friend: 'SELECT a.target_id AS id, 1 AS mutual FROM follows a JOIN follows b ON b.user_id = a.target_id AND b.target_id = a.user_id WHERE a.user_id = ? ORDER BY a.created_at DESC',
 }
-export function followerIds(db: DB, userId: string): string[] {
-  return (db.prepare('SELECT user_id FROM follows WHERE target_id = ? ORDER BY created_at DESC').all(userId) as { user_id: string }[]).map((r) => r.user_id)
+
+/** One of the user's follow lists, newest first; `status` 1 where the follow goes both ways, else 0. */
+export function followSide(db: DB, userId: string, side: FollowSide): { id: string; status: number }[] {
+  return (db.prepare(SIDE_SQL[side]).all(userId) as { id: string; mutual: number }[]).map((r) => ({ id: r.id, status: r.mutual ? 1 : 0 }))
 }
-export function friendIds(db: DB, userId: string): string[] {
-  return (
-    db
-      .prepare('SELECT a.target_id FROM follows a JOIN follows b ON b.user_id = a.target_id AND b.target_id = a.user_id WHERE a.user_id = ? ORDER BY a.created_at DESC')
-      .all(userId) as { target_id: string }[]
-  ).map((r) => r.target_id)
-}
+
+export const followingIds = (db: DB, userId: string) => followSide(db, userId, 'follow').map((r) => r.id)
 
 export function pair(a: string, b: string): [string, string] {
   return a < b ? [a, b] : [b, a]

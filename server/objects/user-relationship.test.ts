@@ -94,6 +94,72 @@ describe('follow notices and the end of a close-friend relation', () => {
   })
 })
 
+describe('follow list states', () => {
+  const list = async (method: string, u = me) => (await call(t.app, 'user-relationship', method, [u.id], u.token)).body as { friend_uid: string; status: number }[]
+  const states = (rows: { friend_uid: string; status: number }[]) => Object.fromEntries(rows.map((r) => [r.friend_uid, r.status]))
+
+  it('marks mutual follows 1 on the follow and the fan tab, and one-way follows 0', async () => {
+    const third = createUser(t.app, { nickname: 'Amy' })
+    const fan = createUser(t.app, { nickname: '粉丝' })
+    const db = t.app.core.db
+    const follow = db.prepare('INSERT INTO follows (user_id, target_id, created_at) VALUES (?, ?, ?)')
+    follow.run(me.id, other.id, 1)
+    follow.run(other.id, me.id, 2)
+    follow.run(me.id, third.id, 3)
+    follow.run(fan.id, me.id, 4)
+    expect(states(await list('GetUserFollowList'))).toEqual({ [other.id]: 1, [third.id]: 0 })
+    expect(states(await list('GetUserFollowedList'))).toEqual({ [other.id]: 1, [fan.id]: 0 })
+    expect(states(await list('GetUserFriendList'))).toEqual({ [other.id]: 1 })
+    expect((await list('GetUserFollowList'))[0]).toMatchObject({ uid: third.id, frame_id: 0, consumeLevel: 0, fontColor: 0, vipId: 0, is_avatar_real: false })
+  })
+
+  it('lists blocked users releasable, with their name style', async () => {
+    await call(t.app, 'user-relationship', 'BlackUser', [{ uid: me.id, target_uid: other.id }], me.token)
+    const black = (await call(t.app, 'user-relationship', 'GetBlackList', [me.id], me.token)).body.result
+    expect(black).toEqual([expect.objectContaining({ uid: other.id, nickname: '张三', status: 0, fontColor: 0 })])
+  })
+})
+
+describe('visit pages', () => {
+  // the visitor privilege shows who the visitors are
+  beforeEach(() => {
+    t.app.core.db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, 1006, 1)').run(me.id)
+  })
+  const visitors = async (cursor: number) => (await call(t.app, 'user-visit', 'GetVisitor', [{ uid: me.id, cursor }], me.token)).body.visitor as { uid: string; last_time: number }[]
+  const visitAt = (times: number[]) => {
+    const ins = t.app.core.db.prepare('INSERT INTO visits (visitor_id, target_id, count, last_time) VALUES (?, ?, 1, ?)')
+    times.forEach((time) => ins.run(createUser(t.app).id, me.id, time))
+  }
+
+  it('pages newest first by last_time: 20 rows, then the rest below the last time', async () => {
+    visitAt(Array.from({ length: 25 }, (_, i) => 1000 + i))
+    const first = await visitors(0)
+    expect(first.map((r) => r.last_time)).toEqual(Array.from({ length: 20 }, (_, i) => 1024 - i))
+    const next = await visitors(first[19].last_time)
+    expect(next.map((r) => r.last_time)).toEqual([1004, 1003, 1002, 1001, 1000])
+    expect(await visitors(1000)).toEqual([])
+  })
+
+  it('never ends a page inside a run of equal times, so no visitor is skipped', async () => {
+    visitAt([...Array(18).fill(5000), ...Array(4).fill(4000), 3000])
+    const first = await visitors(0)
+    expect(first).toHaveLength(22)
+    const next = await visitors(first.at(-1)!.last_time)
+    expect(next.map((r) => r.last_time)).toEqual([3000])
+    expect(new Set([...first, ...next].map((r) => r.uid)).size).toBe(23)
+  })
+
+  it('records a visit when a signed-in user opens another profile, not the own one', async () => {
+    await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: other.id, target_uid: me.id }], other.token)
+    await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: other.id, target_uid: me.id }], other.token)
+    await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: me.id, target_uid: me.id }], me.token)
+    expect(await visitors(0)).toEqual([expect.objectContaining({ uid: other.id, visit_count: 2 })])
+    const mine = (await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: me.id, target_uid: me.id }], me.token)).body
+    expect(mine.visitor_num).toBe(1)
+    expect((await call(t.app, 'user-visit', 'GetFootPrint', [{ uid: other.id, cursor: 0 }], other.token)).body.visited).toEqual([expect.objectContaining({ uid: me.id })])
+  })
+})
+
 describe('user-visit.DeleteFootPrint', () => {
   it('clears the footprints of the caller only', async () => {
     await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: me.id, target_uid: other.id }], me.token)

@@ -1,13 +1,23 @@
 import { defineObject, ok, ReplyError } from './define'
 import c from '../../protocol/objects/user-relationship'
-import { blockedByMe, blockUser, byInitial, followerIds, followingIds, follows, followUser, friendIds, initialOf, unblock, unfollowUser } from '../domain/relations'
+import { blockedByMe, blockUser, byInitial, follows, followSide, followUser, initialOf, unblock, unfollowUser, type FollowSide } from '../domain/relations'
 import { withPushes } from '../domain/shared'
 import { cardOf, loadUsers, requireUser } from '../domain/accounts'
 import type { CallContext } from './define'
 
 function cards(ctx: CallContext, ids: string[]) {
   const users = loadUsers(ctx.db, ids)
-  return ids.map((id) => users.get(id)).filter((u) => u && !u.is_system).map((u) => cardOf(ctx.db, ctx.origin, u!))
+  return ids.flatMap((id) => {
+    const u = users.get(id)
+    return u && !u.is_system ? [{ ...cardOf(ctx.db, ctx.origin, u), frame_id: u.current_frame, consumeLevel: u.consume_level }] : []
+  })
+}
+
+/** A follow list's rows: the listed user as `friend_uid` too, and whether the follow is mutual. */
+function followRows(ctx: CallContext, side: FollowSide) {
+  const rows = followSide(ctx.db, ctx.uid, side)
+  const status = new Map(rows.map((r) => [r.id, r.status]))
+  return cards(ctx, rows.map((r) => r.id)).map((c) => ({ ...c, friend_uid: c.uid, status: status.get(c.uid) ?? 0 }))
 }
 
 /** Another existing user than the caller. */
@@ -52,16 +62,17 @@ export default defineObject(c, {
   GetBlackList: {
     selfArgs: [0],
     handler(ctx) {
-      return ok({ result: cards(ctx, blockedByMe(ctx.db, ctx.uid)) })
+      // every block made here can be released here
+      return ok({ result: cards(ctx, blockedByMe(ctx.db, ctx.uid)).map((c) => ({ ...c, status: 0 })) })
     },
   },
-  GetUserFollowList: { selfArgs: [0], handler: (ctx) => cards(ctx, followingIds(ctx.db, ctx.uid)) },
-  GetUserFollowedList: { selfArgs: [0], handler: (ctx) => cards(ctx, followerIds(ctx.db, ctx.uid)) },
-  GetUserFriendList: { selfArgs: [0], handler: (ctx) => cards(ctx, friendIds(ctx.db, ctx.uid)) },
+  GetUserFollowList: { selfArgs: [0], handler: (ctx) => followRows(ctx, 'follow') },
+  GetUserFollowedList: { selfArgs: [0], handler: (ctx) => followRows(ctx, 'fan') },
+  GetUserFriendList: { selfArgs: [0], handler: (ctx) => followRows(ctx, 'friend') },
   GetSortUserFriendList: {
     selfArgs: [0],
     handler(ctx) {
-      const rows = cards(ctx, friendIds(ctx.db, ctx.uid)).map((c) => ({ ...c, initial: initialOf(c.nickname) }))
+      const rows = followRows(ctx, 'friend').map((c) => ({ ...c, initial: initialOf(c.nickname) }))
       return byInitial(rows, (c) => c.initial).map(({ key, list }) => ({ key, list: list.sort((x, y) => x.nickname.localeCompare(y.nickname, 'zh')) }))
     },
   },

@@ -53,6 +53,23 @@ describe('user-vip.BuyUserLimit', () => {
   })
 })
 
+describe('user-vip.BuyLimitPackage of the visitor period', () => {
+  it('grants privilege 1006 while the period runs, so the visitors come plain', async () => {
+    putCatalogue(t.app.core.db, 'limit_package', 8, 2, { package_id: 8, permission_id: 1006, price: 70, continuous_time: 7 })
+    t.app.core.db.prepare('INSERT INTO visits (visitor_id, target_id, count, last_time) VALUES (?, ?, 1, 1)').run(author.id, me.id)
+    const visitors = async () => (await call(t.app, 'user-visit', 'GetVisitor', [{ uid: me.id, cursor: 0 }], me.token)).body.visitor
+    expect((await visitors())[0].uid).toBe('')
+    fund(t.app, me.id, { paid: 70 })
+    expect((await call(t.app, 'user-vip', 'BuyLimitPackage', [me.id, 8], me.token)).body.code).toBe(0)
+    expect(await perms()).toEqual([{ id: 1006, num: 1 }])
+    expect(t.pushes.find((p) => p.subType === 5)?.payload).toEqual({ updateType: 2, limit: [{ id: 1006, num: 1 }] })
+    expect((await visitors())[0].uid).toBe(author.id)
+    // a period that ran out grants nothing
+    t.app.core.db.prepare('UPDATE user_vip_state SET visitor_limit_expire = 1 WHERE user_id = ?').run(me.id)
+    expect(await perms()).toEqual([])
+  })
+})
+
 describe('user-vip.BuyVip', () => {
   it('debits coins, grants the membership with its lasting privileges and pushes 1 and 5', async () => {
     fund(t.app, me.id, { paid: 700 })

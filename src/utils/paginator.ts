@@ -1,5 +1,6 @@
-// The one paginator of the app's paged lists: numbered pages from 1, 20 rows a page, a page of
-// fewer rows is the last. The footer state says what reaching the end of the list does.
+// The one paginator of the app's paged lists: numbered pages from 1, or pages after a cursor
+// (the last row's time); 20 rows a page, a page of fewer rows is the last. The footer state says
+// what reaching the end of the list does.
 export type LoadState = 'more' | 'loading' | 'noMore' | 'none'
 
 export const PAGE_SIZE = 20
@@ -35,19 +36,26 @@ export function stateAfterMore(reply: PageReply<unknown>, size = PAGE_SIZE): Loa
 
 /** Where a paged list keeps its rows and its page number (a store, or the screen itself). */
 export interface PageSink<T> {
-  page(): number
-  setPage(n: number): void
+  /** The page number held; lists paged by cursor need none. */
+  page?(): number
+  setPage?(n: number): void
   set(rows: T[]): void
   append(rows: T[]): void
+  /** The rows held: the cursor of the last one asks for the next page, and repeats are skipped. */
+  rows?(): T[]
 }
 
 export interface PaginatorOptions<T> {
-  /** Asks for one page. */
+  /** Asks for one page: by its number from 1, or with `cursorOf` after the cursor given (0 for the first page). */
   fetch: (page: number) => Promise<unknown>
   /** The reply field holding the rows. */
   field: string
   sink: PageSink<T>
   size?: number
+  /** Pages by cursor: the next page is asked for with the cursor of the last row held. */
+  cursorOf?: (row: T) => number
+  /** Rows already held are not appended twice; a row whose key is undefined always is. */
+  keyOf?: (row: T) => unknown
 }
 
 async function read<T>(fetch: () => Promise<unknown>, field: string): Promise<PageReply<T>> {
@@ -59,12 +67,15 @@ async function read<T>(fetch: () => Promise<unknown>, field: string): Promise<Pa
 }
 
 /**
- * Drives one paged list: `refresh` reloads page 1, `loadMore` asks for the next page only while
- * the state is "more", so at most one further page is in flight.
+ * Drives one paged list: `refresh` reloads the first page, `loadMore` asks for the next page only
+ * while the state is "more", so at most one further page is in flight; a page that answers after
+ * a reload has replaced the list is dropped.
  */
 export class Paginator<T> {
   state: LoadState = 'none'
   private readonly o: PaginatorOptions<T>
+  /** Bumped by each reload, so that a page asked for before it is not appended after it. */
+  private generation = 0
 
   constructor(options: PaginatorOptions<T>) {
     this.o = options
@@ -74,10 +85,18 @@ export class Paginator<T> {
     return this.o.size ?? PAGE_SIZE
   }
 
+  /** The cursor a next page is asked for with: that of the last row held, 0 with none. */
+  get cursor(): number {
+    const last = this.o.sink.rows?.().at(-1)
+    return last === undefined || !this.o.cursorOf ? 0 : this.o.cursorOf(last)
+  }
+
   /** Reloads the first page; a failed reload leaves the rows shown. Never rejects. */
   async refresh(): Promise<PageReply<T>> {
-    this.o.sink.setPage(1)
-    const reply = await read<T>(() => this.o.fetch(1), this.o.field)
+    const generation = ++this.generation
+    this.o.sink.setPage?.(1)
+    const reply = await read<T>(() => this.o.fetch(this.o.cursorOf ? 0 : 1), this.o.field)
+    if (generation !== this.generation) return reply
     if (reply.ok) this.o.sink.set(reply.rows)
     this.state = stateAfterRefresh(this.state, reply, this.size)
     return reply
@@ -86,13 +105,31 @@ export class Paginator<T> {
   /** Loads the next page when the list may grow; false when nothing was asked. */
   async loadMore(): Promise<boolean> {
     if (this.state !== 'more') return false
+    const generation = this.generation
     this.state = 'loading'
     const sink = this.o.sink
-    const page = sink.page() + 1
-    sink.setPage(page)
-    const reply = await read<T>(() => this.o.fetch(page), this.o.field)
-    if (reply.ok) sink.append(reply.rows)
+    let asked = this.cursor
+    if (!this.o.cursorOf) {
+      asked = (sink.page?.() ?? 1) + 1
+      sink.setPage?.(asked)
+    }
+    const reply = await read<T>(() => this.o.fetch(asked), this.o.field)
+    if (generation !== this.generation) return true
+    if (reply.ok) sink.append(this.fresh(reply.rows))
     this.state = stateAfterMore(reply, this.size)
     return true
+  }
+
+  private fresh(rows: T[]): T[] {
+    const keyOf = this.o.keyOf
+    if (!keyOf) return rows
+    const seen = new Set((this.o.sink.rows?.() ?? []).map(keyOf))
+    return rows.filter((r) => {
+      const k = keyOf(r)
+      if (k === undefined) return true
+      if (seen.has(k)) return false
+      seen.add(k)
+      return true
+    })
   }
 }

@@ -154,8 +154,8 @@ const basicInfo: Module<BasicInfoState, any> = {
       state.recommendList = list ?? Array.from({ length: 20 }, () => ({ _id: '' }))
       log.info('getLocalRecommendList: ', JSON.stringify(state.recommendList))
     },
+    // the newest block leads the black list
     addBlackListDatas(state, rec: any) {
-      // the newest block is listed first
       state.blackListDatas.unshift(rec)
     },
     delBlackListDatas(state, index: number) {
