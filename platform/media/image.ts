@@ -32,14 +32,16 @@ export function localPathOf(blob: Blob, name = 'image.png'): string {
   return path
 }
 
-export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+/** The album or camera through a hidden file input; rejects like the phone's picker on a cancel. */
+export function chooseFiles(opts: { accept: string; count: number; camera: boolean; errMsg: string }): Promise<PickedFile[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = (opts.count ?? 9) > 1
-    if (opts.sourceType && opts.sourceType.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.accept = opts.accept
+    input.multiple = opts.count > 1
+    if (opts.camera) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
+    const kind = opts.accept.replace('/*', '/')
     let settled = false
     const finish = (files: File[] | null) => {
       if (settled) return
@@ -48,13 +50,12 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
       window.removeEventListener('blur', onBlur)
       input.remove()
       if (!files || files.length === 0) {
-        reject({ errMsg: 'chooseImage:fail cancel' })
+        reject({ errMsg: opts.errMsg })
         return
       }
-      const list = files.slice(0, opts.count ?? 9).map((file) => ({ path: localPathOf(file, file.name), size: file.size, file }))
-      resolve({ tempFilePaths: list.map((f) => f.path), tempFiles: list })
+      resolve(files.slice(0, opts.count).map((file) => ({ path: localPathOf(file, file.name), size: file.size, file })))
     }
-    input.addEventListener('change', () => finish(input.files ? [...input.files].filter((f) => f.type.startsWith('image/')) : null))
+    input.addEventListener('change', () => finish(input.files ? [...input.files].filter((f) => f.type.startsWith(kind)) : null))
     input.addEventListener('cancel', () => finish(null))
     // Browsers without the cancel event: the page lost focus to the chooser, regained it, and no file came.
     let blurred = false
@@ -67,4 +68,10 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
     document.body.appendChild(input)
     input.click()
   })
+}
+
+export async function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const camera = !!opts.sourceType && opts.sourceType.length === 1 && opts.sourceType[0] === 'camera'
+  const list = await chooseFiles({ accept: 'image/*', count: opts.count ?? 9, camera, errMsg: 'chooseImage:fail cancel' })
+  return { tempFilePaths: list.map((f) => f.path), tempFiles: list }
 }
