@@ -61,3 +61,10 @@ export function openMomentMedia(m: HeldMoment, index: number, on: { repair: (fil
   const files = Array.isArray(m.file_url_list) ? m.file_url_list : []
   openMediaPreview(files as never[], index, files.length ? Number(m.type) : 1, m.uid)
 }
+
+export type LoadState = 'more' | 'loading' | 'noMore'
+/** Moment messages come twenty a page; a full page means there may be more. */
+export const MESSAGE_PAGE = 20
+export function pageStateOf(count: number): LoadState {
+  return count >= MESSAGE_PAGE ? 'more' : 'noMore'
+}
