@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
 import { apiCall, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
-import { openMomentOf, openMyMoments, route } from './steps'
+import { inFront, openMomentOf, openMyMoments, route } from './steps'
 
 let browser: Browser
 before(async () => {
@@ -30,7 +30,7 @@ test('a like and a comment reach the author, who reads them, replies and deletes
 
   const other = await newPhone(browser)
   await signInBySms(other.page, VIP_MOBILE)
-  await other.page.waitForFunction(() => ((window as any).__lumiq?.store.state.userInfo.vipDatas?.permissions ?? []).length > 0, null, { timeout: 20000 })
+  await other.page.waitForFunction(() => ((window as any).__lumiq?.store.state.userInfo.vipDatas?.permissions ?? []).length > 0, null, { timeout: 20000, polling: 100 })
   await openMomentOf(other.page, moment, { nickname: '作者' })
   const theirDetail = route(other.page, 'pages/myPYQ/myPYQCommont')
   await theirDetail.getByText('今天的晚霞').waitFor()
@@ -40,10 +40,11 @@ test('a like and a comment reach the author, who reads them, replies and deletes
   await theirDetail.locator('.pyq-detail__send').click()
   const theirComment = theirDetail.locator('.pyq-detail__comment').first()
   await theirComment.locator('.pyq-detail__content').filter({ hasText: '<b>好看</b>' }).waitFor()
-  await other.page.waitForFunction(() => (window as any).__lumiq.store.state.basicInfo.curMoment.comments_num === 1)
+  await other.page.waitForFunction(() => (window as any).__lumiq.store.state.basicInfo.curMoment.comments_num === 1, null, { polling: 100 })
 
   // the subtype 2 push lights the author's dot
-  await author.page.waitForFunction(() => (window as any).__lumiq.store.state.zim.messageRed === true, null, { timeout: 15000 })
+  await inFront(author.page)
+  await author.page.waitForFunction(() => (window as any).__lumiq.store.state.zim.messageRed === true, null, { timeout: 15000, polling: 100 })
   await route(author.page, 'pages/myPYQ/myPYQ').locator('.my-pyq__msg').click()
   await waitForRoute(author.page, 'pages/myPYQ/myPYQMessage')
   const messages = route(author.page, 'pages/myPYQ/myPYQMessage')
@@ -68,7 +69,7 @@ test('a like and a comment reach the author, who reads them, replies and deletes
   const reply = detail.locator('.pyq-detail__comment').nth(1)
   await reply.locator('.pyq-detail__reply-name').waitFor()
   assert.equal(await reply.locator('.pyq-detail__content').textContent(), '谢谢')
-  await author.page.waitForFunction(() => (window as any).__lumiq.store.state.basicInfo.curMoment.comments_num === 2)
+  await author.page.waitForFunction(() => (window as any).__lumiq.store.state.basicInfo.curMoment.comments_num === 2, null, { polling: 100 })
 
   // hold the other's comment until the bubble opens, then delete it
   const box = (await first.locator('.pyq-detail__time').boundingBox())!

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
 import { apiCall, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
-import { openMomentOf, openMyMoments, route, SHANGHAI_BUND } from './steps'
+import { inFront, openMomentOf, openMyMoments, route, SHANGHAI_BUND } from './steps'
 
 let browser: Browser
 before(async () => {
@@ -64,9 +64,11 @@ test('a moment with two pictures and a typed place is posted, listed and then hi
   assert.deepEqual((await theirView()).map((m: { moment_id: unknown }) => m.moment_id), [moment.moment_id])
   await openMomentOf(other.page, moment, { nickname: '作者' })
   await route(other.page, 'pages/myPYQ/myPYQCommont').getByText('周末去外滩散步').waitFor()
-  await other.page.goBack()
+  await route(other.page, 'pages/myPYQ/myPYQCommont').locator('.back-button').click()
+  await waitForRoute(other.page, 'pages/tabIndex/tabIndex')
 
   // the author makes it private
+  await inFront(page)
   await card.locator('.pyq__visibility').click()
   await waitForRoute(page, 'pages/common/bottomRadio')
   await page.getByText('私密', { exact: true }).click()

@@ -7,14 +7,24 @@ export const SHANGHAI_BUND = { latitude: 31.2383, longitude: 121.4852 }
 
 export const route = (page: Page, r: string) => page.locator(`[data-route="${r}"]`)
 
+/** Two phones in one browser: the one being used comes to the front. */
+export async function inFront(page: Page): Promise<Page> {
+  await page.bringToFront()
+  return page
+}
+
 export async function openMyMoments(page: Page): Promise<void> {
+  await inFront(page)
   await page.waitForFunction(() => Boolean((window as any).__lumiq))
   await page.evaluate(() => (window as any).__lumiq.openPage('/pages/myPYQ/myPYQ'))
   await waitForRoute(page, 'pages/myPYQ/myPYQ')
 }
 
 export async function openMomentOf(page: Page, moment: { moment_id: number | string; uid: string }, author: { nickname: string }): Promise<void> {
+  await inFront(page)
   await page.waitForFunction(() => Boolean((window as any).__lumiq))
+  // the opener ignores an address opened again within a second
+  await page.waitForTimeout(1100)
   await page.evaluate(
     ([m, a]) => {
       const l = (window as any).__lumiq
@@ -24,5 +34,5 @@ export async function openMomentOf(page: Page, moment: { moment_id: number | str
     },
     [moment, author] as const,
   )
-  await waitForRoute(page, 'pages/myPYQ/myPYQCommont')
+  await route(page, 'pages/myPYQ/myPYQCommont').waitFor()
 }

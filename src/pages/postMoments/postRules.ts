@@ -101,6 +101,7 @@ export function feedRecordOf(moment: Record<string, any>, me: Record<string, any
     avatar: me.avatar,
     gender: me.gender,
     is_real: me.is_real,
+    isReal: me.is_real,
     is_avatar_real: me.is_avatar_real,
     address: me.address,
     year: me.year,
