@@ -2,8 +2,8 @@
 // flash photos burn and are repaired in place, the media preview opens on the moment's files.
 import { $off, $on, $emit } from '@platform/bus'
 import { log } from '@platform/log'
-import { apiLikeMoment, apiRepairMomentFlash } from '@/api/moment'
-import { openMediaPreview } from '@/utils/common'
+import { apiLikeMoment, apiRepairMomentFlash, apiUnlockMoment } from '@/api/moment'
+import { openMediaPreview, openPage } from '@/utils/common'
 import { requirePermission } from '@/utils/permission'
 import { VISIBILITY } from '@/components/common-pyqView/common-pyqView'
 
@@ -47,6 +47,21 @@ export function repairFlash(gateTarget: string, m: HeldMoment, fileId: number | 
         $emit('refreshPreviewRepair', fileId)
       })
       .catch((err) => log.error('RepairMomentFlash', err))
+  })
+}
+
+/** The lock of a guardian-only moment: signed out, log in; else gate "blurPYQ", then the paid unlock. */
+export function unlockMoment(m: HeldMoment & { fuzzy?: boolean }, signedIn: boolean): void {
+  if (!signedIn) {
+    openPage('/pages/uni-id-pages/login/login-ready')
+    return
+  }
+  requirePermission(m.uid, 'blurPYQ', () => {
+    apiUnlockMoment(m.uid, m.moment_id)
+      .then((reply) => {
+        if (reply?.code === 0) m.fuzzy = false
+      })
+      .catch((err) => log.error('UnlockMoment', err))
   })
 }
 
