@@ -86,3 +86,37 @@ export function countText(n: number): string {
   const v = Number(n) || 0
   return v < 0 ? '0' : formatCount(v)
 }
+
+/** The author inputs of the view, from a moment author card (`momentAuthorCardOf`). */
+export function pyqAuthorProps(card: Record<string, any>) {
+  return {
+    uid: String(card.uid ?? ''),
+    nickName: String(card.nickname ?? ''),
+    avatar: String(card.avatar ?? ''),
+    clubId: Number(card.group_id) || 0,
+    isReal: !!card.is_real,
+    vip: Number(card.vip_level) || 0,
+    vipId: Number(card.vip_id) || 0,
+    vipType: Number(card.vip_type) || 0,
+    fontColorId: card.fontColor ?? 0,
+    gender: Number(card.gender) || 1,
+  }
+}
+
+/** The moment inputs of the view; `date` is the holder's text for `create_time`. */
+export function pyqMomentProps(m: Record<string, any>, date: string) {
+  return {
+    date,
+    content: String(m.content ?? ''),
+    images: Array.isArray(m.file_url_list) ? m.file_url_list : [],
+    pyqType: Number(m.type) || 0,
+    roomInfo: m.roomInfo ?? null,
+    author: Number(m.visibility) || 0,
+    fuzzy: !!m.fuzzy,
+    posContent: String(m.path ?? ''),
+    distance: typeof m.distance === 'number' ? m.distance : -1,
+    isLike: Number(m.like) || 0,
+    likeAmount: Number(m.likes_num) || 0,
+    giveLikeAmount: Number(m.comments_num) || 0,
+  }
+}
