@@ -47,7 +47,8 @@ test('a moment with two pictures and a typed place is posted, listed and then hi
   await waitForRoute(page, 'pages/myPYQ/myPYQ', 20000)
   const card = mine.locator('.pyq').first()
   await card.getByText('周末去外滩散步').waitFor()
-  assert.equal(await card.locator('.pyq__place').textContent(), place)
+  // the place, then how far it is from here
+  assert.equal(await card.locator('.pyq__place').textContent(), `${place} < 100m`)
   assert.equal(await card.locator('.blur-img').count(), 2)
   await card.locator('.blur-img__pic').nth(1).evaluate((img: HTMLImageElement) => img.decode())
 
