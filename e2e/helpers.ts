@@ -23,9 +23,19 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
-/** A phone-sized context; every context starts with empty storage. */
-export async function newPhone(browser: Browser, opts: { offline?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN', offline: opts.offline })
+/** A phone-sized context; every context starts with empty storage. `geolocation` (WGS-84) grants the position. */
+export async function newPhone(
+  browser: Browser,
+  opts: { offline?: boolean; geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'zh-CN',
+    offline: opts.offline,
+    ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
+  })
   const page = await context.newPage()
   return { context, page }
 }

@@ -32,15 +32,16 @@ export function localPathOf(blob: Blob, name = 'image.png'): string {
   return path
 }
 
-/** A file input that resolves with the picked files of one kind, or rejects as cancelled. */
-function pickFiles(kind: 'image' | 'video', opts: { multiple: boolean; camera: boolean }, failText: string): Promise<File[]> {
+/** The album or camera through a hidden file input; rejects like the phone's picker on a cancel. */
+export function chooseFiles(opts: { accept: string; count: number; camera: boolean; errMsg: string }): Promise<PickedFile[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = `${kind}/*`
-    input.multiple = opts.multiple
+    input.accept = opts.accept
+    input.multiple = opts.count > 1
     if (opts.camera) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
+    const kind = opts.accept.replace('/*', '/')
     let settled = false
     const finish = (files: File[] | null) => {
       if (settled) return
@@ -48,10 +49,13 @@ function pickFiles(kind: 'image' | 'video', opts: { multiple: boolean; camera: b
       window.removeEventListener('focus', onFocus)
       window.removeEventListener('blur', onBlur)
       input.remove()
-      if (!files || files.length === 0) reject({ errMsg: failText })
-      else resolve(files)
+      if (!files || files.length === 0) {
+        reject({ errMsg: opts.errMsg })
+        return
+      }
+      resolve(files.slice(0, opts.count).map((file) => ({ path: localPathOf(file, file.name), size: file.size, file })))
     }
-    input.addEventListener('change', () => finish(input.files ? [...input.files].filter((f) => f.type.startsWith(`${kind}/`)) : null))
+    input.addEventListener('change', () => finish(input.files ? [...input.files].filter((f) => f.type.startsWith(kind)) : null))
     input.addEventListener('cancel', () => finish(null))
     // Browsers without the cancel event: the page lost focus to the chooser, regained it, and no file came.
     let blurred = false
@@ -66,44 +70,8 @@ function pickFiles(kind: 'image' | 'video', opts: { multiple: boolean; camera: b
   })
 }
 
-const fromCamera = (source?: ('album' | 'camera')[]) => !!source && source.length === 1 && source[0] === 'camera'
-
 export async function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
-  const files = await pickFiles('image', { multiple: (opts.count ?? 9) > 1, camera: fromCamera(opts.sourceType) }, 'chooseImage:fail cancel')
-  const list = files.slice(0, opts.count ?? 9).map((file) => ({ path: localPathOf(file, file.name), size: file.size, file }))
+  const camera = !!opts.sourceType && opts.sourceType.length === 1 && opts.sourceType[0] === 'camera'
+  const list = await chooseFiles({ accept: 'image/*', count: opts.count ?? 9, camera, errMsg: 'chooseImage:fail cancel' })
   return { tempFilePaths: list.map((f) => f.path), tempFiles: list }
-}
-
-export interface ChooseVideoOptions {
-  sourceType?: ('album' | 'camera')[]
-  /** seconds; a longer video is refused */
-  maxDuration?: number
-  compressed?: boolean
-}
-
-export interface ChooseVideoResult {
-  tempFilePath: string
-  size: number
-  duration: number
-  width: number
-  height: number
-}
-
-/** Reads the length and size of a picked video; a file the browser cannot play reads as 0. */
-function videoMeta(path: string): Promise<{ duration: number; width: number; height: number }> {
-  return new Promise((resolve) => {
-    const v = document.createElement('video')
-    v.preload = 'metadata'
-    v.onloadedmetadata = () => resolve({ duration: v.duration || 0, width: v.videoWidth, height: v.videoHeight })
-    v.onerror = () => resolve({ duration: 0, width: 0, height: 0 })
-    v.src = path
-  })
-}
-
-export async function chooseVideo(opts: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
-  const [file] = await pickFiles('video', { multiple: false, camera: fromCamera(opts.sourceType) }, 'chooseVideo:fail cancel')
-  const path = localPathOf(file, file.name)
-  const meta = await videoMeta(path)
-  if (opts.maxDuration && meta.duration > opts.maxDuration) throw { errMsg: 'chooseVideo:fail duration' }
-  return { tempFilePath: path, size: file.size, ...meta }
 }

@@ -1,4 +1,7 @@
-// Picture and video information: natural size, and a still frame for a video thumbnail.
+// Picture and video information: natural size, and a still frame for a video thumbnail; the
+// video chooser.
+import { chooseFiles } from './image'
+
 export interface ImageInfo {
   width: number
   height: number
@@ -64,4 +67,21 @@ export async function getVideoThumbnail(src: string, atSeconds = 0): Promise<str
   if (!ctx) throw new Error('getVideoThumbnail:fail no canvas')
   ctx.drawImage(v, 0, 0)
   return canvas.toDataURL('image/jpeg', 0.8)
+}
+
+export interface ChooseVideoResult {
+  tempFilePath: string
+  width: number
+  height: number
+  duration: number
+  size: number
+}
+
+/** One video from the album or the camera; one longer than `maxDuration` seconds is refused. */
+export async function chooseVideo(opts: { sourceType?: ('album' | 'camera')[]; maxDuration?: number } = {}): Promise<ChooseVideoResult> {
+  const camera = !!opts.sourceType && opts.sourceType.length === 1 && opts.sourceType[0] === 'camera'
+  const [picked] = await chooseFiles({ accept: 'video/*', count: 1, camera, errMsg: 'chooseVideo:fail cancel' })
+  const info = await getVideoInfo(picked.path).catch(() => ({ width: 0, height: 0, duration: 0 }))
+  if (opts.maxDuration && info.duration > opts.maxDuration + 0.5) throw { errMsg: 'chooseVideo:fail duration' }
+  return { tempFilePath: picked.path, width: info.width, height: info.height, duration: info.duration, size: picked.size }
 }

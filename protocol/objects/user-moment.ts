@@ -38,8 +38,16 @@ export const MomentComment = Type.Object({
   uid: Type.String(),
   nickname: Type.String(),
   avatar: Type.String(),
+  gender: Type.Number(),
+  fontColor: Type.Number(),
+  currentFrame: Type.Number(),
+  group_id: Type.Number(),
+  vip_id: Type.Number(),
+  vip_level: Type.Number(),
+  vip_type: Type.Number(),
   content: Type.String(),
   create_time: Type.Number(),
+  /** the replied comment's id, '' for a comment on the moment */
   to_comment_id: Type.String(),
 })
 

@@ -20,6 +20,10 @@ export const apiLikeMoment = (momentId: RecordId, like: boolean, likeType = 1) =
 export const apiUpdateMoment = (momentId: RecordId, visibility: Static<typeof Visibility>) =>
   momentCo.UpdateMoment({ uid: ownId(), moment_id: momentId, visibility })
 export const apiGetMomentMessage = (page: number) => momentCo.GetMomentMessage({ uid: ownId(), page })
+export const apiDeleteMomentMessage = () => momentCo.DeleteMomentMessage(ownId())
+export const apiGetMomentByMomentId = (momentId: RecordId) => momentCo.GetMomentByMomentId(ownId(), momentId)
+export const apiGetComment = (momentId: RecordId) => momentCo.GetComment({ uid: ownId(), moment_id: momentId })
+export const apiDeleteComment = (momentId: RecordId, commentId: RecordId) => momentCo.DeleteComment({ uid: ownId(), moment_id: momentId, comment_id: commentId })
 
 /** Comments on a moment; on a stranger's moment it spends a comment count, once per request key. */
 export const apiCommentMoment = (comment: { moment_id: RecordId; comment_id: RecordId; target_uid: string; content: string }, requestKey = newRequestKey()) =>

@@ -52,4 +52,10 @@ describe('startMomentPost', () => {
     startMomentPost(video, '2')
     expect(appStore.state.basicInfo.postCommentData).toMatchObject({ isPhoto: '2', video, images: [] })
   })
+
+  it('room card: the shared room goes into the draft', () => {
+    const room = { id: 'r1', name: '派对', avatarList: [] }
+    startMomentPost(room, '3')
+    expect(appStore.state.basicInfo.postCommentData).toMatchObject({ isPhoto: '3', roomInfo: room })
+  })
 })

@@ -21,7 +21,8 @@ export async function downloadVideoToAlbum(path: string, isLocal = false): Promi
   }
 }
 
-export type MomentKind = '0' | '1' | '2'
+/** '0' words, '1' photos (a list of local paths), '2' a chosen video, '3' a shared room card. */
+export type MomentKind = '0' | '1' | '2' | '3'
 
 export function startMomentPost(media: unknown, kind: MomentKind): void {
   appStore.commit('basicInfo/resetPostCommentData')
@@ -31,6 +32,8 @@ export function startMomentPost(media: unknown, kind: MomentKind): void {
     for (const p of paths) appStore.commit('basicInfo/addPostCommentImage', { path: p, isBlur: false })
   } else if (kind === '2') {
     appStore.commit('basicInfo/updatePostCommentData', { key: 'video', value: media })
+  } else if (kind === '3') {
+    appStore.commit('basicInfo/updatePostCommentData', { key: 'roomInfo', value: media })
   }
   openPage('/pages/postMoments/postMoments', undefined, 'red')
 }

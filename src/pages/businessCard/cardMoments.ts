@@ -188,7 +188,7 @@ export function postMomentDatas(): { title: string; selectFunction: () => unknow
     {
       title: '上传视频',
       selectFunction: () =>
-        chooseVideo({ sourceType: ['album'], maxDuration: 20, compressed: false }).then((r) => {
+        chooseVideo({ sourceType: ['album'], maxDuration: 20 }).then((r) => {
           // unlike the other two, the draft is kept: an unfinished post's text shows again
           appStore.commit('basicInfo/updatePostCommentData', { key: 'video', value: r })
           appStore.commit('basicInfo/updatePostCommentData', { key: 'isPhoto', value: '2' })
