@@ -2,7 +2,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { relative, resolve as resolvePath } from 'node:path'
-import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { aliasFaces, FONT_FAMILIES } from './src/common/fonts.ts'
 import { BUILD_MODE_FILE, outDirOf } from './scripts/buildMode.ts'
 
@@ -154,9 +155,46 @@ function buildMode(): Plugin {
   }
 }
 
+// Every text file of the build also as .br and .gz beside it, for the server to send as they are
+// to a phone that accepts them: compressed once here at the highest levels instead of per request.
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|map)$/
+function precompress(): Plugin {
+  let outDir = resolvePath(root, 'dist')
+  let building = false
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const full = resolvePath(dir, name)
+      return statSync(full).isDirectory() ? walk(full) : [full]
+    })
+  return {
+    name: 'lumiq-precompress',
+    configResolved(config) {
+      outDir = resolvePath(root, config.build.outDir)
+      building = config.command === 'build' && !process.env.VITEST
+    },
+    // after the other plugins have written the fonts and pictures
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        if (!building || !existsSync(outDir)) return
+        for (const file of walk(outDir)) {
+          if (!COMPRESSIBLE.test(file)) continue
+          const raw = readFileSync(file)
+          if (raw.length < 1024) continue
+          const br = brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+          const gz = gzipSync(raw, { level: 9 })
+          if (br.length < raw.length) writeFileSync(file + '.br', br)
+          if (gz.length < raw.length) writeFileSync(file + '.gz', gz)
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   root,
-  plugins: [logLocation(), staticAssets(), fontFaces(), buildMode(), vue()],
+  plugins: [logLocation(), staticAssets(), fontFaces(), buildMode(), vue(), precompress()],
   // The app has no message tables to compile and uses the composition-style translator only.
   define: {
     __VUE_I18N_FULL_INSTALL__: 'false',

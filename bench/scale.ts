@@ -22,7 +22,7 @@ type Call = { name: string; object: string; method: string; args: (me: string) =
 const CALLS: Call[] = [
   { name: 'GetRocommend (tourist)', object: 'user-recommend', method: 'GetRocommend', args: () => ['', 100, 100, 1], tourist: true },
   { name: 'GetRocommend p1', object: 'user-recommend', method: 'GetRocommend', args: (me) => [me, 121.47, 31.23, 1] },
-  { name: 'GetRocommend p5', object: 'user-recommend', method: 'GetRocommend', args: (me) => [me, 121.47, 31.23, 5] },
+  { name: 'GetRocommend p3', object: 'user-recommend', method: 'GetRocommend', args: (me) => [me, 121.47, 31.23, 3] },
   { name: 'GetSearchRocommend', object: 'user-recommend', method: 'GetSearchRocommend', args: (me) => [me, 100, 100, 2] },
   { name: 'GetSimpleFoundList', object: 'user-found', method: 'GetSimpleFoundList', args: (me) => [me] },
   { name: 'GetActiveFoundList', object: 'user-found', method: 'GetActiveFoundList', args: (me) => [{ uid: me, page: 1 }] },
@@ -52,12 +52,12 @@ async function post(base: string, object: string, method: string, args: unknown[
   return performance.now() - t
 }
 
-/** Median of up to 15 calls after 3 unmeasured ones, fewer when each call is slow. */
+/** Median of up to 25 calls after 5 unmeasured ones, fewer when each call is slow. */
 async function timeCall(f: () => Promise<number>): Promise<number> {
-  for (let i = 0; i < 3; i++) await f()
+  for (let i = 0; i < 5; i++) await f()
   const xs: number[] = []
   const t0 = performance.now()
-  while (xs.length < 15 && (xs.length < 3 || performance.now() - t0 < 2000)) xs.push(await f())
+  while (xs.length < 25 && (xs.length < 3 || performance.now() - t0 < 2000)) xs.push(await f())
   return median(xs)
 }
 
@@ -110,9 +110,8 @@ export default async function scale(): Promise<void> {
     const bare = await bareServer(dbPath)
     try {
       const common = { connections: 100, seconds: 4, maxRequests: 200_000 }
-      // one unmeasured round each, so first-request costs stay out
+      // an unmeasured round for the bare route; the app is warm from the timed calls
       await load({ ...common, seconds: 1, url: bare.url, body: {} })
-      await load({ ...common, seconds: 1, url: `${base}/co/user-recommend/GetRocommend`, body: { args: ['', 100, 100, 1] } })
       throughput = {
         bare: await load({ ...common, url: bare.url, body: {} }),
         app: await load({ ...common, url: `${base}/co/user-recommend/GetRocommend`, body: { args: ['', 100, 100, 1] } }),
