@@ -192,9 +192,57 @@ function precompress(): Plugin {
   }
 }
 
+// The launch screen, the tab frame with its first tab and the widgets of its first paint are
+// loaded one behind another at start; named in the page, they come in one round with the entry.
+const FIRST_SCREENS = [
+  'src/pages/account/firstshow.vue',
+  'src/pages/tabIndex/tabIndex.vue',
+  'src/pages/index/index.vue',
+  'src/components/common-overSphere/common-overSphere.vue',
+  'src/components/redDot-trc/redDot-trc.vue',
+]
+function preloadFirstScreens(): Plugin {
+  let base = '/'
+  return {
+    name: 'lumiq-preload-first-screens',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return
+        const chunks = Object.values(ctx.bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file)) return
+          into.add(file)
+          for (const i of byFile.get(file)?.imports ?? []) walk(i, into)
+        }
+        const loaded = new Set<string>()
+        for (const c of chunks) if (c.isEntry) walk(c.fileName, loaded)
+        const wanted = new Set<string>()
+        const screens = chunks.filter((c) => c.facadeModuleId && FIRST_SCREENS.some((s) => c.facadeModuleId!.replace(/\\/g, '/').endsWith('/' + s)))
+        for (const c of screens) walk(c.fileName, wanted)
+        const loadedCss = new Set([...loaded].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))
+        const files = [...wanted].filter((f) => !loaded.has(f))
+        const css = [...new Set(files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))].filter((f) => !loadedCss.has(f))
+        // the launch screen's picture is its largest paint
+        const pictures = screens.filter((c) => c.facadeModuleId!.endsWith('firstshow.vue')).flatMap((c) => [...(c.viteMetadata?.importedAssets ?? [])])
+        return [
+          ...pictures.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + f, fetchpriority: 'high' }, injectTo: 'head' as const })),
+          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f }, injectTo: 'head' as const })),
+          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   root,
-  plugins: [logLocation(), staticAssets(), fontFaces(), buildMode(), vue(), precompress()],
+  plugins: [logLocation(), staticAssets(), fontFaces(), buildMode(), vue(), preloadFirstScreens(), precompress()],
   // The app has no message tables to compile and uses the composition-style translator only.
   define: {
     __VUE_I18N_FULL_INSTALL__: 'false',
