@@ -19,7 +19,8 @@ CREATE INDEX user_order_moment ON user_order(listed, moment_at DESC, last_active
 CREATE INDEX user_order_active ON user_order(listed, last_active DESC, user_id);
 CREATE INDEX user_order_new ON user_order(listed, created_at DESC, user_id);
 CREATE INDEX user_order_popular ON user_order(listed, popularity DESC, user_id);
-CREATE INDEX users_created ON users(created_at);
+-- covers the count of new accounts
+CREATE INDEX users_created ON users(created_at, is_system);
 -- the few users live in a room, for the top picks
 CREATE INDEX user_profiles_live ON user_profiles(live_room_id) WHERE live_room_id != '';
 
