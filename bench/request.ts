@@ -55,7 +55,10 @@ export default async function request(): Promise<void> {
     // rounds alternate between the servers, so a busy moment of the machine lands on all of them
     for (let k = 0; k < ROUNDS; k++) for (let i = 0; i < roles.length; i++) runs.get(roles[i])!.push(await hit(i, 3))
   } finally {
-    for (const s of servers) s.child.disconnect(), s.child.kill()
+    for (const s of servers) {
+      s.child.disconnect()
+      s.child.kill()
+    }
     rmSync(dir, { recursive: true, force: true })
   }
   const rate = (r: Role) => median(runs.get(r)!.map((x) => x.perSecond))

@@ -161,7 +161,10 @@ describe('getCurrentEnvironment', () => {
     ['answered early: used once, not asked again', [true], 1],
     ['the early question failed: asked again at its step', [new Error('offline'), true], 2],
   ])('asked ahead of its step, %s', async (_name, answers, asked) => {
-    for (const a of answers) a instanceof Error ? h.environment.mockRejectedValueOnce(a) : h.environment.mockResolvedValueOnce(a)
+    for (const a of answers) {
+      if (a instanceof Error) h.environment.mockRejectedValueOnce(a)
+      else h.environment.mockResolvedValueOnce(a)
+    }
     const store = createAppStore(recordingModules([]))
     askEnvironmentEarly()
     await store.dispatch('getCurrentEnvironment')
