@@ -72,3 +72,27 @@ describe('compressed replies', () => {
     }
   })
 })
+
+describe('rate limit', () => {
+  it('refuses a client past the limit with 429 and says when to come back, also on unknown addresses', async () => {
+    const before = process.env.LUMIQ_RATE_LIMIT
+    process.env.LUMIQ_RATE_LIMIT = '3'
+    const srv = await buildTestServer()
+    try {
+      const hit = (url: string) => srv.app.inject({ method: 'POST', url, payload: { args: [] } })
+      const first = await hit('/co/user-found/DefaultUpdateFound')
+      expect(first.statusCode).toBe(200)
+      // no limit headers on an ordinary reply
+      expect(first.headers['x-ratelimit-remaining']).toBeUndefined()
+      await hit('/co/user-found/DefaultUpdateFound')
+      await hit('/no/such/address')
+      const over = await hit('/co/user-found/DefaultUpdateFound')
+      expect(over.statusCode).toBe(429)
+      expect(over.headers['retry-after']).toBeDefined()
+    } finally {
+      await srv.close()
+      if (before === undefined) delete process.env.LUMIQ_RATE_LIMIT
+      else process.env.LUMIQ_RATE_LIMIT = before
+    }
+  })
+})

@@ -24,21 +24,27 @@ export function pickEncoding(accept: string | undefined): 'br' | 'gzip' | undefi
 }
 
 export function registerCompression(app: FastifyInstance): void {
-  app.addHook('onSend', async (req, reply, payload) => {
+  // a callback hook: the many short replies pass without a promise of their own
+  app.addHook('onSend', (req, reply, payload, done) => {
     // files and streams (the static build has its own precompressed copies) pass as they are
-    if (typeof payload !== 'string' || reply.hasHeader('content-encoding')) return payload
+    if (typeof payload !== 'string' || payload.length < MIN_BYTES / 3 || reply.hasHeader('content-encoding')) return done(null, payload)
     const bytes = Buffer.byteLength(payload)
-    if (bytes < MIN_BYTES) return payload
+    if (bytes < MIN_BYTES) return done(null, payload)
     const vary = String(reply.getHeader('vary') ?? '')
     if (!/accept-encoding/i.test(vary)) reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding')
     const encoding = pickEncoding(req.headers['accept-encoding'])
-    if (!encoding) return payload
+    if (!encoding) return done(null, payload)
     const out =
       encoding === 'br'
-        ? await brotli(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: bytes } })
-        : await gz(payload, { level: 6 })
-    reply.header('content-encoding', encoding)
-    reply.removeHeader('content-length')
-    return out
+        ? brotli(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: bytes } })
+        : gz(payload, { level: 6 })
+    out.then(
+      (buf) => {
+        reply.header('content-encoding', encoding)
+        reply.removeHeader('content-length')
+        done(null, buf)
+      },
+      (err: Error) => done(err),
+    )
   })
 }
