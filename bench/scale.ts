@@ -77,11 +77,10 @@ async function bareServer(dbPath: string): Promise<{ app: FastifyInstance; url: 
 }
 
 export default async function scale(): Promise<void> {
-  // the rate limit stays on, with room for the load loop
-  process.env.LUMIQ_RATE_LIMIT = process.env.LUMIQ_RATE_LIMIT || '100000000'
   const dir = mkdtempSync(join(tmpdir(), 'lumiq-bench-scale-'))
   const dbPath = join(dir, 'lumiq.sqlite')
-  const app = await buildServer({ dataDir: dir, dbPath, filesDir: join(dir, 'files'), distDir: join(dir, 'none'), seed: true, env: 'development' })
+  // the rate limit stays on, with room for the load loop
+  const app = await buildServer({ dataDir: dir, dbPath, filesDir: join(dir, 'files'), distDir: join(dir, 'none'), seed: true, env: 'development', rateLimitPerMinute: 100_000_000 })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`
   const db = app.core.db

@@ -75,9 +75,7 @@ describe('compressed replies', () => {
 
 describe('rate limit', () => {
   it('refuses a client past the limit with 429 and says when to come back, also on unknown addresses', async () => {
-    const before = process.env.LUMIQ_RATE_LIMIT
-    process.env.LUMIQ_RATE_LIMIT = '3'
-    const srv = await buildTestServer()
+    const srv = await buildTestServer({ rateLimitPerMinute: 3 })
     try {
       const hit = (url: string) => srv.app.inject({ method: 'POST', url, payload: { args: [] } })
       const first = await hit('/co/user-found/DefaultUpdateFound')
@@ -91,8 +89,6 @@ describe('rate limit', () => {
       expect(over.headers['retry-after']).toBeDefined()
     } finally {
       await srv.close()
-      if (before === undefined) delete process.env.LUMIQ_RATE_LIMIT
-      else process.env.LUMIQ_RATE_LIMIT = before
     }
   })
 })
