@@ -88,8 +88,9 @@ export default async function scale(): Promise<void> {
   const me = demoUserId(1)
   const filtered = demoUserId(2)
   const tokens = { me: issueToken(db, me, 86400000).token, filtered: issueToken(db, filtered, 86400000).token }
-  // a saved filter: women of 22 to 32 within 8 km
-  await post(base, 'user-found', 'FoundListByCondition', [{ uid: filtered, gender: 2, min_age: 22, max_age: 32, distance: 8, latitude: 0, longitude: 0 }], tokens.filtered)
+  // a saved filter: women of 22 to 32 within 10 km
+  const condition = { uid: filtered, gender: 2, min_age: 22, max_age: 32, distance: 10, latitude: 0, longitude: 0, constellation_ids: [], auth_ids: [], path: 'null' }
+  await post(base, 'user-found', 'FoundListByCondition', [condition], tokens.filtered)
 
   const times = new Map<string, number[]>()
   let throughput: { app: Awaited<ReturnType<typeof load>>; bare: Awaited<ReturnType<typeof load>> } | undefined
