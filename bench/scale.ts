@@ -135,7 +135,7 @@ export default async function scale(): Promise<void> {
   if (throughput) {
     const { app: a, bare: b } = throughput
     const ratio = a.perSecond / b.perSecond
-    console.log(`GetRocommend at ${SIZES[SIZES.length - 1]} users, 100 connections: ${a.perSecond.toFixed(0)} req/s, p50 ${a.p50.toFixed(1)} ms, p99 ${a.p99.toFixed(1)} ms (${a.errors} errors)`)
+    console.log(`GetRocommend at ${SIZES[SIZES.length - 1]} users, 100 connections: ${a.perSecond.toFixed(a.perSecond < 10 ? 2 : 0)} req/s, p50 ${a.p50.toFixed(1)} ms, p99 ${a.p99.toFixed(1)} ms (${a.errors} errors)`)
     console.log(`bare route, one indexed query:         ${b.perSecond.toFixed(0)} req/s, p50 ${b.p50.toFixed(1)} ms, p99 ${b.p99.toFixed(1)} ms (${b.errors} errors)`)
     console.log(`throughput ratio: ${ratio.toFixed(2)} (target >= ${TARGET_THROUGHPUT}: ${mark(ratio >= TARGET_THROUGHPUT)})`)
   }
