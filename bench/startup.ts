@@ -14,8 +14,11 @@ import { launchBrowser } from '../e2e/helpers'
 import { median } from './_load'
 
 const TARGET_LCP_MS = 2500
-/** Today's ratios to the static page (tourist LCP, signed-in frame), which are to be halved. */
-const BEFORE = { fast: { tourist: 0, signedIn: 0 }, slow: { tourist: 0, signedIn: 0 } }
+/**
+ * The ratios to the static page (tourist LCP, signed-in frame) before compression and preloading:
+ * medians of three runs of this benchmark on this machine, which are to be halved.
+ */
+const BEFORE = { fast: { tourist: 7.4, signedIn: 5.5 }, slow: { tourist: 12.2, signedIn: 15.6 } }
 
 interface Profile {
   name: 'fast' | 'slow'
