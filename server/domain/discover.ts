@@ -99,21 +99,30 @@ export function constellationOf(month: number, day: number): number {
 
 /** The orders the lists walk, each read from its index on `user_order`. */
 const ORDERS = {
-  active: 'last_active DESC, user_id',
-  new: 'created_at DESC, user_id',
-  moment: 'moment_at DESC, last_active DESC, user_id',
-  popular: 'popularity DESC, user_id',
+  active: 'o.last_active DESC, o.user_id',
+  new: 'o.created_at DESC, o.user_id',
+  moment: 'o.moment_at DESC, o.last_active DESC, o.user_id',
+  popular: 'o.popularity DESC, o.user_id',
 } as const
 type Order = keyof typeof ORDERS
 
 const CHUNK = 100
 
+/** SQL that drops most users a saved filter refuses before their rows are loaded; the filter itself still decides. */
+interface PreFilter {
+  sql: string
+  params: unknown[]
+}
+const NO_PREFILTER: PreFilter = { sql: '', params: [] }
+// CROSS JOIN keeps the ordered walk of `o` the outer loop, which the planner may otherwise give up for a scan and a sort
+const JOIN_USER = 'CROSS JOIN users u ON u.id = o.user_id LEFT JOIN user_profiles p ON p.user_id = o.user_id'
+
 /** Listed users other than the viewer and those blocked either way, in the given order, read a chunk at a time. */
-function* candidateIds(db: DB, viewerId: string, order: Order): Generator<string> {
+function* candidateIds(db: DB, viewerId: string, order: Order, pre: PreFilter = NO_PREFILTER): Generator<string> {
   const blocked = blockedSet(db, viewerId)
-  const stmt = db.prepare(`SELECT user_id FROM user_order WHERE listed = 1 ORDER BY ${ORDERS[order]} LIMIT ? OFFSET ?`).pluck()
+  const stmt = db.prepare(`SELECT o.user_id FROM user_order o ${pre.sql ? JOIN_USER : ''} WHERE o.listed = 1 ${pre.sql} ORDER BY ${ORDERS[order]} LIMIT ? OFFSET ?`).pluck()
   for (let offset = 0; ; offset += CHUNK) {
-    const ids = stmt.all(CHUNK, offset) as string[]
+    const ids = stmt.all(...pre.params, CHUNK, offset) as string[]
     for (const id of ids) if (id !== viewerId && !blocked.has(id)) yield id
     if (ids.length < CHUNK) return
   }
@@ -177,15 +186,59 @@ function conditionTest(db: DB, c: FoundCondition & { saved: boolean }, from: { l
 
 const EARTH_HALF_ROUND_KM = Math.PI * 6371
 
+/** A latitude and longitude range holding every point within `km` of `at` (every longitude near a pole or the date line). */
+function boxAround(at: { latitude: number; longitude: number }, km: number): [number, number, number, number] {
+  if (km >= EARTH_HALF_ROUND_KM) return [-90, 90, -180, 180]
+  const rad = km / 6371
+  const dLat = ((rad * 180) / Math.PI) * 1.01
+  const wide = Math.abs(at.latitude) + dLat >= 90
+  const dLng = wide ? 360 : ((Math.asin(Math.min(1, Math.sin(rad) / Math.cos((at.latitude * Math.PI) / 180))) * 180) / Math.PI) * 1.01
+  const spans = wide || at.longitude - dLng < -180 || at.longitude + dLng > 180
+  return [at.latitude - dLat, at.latitude + dLat, spans ? -180 : at.longitude - dLng, spans ? 180 : at.longitude + dLng]
+}
+
+/**
+ * The filter's gender, birth-year range and distance box as SQL over `u` and `p` (null: nobody
+ * can pass). Wider than the filter, never narrower: a user without a profile has year 0 and no position.
+ */
+function preFilter(c: FoundCondition & { saved: boolean }, from: { latitude: number; longitude: number } | undefined, now: number): PreFilter | null {
+  if (!c.saved) return NO_PREFILTER
+  const parts: string[] = []
+  const params: unknown[] = []
+  if (c.gender === 1 || c.gender === 2) {
+    parts.push('u.gender = ?')
+    params.push(c.gender)
+  }
+  // the age of a birth year is this year's difference, or one less before the birthday
+  const year = ageOf(2000, 1, 1, now) + 2000
+  if (c.min_age > 0) {
+    parts.push('p.year BETWEEN 1 AND ?')
+    params.push(year - c.min_age)
+  }
+  if (c.max_age > 0) {
+    parts.push('(COALESCE(p.year, 0) = 0 OR p.year >= ?)')
+    params.push(year - c.max_age - 1)
+  }
+  if (c.distance > 0) {
+    const at = { latitude: c.latitude || from?.latitude || 0, longitude: c.longitude || from?.longitude || 0 }
+    if (!hasPosition(at.latitude, at.longitude)) return null
+    parts.push('p.latitude BETWEEN ? AND ? AND p.longitude BETWEEN ? AND ?')
+    params.push(...boxAround(at, c.distance))
+  }
+  return parts.length ? { sql: parts.map((x) => `AND ${x}`).join(' '), params } : NO_PREFILTER
+}
+
+
 /**
  * Users with a position nearest first (ties by id), from boxes around the point that grow until
  * the disc inside the box holds enough kept users: nobody outside the disc can come before them.
  */
-function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: number }, need: number, keep: (u: UserRow) => boolean): UserRow[] {
+function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: number }, need: number, keep: (u: UserRow) => boolean, pre: PreFilter): UserRow[] {
   const blocked = blockedSet(db, viewerId)
   const inBox = db.prepare(
-    `SELECT p.user_id AS id, p.latitude AS lat, p.longitude AS lng FROM user_profiles p JOIN user_order o ON o.user_id = p.user_id
-      WHERE o.listed = 1 AND p.latitude BETWEEN ? AND ? AND p.longitude BETWEEN ? AND ?`,
+    `SELECT p.user_id AS id, p.latitude AS lat, p.longitude AS lng FROM user_profiles p CROSS JOIN user_order o ON o.user_id = p.user_id
+      ${pre.sql ? 'CROSS JOIN users u ON u.id = p.user_id' : ''}
+      WHERE o.listed = 1 AND p.latitude BETWEEN ? AND ? AND p.longitude BETWEEN ? AND ? ${pre.sql}`,
   )
   // users already loaded and tested, kept (the row) or not (null), across the growing boxes
   const judged = new Map<string, UserRow | null>()
@@ -196,17 +249,9 @@ function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: nu
       judged.set(id, u && keep(u) ? u : null)
     }
   }
-  for (let km = 2; ; km *= 2) {
+  for (let km = 1; ; km *= 2) {
     const all = km >= EARTH_HALF_ROUND_KM
-    const rad = km / 6371
-    const dLat = (rad * 180) / Math.PI
-    // a pole within reach, or the date line crossed: every longitude
-    const wide = all || Math.abs(at.latitude) + dLat >= 90
-    const dLng = wide ? 360 : (Math.asin(Math.min(1, Math.sin(rad) / Math.cos((at.latitude * Math.PI) / 180))) * 180) / Math.PI
-    const lngFrom = at.longitude - dLng * 1.01
-    const lngTo = at.longitude + dLng * 1.01
-    const spans = wide || lngFrom < -180 || lngTo > 180
-    const rows = inBox.all(all ? -90 : at.latitude - dLat * 1.01, all ? 90 : at.latitude + dLat * 1.01, spans ? -180 : lngFrom, spans ? 180 : lngTo) as { id: string; lat: number; lng: number }[]
+    const rows = inBox.all(...boxAround(at, km), ...pre.params) as { id: string; lat: number; lng: number }[]
     const disc = rows
       .filter((r) => r.id !== viewerId && !blocked.has(r.id) && hasPosition(r.lat, r.lng))
       .map((r) => ({ id: r.id, d: distanceKm(at.latitude, at.longitude, r.lat, r.lng) }))
@@ -247,11 +292,14 @@ export type FoundKind = 'active' | 'near' | 'new'
 
 export function foundList(db: DB, origin: string, viewerId: string, kind: FoundKind, page: number, now = Date.now()) {
   const me = loadUser(db, viewerId)
-  const keep = conditionTest(db, getCondition(db, viewerId), me, now)
+  const condition = getCondition(db, viewerId)
+  const keep = conditionTest(db, condition, me, now)
+  const pre = preFilter(condition, me, now)
   const skip = (page - 1) * PAGE_SIZE
   let users: UserRow[]
-  if (kind === 'near') users = me && hasPosition(me.latitude, me.longitude) ? nearest(db, viewerId, me, skip + PAGE_SIZE, keep).slice(skip) : []
-  else users = slice(rowsOf(db, candidateIds(db, viewerId, kind === 'new' ? 'new' : 'active')), skip, PAGE_SIZE, keep)
+  if (!pre) users = []
+  else if (kind === 'near') users = me && hasPosition(me.latitude, me.longitude) ? nearest(db, viewerId, me, skip + PAGE_SIZE, keep, pre).slice(skip) : []
+  else users = slice(rowsOf(db, candidateIds(db, viewerId, kind === 'new' ? 'new' : 'active', pre)), skip, PAGE_SIZE, keep)
   return users.map((u) => foundEntry(db, origin, u, me, now))
 }
 
