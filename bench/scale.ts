@@ -26,9 +26,12 @@ const CALLS: Call[] = [
   { name: 'GetSearchRocommend', object: 'user-recommend', method: 'GetSearchRocommend', args: (me) => [me, 100, 100, 2] },
   { name: 'GetSimpleFoundList', object: 'user-found', method: 'GetSimpleFoundList', args: (me) => [me] },
   { name: 'GetActiveFoundList', object: 'user-found', method: 'GetActiveFoundList', args: (me) => [{ uid: me, page: 1 }] },
-  { name: 'GetActiveFoundList (filter)', object: 'user-found', method: 'GetActiveFoundList', args: (me) => [{ uid: me, page: 2 }], as: 'filtered' },
+  // the filter keeps 10 of the 64 seeded users: page 2 is empty there, page 1 is a page's work at every size
+  { name: 'GetActiveFoundList (filter) p1', object: 'user-found', method: 'GetActiveFoundList', args: (me) => [{ uid: me, page: 1 }], as: 'filtered' },
+  { name: 'GetActiveFoundList (filter) p2', object: 'user-found', method: 'GetActiveFoundList', args: (me) => [{ uid: me, page: 2 }], as: 'filtered' },
   { name: 'GetNearFoundList', object: 'user-found', method: 'GetNearFoundList', args: (me) => [{ uid: me, page: 1 }] },
-  { name: 'GetNearFoundList (filter)', object: 'user-found', method: 'GetNearFoundList', args: (me) => [{ uid: me, page: 2 }], as: 'filtered' },
+  { name: 'GetNearFoundList (filter) p1', object: 'user-found', method: 'GetNearFoundList', args: (me) => [{ uid: me, page: 1 }], as: 'filtered' },
+  { name: 'GetNearFoundList (filter) p2', object: 'user-found', method: 'GetNearFoundList', args: (me) => [{ uid: me, page: 2 }], as: 'filtered' },
   { name: 'GetNewFoundList', object: 'user-found', method: 'GetNewFoundList', args: (me) => [{ uid: me, page: 1 }] },
   { name: 'GetNewUsersNum', object: 'user-found', method: 'GetNewUsersNum', args: (me) => [me] },
   // the signed-in start-up's calls that read other users
