@@ -2,7 +2,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { relative, resolve as resolvePath } from 'node:path'
-import { cpSync, existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { aliasFaces, FONT_FAMILIES } from './src/common/fonts.ts'
 import { BUILD_MODE_FILE, outDirOf } from './scripts/buildMode.ts'
 
@@ -154,9 +155,94 @@ function buildMode(): Plugin {
   }
 }
 
+// Every text file of the build also as .br and .gz beside it, for the server to send as they are
+// to a phone that accepts them: compressed once here at the highest levels instead of per request.
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|map)$/
+function precompress(): Plugin {
+  let outDir = resolvePath(root, 'dist')
+  let building = false
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const full = resolvePath(dir, name)
+      return statSync(full).isDirectory() ? walk(full) : [full]
+    })
+  return {
+    name: 'lumiq-precompress',
+    configResolved(config) {
+      outDir = resolvePath(root, config.build.outDir)
+      building = config.command === 'build' && !process.env.VITEST
+    },
+    // after the other plugins have written the fonts and pictures
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        if (!building || !existsSync(outDir)) return
+        for (const file of walk(outDir)) {
+          if (!COMPRESSIBLE.test(file)) continue
+          const raw = readFileSync(file)
+          if (raw.length < 1024) continue
+          const br = brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+          const gz = gzipSync(raw, { level: 9 })
+          if (br.length < raw.length) writeFileSync(file + '.br', br)
+          if (gz.length < raw.length) writeFileSync(file + '.gz', gz)
+        }
+      },
+    },
+  }
+}
+
+// The launch screen, the tab frame with its first tab and the widgets of its first paint are
+// loaded one behind another at start; named in the page, they come in one round with the entry.
+const FIRST_SCREENS = [
+  'src/pages/account/firstshow.vue',
+  'src/pages/tabIndex/tabIndex.vue',
+  'src/pages/index/index.vue',
+  'src/components/common-overSphere/common-overSphere.vue',
+  'src/components/redDot-trc/redDot-trc.vue',
+]
+function preloadFirstScreens(): Plugin {
+  let base = '/'
+  return {
+    name: 'lumiq-preload-first-screens',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return
+        const chunks = Object.values(ctx.bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file)) return
+          into.add(file)
+          for (const i of byFile.get(file)?.imports ?? []) walk(i, into)
+        }
+        const loaded = new Set<string>()
+        for (const c of chunks) if (c.isEntry) walk(c.fileName, loaded)
+        const wanted = new Set<string>()
+        const screens = chunks.filter((c) => c.facadeModuleId && FIRST_SCREENS.some((s) => c.facadeModuleId!.replace(/\\/g, '/').endsWith('/' + s)))
+        for (const c of screens) walk(c.fileName, wanted)
+        const loadedCss = new Set([...loaded].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))
+        const files = [...wanted].filter((f) => !loaded.has(f))
+        const css = [...new Set(files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))].filter((f) => !loadedCss.has(f))
+        // the launch screen's picture is its largest paint
+        const pictures = screens.filter((c) => c.facadeModuleId!.endsWith('firstshow.vue')).flatMap((c) => [...(c.viteMetadata?.importedAssets ?? [])])
+        return [
+          ...pictures.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + f, fetchpriority: 'high' }, injectTo: 'head' as const })),
+          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f }, injectTo: 'head' as const })),
+          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   root,
-  plugins: [logLocation(), staticAssets(), fontFaces(), buildMode(), vue()],
+  plugins: [logLocation(), staticAssets(), fontFaces(), buildMode(), vue(), preloadFirstScreens(), precompress()],
   // The app has no message tables to compile and uses the composition-style translator only.
   define: {
     __VUE_I18N_FULL_INSTALL__: 'false',

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildTestServer, type TestServer } from './test/helper'
@@ -11,6 +12,9 @@ describe('static serving of the built app', () => {
     mkdirSync(join(dist, 'assets'))
     writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
     writeFileSync(join(dist, 'assets', 'index-B_dw5xoS.js'), 'export {}')
+    // the build writes compressed copies beside the text files
+    writeFileSync(join(dist, 'assets', 'index-B_dw5xoS.js.br'), brotliCompressSync('export {}'))
+    writeFileSync(join(dist, 'assets', 'index-B_dw5xoS.js.gz'), gzipSync('export {}'))
     writeFileSync(join(dist, 'assets', 'logo.png'), 'png')
     srv = await buildTestServer({ distDir: dist })
   })
@@ -26,5 +30,65 @@ describe('static serving of the built app', () => {
     const res = await srv.app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
     expect(res.headers['cache-control']).toBe(cache)
+  })
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+  ] as const)('a chunk asked with Accept-Encoding %j comes as %s, still cached for good', async (accept, encoding, decode) => {
+    const res = await srv.app.inject({ method: 'GET', url: '/assets/index-B_dw5xoS.js', headers: { 'accept-encoding': accept } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['content-type']).toMatch(/javascript/)
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(decode(res.rawPayload).toString()).toBe('export {}')
+  })
+})
+
+describe('compressed replies', () => {
+  let srv: TestServer
+  beforeAll(async () => {
+    srv = await buildTestServer({ seed: true })
+  })
+  afterAll(() => srv?.close())
+
+  const big = { method: 'POST' as const, url: '/co/user-recommend/GetRocommend', payload: { args: ['', 100, 100, 1] } }
+  const small = { method: 'POST' as const, url: '/co/user-found/DefaultUpdateFound', payload: { args: [] } }
+  it.each([
+    ['a list', big, 'gzip, deflate, br', 'br'],
+    ['a list', big, 'gzip;q=1, br;q=0', 'gzip'],
+    ['a list', big, '', undefined],
+    ['a short reply', small, 'br', undefined],
+  ])('%s asked with Accept-Encoding %j goes out as %s and reads back the same', async (_what, req, accept, encoding) => {
+    const res = await srv.app.inject({ ...req, headers: accept ? { 'accept-encoding': accept } : {} })
+    expect(res.headers['content-encoding']).toBe(encoding)
+    const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload
+    const parsed = JSON.parse(body.toString())
+    expect(parsed.code).toBe(0)
+    if (req === big) {
+      expect(parsed.result).toHaveLength(10)
+      expect(res.headers.vary).toMatch(/accept-encoding/i)
+    }
+  })
+})
+
+describe('rate limit', () => {
+  it('refuses a client past the limit with 429 and says when to come back, also on unknown addresses', async () => {
+    const srv = await buildTestServer({ rateLimitPerMinute: 3 })
+    try {
+      const hit = (url: string) => srv.app.inject({ method: 'POST', url, payload: { args: [] } })
+      const first = await hit('/co/user-found/DefaultUpdateFound')
+      expect(first.statusCode).toBe(200)
+      // no limit headers on an ordinary reply
+      expect(first.headers['x-ratelimit-remaining']).toBeUndefined()
+      await hit('/co/user-found/DefaultUpdateFound')
+      await hit('/no/such/address')
+      const over = await hit('/co/user-found/DefaultUpdateFound')
+      expect(over.statusCode).toBe(429)
+      expect(over.headers['retry-after']).toBeDefined()
+    } finally {
+      await srv.close()
+    }
   })
 })

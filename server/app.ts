@@ -1,6 +1,6 @@
 // The stand-in backend. Layers in order: infrastructure (settings, database, rate limit),
 // domain services (identity, IM, push), then the routes that use them.
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import rateLimit from '@fastify/rate-limit'
 import websocket from '@fastify/websocket'
@@ -21,6 +21,7 @@ import { registerIm } from './im'
 import { registerRtc } from './rtc'
 import { registerPush } from './push'
 import { maskSecrets, registerMap } from './map'
+import { registerCompression } from './compress'
 
 export interface ServerCore {
   db: DB
@@ -48,14 +49,27 @@ const requestSerializer = (req: { method: string; url: string; hostname?: string
   remoteAddress: req.ip,
 })
 
+const SLOW_MS = 1000
+
 export async function buildServer(settingsIn: Partial<Settings> = {}, opts: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = loadSettings(process.env, settingsIn)
   assertSafeMode(settings)
   const app = Fastify({
-    logger: opts.logger || opts.logStream ? { serializers: { req: requestSerializer }, ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
+    logger: opts.logger || opts.logStream ? { level: settings.logLevel, serializers: { req: requestSerializer }, ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
+    // a line per request costs about a quarter of a short call: requests are logged at debug,
+    // failures and slow ones at info
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 2 * 1024 * 1024,
     trustProxy: false,
   })
+  if (opts.logger || opts.logStream) {
+    app.addHook('onResponse', (req, reply, done) => {
+      const line = { method: req.method, url: maskSecrets(req.url), statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) }
+      if (reply.statusCode >= 500 || reply.elapsedTime > SLOW_MS) req.log.info(line, 'request')
+      else req.log.debug(line, 'request')
+      done()
+    })
+  }
   const db = openDatabase(settings.dbPath)
   const { fresh } = migrate(db)
   const core: ServerCore = { db, settings, services: defaultServices() }
@@ -65,7 +79,10 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   await app.register(rateLimit, {
     max: settings.rateLimitPerMinute,
     timeWindow: '1 minute',
+    // the limit headers only on the refusal: three headers on every reply cost more than the count
+    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
   })
+  registerCompression(app)
   await app.register(multipart)
   await app.register(websocket)
   // Before any route: every route reads the acting user from the request.
@@ -105,9 +122,12 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
       prefix: '/',
       wildcard: false,
       index: ['index.html'],
+      // the build's .br and .gz beside each text file, for a phone that accepts them
+      preCompressed: true,
       // Built chunks carry their content hash in the name: a returning phone keeps them. The
       // page itself is always asked again, so a new build is picked up at the next start.
-      setHeaders(reply, file) {
+      setHeaders(reply, sent) {
+        const file = sent.replace(/\.(br|gz)$/, '')
         if (/[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/.test(file)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
         else if (file.endsWith('.html')) reply.header('Cache-Control', 'no-cache')
       },

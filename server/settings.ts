@@ -29,6 +29,8 @@ export interface Settings {
   checkReplies: boolean
   /** Requests per client and minute. */
   rateLimitPerMinute: number
+  /** Log level of the server log; `debug` adds a line per request. */
+  logLevel: string
   /** Lifetime of IM tokens, ms. */
   imTokenTtlMs: number
   /** The SMS gateway; empty in development, where codes go to the log and the inbox. */
@@ -89,6 +91,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     release: env.LUMIQ_RELEASE ? ['1', 'true'].includes(env.LUMIQ_RELEASE) : !dev,
     checkReplies: false,
     rateLimitPerMinute: Number(env.LUMIQ_RATE_LIMIT || 1200),
+    logLevel: env.LUMIQ_LOG_LEVEL || 'info',
     imTokenTtlMs: Number(env.LUMIQ_IM_TOKEN_TTL_MS || 24 * 3600 * 1000),
     smsGateway: { url: env.LUMIQ_SMS_GATEWAY_URL || '', key: env.LUMIQ_SMS_GATEWAY_KEY || '' },
     smsLimits: {

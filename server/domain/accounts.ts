@@ -90,13 +90,15 @@ export function loadUser(db: DB, userId: string): UserRow | undefined {
   return withDefaults(db.prepare(`${SELECT_USER} WHERE u.id = ?`).get(userId) as Record<string, unknown> | undefined)
 }
 
+/** Several users in one query, keyed by id in the order asked (ids not found are left out). */
 export function loadUsers(db: DB, ids: string[]): Map<string, UserRow> {
   const out = new Map<string, UserRow>()
   if (!ids.length) return out
-  const stmt = db.prepare(`${SELECT_USER} WHERE u.id = ?`)
-  for (const id of new Set(ids)) {
-    const r = withDefaults(stmt.get(id) as Record<string, unknown> | undefined)
-    if (r) out.set(id, r)
+  const rows = db.prepare(`${SELECT_USER} WHERE u.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids)) as Record<string, unknown>[]
+  const byId = new Map(rows.map((r) => [r.id as string, r]))
+  for (const id of ids) {
+    const r = byId.get(id)
+    if (r && !out.has(id)) out.set(id, withDefaults(r) as UserRow)
   }
   return out
 }

@@ -97,19 +97,75 @@ export function constellationOf(month: number, day: number): number {
   return day >= starts[idx] ? (signBeforeStart[idx] % 12) + 1 : signBeforeStart[idx]
 }
 
-function candidates(db: DB, viewerId: string, order: string): UserRow[] {
+/** The orders the lists walk, each read from its index on `user_order`. */
+const ORDERS = {
+  active: 'o.last_active DESC, o.user_id',
+  new: 'o.created_at DESC, o.user_id',
+  moment: 'o.moment_at DESC, o.last_active DESC, o.user_id',
+  popular: 'o.popularity DESC, o.user_id',
+} as const
+type Order = keyof typeof ORDERS
+
+const CHUNK = 100
+
+/** SQL that drops most users a saved filter refuses before their rows are loaded; the filter itself still decides. */
+interface PreFilter {
+  sql: string
+  params: unknown[]
+}
+const NO_PREFILTER: PreFilter = { sql: '', params: [] }
+// CROSS JOIN keeps the ordered walk of `o` the outer loop, which the planner may otherwise give up for a scan and a sort
+const JOIN_USER = 'CROSS JOIN users u ON u.id = o.user_id LEFT JOIN user_profiles p ON p.user_id = o.user_id'
+
+/** Listed users other than the viewer and those blocked either way, in the given order, read a chunk at a time. */
+function* candidateIds(db: DB, viewerId: string, order: Order, pre: PreFilter = NO_PREFILTER): Generator<string> {
   const blocked = blockedSet(db, viewerId)
-  // accounts without a profile row yet are listed with the profile defaults
-  const ids = db
-    .prepare(`SELECT u.id FROM users u LEFT JOIN user_profiles p ON p.user_id = u.id WHERE u.is_system = 0 AND u.status = 0 ORDER BY ${order}`)
-    .all() as { id: string }[]
-  const users = loadUsers(db, ids.map((r) => r.id).filter((id) => id !== viewerId && !blocked.has(id)))
-  return [...users.values()]
+  const stmt = db.prepare(`SELECT o.user_id FROM user_order o ${pre.sql ? JOIN_USER : ''} WHERE o.listed = 1 ${pre.sql} ORDER BY ${ORDERS[order]} LIMIT ? OFFSET ?`).pluck()
+  for (let offset = 0; ; offset += CHUNK) {
+    const ids = stmt.all(...pre.params, CHUNK, offset) as string[]
+    for (const id of ids) if (id !== viewerId && !blocked.has(id)) yield id
+    if (ids.length < CHUNK) return
+  }
 }
 
-function applyCondition(db: DB, users: UserRow[], c: FoundCondition & { saved: boolean }, from: { latitude: number; longitude: number } | undefined, now: number): UserRow[] {
-  if (!c.saved) return users
-  return users.filter((u) => {
+/** The users of the ids, in their order, loaded a chunk at a time. */
+function* rowsOf(db: DB, ids: Iterable<string>): Generator<UserRow> {
+  let chunk: string[] = []
+  const flush = function* () {
+    const users = loadUsers(db, chunk)
+    for (const id of chunk) {
+      const u = users.get(id)
+      if (u) yield u
+    }
+    chunk = []
+  }
+  for (const id of ids) {
+    chunk.push(id)
+    if (chunk.length >= CHUNK) yield* flush()
+  }
+  if (chunk.length) yield* flush()
+}
+
+/** Items `skip` .. `skip + count` of those kept, stopping as soon as they are there. */
+function slice<T>(items: Iterable<T>, skip: number, count: number, keep: (x: T) => boolean = () => true): T[] {
+  const out: T[] = []
+  let seen = 0
+  for (const x of items) {
+    if (out.length >= count) break
+    if (!keep(x)) continue
+    if (seen++ >= skip) out.push(x)
+  }
+  return out
+}
+
+const usersOf = (db: DB, ids: string[]): UserRow[] => {
+  const users = loadUsers(db, ids)
+  return ids.flatMap((id) => users.get(id) ?? [])
+}
+
+function conditionTest(db: DB, c: FoundCondition & { saved: boolean }, from: { latitude: number; longitude: number } | undefined, now: number): (u: UserRow) => boolean {
+  if (!c.saved) return () => true
+  return (u) => {
     if (c.gender === 1 || c.gender === 2) {
       if (u.gender !== c.gender) return false
     }
@@ -125,7 +181,90 @@ function applyCondition(db: DB, users: UserRow[], c: FoundCondition & { saved: b
     if (c.auth_ids.includes(1) && !isRealName(db, u.id)) return false
     if (c.auth_ids.includes(2) && !u.avatar_verified) return false
     return true
-  })
+  }
+}
+
+const EARTH_HALF_ROUND_KM = Math.PI * 6371
+
+/** A latitude and longitude range holding every point within `km` of `at` (every longitude near a pole or the date line). */
+function boxAround(at: { latitude: number; longitude: number }, km: number): [number, number, number, number] {
+  if (km >= EARTH_HALF_ROUND_KM) return [-90, 90, -180, 180]
+  const rad = km / 6371
+  const dLat = ((rad * 180) / Math.PI) * 1.01
+  const wide = Math.abs(at.latitude) + dLat >= 90
+  const dLng = wide ? 360 : ((Math.asin(Math.min(1, Math.sin(rad) / Math.cos((at.latitude * Math.PI) / 180))) * 180) / Math.PI) * 1.01
+  const spans = wide || at.longitude - dLng < -180 || at.longitude + dLng > 180
+  return [at.latitude - dLat, at.latitude + dLat, spans ? -180 : at.longitude - dLng, spans ? 180 : at.longitude + dLng]
+}
+
+/**
+ * The filter's gender, birth-year range and distance box as SQL over `u` and `p` (null: nobody
+ * can pass). Wider than the filter, never narrower: a user without a profile has year 0 and no position.
+ */
+function preFilter(c: FoundCondition & { saved: boolean }, from: { latitude: number; longitude: number } | undefined, now: number): PreFilter | null {
+  if (!c.saved) return NO_PREFILTER
+  const parts: string[] = []
+  const params: unknown[] = []
+  if (c.gender === 1 || c.gender === 2) {
+    parts.push('u.gender = ?')
+    params.push(c.gender)
+  }
+  // the age of a birth year is this year's difference, or one less before the birthday
+  const year = ageOf(2000, 1, 1, now) + 2000
+  if (c.min_age > 0) {
+    parts.push('p.year BETWEEN 1 AND ?')
+    params.push(year - c.min_age)
+  }
+  if (c.max_age > 0) {
+    parts.push('(COALESCE(p.year, 0) = 0 OR p.year >= ?)')
+    params.push(year - c.max_age - 1)
+  }
+  if (c.distance > 0) {
+    const at = { latitude: c.latitude || from?.latitude || 0, longitude: c.longitude || from?.longitude || 0 }
+    if (!hasPosition(at.latitude, at.longitude)) return null
+    parts.push('p.latitude BETWEEN ? AND ? AND p.longitude BETWEEN ? AND ?')
+    params.push(...boxAround(at, c.distance))
+  }
+  return parts.length ? { sql: parts.map((x) => `AND ${x}`).join(' '), params } : NO_PREFILTER
+}
+
+
+/**
+ * Users with a position nearest first (ties by id), from boxes around the point that grow until
+ * the disc inside the box holds enough kept users: nobody outside the disc can come before them.
+ */
+function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: number }, need: number, keep: (u: UserRow) => boolean, pre: PreFilter): UserRow[] {
+  const blocked = blockedSet(db, viewerId)
+  const inBox = db.prepare(
+    `SELECT p.user_id AS id, p.latitude AS lat, p.longitude AS lng FROM user_profiles p CROSS JOIN user_order o ON o.user_id = p.user_id
+      ${pre.sql ? 'CROSS JOIN users u ON u.id = p.user_id' : ''}
+      WHERE o.listed = 1 AND p.latitude BETWEEN ? AND ? AND p.longitude BETWEEN ? AND ? ${pre.sql}`,
+  )
+  // users already loaded and tested, kept (the row) or not (null), across the growing boxes
+  const judged = new Map<string, UserRow | null>()
+  const judge = (ids: string[]) => {
+    const users = loadUsers(db, ids)
+    for (const id of ids) {
+      const u = users.get(id)
+      judged.set(id, u && keep(u) ? u : null)
+    }
+  }
+  for (let km = 1; ; km *= 2) {
+    const all = km >= EARTH_HALF_ROUND_KM
+    const rows = inBox.all(...boxAround(at, km), ...pre.params) as { id: string; lat: number; lng: number }[]
+    const disc = rows
+      .filter((r) => r.id !== viewerId && !blocked.has(r.id) && hasPosition(r.lat, r.lng))
+      .map((r) => ({ id: r.id, d: distanceKm(at.latitude, at.longitude, r.lat, r.lng) }))
+      .filter((r) => all || r.d <= km)
+      .sort((a, b) => a.d - b.d || a.id.localeCompare(b.id))
+    const found: UserRow[] = []
+    for (let i = 0; i < disc.length && found.length < need; i++) {
+      if (!judged.has(disc[i].id)) judge(disc.slice(i, i + CHUNK).map((r) => r.id).filter((id) => !judged.has(id)))
+      const u = judged.get(disc[i].id)
+      if (u) found.push(u)
+    }
+    if (found.length >= need || all) return found
+  }
 }
 
 function foundEntry(db: DB, origin: string, u: UserRow, from: UserRow | undefined, now: number) {
@@ -153,32 +292,40 @@ export type FoundKind = 'active' | 'near' | 'new'
 
 export function foundList(db: DB, origin: string, viewerId: string, kind: FoundKind, page: number, now = Date.now()) {
   const me = loadUser(db, viewerId)
-  const order = kind === 'new' ? 'u.created_at DESC, u.id' : 'p.last_active DESC, u.id'
-  let users = applyCondition(db, candidates(db, viewerId, order), getCondition(db, viewerId), me, now)
-  if (kind === 'near') {
-    if (!me || !hasPosition(me.latitude, me.longitude)) users = []
-    else
-      users = users
-        .filter((u) => hasPosition(u.latitude, u.longitude))
-        .map((u) => ({ u, d: distanceKm(me.latitude, me.longitude, u.latitude, u.longitude) }))
-        .sort((a, b) => a.d - b.d || a.u.id.localeCompare(b.u.id))
-        .map((x) => x.u)
-  }
-  return users.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((u) => foundEntry(db, origin, u, me, now))
+  const condition = getCondition(db, viewerId)
+  const keep = conditionTest(db, condition, me, now)
+  const pre = preFilter(condition, me, now)
+  const skip = (page - 1) * PAGE_SIZE
+  let users: UserRow[]
+  if (!pre) users = []
+  else if (kind === 'near') users = me && hasPosition(me.latitude, me.longitude) ? nearest(db, viewerId, me, skip + PAGE_SIZE, keep, pre).slice(skip) : []
+  else users = slice(rowsOf(db, candidateIds(db, viewerId, kind === 'new' ? 'new' : 'active', pre)), skip, PAGE_SIZE, keep)
+  return users.map((u) => foundEntry(db, origin, u, me, now))
 }
 
 /** Top picks: users live in a room first, then the most recently active. */
 export function simpleFoundList(db: DB, origin: string, viewerId: string, now = Date.now()) {
-  const users = candidates(db, viewerId, 'p.last_active DESC, u.id')
-  const live = users.filter((u) => u.live_room_id && voiceRoomLive(db, u.live_room_id))
-  const rest = users.filter((u) => !live.includes(u))
-  return [...live, ...rest].slice(0, 10).map((u) => ({
+  const blocked = blockedSet(db, viewerId)
+  const liveIds = (
+    db
+      .prepare(
+        `SELECT p.user_id AS id, p.live_room_id AS room FROM user_profiles p JOIN user_order o ON o.user_id = p.user_id
+          WHERE p.live_room_id != '' AND o.listed = 1 ORDER BY o.last_active DESC, o.user_id`,
+      )
+      .all() as { id: string; room: string }[]
+  )
+    .filter((r) => r.id !== viewerId && !blocked.has(r.id) && voiceRoomLive(db, r.room))
+    .map((r) => r.id)
+    .slice(0, 10)
+  const live = new Set(liveIds)
+  const rest = slice(candidateIds(db, viewerId, 'active'), 0, 10 - liveIds.length, (id) => !live.has(id))
+  return usersOf(db, [...liveIds, ...rest]).map((u) => ({
     uid: u.id,
     avatar: cardOf(db, origin, u, now).avatar,
     nickname: u.nickname,
     fontColor: u.font_color,
     gender: u.gender,
-    roomId: u.live_room_id && voiceRoomLive(db, u.live_room_id) ? u.live_room_id : '',
+    roomId: live.has(u.id) ? u.live_room_id : '',
   }))
 }
 
@@ -234,18 +381,19 @@ export function recommendUsers(db: DB, origin: string, viewerId: string, page: n
   const viewer = loadUser(db, viewerId)
   const size = viewerId ? PAGE_SIZE : 10
   if (!viewerId && page > 1) return []
-  const users = candidates(db, viewerId, '(SELECT MAX(created_at) FROM moments m WHERE m.user_id = u.id AND m.deleted = 0) DESC, p.last_active DESC, u.id')
-  return users.slice((page - 1) * size, page * size).map((u) => recommendEntry(db, origin, u, viewerId, viewer, now))
+  const users = usersOf(db, slice(candidateIds(db, viewerId, 'moment'), (page - 1) * size, size))
+  return users.map((u) => recommendEntry(db, origin, u, viewerId, viewer, now))
 }
 
 export function searchRecommend(db: DB, origin: string, viewerId: string, page: number, now = Date.now()) {
   const viewer = loadUser(db, viewerId)
   const size = 10
-  const users = candidates(db, viewerId, 'p.popularity DESC, u.id')
-  const totalPage = Math.max(1, Math.ceil(Math.min(users.length, 60) / size))
+  // only the first 60 are ever shown: pages wrap around within them
+  const first = slice(candidateIds(db, viewerId, 'popular'), 0, 60)
+  const totalPage = Math.max(1, Math.ceil(first.length / size))
   const p = ((Math.max(1, page) - 1) % totalPage) + 1
   const myTags = new Set(parseJson<number[]>(viewer?.tags, []))
-  const result = users.slice((p - 1) * size, p * size).map((u) => ({
+  const result = usersOf(db, first.slice((p - 1) * size, p * size)).map((u) => ({
     ...recommendEntry(db, origin, u, viewerId, viewer, now),
     online: isOnline(u, now) ? 1 : 0,
     type: parseJson<number[]>(u.tags, []).some((t) => myTags.has(t)) ? 2 : 1,

@@ -81,13 +81,19 @@ export function pageOf(v: unknown): number {
   return Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1
 }
 
+function chinaParts(ts: number): { year: number; month: number; date: number } {
+  const t = chinaTime(ts)
+  return { year: t.year(), month: t.month() + 1, date: t.date() }
+}
+
 /** Age in whole years from a birth date, 0 when unknown. */
 export function ageOf(year: number, month: number, day: number, now = Date.now()): number {
   if (!year) return 0
-  const t = chinaTime(now)
-  let age = t.year() - year
-  const m = t.month() + 1
-  if (m < (month || 1) || (m === (month || 1) && t.date() < (day || 1))) age--
+  const c = chinaClock(now)
+  const t = c ? { year: c.getUTCFullYear(), month: c.getUTCMonth() + 1, date: c.getUTCDate() } : chinaParts(now)
+  let age = t.year - year
+  const m = t.month
+  if (m < (month || 1) || (m === (month || 1) && t.date < (day || 1))) age--
   return Math.max(0, age)
 }
 

@@ -109,11 +109,11 @@ describe('static map pictures', () => {
 })
 
 describe('the map key in the log', () => {
-  it('request lines carry the url with the key blanked', async () => {
+  it('request lines (at debug) carry the url with the key blanked', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'lumiq-map-log-'))
     const lines: string[] = []
     const app = await buildServer(
-      { dataDir: dir, dbPath: join(dir, 'lumiq.sqlite'), filesDir: join(dir, 'files'), distDir: join(dir, 'none'), seed: false, env: 'development' },
+      { dataDir: dir, dbPath: join(dir, 'lumiq.sqlite'), filesDir: join(dir, 'files'), distDir: join(dir, 'none'), seed: false, env: 'development', logLevel: 'debug' },
       { logStream: { write: (l) => void lines.push(l) } },
     )
     try {

@@ -19,7 +19,7 @@ vi.mock('@/utils/navigation', () => ({ openPage: h.openPage }))
 vi.mock('@platform/push', () => ({ updatePushIdentity: h.updatePushIdentity }))
 vi.mock('./bootstrap', () => ({ startLoginBootstrap: h.bootstrap }))
 
-import { createAppStore, isLoginValid, type LoginAccountEntry } from './index'
+import { askEnvironmentEarly, createAppStore, isLoginValid, type LoginAccountEntry } from './index'
 import { getStorageSync, setStorageSync } from '@platform/storage'
 
 /** Modules that only record which of their logout paths ran, in order. */
@@ -155,6 +155,25 @@ describe('getCurrentEnvironment', () => {
     const store = createAppStore(recordingModules([]))
     await expect(store.dispatch('getCurrentEnvironment')).rejects.toThrow()
     expect(getStorageSync('isRelease')).toBe('')
+  })
+
+  it.each([
+    ['answered early: used once, not asked again', [true], 1],
+    ['the early question failed: asked again at its step', [new Error('offline'), true], 2],
+  ])('asked ahead of its step, %s', async (_name, answers, asked) => {
+    for (const a of answers) {
+      if (a instanceof Error) h.environment.mockRejectedValueOnce(a)
+      else h.environment.mockResolvedValueOnce(a)
+    }
+    const store = createAppStore(recordingModules([]))
+    askEnvironmentEarly()
+    await store.dispatch('getCurrentEnvironment')
+    expect(store.state.isRelease).toBe(true)
+    expect(h.environment).toHaveBeenCalledTimes(asked)
+    // the early answer is spent: a later start asks anew
+    h.environment.mockResolvedValueOnce(false)
+    await store.dispatch('getCurrentEnvironment')
+    expect(store.state.isRelease).toBe(false)
   })
 })
 

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import { buildTestServer } from '../test/helper'
+import { growWorld } from '../seed/grow'
+import { demoUserId } from '../seed/050-users'
+import { foundList, recommendUsers, saveCondition, searchRecommend, simpleFoundList } from './discover'
+import { ageOf, distanceKm, hasPosition } from './shared'
+import { blockedSet } from './relations'
+import type { DB } from '../db'
+
+// The lists page from kept orderings; these are the orders they must give, computed the long way:
+// every listed user joined and sorted in one query.
+const ORDER = {
+  active: 'p.last_active DESC, u.id',
+  new: 'u.created_at DESC, u.id',
+  moment: '(SELECT MAX(created_at) FROM moments m WHERE m.user_id = u.id AND m.deleted = 0) DESC, p.last_active DESC, u.id',
+  popular: 'p.popularity DESC, u.id',
+}
+function everyone(db: DB, viewer: string, order: keyof typeof ORDER) {
+  const blocked = blockedSet(db, viewer)
+  const rows = db
+    .prepare(`SELECT u.id, u.gender, p.year, p.month, p.day, p.latitude, p.longitude FROM users u LEFT JOIN user_profiles p ON p.user_id = u.id WHERE u.is_system = 0 AND u.status = 0 ORDER BY ${ORDER[order]}`)
+    .all() as { id: string; gender: number; year: number; month: number; day: number; latitude: number; longitude: number }[]
+  return rows.filter((r) => r.id !== viewer && !blocked.has(r.id))
+}
+
+describe('discovery lists on a grown world', () => {
+  it('page in exactly the orders and filters of a full sort, after moments, blocks, bans and new accounts change them', async () => {
+    const t = await buildTestServer({ seed: true })
+    try {
+      const db = t.app.core.db
+      const now = Date.now()
+      growWorld(db, 1500, now)
+      const me = demoUserId(1)
+      const picky = demoUserId(2)
+      // changes the kept orderings must follow
+      db.prepare("UPDATE moments SET deleted = 1 WHERE id IN (SELECT id FROM moments WHERE user_id LIKE 'u_w_%' ORDER BY created_at DESC LIMIT 5)").run()
+      db.prepare("DELETE FROM moments WHERE id IN (SELECT id FROM moments WHERE user_id LIKE 'u_w_%' ORDER BY created_at DESC LIMIT 3)").run()
+      db.prepare("INSERT INTO moments (user_id, content, created_at) VALUES ('u_w_000300', '刚刚', ?)").run(now)
+      db.prepare("UPDATE users SET status = 1 WHERE id IN ('u_w_000010', 'u_w_000011')").run()
+      db.prepare("UPDATE user_profiles SET last_active = ? WHERE user_id = 'u_w_000020'").run(now + 1000)
+      db.prepare("UPDATE user_profiles SET popularity = 999999 WHERE user_id = 'u_w_000021'").run()
+      db.prepare("INSERT INTO blocks (user_id, target_id, created_at) VALUES (?, 'u_w_000020', 0), ('u_w_000021', ?, 0)").run(me, me)
+      db.prepare("INSERT INTO users (id, uid, nickname, my_invite_code, created_at) VALUES ('u_noprofile', '77000001', '新人', 'NOPROFILE', ?)").run(now)
+      db.prepare("DELETE FROM user_profiles WHERE user_id = 'u_w_000030'").run()
+      saveCondition(db, picky, { gender: 2, min_age: 22, max_age: 32, distance: 10 })
+
+      const ids = (rows: { uid?: string; _id?: string }[]) => rows.map((r) => r.uid ?? r._id)
+      const pages = <T>(n: number, f: (p: number) => T[]) => Array.from({ length: n }, (_, i) => f(i + 1)).flat()
+
+      const moment = everyone(db, me, 'moment').map((r) => r.id)
+      expect(ids(pages(3, (p) => recommendUsers(db, '', me, p, now)))).toEqual(moment.slice(0, 60))
+      expect(ids(recommendUsers(db, '', '', 1, now))).toEqual(everyone(db, '', 'moment').slice(0, 10).map((r) => r.id))
+      expect(ids(pages(2, (p) => foundList(db, '', me, 'active', p, now)))).toEqual(everyone(db, me, 'active').slice(0, 40).map((r) => r.id))
+      expect(ids(pages(2, (p) => foundList(db, '', me, 'new', p, now)))).toEqual(everyone(db, me, 'new').slice(0, 40).map((r) => r.id))
+      const popular = everyone(db, me, 'popular').slice(0, 60).map((r) => r.id)
+      for (const page of [1, 6, 7]) expect(ids(searchRecommend(db, '', me, page, now).result)).toEqual(popular.slice(((page - 1) % 6) * 10, ((page - 1) % 6) * 10 + 10))
+      expect(searchRecommend(db, '', me, 1, now).totalPage).toBe(6)
+      const live = new Set((db.prepare("SELECT p.user_id FROM user_profiles p JOIN voice_rooms r ON r.id = p.live_room_id AND r.status = 1").pluck().all() as string[]))
+      const active = everyone(db, me, 'active').map((r) => r.id)
+      expect(ids(simpleFoundList(db, '', me, now))).toEqual([...active.filter((id) => live.has(id)), ...active.filter((id) => !live.has(id))].slice(0, 10))
+
+      // the saved filter, and nearest first from the own position
+      const mine = db.prepare('SELECT latitude, longitude FROM user_profiles WHERE user_id = ?').get(picky) as { latitude: number; longitude: number }
+      const kept = everyone(db, picky, 'active').filter((u) => {
+        const age = ageOf(u.year ?? 0, u.month ?? 0, u.day ?? 0, now)
+        return u.gender === 2 && age >= 22 && age <= 32 && hasPosition(u.latitude ?? 0, u.longitude ?? 0) && distanceKm(mine.latitude, mine.longitude, u.latitude, u.longitude) <= 10
+      })
+      expect(kept.length).toBeGreaterThan(40)
+      expect(ids(pages(3, (p) => foundList(db, '', picky, 'active', p, now)))).toEqual(kept.slice(0, 60).map((r) => r.id))
+      const near = [...kept].map((u) => ({ id: u.id, d: distanceKm(mine.latitude, mine.longitude, u.latitude, u.longitude) })).sort((a, b) => a.d - b.d || a.id.localeCompare(b.id))
+      expect(ids(pages(3, (p) => foundList(db, '', picky, 'near', p, now)))).toEqual(near.slice(0, 60).map((r) => r.id))
+      const lastPage = Math.ceil(kept.length / 20)
+      expect(ids(foundList(db, '', picky, 'near', lastPage, now))).toEqual(near.slice((lastPage - 1) * 20).map((r) => r.id))
+      expect(foundList(db, '', picky, 'near', lastPage + 1, now)).toEqual([])
+    } finally {
+      await t.close()
+    }
+  })
+})
