@@ -165,7 +165,7 @@ describe('own moments', () => {
     const pick = vi.spyOn(media, 'chooseVideo').mockResolvedValue({ tempFilePath: 'blob:v', size: 1, duration: 5, width: 2, height: 1 })
     appStore.commit('basicInfo/updatePostCommentData', { key: 'content', value: '写了一半' })
     await m.postMomentDatas()[2].selectFunction()
-    expect(pick).toHaveBeenCalledWith({ sourceType: ['album'], maxDuration: 20, compressed: false })
+    expect(pick).toHaveBeenCalledWith({ sourceType: ['album'], maxDuration: 20 })
     expect(appStore.state.basicInfo.postCommentData).toMatchObject({ content: '写了一半', isPhoto: '2', video: { tempFilePath: 'blob:v' } })
     expect(ui.opened).toEqual(['/pages/postMoments/postMoments'])
   })
