@@ -99,6 +99,17 @@ export async function settleTabFrame(page: Page): Promise<void> {
   }
 }
 
+/** Hardware back until the tab frame is the screen in front again. */
+export async function backToTabFrame(page: Page): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    const top = await page.evaluate(() => location.hash.replace(/^#\/?/, '').split('?')[0])
+    if (top === 'pages/tabIndex/tabIndex') return
+    await page.keyboard.press('Escape')
+    await page.waitForTimeout(300)
+  }
+  await waitForRoute(page, 'pages/tabIndex/tabIndex')
+}
+
 /** The 我的 tab of the tab frame. */
 export async function openMeTab(page: Page): Promise<void> {
   await page.locator('.tab-bar [data-tab="3"]').click()

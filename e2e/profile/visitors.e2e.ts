@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
 import { launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
-import { layer, nicknameOf, openCardBySearch, openMeTab, ownShowId, settleTabFrame } from './steps'
+import { backToTabFrame, layer, nicknameOf, openCardBySearch, openMeTab, ownShowId, settleTabFrame } from './steps'
 
 let browser: Browser
 before(async () => {
@@ -15,8 +15,9 @@ after(async () => browser?.close())
 
 const VISITOR = 'pages/visitor/visitor'
 const POPUP = 'pages/common/popupView'
-// Seeded demo account number 3 holds every privilege.
-const PRIVILEGED_MOBILE = '13800000003'
+// Seeded demo account number 9 holds a bought visitor period (privilege 1006); number 3, who
+// holds everything, signs in for the card journeys and its code could not be sent again so soon.
+const PRIVILEGED_MOBILE = '13800000009'
 
 test('without the visitor privilege the visitor shows blurred behind the gate; the visitor sees the footprint', async () => {
   const a = await newPhone(browser)
@@ -55,6 +56,7 @@ test('without the visitor privilege the visitor shows blurred behind the gate; t
   await layer(a.page, POPUP).getByText('开通VIP').waitFor()
 
   // B's footprints show A, plainly, and can be cleared
+  await backToTabFrame(b.page)
   await settleTabFrame(b.page)
   await openMeTab(b.page)
   await b.page.locator('[data-entry="足迹"]').click()
