@@ -1,5 +1,5 @@
 import { AUTH_UID, project, type CollectionDef } from '../collections'
-import { ownDocument, publicDocument } from '../domain/accounts'
+import { ownDocument, publicDocument } from '../domain/profiles'
 import { ReplyError } from '../domain/errors'
 import { valuesOf } from './_where'
 

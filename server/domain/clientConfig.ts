@@ -91,3 +91,9 @@ export function vipPrivileges(db: DB): { id: number; vipPrivileges: VipPrivilege
   }
   return out
 }
+
+export function baseConfigMap(db: DB): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const r of db.prepare('SELECT key_name, base_value FROM base_config ORDER BY key_name').all() as { key_name: string; base_value: string }[]) out[r.key_name] = r.base_value
+  return out
+}

@@ -7,7 +7,7 @@ import { changeBalances, EXCHANGE_RATE } from './ledger'
 import { holdsVip, SVIP, VIP, vipSummary } from './privileges'
 import { blockedSet, intimacyOf, isCloseFriend } from './relations'
 import { addScore } from './rankings'
-import { loadUsers, requireUser } from './accounts'
+import { loadUsers, requireUser } from './users'
 import { MISSION_TYPES, progressMissions } from './missions'
 
 export const PAVILIONS = [201, 202, 203]

@@ -1,7 +1,7 @@
 // Voice rooms and game rooms as lists and cards show them.
 import type { DB } from '../db'
 import { asset, PAGE_SIZE, parseJson } from './shared'
-import { loadUsers } from './accounts'
+import { loadUsers } from './users'
 import { likeEscape } from '../db'
 import { ReplyError } from './errors'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ageOf, chinaDay, chinaPeriods, chinaWeek, Outbox } from './shared'
-import { maskedIdentity, ownMediaPath } from './accounts'
+import { maskedIdentity, ownMediaPath } from './users'
 import { constellationOf } from './discover'
 import { initialOf } from './relations'
 import { defaultServices } from '../services'

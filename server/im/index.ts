@@ -4,6 +4,7 @@ import type { ServerCore } from '../app'
 import type { ImSessions } from '../services'
 import { ImError, ImService } from './service'
 import { makeMessenger } from './messenger'
+import { sendBatcher } from './batching'
 import { readImToken } from './tokens'
 import { startCheckpointer } from './checkpointer'
 import { frameRate } from '../frameRate'
@@ -63,8 +64,8 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
     if (s.socket.readyState === s.socket.OPEN) s.socket.send(JSON.stringify(frame))
   }
 
-  // While a batch of sends is being written, its notices wait for the commit.
-  let held: (() => void)[] | null = null
+  // Sends are written a tick's batch at a time; their notices wait for the batch's commit.
+  const sends = sendBatcher<Session>(core.db, im, send, failure)
   // While list notices are being made, each user's go out as one frame.
   let bundled: Map<string, ImEventFrame[]> | null = null
   im.notify = <K extends ImEventName>(userId: string, event: K, data: ImEvents[K]) => {
@@ -80,68 +81,13 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
     const out = () => {
       for (const s of set) if (s.socket.readyState === s.socket.OPEN) s.socket.send(text)
     }
-    if (held) held.push(out)
-    else out()
+    if (!sends.hold(out)) out()
   }
 
   function failure(err: unknown, op: string): { code: number; message: string } {
     if (err instanceof ImError) return { code: err.code, message: err.message }
     app.log.error({ err, op }, 'im operation failed')
     return { code: 500, message: '系统繁忙，请稍后再试' }
-  }
-
-  // Group commit: the sends that arrive in one tick are written in one transaction, then
-  // answered and delivered. A refusal comes before the service writes anything, so the batch
-  // needs no savepoint per send; any other failure undoes the batch, which is then written
-  // send by send so that only the failing one is refused.
-  interface SendJob {
-    s: Session
-    userId: string
-    id: number
-    args: ImCheckedArgs<'sendMessage'>
-    result?: unknown
-    error?: unknown
-  }
-  const sendOne = (job: SendJob) => im.sendMessage(job.userId, job.args[0] as ImSendBody, job.args[1], job.args[2], job.args[3])
-  const writeBatch = core.db.transaction((jobs: SendJob[]) => {
-    for (const job of jobs) {
-      try {
-        job.result = sendOne(job)
-      } catch (err) {
-        if (!(err instanceof ImError)) throw err
-        job.error = err
-      }
-    }
-  })
-  const writeAlone = core.db.transaction(sendOne)
-  let sendBatch: SendJob[] = []
-  function flushSends(): void {
-    const jobs = sendBatch
-    sendBatch = []
-    const notices: (() => void)[] = []
-    held = notices
-    try {
-      writeBatch(jobs)
-    } catch {
-      notices.length = 0
-      im.forgetCaches()
-      for (const job of jobs) {
-        job.result = job.error = undefined
-        try {
-          job.result = writeAlone(job)
-        } catch (err) {
-          job.error = err
-          im.forgetCaches()
-        }
-      }
-    } finally {
-      held = null
-    }
-    for (const job of jobs) {
-      if (job.error) send(job.s, { id: job.id, ok: false, error: failure(job.error, 'sendMessage') })
-      else send(job.s, { id: job.id, ok: true, result: job.result })
-    }
-    for (const n of notices) n()
   }
 
   // List notices of one tick go out together, after the messages, and only to users online.
@@ -303,8 +249,7 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
         return send(s, { id, ok: false, error: { code: ImErrorCode.notLoggedIn, message: '登录状态失效，请重新登录' } })
       }
       if (op === 'sendMessage' && s.userId) {
-        if (sendBatch.length === 0) setImmediate(flushSends)
-        sendBatch.push({ s, userId: s.userId, id, args: args as ImCheckedArgs<'sendMessage'> })
+        sends.push({ s, userId: s.userId, id, args: args as ImCheckedArgs<'sendMessage'> })
         return
       }
       try {

@@ -2,7 +2,8 @@ import { defineObject, ok } from './define'
 import c from '../../protocol/objects/mission'
 import { attend, attendanceRecords, dailyMissions, receiveMission } from '../domain/missions'
 import { withPushes } from '../domain/shared'
-import { loadUser, setAttendanceOpen } from '../domain/accounts'
+import { loadUser } from '../domain/users'
+import { setAttendanceOpen } from '../domain/profileEdits'
 
 export default defineObject(c, {
   GetDailyMission: {

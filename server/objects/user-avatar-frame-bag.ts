@@ -1,6 +1,6 @@
 import { defineObject, ok } from './define'
 import c from '../../protocol/objects/user-avatar-frame-bag'
-import { clearExpiredFrames, ownedFrames } from '../domain/accounts'
+import { clearExpiredFrames, ownedFrames } from '../domain/profileEdits'
 import { withPushes } from '../domain/shared'
 
 export default defineObject(c, {

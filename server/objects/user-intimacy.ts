@@ -2,7 +2,8 @@ import { defineObject, ok } from './define'
 import c from '../../protocol/objects/user-intimacy'
 import { catalogue } from '../domain/shared'
 import { intimacyOf, intimacyRows } from '../domain/relations'
-import { cardOf, loadUsers } from '../domain/accounts'
+import { loadUsers } from '../domain/users'
+import { cardOf } from '../domain/profiles'
 
 export default defineObject(c, {
   GetIntimacyExpConfig: { tourist: true, handler: (ctx) => catalogue<{ level: number; experiencePoints: number }>(ctx.db, 'intimacy_level') },

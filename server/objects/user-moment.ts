@@ -1,7 +1,7 @@
 import { defineObject, ok, ReplyError, type CallContext } from './define'
 import c, { type PublishFile } from '../../protocol/objects/user-moment'
 import type { Static } from '../../protocol/contract'
-import { ownMediaPath } from '../domain/accounts'
+import { ownMediaPath } from '../domain/users'
 import { withPushes } from '../domain/shared'
 import {
   burnFlash,

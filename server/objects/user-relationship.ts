@@ -2,7 +2,8 @@ import { defineObject, ok, ReplyError } from './define'
 import c from '../../protocol/objects/user-relationship'
 import { blockedByMe, blockUser, byInitial, follows, followSide, followUser, initialOf, unblock, unfollowUser, type FollowSide } from '../domain/relations'
 import { withPushes } from '../domain/shared'
-import { cardOf, loadUsers, requireUser } from '../domain/accounts'
+import { loadUsers, requireUser } from '../domain/users'
+import { cardOf } from '../domain/profiles'
 import type { CallContext } from './define'
 
 function cards(ctx: CallContext, ids: string[]) {

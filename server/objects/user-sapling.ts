@@ -1,7 +1,7 @@
 import { defineObject, ok } from './define'
 import c from '../../protocol/objects/user-sapling'
 import { asset, catalogue } from '../domain/shared'
-import { loadUsers } from '../domain/accounts'
+import { loadUsers } from '../domain/users'
 import { saplingsOf } from '../domain/relations'
 
 export default defineObject(c, {

@@ -2,7 +2,7 @@ import { defineObject, ok } from './define'
 import c from '../../protocol/objects/user-visit'
 import { withPushes } from '../domain/shared'
 import { clearFootprints } from '../domain/relations'
-import { visitRows } from '../domain/accounts'
+import { visitRows } from '../domain/visits'
 
 export default defineObject(c, {
   GetVisitor: { handler: (ctx, [rec]) => ok({ visitor: visitRows(ctx.db, ctx.origin, ctx.uid, 'visitor', rec.cursor) }) },

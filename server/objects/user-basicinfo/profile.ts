@@ -1,19 +1,9 @@
 import { defineObject, ok, ReplyError } from '../define'
 import c from '../../../protocol/objects/user-basicinfo'
-import {
-  announceSvipSignIn,
-  bindInviteCode,
-  inviteCodes,
-  ownMediaPath,
-  realInfo,
-  recordLogin,
-  recordVisit,
-  setAvatar,
-  setBackground,
-  setLocation,
-  updateBasicInfo,
-  userBasicInfo,
-} from '../../domain/accounts'
+import { announceSvipSignIn, bindInviteCode, inviteCodes, ownMediaPath, realInfo, recordLogin } from '../../domain/users'
+import { userBasicInfo } from '../../domain/profiles'
+import { setAvatar, setBackground, setLocation, updateBasicInfo } from '../../domain/profileEdits'
+import { recordVisit } from '../../domain/visits'
 import { withPushes } from '../../domain/shared'
 import { MISSION_TYPES, progressMissions } from '../../domain/missions'
 

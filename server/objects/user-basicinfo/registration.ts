@@ -2,7 +2,7 @@
 import { defineObject, ReplyError } from '../define'
 import c from '../../../protocol/objects/user-basicinfo'
 import { withPushes } from '../../domain/shared'
-import { ownMediaPath } from '../../domain/accounts'
+import { ownMediaPath } from '../../domain/users'
 
 export default defineObject(c, {
   registerUserBasicInfo: {

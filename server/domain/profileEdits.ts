@@ -1,0 +1,112 @@
+// Profile edits: the basic fields, avatar, background, position, worn frames and the attendance switch.
+import type { DB } from '../db'
+import { ReplyError } from './errors'
+import { ensureProfile, ownMediaPath, type UserRow } from './users'
+
+const TEXT_FIELDS: Record<string, keyof UserRow | 'nickname'> = {
+  sign: 'sign',
+  home: 'home',
+  reside: 'reside',
+  school: 'school',
+  profession: 'profession',
+  earning: 'earning',
+  house: 'house',
+  cars: 'cars',
+  wechat: 'wechat',
+}
+
+export function updateBasicInfo(db: DB, userId: string, rec: Record<string, unknown>): void {
+  ensureProfile(db, userId)
+  const sets: string[] = []
+  const vals: unknown[] = []
+  for (const [k, col] of Object.entries(TEXT_FIELDS)) {
+    if (typeof rec[k] === 'string') {
+      sets.push(`${col} = ?`)
+      vals.push((rec[k] as string).slice(0, 200))
+    }
+  }
+  const num = (k: string, col: string, min: number, max: number) => {
+    const v = Number(rec[k])
+    if (rec[k] !== undefined && Number.isFinite(v) && v >= min && v <= max) {
+      sets.push(`${col} = ?`)
+      vals.push(Math.trunc(v))
+    }
+  }
+  num('year', 'year', 1900, 2100)
+  num('month', 'month', 1, 12)
+  num('day', 'day', 1, 31)
+  num('height', 'height', 0, 300)
+  num('weight', 'weight', 0, 500)
+  // a frame is worn only while owned; an expired or foreign one leaves the worn frame as it is
+  const frame = Number(rec.currentFrame)
+  if (rec.currentFrame !== undefined && Number.isInteger(frame) && (frame === 0 || ownedFrames(db, userId).some((f) => f.frameId === frame))) {
+    sets.push('current_frame = ?')
+    vals.push(frame)
+  }
+  if (Array.isArray(rec.tag_list)) {
+    sets.push('tags = ?')
+    vals.push(JSON.stringify(rec.tag_list.map((t) => Number(typeof t === 'object' && t ? (t as { id?: unknown }).id : t)).filter(Number.isFinite).slice(0, 30)))
+  }
+  if (Array.isArray(rec.imprint)) {
+    sets.push('imprint = ?')
+    // impressions are short labels shown to everybody: keep only their names
+    const names = rec.imprint.map((i) => (typeof i === 'string' ? i : i && typeof i === 'object' ? (i as { name?: unknown }).name : undefined))
+    vals.push(JSON.stringify(names.filter((n): n is string => typeof n === 'string' && n.trim() !== '').slice(0, 30).map((n) => ({ name: n.trim().slice(0, 20) }))))
+  }
+  if (sets.length) db.prepare(`UPDATE user_profiles SET ${sets.join(', ')} WHERE user_id = ?`).run(...vals, userId)
+  const users: string[] = []
+  const uvals: unknown[] = []
+  if (typeof rec.nickname === 'string') {
+    const nick = rec.nickname.trim()
+    if (!nick || /\s/.test(rec.nickname)) throw new ReplyError(600, '昵称不能包含空格')
+    users.push('nickname = ?')
+    uvals.push(nick.slice(0, 30))
+  }
+  if (typeof rec.avatar === 'string' && rec.avatar) {
+    const path = ownMediaPath(rec.avatar.slice(0, 500), userId)
+    if (path) {
+      users.push('avatar = ?')
+      uvals.push(path)
+    }
+  }
+  if (users.length) db.prepare(`UPDATE users SET ${users.join(', ')} WHERE id = ?`).run(...uvals, userId)
+}
+
+/** A new avatar has not been checked yet. */
+export function setAvatar(db: DB, userId: string, path: string): void {
+  ensureProfile(db, userId)
+  db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(path, userId)
+  db.prepare('UPDATE user_profiles SET avatar_verified = 0 WHERE user_id = ?').run(userId)
+}
+
+export function setBackground(db: DB, userId: string, path: string, blurredPath: string): void {
+  ensureProfile(db, userId)
+  db.prepare('UPDATE user_profiles SET background = ?, background_url = ? WHERE user_id = ?').run(path, blurredPath, userId)
+}
+
+/** Position in GCJ-02 and the geocoded address record as JSON text. */
+export function setLocation(db: DB, userId: string, latitude: number, longitude: number, address: string, now = Date.now()): void {
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) throw new ReplyError(400, '位置不正确')
+  ensureProfile(db, userId)
+  db.prepare('UPDATE user_profiles SET latitude = ?, longitude = ?, address = ?, last_active = ? WHERE user_id = ?').run(latitude, longitude, address, now, userId)
+}
+
+/** Drops expired owned frames and takes off a worn one that expired. */
+export function clearExpiredFrames(db: DB, userId: string, now = Date.now()): void {
+  const gone = db.prepare('SELECT frame_id FROM user_frames WHERE user_id = ? AND expire_time <= ?').all(userId, now) as { frame_id: number }[]
+  if (!gone.length) return
+  db.prepare('DELETE FROM user_frames WHERE user_id = ? AND expire_time <= ?').run(userId, now)
+  db.prepare(`UPDATE user_profiles SET current_frame = 0 WHERE user_id = ? AND current_frame IN (${gone.map(() => '?').join(',')})`).run(userId, ...gone.map((g) => g.frame_id))
+}
+
+export function ownedFrames(db: DB, userId: string, now = Date.now()): { frameId: number; expireTime: number }[] {
+  return db.prepare('SELECT frame_id AS frameId, expire_time AS expireTime FROM user_frames WHERE user_id = ? AND expire_time > ? ORDER BY frame_id').all(userId, now) as {
+    frameId: number
+    expireTime: number
+  }[]
+}
+
+export function setAttendanceOpen(db: DB, userId: string, open: boolean): void {
+  ensureProfile(db, userId)
+  db.prepare('UPDATE user_profiles SET attendance_open = ? WHERE user_id = ?').run(open ? 1 : 0, userId)
+}

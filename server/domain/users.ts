@@ -1,0 +1,194 @@
+// Users: the user row with its profile, loaded one or many at a time, the real-name and invite
+// records, the sign-in bookkeeping, and which media paths a user may put on their profile.
+import type { DB } from '../db'
+import { ReplyError } from './errors'
+import { asset } from './shared'
+import { holdsVip, SVIP, vipSummary } from './privileges'
+import type { Services } from '../services'
+import { verifyToken } from '../auth/tokens'
+
+export interface UserRow {
+  id: string
+  uid: string
+  mobile: string | null
+  username: string | null
+  nickname: string
+  avatar: string
+  gender: number
+  my_invite_code: string
+  inviter_id: string | null
+  status: number
+  is_system: number
+  created_at: number
+  year: number
+  month: number
+  day: number
+  height: number
+  weight: number
+  sign: string
+  background: string
+  background_url: string
+  latitude: number
+  longitude: number
+  address: string
+  home: string
+  reside: string
+  school: string
+  profession: string
+  earning: string
+  house: string
+  cars: string
+  wechat: string
+  current_frame: number
+  font_color: number
+  tags: string
+  imprint: string
+  avatar_verified: number
+  group_id: number
+  family_id: number
+  popularity: number
+  goddess: number
+  consume_level: number
+  likes_num: number
+  is_open_pr: number
+  first_free_view: number
+  attendance_open: number
+  vip_pavilion_normal: number
+  vip_pavilion_senior: number
+  vip_pavilion_super: number
+  last_active: number
+  live_room_id: string
+}
+
+/** Creates the profile row on first use; a new account gets the configured free profile views. */
+export function ensureProfile(db: DB, userId: string): void {
+  db.prepare(
+    "INSERT OR IGNORE INTO user_profiles (user_id, first_free_view) VALUES (?, COALESCE((SELECT CAST(base_value AS INTEGER) FROM base_config WHERE key_name = 'firstFreeViewNum'), 0))",
+  ).run(userId)
+}
+
+const SELECT_USER = `SELECT u.id, u.uid, u.mobile, u.username, u.nickname, u.avatar, u.gender, u.my_invite_code, u.inviter_id, u.status,
+  u.is_system, u.created_at, p.* FROM users u LEFT JOIN user_profiles p ON p.user_id = u.id`
+
+function withDefaults(r: Record<string, unknown> | undefined): UserRow | undefined {
+  if (!r) return undefined
+  const d: Record<string, unknown> = { ...r }
+  if (d.user_id == null) {
+    for (const k of ['year', 'month', 'day', 'height', 'weight', 'latitude', 'longitude', 'current_frame', 'font_color', 'avatar_verified', 'group_id', 'family_id', 'popularity', 'goddess', 'consume_level', 'likes_num', 'first_free_view', 'attendance_open', 'vip_pavilion_normal', 'vip_pavilion_senior', 'vip_pavilion_super', 'last_active'])
+      d[k] = 0
+    for (const k of ['sign', 'background', 'background_url', 'address', 'home', 'reside', 'school', 'profession', 'earning', 'house', 'cars', 'wechat', 'live_room_id']) d[k] = ''
+    d.tags = '[]'
+    d.imprint = '[]'
+    d.is_open_pr = 1
+  }
+  return d as unknown as UserRow
+}
+
+export function loadUser(db: DB, userId: string): UserRow | undefined {
+  if (!userId) return undefined
+  return withDefaults(db.prepare(`${SELECT_USER} WHERE u.id = ?`).get(userId) as Record<string, unknown> | undefined)
+}
+
+/** Several users in one query, keyed by id in the order asked (ids not found are left out). */
+export function loadUsers(db: DB, ids: string[]): Map<string, UserRow> {
+  const out = new Map<string, UserRow>()
+  if (!ids.length) return out
+  const rows = db.prepare(`${SELECT_USER} WHERE u.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids)) as Record<string, unknown>[]
+  const byId = new Map(rows.map((r) => [r.id as string, r]))
+  for (const id of ids) {
+    const r = byId.get(id)
+    if (r && !out.has(id)) out.set(id, withDefaults(r) as UserRow)
+  }
+  return out
+}
+
+export function requireUser(db: DB, userId: string): UserRow {
+  const u = loadUser(db, userId)
+  if (!u || u.is_system) throw new ReplyError(404, '用户不存在')
+  return u
+}
+
+export function isRealName(db: DB, userId: string): boolean {
+  const r = db.prepare('SELECT auth_status FROM real_name_auth WHERE user_id = ?').get(userId) as { auth_status: number } | undefined
+  return r?.auth_status === 2
+}
+
+export function isOnline(u: Pick<UserRow, 'last_active'>, now = Date.now()): boolean {
+  return now - (u.last_active || 0) < 15 * 60 * 1000
+}
+
+/**
+ * A picture or video the user may put on a profile or moment: a file of the user's own in
+ * our store, or a content-host picture, stored as its path; null for anything else.
+ */
+export function ownMediaPath(url: string, userId: string): string | null {
+  let u: URL
+  try {
+    u = new URL(url, 'http://local')
+  } catch {
+    return null
+  }
+  let path: string
+  try {
+    path = decodeURIComponent(u.pathname)
+  } catch {
+    return null
+  }
+  if (path.includes('..') || path.includes('\\')) return null
+  if (path.startsWith('/cdn/')) return path
+  return path.startsWith(`/files/${userId}/`) ? path : null
+}
+
+/** The masked ID-card number: birth-date digits kept, the rest starred. */
+export function maskedIdentity(identity: string): string {
+  if (identity.length === 18) return identity.slice(0, 2) + '****' + identity.slice(6, 14) + '****'
+  if (identity.length === 15) return identity.slice(0, 2) + '****' + identity.slice(6, 12) + '***'
+  return ''
+}
+
+export function realInfo(db: DB, userId: string): { authStatus: number; identity?: string } {
+  const r = db.prepare('SELECT auth_status, identity FROM real_name_auth WHERE user_id = ?').get(userId) as { auth_status: number; identity: string } | undefined
+  if (!r || r.auth_status !== 2 || !r.identity) return { authStatus: r?.auth_status ?? 0 }
+  return { authStatus: 2, identity: maskedIdentity(r.identity) }
+}
+
+/** The own invitation code and the inviter's code bound at registration. */
+export function inviteCodes(db: DB, userId: string): { invite_code: string; invited_code: string } {
+  const u = requireUser(db, userId)
+  const inviter = u.inviter_id ? (db.prepare('SELECT my_invite_code FROM users WHERE id = ?').get(u.inviter_id) as { my_invite_code: string } | undefined) : undefined
+  return { invite_code: u.my_invite_code, invited_code: inviter?.my_invite_code ?? '' }
+}
+
+/** Binds the inviter's code once; not one's own, nor that of someone one invited. */
+export function bindInviteCode(db: DB, userId: string, code: string): void {
+  const me = requireUser(db, userId)
+  if (me.inviter_id) throw new ReplyError(600, '已经绑定过邀请码了')
+  const inviter = db.prepare('SELECT id, inviter_id FROM users WHERE my_invite_code = ? AND is_system = 0').get(code) as { id: string; inviter_id: string | null } | undefined
+  if (!inviter) throw new ReplyError(600, '邀请码不存在')
+  if (inviter.id === userId) throw new ReplyError(600, '不能绑定自己')
+  if (inviter.inviter_id === userId) throw new ReplyError(600, '不能绑定自己邀请的用户')
+  db.prepare('UPDATE users SET inviter_id = ? WHERE id = ? AND inviter_id IS NULL').run(inviter.id, userId)
+}
+
+export function recordLogin(db: DB, userId: string, ip: string, now = Date.now()): void {
+  ensureProfile(db, userId)
+  db.prepare('INSERT INTO login_log (user_id, ip, at) VALUES (?, ?, ?)').run(userId, ip, now)
+  db.prepare('UPDATE user_profiles SET last_active = ? WHERE user_id = ?').run(now, userId)
+}
+
+/**
+ * An SVIP's arrival, told to the other signed-in push clients once per sign-in (the app logs the
+ * login on every start, and a sign-in may start many times).
+ */
+export function announceSvipSignIn(db: DB, services: Services, origin: string, userId: string, token: string, now = Date.now()): void {
+  if (!holdsVip(db, userId, SVIP, now)) return
+  const signIn = verifyToken(db, token, now)?.signIn
+  const u = loadUser(db, userId)
+  if (!signIn || !u) return
+  if (db.prepare('INSERT OR IGNORE INTO svip_announced (sign_in, created_at) VALUES (?, ?)').run(signIn, now).changes !== 1) return
+  const v = vipSummary(db, userId, now)
+  services.shellPush.broadcast(
+    { subType: 'SVIPOnline', data: { uid: u.id, avatar: asset(origin, u.avatar), nickname: u.nickname, fontColor: u.font_color, vipId: v.vipId, vipLevel: v.vipLevel } },
+    userId,
+  )
+}
