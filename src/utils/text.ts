@@ -84,7 +84,7 @@ export async function groupByInitial<T extends Record<string, any>>({ List, Fiel
 
 /** Why a nickname is refused, or the empty text. */
 export function nicknameError(text: string): string {
-  return /\s/u.test(String(text ?? '')) ? '昵称不能包含空格' : ''
+  return containsCharCategory(text, ['space']) ? '昵称不能包含空格' : ''
 }
 
 /** The WeChat id rule: the first failing test's message, or the empty text for a valid id. */

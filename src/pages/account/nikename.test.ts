@@ -46,6 +46,14 @@ describe('single-field editor', () => {
     expect(w.find('.one-field__counter').exists()).toBe(false)
   })
 
+  it('refuses a nickname with a space and stays', async () => {
+    const { w, store, done } = await open({ usingType: 'name' })
+    await w.find('input').setValue('小 红')
+    await done()
+    expect(popup).toHaveBeenCalledWith('昵称不能包含空格')
+    expect([store.state.userInfo.nickname, back.mock.calls.length]).toEqual(['小明', 0])
+  })
+
   it('typing the current signature leaves "完成" dimmed and without effect', async () => {
     const { w, store, done } = await open({ usingType: 'sign' })
     await w.find('textarea').setValue('旧签名')
