@@ -37,9 +37,15 @@ function open(profile: Record<string, unknown> = {}) {
   store.commit('userInfo/setUserInfoData', { _id: 'u_edit', nickname: '小明', sign: '旧签名', height: 170, year: 1998, month: 5, day: 15, ...profile })
   if (profile.is_real) store.commit('userInfo/setIsReal', true)
   flushProfileCache()
-  const w = mount(Editor, { global: { plugins: [store], stubs: { 'common-backButton': true, 'common-iconItem': true, 'common-labelItem': true, textPlus: true } } })
-  hooks.onLoad.call(w.vm)
-  hooks.onShow.call(w.vm)
+  // as the shell does: the page hooks run from a global created hook, before the screen's own
+  const shell = {
+    created(this: { $options: { name?: string } }) {
+      if (this.$options.name !== 'userInfoEditor') return
+      hooks.onLoad.call(this)
+      hooks.onShow.call(this)
+    },
+  }
+  const w = mount(Editor, { global: { plugins: [store], mixins: [shell], stubs: { 'common-backButton': true, 'common-iconItem': true, 'common-labelItem': true, textPlus: true } } })
   const row = (label: string) => w.findAll('.changed-row').find((r) => r.text().startsWith(label))!
   const cached = () => JSON.parse(JSON.parse(localStorage.getItem('lumiq:u_edit') ?? '""'))
   return { w, store, row, cached, unload: () => hooks.onUnload.call(w.vm), backPress: () => hooks.onBackPress.call(w.vm) }
@@ -73,12 +79,15 @@ describe('profile editor', () => {
     expect(store.state.userInfo.nickname).toBe('小明')
   })
 
-  it('"保存" without a change sends nothing and stays', async () => {
-    const { w } = open()
+  it('"保存" without a change sends nothing and stays; back leaves without asking', async () => {
+    const { w, backPress } = open()
     await w.find('.editor__save').trigger('click')
     await flushPromises()
     expect(api.basic).not.toHaveBeenCalled()
     expect(back).not.toHaveBeenCalled()
+    backPress()
+    expect(confirm).toEqual({})
+    expect(back).toHaveBeenCalledTimes(1)
   })
 
   it('a refused update shows the backend message and keeps the editor open and the button free', async () => {
