@@ -19,13 +19,12 @@ const PICTURE = fileURLToPath(new URL('../fixtures/avatar.png', import.meta.url)
 const MOBILE = '13800000035'
 const OWNED = 4
 
-/** Signs the seeded user in with the frame taken off and the default avatar, so the me tab offers the editor. */
+/** Signs the seeded user in with the frame taken off. */
 async function signIn(page: Page): Promise<{ uid: string; token: string }> {
   await apiCall('uni-id-co', 'sendSmsCode', [{ mobile: MOBILE, scene: 'login-by-sms' }])
   const login = await apiCall('uni-id-co', 'loginBySms', [{ mobile: MOBILE, code: await devSmsCode(MOBILE) }])
   const token = login.newToken.token
   assert.equal((await apiCall('user-basicinfo', 'updateUserBasicInfo', [{ uid: login.uid, currentFrame: 0 }], token)).code, 0)
-  assert.equal((await apiCall('user-basicinfo', 'updateUserAvatarInfo', [login.uid, '/cdn/system/Defaultavatar.png'], token)).code, 0)
   await installLogin(page, { uid: login.uid, token, tokenExpired: login.newToken.tokenExpired })
   await waitForRoute(page, 'pages/tabIndex/tabIndex', 20000)
   await waitForStoredLogin(page)
@@ -88,8 +87,13 @@ test('an owned frame is worn and a clipped background saved', async () => {
 
   await editor(page).locator('.editor__save').click()
   await waitForRoute(page, 'pages/tabIndex/tabIndex', 15000)
-  await page.waitForFunction(() => /\/files\//.test((window as any).__lumiq.store.state.userInfo.background), undefined, { timeout: 15000 })
-  const saved = await apiCall('user-basicinfo', 'GetUserInfo', [{ uid: me.uid, target_uid: me.uid }], me.token)
+  // The background goes up beside the profile update: the editor does not wait for it.
+  let saved: any
+  for (let i = 0; i < 50; i++) {
+    saved = await apiCall('user-basicinfo', 'GetUserInfo', [{ uid: me.uid, target_uid: me.uid }], me.token)
+    if (new RegExp(`/files/${me.uid}/`).test(saved.background)) break
+    await page.waitForTimeout(200)
+  }
   assert.equal(saved.currentFrame, OWNED)
   assert.match(saved.background, new RegExp(`/files/${me.uid}/`))
   assert.equal(saved.backgroundUrl, saved.background)
