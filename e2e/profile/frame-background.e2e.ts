@@ -15,9 +15,9 @@ before(async () => {
 after(async () => browser?.close())
 
 const PICTURE = fileURLToPath(new URL('../fixtures/avatar.png', import.meta.url))
-/** A seeded user who owns frame 4 (for another 20 days) and no other. */
-const MOBILE = '13800000035'
-const OWNED = 4
+/** A seeded user who owns frame 8 (for another 20 days) and no other; no other journey signs in as this user. */
+const MOBILE = '13800000015'
+const OWNED = 8
 
 /** Signs the seeded user in with the frame taken off. */
 async function signIn(page: Page): Promise<{ uid: string; token: string }> {
