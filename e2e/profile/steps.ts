@@ -137,3 +137,35 @@ export async function follow(user: SignedIn, targetId: string): Promise<void> {
   const reply = (await res.json()) as { code?: number }
   if (reply.code !== 0) throw new Error(`addFriendInvite: ${JSON.stringify(reply)}`)
 }
+
+// ---- the profile editor ----
+
+export const EDITOR = 'pages/userInfoEditor/userInfoEditor'
+export const editor = (page: Page) => layer(page, EDITOR)
+
+/** The me tab's "编辑资料". */
+export async function openEditorFromMe(page: Page): Promise<void> {
+  await settleTabFrame(page)
+  await openMeTab(page)
+  await layer(page, 'pages/tabIndex/tabIndex').locator('[data-me="editor"]').click()
+  await waitForRoute(page, EDITOR)
+  await editor(page).getByText('编辑资料').waitFor()
+  // the opener's repeat window
+  await page.waitForTimeout(1100)
+}
+
+/** Scrolls one wheel of a picker so that row `row` stands in the middle, as a finger would leave it. */
+export async function scrollWheel(page: Page, route: string, column: number, row: number): Promise<void> {
+  await layer(page, route)
+    .locator(`[data-column="${column}"]`)
+    .evaluate((el, r) => {
+      el.scrollTop = (r * el.scrollHeight) / el.children.length
+    }, row)
+  await page.waitForTimeout(500)
+}
+
+export async function pickerConfirm(page: Page, route: string): Promise<void> {
+  await layer(page, route).getByText('确定').click()
+  await waitForRoute(page, EDITOR)
+  await page.waitForTimeout(1100)
+}

@@ -1,3 +1,4 @@
 export * from './image'
 export * from './cropper'
 export * from './video'
+export * from './render'

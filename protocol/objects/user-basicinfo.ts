@@ -37,8 +37,8 @@ export const BasicInfoRecord = Rec({
   tag_list: Type.Optional(Type.Array(NumId, { maxItems: 30 })),
   /** the worn avatar frame, 0 for none */
   currentFrame: Type.Optional(NumId),
-  /** impression labels, as records {name} or bare names */
-  imprint: Type.Optional(Type.Array(Type.Union([Text(20), Rec({ name: Text(20) })]), { maxItems: 30 })),
+  /** impression labels, as records {id (the profile label's), name} or bare names */
+  imprint: Type.Optional(Type.Array(Type.Union([Text(20), Rec({ id: Type.Optional(Count(99, 0)), name: Text(20) })]), { maxItems: 30 })),
 })
 
 export default contract({

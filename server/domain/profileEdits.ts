@@ -1,7 +1,7 @@
 // Profile edits: the basic fields, avatar, background, position, worn frames and the attendance switch.
 import type { DB } from '../db'
 import { ReplyError } from './errors'
-import { ensureProfile, ownMediaPath, type UserRow } from './users'
+import { ensureProfile, isRealName, ownMediaPath, requireUser, type UserRow } from './users'
 
 const TEXT_FIELDS: Record<string, keyof UserRow | 'nickname'> = {
   sign: 'sign',
@@ -49,10 +49,9 @@ export function updateBasicInfo(db: DB, userId: string, rec: Record<string, unkn
   }
   if (Array.isArray(rec.imprint)) {
     sets.push('imprint = ?')
-    // impressions are short labels shown to everybody: keep only their names
-    const names = rec.imprint.map((i) => (typeof i === 'string' ? i : i && typeof i === 'object' ? (i as { name?: unknown }).name : undefined))
-    vals.push(JSON.stringify(names.filter((n): n is string => typeof n === 'string' && n.trim() !== '').slice(0, 30).map((n) => ({ name: n.trim().slice(0, 20) }))))
+    vals.push(JSON.stringify(imprintRecords(rec.imprint)))
   }
+  if (rec.year !== undefined || rec.month !== undefined || rec.day !== undefined) keepVerifiedBirthday(db, userId, rec)
   if (sets.length) db.prepare(`UPDATE user_profiles SET ${sets.join(', ')} WHERE user_id = ?`).run(...vals, userId)
   const users: string[] = []
   const uvals: unknown[] = []
@@ -70,6 +69,29 @@ export function updateBasicInfo(db: DB, userId: string, rec: Record<string, unkn
     }
   }
   if (users.length) db.prepare(`UPDATE users SET ${users.join(', ')} WHERE id = ?`).run(...uvals, userId)
+}
+
+/**
+ * Impressions are short labels shown to everybody: their names, and the id of the profile
+ * label they were chosen from (which the editors rename when the field changes).
+ */
+function imprintRecords(list: unknown[]): { id?: number; name: string }[] {
+  const out: { id?: number; name: string }[] = []
+  for (const i of list) {
+    const rec = typeof i === 'string' ? { name: i } : i && typeof i === 'object' ? (i as { id?: unknown; name?: unknown }) : {}
+    if (typeof rec.name !== 'string' || rec.name.trim() === '') continue
+    const name = rec.name.trim().slice(0, 20)
+    out.push(Number.isInteger(rec.id) ? { id: rec.id as number, name } : { name })
+  }
+  return out.slice(0, 30)
+}
+
+/** A real-name verified birthday stays: the identity card fixes it. */
+function keepVerifiedBirthday(db: DB, userId: string, rec: Record<string, unknown>): void {
+  if (!isRealName(db, userId)) return
+  const u = requireUser(db, userId)
+  const changed = (['year', 'month', 'day'] as const).some((k) => rec[k] !== undefined && Number(rec[k]) !== 0 && Number(rec[k]) !== u[k])
+  if (changed) throw new ReplyError(600, '实名认证后无法修改生日')
 }
 
 /** A new avatar has not been checked yet. */

@@ -84,3 +84,8 @@ export async function apiGetUserAvatarFrameList(): Promise<void> {
   }
   setStorage({ key: 'userFrame', data: JSON.stringify(configs) }).catch((err) => log.error('userFrame', err))
 }
+
+/** Binds the inviter's code; the backend refuses the own code, an unknown one and a second binding. */
+export function apiBindInviteCode(code: string) {
+  return basicInfoCo.BindInviteCode(ownId(), code)
+}

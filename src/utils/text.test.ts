@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { containsCharCategory, groupByInitial } from './text'
+import { containsCharCategory, groupByInitial, isWechatId, nicknameError, wechatError, wechatInput } from './text'
 
 
 describe('containsCharCategory', () => {
@@ -56,3 +56,26 @@ describe('groupByInitial', () => {
   })
 })
 
+
+describe('profile text rules', () => {
+  it.each([
+    ['小明', ''],
+    ['小 明', '昵称不能包含空格'],
+    ['小\u3000明', '昵称不能包含空格'],
+  ])('nickname %j', (text, message) => expect(nicknameError(text)).toBe(message))
+
+  it.each([
+    ['abcde', '微信号太短啦，至少需要6个字符哦'],
+    ['a'.repeat(21), '微信号超出长度限制，最多20个字符'],
+    ['1abcdef', '微信号必须以字母开头，不能以数字开始'],
+    ['abc def', '微信号不能包含空格'],
+    ['abc微信号x', '微信号不能包含中文，请使用英文、数字或下划线'],
+    ['abc.def', '微信号只能包含字母、数字、下划线和减号'],
+    ['wx_id-88', ''],
+  ])('the editor refuses the WeChat id %j with its first failing test', (text, message) => expect(wechatError(text)).toBe(message))
+
+  it('the one-field editor drops disallowed characters while typing, then wants a letter and 6 to 20 characters', () => {
+    expect(wechatInput('ab 微信c_-1.')).toBe('abc_-1')
+    expect([isWechatId('abcde'), isWechatId('abcdef'), isWechatId('1abcdef'), isWechatId('a'.repeat(21))]).toEqual([false, true, false, false])
+  })
+})

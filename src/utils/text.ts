@@ -79,3 +79,41 @@ export async function groupByInitial<T extends Record<string, any>>({ List, Fiel
   log.info('processedList: ', result)
   return result
 }
+
+// ---- profile text fields ----
+
+/** Why a nickname is refused, or the empty text. */
+export function nicknameError(text: string): string {
+  return containsCharCategory(text, ['space']) ? '昵称不能包含空格' : ''
+}
+
+/** The WeChat id rule: the first failing test's message, or the empty text for a valid id. */
+export function wechatError(text: string): string {
+  const s = String(text ?? '')
+  const length = [...s].length
+  if (length < 6) return '微信号太短啦，至少需要6个字符哦'
+  if (length > 20) return '微信号超出长度限制，最多20个字符'
+  if (/^[0-9]/.test(s)) return '微信号必须以字母开头，不能以数字开始'
+  if (/[^A-Za-z0-9_-]/.test(s)) {
+    if (/[\u4e00-\u9fa5]/.test(s)) return '微信号不能包含中文，请使用英文、数字或下划线'
+    if (/\s/u.test(s)) return '微信号不能包含空格'
+    return '微信号只能包含字母、数字、下划线和减号'
+  }
+  return ''
+}
+
+/** A WeChat id as typed into the one-field editor: only the characters an id may hold. */
+export function wechatInput(text: string): string {
+  return String(text ?? '').replace(/[^A-Za-z0-9_-]/g, '')
+}
+
+/** The one-field editor's test: a letter, then at least five allowed characters, 20 at most. */
+export function isWechatId(text: string): boolean {
+  return /^[A-Za-z][A-Za-z0-9_-]{5,19}$/.test(String(text ?? ''))
+}
+
+/** At most `max` characters (code points, so an emoji is not cut in half). */
+export function cutText(text: string, max: number): string {
+  const chars = [...String(text ?? '')]
+  return chars.length > max ? chars.slice(0, max).join('') : chars.join('')
+}

@@ -83,10 +83,21 @@ describe('user-basicinfo updates', () => {
     expect(avatar).toBe(code === 0 ? `http://localhost:80/files/${me.id}/a.png` : '')
   })
 
-  it('keeps impressions as short names only', async () => {
-    const imprint = [{ name: '温柔', extra: { big: 'x'.repeat(500) } }, '靠谱', { name: ' ' }, { name: ' 长'.repeat(6) }]
+  it('keeps impressions as short names with the id of their profile label, nothing else', async () => {
+    const imprint = [{ name: '温柔', extra: { big: 'x'.repeat(500) } }, '靠谱', { name: ' ' }, { name: ' 长'.repeat(6) }, { id: 1, name: '172cm' }]
     await call(t.app, 'user-basicinfo', 'updateUserBasicInfo', [{ uid: me.id, imprint }], me.token)
-    expect((await info(me.id, me.token)).body.imprint).toEqual([{ name: '温柔' }, { name: '靠谱' }, { name: ' 长'.repeat(6).trim() }])
+    expect((await info(me.id, me.token)).body.imprint).toEqual([{ name: '温柔' }, { name: '靠谱' }, { name: ' 长'.repeat(6).trim() }, { id: 1, name: '172cm' }])
+  })
+
+  it('keeps the birthday of a real-name verified user and says so; other fields of a refused update stay too', async () => {
+    const birthday = (u: TestUser) => call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: u.id, target_uid: u.id }], u.token)
+    const before = (await birthday(other)).body
+    const moved = await call(t.app, 'user-basicinfo', 'updateUserBasicInfo', [{ uid: other.id, year: 2001, month: before.month, day: before.day, sign: '改了' }], other.token)
+    expect(moved.body).toMatchObject({ code: 600, message: '实名认证后无法修改生日' })
+    expect((await birthday(other)).body).toMatchObject({ year: before.year, sign: before.sign })
+    const same = await call(t.app, 'user-basicinfo', 'updateUserBasicInfo', [{ uid: other.id, year: before.year, month: before.month, day: before.day, sign: '改了' }], other.token)
+    expect(same.body.code).toBe(0)
+    expect((await birthday(other)).body.sign).toBe('改了')
   })
 
   it('wears only an owned, unexpired avatar frame; 0 takes it off', async () => {

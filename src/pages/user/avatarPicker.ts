@@ -1,6 +1,9 @@
 // Picking a new own avatar, shared by the avatar viewer and the registration avatar step.
 import type { Store } from 'vuex'
 import { chooseImage, cropImage } from '@platform/media'
+import { navigateBack } from '@platform/shell'
+import type { BottomSelecterItem } from '@/common/globalData'
+import { openPage } from '@/utils/navigation'
 
 /** Edge of the square crop, in pixels. */
 export const AVATAR_CROP_SIZE = 500
@@ -25,4 +28,25 @@ export async function cropAsAvatar(store: Store<any>, path: string, onCropper: (
   const cropped = await cropImage({ src: path, width: AVATAR_CROP_SIZE, height: AVATAR_CROP_SIZE })
   onCropper(false)
   if (cropped) store.commit('userInfo/setAvatar', cropped)
+}
+
+/**
+ * The avatar menu of the profile screens: the viewer, or a picture from the album or the camera,
+ * cropped as the new avatar. Each entry runs on top of the selector sheet, which a pick takes
+ * away once the picker has answered; `cropped` follows a finished crop.
+ */
+export function avatarMenuEntries(store: Store<any>, onCropper: (shown: boolean) => void, cropped?: () => void): BottomSelecterItem[] {
+  const pick = async (source: 'album' | 'camera') => {
+    const path = await pickFirstImage(source)
+    await navigateBack({ delta: 1 }).catch(() => undefined)
+    if (!path) return
+    await new Promise((r) => setTimeout(r, 100))
+    await cropAsAvatar(store, path, onCropper)
+    cropped?.()
+  }
+  return [
+    { title: '查看大图', selectFunction: () => openPage('/pages/user/watchAvatar', undefined, 'red') },
+    { title: '上传照片', selectFunction: () => void pick('album') },
+    { title: '拍摄', selectFunction: () => void pick('camera') },
+  ]
 }

@@ -97,6 +97,9 @@ export type UserInfoState = ReturnType<typeof createUserInfoState>
 
 const save = (state: UserInfoState) => saveProfileCache(state)
 
+/** The fields the profile editors change, which leaving without saving restores. */
+export const PROFILE_EDIT_KEYS = ['year', 'month', 'day', 'homes', 'inCome', 'degress', 'alwaysStay', 'home', 'imprint', 'tag_list', 'currentFrameId', 'background', 'backgroundBlur', 'avatar', 'cars', 'work', 'wechat', 'sign', 'nickname', 'height', 'weight'] as const
+
 function setter<K extends keyof UserInfoState>(key: K, andSave = false) {
   return (state: UserInfoState, value: UserInfoState[K]) => {
     state[key] = value
@@ -287,9 +290,14 @@ const userInfo: Module<UserInfoState, any> = {
       const m = state.moments.find((x: any) => x?.moment_id === r.moment_id)
       if (m) Object.assign(m, { like: r.like, likes_num: r.likes_num, comments_num: r.comments_num })
     },
+    /** Back to an editor's snapshot; the cache follows, so no unsaved edit outlives the editor. */
     resetUserData(state, snap: Record<string, any>) {
-      const keys = ['year', 'month', 'day', 'homes', 'inCome', 'degress', 'alwaysStay', 'home', 'imprint', 'currentFrameId', 'background', 'avatar', 'cars', 'work', 'wechat', 'sign', 'nickname', 'height', 'weight'] as const
-      for (const k of keys) (state as any)[k] = snap?.[k]
+      for (const k of PROFILE_EDIT_KEYS) (state as any)[k] = snap?.[k]
+      save(state)
+    },
+    /** The own profile as it stands goes to the cache (after the backend took it). */
+    saveProfile(state) {
+      save(state)
     },
     setInitialState(state) {
       Object.assign(state, createUserInfoState())
