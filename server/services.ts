@@ -1,5 +1,6 @@
 // Domain services shared by the remote objects. Filled at start-up in layer order:
 // infrastructure, then domain services, then the object router.
+import { familyGroupId } from '../protocol/family-group'
 
 /** Sends custom messages from the system accounts over the IM service. */
 export interface SystemMessenger {
@@ -50,7 +51,7 @@ export function defaultServices(): Services {
       sendGiftLine: async () => 0,
       sendCentredNotice: async () => 0,
       sendGroupNotice: async () => 0,
-      syncFamilyGroup: async (familyId) => `family_${familyId}`,
+      syncFamilyGroup: async (familyId) => familyGroupId(familyId),
       dismissFamilyGroup: async () => undefined,
       chattedPairs: async () => [],
     },

@@ -1,6 +1,7 @@
 // family: family records, members and roles, joining and the managers' edits.
-import { contract, Done, Id, method, NumId, OwnId, Page, Rec, Reply, Row, Text, Type } from '../contract'
+import { contract, Done, Id, method, NumId, OneOf, OwnId, Page, Rec, Reply, Row, Text, Type } from '../contract'
 import { VoiceRoomRecord } from './voice-room'
+import { MsgSeq } from './group-backend'
 
 export const FamilyId = Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 })
 /** The family-name box takes 8 characters. */
@@ -91,4 +92,14 @@ export default contract({
   }),
   /** The patriarch's tag, up to 4 characters. */
   updateLeaderTag: method({ args: [Rec({ family_id: FamilyId, uid: OwnId, tag: Text(4) })], reply: Done }),
+  /** The patriarch or an admin invites friends; each gets a family invitation notice. */
+  InviteUsersIntoFamily: method({
+    args: [Rec({ uid: OwnId, family_id: FamilyId, target_uids: Type.Array(Id, { minItems: 1, maxItems: 50 }) })],
+    reply: Reply({ data: Type.Object({ invited: Type.Integer() }) }),
+  }),
+  /**
+   * {uid, family_id, status (1 accept, 2 refuse), MsgSeq: the invitation notice's messageSeq}.
+   * Idempotent like group-backend.HandleGroupInvite.
+   */
+  handleInvitation: method({ args: [Rec({ uid: OwnId, family_id: FamilyId, status: OneOf(1, 2), MsgSeq })], reply: Done }),
 })

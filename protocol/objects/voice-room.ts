@@ -16,8 +16,11 @@ export const VoiceRoomRecord = Type.Object({
   owner_avatar: Type.String(),
 })
 
+/** A room of the 消息 tab's strip: its picture and name as the strip shows them. */
+export const ChatTabRoom = Type.Composite([VoiceRoomRecord, Type.Object({ avatar: Type.String(), nickname: Type.String() })])
+
 export default contract({
   /** (room id): a bare true while the room is live. */
   checkRoomExist: method({ args: [Id], reply: Type.Boolean() }),
-  getChatTabRecommandVoiceRoom: method({ args: [OwnId], reply: Reply({ result: Type.Array(VoiceRoomRecord) }) }),
+  getChatTabRecommandVoiceRoom: method({ args: [OwnId], reply: Reply({ result: Type.Array(ChatTabRoom) }) }),
 })

@@ -4,6 +4,7 @@ import { tx } from '../db'
 import { ImError, ImErrorCode, type ImGroupInfoRecord, type ImGroupMemberRecord } from '../../protocol/im'
 import { groupKey, lastSeq, MANAGER, MAX_GROUP_MEMBERS, OWNER, PLAIN, refuse, type ImCore } from './core'
 import type { GroupRow } from './statements'
+import { familyGroupId } from '../../protocol/family-group'
 
 const groupIdGen = customAlphabet('0123456789abcdefghijklmnopqrstuvwxyz', 16)
 
@@ -106,7 +107,7 @@ export function createGroup(
   if (invitees.length + 1 > MAX_GROUP_MEMBERS) throw new ImError(ImErrorCode.groupFull, '群成员已达上限')
   const ok = invitees.filter((u) => c.userExists(u) && !c.isSystem(u))
   const attrs: Record<string, string> = Object.fromEntries(Object.entries(attributes).slice(0, 20))
-  const groupId = familyId ? `family_${familyId}` : `g${groupIdGen()}`
+  const groupId = familyId ? familyGroupId(familyId) : `g${groupIdGen()}`
   tx(c.db, () => {
     c.db
       .prepare('INSERT INTO im_groups (group_id, name, avatar_url, attributes, owner_id, family_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')

@@ -5,10 +5,11 @@ import { internalIdGen, MANAGER, OWNER, PLAIN, type ImCore } from './core'
 import type { GroupRow } from './statements'
 import { sendMessage } from './messages'
 import { createGroup, dismiss, groupRow, invite, kick, memberIds, setNotice } from './groups'
+import { familyGroupId } from '../../protocol/family-group'
 
 /** Creates the family's group or brings its name, avatar and members in step with the family. */
 export function syncFamilyGroup(c: ImCore, familyId: string, opts: { name: string; avatar: string; ownerId: string; memberIds: string[]; managerIds?: string[] }): string {
-  const groupId = `family_${familyId}`
+  const groupId = familyGroupId(familyId)
   let g = groupRow(c, groupId)
   if (!g) {
     createGroup(c, opts.ownerId, { groupName: opts.name, groupAvatarUrl: opts.avatar }, opts.memberIds, { groupName: opts.name }, familyId)
@@ -35,7 +36,7 @@ export function syncFamilyGroup(c: ImCore, familyId: string, opts: { name: strin
 }
 
 export function dismissFamilyGroup(c: ImCore, familyId: string): void {
-  const g = groupRow(c, `family_${familyId}`)
+  const g = groupRow(c, familyGroupId(familyId))
   if (g && !g.dismissed) dismiss(c, g, g.owner_id)
 }
 

@@ -15,6 +15,7 @@ import {
   userIdentity,
 } from '../domain/clubs'
 import { familyVoiceRooms } from '../domain/rooms'
+import { handleFamilyInvitation, inviteToFamily } from '../domain/invitations'
 import { withPushes } from '../domain/shared'
 
 export default defineObject(c, {
@@ -60,6 +61,17 @@ export default defineObject(c, {
     async handler(ctx, [{ family_id, tag }]) {
       await withPushes(ctx, () => updateLeaderTag(ctx.db, ctx.uid, family_id, tag))
       return ok({ message: '修改成功' })
+    },
+  },
+  InviteUsersIntoFamily: {
+    async handler(ctx, [{ family_id, target_uids }]) {
+      const invited = await withPushes(ctx, (out) => inviteToFamily(ctx.db, out, ctx.uid, family_id, target_uids))
+      return ok({ message: invited ? '邀请已发送' : '所选用户已有家族或已被邀请', data: { invited } })
+    },
+  },
+  handleInvitation: {
+    async handler(ctx, [{ family_id, status, MsgSeq }]) {
+      return ok(await withPushes(ctx, (out) => handleFamilyInvitation(ctx.db, out, ctx.uid, family_id, MsgSeq, status)))
     },
   },
 })

@@ -1,6 +1,7 @@
 import { defineObject, ok } from './define'
 import c from '../../protocol/objects/group-backend'
 import { addSign, signStatus } from '../domain/clubs'
+import { handleClubInvitation } from '../domain/invitations'
 import { withPushes } from '../domain/shared'
 
 export default defineObject(c, {
@@ -14,6 +15,11 @@ export default defineObject(c, {
     async handler(ctx, [{ group_id }]) {
       const code = await withPushes(ctx, () => addSign(ctx.db, ctx.uid, group_id))
       return { code, message: code === 200 ? '今日已签到' : '签到成功' }
+    },
+  },
+  HandleGroupInvite: {
+    async handler(ctx, [{ isAgree, MsgSeq }]) {
+      return ok(await withPushes(ctx, () => handleClubInvitation(ctx.db, ctx.uid, MsgSeq, isAgree)))
     },
   },
 })

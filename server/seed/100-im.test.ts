@@ -14,7 +14,15 @@ describe('seeded conversations', () => {
     const im = t.app.core.services.im as ImService
     const list = im.queryConversationList(demoUserId(1), 100).conversationList
     const notice = list.find((c) => c.conversationID === t.app.core.settings.systemNoticeAccountIds[0])
-    expect(notice?.lastMessage).toMatchObject({ type: 200, subType: 9, searchedContent: 'show' })
+    expect(notice?.lastMessage).toMatchObject({ type: 200, searchedContent: 'show' })
+    // the welcome notice, then a follower, a club and a family invitation, every one listed
+    const notices = im.queryHistoryMessage(demoUserId(1), notice!.conversationID, 0, { count: 100 }).messageList
+    expect(notices.map((m) => [m.subType, m.searchedContent])).toEqual([9, 6, 10, 13].map((s) => [s, 'show']))
+    const invited = t.app.core.db.prepare("SELECT kind, msg_seq FROM invitations WHERE user_id = ? ORDER BY id").all(demoUserId(1))
+    expect(invited).toEqual([
+      { kind: 'club', msg_seq: notices[2].messageSeq },
+      { kind: 'family', msg_seq: notices[3].messageSeq },
+    ])
     const chats = list.filter((c) => c.conversationID.startsWith('u_demo_'))
     expect(chats.length).toBeGreaterThanOrEqual(2)
     for (const c of chats) {
