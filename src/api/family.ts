@@ -1,5 +1,5 @@
 // Families (object family); the member and star lists are loaded by the family store module.
-import { openObject } from './base'
+import { openObject, ownId } from './base'
 
 const familyCo = openObject('family')
 type FamilyObject = typeof familyCo
@@ -24,3 +24,5 @@ export const apiGetFamilyVoiceRoomList = (record: { family_id: unknown }) => fam
 export const apiCheckFamilyName = async (name: string) => (await familyCo.checkFamilyName({ name })) === true
 export const apiGetFamilyConfig = () => familyCo.getFamilyConfig()
 export const apiUpdateLeaderTag = (uid: string, familyId: unknown, tag: string) => familyCo.updateLeaderTag({ family_id: idOf(familyId), uid, tag })
+/** Accepts the family invitation carried by the notice `msgSeq`. */
+export const apiHandleInvitation = (familyId: unknown, msgSeq: number) => familyCo.handleInvitation({ uid: ownId(), family_id: idOf(familyId), status: 1, MsgSeq: msgSeq })

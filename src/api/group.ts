@@ -34,3 +34,6 @@ export async function openClubInfo(groupId: number | string): Promise<void> {
   store().commit('basicInfo/updateCurGroupInfo', { key: 'group', value: reply.groupInfo })
   openPage('/pages/clubList/clubInfo')
 }
+
+/** isAgree 1 agrees, 2 refuses the club invitation carried by the notice `msgSeq`. */
+export const apiHandleGroupInvite = (isAgree: 1 | 2, msgSeq: number) => groupBackendCo.HandleGroupInvite({ uid: ownId(), isAgree, MsgSeq: msgSeq })
