@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
 import { apiCall, launchBrowser, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
-import { dismissTeenPrompt } from '../signin/steps'
+import { dismissBanners, dismissTeenPrompt } from '../signin/steps'
 
 let browser: Browser
 before(async () => {
@@ -16,23 +16,6 @@ after(async () => browser?.close())
 
 // WGS-84 near the seeded city's centre
 const HERE = { latitude: 31.228, longitude: 121.469 }
-
-/**
- * The day's activity banners, when the tab frame shows them, cover the tab bar; after one is
- * closed the next follows half a second later.
- */
-async function dismissBanners(page: Page): Promise<void> {
-  const close = page.locator('[data-testid="banner-pop"] [aria-label="关闭"]')
-  for (let wait = 5000; ; wait = 1500) {
-    try {
-      await close.waitFor({ timeout: wait })
-    } catch {
-      return
-    }
-    await close.click()
-    await page.locator('[data-testid="banner-pop"]').waitFor({ state: 'detached', timeout: 3000 })
-  }
-}
 
 async function drag(page: Page, selector: string, toX: number): Promise<void> {
   const box = await page.locator(selector).boundingBox()

@@ -106,3 +106,20 @@ export function debugPage(page: Page): void {
   page.on('pageerror', (e) => console.log('[pageerror]', e.message))
   page.on('framenavigated', (f) => f === page.mainFrame() && console.log('[nav]', f.url()))
 }
+
+/**
+ * The day's activity banners, when the tab frame shows them, cover the tab bar; after one is
+ * closed the next follows half a second later.
+ */
+export async function dismissBanners(page: Page): Promise<void> {
+  const close = page.locator('[data-testid="banner-pop"] [aria-label="关闭"]')
+  for (let wait = 5000; ; wait = 1500) {
+    try {
+      await close.waitFor({ timeout: wait })
+    } catch {
+      return
+    }
+    await close.click()
+    await page.locator('[data-testid="banner-pop"]').waitFor({ state: 'detached', timeout: 3000 })
+  }
+}
