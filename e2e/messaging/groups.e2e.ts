@@ -16,7 +16,10 @@ before(async () => {
 })
 after(async () => browser?.close())
 
-const mobileOf = (accountId: string) => `1380000${String(Number(/^u_demo_(\d+)$/.exec(accountId)?.[1])).padStart(4, '0')}`
+// numbers other journeys sign in with: one SMS code a minute per number
+const TAKEN = new Set([2, 3, 4, 6, 8, 28, 35, 44])
+const demoNumber = (accountId: string) => Number(/^u_demo_(\d+)$/.exec(accountId)?.[1])
+const mobileOf = (accountId: string) => `1380000${String(demoNumber(accountId)).padStart(4, '0')}`
 
 /** What the group chat does on opening, then its menu: the group info screen. */
 async function openGroupInfo(page: Page, groupID: string): Promise<void> {
@@ -32,8 +35,8 @@ test('create a group of three, rename it, post a notice, and a member leaves', a
   const owner = await newPhone(browser)
   const me = await openTalkTab(owner.page, '13800000001')
   const friends: { uid: string; nickname: string }[] = await apiCall('user-relationship', 'GetUserFriendList', [me.uid], me.token)
-  assert.ok(friends.length >= 2, 'the seeded user has two friends')
-  const [b, c] = friends
+  const [b, c] = friends.filter((f) => demoNumber(f.uid) && !TAKEN.has(demoNumber(f.uid)))
+  assert.ok(b && c, 'two seeded friends no other journey signs in as')
 
   // 群聊 → the add icon → the picker in creation mode
   await owner.page.locator('.tab-plus__tab', { hasText: '群聊' }).click()

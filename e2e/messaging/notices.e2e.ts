@@ -15,7 +15,7 @@ after(async () => browser?.close())
 
 test('the system notices show the seeded follower and family invitation, and accepting joins the family', async () => {
   const { page } = await newPhone(browser)
-  const me = await openTalkTab(page, '13800000001')
+  const me = await openTalkTab(page, '13800000004')
   const identityOf = async (familyId: number) => (await apiCall('family', 'getUserIdentity', [{ uid: me.uid, family_id: familyId }], me.token)).data.identity
 
   const systemRow = page.locator('.talk-tab__row[data-conv="system_notice"]')
