@@ -3,9 +3,28 @@
 // second tap answers alike without joining twice.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser } from 'playwright-core'
+import type { Browser, Locator, Page } from 'playwright-core'
 import { apiCall, launchBrowser, newPhone, waitForRoute } from '../helpers'
 import { openTalkTab } from './steps'
+
+/** Drags a row's content sideways as a finger would. */
+async function drag(page: Page, row: Locator, by: number): Promise<void> {
+  const box = await row.boundingBox()
+  assert.ok(box, 'the row is drawn')
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + by, y, { steps: 6 })
+  await page.mouse.up()
+}
+async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  await drag(page, row, -160)
+  await row.locator('.lq-swipe-row__button').first().waitFor()
+}
+async function swipeClose(page: Page, row: Locator): Promise<void> {
+  await drag(page, row, 160)
+  await page.waitForTimeout(300)
+}
 
 let browser: Browser
 before(async () => {
@@ -17,6 +36,18 @@ test('the system notices show the seeded follower and family invitation, and acc
   const { page } = await newPhone(browser)
   const me = await openTalkTab(page, '13800000004')
   const identityOf = async (familyId: number) => (await apiCall('family', 'getUserIdentity', [{ uid: me.uid, family_id: familyId }], me.token)).data.identity
+
+  // a seeded chat: swiped open it offers 置顶, which pins it; the first 删除 only asks again
+  const chat = page.locator('.talk-tab__row[data-conv="u_demo_002"]')
+  await chat.waitFor({ timeout: 20000 })
+  await swipeOpen(page, chat)
+  await chat.getByText('删除', { exact: true }).click()
+  await chat.getByText('删除并清除聊天记录', { exact: true }).waitFor()
+  await swipeClose(page, chat)
+  await swipeOpen(page, chat)
+  await chat.getByText('置顶', { exact: true }).click()
+  await page.locator('.talk-tab__row--pinned[data-conv="u_demo_002"]').waitFor({ timeout: 10000 })
+  assert.equal(await page.locator('.talk-tab__row').first().getAttribute('data-conv'), 'u_demo_002')
 
   const systemRow = page.locator('.talk-tab__row[data-conv="system_notice"]')
   await systemRow.waitFor({ timeout: 20000 })

@@ -80,6 +80,16 @@ describe('family invitations', () => {
     const leaderAgain = await call(t.app, 'family', 'InviteUsersIntoFamily', [{ uid: leader.id, family_id: 7, target_uids: [leader.id] }], leader.token)
     expect(leaderAgain.body.data.invited).toBe(0)
   })
+
+  it.each([
+    ['no one', []],
+    ['a list that is not one', 'u1'],
+    ['more than fifty', Array.from({ length: 51 }, (_, i) => `u${i}`)],
+  ])('an invitation list of %s is refused with 400 and sends nothing', async (_w, target_uids) => {
+    const r = await call(t.app, 'family', 'InviteUsersIntoFamily', [{ uid: leader.id, family_id: 7, target_uids }], leader.token)
+    expect(r.body.code).toBe(400)
+    expect(notices).toEqual([])
+  })
 })
 
 describe('club invitations', () => {
