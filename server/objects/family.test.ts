@@ -49,6 +49,9 @@ describe('family management', () => {
     expect((await call(t.app, 'family', 'handleApply', [{ uid: member.id, ...rec }], member.token)).body.code).toBe(403)
     expect((await call(t.app, 'family', 'handleApply', [{ uid: admin.id, ...rec }], admin.token)).body.code).toBe(0)
     expect((await call(t.app, 'family', 'getUserIdentity', [{ uid: outsider.id, family_id: 1 }], outsider.token)).body.data.identity).toBe(5)
+    // the family's IM group follows its members
+    const groupMembers = t.app.core.db.prepare("SELECT user_id FROM im_group_members WHERE group_id = 'family_1'").all() as { user_id: string }[]
+    expect(groupMembers.map((m) => m.user_id).sort()).toEqual([leader.id, admin.id, member.id, outsider.id].sort())
     // a second decision on the same application finds nothing pending
     expect((await call(t.app, 'family', 'handleApply', [{ uid: admin.id, ...rec }], admin.token)).body.code).toBe(404)
   })

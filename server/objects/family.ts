@@ -15,7 +15,7 @@ import {
   userIdentity,
 } from '../domain/clubs'
 import { familyVoiceRooms } from '../domain/rooms'
-import { handleFamilyInvitation, inviteToFamily } from '../domain/invitations'
+import { handleFamilyInvitation, inviteToFamily, syncFamilyGroupLater } from '../domain/invitations'
 import { withPushes } from '../domain/shared'
 
 export default defineObject(c, {
@@ -35,13 +35,20 @@ export default defineObject(c, {
   getFamilyConfig: { tourist: true, handler: (ctx) => ok({ data: familyConfig(ctx.db) }) },
   applyJoinFamily: {
     async handler(ctx, [{ family_id }]) {
-      const r = await withPushes(ctx, () => applyJoin(ctx.db, ctx.uid, family_id))
+      const r = await withPushes(ctx, (out) => {
+        const joined = applyJoin(ctx.db, ctx.uid, family_id)
+        if (joined.joined) syncFamilyGroupLater(ctx.db, out, family_id)
+        return joined
+      })
       return ok({ message: r.joined ? '加入成功' : '申请已提交，请等待审核', data: { family_id } })
     },
   },
   handleApply: {
     async handler(ctx, [rec]) {
-      await withPushes(ctx, () => handleApply(ctx.db, ctx.uid, rec.family_id, Number(rec.apply_id), rec.target_uid, rec.status))
+      await withPushes(ctx, (out) => {
+        handleApply(ctx.db, ctx.uid, rec.family_id, Number(rec.apply_id), rec.target_uid, rec.status)
+        if (rec.status === 1) syncFamilyGroupLater(ctx.db, out, rec.family_id)
+      })
       return ok({ message: rec.status === 1 ? '已同意' : '已拒绝' })
     },
   },
