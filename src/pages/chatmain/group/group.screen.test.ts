@@ -16,6 +16,8 @@ vi.mock('@/utils/common', () => ({
 const { default: GroupInfo } = await import('./index.vue')
 const { default: SelectMember } = await import('./selectMember.vue')
 const { default: EditAnnouncement } = await import('./editAnnouncement.vue')
+const { default: Management } = await import('./management.vue')
+const { openBottomSelector } = await import('@/utils/common')
 
 enableAutoUnmount(afterEach)
 // the shell unloads a screen when it leaves; here every test's screens leave at its end
@@ -124,6 +126,34 @@ describe('group info', () => {
     await w.find('.leave-sheet__check').trigger('click')
     await w.find('.leave-sheet__leave').trigger('click')
     expect(dispatch.mock.calls).toEqual([['zim/leaveGroup', 'g1']])
+  })
+})
+
+describe('group management', () => {
+  it('解散 goes back from the selector and dismisses 300 ms later; success leaves three screens, then tells', async () => {
+    vi.useFakeTimers()
+    putGroup('g1', 3, 1)
+    const { w, dispatch } = await open(Management)
+    await w.find('.group-manage__dismiss').trigger('click')
+    const [items, style] = vi.mocked(openBottomSelector).mock.calls.at(-1)!
+    expect(style).toBe('action')
+    expect(items.map((i) => [i.title, i.close ?? false])).toEqual([
+      ['解散', false],
+      ['解散群聊后，群成员和群主都将被移除群聊', true],
+    ])
+    ;(items[0].selectFunction as () => void)()
+    expect(shell.back).toEqual([1])
+    vi.advanceTimersByTime(299)
+    expect(dispatch).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(dispatch).toHaveBeenCalledWith('zim/dismissGroup', 'g1')
+    vi.useRealTimers()
+    $emit('dismissGroupFailed', {})
+    expect(nav.words).toEqual(['解散失败'])
+    $emit('dismissGroupSuccess', {})
+    await flushPromises()
+    expect(shell.back).toEqual([1, 3])
+    expect(nav.words).toEqual(['解散失败', '解散成功'])
   })
 })
 
