@@ -1,6 +1,7 @@
 // Entering a room from a card while another room may still run in the floating window: the
 // minimised room stays until the new room is confirmed to exist, and is then left in the
 // engine (stream stopped, logged out) before its record is emptied.
+import { buildUrl } from '@platform/shell'
 
 /** The engine calls needed to leave a minimised room; older engines may lack them. */
 export interface LeavingEngine {
@@ -40,6 +41,9 @@ export async function leaveMinimisedRoom(global: RoomGlobals): Promise<boolean> 
   global.voiceRoomInfo = {}
   return true
 }
+
+/** A voice room opened from the home and discover side. */
+export const voiceRoomUrl = (roomId: string): string => buildUrl('pages/voiceRoom/room', { roomID: roomId, isLive: 'true', enterSource: 0 })
 
 export interface RoomEntry {
   global: RoomGlobals
