@@ -3,6 +3,7 @@
 import { $emit, $on } from '@platform/bus'
 import { log } from '@platform/log'
 import { appStore } from '@/store'
+import { openClubInfo } from '@/api/group'
 import { apiLikeMoment, apiRepairMomentFlash, apiUnlockMoment, type RecordId } from '@/api/moment'
 import { openMediaPreview, openPage, reportEvent } from '@/utils/common'
 import { requirePermission } from '@/utils/permission'
@@ -34,6 +35,22 @@ export function sayHi(to: string): void {
 
 export function openChat(id: string, name: string): void {
   openPage(chatUrl(id, name))
+}
+
+/** "HI" greets once (`markGreeted` turns it into the chat picture at once); after that it opens the chat. */
+export function tapHi(greeted: boolean, id: string, name: string, markGreeted: () => void): void {
+  if (isTourist()) openLogin()
+  else if (greeted) openChat(id, name)
+  else {
+    markGreeted()
+    sayHi(id)
+  }
+}
+
+/** The "社群" tag opens the user's club. */
+export function openClubTag(groupId: number | string | undefined): void {
+  if (isTourist()) openLogin()
+  else if (groupId !== undefined) void openClubInfo(groupId)
 }
 
 export interface LikeTarget extends Likeable {

@@ -1,5 +1,4 @@
 // A recommended user: placeholder, the user's latest moment, and the search page's variant.
-import { sayHi } from '@/utils/feedActions'
 import { photoTiles, sortedFiles, type MomentFile, type TileGrid } from '@/utils/momentRules'
 
 export type CardVariant = 'home' | 'search'
@@ -75,8 +74,7 @@ export function momentRecordOf(e: RecommendUserEntry): Record<string, any> {
   return copy
 }
 
-/** Greets the user; the mark is kept in the entry itself, so it lasts until the list is reloaded. */
-export function greet(e: RecommendUserEntry): void {
+/** The greeting mark is kept in the entry itself, so it lasts until the list is reloaded. */
+export function markGreeted(e: RecommendUserEntry): void {
   e.isHiHidden = true
-  sayHi(String(e._id ?? ''))
 }
