@@ -23,9 +23,24 @@ export interface TileGrid {
   tiles: Tile[]
 }
 
-/** Files in the order their author gave them (`id`); files without one keep their place. */
+const NO_FILES: MomentFile[] = []
+const sortedOf = new WeakMap<unknown[], { n: number; sorted: MomentFile[] }>()
+
+/**
+ * Files in the order their author gave them (`id`); files without one keep their place. The
+ * same list gives the same array back, so a card drawn again sees unchanged files.
+ */
 export function sortedFiles(files: unknown): MomentFile[] {
-  const list = Array.isArray(files) ? (files.filter((f) => f && typeof f === 'object') as MomentFile[]) : []
+  if (!Array.isArray(files)) return NO_FILES
+  const known = sortedOf.get(files)
+  if (known && known.n === files.length) return known.sorted
+  const sorted = sortFiles(files)
+  sortedOf.set(files, { n: files.length, sorted })
+  return sorted
+}
+
+function sortFiles(files: unknown[]): MomentFile[] {
+  const list = files.filter((f) => f && typeof f === 'object') as MomentFile[]
   return list
     .map((f, i) => ({ f, i }))
     .sort((a, b) => (Number(a.f.id ?? a.i) || 0) - (Number(b.f.id ?? b.i) || 0) || a.i - b.i)

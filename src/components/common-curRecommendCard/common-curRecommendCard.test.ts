@@ -54,7 +54,7 @@ describe('common-curRecommendCard', () => {
     const comment = vi.fn()
     const w = mountCard(moment({ fuzzy: true, visibility: 3 }), { likeFunc: like, commentFunc: comment })
     await w.find('.mc__lock').trigger('click')
-    expect(w.emitted('clickLockButton')).toHaveLength(1)
+    expect(w.emitted('clickLockButton')).toEqual([[0]])
     expect(comment).not.toHaveBeenCalled()
     await w.find('.mc__like').trigger('click')
     expect([like.mock.calls.length, comment.mock.calls.length]).toEqual([1, 0])
@@ -88,8 +88,8 @@ describe('common-curRecommendCard', () => {
     const w = mountCard(moment({ type: 1, file_url_list: [{ id: 0, file_id: 'f9', url: '/x', flash: true, status: 1 }] }))
     await w.find('.tile').trigger('click')
     await w.find('.repair').trigger('click')
-    expect(w.emitted('onImageClick')).toEqual([[0]])
-    expect(w.emitted('onImageRepair')).toEqual([['f9']])
+    expect(w.emitted('onImageClick')).toEqual([[0, 0]])
+    expect(w.emitted('onImageRepair')).toEqual([['f9', 0]])
   })
 
   it.each([
