@@ -139,7 +139,7 @@ async function feedFigures(page: Page): Promise<{ pages: number[]; scroll: Scrol
   return { pages, scroll, shown }
 }
 
-/** The same cards' markup appended 20 at a time to a plain scrolling box over the app. */
+/** The same cards' markup appended 20 at a time to a plain scrolling box over the app, scrolled to its end. */
 async function bareFigures(page: Page): Promise<{ pages: number[]; scroll: ScrollFigures }> {
   const result = await page.evaluate(`
     (async () => {
@@ -151,6 +151,9 @@ async function bareFigures(page: Page): Promise<{ pages: number[]; scroll: Scrol
       document.getElementById('app-frame').appendChild(box);
       const pages = [];
       for (let i = 0; i < cards.length; i += ${PAGE}) {
+        // as on the feed, the new cards come in right under the screen
+        box.scrollTop = box.scrollHeight;
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
         const t0 = performance.now();
         box.insertAdjacentHTML('beforeend', cards.slice(i, i + ${PAGE}).join(''));
         await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));

@@ -92,3 +92,17 @@ export interface NetworkReport {
 export function refreshesOnReconnect(report: NetworkReport | null | undefined, inConnected: boolean): boolean {
   return !inConnected && !!report?.isConnected && !!report.networkType && report.networkType !== 'none'
 }
+
+/**
+ * The list cut into blocks of `size`; a block whose rows are the same as in `prev` is the same
+ * array, so that appending a page leaves the blocks above it as they were.
+ */
+export function stableBlocks<T>(list: readonly T[], size: number, prev: readonly T[][]): T[][] {
+  const out: T[][] = []
+  for (let i = 0, k = 0; i < list.length; i += size, k++) {
+    const rows = list.slice(i, i + size)
+    const old = prev[k]
+    out.push(old && old.length === rows.length && old.every((r, j) => r === rows[j]) ? old : rows)
+  }
+  return out
+}
