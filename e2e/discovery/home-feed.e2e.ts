@@ -31,7 +31,9 @@ async function footer(page: Page, list: string): Promise<string | null> {
   return page.locator(`${list} .home__more`).getAttribute('data-status', { timeout: 10000 })
 }
 
+/** Scrolls to the end of the list, from a little above it so that the list reports a scroll. */
 async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('.home__list').evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 150 }))
   await page.locator('.home__list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
@@ -98,8 +100,12 @@ describe('home feed', () => {
 
       for (let i = 0; i < 20 && (await footer(page, page0)) !== 'noMore'; i++) {
         const asked = calls.length
-        await scrollToEnd(page)
-        await waitUntil(async () => calls.length > asked || (await footer(page, page0)) === 'noMore', 'the end of the list asks for the next page')
+        // the pager grows a frame after a page comes in, so the end is reached again until it asks
+        await waitUntil(async () => {
+          if (calls.length > asked || (await footer(page, page0)) === 'noMore') return true
+          await scrollToEnd(page)
+          return false
+        }, 'the end of the list asks for the next page')
         await waitUntil(async () => (await footer(page, page0)) !== 'loading', 'the next page is answered')
       }
       assert.equal(await footer(page, page0), 'noMore')
