@@ -16,6 +16,8 @@ export const apiDelSearchHistory = () => foundCo.DelSearchHistory(ownId())
 export const apiSearchCombined = (key: string) => foundCo.searchCombined({ uid: ownId(), key })
 export const apiSearchVoice = (key: string, page: number) => foundCo.searchVoice({ uid: ownId(), key, page })
 export const apiSearchPlayRoom = (key: string, page: number) => foundCo.searchPlayRoom({ uid: ownId(), key, page })
+/** The tourist warm-up before the tourist's club list. */
+export const apiDefaultUpdateFound = () => foundCo.DefaultUpdateFound()
 
 /**
  * Loads today's picks into the store and the `topBB` cache; null (and nothing changed) when the

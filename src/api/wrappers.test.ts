@@ -47,6 +47,7 @@ describe('what each wrapper sends', () => {
     ['apiDelSearchHistory', () => found.apiDelSearchHistory(), 'user-found', 'DelSearchHistory', ['me']],
     ['apiGetFollowMoments', () => feed.apiGetFollowMoments(), 'user-moment', 'GetFollowMoments', [{ uid: 'me', cursor: 1 }]],
     ['apiGetRocommend', () => feed.apiGetRocommend(120, 30), 'user-recommend', 'GetRocommend', ['me', 120, 30, 1]],
+    ['apiGetRocommend without a position', () => feed.apiGetRocommend(0, 0), 'user-recommend', 'GetRocommend', ['me', undefined, undefined, 1]],
     ['apiGetSearchRocommend', () => feed.apiGetSearchRocommend(100, 100, 3), 'user-recommend', 'GetSearchRocommend', ['me', 100, 100, 3]],
     ['apiLikeMoment', () => moment.apiLikeMoment('m', false, 1), 'user-moment', 'LikeMoment', [{ uid: 'me', moment_id: 'm', like: false, like_type: 1 }]],
     ['apiCommentMoment', () => moment.apiCommentMoment({ moment_id: 'm', comment_id: '', target_uid: 't', content: '好' }), 'user-moment', 'CommentMoment', [{ uid: 'me', moment_id: 'm', comment_id: '', target_uid: 't', content: '好' }]],

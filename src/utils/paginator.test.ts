@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Paginator } from './paginator'
+import { feedRefreshRule, Paginator, stateAfterMore, stateAfterRefresh, type LoadState, type RefreshRule } from './paginator'
 
 interface Row {
   uid: string
@@ -122,5 +122,98 @@ describe('paginator by page number', () => {
     fail = true
     await p.refresh()
     expect([held.length, p.state]).toEqual([40, 'more'])
+  })
+})
+
+const idRows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+describe('footer state rules', () => {
+  it.each<[string, RefreshRule, LoadState, boolean, number, LoadState]>([
+    ['lists', stateAfterRefresh, 'none', true, 20, 'more'],
+    ['lists', stateAfterRefresh, 'none', true, 7, 'noMore'],
+    ['lists', stateAfterRefresh, 'more', true, 0, 'none'],
+    ['lists', stateAfterRefresh, 'more', false, 0, 'more'],
+    ['the feed', feedRefreshRule, 'none', true, 20, 'more'],
+    ['the feed', feedRefreshRule, 'more', true, 0, 'more'],
+    ['the feed', feedRefreshRule, 'none', true, 0, 'none'],
+    ['the feed', feedRefreshRule, 'more', false, 0, 'none'],
+  ])('%s: a reload from %s with ok=%s and %i rows gives %s', (_n, rule, prev, ok, n, next) => {
+    expect(rule(prev, { ok, rows: idRows(n) }, 20)).toBe(next)
+  })
+
+  it.each<[boolean, number, LoadState]>([
+    [true, 20, 'more'],
+    [true, 19, 'noMore'],
+    [false, 0, 'noMore'],
+  ])('a further page with ok=%s and %i rows gives %s', (ok, n, next) => {
+    expect(stateAfterMore({ ok, rows: idRows(n) })).toBe(next)
+  })
+})
+
+function numberedList(pages: Record<number, unknown>, limit?: number) {
+  const shown: { id: number }[] = []
+  let page = 1
+  const asked: number[] = []
+  const p = new Paginator<{ id: number }>({
+    fetch: async (n) => {
+      asked.push(n)
+      const r = pages[n]
+      if (r instanceof Error) throw r
+      return r
+    },
+    field: 'result',
+    afterRefresh: feedRefreshRule,
+    limit: () => limit,
+    keyOf: (r) => r.id,
+    sink: {
+      page: () => page,
+      setPage: (n) => (page = n),
+      set: (r) => shown.splice(0, shown.length, ...r),
+      append: (r) => shown.push(...r),
+      rows: () => shown,
+    },
+  })
+  return { p, shown, asked }
+}
+
+describe('paginator by page number', () => {
+  it('pages on to "noMore" and then asks nothing', async () => {
+    const { p, shown, asked } = numberedList({ 1: { code: 0, result: idRows(20) }, 2: { code: 0, result: idRows(20, 20) }, 3: { code: 0, result: idRows(3, 40) } })
+    await p.refresh()
+    expect(p.state).toBe('more')
+    expect(await p.loadMore()).toBe(true)
+    expect(await p.loadMore()).toBe(true)
+    expect(p.state).toBe('noMore')
+    expect(await p.loadMore()).toBe(false)
+    expect(shown).toHaveLength(43)
+    expect(asked).toEqual([1, 2, 3])
+  })
+
+  it('a cut list cannot grow', async () => {
+    const { p, shown } = numberedList({ 1: { code: 0, result: idRows(20) } }, 10)
+    await p.refresh()
+    expect(shown).toHaveLength(10)
+    expect(p.state).toBe('noMore')
+  })
+
+  it('a reload without any reply says so and keeps the rows', async () => {
+    const { p, shown } = numberedList({ 1: new Error('net') })
+    shown.push(...idRows(4))
+    const reply = await p.refresh()
+    expect(reply).toMatchObject({ ok: false, failed: true })
+    expect(shown).toHaveLength(4)
+  })
+
+  it('one further page at a time; repeats of shown rows are skipped; a failed page ends the list', async () => {
+    const { p, shown } = numberedList({ 1: { code: 0, result: idRows(20) }, 2: { code: 0, result: [...idRows(2, 18), ...idRows(18, 20)] }, 3: new Error('net') })
+    await p.refresh()
+    const a = p.loadMore()
+    expect(p.state).toBe('loading')
+    expect(await p.loadMore()).toBe(false)
+    await a
+    expect(shown.map((r) => r.id)).toEqual(idRows(38).map((r) => r.id))
+    expect(p.state).toBe('more')
+    await p.loadMore()
+    expect(p.state).toBe('noMore')
   })
 })

@@ -12,6 +12,8 @@ export const LOAD_MORE_TEXT: Record<LoadState, string> = { none: '', more: 'ä¸Šæ
 export interface PageReply<T> {
   ok: boolean
   rows: T[]
+  /** No reply came at all (the call failed). */
+  failed?: boolean
 }
 
 /** Reads a list reply defensively: a failed call, another code or a missing list is not a page. */
@@ -45,6 +47,9 @@ export interface PageSink<T> {
   rows?(): T[]
 }
 
+/** A reload rule of its own: what the footer shows after a reload answered `reply`. */
+export type RefreshRule = (prev: LoadState, reply: PageReply<unknown>, size: number) => LoadState
+
 export interface PaginatorOptions<T> {
   /** Asks for one page: by its number from 1, or with `cursorOf` after the cursor given (0 for the first page). */
   fetch: (page: number) => Promise<unknown>
@@ -56,13 +61,16 @@ export interface PaginatorOptions<T> {
   cursorOf?: (row: T) => number
   /** Rows already held are not appended twice; a row whose key is undefined always is. */
   keyOf?: (row: T) => unknown
+  /** A cut of the rows kept (a tourist's short list); such a list cannot grow. */
+  limit?: () => number | undefined
+  afterRefresh?: RefreshRule
 }
 
 async function read<T>(fetch: () => Promise<unknown>, field: string): Promise<PageReply<T>> {
   try {
     return pageReply<T>(await fetch(), field)
   } catch {
-    return { ok: false, rows: [] }
+    return { ok: false, rows: [], failed: true }
   }
 }
 
@@ -97,8 +105,10 @@ export class Paginator<T> {
     this.o.sink.setPage?.(1)
     const reply = await read<T>(() => this.o.fetch(this.o.cursorOf ? 0 : 1), this.o.field)
     if (generation !== this.generation) return reply
+    const limit = this.o.limit?.()
+    if (reply.ok && limit !== undefined) reply.rows = reply.rows.slice(0, limit)
     if (reply.ok) this.o.sink.set(reply.rows)
-    this.state = stateAfterRefresh(this.state, reply, this.size)
+    this.state = (this.o.afterRefresh ?? stateAfterRefresh)(this.state, reply, this.size)
     return reply
   }
 
@@ -132,4 +142,13 @@ export class Paginator<T> {
       return true
     })
   }
+}
+
+/**
+ * The home feed's reload rule: a failed reload hides the footer (the rows shown stay), an empty
+ * page leaves the state as it was.
+ */
+export const feedRefreshRule: RefreshRule = (prev, reply, size) => {
+  if (!reply.ok) return 'none'
+  return reply.rows.length ? stateOfPage(reply.rows.length, size) : prev
 }

@@ -37,7 +37,7 @@ describe('common-gameRoomItem', () => {
     expect(m.open).toHaveBeenCalledWith('/pages/voiceRoom/room?roomID=1&isLive=true&isGame=true&mgId=7')
   })
 
-  it('an ended game toasts, asks the host to refresh and drops a minimised room', async () => {
+  it('an ended game toasts, asks the host to refresh and keeps a minimised room', async () => {
     m.check.mockResolvedValue(false)
     GlobalData.voiceRoomInfo = { roomID: 'mini' }
     GlobalData.zegoEngineInstance = null
@@ -47,6 +47,6 @@ describe('common-gameRoomItem', () => {
     expect(m.toast).toHaveBeenCalledWith({ title: '游戏结束了', icon: 'none' })
     expect(w.emitted('refreshList')).toEqual([[true]])
     expect(m.open).not.toHaveBeenCalled()
-    expect(GlobalData.voiceRoomInfo).toEqual({})
+    expect(GlobalData.voiceRoomInfo).toEqual({ roomID: 'mini' })
   })
 })

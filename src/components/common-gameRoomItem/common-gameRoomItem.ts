@@ -1,4 +1,6 @@
 import { buildUrl } from '@platform/shell'
+import { enterCheckedRoom, type RoomGlobals } from '@/utils/roomEntry'
+
 export interface GameRoomEntry {
   roomId: string
   roomName: string
@@ -35,20 +37,9 @@ export function resetGameRoomTaps(): void {
   lastTap = -Infinity
 }
 
-/** The engine calls needed to leave a minimised room; older engines may lack them. */
-export interface LeavingEngine {
-  stopPublishingStream?: (channel?: number) => unknown
-  logoutRoom?: (roomID?: string) => unknown
-}
-
-export interface RoomGlobals {
-  voiceRoomInfo: Record<string, any>
-  allStreamList: unknown[]
-  allUserViewObjectList: unknown[]
-  isGame: boolean
-  isHost: boolean
-  zegoEngineInstance?: unknown
-}
+export type { RoomGlobals }
+/** Kept here too for the screens that leave a minimised room themselves. */
+export { leaveMinimisedRoom } from '@/utils/roomEntry'
 
 export interface EnterDeps {
   global: RoomGlobals
@@ -58,48 +49,16 @@ export interface EnterDeps {
   refreshList: () => void
 }
 
-function minimisedRoomId(info: Record<string, any> | null | undefined): string {
-  const id = info?.roomID ?? info?.roomId ?? info?.id ?? ''
-  return id === undefined || id === null ? '' : String(id)
-}
-
-/**
- * Leaves a room left running in the floating window before its record is dropped, so no
- * engine keeps publishing the microphone without a window to stop it. False: still in it.
- */
-export async function leaveMinimisedRoom(global: RoomGlobals): Promise<boolean> {
-  const roomID = minimisedRoomId(global.voiceRoomInfo)
-  if (roomID) {
-    const engine = global.zegoEngineInstance as LeavingEngine | null | undefined
-    try {
-      await engine?.stopPublishingStream?.()
-      await engine?.logoutRoom?.(roomID)
-    } catch {
-      return false
-    }
-  }
-  global.voiceRoomInfo = {}
-  return true
-}
-
 export async function enterGameRoom(room: GameRoomEntry, deps: EnterDeps): Promise<void> {
-  const g = deps.global
-  if (!(await leaveMinimisedRoom(g))) return
-  let exists: unknown
-  try {
-    exists = await deps.checkGameRoomExist(room.roomId)
-  } catch {
-    return
-  }
-  if (exists === true) {
-    g.voiceRoomInfo = {}
-    g.allStreamList = []
-    g.allUserViewObjectList = []
-    g.isGame = false
-    g.isHost = false
-    deps.openPage(gameRoomUrl(room))
-  } else {
-    deps.toast('游戏结束了')
-    deps.refreshList()
-  }
+  await enterCheckedRoom({
+    global: deps.global,
+    check: () => deps.checkGameRoomExist(room.roomId),
+    url: gameRoomUrl(room),
+    openPage: deps.openPage,
+    resetRoomLists: true,
+    ended() {
+      deps.toast('游戏结束了')
+      deps.refreshList()
+    },
+  })
 }

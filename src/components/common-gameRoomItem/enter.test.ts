@@ -26,13 +26,15 @@ describe('entering a game room from its card', () => {
     expect(d.global).toMatchObject({ voiceRoomInfo: {}, allStreamList: [], allUserViewObjectList: [], isGame: false, isHost: false })
   })
 
-  it('an ended game says so, asks for a refresh and opens nothing', async () => {
-    const d = setup(false, { roomID: 'old' })
+  it('an ended game says so, asks for a refresh, opens nothing and keeps the minimised room', async () => {
+    const engine = { logoutRoom: vi.fn() }
+    const d = setup(false, { roomID: 'old' }, engine)
     await enterGameRoom(room, d)
     expect(d.toast).toHaveBeenCalledWith('游戏结束了')
     expect(d.refreshList).toHaveBeenCalledOnce()
     expect(d.openPage).not.toHaveBeenCalled()
-    expect(d.global.voiceRoomInfo).toEqual({})
+    expect(d.global.voiceRoomInfo).toEqual({ roomID: 'old' })
+    expect(engine.logoutRoom).not.toHaveBeenCalled()
   })
 
   it('a failed check does nothing more', async () => {
@@ -42,7 +44,7 @@ describe('entering a game room from its card', () => {
     expect(d.toast).not.toHaveBeenCalled()
   })
 
-  it('leaves a minimised room in the engine before its record is dropped', async () => {
+  it('leaves a minimised room in the engine once the new room is confirmed, before its record is dropped', async () => {
     const seen: string[] = []
     const global = { current: null as RoomGlobals | null }
     const engine = {
@@ -56,7 +58,8 @@ describe('entering a game room from its card', () => {
       return true
     })
     await enterGameRoom(room, d)
-    expect(seen).toEqual(['stop:mini', 'logout:mini:mini', 'check:-'])
+    expect(seen).toEqual(['check:mini', 'stop:mini', 'logout:mini:mini'])
+    expect(d.global.voiceRoomInfo).toEqual({})
   })
 
   it('keeps the floating window when leaving the minimised room fails', async () => {
@@ -64,7 +67,6 @@ describe('entering a game room from its card', () => {
     const d = setup(true, { roomID: 'mini' }, engine)
     await enterGameRoom(room, d)
     expect(d.global.voiceRoomInfo).toEqual({ roomID: 'mini' })
-    expect(d.checkGameRoomExist).not.toHaveBeenCalled()
     expect(d.openPage).not.toHaveBeenCalled()
   })
 

@@ -1,5 +1,6 @@
 // Page bookkeeping of the tabbed pager, apart from drawing.
-export type LoadState = 'none' | 'more' | 'loading' | 'noMore'
+import type { LoadState } from '@/utils/paginator'
+export type { LoadState }
 
 export const PAGE_SLOTS = 5
 

@@ -1,6 +1,6 @@
 // Rules of the discover tab: what each section shows of its reply, and entering a pick's room.
-import { buildUrl } from '@platform/shell'
-import { leaveMinimisedRoom, type GameRoomEntry, type RoomGlobals } from '@/components/common-gameRoomItem/common-gameRoomItem'
+import type { GameRoomEntry } from '@/components/common-gameRoomItem/common-gameRoomItem'
+import { enterCheckedRoom, voiceRoomUrl, type RoomGlobals } from '@/utils/roomEntry'
 import type { FoundUserEntry } from './discoverLists'
 
 /** A row of the club strip (`found-group.getBackedGroupList`). */
@@ -47,7 +47,7 @@ export const pickShowsChat = (pick: FoundUserEntry): boolean => pick.roomId !== 
 
 export const genderIcon = (gender: unknown): string => (gender === 1 ? '/static/images/man.png' : gender === 2 ? '/static/images/woman.png' : '')
 
-export const pickRoomUrl = (roomId: string): string => buildUrl('pages/voiceRoom/room', { roomID: roomId, isLive: 'true', enterSource: 0 })
+export const pickRoomUrl = voiceRoomUrl
 
 export interface PickRoomDeps {
   global: RoomGlobals
@@ -60,18 +60,12 @@ export interface PickRoomDeps {
  * Enters a pick's room. A room still running in the floating window is kept until the new room
  * is confirmed live, then left properly before its record is emptied.
  */
-export async function enterPickRoom(roomId: string, deps: PickRoomDeps): Promise<boolean> {
-  let live: unknown
-  try {
-    live = await deps.checkRoomExist(roomId)
-  } catch {
-    return false
-  }
-  if (live !== true) {
-    deps.toast('直播结束了')
-    return false
-  }
-  if (!(await leaveMinimisedRoom(deps.global))) return false
-  deps.openPage(pickRoomUrl(roomId))
-  return true
+export function enterPickRoom(roomId: string, deps: PickRoomDeps): Promise<boolean> {
+  return enterCheckedRoom({
+    global: deps.global,
+    check: () => deps.checkRoomExist(roomId),
+    url: pickRoomUrl(roomId),
+    openPage: deps.openPage,
+    ended: () => deps.toast('直播结束了'),
+  })
 }

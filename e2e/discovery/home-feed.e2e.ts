@@ -1,0 +1,144 @@
+// The home feed: a tourist's short lists with the login banner; a signed-in user's pages of
+// 20, pull to refresh and loading on to the end of the list.
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Browser, Page, Request } from 'playwright-core'
+import { BASE_URL, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { dismissTeenPrompt } from '../signin/steps'
+
+let browser: Browser
+before(async () => {
+  browser = await launchBrowser()
+})
+after(async () => {
+  await browser?.close()
+})
+
+const page0 = '.home__page[data-page="0"]'
+const page1 = '.home__page[data-page="1"]'
+const userCards = `${page0} .rc:not([data-uid=""])`
+
+/** Every call of one remote method, with its arguments. */
+function watchCalls(page: Page, method: string): unknown[][] {
+  const calls: unknown[][] = []
+  page.on('request', (r: Request) => {
+    if (r.method() === 'POST' && r.url().endsWith(`/co/${method}`)) calls.push((r.postDataJSON() as { args: unknown[] }).args)
+  })
+  return calls
+}
+
+async function footer(page: Page, list: string): Promise<string | null> {
+  return page.locator(`${list} .home__more`).getAttribute('data-status', { timeout: 10000 })
+}
+
+/** Scrolls to the end of the list, from a little above it so that the list reports a scroll. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('.home__list').evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 150 }))
+  await page.locator('.home__list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** A downward pull at the top of the list, as a finger would do it. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x: 195, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(260) })
+  for (const y of [300, 360, 420, 480]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+describe('home feed', () => {
+  it('a tourist sees at most 10 users and 6 moments, the login banner and a list that cannot grow', async () => {
+    const { context, page } = await newPhone(browser)
+    try {
+      const moments = watchCalls(page, 'user-moment/GetRecommendMoments')
+      await page.goto(BASE_URL)
+      await waitForRoute(page, 'pages/tabIndex/tabIndex', 20000)
+      await page.locator(userCards).first().waitFor({ timeout: 15000 })
+      assert.equal(await footer(page, page0), 'noMore')
+      const users = await page.locator(userCards).count()
+      assert.ok(users > 0 && users <= 10, `users shown: ${users}`)
+      assert.equal(await page.locator(`${page0} .rc[data-uid=""]`).count(), 0, 'the placeholders are gone')
+      await page.locator(`${page0}`).getByText('登录查看更多精彩内容').waitFor()
+
+      await page.locator('.home__tabrow').getByText('活跃', { exact: true }).click()
+      await page.locator(`${page1} .mc`).first().waitFor({ timeout: 15000 })
+      assert.equal(await footer(page, page1), 'noMore')
+      const shown = await page.locator(`${page1} .mc`).count()
+      assert.ok(shown > 0 && shown <= 6, `moments shown: ${shown}`)
+      await page.locator(`${page1}`).getByText('登录查看更多精彩内容').waitFor()
+      await scrollToEnd(page)
+      await page.waitForTimeout(500)
+      assert.deepEqual(moments.map((a) => (a[0] as { page: number }).page), [1], 'the end of a tourist list loads nothing')
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('signed in: pages of 20, pull to refresh, load more to "noMore"', async () => {
+    const { context, page } = await newPhone(browser)
+    try {
+      const calls = watchCalls(page, 'user-recommend/GetRocommend')
+      const replies: number[] = []
+      page.on('response', async (r) => {
+        if (r.url().endsWith('/co/user-recommend/GetRocommend')) replies.push(((await r.json()) as { result: unknown[] }).result.length)
+      })
+      await signInBySms(page, uniqueMobile())
+      await dismissTeenPrompt(page)
+      await closeActivityBanners(page)
+      await page.locator(userCards).nth(19).waitFor({ timeout: 15000 })
+      assert.equal(await page.locator(userCards).count(), 20)
+      assert.equal(await footer(page, page0), 'more')
+      assert.equal(await page.locator(page0).getByText('登录查看更多精彩内容').count(), 0)
+
+      const before = calls.length
+      await pullDown(page)
+      await waitUntil(() => calls.length > before, 'a pull asks for the first page again')
+      assert.equal(calls[calls.length - 1][3], 1)
+      await waitUntil(() => replies.length >= calls.length, 'the refresh is answered')
+      assert.equal(await page.locator(userCards).count(), 20, 'a refresh shows the first page again')
+
+      for (let i = 0; i < 20 && (await footer(page, page0)) !== 'noMore'; i++) {
+        const asked = calls.length
+        // the pager grows a frame after a page comes in, so the end is reached again until it asks
+        await waitUntil(async () => {
+          if (calls.length > asked || (await footer(page, page0)) === 'noMore') return true
+          await scrollToEnd(page)
+          return false
+        }, 'the end of the list asks for the next page')
+        await waitUntil(async () => (await footer(page, page0)) !== 'loading', 'the next page is answered')
+      }
+      assert.equal(await footer(page, page0), 'noMore')
+      const pages = calls.slice(before).map((a) => a[3])
+      assert.ok(pages.length >= 3, `pages asked after the refresh: ${pages.join(',')}`)
+      assert.deepEqual(pages, pages.map((_, i) => i + 1), 'pages are asked in order from the refresh on')
+      assert.ok(replies[replies.length - 1] < 20, 'the last page was short')
+      const total = await page.locator(userCards).count()
+      assert.equal(total, replies.slice(before).reduce((a, b) => a + b, 0), 'every page was appended once')
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+/** The day's activity banners come up over the tab frame once a day; each is closed by its mark. */
+async function closeActivityBanners(page: Page): Promise<void> {
+  const pop = page.locator('[data-testid="banner-pop"]')
+  for (let i = 0; i < 5; i++) {
+    try {
+      await pop.waitFor({ timeout: i ? 1500 : 3000 })
+    } catch {
+      return
+    }
+    await pop.getByRole('button', { name: '关闭' }).click()
+    await pop.waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined)
+  }
+}
+
+async function waitUntil(ok: () => boolean | Promise<boolean>, what: string, timeout = 10000): Promise<void> {
+  const until = Date.now() + timeout
+  while (!(await ok())) {
+    if (Date.now() > until) throw new Error(`timed out: ${what}`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
