@@ -48,6 +48,21 @@ export default contract({
   }),
   /** A bare value: true once the user has used an invitation code. */
   CheckInvite: method({ args: [OwnId], reply: Type.Boolean() }),
-  RepairMomentFlash: method({ args: [Rec({ uid: Type.Optional(OwnId), target_uid: MomentAuthor, file_id: NumId })], reply: Done, charges: true }),
-  UnlockMoment: method({ args: [Rec({ uid: Type.Optional(OwnId), target_uid: MomentAuthor, moment_id: NumId })], reply: Done, charges: true }),
+  /** answers the repaired photo's real address */
+  RepairMomentFlash: method({
+    args: [Rec({ uid: Type.Optional(OwnId), target_uid: MomentAuthor, file_id: NumId })],
+    reply: Reply({ file_id: Type.Number(), url: Type.String() }),
+    charges: true,
+  }),
+  /** answers the moment's real text and file addresses */
+  UnlockMoment: method({
+    args: [Rec({ uid: Type.Optional(OwnId), target_uid: MomentAuthor, moment_id: NumId })],
+    reply: Reply({
+      moment_id: Type.Number(),
+      content: Type.String(),
+      file_url_list: Type.Array(Type.Object({ file_id: Type.Number(), url: Type.String() })),
+      fuzzy: Type.Boolean(),
+    }),
+    charges: true,
+  }),
 })
