@@ -53,6 +53,16 @@ const WELL_FORMED: Record<string, Charging> = {
     },
     withCount: ([own], n) => [own, n],
   },
+  'uni-pay-co.payRechargeOrder': {
+    prepare(app, me) {
+      const orderNo = `test-order-${me.id}`
+      return {
+        args: [{ order_no: orderNo, provider: 'alipay' }],
+        give: () => app.core.db.prepare('INSERT INTO recharge_orders (order_no, user_id, recharge_id, created_at) VALUES (?, ?, 1, ?)').run(orderNo, me.id, Date.now()),
+        charged: () => bills(app, me.id, 'recharge'),
+      }
+    },
+  },
   'user-vip.BuyVip': {
     prepare(app, me) {
       putCatalogue(app.core.db, 'vip_package', 9701, 1, { vip_package_id: 9701, vip_id: 4, sort_id: 1, price: 600, continuous_time: 30 * 86400000, type: 1 })

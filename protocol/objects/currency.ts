@@ -21,4 +21,9 @@ export default contract({
   }),
   /** (own id, diamonds to exchange) */
   exchangeCurrency: method({ args: [OwnId, Count(100_000_000)], reply: Done, charges: true }),
+  /** Quota left this month (diamonds), ms left of a raised quota and share, the share as a fraction. */
+  GetCheckWithdrawalLimit: method({
+    args: [OwnId],
+    reply: Reply({ totalLimit: Type.Number(), remainTime: Type.Number(), baseDivide: Type.Number() }),
+  }),
 })

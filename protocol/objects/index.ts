@@ -14,6 +14,8 @@ import mission from './mission'
 import tagConfig from './tag-config'
 import truthDare from './truth-dare'
 import uniIdCo from './uni-id-co'
+import uniPayCo from './uni-pay-co'
+import uniWx from './uni-wx'
 import userAvatarFrameBag from './user-avatar-frame-bag'
 import userBasicinfo from './user-basicinfo'
 import userCommon from './user-common'
@@ -47,6 +49,8 @@ export const contracts = {
   'tag-config': tagConfig,
   'truth-dare': truthDare,
   'uni-id-co': uniIdCo,
+  'uni-pay-co': uniPayCo,
+  'uni-wx': uniWx,
   'user-avatar-frame-bag': userAvatarFrameBag,
   'user-basicinfo': userBasicinfo,
   'user-common': userCommon,

@@ -68,6 +68,8 @@ const REASONS: Record<string, string> = {
   exchange: '钻石兑换',
   mission_reward: '任务奖励',
   recharge: '充值',
+  withdraw: '提现',
+  withdraw_refund: '提现退回',
 }
 
 /** Bills of coins (1) or diamonds (2), newest first, grouped by China month; 20 months a page. */

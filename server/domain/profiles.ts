@@ -5,6 +5,7 @@ import { ageOf, asset, catalogue, chinaDay, parseJson } from './shared'
 import { blackState, followCounts, follows, isCloseFriend, isFriend } from './relations'
 import { permissions, holds, vipSummary } from './privileges'
 import { isOnline, isRealName, loadUser, requireUser, type UserRow } from './users'
+import { aliAccount } from './payments'
 
 export function tagList(db: DB, tagIdsJson: string): { id: number; name: string }[] {
   const ids = parseJson<unknown[]>(tagIdsJson, []).map(Number)
@@ -156,7 +157,7 @@ export function ownDocument(db: DB, origin: string, userId: string): Record<stri
     username: u.username ?? '',
     nickname: u.nickname,
     avatar: asset(origin, u.avatar),
-    ali_name: '',
+    ali_name: aliAccount(db, u.id)?.ali_name ?? '',
     avatar_verified: !!u.avatar_verified,
     wechat_name: u.wechat,
     gender: u.gender,

@@ -1,6 +1,7 @@
 import { defineObject, ok } from './define'
 import c from '../../protocol/objects/currency'
 import { balances, billMonths, exchangeDiamonds } from '../domain/ledger'
+import { withdrawalLimits } from '../domain/payments'
 import { chinaTime, withPushes } from '../domain/shared'
 
 export default defineObject(c, {
@@ -21,5 +22,9 @@ export default defineObject(c, {
       await withPushes(ctx, (out) => exchangeDiamonds(ctx.db, out, ctx.uid, diamonds))
       return ok({ message: '兑换成功' })
     },
+  },
+  GetCheckWithdrawalLimit: {
+    selfArgs: [0],
+    handler: (ctx) => ok({ ...withdrawalLimits(ctx.db, ctx.uid) }),
   },
 })

@@ -54,8 +54,11 @@ export interface MethodDef extends Omit<MethodImpl, 'handler'> {
 
 export type ObjectModule = Record<string, MethodDef>
 
-/** A cloud function: called by name with one data record. */
-export type FunctionDef = Pick<MethodDef, 'tourist' | 'handler'>
+/**
+ * A cloud function: called by name with one data record. A charging one needs a request key
+ * and is answered once per key, as charging methods are; its `selfFields` must name the caller.
+ */
+export type FunctionDef = Pick<MethodDef, 'tourist' | 'handler' | 'selfFields'> & { charges?: boolean }
 
 /**
  * Implements some or all methods of a contract (an object kept in a folder gives its methods

@@ -1,0 +1,151 @@
+// Recharge orders and diamond withdrawals. The price of an order comes from its item (or the
+// Apple product id's suffix), never from the client; an order is credited once however often
+// its payment is reported. Withdrawals debit at once and are checked here, whatever the app did.
+import { randomBytes } from 'node:crypto'
+import { ReplyError } from './errors'
+import { balances, changeBalances } from './ledger'
+import { clientPlatform } from './clientConfig'
+import { chinaTime } from './shared'
+import type { DB } from '../db'
+import type { Outbox } from './shared'
+
+/** Item id → price in yuan; 0 is the test item, offered only while `rechargeTest` is on. */
+export const RECHARGE_YUAN: Record<number, number> = { 1: 6, 2: 30, 3: 68, 4: 98, 5: 128, 6: 328, 7: 648, 8: 1000, 9: 2999, 0: 0.01 }
+
+export type PayProvider = 'alipay' | 'wxpay' | 'appleiap'
+
+/** Coins per yuan: Apple keeps a larger cut. */
+export const coinsPerYuan = (provider: PayProvider) => (provider === 'appleiap' ? 7 : 10)
+
+function rechargeItem(db: DB, id: number): number {
+  const yuan = RECHARGE_YUAN[id]
+  if (yuan === undefined || (id === 0 && clientPlatform(db).rechargeTest !== true)) throw new ReplyError(400, '充值档位不存在')
+  return yuan
+}
+
+export function createOrder(db: DB, userId: string, rechargeId: number, now = Date.now()): string {
+  rechargeItem(db, rechargeId)
+  const orderNo = `${chinaTime(now).format('YYYYMMDDHHmmss')}${randomBytes(6).toString('hex')}`
+  db.prepare('INSERT INTO recharge_orders (order_no, user_id, recharge_id, created_at) VALUES (?, ?, ?, ?)').run(orderNo, userId, rechargeId, now)
+  return orderNo
+}
+
+interface OrderRow {
+  order_no: string
+  user_id: string
+  recharge_id: number
+  status: string
+  total_fee: number
+}
+
+/** The item an Apple product id names: `<bundle id>.recharge_<item id>`. */
+export function appleItem(productId: string): number {
+  const m = /\.recharge_(\d)$/.exec(productId)
+  if (!m) throw new ReplyError(400, '商品不存在')
+  return Number(m[1])
+}
+
+/**
+ * The payment notification of the sandbox cashier. Credits the order's coins and writes the bill
+ * row "充值" the first time; a repeat finds the order paid and credits nothing.
+ */
+export function payOrder(
+  db: DB,
+  out: Outbox,
+  userId: string,
+  orderNo: string,
+  provider: PayProvider,
+  productId = '',
+  now = Date.now(),
+): { credited: boolean; total_fee: number; coins: number } {
+  const order = db.prepare('SELECT order_no, user_id, recharge_id, status, total_fee FROM recharge_orders WHERE order_no = ?').get(orderNo) as OrderRow | undefined
+  if (!order || order.user_id !== userId) throw new ReplyError(404, '订单不存在')
+  if (order.status === 'paid') return { credited: false, total_fee: order.total_fee, coins: 0 }
+  const itemId = provider === 'appleiap' ? appleItem(productId) : order.recharge_id
+  if (itemId !== order.recharge_id) throw new ReplyError(400, '商品与订单不符')
+  const yuan = rechargeItem(db, itemId)
+  const totalFee = Math.round(yuan * 100)
+  // Coins are whole: the 0.01-yuan test item pays but credits nothing.
+  const coins = Math.floor((totalFee * coinsPerYuan(provider)) / 100)
+  const done = db.prepare("UPDATE recharge_orders SET status = 'paid', provider = ?, total_fee = ?, coins = ?, paid_at = ? WHERE order_no = ? AND status = 'created'")
+  if (done.run(provider, totalFee, coins, now, orderNo).changes === 0) return { credited: false, total_fee: order.total_fee, coins: 0 }
+  changeBalances(db, out, userId, { paid: coins }, 'recharge', orderNo, now)
+  return { credited: true, total_fee: totalFee, coins }
+}
+
+// ---- withdrawal
+
+export const MIN_WITHDRAWAL = 100
+const REPEAT_WINDOW_MS = 10_000
+/** Quota (diamonds a China month) and share while no club clock-in round runs. */
+export const BASE_QUOTA = 1000
+export const BASE_SHARE = 0.2
+
+function baseConfigNumber(db: DB, key: string): number {
+  const row = db.prepare('SELECT base_value FROM base_config WHERE key_name = ?').get(key) as { base_value: string } | undefined
+  const n = Number(row?.base_value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** End of the running clock-in round (30 days from the first clock-in), 0 when none runs. */
+function raisedUntil(db: DB, userId: string, now: number): number {
+  const first = db.prepare('SELECT MIN(created_at) AS t FROM club_signs WHERE user_id = ?').get(userId) as { t: number | null }
+  const end = first.t ? first.t + 30 * 86400000 : 0
+  return end > now ? end : 0
+}
+
+export function withdrawalLimits(db: DB, userId: string, now = Date.now()): { totalLimit: number; remainTime: number; baseDivide: number } {
+  const until = raisedUntil(db, userId, now)
+  const raisedShare = (db.prepare('SELECT share_proportion FROM group_share_money WHERE id = 998').get() as { share_proportion: number } | undefined)?.share_proportion ?? 0
+  const quota = until ? Math.max(BASE_QUOTA, baseConfigNumber(db, 'CheckWithdrawalLimit')) : BASE_QUOTA
+  const share = until ? Math.max(BASE_SHARE, raisedShare > 1 ? raisedShare / 100 : raisedShare) : BASE_SHARE
+  const monthStart = chinaTime(now).startOf('month').valueOf()
+  const used = (db.prepare("SELECT COALESCE(SUM(amount), 0) AS n FROM withdrawals WHERE user_id = ? AND status = 'paid' AND created_at >= ?").get(userId, monthStart) as { n: number }).n
+  return { totalLimit: Math.max(0, quota - used), remainTime: until ? until - now : 0, baseDivide: share }
+}
+
+export function aliAccount(db: DB, userId: string): { ali_open_id: string; ali_name: string } | undefined {
+  const row = db.prepare("SELECT ali_open_id, ali_name FROM payout_accounts WHERE user_id = ? AND ali_open_id != ''").get(userId) as
+    | { ali_open_id: string; ali_name: string }
+    | undefined
+  return row
+}
+
+/** An authorisation request for the Alipay sheet; its code binds only for this user. */
+export function alipayAuthorization(db: DB, userId: string, now = Date.now()): string {
+  const code = randomBytes(12).toString('hex')
+  db.prepare('INSERT INTO alipay_auth (auth_code, user_id, created_at) VALUES (?, ?, ?)').run(code, userId, now)
+  return `apiname=com.alipay.account.auth&app_name=lumiq&sandbox=1&auth_code=${code}`
+}
+
+const AUTH_TTL_MS = 10 * 60_000
+
+export function bindAlipay(db: DB, userId: string, authCode: string, now = Date.now()): string {
+  const bound = aliAccount(db, userId)
+  if (bound) throw new ReplyError(409, '已绑定支付宝账户')
+  const row = db.prepare('SELECT user_id, used, created_at FROM alipay_auth WHERE auth_code = ?').get(authCode) as { user_id: string; used: number; created_at: number } | undefined
+  if (!row || row.user_id !== userId || row.used || now - row.created_at > AUTH_TTL_MS) throw new ReplyError(400, '授权无效')
+  db.prepare('UPDATE alipay_auth SET used = 1 WHERE auth_code = ?').run(authCode)
+  const openId = `2088${randomBytes(6).toString('hex')}`
+  const name = `沙箱账户${openId.slice(-4)}`
+  db.prepare(
+    'INSERT INTO payout_accounts (user_id, ali_open_id, ali_name, bound_at) VALUES (?, ?, ?, ?) ON CONFLICT (user_id) DO UPDATE SET ali_open_id = excluded.ali_open_id, ali_name = excluded.ali_name, bound_at = excluded.bound_at',
+  ).run(userId, openId, name, now)
+  return name
+}
+
+export function withdraw(db: DB, out: Outbox, userId: string, amount: number, now = Date.now()): void {
+  if (!Number.isSafeInteger(amount) || amount < MIN_WITHDRAWAL) throw new ReplyError(400, '最少提现100Lumiq钻')
+  const auth = db.prepare('SELECT auth_status FROM real_name_auth WHERE user_id = ?').get(userId) as { auth_status: number } | undefined
+  if (auth?.auth_status !== 2) throw new ReplyError(403, '完成实名后才可以提现')
+  const account = aliAccount(db, userId)
+  if (!account) throw new ReplyError(403, '未绑定账户无法提现')
+  if (amount > balances(db, userId).gift_currency) throw new ReplyError(402, 'Lumiq钻不足')
+  if (amount > withdrawalLimits(db, userId, now).totalLimit) throw new ReplyError(403, '超出提现额度')
+  // A second tap sends a new request key: the same amount again within a few seconds is that tap.
+  const recent = db.prepare("SELECT 1 FROM withdrawals WHERE user_id = ? AND amount = ? AND created_at > ?").get(userId, amount, now - REPEAT_WINDOW_MS)
+  if (recent) throw new ReplyError(429, '请勿重复提交')
+  changeBalances(db, out, userId, { gift: -amount }, 'withdraw', account.ali_open_id, now)
+  // The payout itself is simulated and always succeeds.
+  db.prepare("INSERT INTO withdrawals (user_id, amount, channel, account, status, created_at) VALUES (?, ?, 'alipay', ?, 'paid', ?)").run(userId, amount, account.ali_open_id, now)
+}
