@@ -26,6 +26,8 @@ export interface ClientSettings {
   documents: { userAgreement: string; privacyPolicy: string; [name: string]: string }
   identity: { loginTypes: string[]; debug: boolean; univerifyNumber: string }
   about: { company: string; slogan: string; download: string; h5: string; ios: string; android: string }
+  /** the app's bundle id (Apple product ids) and URL scheme (Alipay's return) */
+  app: { bundleId: string; scheme: string }
 }
 
 function origin(): string {
@@ -53,9 +55,10 @@ function defaults(): ClientSettings {
       release: { appID: 1000001, appSign: 'release-app-sign', gameAppId: 'release-game', gameAppKey: 'release-game-key', gameHost: `${o}/games/` },
       development: { appID: 2000002, appSign: 'development-app-sign', gameAppId: 'dev-game', gameAppKey: 'dev-game-key', gameHost: `${o}/games/` },
     },
-    documents: { userAgreement: `${o}/docs/user-agreement.html`, privacyPolicy: `${o}/docs/privacy-policy.html` },
+    documents: { userAgreement: `${o}/docs/user-agreement.html`, privacyPolicy: `${o}/docs/privacy-policy.html`, rechargeAgreement: `${o}/docs/recharge-agreement.html` },
     identity: { loginTypes: ['univerify', 'smsCode', 'username'], debug: false, univerifyNumber: '' },
     about: { company: 'Lumiq', slogan: '遇见有趣的灵魂', download: `${o}/`, h5: `${o}/`, ios: '', android: '' },
+    app: { bundleId: 'com.lumiq.app', scheme: 'lumiq' },
   }
 }
 

@@ -171,7 +171,9 @@ export function importObject<N extends ObjectName>(name: N, _opts?: ImportOption
 }
 
 export async function callFunction<T = any>(opts: { name: string; data?: unknown }): Promise<{ result: T }> {
-  const reply = await postJson(`/fn/${encodeURIComponent(opts.name)}`, { data: opts.data ?? {} })
+  const requestKey = nextRequestKey
+  nextRequestKey = ''
+  const reply = await postJson(`/fn/${encodeURIComponent(opts.name)}`, requestKey ? { data: opts.data ?? {}, requestKey } : { data: opts.data ?? {} })
   return { result: reply as T }
 }
 

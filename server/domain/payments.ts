@@ -6,6 +6,7 @@ import { ReplyError } from './errors'
 import { balances, changeBalances } from './ledger'
 import { clientPlatform } from './clientConfig'
 import { chinaTime } from './shared'
+import { isRealName } from './users'
 import type { DB } from '../db'
 import type { Outbox } from './shared'
 
@@ -136,8 +137,7 @@ export function bindAlipay(db: DB, userId: string, authCode: string, now = Date.
 
 export function withdraw(db: DB, out: Outbox, userId: string, amount: number, now = Date.now()): void {
   if (!Number.isSafeInteger(amount) || amount < MIN_WITHDRAWAL) throw new ReplyError(400, '最少提现100Lumiq钻')
-  const auth = db.prepare('SELECT auth_status FROM real_name_auth WHERE user_id = ?').get(userId) as { auth_status: number } | undefined
-  if (auth?.auth_status !== 2) throw new ReplyError(403, '完成实名后才可以提现')
+  if (!isRealName(db, userId)) throw new ReplyError(403, '完成实名后才可以提现')
   const account = aliAccount(db, userId)
   if (!account) throw new ReplyError(403, '未绑定账户无法提现')
   if (amount > balances(db, userId).gift_currency) throw new ReplyError(402, 'Lumiq钻不足')

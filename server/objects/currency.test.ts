@@ -21,6 +21,7 @@ describe('currency.exchangeCurrency', () => {
     expect(coins.body.data.list).toEqual([{ month: expect.stringMatching(/^\d{4}年\d{2}月$/), records: [expect.objectContaining({ desc: '钻石兑换', update_price: 120 })] }])
     const diamonds = await call(t.app, 'currency', 'GetCurrencyRecord', [me.id, 2, 1], me.token)
     expect(diamonds.body.data.list[0].records[0].update_price).toBe(-12)
+    expect((await call(t.app, 'currency', 'GetCurrencyRecord', [me.id, null, 1], me.token)).body).toMatchObject({ code: 0, data: { list: [] } })
   })
 
   it.each([

@@ -13,8 +13,9 @@ export default defineObject(c, {
   },
   GetCurrencyRecord: {
     selfArgs: [0],
+    // a list opened without a kind (the personal-information list) gets no bills
     handler: (ctx, [, type, page]) =>
-      ok({ data: { list: billMonths(ctx.db, ctx.uid, type ?? 1, page ?? 1, (ts) => chinaTime(ts).format('YYYY年MM月')) } }),
+      ok({ data: { list: type === undefined ? [] : billMonths(ctx.db, ctx.uid, type, page ?? 1, (ts) => chinaTime(ts).format('YYYY年MM月')) } }),
   },
   exchangeCurrency: {
     selfArgs: [0],
