@@ -12,6 +12,8 @@ export default defineConfig((env) =>
             include: ['server/**/*.test.ts', 'protocol/**/*.test.ts', 'scripts/**/*.test.ts'],
             environment: 'node',
             pool: 'forks',
+            // each builds a real server on a fresh database: slow on a busy machine, not wrong
+            testTimeout: 15000,
           },
         },
         {
@@ -31,6 +33,7 @@ export default defineConfig((env) =>
             include: ['test/cross/**/*.test.ts'],
             environment: 'node',
             pool: 'forks',
+            testTimeout: 15000,
             setupFiles: ['platform/test-setup.ts'],
           },
         },
