@@ -17,6 +17,8 @@ after(async () => browser?.close())
 const SENDER = '13800000006'
 // 小熊 on the first board tab: 52 coins, of which the recipient gets 2 diamonds.
 const GIFT = { id: 7, price: 52, diamonds: 2 }
+// the seeded guard gift (base config honeyGiftId_1)
+const GUARD_GIFT = 31
 
 const coins = (page: Page) => page.evaluate(() => (window as any).__lumiq.store.state.userInfo.coinNum as { paid: number; gift: number })
 
@@ -29,8 +31,16 @@ test('a paid gift from the card costs its price, credits the recipient by push a
   assert.equal((await coins(recipient.page)).gift, 0)
 
   await openCardBySearch(page, await ownShowId(recipient.page))
-  await card(page).locator('.card__btn--gift').click()
   const panel = card(page).locator('.gift-panel')
+
+  // "守护TA" opens the panel on the guard gift's tab with it chosen, once the bag is in
+  await card(page).locator('.card__guard-btn').click()
+  await panel.locator(`.gift-cell--on[data-gift-id="${GUARD_GIFT}"]`).waitFor({ timeout: 10000 })
+  assert.equal((await panel.locator('.tab-plus__tab--on').textContent())?.trim(), '密友')
+  await panel.locator('.gift-panel__mask').click({ position: { x: 20, y: 20 } })
+  await panel.waitFor({ state: 'detached' })
+
+  await card(page).locator('.card__btn--gift').click()
   await panel.waitFor()
   assert.deepEqual(await panel.locator('.tab-plus__tab').allTextContents().then((t) => t.map((s) => s.trim()).slice(-1)), ['背包'])
   assert.equal((await panel.locator('.gift-panel__paid').textContent())?.trim(), String(before.paid))

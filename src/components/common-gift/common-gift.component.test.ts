@@ -118,6 +118,20 @@ describe('common-gift', () => {
     expect(fakeCloud.callsTo('user-gift', 'getSuperGiftList')).toEqual([['']])
   })
 
+  it('a jump asked for before the bag is in holds once it is in, and the strip shows that tab', async () => {
+    let answer: (r: unknown) => void = () => undefined
+    fakeCloud.replies.set('user-gift.GetGiftBag', () => new Promise((r) => (answer = r)))
+    const w = mountPanel()
+    await flushPromises()
+    ;(w.vm as unknown as { refreshData: (id: number) => void }).refreshData(34)
+    answer({ code: 0, bag: [] })
+    await flushPromises()
+    expect(page(w, 1).findAll('.gift-cell')[1].classes()).toContain('gift-cell--on')
+    expect(w.findAll('.tab-plus__tab')[1].classes()).toContain('tab-plus__tab--on')
+    await w.find('.select-num__send').trigger('click')
+    expect(w.emitted('click')?.[0]).toEqual([expect.objectContaining({ config: expect.objectContaining({ gift_id: 34 }) }), 1])
+  })
+
   it('a tap on the mask closes', async () => {
     const w = mountPanel()
     await w.find('.gift-panel__mask').trigger('click')
