@@ -61,14 +61,20 @@ describe('common-gift', () => {
     expect(w.emitted('click')).toEqual([[expect.objectContaining({ gift_Num: 1, config: expect.objectContaining({ gift_id: 7 }) }), 0]])
   })
 
-  it('a refill after a bag send keeps one bag tab, showing what is left', async () => {
+  it('a refill after a bag send keeps one bag tab, showing what is left, and stays on the bag', async () => {
     const w = mountPanel()
     await flushPromises()
+    await w.findAll('.tab-plus__tab')[2].trigger('click')
+    await w.find('.select-num__send').trigger('click')
+    expect(w.emitted('click')?.[0]).toEqual([expect.objectContaining({ config: expect.objectContaining({ gift_id: 7 }) }), -1])
     fakeCloud.replies.set('user-gift.GetGiftBag', { code: 0, bag: [{ gift_id: 7, gift_num: 1 }] })
     await (w.vm as unknown as { InitBagGifts: () => Promise<void> }).InitBagGifts()
     await flushPromises()
     expect(tabTitles(w)).toEqual(['热门', '亲密', '背包'])
     expect(page(w, 2).find('.gift-cell__price').text()).toBe('x1')
+    expect(w.findAll('.tab-plus__tab')[2].classes()).toContain('tab-plus__tab--on')
+    await w.find('.select-num__send').trigger('click')
+    expect(w.emitted('click')?.[1]).toEqual([expect.anything(), -1])
   })
 
   it('a locked gift of the recipient shows the lock and is refused', async () => {
