@@ -138,6 +138,17 @@ describe('common-gift', () => {
     expect(w.emitted('click')?.[0]).toEqual([expect.objectContaining({ config: expect.objectContaining({ gift_id: 34 }) }), 1])
   })
 
+  it('a failed bag reply leaves an empty bag tab and selects nothing', async () => {
+    fakeCloud.replies.set('user-gift.GetGiftBag', { code: 500 })
+    const w = mountPanel()
+    await flushPromises()
+    expect(tabTitles(w)).toEqual(['热门', '亲密', '背包'])
+    expect(page(w, 2).findAll('.gift-cell')).toHaveLength(0)
+    expect(w.find('.gift-cell--on').exists()).toBe(false)
+    await w.find('.select-num__send').trigger('click')
+    expect(w.emitted('click')).toBeUndefined()
+  })
+
   it('a tap on the mask closes', async () => {
     const w = mountPanel()
     await w.find('.gift-panel__mask').trigger('click')

@@ -44,9 +44,13 @@ describe('gift panel tabs and bag', () => {
     expect(s.gifts[3].map((it) => [it.config.gift_id, it.giftNum])).toEqual([[7, 1]])
   })
 
-  it('the voice boards have no bag tab', () => {
+  it('the voice boards have no bag tab; one their holder adds is still sent from the bag, not paid', () => {
     const s = panel([], 1)
     expect(s.tabs.map((t) => t.title)).toEqual(['热门', '特权', '亲密'])
+    fillBag(s, [{ gift_id: 7, gift_num: 3 }], tabConfigs)
+    changeTab(s, 3, viewer({ coinPaid: 0 }))
+    expect(trySend(s, true, 3, viewer({ coinPaid: 0 }))).toMatchObject({ kind: 'emit', tab: -1 })
+    expect(s.gifts[3][0].giftNum).toBe(2)
   })
 
   it('a tab change before any tab is built does nothing', () => {

@@ -32,6 +32,8 @@ export interface PanelState {
   giftNum: number
   isCanSendGift: boolean
   locks: (number | string)[]
+  /** the bag tab, -1 until it is added */
+  bagIndex: number
 }
 
 /** What the viewer's side brings to the lock and send checks. */
@@ -43,18 +45,21 @@ export interface Viewer {
 }
 
 export function newPanel(showType = 0): PanelState {
-  return { showType, tabs: [], gifts: [], activeIndex: 0, giftNum: 1, isCanSendGift: true, locks: [] }
+  return { showType, tabs: [], gifts: [], activeIndex: 0, giftNum: 1, isCanSendGift: true, locks: [], bagIndex: -1 }
 }
 
 const itemOf = (config: GiftConfigEntry): GiftPanelItem => ({ config, pavilionData: {}, isSelect: false })
 
-export const hasBagTab = (s: PanelState): boolean => s.showType !== 1 && s.tabs.length > 0 && s.tabs[s.tabs.length - 1].title === BAG_TITLE
-export const isBagTab = (s: PanelState, index: number): boolean => hasBagTab(s) && index === s.tabs.length - 1
+// The bag tab is known by its index, not by the show type: a voice-board holder may add one
+// too, and its gifts are then still sent from the bag.
+export const hasBagTab = (s: PanelState): boolean => s.bagIndex >= 0
+export const isBagTab = (s: PanelState, index: number): boolean => s.bagIndex >= 0 && index === s.bagIndex
 
 /** Board tabs of the configuration: `defaultBoardList` for show type 0, else `voiceBoardList`. */
 export function buildTabs(s: PanelState, cache: { defaultBoardList?: GiftBoard[]; voiceBoardList?: GiftBoard[] } | undefined): void {
   s.tabs = []
   s.gifts = []
+  s.bagIndex = -1
   const boards = (s.showType === 0 ? cache?.defaultBoardList : cache?.voiceBoardList) ?? []
   for (const b of boards) {
     s.tabs.push({ title: b.TabName, reddot: 0 })
@@ -67,8 +72,9 @@ export function openBagTab(s: PanelState): number {
   if (!hasBagTab(s)) {
     s.tabs.push({ title: BAG_TITLE, reddot: 0 })
     s.gifts.push([])
+    s.bagIndex = s.tabs.length - 1
   }
-  return s.tabs.length - 1
+  return s.bagIndex
 }
 
 /** Fills the bag tab from `GetGiftBag` rows; gifts missing from the boards are skipped. */
