@@ -13,8 +13,8 @@ before(async () => {
 })
 after(async () => browser?.close())
 
-// Seeded demo account 6 starts with 5000 coins.
-const SENDER = '13800000006'
+// Seeded demo account 7 starts with 5000 coins (no other journey signs it in).
+const SENDER = '13800000007'
 // 小熊 on the first board tab: 52 coins, of which the recipient gets 2 diamonds.
 const GIFT = { id: 7, price: 52, diamonds: 2 }
 // the seeded guard gift (base config honeyGiftId_1)
