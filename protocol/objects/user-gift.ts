@@ -24,6 +24,8 @@ export default contract({
       vip_pavilion_unlock_num: Type.Optional(Type.Number()),
     }),
   }),
+  /** (the recipient, '' for the gifts locked for everyone): a bare list of locked gift ids */
+  getSuperGiftList: method({ args: [Opt(Id)], reply: Type.Array(Type.Number()) }),
   GetGiftBag: method({
     args: [OwnId],
     reply: Reply({

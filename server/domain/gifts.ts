@@ -114,6 +114,12 @@ export function giftBag(db: DB, userId: string): { gift_id: number; gift_num: nu
   }[]
 }
 
+/** Gift ids locked for this recipient, with those locked for everyone; '' gives only the latter. */
+export function superLocks(db: DB, targetId: string): number[] {
+  const rows = db.prepare("SELECT DISTINCT gift_id FROM gift_super_locks WHERE target_id IN ('', ?) ORDER BY gift_id").all(targetId) as { gift_id: number }[]
+  return rows.map((r) => r.gift_id)
+}
+
 export interface SendGiftInput {
   senderId: string
   targetId: string
@@ -164,6 +170,8 @@ export function sendGift(db: DB, out: Outbox, input: SendGiftInput, now = Date.n
   const g = getGift(db, giftId)
   if (!g) throw new ReplyError(404, '礼物不存在')
   checkLimit(db, g, senderId, targetId, now)
+  // the panel can be made to offer a locked gift; the lock holds here
+  if (superLocks(db, targetId).includes(g.gift_id)) throw new ReplyError(403, '暂时无法送礼')
   const cost = g.price * num
   if (sendType === 2) {
     const r = db.prepare('UPDATE gift_bag SET num = num - ? WHERE user_id = ? AND gift_id = ? AND num >= ?').run(num, senderId, giftId, num)

@@ -187,3 +187,32 @@ describe('user-gift.sendGift', () => {
     expect(wealth.body.monthsConsumeList[0]).toMatchObject({ _id: a.id, score: 40 })
   })
 })
+
+describe('user-gift locked gifts', () => {
+  const lock = (target: string, giftId: number) => t.app.core.db.prepare('INSERT INTO gift_super_locks (target_id, gift_id) VALUES (?, ?)').run(target, giftId)
+
+  it('lists the recipient\'s locks with the ones for everyone; the empty id only the latter', async () => {
+    addGift(t.app, { gift_id: 9, price: 1, type: 2 })
+    lock(b.id, 7)
+    lock('', 9)
+    expect((await call(t.app, 'user-gift', 'getSuperGiftList', [b.id], a.token)).body).toEqual([7, 9])
+    expect((await call(t.app, 'user-gift', 'getSuperGiftList', [''], a.token)).body).toEqual([9])
+    expect((await call(t.app, 'user-gift', 'getSuperGiftList', [a.id], a.token)).body).toEqual([9])
+  })
+
+  it.each([
+    ['from the balance', 1],
+    ['from the bag', 2],
+  ])('refuses a locked gift %s and takes nothing', async (_how, sendType) => {
+    fund(t.app, a.id, { paid: 100 })
+    t.app.core.db.prepare('INSERT INTO gift_bag (user_id, gift_id, num) VALUES (?, 7, 2)').run(a.id)
+    lock(b.id, 7)
+    const r = await send({ gift_id: 7, send_type: sendType, unionId: 1 })
+    expect(r.body).toMatchObject({ code: 403, message: '暂时无法送礼' })
+    expect(wallet(t.app, a.id)?.paid_currency).toBe(100)
+    expect((await call(t.app, 'user-gift', 'GetGiftBag', [a.id], a.token)).body.bag).toEqual([{ gift_id: 7, gift_num: 2 }])
+    // another recipient may still be sent it
+    const c = createUser(t.app, { nickname: '旁人' })
+    expect((await send({ gift_id: 7, send_type: sendType, target_uid: c.id, unionId: 2 })).body.code).toBe(0)
+  })
+})

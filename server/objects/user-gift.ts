@@ -1,6 +1,6 @@
 import { defineObject, ok } from './define'
 import c from '../../protocol/objects/user-gift'
-import { giftBag, pavilionRecord, sendGift } from '../domain/gifts'
+import { giftBag, pavilionRecord, sendGift, superLocks } from '../domain/gifts'
 import { withPushes } from '../domain/shared'
 
 export default defineObject(c, {
@@ -25,6 +25,12 @@ export default defineObject(c, {
     selfArgs: [0],
     handler(ctx, [, target]) {
       return ok(pavilionRecord(ctx.db, ctx.origin, target || ctx.uid, ctx.uid))
+    },
+  },
+
+  getSuperGiftList: {
+    handler(ctx, [target]) {
+      return superLocks(ctx.db, target ?? '')
     },
   },
 

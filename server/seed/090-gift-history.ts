@@ -32,6 +32,8 @@ const step: SeedStep = ({ db, rng, now }) => {
       score.run(demoUserId(a), 'consume', day, cost)
     }
   }
+  // demo account 1 takes no 飞机 for now: its card's panel shows the gift locked
+  db.prepare('INSERT INTO gift_super_locks (target_id, gift_id) VALUES (?, 16)').run(demoUserId(1))
   db.prepare('UPDATE pavilion SET lit = 1 WHERE gift_num >= (SELECT lit_num FROM gifts g WHERE g.gift_id = pavilion.gift_id)').run()
   db.prepare("UPDATE user_profiles SET popularity = (SELECT COALESCE(SUM(score), 0) FROM ranking_scores r WHERE r.user_id = user_profiles.user_id AND r.board = 'popularity'), goddess = (SELECT COALESCE(SUM(score), 0) FROM ranking_scores r WHERE r.user_id = user_profiles.user_id AND r.board = 'goddess')").run()
   db.prepare('UPDATE user_profiles SET vip_pavilion_normal = (SELECT COUNT(*) FROM pavilion p JOIN gifts g ON g.gift_id = p.gift_id WHERE p.owner_id = user_profiles.user_id AND p.lit = 1 AND g.show_id = 201), vip_pavilion_senior = (SELECT COUNT(*) FROM pavilion p JOIN gifts g ON g.gift_id = p.gift_id WHERE p.owner_id = user_profiles.user_id AND p.lit = 1 AND g.show_id = 202)').run()

@@ -39,6 +39,9 @@ export function storePavilionData(reply: Record<string, any>, isOwn: boolean, is
 
 export const apiGetGiftBag = () => userGiftCo.GetGiftBag(ownId())
 
+/** Gift ids the recipient cannot receive now; '' asks for the ones locked for everyone. */
+export const apiGetSuperGiftList = (targetUid: string) => userGiftCo.getSuperGiftList(targetUid)
+
 function addMissing(map: GiftMap, list: unknown): void {
   for (const entry of Array.isArray(list) ? (list as GiftConfigEntry[]) : []) {
     if (entry && entry.gift_id != null) giftMapAddOnce(map, entry)

@@ -67,6 +67,12 @@ export function checkGiftLightable(giftId: number | string, ownerUid = ''): Gift
   }
 }
 
+/** Intimacy points with a close friend (0 for anyone else): the gift panel unlocks intimacy gifts by them. */
+export function intimacyExpWith(uid: string): number {
+  const friends: { uid?: string; intimacy_exp?: number }[] = appStore.state.relation?.intimacyList ?? []
+  return Number(friends.find((f) => f?.uid === uid)?.intimacy_exp) || 0
+}
+
 /** The next gift request number; the first gift of a run carries 1. */
 export function nextUnionId(): number {
   GlobalData.unionID = (Number(GlobalData.unionID) || 0) + 1

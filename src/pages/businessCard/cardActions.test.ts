@@ -236,19 +236,27 @@ describe('chat, gifts and the family decision', () => {
     reply('user-gift.sendGift', { code: 0 })
     reply('user-relationship.GetUserFollowList', [{ uid: 'u2' }])
     const c = card()
+    let bagReloads = 0
+    c.refreshGiftBag = () => bagReloads++
     await a.clickGifgBtn(c, { config: { gift_id: 9 }, gift_Num: 3 }, -1)
     expect(fakeCloud.callsTo('user-gift', 'sendGift')[0][0] as object).toMatchObject({ send_uid: 'me', target_uid: 'u2', gift_id: 9, gift_num: 3, send_type: 2, push: 1 })
     expect(ui.words).toEqual([['赠送成功', 1]])
     expect(c).toMatchObject({ isFollow: true, reloads: 1 })
+    expect(bagReloads).toBe(1)
   })
 
   it('a failed gift shows "赠送失败" and reloads nothing', async () => {
     reply('user-gift.sendGift', { code: 402 })
     const c = card({ isFollow: true })
+    let bagReloads = 0
+    c.refreshGiftBag = () => bagReloads++
     await a.clickGifgBtn(c, { config: { gift_id: 9 }, gift_Num: 1 }, 0)
     expect(fakeCloud.callsTo('user-gift', 'sendGift')[0][0] as object).toMatchObject({ send_type: 1 })
     expect(ui.words).toEqual([['赠送失败', 1]])
     expect(c).toMatchObject({ isFollow: true, reloads: 0 })
+    // a failed bag send gives the board back the server's count
+    await a.clickGifgBtn(c, { config: { gift_id: 9 }, gift_Num: 1 }, -1)
+    expect(bagReloads).toBe(1)
   })
 
   const apply: FamilyApplyRequest = { uid: 'me', apply_id: 'ap1', target_uid: 'u2', family_id: '12', status: 0 }

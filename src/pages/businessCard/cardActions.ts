@@ -30,6 +30,8 @@ export interface CardHost extends BlockCaller {
   refreshUserInfo(): unknown
   /** selects a gift on the board once it is drawn */
   selectGift?(giftId: unknown): void
+  /** reloads the open board's bag tab in place */
+  refreshGiftBag?(): void
 }
 
 const viewer = (): string => String(appStore.state.userInfo?.uid ?? '')
@@ -208,6 +210,8 @@ export async function clickGifgBtn(host: CardHost, item: GiftChoice, tabIndex: n
     apiSendGift({ send_uid: viewer(), target_uid: uid, gift_id: item.config.gift_id, gift_num: item.gift_Num, send_type: tabIndex === -1 ? 2 : 1, push: 1 } as Parameters<typeof apiSendGift>[0]),
   )
   log.info('送礼结果', JSON.stringify(r))
+  // the board lowered its bag count already; the server's count puts it right either way
+  if (tabIndex === -1) host.refreshGiftBag?.()
   if (r?.code !== 0) {
     showWordPopup('赠送失败', 1)
     return

@@ -16,6 +16,8 @@ vi.mock('@/api/moment', () => ({
   apiGetComment: (id: unknown) => api.comments(id),
   apiLikeMoment: (...a: unknown[]) => api.like(...a),
 }))
+const sendGift = vi.fn()
+vi.mock('@/api/gift', () => ({ apiSendGift: (r: unknown) => sendGift(r) }))
 const words: string[] = []
 vi.mock('@/utils/common', () => ({ showWordPopup: (t: string) => words.push(t), openUserCard: vi.fn() }))
 const gate = vi.fn()
@@ -153,5 +155,31 @@ describe('moment detail comments', () => {
     expect(w.find('.pyq-detail__content img').exists()).toBe(false)
     expect(w.findAll('.pyq-detail__content')[0].text()).toBe('<img src=x onerror=alert(1)>')
     expect(w.find('.pyq-detail__reply-name').text()).toBe('<i>x</i>')
+  })
+})
+
+describe('moment detail gift panel', () => {
+  it('opens the panel for the author with the intimacy held with them, and sends what it hands back', async () => {
+    appStore.commit('relation/getIntimacyList', [{ uid: 'author', intimacy_exp: 150 }])
+    sendGift.mockResolvedValue({ code: 0 })
+    const Panel = { name: 'common-gift', props: ['targetUserId', 'intimacyExp', 'btnIsShow', 'btnText', 'isShowMask'], emits: ['click', 'onClose'], template: '<div class="panel-double"></div>' }
+    const w = mount(Detail, { global: { plugins: [appStore], components: { 'common-gift': Panel }, stubs: ['common-backButton', 'common-pyqView', 'common-iconItem', 'common-nameItem', 'common-sexItem', 'common-littlePopupItem'] } })
+    appStore.commit('basicInfo/setCurMoment', { moment_id: 7, uid: 'author', comments_num: 0, like: 0, likes_num: 0 })
+    appStore.commit('basicInfo/setMomentUserData', { uid: 'author', nickname: 'A', commentNums: 0 })
+    api.byId.mockResolvedValue({ code: 0, result: { moment_id: 7, uid: 'author', comments_num: 0, commentListInfo: [] } })
+    api.comments.mockResolvedValue({ code: 0, comments: [] })
+    hooks.onLoad.call(w.vm, { isMySelf: '1' })
+    hooks.onShow.call(w.vm)
+    await flushPromises()
+    await w.find('.pyq-detail__gift').trigger('click')
+    const panel = w.findComponent(Panel)
+    expect(panel.props()).toMatchObject({ targetUserId: 'author', intimacyExp: 150, btnIsShow: true, btnText: '赠送' })
+    panel.vm.$emit('click', { config: { gift_id: 7 }, gift_Num: 2 }, -1)
+    await flushPromises()
+    expect(sendGift).toHaveBeenCalledWith({ send_uid: 'me', target_uid: 'author', gift_id: 7, gift_num: 2, send_type: 2 })
+    expect(words).toEqual(['赠送成功'])
+    panel.vm.$emit('onClose')
+    await flushPromises()
+    expect(w.findComponent(Panel).exists()).toBe(false)
   })
 })
