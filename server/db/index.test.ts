@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openDatabase, type DB } from '.'
+import { readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 describe('statement reuse', () => {
   let db: DB
@@ -45,5 +48,16 @@ describe('statement reuse', () => {
     expect(count()).toBe(3)
     db.prepare('INSERT INTO t (id, name) VALUES (?, ?)').run(4, 'd')
     expect(count()).toBe(4)
+  })
+})
+
+describe('migrations', () => {
+  // branches that each add a migration pick numbers apart; two with one number would run in name order
+  it('each takes a number of its own', () => {
+    const dir = join(dirname(fileURLToPath(import.meta.url)), 'migrations')
+    const numbers = readdirSync(dir)
+      .filter((f) => f.endsWith('.sql'))
+      .map((f) => parseInt(f, 10))
+    expect(numbers.filter((n, i) => numbers.indexOf(n) !== i)).toEqual([])
   })
 })
