@@ -148,3 +148,21 @@ export function makePhoneCall(opts: { phoneNumber: string }): void {
 export function vibrateShort(): void {
   navigator.vibrate?.(15)
 }
+
+/**
+ * Keyboard heights in px while a text field is edited (0 when the keyboard hides). A browser
+ * tells them through the visual viewport, which shrinks by the keyboard's height.
+ */
+export function onKeyboardHeightChange(cb: (res: { height: number }) => void): () => void {
+  const vv = typeof window !== 'undefined' ? window.visualViewport : null
+  if (!vv) return () => undefined
+  let last = -1
+  const report = () => {
+    const height = Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop))
+    if (height === last) return
+    last = height
+    cb({ height })
+  }
+  vv.addEventListener('resize', report)
+  return () => vv.removeEventListener('resize', report)
+}

@@ -449,7 +449,7 @@ export class ImClient {
       if (!this.opts.upload) throw new ImClientError(6000001, '无法上传文件')
       const up = await this.opts.upload(body.fileLocalPath, type === 11 ? 'image' : 'video')
       notification?.onMediaUploadingProgress?.({} as ImMessage, up.size, up.size)
-      // The list plays a video from its thumbnail address when set, so videos carry none.
+      // Videos carry no poster picture yet: the list plays their file address.
       return { type, fileDownloadUrl: up.url, thumbnailDownloadUrl: type === 11 ? up.url : '', thumbnailWidth: up.width, thumbnailHeight: up.height, fileSize: up.size }
     }
     return { type, message: typeof body.message === 'string' ? body.message : '', ...(body.subType !== undefined ? { subType: Number(body.subType) } : {}) }

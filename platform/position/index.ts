@@ -121,3 +121,21 @@ export function searchPlacesAround(keywords: string, longitude: number, latitude
 export function searchPlacesInPolygon(keywords: string, polygon: string): Promise<PlaceSearchReply> {
   return placeSearch('/v5/place/polygon', { keywords, polygon })
 }
+
+export interface OpenLocationOptions {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+  scale?: number
+}
+
+/**
+ * The place in the map app. A browser has none: the map service's own picture of the place
+ * opens in a new tab instead.
+ */
+export function openLocation(opts: OpenLocationOptions): void {
+  if (!Number.isFinite(opts.latitude) || !Number.isFinite(opts.longitude) || typeof window === 'undefined') return
+  const q = new URLSearchParams({ location: `${opts.longitude},${opts.latitude}`, zoom: String(opts.scale ?? 17), size: '750*1000', key: settings.mapKey })
+  window.open(`${settings.mapServiceUrl.replace(/\/$/, '')}/v3/staticmap?${q.toString()}`, '_blank', 'noopener')
+}

@@ -17,6 +17,9 @@ export function apiGetUserInfo(targetUid: string) {
   return basicInfoCo.GetUserInfo({ uid: me, target_uid: targetUid })
 }
 
+/** Profiles of a few users (at most 50) as the viewer may see them. */
+export const apiGetUsersInfoByUids = (uids: string[]) => basicInfoCo.GetUsersInfoByUids(ownId(), uids)
+
 /** The own profile as the store holds it, in the server's field names. */
 export function userBasicInfoRecord(): Static<typeof BasicInfoRecord> {
   const s = store().state.userInfo

@@ -113,21 +113,37 @@ export const chatEmojiToken = /\[(\d{2})\]/
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c])
 
-/** Rich text of a chat text: mode 2 draws emoji at 20 px, mode 3 at 14 px; other modes keep the text. */
-export function emojiTextToRichText(text: string | null | undefined, mode: number): string {
-  if (!text) return ''
-  const size = mode === 2 ? 20 : mode === 3 ? 14 : 0
-  let out = ''
+export type EmojiSegment = { text: string } | { emoji: string }
+
+/** A chat text cut into plain runs and bracketed runs, each bracketed run an emoji picture. */
+export function emojiSegments(text: string | null | undefined): EmojiSegment[] {
+  if (!text) return []
+  const out: EmojiSegment[] = []
   let last = 0
   const re = /\[([^\]]+)\]/g
   for (let m = re.exec(text); m; m = re.exec(text)) {
-    out += escapeHtml(text.slice(last, m.index))
-    out += size
-      ? `<img src="/static/emoji/${encodeURIComponent(m[1])}.png" style="vertical-align:top;margin:0 2px;width:${size}px;height:${size}px">`
-      : escapeHtml(m[0])
+    if (m.index > last) out.push({ text: text.slice(last, m.index) })
+    out.push({ emoji: m[1] })
     last = m.index + m[0].length
   }
-  return out + escapeHtml(text.slice(last))
+  if (last < text.length) out.push({ text: text.slice(last) })
+  return out
+}
+
+export const emojiPictureOf = (name: string) => `/static/emoji/${encodeURIComponent(name)}.png`
+
+/** Rich text of a chat text: mode 2 draws emoji at 20 px, mode 3 at 14 px; other modes keep the text. */
+export function emojiTextToRichText(text: string | null | undefined, mode: number): string {
+  const size = mode === 2 ? 20 : mode === 3 ? 14 : 0
+  return emojiSegments(text)
+    .map((seg) =>
+      'text' in seg
+        ? escapeHtml(seg.text)
+        : size
+          ? `<img src="${emojiPictureOf(seg.emoji)}" style="vertical-align:top;margin:0 2px;width:${size}px;height:${size}px">`
+          : escapeHtml(`[${seg.emoji}]`),
+    )
+    .join('')
 }
 
 // ---- dice and rock-paper-scissors ----

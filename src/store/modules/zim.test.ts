@@ -256,3 +256,43 @@ describe('deleteConversation', () => {
     expect(fake.calls.map((c) => c.op).filter((o) => o.startsWith('delete'))).toEqual(['deleteAllMessage', 'deleteConversation'])
   })
 })
+
+describe('revoke and delete in an open conversation', () => {
+  const text = (id: string, orderKey: number) => ({ messageID: id, type: 1, message: 't' + id, orderKey, conversationID: 'peer', conversationType: 0, senderUserID: 'me', direction: 0 })
+  const revoked = (id: string, orderKey: number) => ({ ...text(id, orderKey), type: 31, message: '' })
+  const ids = () => appStore.state.zim.chatMap.peer.map((m: { messageID: string; type: number }) => `${m.messageID}:${m.type}`)
+
+  beforeEach(async () => {
+    await loggedIn()
+    appStore.commit('zim/setMessage', { convID: 'peer', messageList: [text('1', 1), text('2', 2), text('3', 3)] })
+  })
+
+  it('turns an own revoked message into the revoked line once the service answers', async () => {
+    fake.answers.revokeMessage = () => ({ message: revoked('2', 2) })
+    await appStore.dispatch('zim/revokeMessage', { convID: 'peer', convType: '0', message: text('2', 2) })
+    expect(ids()).toEqual(['1:1', '2:31', '3:1'])
+  })
+
+  it('keeps the row when the service refuses the revoke', async () => {
+    fake.answers.revokeMessage = () => {
+      throw new Error('消息已超过可撤回时间')
+    }
+    await appStore.dispatch('zim/revokeMessage', { convID: 'peer', convType: '0', message: text('2', 2) })
+    expect(ids()).toEqual(['1:1', '2:1', '3:1'])
+  })
+
+  it("replaces the peer's revoked message in place when the service reports it", () => {
+    emit('messageRevokeReceived', { messageList: [revoked('3', 3), revoked('9', 9)] })
+    expect(ids()).toEqual(['1:1', '2:1', '3:31'])
+  })
+
+  it('takes a deleted message out of the list only after the service deleted it', async () => {
+    await appStore.dispatch('zim/deleteMessages', { convID: 'peer', convType: 0, messageList: [text('1', 1)] })
+    expect(ids()).toEqual(['2:1', '3:1'])
+    fake.answers.deleteMessages = () => {
+      throw new Error('gone')
+    }
+    await appStore.dispatch('zim/deleteMessages', { convID: 'peer', convType: 0, messageList: [text('2', 2)] })
+    expect(ids()).toEqual(['2:1', '3:1'])
+  })
+})

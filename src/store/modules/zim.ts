@@ -138,6 +138,19 @@ const zim: Module<ZimState, any> = {
     addMessage(state, { convID, messageList }: { convID: string; messageList: ImMessage[] }) {
       state.chatMap = { ...state.chatMap, [convID]: [...(state.chatMap[convID] ?? []), ...[...messageList].sort(byOrderKey)] }
     },
+    /** A message that changed in place (revoked) takes its old one's place; unknown ones are ignored. */
+    replaceMessage(state, { convID, message }: { convID: string; message: ImMessage }) {
+      const list = state.chatMap[convID]
+      const at = list?.findIndex((m) => m.messageID === message.messageID) ?? -1
+      if (!list || at < 0) return
+      state.chatMap = { ...state.chatMap, [convID]: list.map((m, i) => (i === at ? message : m)) }
+    },
+    removeMessages(state, { convID, messageIDs }: { convID: string; messageIDs: string[] }) {
+      const list = state.chatMap[convID]
+      if (!list) return
+      const gone = new Set(messageIDs)
+      state.chatMap = { ...state.chatMap, [convID]: list.filter((m) => !gone.has(m.messageID)) }
+    },
     updateConvs(state, list: ImConversation[]) {
       state.convs = list
     },
@@ -259,7 +272,10 @@ const zim: Module<ZimState, any> = {
       client.on('groupStateChanged', (_i, e) => log.info('groupStateChanged', e))
       client.on('messageSentStatusChanged', (_i, e) => log.info('messageSentStatusChanged', e))
       client.on('callInvitationReceived', (_i, e) => log.info('callInvitationReceived', e))
-      client.on('messageRevokeReceived', () => undefined)
+      // An open chat shows the revoked line at once, not only after its next history load.
+      client.on('messageRevokeReceived', (_i, { messageList }) => {
+        for (const m of messageList) commit('replaceMessage', { convID: m.conversationID, message: m })
+      })
       client.on('peerMessageReceived', (_i, { messageList, fromConversationID }) => {
         if (isSystemAccount(fromConversationID)) {
           if (messageList.some((m) => m.type === 200 && m.subType === 3)) {
@@ -461,12 +477,24 @@ const zim: Module<ZimState, any> = {
       await dispatch('queryHistoryMessage', { convID, convType: t, config: { count: 100, reverse: true } })
     },
 
-    async deleteMessages(_ctx, { convID, convType: t, messageList }: { convID: string; convType: number | string; messageList: ImMessage[] }) {
-      await imClient?.deleteMessages(messageList, convID, convType(t), { isAlsoDeleteServerMessage: false }).catch(() => undefined)
+    async deleteMessages({ commit }, { convID, convType: t, messageList }: { convID: string; convType: number | string; messageList: ImMessage[] }) {
+      if (!imClient) return
+      try {
+        await imClient.deleteMessages(messageList, convID, convType(t), { isAlsoDeleteServerMessage: false })
+        commit('removeMessages', { convID, messageIDs: messageList.map((m) => m.messageID) })
+      } catch (err) {
+        log.error('deleteMessages', err)
+      }
     },
 
-    async revokeMessage(_ctx, { message }: { convID?: string; convType?: number | string; message: ImMessage }) {
-      await imClient?.revokeMessage(message, {}).catch(() => undefined)
+    async revokeMessage({ commit }, { convID, message }: { convID?: string; convType?: number | string; message: ImMessage }) {
+      if (!imClient) return
+      try {
+        const r = await imClient.revokeMessage(message, {})
+        commit('replaceMessage', { convID: convID ?? r.message.conversationID, message: r.message })
+      } catch (err) {
+        log.error('revokeMessage', err)
+      }
     },
 
     async queryUsersInfo({ commit }, { userIDs, fromServer }: { userIDs: string[]; fromServer: boolean }) {
