@@ -1,0 +1,79 @@
+// Revoking: within two minutes the sender's long-press menu offers 撤回 and both phones then show
+// the revoked line; the receiver is never offered it; once the sender's clock has passed two
+// minutes the menu offers no 撤回.
+import { after, before, test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Browser, Locator, Page } from 'playwright-core'
+import { launchBrowser, newPhone, signInBySms, uniqueMobile } from '../helpers'
+import { chatScreen, imReady, openChat, ownName } from './chatSteps'
+
+let browser: Browser
+before(async () => {
+  browser = await launchBrowser()
+})
+after(async () => browser?.close())
+
+/** A long press on a row's content opens its menu; answers the menu's entries. */
+async function longPress(page: Page, box: Locator): Promise<string[]> {
+  const r = (await box.boundingBox())!
+  await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(700)
+  await page.mouse.up()
+  const menu = chatScreen(page).locator('.chat-menu')
+  await menu.waitFor()
+  return (await menu.locator('.chat-menu__entry').allTextContents()).map((t) => t.trim())
+}
+
+const bubble = (page: Page, text: string) => chatScreen(page).locator('.chat-list__content', { hasText: text })
+
+async function closeMenu(page: Page): Promise<void> {
+  await page.waitForTimeout(350) // the layer behind the menu comes 300 ms after it
+  await chatScreen(page).locator('.chat-menu__layer').click()
+  await chatScreen(page).locator('.chat-menu').waitFor({ state: 'detached' })
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await chatScreen(page).locator('.chat__field').fill(text)
+  await chatScreen(page).locator('.chat__send').click()
+  await bubble(page, text).waitFor()
+}
+
+test('revoke within two minutes reaches both phones; later the menu offers no revoke', async () => {
+  const a = await newPhone(browser)
+  const b = await newPhone(browser)
+  // the sender's clock is ours to move; it runs on by itself until then
+  await a.context.clock.install()
+  const ua = await signInBySms(a.page, uniqueMobile())
+  const ub = await signInBySms(b.page, uniqueMobile())
+  await Promise.all([imReady(a.page), imReady(b.page)])
+  const [nameA, nameB] = [await ownName(a.page), await ownName(b.page)]
+  await openChat(a.page, { id: ub.uid, type: '0', name: nameB })
+  await openChat(b.page, { id: ua.uid, type: '0', name: nameA })
+
+  await send(a.page, '这条发错了')
+  await bubble(b.page, '这条发错了').waitFor({ timeout: 5000 })
+  assert.deepEqual(await longPress(b.page, bubble(b.page, '这条发错了')), ['复制', '删除'])
+  await closeMenu(b.page)
+
+  assert.deepEqual(await longPress(a.page, bubble(a.page, '这条发错了')), ['复制', '删除', '撤回'])
+  await chatScreen(a.page).locator('.chat-menu__entry', { hasText: '撤回' }).click()
+  await chatScreen(a.page).locator('.chat-list__line', { hasText: '你撤回了一条消息' }).waitFor({ timeout: 5000 })
+  await chatScreen(b.page).locator('.chat-list__line', { hasText: `"${nameA}"撤回了一条消息` }).waitFor({ timeout: 5000 })
+  assert.equal(await bubble(a.page, '这条发错了').count(), 0)
+  assert.equal(await bubble(b.page, '这条发错了').count(), 0)
+  // the revoked line opens no menu
+  await chatScreen(a.page).locator('.chat-list__line').click({ button: 'right' })
+  await a.page.waitForTimeout(300)
+  assert.equal(await chatScreen(a.page).locator('.chat-menu').count(), 0)
+
+  await send(a.page, '两分钟以后')
+  assert.deepEqual(await longPress(a.page, bubble(a.page, '两分钟以后')), ['复制', '删除', '撤回'])
+  await closeMenu(a.page)
+  await a.page.clock.setSystemTime(Date.now() + 121_000)
+  assert.deepEqual(await longPress(a.page, bubble(a.page, '两分钟以后')), ['复制', '删除'])
+  await closeMenu(a.page)
+
+  await a.context.close()
+  await b.context.close()
+})

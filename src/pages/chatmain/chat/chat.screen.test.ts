@@ -1,0 +1,242 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+const ui = vi.hoisted(() => ({
+  openPage: vi.fn(),
+  openBottomSelector: vi.fn(),
+  showConfirmPopup: vi.fn(),
+  showWordPopup: vi.fn(),
+  openUserCard: vi.fn(),
+  openMediaPreview: vi.fn(),
+  back: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
+  usersInfo: vi.fn(),
+  clipboard: vi.fn(),
+}))
+vi.mock('@/utils/common', () => ({
+  openPage: ui.openPage,
+  openBottomSelector: ui.openBottomSelector,
+  showConfirmPopup: ui.showConfirmPopup,
+  showWordPopup: ui.showWordPopup,
+  openUserCard: ui.openUserCard,
+  openMediaPreview: ui.openMediaPreview,
+}))
+vi.mock('@platform/shell', () => ({ navigateBack: () => ui.back(), buildUrl: (p: string) => p }))
+vi.mock('@/api/user', () => ({ apiGetUsersInfoByUids: (ids: string[]) => ui.usersInfo(ids) }))
+vi.mock('@platform/device', async (orig) => ({
+  ...(await orig<typeof import('@platform/device')>()),
+  setClipboardData: (o: unknown) => ui.clipboard(o),
+}))
+
+const { appStore } = await import('@/store')
+const { $emit } = await import('@platform/bus')
+const { default: Chat } = await import('./chat.vue')
+const { resetKeyboardHeightCache } = await import('./chatInput')
+
+enableAutoUnmount(afterEach)
+
+type Dispatched = [string, any]
+let dispatched: Dispatched[] = []
+let sendAnswer: (p: any) => unknown
+
+const hooks = Chat as unknown as Record<string, (this: unknown, q?: Record<string, string>) => void>
+
+async function open(query: Record<string, string>): Promise<VueWrapper<any>> {
+  const w = mount(Chat, { global: { plugins: [appStore], stubs: { 'common-backButton': true, 'common-intimacy': true } } })
+  hooks.onLoad.call(w.vm, query)
+  hooks.onReady.call(w.vm)
+  await flushPromises()
+  return w
+}
+
+const names = () => dispatched.map(([n]) => n)
+const sent = () => dispatched.filter(([n]) => n === 'zim/sendMessage').map(([, p]) => p)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  resetKeyboardHeightCache()
+  for (const f of Object.values(ui)) f.mockReset()
+  ui.usersInfo.mockResolvedValue({ code: 0, result: [{ avatar: 'http://x/peer.png' }] })
+  dispatched = []
+  sendAnswer = (p) => ({ ...p, messageID: 'm' })
+  vi.spyOn(appStore, 'dispatch').mockImplementation((async (name: string, payload: any) => {
+    dispatched.push([name, payload])
+    return name === 'zim/sendMessage' ? sendAnswer(payload) : undefined
+  }) as never)
+  appStore.commit('zim/setInitialState')
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
+
+describe('opening', () => {
+  it('a one-to-one chat loads the newest 100, clears the unread count, asks for the peer and keeps its avatar', async () => {
+    const w = await open({ id: 'peer', type: '0', name: '小红' })
+    expect(dispatched).toEqual(
+      expect.arrayContaining([
+        ['zim/queryHistoryMessage', { convID: 'peer', convType: '0', config: { count: 100, reverse: true } }],
+        ['zim/clearConversationUnreadMessageCount', { convID: 'peer', convType: '0' }],
+        ['zim/queryUsersInfo', { userIDs: ['peer'], fromServer: true }],
+      ]),
+    )
+    expect(ui.usersInfo).toHaveBeenCalledWith(['peer'])
+    expect(w.vm.convInfo.avatar).toBe('http://x/peer.png')
+    expect(w.find('.chat__title').text()).toBe('小红')
+    expect(w.find('.chat__count').text()).toBe('')
+    expect(w.findAll('.chat__quick-item').map((b) => b.text())).toEqual(['打招呼', '猜拳', '掷骰子'])
+  })
+
+  it('a group chat asks for its info, members and count, and titles itself with them once known', async () => {
+    const w = await open({ id: 'g1', type: '2', name: '旧名' })
+    expect(names()).toEqual(expect.arrayContaining(['zim/queryGroupInfo', 'zim/queryGroupMemberList', 'zim/queryGroupMemberCount']))
+    expect(names()).not.toContain('zim/queryUsersInfo')
+    expect(appStore.state.zim.currentGroupID).toBe('g1')
+    expect([w.find('.chat__title').text(), w.find('.chat__count').text()]).toEqual(['旧名', '(0)'])
+    appStore.commit('zim/setGroupMap', [{ baseInfo: { groupID: 'g1', groupName: '旧名', groupAvatarUrl: '' } }])
+    appStore.commit('zim/setGroupInfo', { groupID: 'g1', info: { baseInfo: { groupID: 'g1', groupName: '新名', groupAvatarUrl: '' }, groupNotice: '', groupAttributes: {} } })
+    appStore.commit('zim/setGroupMemberCount', { groupID: 'g1', count: 3 })
+    await flushPromises()
+    expect([w.find('.chat__title').text(), w.find('.chat__count').text()]).toEqual(['新名', '(3)'])
+    expect(w.find('.chat__quick').text()).not.toContain('打招呼')
+  })
+
+  it('a group the user has left shows 您已不在此群 in place of the input, and on the menu icon', async () => {
+    const w = await open({ id: 'g1', type: '2', name: '群', isDisabled: 'true', draft: '草稿' })
+    expect(w.find('.chat__input').exists()).toBe(false)
+    expect(w.find('.chat__left').text()).toBe('您已不在此群')
+    await w.find('.chat__menu').trigger('click')
+    expect(ui.showWordPopup).toHaveBeenCalledWith('您已不在此群')
+    vi.advanceTimersByTime(300)
+    expect(w.vm.inputStatus).toBe(0)
+  })
+
+  it('puts the draft back 300 ms after load with the keyboard mode on, its emoji drawn', async () => {
+    const w = await open({ id: 'peer', type: '0', name: 'a&b=c', draft: '晚点[05]' })
+    vi.advanceTimersByTime(299)
+    expect(w.vm.inputText).toBe('')
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect([w.vm.inputText, w.vm.inputStatus, w.vm.isFocused]).toEqual(['晚点[05]', 1, true])
+    expect(w.find('.chat__preview img').attributes('src')).toBe('/static/emoji/05.png')
+    expect(w.find('.chat__title').text()).toBe('a&b=c')
+  })
+})
+
+describe('sending text', () => {
+  it('the 发送 button sends the text with its tokens and empties the input; 发送 and the more icon never show together', async () => {
+    const w = await open({ id: 'peer', type: '0', name: '小红' })
+    expect([w.find('.chat__send').exists(), w.find('[aria-label="更多功能"]').exists()]).toEqual([false, true])
+    await w.find('.chat__field').setValue('你好[01]')
+    expect([w.find('.chat__send').exists(), w.find('[aria-label="更多功能"]').exists()]).toEqual([true, false])
+    await w.find('.chat__send').trigger('click')
+    expect(sent()).toEqual([{ convID: 'peer', convType: '0', messageType: 1, message: '你好[01]' }])
+    expect(w.vm.inputText).toBe('')
+    expect(w.vm.isFocused).toBe(true)
+  })
+
+  it('a refused send puts the typed text back', async () => {
+    sendAnswer = () => undefined
+    const w = await open({ id: 'peer', type: '0', name: '小红' })
+    await w.find('.chat__field').setValue('没发出去')
+    await w.find('.chat__field').trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(sent()).toHaveLength(1)
+    expect(w.vm.inputText).toBe('没发出去')
+  })
+
+  it.each(['', '   '])('the send key and the panel 发送 send nothing for %j', async (text) => {
+    const w = await open({ id: 'peer', type: '0', name: '小红' })
+    await w.find('.chat__field').setValue(text)
+    await w.find('.chat__field').trigger('keydown', { key: 'Enter' })
+    await w.find('[aria-label="表情"]').trigger('click')
+    await w.find('.chat__emoji-send').trigger('click')
+    expect(sent()).toEqual([])
+  })
+
+  it('emoji go to the end, whatever the cursor; the delete key takes a whole token', async () => {
+    const w = await open({ id: 'peer', type: '0', name: '小红' })
+    await w.find('.chat__field').setValue('ab')
+    await w.find('[aria-label="表情"]').trigger('click')
+    expect(w.vm.inputStatus).toBe(2)
+    await w.find('[aria-label="[07]"]').trigger('click')
+    expect(w.vm.inputText).toBe('ab[07]')
+    await w.find('[aria-label="删除"]').trigger('click')
+    expect(w.vm.inputText).toBe('ab')
+    await w.find('[aria-label="删除"]').trigger('click')
+    expect(w.vm.inputText).toBe('ab')
+  })
+})
+
+describe('games, place and leaving', () => {
+  it.each([
+    ['猜拳', /^\/static\/images\/chat\/dice_[7-9]\.png$/],
+    ['掷骰子', /^\/static\/images\/chat\/dice_[1-6]\.png$/],
+  ])('%s sends a subtype 102 picture path and closes the panels', async (label, path) => {
+    const w = await open({ id: 'peer', type: '0', name: '小红' })
+    await w.find('[aria-label="更多功能"]').trigger('click')
+    await w.findAll('.chat__quick-item').find((b) => b.text() === label)!.trigger('click')
+    expect(sent()[0]).toMatchObject({ messageType: 200, subType: 102 })
+    expect(sent()[0].message).toMatch(path)
+    expect(w.vm.inputStatus).toBe(0)
+  })
+
+  it('sends only the place its own position request answers', async () => {
+    const w = await open({ id: 'peer', type: '0', name: '小红' })
+    const place = { name: '人民广场', address: '黄浦区', latitude: '31.23', longitude: '121.47' }
+    $emit('sendPositionMsg', place)
+    expect(sent()).toEqual([])
+    await w.find('[aria-label="更多功能"]').trigger('click')
+    await w.findAll('.chat__more-item').find((b) => b.text() === '位置')!.trigger('click')
+    expect(ui.openPage).toHaveBeenCalledWith('/pages/position/position')
+    $emit('sendPositionMsg', place)
+    $emit('sendPositionMsg', place)
+    expect(sent()).toEqual([{ convID: 'peer', convType: '0', messageType: 200, subType: 101, message: JSON.stringify(place) }])
+  })
+
+  it.each([
+    ['  ', true],
+    ['', false],
+  ])('leaving with %j saves a draft: %s', async (text, saved) => {
+    const w = await open({ id: 'peer', type: '0', name: '小红' })
+    await w.find('.chat__field').setValue(text)
+    hooks.onUnload.call(w.vm)
+    expect(dispatched.filter(([n]) => n === 'zim/setConversationDraft')).toEqual(saved ? [['zim/setConversationDraft', { convID: 'peer', convType: '0', draft: text }]] : [])
+  })
+})
+
+describe('title menu', () => {
+  async function choose(w: VueWrapper<any>, title: string) {
+    await w.find('.chat__menu').trigger('click')
+    const items = ui.openBottomSelector.mock.calls[0][0] as { title: string; selectFunction: () => void }[]
+    expect(items.map((i) => i.title)).toEqual(['拉黑', '举报', '清空聊天记录', '发起群聊', 'TA的主页'])
+    items.find((i) => i.title === title)!.selectFunction()
+    expect(ui.back).toHaveBeenCalled()
+  }
+
+  it('TA的主页 opens the card 100 ms after the selector went back', async () => {
+    const w = await open({ id: 'peer', type: '0', name: '小红' })
+    await choose(w, 'TA的主页')
+    vi.advanceTimersByTime(99)
+    expect(ui.openUserCard).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(ui.openUserCard).toHaveBeenCalledWith('peer')
+  })
+
+  it('清空聊天记录 asks first, then clears the conversation on the device', async () => {
+    const w = await open({ id: 'peer', type: '0', name: '小红' })
+    await choose(w, '清空聊天记录')
+    vi.advanceTimersByTime(100)
+    const [title, text, left, right, , onRight] = ui.showConfirmPopup.mock.calls[0]
+    expect([title, text, left, right]).toEqual(['', '确定删除和小红的聊天记录吗？', '取消', '确定'])
+    onRight()
+    expect(dispatched).toContainEqual(['zim/deleteAllMessage', { convID: 'peer', convType: '0' }])
+  })
+
+  it('举报 reports the peer', async () => {
+    const w = await open({ id: 'peer', type: '0', name: '小红' })
+    await choose(w, '举报')
+    vi.advanceTimersByTime(100)
+    expect(appStore.state.otherInfo.uid).toBe('peer')
+    expect(ui.openPage).toHaveBeenCalledWith('/pages/settings/reportingCenter')
+  })
+})
