@@ -11,6 +11,8 @@ const ui = vi.hoisted(() => ({
   back: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
   usersInfo: vi.fn(),
   clipboard: vi.fn(),
+  chooseImage: vi.fn(),
+  chooseVideo: vi.fn(),
 }))
 vi.mock('@/utils/common', () => ({
   openPage: ui.openPage,
@@ -21,6 +23,12 @@ vi.mock('@/utils/common', () => ({
   openMediaPreview: ui.openMediaPreview,
 }))
 vi.mock('@platform/shell', () => ({ navigateBack: () => ui.back(), buildUrl: (p: string) => p }))
+const picked = new File(['v'], 'clip.mp4', { type: 'video/mp4' })
+vi.mock('@platform/media', () => ({
+  chooseImage: (o: unknown) => ui.chooseImage(o),
+  chooseVideo: (o: unknown) => ui.chooseVideo(o),
+  pickedFile: (path: string) => (path === 'blob:clip' ? picked : undefined),
+}))
 vi.mock('@/api/user', () => ({ apiGetUsersInfoByUids: (ids: string[]) => ui.usersInfo(ids) }))
 vi.mock('@platform/device', async (orig) => ({
   ...(await orig<typeof import('@platform/device')>()),
@@ -204,7 +212,7 @@ describe('games, place and leaving', () => {
   })
 })
 
-describe('title menu', () => {
+describe('selector actions: the title menu and the media pickers', () => {
   async function choose(w: VueWrapper<any>, title: string) {
     await w.find('.chat__menu').trigger('click')
     const items = ui.openBottomSelector.mock.calls[0][0] as { title: string; selectFunction: () => void }[]
@@ -230,6 +238,37 @@ describe('title menu', () => {
     expect([title, text, left, right]).toEqual(['', '确定删除和小红的聊天记录吗？', '取消', '确定'])
     onRight()
     expect(dispatched).toContainEqual(['zim/deleteAllMessage', { convID: 'peer', convType: '0' }])
+  })
+
+  it.each([
+    ['图片', '拍摄', 'chooseImage', { count: 1, sourceType: ['camera'] }, 11],
+    ['图片', '相册', 'chooseImage', { count: 1, sourceType: ['album'] }, 11],
+    ['视频', '录像', 'chooseVideo', { sourceType: ['camera'], maxDuration: 30 }, 14],
+    ['视频', '相册', 'chooseVideo', { sourceType: ['album'], maxDuration: 30 }, 14],
+  ] as const)('%s → %s picks one file and sends it as type %s', async (item, entry, picker, opts, type) => {
+    const photo = new File(['p'], 'a.png', { type: 'image/png' })
+    ui.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:a'], tempFiles: [{ path: 'blob:a', size: 1, file: photo }] })
+    ui.chooseVideo.mockResolvedValue({ tempFilePath: 'blob:clip', size: 1, duration: 0, width: 0, height: 0 })
+    const w = await open({ id: 'peer', type: '0', name: '小红' })
+    await w.find('[aria-label="更多功能"]').trigger('click')
+    await w.findAll('.chat__more-item').find((b) => b.text() === item)!.trigger('click')
+    const entries = ui.openBottomSelector.mock.calls[0][0] as { title: string; selectFunction: () => void }[]
+    entries.find((e) => e.title === entry)!.selectFunction()
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(ui[picker]).toHaveBeenCalledWith(expect.objectContaining(opts))
+    expect(sent()).toEqual([{ convID: 'peer', convType: '0', messageType: type, fileLocalPath: type === 11 ? photo : picked }])
+  })
+
+  it('a cancelled picker sends nothing', async () => {
+    ui.chooseImage.mockRejectedValue({ errMsg: 'chooseImage:fail cancel' })
+    const w = await open({ id: 'peer', type: '0', name: '小红' })
+    await w.find('[aria-label="更多功能"]').trigger('click')
+    await w.findAll('.chat__more-item').find((b) => b.text() === '图片')!.trigger('click')
+    ;(ui.openBottomSelector.mock.calls[0][0] as { selectFunction: () => void }[])[1].selectFunction()
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(sent()).toEqual([])
   })
 
   it('举报 reports the peer', async () => {
