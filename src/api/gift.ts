@@ -25,6 +25,18 @@ export async function apiSendGift(gift: SendGiftRecord, requestKey = newRequestK
   return reply
 }
 
+/** What the gift board reports from its send button: the gift's configuration and the chosen count. */
+export interface GiftChoice {
+  config: { gift_id: number | string }
+  gift_Num: number
+}
+
+/** A gift chosen on the board (tab −1 is the backpack), pushed into the pair's chat. */
+export function apiSendBoardGift(targetUid: string, item: GiftChoice, tabIndex: number, requestKey = newRequestKey()) {
+  const record = { send_uid: ownId(), target_uid: targetUid, gift_id: item.config.gift_id, gift_num: item.gift_Num, send_type: tabIndex === -1 ? 2 : 1, push: 1 }
+  return apiSendGift(record as SendGiftRecord, requestKey)
+}
+
 export function apiGetGiftPavilionRecord(targetUid: string) {
   const me = ownId()
   return userGiftCo.getGiftPavilionRecord(me, targetUid || me)

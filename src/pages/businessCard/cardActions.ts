@@ -4,7 +4,7 @@
 import { appStore, LOGIN_PAGE } from '@/store'
 import { replyOrNull } from '@/api/base'
 import { apiAddFriendInvite, apiDeleteFollowInfo, apiGetUserFollowList, apiUnBlackUser } from '@/api/relationship'
-import { apiSendGift } from '@/api/gift'
+import { apiSendBoardGift, type GiftChoice } from '@/api/gift'
 import { apiGetSeeNumber } from '@/api/group'
 import { apiGetUserInfo } from '@/api/user'
 import { apiHandleApply } from '@/api/family'
@@ -199,16 +199,11 @@ export function openGiftPanel(host: CardHost, giftId?: unknown): void {
   if (giftId !== undefined) host.selectGift?.(giftId)
 }
 
-export interface GiftChoice {
-  config: { gift_id: number | string }
-  gift_Num: number
-}
+export type { GiftChoice }
 
 export async function clickGifgBtn(host: CardHost, item: GiftChoice, tabIndex: number): Promise<void> {
   const uid = host.userData.uid
-  const r = await replyOrNull('sendGift', () =>
-    apiSendGift({ send_uid: viewer(), target_uid: uid, gift_id: item.config.gift_id, gift_num: item.gift_Num, send_type: tabIndex === -1 ? 2 : 1, push: 1 } as Parameters<typeof apiSendGift>[0]),
-  )
+  const r = await replyOrNull('sendGift', () => apiSendBoardGift(uid, item, tabIndex))
   log.info('送礼结果', JSON.stringify(r))
   // the board lowered its bag count already; the server's count puts it right either way
   if (tabIndex === -1) host.refreshGiftBag?.()

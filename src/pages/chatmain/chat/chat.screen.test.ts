@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({
@@ -13,7 +14,9 @@ const ui = vi.hoisted(() => ({
   clipboard: vi.fn(),
   chooseImage: vi.fn(),
   chooseVideo: vi.fn(),
+  sendGift: vi.fn(),
 }))
+vi.mock('@/api/gift', () => ({ apiSendBoardGift: (...a: unknown[]) => ui.sendGift(...a) }))
 vi.mock('@/utils/common', () => ({
   openPage: ui.openPage,
   openBottomSelector: ui.openBottomSelector,
@@ -48,8 +51,12 @@ let sendAnswer: (p: any) => unknown
 
 const hooks = Chat as unknown as Record<string, (this: unknown, q?: Record<string, string>) => void>
 
-async function open(query: Record<string, string>): Promise<VueWrapper<any>> {
-  const w = mount(Chat, { global: { plugins: [appStore], stubs: { 'common-backButton': true, 'common-intimacy': true } } })
+// the gift board as the chat drives it
+const GiftBoard = defineComponent({ name: 'common-gift', props: { targetUserId: String }, emits: ['click', 'onClose'], template: '<div class="board"></div>' })
+
+async function open(query: Record<string, string>, withBoard = false): Promise<VueWrapper<any>> {
+  const components: Record<string, object> = withBoard ? { 'common-gift': GiftBoard } : {}
+  const w = mount(Chat, { global: { plugins: [appStore], components, stubs: { 'common-backButton': true, 'common-intimacy': true } } })
   hooks.onLoad.call(w.vm, query)
   hooks.onReady.call(w.vm)
   await flushPromises()
@@ -172,6 +179,38 @@ describe('sending text', () => {
     expect(w.vm.inputText).toBe('ab')
     await w.find('[aria-label="删除"]').trigger('click')
     expect(w.vm.inputText).toBe('ab')
+  })
+})
+
+describe('gifts', () => {
+  it('the gift icon opens the board for the peer; a backpack gift goes with send type 2 and the result is shown', async () => {
+    const w = await open({ id: 'peer', type: '0', name: '小红' }, true)
+    await w.find('[aria-label="礼物"]').trigger('click')
+    expect(w.vm.inputStatus).toBe(3)
+    const board = w.findComponent(GiftBoard)
+    expect(board.props('targetUserId')).toBe('peer')
+    const item = { config: { gift_id: 7 }, gift_Num: 2 }
+    ui.sendGift.mockResolvedValueOnce({ code: 0 }).mockResolvedValueOnce({ code: 402 })
+    board.vm.$emit('click', item, -1)
+    await flushPromises()
+    expect(ui.sendGift).toHaveBeenLastCalledWith('peer', item, -1)
+    expect(ui.showWordPopup).toHaveBeenLastCalledWith('赠送成功')
+    board.vm.$emit('click', item, 0)
+    await flushPromises()
+    expect(ui.showWordPopup).toHaveBeenLastCalledWith('赠送失败')
+    expect(w.vm.inputStatus).toBe(3)
+    board.vm.$emit('onClose')
+    expect(w.vm.inputStatus).toBe(0)
+  })
+
+  it.each([
+    ['a group chat', { id: 'g', type: '2', name: '群' }, true],
+    ['an app without the board', { id: 'peer', type: '0', name: '小红' }, false],
+  ])('%s offers no gift', async (_n, query, board) => {
+    const w = await open(query, board)
+    await w.find('[aria-label="更多功能"]').trigger('click')
+    expect(w.find('[aria-label="礼物"]').exists()).toBe(false)
+    expect(w.findAll('.chat__more-item').map((i) => i.text())).toEqual(['图片', '视频', '通话', '位置'])
   })
 })
 
