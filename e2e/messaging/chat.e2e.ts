@@ -1,13 +1,14 @@
 // Two phones chat: text with an emoji, a picture, a location and a dice roll arrive on both
 // sides in the order sent; a draft left in the input is there again when the chat reopens.
-// The conversation list tab is not there yet: a chat opens by its route, as the profile card
-// and the follow lists open it (peer id, type 0, name).
+// Each phone reaches the chat from the other user's profile card (搭讪); the conversation list
+// is not there yet, so the chat is reopened by its route with the conversation record's values,
+// as the list passes them.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
-import { chatScreen, imReady, openChat, ownName, rowKinds } from './chatSteps'
+import { chatScreen, imReady, openChat, openChatFromCard, ownName, ownShowId, rowKinds } from './chatSteps'
 
 let browser: Browser
 before(async () => {
@@ -47,12 +48,13 @@ test('text with emoji, a picture, a location and a dice roll reach both phones i
   const a = await newPhone(browser)
   const b = await newPhone(browser)
   const ua = await signInBySms(a.page, uniqueMobile())
-  const ub = await signInBySms(b.page, uniqueMobile())
+  await signInBySms(b.page, uniqueMobile())
   await Promise.all([imReady(a.page), imReady(b.page)])
   const [nameA, nameB] = [await ownName(a.page), await ownName(b.page)]
 
-  await openChat(a.page, { id: ub.uid, type: '0', name: nameB })
-  await openChat(b.page, { id: ua.uid, type: '0', name: nameA })
+  const [showA, showB] = [await ownShowId(a.page), await ownShowId(b.page)]
+  await openChatFromCard(a.page, showB)
+  await openChatFromCard(b.page, showA)
   const chatA = chatScreen(a.page)
   assert.equal((await chatA.locator('.chat__title').textContent())?.trim(), nameB)
 
@@ -96,7 +98,7 @@ test('text with emoji, a picture, a location and a dice roll reach both phones i
   // B leaves a draft; the conversation keeps it, and the chat opened with it puts it back
   await chatB.locator('.chat__field').fill('晚点聊[01]')
   await chatB.getByRole('button', { name: '返回' }).click()
-  await waitForRoute(b.page, 'pages/tabIndex/tabIndex')
+  await waitForRoute(b.page, 'pages/businessCard/businessCard')
   const draft = await b.page.waitForFunction(
     (id) => (window as any).__lumiq.store.state.zim.convs.find((c: any) => c.conversationID === id)?.draft || null,
     ua.uid,

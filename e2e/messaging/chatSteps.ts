@@ -1,6 +1,7 @@
 // Steps the messaging journeys share: the IM login, opening a chat by its route, reading rows.
 import type { Locator, Page } from 'playwright-core'
 import { waitForRoute } from '../helpers'
+import { card, openCardBySearch, ownShowId } from '../profile/steps'
 
 export const chatScreen = (page: Page): Locator => page.locator('[data-route="pages/chatmain/chat/chat"]').last()
 
@@ -24,3 +25,13 @@ export const rowKinds = (page: Page) =>
   chatScreen(page)
     .locator('.chat-list__content')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')))
+
+/** The chat with another user, reached as the app reaches it: their card, found by number, then 搭讪. */
+export async function openChatFromCard(page: Page, showId: string): Promise<void> {
+  await openCardBySearch(page, showId)
+  await card(page).locator('.card__btn--talk').click()
+  await waitForRoute(page, 'pages/chatmain/chat/chat')
+  await chatScreen(page).locator('.chat__bar').waitFor()
+}
+
+export { ownShowId }

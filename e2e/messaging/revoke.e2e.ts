@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchBrowser, newPhone, signInBySms, uniqueMobile } from '../helpers'
-import { chatScreen, imReady, openChat, ownName } from './chatSteps'
+import { chatScreen, imReady, openChatFromCard, ownName, ownShowId } from './chatSteps'
 
 let browser: Browser
 before(async () => {
@@ -44,12 +44,13 @@ test('revoke within two minutes reaches both phones; later the menu offers no re
   const b = await newPhone(browser)
   // the sender's clock is ours to move; it runs on by itself until then
   await a.context.clock.install()
-  const ua = await signInBySms(a.page, uniqueMobile())
-  const ub = await signInBySms(b.page, uniqueMobile())
+  await signInBySms(a.page, uniqueMobile())
+  await signInBySms(b.page, uniqueMobile())
   await Promise.all([imReady(a.page), imReady(b.page)])
-  const [nameA, nameB] = [await ownName(a.page), await ownName(b.page)]
-  await openChat(a.page, { id: ub.uid, type: '0', name: nameB })
-  await openChat(b.page, { id: ua.uid, type: '0', name: nameA })
+  const nameA = await ownName(a.page)
+  const [showA, showB] = [await ownShowId(a.page), await ownShowId(b.page)]
+  await openChatFromCard(a.page, showB)
+  await openChatFromCard(b.page, showA)
 
   await send(a.page, '这条发错了')
   await bubble(b.page, '这条发错了').waitFor({ timeout: 5000 })
