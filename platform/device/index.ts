@@ -166,3 +166,8 @@ export function onKeyboardHeightChange(cb: (res: { height: number }) => void): (
   vv.addEventListener('resize', report)
   return () => vv.removeEventListener('resize', report)
 }
+
+/** Whether text fields bring up an on-screen keyboard (a touch device); a desktop browser has none. */
+export function hasSoftKeyboard(): boolean {
+  return typeof navigator !== 'undefined' && (navigator.maxTouchPoints ?? 0) > 0
+}

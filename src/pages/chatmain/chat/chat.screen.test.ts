@@ -15,6 +15,7 @@ const ui = vi.hoisted(() => ({
   chooseImage: vi.fn(),
   chooseVideo: vi.fn(),
   sendGift: vi.fn(),
+  softKeyboard: vi.fn(),
 }))
 vi.mock('@/api/gift', () => ({ apiSendBoardGift: (...a: unknown[]) => ui.sendGift(...a) }))
 vi.mock('@/utils/common', () => ({
@@ -36,6 +37,8 @@ vi.mock('@/api/user', () => ({ apiGetUsersInfoByUids: (ids: string[]) => ui.user
 vi.mock('@platform/device', async (orig) => ({
   ...(await orig<typeof import('@platform/device')>()),
   setClipboardData: (o: unknown) => ui.clipboard(o),
+  hasSoftKeyboard: () => ui.softKeyboard(),
+  getSystemInfoSync: () => ({ statusBarHeight: 0, windowHeight: 800 }),
 }))
 
 const { appStore } = await import('@/store')
@@ -179,6 +182,19 @@ describe('sending text', () => {
     expect(w.vm.inputText).toBe('ab')
     await w.find('[aria-label="删除"]').trigger('click')
     expect(w.vm.inputText).toBe('ab')
+  })
+})
+
+describe('column height', () => {
+  it.each([
+    ['with an on-screen keyboard', true, '60%'],
+    ['without one', false, '100%'],
+  ])('while typing %s the column is %s of the screen', async (_n, soft, height) => {
+    ui.softKeyboard.mockReturnValue(soft)
+    const w = await open({ id: 'peer', type: '0', name: '小红' })
+    expect(w.find('.chat').attributes('style')).toContain('height: 100%')
+    await w.find('.chat__field').trigger('focus')
+    expect(w.find('.chat').attributes('style')).toContain(`height: ${height}`)
   })
 })
 
