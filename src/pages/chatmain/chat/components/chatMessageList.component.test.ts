@@ -149,3 +149,22 @@ describe('long-press menu', () => {
     vi.useRealTimers()
   })
 })
+
+describe('long press', () => {
+  const press = (type: string, x: number, y: number) => new PointerEvent(type, { clientX: x, clientY: y, pointerType: 'touch', bubbles: true })
+
+  it.each([
+    ['a still finger held 500 ms opens the menu', 3, true],
+    ['a finger that moves more than 10 px is scrolling', 30, false],
+  ])('%s', async (_n, moved, opens) => {
+    vi.useFakeTimers()
+    const w = open([m({ message: 'x' })])
+    const box = w.find('.chat-list__content').element
+    box.dispatchEvent(press('pointerdown', 100, 100))
+    box.dispatchEvent(press('pointermove', 100, 100 + moved))
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(w.find('.chat-menu').exists()).toBe(opens)
+    vi.useRealTimers()
+  })
+})
