@@ -1,14 +1,13 @@
 // Two phones chat: text with an emoji, a picture, a location and a dice roll arrive on both
 // sides in the order sent; a draft left in the input is there again when the chat reopens.
-// Each phone reaches the chat from the other user's profile card (搭讪); the conversation list
-// is not there yet, so the chat is reopened by its route with the conversation record's values,
-// as the list passes them.
+// Each phone reaches the chat from the other user's profile card (搭讪), and comes back to it
+// from its row on the 消息 tab.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
-import { chatScreen, imReady, openChat, openChatFromCard, ownName, ownShowId, rowKinds } from './chatSteps'
+import { launchBrowser, newPhone, routeOf, uniqueMobile, waitForRoute } from '../helpers'
+import { chatScreen, openChatFromCard, openTalkTab, ownName, ownShowId, rowKinds } from './steps'
 
 let browser: Browser
 before(async () => {
@@ -47,9 +46,8 @@ async function sendPlace(page: Page): Promise<string> {
 test('text with emoji, a picture, a location and a dice roll reach both phones in order; a draft survives leaving', async () => {
   const a = await newPhone(browser)
   const b = await newPhone(browser)
-  const ua = await signInBySms(a.page, uniqueMobile())
-  await signInBySms(b.page, uniqueMobile())
-  await Promise.all([imReady(a.page), imReady(b.page)])
+  const ua = await openTalkTab(a.page, uniqueMobile())
+  await openTalkTab(b.page, uniqueMobile())
   const [nameA, nameB] = [await ownName(a.page), await ownName(b.page)]
 
   const [showA, showB] = [await ownShowId(a.page), await ownShowId(b.page)]
@@ -95,20 +93,24 @@ test('text with emoji, a picture, a location and a dice roll reach both phones i
   // one divider before the first message: they were sent within five minutes
   assert.equal(await chatB.locator('.chat-list__time').count(), 1)
 
-  // B leaves a draft; the conversation keeps it, and the chat opened with it puts it back
+  // B leaves a draft; back on the 消息 tab its row shows it, and the chat opened there puts it back
   await chatB.locator('.chat__field').fill('晚点聊[01]')
   await chatB.getByRole('button', { name: '返回' }).click()
   await waitForRoute(b.page, 'pages/businessCard/businessCard')
-  const draft = await b.page.waitForFunction(
-    (id) => (window as any).__lumiq.store.state.zim.convs.find((c: any) => c.conversationID === id)?.draft || null,
-    ua.uid,
-    { timeout: 5000 },
-  )
-  assert.equal(await draft.jsonValue(), '晚点聊[01]')
-  await openChat(b.page, { id: ua.uid, type: '0', name: nameA, isDisabled: 'false', draft: '晚点聊[01]' })
+  while (routeOf(b.page) !== 'pages/tabIndex/tabIndex') {
+    await b.page.goBack()
+    await b.page.waitForTimeout(300)
+  }
+  const row = b.page.locator(`.talk-tab__row[data-conv="${ua.uid}"]`)
+  await row.locator('.talk-row__draft').waitFor({ timeout: 5000 })
+  assert.equal(await row.locator('.talk-row__text img[src="/static/emoji/01.png"]').count(), 1)
+  await row.click()
+  await waitForRoute(b.page, 'pages/chatmain/chat/chat')
   await chatB.locator('.chat__preview img[src="/static/emoji/01.png"]').waitFor({ timeout: 2000 })
   assert.equal(await chatB.locator('.chat__field').inputValue(), '晚点聊[01]')
   assert.equal(await chatB.locator('.chat__send').count(), 1)
+  assert.equal((await chatB.locator('.chat__title').textContent())?.trim(), nameA)
+  assert.equal(await chatB.locator('.chat-list__content').count(), sent.length)
 
   await a.context.close()
   await b.context.close()

@@ -4,8 +4,8 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launchBrowser, newPhone, signInBySms, uniqueMobile } from '../helpers'
-import { chatScreen, imReady, openChatFromCard, ownName, ownShowId } from './chatSteps'
+import { launchBrowser, newPhone, uniqueMobile } from '../helpers'
+import { chatScreen, openChatFromCard, openTalkTab, ownName, ownShowId } from './steps'
 
 let browser: Browser
 before(async () => {
@@ -44,9 +44,8 @@ test('revoke within two minutes reaches both phones; later the menu offers no re
   const b = await newPhone(browser)
   // the sender's clock is ours to move; it runs on by itself until then
   await a.context.clock.install()
-  await signInBySms(a.page, uniqueMobile())
-  await signInBySms(b.page, uniqueMobile())
-  await Promise.all([imReady(a.page), imReady(b.page)])
+  await openTalkTab(a.page, uniqueMobile())
+  await openTalkTab(b.page, uniqueMobile())
   const nameA = await ownName(a.page)
   const [showA, showB] = [await ownShowId(a.page), await ownShowId(b.page)]
   await openChatFromCard(a.page, showB)
