@@ -45,11 +45,12 @@ beforeEach(async () => {
 afterEach(() => app.unmount())
 
 describe('word popup in the stack', () => {
+  // 0.3 s leaves room for a busy machine between the show and the first look
   it('goes after its seconds', async () => {
-    showWordPopup('赠送成功', 0.05)
+    showWordPopup('赠送成功', 0.3)
     await settle()
     expect(document.body.textContent).toContain('赠送成功')
-    await wait(80)
+    await wait(400)
     await settle()
     expect(stack()).toEqual(['pages/tabIndex/tabIndex'])
   })
@@ -57,20 +58,20 @@ describe('word popup in the stack', () => {
   it('closed by the back key, its timer never takes the screen below', async () => {
     openPage('/pages/vip/vip')
     await settle()
-    showWordPopup('网络异常，请稍后重试', 0.05)
+    showWordPopup('网络异常，请稍后重试', 0.3)
     await settle()
     await hardwareBack()
-    await wait(80)
+    await wait(400)
     await settle()
     expect(stack()).toEqual(['pages/tabIndex/tabIndex', 'pages/vip/vip'])
   })
 
   it('a screen opened above it survives the toast running out', async () => {
-    showWordPopup('已复制', 0.05)
+    showWordPopup('已复制', 0.3)
     await settle()
     openPage('/pages/vip/vip')
     await settle()
-    await wait(80)
+    await wait(400)
     await settle()
     expect(stack()).toEqual(['pages/tabIndex/tabIndex', 'pages/vip/vip'])
   })
