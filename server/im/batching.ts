@@ -37,14 +37,14 @@ export function sendBatcher<S>(db: DB, im: ImService, send: (s: S, frame: unknow
     const notices: (() => void)[] = []
     held = notices
     try {
-      writeBatch(jobs)
+      im.unread.batch(() => writeBatch(jobs))
     } catch {
       notices.length = 0
       im.forgetCaches()
       for (const job of jobs) {
         job.result = job.error = undefined
         try {
-          job.result = writeAlone(job)
+          job.result = im.unread.batch(() => writeAlone(job))
         } catch (err) {
           job.error = err
           im.forgetCaches()

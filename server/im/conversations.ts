@@ -41,8 +41,20 @@ function conversationRecord(c: ImCore, m: MemberRow, me: string): ImConversation
   }
 }
 
-export function totalUnread(c: ImCore, userId: string): number {
+/** The user's unread total counted from the rows (the kept total starts from this). */
+export function countUnread(c: ImCore, userId: string): number {
   return (c.stmt.totalUnread.get({ u: userId }) as { n: number }).n
+}
+
+/** What one member row adds to its user's unread total: nothing while hidden or missing. */
+export function rowUnread(c: ImCore, convKey: string, userId: string): number {
+  const m = memberRow(c, convKey, userId)
+  if (!m || m.hidden) return 0
+  return (c.stmt.convUnread.get({ k: convKey, r: m.read_seq, c: m.clear_seq, l: visibleUpTo(m), u: userId }) as { n: number }).n
+}
+
+export function totalUnread(c: ImCore, userId: string): number {
+  return c.unread.get(userId)
 }
 
 export function emitChanged(c: ImCore, userId: string, infoList: { conversationID: string; type: number }[], unread: boolean): void {

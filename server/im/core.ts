@@ -5,6 +5,7 @@ import type BetterSqlite3 from 'better-sqlite3'
 import type { DB } from '../db'
 import { ImError, ImErrorCode, type ImConversationType, type ImEventName, type ImEvents } from '../../protocol/im'
 import type { MemberRow, Statements } from './statements'
+import type { UnreadTotals } from './unread'
 
 export const REVOKE_WINDOW_MS = 120_000
 /** Custom lines only the backend writes: the system pushes and notices (below 100), centred notices, group notices. */
@@ -46,6 +47,8 @@ export interface ImCore {
   notify: Notify
   /** One-to-one conversations whose two member rows exist (rows are never removed). */
   readonly peerReady: Set<string>
+  /** Each user's unread total, kept as it changes. */
+  readonly unread: UnreadTotals
   isSystem(userId: string): boolean
   userExists(userId: string): boolean
   changed(userId: string, convID: string, type: number, unread?: boolean): void
@@ -72,6 +75,6 @@ export function lastSeq(c: ImCore, convKey: string): number {
 export function updateMember(c: ImCore, me: string, convID: string, type: ImConversationType, set: string, params: Record<string, unknown> = {}): void {
   const convKey = convKeyFor(me, convID, type)
   requireMember(c, convKey, me)
-  c.q(`UPDATE im_members SET ${set} WHERE conv_key = @k AND user_id = @u`).run({ ...params, k: convKey, u: me, last: lastSeq(c, convKey) })
+  c.unread.around(convKey, [me], () => c.q(`UPDATE im_members SET ${set} WHERE conv_key = @k AND user_id = @u`).run({ ...params, k: convKey, u: me, last: lastSeq(c, convKey) }))
   c.changed(me, convID, type)
 }

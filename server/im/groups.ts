@@ -108,14 +108,14 @@ export function createGroup(
   const ok = invitees.filter((u) => c.userExists(u) && !c.isSystem(u))
   const attrs: Record<string, string> = Object.fromEntries(Object.entries(attributes).slice(0, 20))
   const groupId = familyId ? familyGroupId(familyId) : `g${groupIdGen()}`
-  tx(c.db, () => {
+  c.unread.around(groupKey(groupId), [me, ...ok], () => tx(c.db, () => {
     c.db
       .prepare('INSERT INTO im_groups (group_id, name, avatar_url, attributes, owner_id, family_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
       .run(groupId, i.groupName ?? '', i.groupAvatarUrl ?? '', JSON.stringify(attrs), me, familyId ?? null, Date.now())
     c.q('INSERT INTO im_conversations (conv_key, type, group_id) VALUES (?, 2, ?)').run(groupKey(groupId), groupId)
     addMembers(c, groupId, [me], OWNER, '')
     addMembers(c, groupId, ok, PLAIN, me)
-  })
+  }))
   const g = groupRow(c, groupId) as GroupRow
   for (const u of ok) c.changed(u, groupId, 2)
   c.changed(me, groupId, 2, false)
@@ -162,7 +162,7 @@ export function invite(c: ImCore, g: GroupRow, operator: string, asked: string[]
   const current = new Set(memberIds(c, g.group_id))
   const fresh = asked.filter((u) => !current.has(u) && c.userExists(u) && !c.isSystem(u))
   if (current.size + fresh.length > MAX_GROUP_MEMBERS) throw new ImError(ImErrorCode.groupFull, '群成员已达上限')
-  tx(c.db, () => addMembers(c, g.group_id, fresh, PLAIN, operator))
+  c.unread.around(groupKey(g.group_id), fresh, () => tx(c.db, () => addMembers(c, g.group_id, fresh, PLAIN, operator)))
   if (fresh.length) announceMembers(c, g.group_id, 1, fresh, operator, memberIds(c, g.group_id))
   return {
     groupID: g.group_id,
@@ -190,7 +190,7 @@ export function kickGroupMembers(c: ImCore, me: string, userIds: string[], group
 export function kick(c: ImCore, g: GroupRow, operator: string, userIds: string[]): string[] {
   if (!userIds.length) return []
   const before = memberIds(c, g.group_id)
-  tx(c.db, () => removeMembers(c, g.group_id, userIds))
+  c.unread.around(groupKey(g.group_id), userIds, () => tx(c.db, () => removeMembers(c, g.group_id, userIds)))
   announceMembers(c, g.group_id, 0, userIds, operator, before)
   return userIds
 }
@@ -199,7 +199,7 @@ export function leaveGroup(c: ImCore, me: string, groupId: string): { groupID: s
   const { g, role } = liveGroup(c, groupId, me)
   refuseFamily(g)
   const before = memberIds(c, g.group_id)
-  tx(c.db, () => {
+  c.unread.around(groupKey(g.group_id), [me], () => tx(c.db, () => {
     removeMembers(c, g.group_id, [me])
     if (role === OWNER) {
       const heir = c.q('SELECT user_id FROM im_group_members WHERE group_id = ? ORDER BY role, joined_at LIMIT 1').get(g.group_id) as { user_id: string } | undefined
@@ -210,7 +210,7 @@ export function leaveGroup(c: ImCore, me: string, groupId: string): { groupID: s
         c.q('UPDATE im_groups SET dismissed = 1 WHERE group_id = ?').run(g.group_id)
       }
     }
-  })
+  }))
   announceMembers(c, g.group_id, 0, [me], me, before)
   return { groupID: g.group_id }
 }
@@ -225,10 +225,10 @@ export function dismissGroup(c: ImCore, me: string, groupId: string): { groupID:
 
 export function dismiss(c: ImCore, g: GroupRow, operator: string): void {
   const before = memberIds(c, g.group_id)
-  tx(c.db, () => {
+  c.unread.around(groupKey(g.group_id), before, () => tx(c.db, () => {
     removeMembers(c, g.group_id, before)
     c.q('UPDATE im_groups SET dismissed = 1 WHERE group_id = ?').run(g.group_id)
-  })
+  }))
   for (const u of before) c.notify(u, 'groupStateChanged', { groupID: g.group_id, state: 0, event: 2 })
   announceMembers(c, g.group_id, 0, before, operator, before)
 }

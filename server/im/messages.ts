@@ -105,6 +105,7 @@ export function sendMessage(c: ImCore, me: string, body: ImSendBody, convID: str
     if (!extra.backend && c.stmt.blocked.get({ a: me, b: peer })) throw new ImError(ImErrorCode.noPermission, '对方暂时无法接收你的消息')
     recipients = [peer]
   }
+  let unhidden: { user_id: string }[] = []
   const row = tx(c.db, () => {
     if (isGroup) {
       if (!c.stmt.conv.get(convKey)) c.q('INSERT OR IGNORE INTO im_conversations (conv_key, type, group_id) VALUES (?, 2, ?)').run(convKey, convKey.slice(2))
@@ -115,7 +116,7 @@ export function sendMessage(c: ImCore, me: string, body: ImSendBody, convID: str
       ins.run(convKey, me)
       ins.run(convKey, recipients[0])
     }
-    c.stmt.unhide.run(convKey)
+    unhidden = c.stmt.unhide.all(convKey) as { user_id: string }[]
     const { last_seq: seq } = c.stmt.bumpSeq.get(convKey) as { last_seq: number }
     return c.stmt.insertMsg.get({
       ...checked,
@@ -128,7 +129,11 @@ export function sendMessage(c: ImCore, me: string, body: ImSendBody, convID: str
       created_at: Date.now(),
     }) as MessageRow
   })
-  if (!isGroup) c.peerReady.add(convKey)
+  if (!isGroup && c.unread.settled()) c.peerReady.add(convKey)
+  // A visible row counts the new message; a row it brought back counts all it holds.
+  const shown = new Set(unhidden.map((r) => r.user_id))
+  for (const u of shown) if (c.unread.kept(u)) c.unread.add(u, c.unread.rowCount(convKey, u))
+  for (const r of recipients) if (!shown.has(r)) c.unread.add(r, 1)
   const convIDForSender = isGroup ? convKey.slice(2) : recipients[0]
   for (const r of recipients) {
     const rec = messageRecord(row, r)
@@ -149,7 +154,7 @@ export function insertMessageToLocalDB(c: ImCore, me: string, body: ImSendBody, 
   if (existing && existing.local_for === me) return { message: messageRecord(existing, me) }
   const checked = columnsOf(body)
   const convKey = convKeyFor(me, convID, type)
-  const row = tx(c.db, () => {
+  const row = c.unread.around(convKey, [me], () => tx(c.db, () => {
     if (convKey.startsWith('g:')) {
       if (!memberRow(c, convKey, me)) throw new ImError(ImErrorCode.notMember, '你不是群成员')
     } else {
@@ -160,7 +165,7 @@ export function insertMessageToLocalDB(c: ImCore, me: string, body: ImSendBody, 
     c.q('UPDATE im_members SET hidden = 0 WHERE conv_key = ? AND user_id = ?').run(convKey, me)
     const { last_seq: seq } = c.stmt.bumpSeq.get(convKey) as { last_seq: number }
     return c.stmt.insertMsg.get({ ...checked, conv_key: convKey, seq, sender_id: sender, client_id: cid, local_for: me, created_at: Date.now() }) as MessageRow
-  })
+  }))
   const rec = messageRecord(row, me)
   c.changed(me, rec.conversationID, rec.conversationType, false)
   return { message: rec }
@@ -213,9 +218,11 @@ export function deleteMessages(c: ImCore, me: string, list: (string | number)[],
   const convKey = convKeyFor(me, convID, type)
   requireMember(c, convKey, me)
   const ins = c.q('INSERT OR IGNORE INTO im_deleted (user_id, message_id) SELECT ?, id FROM im_messages WHERE id = ? AND conv_key = ?')
-  tx(c.db, () => {
-    for (const id of list) ins.run(me, Number(id), convKey)
-  })
+  c.unread.around(convKey, [me], () =>
+    tx(c.db, () => {
+      for (const id of list) ins.run(me, Number(id), convKey)
+    }),
+  )
   c.changed(me, convID, type)
   return {}
 }

@@ -7,6 +7,7 @@ import type { DB } from '../db'
 import { ImError } from '../../protocol/im'
 import type { ImCore, Notify } from './core'
 import { prepareStatements, statementCache } from './statements'
+import { UnreadTotals } from './unread'
 import * as users from './users'
 import * as messages from './messages'
 import * as conversations from './conversations'
@@ -25,6 +26,7 @@ export class ImService implements ImCore {
   readonly stmt
   /** Prepared once per SQL text: the send path runs these a thousand times a second. */
   readonly q
+  readonly unread: UnreadTotals
 
   constructor(
     readonly db: DB,
@@ -33,6 +35,11 @@ export class ImService implements ImCore {
     this.systemIds = new Set(systemAccountIds)
     this.stmt = prepareStatements(db)
     this.q = statementCache(db)
+    this.unread = new UnreadTotals(
+      db,
+      (u) => conversations.countUnread(this, u),
+      (k, u) => conversations.rowUnread(this, k, u),
+    )
   }
 
   /** One-to-one conversations whose two member rows exist (rows are never removed). */
@@ -41,6 +48,7 @@ export class ImService implements ImCore {
   /** After a rolled-back write: what the caches say may not be in the database. */
   forgetCaches(): void {
     this.peerReady.clear()
+    this.unread.forget()
   }
 
   isSystem(userId: string): boolean {

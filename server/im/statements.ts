@@ -58,7 +58,7 @@ export function prepareStatements(db: DB) {
        VALUES (@conv_key, @seq, @sender_id, @client_id, @type, @sub_type, @body, @searched_content, @thumb_width, @thumb_height, @thumb_url, @file_url, @file_size, @local_for, @created_at)
        RETURNING *`,
     ),
-    unhide: db.prepare('UPDATE im_members SET hidden = 0 WHERE conv_key = ? AND hidden = 1 AND left_seq IS NULL'),
+    unhide: db.prepare('UPDATE im_members SET hidden = 0 WHERE conv_key = ? AND hidden = 1 AND left_seq IS NULL RETURNING user_id'),
     userExists: db.prepare('SELECT id FROM users WHERE id = ?'),
     totalUnread: db.prepare(
       `SELECT COUNT(*) AS n FROM im_members mb JOIN im_messages m ON m.conv_key = mb.conv_key AND m.seq > mb.read_seq AND m.seq > mb.clear_seq
