@@ -97,9 +97,11 @@ function imTransport(port: number, issue: (id: string) => string): Transport {
       await new Promise((r, j) => (ws.once('open', r), ws.once('error', j)))
       ws.on('message', (raw) => {
         const s = String(raw)
-        if (!s.startsWith('{"event":"peerMessageReceived"')) return
-        const f = JSON.parse(s) as { data: { messageList: { message: string }[] } }
-        for (const m of f.data.messageList) t.onReceive(m.message)
+        // A message comes alone or bundled with the list notices it makes.
+        if (!s.startsWith('{"event":"peerMessageReceived"') && !s.startsWith('{"events":[{"event":"peerMessageReceived"')) return
+        type Event = { event: string; data: { messageList?: { message: string }[] } }
+        const f = JSON.parse(s) as Event | { events: Event[] }
+        for (const e of 'events' in f ? f.events : [f]) if (e.event === 'peerMessageReceived') for (const m of e.data.messageList ?? []) t.onReceive(m.message)
       })
       await new Promise<void>((resolve, reject) => {
         const id = next++

@@ -131,9 +131,10 @@ export interface ImErrorInfo {
   message: string
 }
 
-export type ImReplyFrame =
-  | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: ImErrorInfo }
+export type ImReplyFrame = ({ id: number; ok: true; result: unknown } | { id: number; ok: false; error: ImErrorInfo }) & {
+  /** The user's events of the same moment (a send's list notices), handled after the answer. */
+  events?: ImEventFrame[]
+}
 
 /** Events the service pushes; names as the client hands them on. */
 export interface ImEvents {

@@ -31,7 +31,12 @@ async function open(path: string): Promise<Peer> {
   const frames: any[] = []
   const waiters: (() => void)[] = []
   ws.on('message', (raw) => {
-    frames.push(JSON.parse(String(raw)))
+    // A bundle's events count one by one, after the answer that may carry them.
+    const f = JSON.parse(String(raw))
+    if (f && typeof f === 'object' && Array.isArray(f.events)) {
+      if ('id' in f) frames.push(f)
+      frames.push(...f.events)
+    } else frames.push(f)
     for (const w of waiters.splice(0)) w()
   })
   const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)))
@@ -173,6 +178,33 @@ describe('IM argument shapes', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM im_messages').get()).toEqual({ n: 1 })
     expect(db.prepare('SELECT COUNT(*) AS n FROM im_members WHERE pinned = 1').get()).toEqual({ n: 0 })
     p.ws.terminate()
+  })
+})
+
+describe('frames per message', () => {
+  it('gives the recipient one frame (message, list notice, unread total) and the sender one (answer with its list notice)', async () => {
+    const [a, b] = [createUser(srv.app), createUser(srv.app)]
+    const [A, B] = [await imLogin(a.id), await imLogin(b.id)]
+    // The login's own unread push has gone out by now.
+    await B.next((f) => f.event === 'conversationTotalUnreadMessageCountUpdated')
+    await A.next((f) => f.event === 'conversationTotalUnreadMessageCountUpdated')
+    const raw = (p: Peer) => {
+      const got: any[] = []
+      p.ws.on('message', (m) => got.push(JSON.parse(String(m))))
+      return got
+    }
+    const [toA, toB] = [raw(A), raw(B)]
+    A.ws.send(JSON.stringify({ id: 7, op: 'sendMessage', args: [{ type: 1, message: '一条' }, b.id, 0, 'c7', 1] }))
+    await B.next((f) => f.event === 'conversationTotalUnreadMessageCountUpdated')
+    await A.next((f) => f.event === 'conversationChanged')
+    await new Promise((r) => setTimeout(r, 100))
+    expect(toB).toHaveLength(1)
+    expect(toB[0].events.map((e: any) => e.event)).toEqual(['peerMessageReceived', 'conversationChanged', 'conversationTotalUnreadMessageCountUpdated'])
+    expect(toB[0].events[2].data.totalUnreadMessageCount).toBe(1)
+    expect(toA).toHaveLength(1)
+    expect([toA[0].id, toA[0].ok, toA[0].result.message.message, toA[0].events.map((e: any) => e.event)]).toEqual([7, true, '一条', ['conversationChanged']])
+    A.ws.terminate()
+    B.ws.terminate()
   })
 })
 

@@ -36,6 +36,36 @@ class FakeSocket implements SocketLike {
 const tick = () => new Promise((r) => setTimeout(r, 0))
 const msg = (n: number) => ({ messageID: String(n), orderKey: n, messageSeq: n, type: 1, message: `m${n}`, conversationID: 'peer', conversationType: 0, senderUserID: 'peer', direction: 1 })
 
+describe('bundled frames', () => {
+  it('settles an answer and then hands on every event it carries, in order', async () => {
+    const client = new ImClient({ url: 'ws://x/ws/im', WebSocket: FakeSocket })
+    const seen: string[] = []
+    client.on('conversationChanged', (_i, d) => seen.push(`changed:${d.infoList.map((c) => c.conversationID).join()}`))
+    client.on('conversationTotalUnreadMessageCountUpdated', (_i, d) => seen.push(`total:${d.totalUnreadMessageCount}`))
+    client.on('peerMessageReceived', (_i, d) => seen.push(`message:${d.messageList[0].messageID}`))
+    const login = client.login('me', { userName: 'me', token: 't' })
+    const ws = FakeSocket.last
+    ws.open()
+    ws.frame({ id: ws.request('login').id, ok: true, result: { maxOrderKey: 3, tokenExpiresAt: 0 } })
+    await login
+    await tick()
+    ws.frame({ id: ws.request('sync').id, ok: true, result: { messageList: [], maxOrderKey: 3, hasMore: false } })
+    await tick()
+    seen.length = 0
+    const sent = client.sendMessage({ type: 1, message: 'hi' }, 'peer', 0)
+    await tick()
+    const rec = { ...msg(4), direction: 0, senderUserID: 'me', message: 'hi' }
+    ws.frame({ id: ws.request('sendMessage').id, ok: true, result: { message: rec }, events: [{ event: 'conversationChanged', data: { infoList: [{ conversationID: 'peer', type: 0 }] } }] })
+    expect((await sent).message.messageID).toBe('4')
+    ws.frame({ events: [
+      { event: 'peerMessageReceived', data: { messageList: [msg(5)], fromConversationID: 'peer' } },
+      { event: 'conversationChanged', data: { infoList: [{ conversationID: 'peer', type: 0 }] } },
+      { event: 'conversationTotalUnreadMessageCountUpdated', data: { totalUnreadMessageCount: 1 } },
+    ] })
+    expect(seen).toEqual(['changed:peer', 'message:5', 'changed:peer', 'total:1'])
+  })
+})
+
 describe('catch-up after a login', () => {
   it('delivers a message that arrives live during the catch-up and is also in it once', async () => {
     const client = new ImClient({ url: 'ws://x/ws/im', WebSocket: FakeSocket })

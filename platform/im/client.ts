@@ -134,9 +134,10 @@ export class ImClient {
       } catch {
         return
       }
-      if ('events' in frame) for (const f of frame.events) this.onEvent(f)
+      // An answer may carry the events of the same moment; they follow it.
+      if ('id' in frame) this.onReply(frame)
+      if ('events' in frame) for (const f of frame.events ?? []) this.onEvent(f)
       else if ('event' in frame) this.onEvent(frame)
-      else this.onReply(frame)
     }
     ws.onerror = () => undefined
     ws.onclose = () => {

@@ -3,8 +3,18 @@
 // needs no savepoint per send; any other failure undoes the batch, which is then written
 // send by send so that only the failing one is refused.
 import type { DB } from '../db'
-import type { ImCheckedArgs, ImSendBody } from '../../protocol/im'
+import type { ImCheckedArgs, ImReplyFrame, ImSendBody } from '../../protocol/im'
 import { ImError, type ImService } from './service'
+
+/** Where a batch's answers go, with the notices its writes made (held until the commit). */
+export interface BatchOutput<S> {
+  /** Notices made from here on wait for the answers. */
+  hold(): void
+  /** The writes rolled back: the notices held so far never happened. */
+  drop(): void
+  /** The writes committed: the answers go out with the notices held. */
+  answer(replies: { s: S; frame: ImReplyFrame }[]): void
+}
 
 export interface SendJob<S> {
   s: S
@@ -15,9 +25,7 @@ export interface SendJob<S> {
   error?: unknown
 }
 
-export function sendBatcher<S>(db: DB, im: ImService, send: (s: S, frame: unknown) => void, failure: (err: unknown, op: string) => { code: number; message: string }) {
-  // While a batch of sends is being written, its notices wait for the commit.
-  let held: (() => void)[] | null = null
+export function sendBatcher<S>(db: DB, im: ImService, out: BatchOutput<S>, failure: (err: unknown, op: string) => { code: number; message: string }) {
   const sendOne = (job: SendJob<S>) => im.sendMessage(job.userId, job.args[0] as ImSendBody, job.args[1], job.args[2], job.args[3])
   const writeBatch = db.transaction((jobs: SendJob<S>[]) => {
     for (const job of jobs) {
@@ -34,12 +42,11 @@ export function sendBatcher<S>(db: DB, im: ImService, send: (s: S, frame: unknow
   function flushSends(): void {
     const jobs = sendBatch
     sendBatch = []
-    const notices: (() => void)[] = []
-    held = notices
+    out.hold()
     try {
       im.unread.batch(() => writeBatch(jobs))
     } catch {
-      notices.length = 0
+      out.drop()
       im.forgetCaches()
       for (const job of jobs) {
         job.result = job.error = undefined
@@ -50,14 +57,13 @@ export function sendBatcher<S>(db: DB, im: ImService, send: (s: S, frame: unknow
           im.forgetCaches()
         }
       }
-    } finally {
-      held = null
     }
-    for (const job of jobs) {
-      if (job.error) send(job.s, { id: job.id, ok: false, error: failure(job.error, 'sendMessage') })
-      else send(job.s, { id: job.id, ok: true, result: job.result })
-    }
-    for (const n of notices) n()
+    out.answer(
+      jobs.map((job) => ({
+        s: job.s,
+        frame: job.error ? { id: job.id, ok: false, error: failure(job.error, 'sendMessage') } : { id: job.id, ok: true, result: job.result },
+      })),
+    )
   }
 
   return {
@@ -65,12 +71,6 @@ export function sendBatcher<S>(db: DB, im: ImService, send: (s: S, frame: unknow
     push(job: SendJob<S>): void {
       if (sendBatch.length === 0) setImmediate(flushSends)
       sendBatch.push(job)
-    },
-    /** Keeps a notice until the batch being written commits; false while no batch is being written. */
-    hold(out: () => void): boolean {
-      if (!held) return false
-      held.push(out)
-      return true
     },
   }
 }

@@ -19,6 +19,7 @@ import {
   type ImEvents,
   type ImEventsFrame,
   type ImOperationName,
+  type ImReplyFrame,
   type ImSendBody,
 } from '../../protocol/im'
 
@@ -64,24 +65,20 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
     if (s.socket.readyState === s.socket.OPEN) s.socket.send(JSON.stringify(frame))
   }
 
-  // Sends are written a tick's batch at a time; their notices wait for the batch's commit.
-  const sends = sendBatcher<Session>(core.db, im, send, failure)
-  // While list notices are being made, each user's go out as one frame.
-  let bundled: Map<string, ImEventFrame[]> | null = null
+  // Events for each user while they are gathered into one frame per session: a send batch's
+  // notices until its commit, and the list notices made with them.
+  let outbox: Map<string, ImEventFrame[]> | null = null
   im.notify = <K extends ImEventName>(userId: string, event: K, data: ImEvents[K]) => {
     const set = sessions.get(userId)
     if (!set) return
-    if (bundled) {
-      const list = bundled.get(userId)
+    if (outbox) {
+      const list = outbox.get(userId)
       if (list) list.push({ event, data } as ImEventFrame)
-      else bundled.set(userId, [{ event, data } as ImEventFrame])
+      else outbox.set(userId, [{ event, data } as ImEventFrame])
       return
     }
     const text = JSON.stringify({ event, data })
-    const out = () => {
-      for (const s of set) if (s.socket.readyState === s.socket.OPEN) s.socket.send(text)
-    }
-    if (!sends.hold(out)) out()
+    for (const s of set) if (s.socket.readyState === s.socket.OPEN) s.socket.send(text)
   }
 
   function failure(err: unknown, op: string): { code: number; message: string } {
@@ -103,20 +100,64 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
     flushing = true
     setImmediate(() => {
       flushing = false
-      const batch = [...changes]
-      changes.clear()
-      const frames = (bundled = new Map())
-      try {
-        for (const [u, ch] of batch) im.emitChanged(u, [...ch.infoList.values()], ch.unread)
-      } finally {
-        bundled = null
-      }
-      for (const [u, list] of frames) {
-        const text = JSON.stringify(list.length === 1 ? list[0] : ({ events: list } satisfies ImEventsFrame))
-        for (const s of sessions.get(u) ?? []) if (s.socket.readyState === s.socket.OPEN) s.socket.send(text)
-      }
+      outbox = new Map()
+      sendGathered(gatherChanges())
     })
   }
+
+  /** Adds the list notices so far to the outbox, closes it and hands back what it gathered. */
+  function gatherChanges(): Map<string, ImEventFrame[]> {
+    const frames = outbox ?? new Map<string, ImEventFrame[]>()
+    outbox = frames
+    try {
+      const batch = [...changes]
+      changes.clear()
+      for (const [u, ch] of batch) im.emitChanged(u, [...ch.infoList.values()], ch.unread)
+    } finally {
+      outbox = null
+    }
+    return frames
+  }
+
+  /** One frame per session: a session's answers go first, the last of them carrying its user's events. */
+  function sendGathered(frames: Map<string, ImEventFrame[]>, replies = new Map<Session, ImReplyFrame[]>()): void {
+    for (const [u, list] of frames) {
+      const text = JSON.stringify(list.length === 1 ? list[0] : ({ events: list } satisfies ImEventsFrame))
+      for (const s of sessions.get(u) ?? []) {
+        const answers = replies.get(s)
+        if (!answers) {
+          if (s.socket.readyState === s.socket.OPEN) s.socket.send(text)
+          continue
+        }
+        replies.delete(s)
+        const last = answers.pop() as ImReplyFrame
+        for (const r of answers) send(s, r)
+        send(s, { ...last, events: list })
+      }
+    }
+    for (const [s, answers] of replies) for (const r of answers) send(s, r)
+  }
+
+  // Sends are written a tick's batch at a time; the answers, the messages and the list notices
+  // they make go out after the commit, one frame per session.
+  const sends = sendBatcher<Session>(
+    core.db,
+    im,
+    {
+      hold: () => void (outbox = new Map()),
+      drop: () => outbox?.clear(),
+      answer(list) {
+        const replies = new Map<Session, ImReplyFrame[]>()
+        for (const { s, frame } of list) {
+          const mine = replies.get(s)
+          if (mine) mine.push(frame)
+          else replies.set(s, [frame])
+        }
+        sendGathered(gatherChanges(), replies)
+      },
+    },
+    failure,
+  )
 
   function detach(s: Session): void {
     for (const t of s.timers) clearTimeout(t)

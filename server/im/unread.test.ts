@@ -31,7 +31,7 @@ describe('kept unread totals', () => {
     const pick = <T>(list: readonly T[]): T => list[Math.floor(r() * list.length)]
     const users = Array.from({ length: 6 }, () => createUser(t.app).id)
     const groups: string[] = []
-    const batch = sendBatcher<null>(t.app.core.db, im, () => undefined, () => ({ code: 0, message: '' }))
+    const batch = sendBatcher<null>(t.app.core.db, im, { hold: () => undefined, drop: () => undefined, answer: () => undefined }, () => ({ code: 0, message: '' }))
     let n = 0
     const cid = () => `c${seed}_${n++}`
     const conv = (): [string, string, ImConversationType] => {
