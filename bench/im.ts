@@ -97,8 +97,8 @@ function imTransport(port: number, issue: (id: string) => string): Transport {
       await new Promise((r, j) => (ws.once('open', r), ws.once('error', j)))
       ws.on('message', (raw) => {
         const s = String(raw)
-        // A message comes alone or bundled with the list notices it makes.
-        if (!s.startsWith('{"event":"peerMessageReceived"') && !s.startsWith('{"events":[{"event":"peerMessageReceived"')) return
+        // A message comes alone or bundled: with the list notices it makes, or on an answer to this client's own send.
+        if (!s.includes('"event":"peerMessageReceived"')) return
         type Event = { event: string; data: { messageList?: { message: string }[] } }
         const f = JSON.parse(s) as Event | { events: Event[] }
         for (const e of 'events' in f ? f.events : [f]) if (e.event === 'peerMessageReceived') for (const m of e.data.messageList ?? []) t.onReceive(m.message)
