@@ -36,47 +36,31 @@ class FakeSocket implements SocketLike {
 const tick = () => new Promise((r) => setTimeout(r, 0))
 const msg = (n: number) => ({ messageID: String(n), orderKey: n, messageSeq: n, type: 1, message: `m${n}`, conversationID: 'peer', conversationType: 0, senderUserID: 'peer', direction: 1 })
 
-describe('bundled frames', () => {
-  it('settles an answer and then hands on every event it carries, in order', async () => {
-    const client = new ImClient({ url: 'ws://x/ws/im', WebSocket: FakeSocket })
-    const seen: string[] = []
-    client.on('conversationChanged', (_i, d) => seen.push(`changed:${d.infoList.map((c) => c.conversationID).join()}`))
-    client.on('conversationTotalUnreadMessageCountUpdated', (_i, d) => seen.push(`total:${d.totalUnreadMessageCount}`))
-    client.on('peerMessageReceived', (_i, d) => seen.push(`message:${d.messageList[0].messageID}`))
-    const login = client.login('me', { userName: 'me', token: 't' })
-    const ws = FakeSocket.last
-    ws.open()
-    ws.frame({ id: ws.request('login').id, ok: true, result: { maxOrderKey: 3, tokenExpiresAt: 0 } })
-    await login
-    await tick()
-    ws.frame({ id: ws.request('sync').id, ok: true, result: { messageList: [], maxOrderKey: 3, hasMore: false } })
-    await tick()
-    seen.length = 0
-    const sent = client.sendMessage({ type: 1, message: 'hi' }, 'peer', 0)
-    await tick()
-    const rec = { ...msg(4), direction: 0, senderUserID: 'me', message: 'hi' }
-    ws.frame({ id: ws.request('sendMessage').id, ok: true, result: { message: rec }, events: [{ event: 'conversationChanged', data: { infoList: [{ conversationID: 'peer', type: 0 }] } }] })
-    expect((await sent).message.messageID).toBe('4')
-    ws.frame({ events: [
-      { event: 'peerMessageReceived', data: { messageList: [msg(5)], fromConversationID: 'peer' } },
-      { event: 'conversationChanged', data: { infoList: [{ conversationID: 'peer', type: 0 }] } },
-      { event: 'conversationTotalUnreadMessageCountUpdated', data: { totalUnreadMessageCount: 1 } },
-    ] })
-    expect(seen).toEqual(['changed:peer', 'message:5', 'changed:peer', 'total:1'])
-  })
-})
+/** Signs the client in on a fresh fake socket; the catch-up it then asks for is left to the test. */
+async function signIn(client: ImClient, maxOrderKey = 0): Promise<FakeSocket> {
+  const login = client.login('me', { userName: 'me', token: 't' })
+  const ws = FakeSocket.last
+  ws.open()
+  ws.frame({ id: ws.request('login').id, ok: true, result: { maxOrderKey, tokenExpiresAt: 0 } })
+  await login
+  await tick()
+  return ws
+}
+
+/** Signs the client in and answers an empty catch-up. */
+async function caughtUp(client: ImClient): Promise<FakeSocket> {
+  const ws = await signIn(client)
+  ws.frame({ id: ws.request('sync').id, ok: true, result: { messageList: [], maxOrderKey: 0, hasMore: false } })
+  await tick()
+  return ws
+}
 
 describe('catch-up after a login', () => {
   it('delivers a message that arrives live during the catch-up and is also in it once', async () => {
     const client = new ImClient({ url: 'ws://x/ws/im', WebSocket: FakeSocket })
     const got: ImMessage[] = []
     client.on('peerMessageReceived', (_i, d) => got.push(...d.messageList))
-    const login = client.login('me', { userName: 'me', token: 't' })
-    const ws = FakeSocket.last
-    ws.open()
-    ws.frame({ id: ws.request('login').id, ok: true, result: { maxOrderKey: 3, tokenExpiresAt: 0 } })
-    await login
-    await tick()
+    const ws = await signIn(client, 3)
     expect(ws.request('sync').args).toEqual([3])
     // Live delivery of 5 races the catch-up answer that also holds it.
     ws.frame({ event: 'peerMessageReceived', data: { messageList: [msg(5)], fromConversationID: 'peer' } })
@@ -90,12 +74,7 @@ describe('catch-up after a login', () => {
     const client = new ImClient({ url: 'ws://x/ws/im', WebSocket: FakeSocket })
     const got: ImMessage[] = []
     client.on('peerMessageReceived', (_i, d) => got.push(...d.messageList))
-    const login = client.login('me', { userName: 'me', token: 't' })
-    const ws = FakeSocket.last
-    ws.open()
-    ws.frame({ id: ws.request('login').id, ok: true, result: { maxOrderKey: 0, tokenExpiresAt: 0 } })
-    await login
-    await tick()
+    const ws = await signIn(client)
     ws.frame({ id: ws.request('sync').id, ok: true, result: { messageList: [msg(1), msg(2)], maxOrderKey: 9, hasMore: true } })
     await tick()
     expect(ws.request('sync').args).toEqual([2])
@@ -135,16 +114,30 @@ describe('event frames', () => {
     const seen: string[] = []
     client.on('conversationChanged', () => seen.push('changed'))
     client.on('conversationTotalUnreadMessageCountUpdated', (_i, d) => seen.push(`unread ${d.totalUnreadMessageCount}`))
-    const login = client.login('me', { userName: 'me', token: 't' })
-    const ws = FakeSocket.last
-    ws.open()
-    ws.frame({ id: ws.request('login').id, ok: true, result: { maxOrderKey: 0, tokenExpiresAt: 0 } })
-    await login
-    await tick()
-    ws.frame({ id: ws.request('sync').id, ok: true, result: { messageList: [], maxOrderKey: 0, hasMore: false } })
-    await tick()
+    const ws = await caughtUp(client)
     seen.length = 0
     ws.frame({ events: [{ event: 'conversationChanged', data: { infoList: [] } }, { event: 'conversationTotalUnreadMessageCountUpdated', data: { totalUnreadMessageCount: 4 } }] })
     expect(seen).toEqual(['changed', 'unread 4'])
+  })
+
+  it('settles an answer and then hands on every event it carries, in order', async () => {
+    const client = new ImClient({ url: 'ws://x/ws/im', WebSocket: FakeSocket })
+    const seen: string[] = []
+    client.on('conversationChanged', (_i, d) => seen.push(`changed:${d.infoList.map((c) => c.conversationID).join()}`))
+    client.on('conversationTotalUnreadMessageCountUpdated', (_i, d) => seen.push(`total:${d.totalUnreadMessageCount}`))
+    client.on('peerMessageReceived', (_i, d) => seen.push(`message:${d.messageList[0].messageID}`))
+    const ws = await caughtUp(client)
+    seen.length = 0
+    const sent = client.sendMessage({ type: 1, message: 'hi' }, 'peer', 0)
+    await tick()
+    const rec = { ...msg(4), direction: 0, senderUserID: 'me', message: 'hi' }
+    ws.frame({ id: ws.request('sendMessage').id, ok: true, result: { message: rec }, events: [{ event: 'conversationChanged', data: { infoList: [{ conversationID: 'peer', type: 0 }] } }] })
+    expect((await sent).message.messageID).toBe('4')
+    ws.frame({ events: [
+      { event: 'peerMessageReceived', data: { messageList: [msg(5)], fromConversationID: 'peer' } },
+      { event: 'conversationChanged', data: { infoList: [{ conversationID: 'peer', type: 0 }] } },
+      { event: 'conversationTotalUnreadMessageCountUpdated', data: { totalUnreadMessageCount: 1 } },
+    ] })
+    expect(seen).toEqual(['changed:peer', 'message:5', 'changed:peer', 'total:1'])
   })
 })
