@@ -73,6 +73,12 @@ function start(role: 'server' | 'relay'): Promise<{ child: ChildProcess; port: n
   })
 }
 
+/** CPU time a process has used, user and system, in ms (Linux). */
+function cpuMs(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ')
+  return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100
+}
+
 /** Peak resident memory of a process, in MB (Linux). */
 function peakMb(pid: number): number {
   const m = /VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))
@@ -229,11 +235,17 @@ async function measure(name: string, kind: Kind, port: number): Promise<{ p50: n
 export default async function bench(): Promise<void> {
   console.log(`${CLIENTS} clients in ${CLIENT_PROCS} processes, ${RATE} messages/s for ${SECONDS} s between random pairs`)
   const relay = await start('relay')
+  const relayCpu = cpuMs(relay.child.pid!)
   const bare = await measure('bare ws relay', 'relay', relay.port)
+  const relayUsed = cpuMs(relay.child.pid!) - relayCpu
   relay.child.kill('SIGTERM')
   const server = await start('server')
+  const serverCpu = cpuMs(server.child.pid!)
   const im = await measure('IM service', 'im', server.port)
+  const serverUsed = cpuMs(server.child.pid!) - serverCpu
   const mem = peakMb(server.child.pid!)
+  // Steadier than a p99 on a busy machine: what each side's process spent per message.
+  console.log(`CPU per message: IM server ${((serverUsed * 1000) / im.sent).toFixed(0)} µs, bare relay ${((relayUsed * 1000) / bare.sent).toFixed(0)} µs`)
   server.child.kill('SIGTERM')
   await new Promise((r) => setTimeout(r, 300))
   console.log(`IM p99 ${im.p99.toFixed(2)} ms vs bare relay p99 ${bare.p99.toFixed(2)} ms, ratio ${(im.p99 / bare.p99).toFixed(2)}, server peak memory ${mem} MB`)
