@@ -18,6 +18,7 @@ vi.mock('@/utils/common', async (orig) => ({
 }))
 
 const { default: BusinessCard } = await import('./businessCard.vue')
+const { default: PyqView } = await import('@/components/common-pyqView/common-pyqView.vue')
 // the shared empty state, drawn as its text
 const EmptyState = defineComponent({ props: { emptyTip: { type: String, default: '' } }, setup: (p) => () => h('div', { class: 'empty' }, p.emptyTip) })
 
@@ -25,12 +26,14 @@ type Hooks = { onLoad: (q: Record<string, string>) => void; onShow: () => void; 
 const hooks = BusinessCard as unknown as Hooks
 
 /** Opens another user's card the way openUserCard does: the id goes into otherInfo first. */
-async function openCard(profile: Record<string, unknown>, followList: { uid: string }[] = []) {
+async function openCard(profile: Record<string, unknown>, followList: { uid: string }[] = [], moments: Record<string, unknown>[] = []) {
   appStore.commit('otherInfo/getUserInfoData', 'u2')
   fakeCloud.replies.set('user-basicinfo.GetUserInfo', { code: 0, _id: 'u2', uid: 100200, nickname: '小红', avatar: 'a.png', gender: 2, hide: true, ...profile })
   fakeCloud.replies.set('user-relationship.GetUserFollowList', followList)
-  fakeCloud.replies.set('user-moment.GetMoments', { code: 400 })
-  const w = mount(BusinessCard, { global: { plugins: [appStore], stubs: { tabPlus: true, 'common-backgroundSizeItem': true, 'common-empty': EmptyState } } })
+  fakeCloud.replies.set('user-moment.GetMoments', moments.length ? { code: 0, moments } : { code: 400 })
+  const w = mount(BusinessCard, {
+    global: { plugins: [appStore], components: { 'common-pyqView': PyqView }, stubs: { tabPlus: true, 'common-backgroundSizeItem': true, 'common-empty': EmptyState, 'common-blurImg': true } },
+  })
   hooks.onLoad.call(w.vm, { isMySelf: '1' })
   hooks.onShow.call(w.vm)
   hooks.onReady.call(w.vm)
@@ -112,6 +115,21 @@ describe('the profile card', () => {
     await flushPromises()
     expect(w.find('.card__post').exists()).toBe(true)
     expect(w.text()).toContain('点击右下角发布你的第一条动态')
+  })
+
+  it("another user's moments show in the shared moment view: no delete mark, and a like counts at once", async () => {
+    const moment = { moment_id: 9, create_time: Date.now(), content: '今天的晚霞', type: 1, visibility: 0, like: 0, likes_num: 2, comments_num: 1, file_url_list: [] }
+    const w = await openCard({ isBlack: 0, nickname: '小红' }, [], [moment])
+    const views = w.findAll('.pyq')
+    expect(views).toHaveLength(1)
+    expect(views[0].text()).toContain('今天的晚霞')
+    expect(views[0].find('.pyq__delete').exists()).toBe(false)
+    // the card's own-profile reload took the fake reply meant for the shown user
+    appStore.state.userInfo.uid = 'me'
+    await views[0].find('.pyq__like').trigger('click')
+    await flushPromises()
+    expect(fakeCloud.callsTo('user-moment', 'LikeMoment')[0][0]).toMatchObject({ moment_id: 9, like: true, like_type: 1 })
+    expect(w.find('.pyq__like-count').text()).toBe('3')
   })
 
   it('leaving the card resets the viewed profile', async () => {
