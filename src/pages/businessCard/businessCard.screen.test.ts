@@ -132,6 +132,29 @@ describe('the profile card', () => {
     expect(w.find('.pyq__like-count').text()).toBe('3')
   })
 
+  it.each(['mouse', 'pen', 'touch'])('a %s pulls the header down and springs back on release; a sideways drag changes the pane', async (pointerType) => {
+    const w = await openCard({ isBlack: 0 })
+    const scroller = w.find('.card__scroll').element
+    const press = (type: string, x: number, y: number) => {
+      const e = new Event(type, { bubbles: true })
+      Object.assign(e, { pointerId: 1, pointerType, button: 0, clientX: x, clientY: y })
+      scroller.dispatchEvent(e)
+    }
+    press('pointerdown', 100, 100)
+    for (const y of [110, 130, 160]) press('pointermove', 100, y)
+    await flushPromises()
+    expect((w.vm as unknown as { movingDis: number }).movingDis).toBeGreaterThan(0)
+    press('pointerup', 100, 160)
+    await flushPromises()
+    expect((w.vm as unknown as { movingDis: number }).movingDis).toBe(0)
+
+    press('pointerdown', 300, 100)
+    press('pointermove', 200, 100)
+    press('pointerup', 150, 100)
+    await flushPromises()
+    expect((w.vm as unknown as { curIndex: number }).curIndex).toBe(1)
+  })
+
   it('leaving the card resets the viewed profile', async () => {
     const w = await openCard({ isBlack: 0 })
     expect(appStore.state.otherInfo.nickname).toBe('小红')
