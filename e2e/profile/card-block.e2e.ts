@@ -1,11 +1,12 @@
 // Blocking from the "more" menu of a card found in search: after the confirmation the card shows
 // the blocked state (one empty pane, no bottom bar), the menu offers the release, and the blocked
-// user has left the viewer's follow list and stands in the black list.
+// user has left the viewer's follow list and stands in the black list, from which the me tab's
+// way in (关注 → 黑名单) releases it.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
 import { apiCall, launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
-import { card, chooseMore, menuTitles, openCardBySearch, popup, ownShowId, signedInPhone } from './steps'
+import { backToTabFrame, card, chooseMore, layer, menuTitles, nicknameOf, openCardBySearch, openMeTab, popup, ownShowId, settleTabFrame, signedInPhone } from './steps'
 
 let browser: Browser
 before(async () => {
@@ -44,6 +45,22 @@ test('a block of a followed user from the "more" menu shows the blocked state an
   const black = await apiCall('user-relationship', 'GetBlackList', [login.uid], login.token)
   assert.ok(black.result.some((u: { uid: string }) => u.uid === other.login.uid))
   assert.ok(await page.evaluate((id) => (window as any).__lumiq.store.state.basicInfo.blackListDatas.some((e: { uid: string }) => e.uid === id), other.login.uid))
+
+  // the release, from the black list behind the me tab's follow list
+  await backToTabFrame(page)
+  await settleTabFrame(page)
+  await openMeTab(page)
+  await layer(page, 'pages/tabIndex/tabIndex').locator('[data-count="关注"]').click()
+  await waitForRoute(page, 'pages/followList/followList')
+  await page.waitForTimeout(1100)
+  await layer(page, 'pages/followList/followList').locator('.follow-list__black').click()
+  await waitForRoute(page, 'pages/followList/blackList')
+  const row = layer(page, 'pages/followList/blackList').locator('[data-black-row]', { hasText: await nicknameOf(other.login) })
+  await row.waitFor()
+  await row.getByText('解除黑名单').click()
+  await row.waitFor({ state: 'detached' })
+  const released = await apiCall('user-relationship', 'GetBlackList', [login.uid], login.token)
+  assert.ok(!released.result.some((u: { uid: string }) => u.uid === other.login.uid))
 
   await viewer.close()
   await other.close()

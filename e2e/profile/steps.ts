@@ -116,9 +116,9 @@ export async function openMeTab(page: Page): Promise<void> {
   await layer(page, 'pages/tabIndex/tabIndex').locator('.me').waitFor()
 }
 
-/** What opening a profile card asks of the server: the profile as this viewer sees it, which records the visit. */
+/** What opening a profile card asks of the server first: the profile as this viewer sees it, which records the visit. */
 export async function openProfileOf(viewer: SignedIn, targetId: string): Promise<any> {
-  const reply = await apiCall('user-basicinfo', 'GetUserInfo', [{ uid: viewer.uid, target_uid: targetId }], viewer.token)
+  const reply = await apiCall('user-basicinfo', 'GetUserInfo', [{ uid: viewer.uid, target_uid: targetId, visit: true }], viewer.token)
   if (reply.code !== 0) throw new Error(`GetUserInfo: ${JSON.stringify(reply)}`)
   return reply
 }

@@ -1,6 +1,6 @@
 // user-basicinfo: profiles as a viewer sees them, the last registration step and the own
 // profile's edits (avatar, background, location, invitation codes, login record).
-import { contract, Count, Done, Id, Latitude, Longitude, method, NumId, OneOf, OwnId, Rec, Reply, Text, Type } from '../contract'
+import { contract, Count, Done, Flag, Id, Latitude, Longitude, method, NumId, OneOf, OwnId, Rec, Reply, Text, Type } from '../contract'
 
 /** A profile as this viewer may see it; the store takes the rest of its fields as they come. */
 export const UserBasicInfo = {
@@ -49,7 +49,8 @@ export default contract({
   }),
   /** {uid, target_uid}: any user's profile, the own one when target_uid is empty. */
   GetUserInfo: method({
-    args: [Rec({ uid: Type.Optional(OwnId), target_uid: Type.Optional(Id) })],
+    /** `visit`: the card's first load, so one opening counts as one visit however often it reloads */
+    args: [Rec({ uid: Type.Optional(OwnId), target_uid: Type.Optional(Id), visit: Type.Optional(Flag) })],
     reply: Reply({
       ...UserBasicInfo,
       /** 0 none, 1 the viewer blocked the user, 2 the user blocked the viewer, 3 both */

@@ -108,7 +108,8 @@ describe('flash photos', () => {
 
 describe('visitors', () => {
   it('come blurred without the visitor privilege: only the time and the count', async () => {
-    await profile(viewer.token)
+    // the card's first load, which counts as the visit
+    await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: viewer.id, target_uid: author.id, visit: true }], viewer.token)
     const rows = async () => (await call(t.app, 'user-visit', 'GetVisitor', [{ uid: author.id, cursor: 0 }], author.token)).body.visitor
     const [blurred] = await rows()
     expect(blurred).toMatchObject({ uid: '', visit_count: 1, gender: 0, year: 0 })

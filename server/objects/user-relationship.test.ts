@@ -149,10 +149,16 @@ describe('visit pages', () => {
     expect(new Set([...first, ...next].map((r) => r.uid)).size).toBe(23)
   })
 
-  it('records a visit when a signed-in user opens another profile, not the own one', async () => {
-    await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: other.id, target_uid: me.id }], other.token)
-    await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: other.id, target_uid: me.id }], other.token)
-    await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: me.id, target_uid: me.id }], me.token)
+  it('records one visit per opening of another profile (its first load), none for reloads or the own one', async () => {
+    const open = async () => {
+      await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: other.id, target_uid: me.id, visit: true }], other.token)
+      // the card's reloads after a follow, a gift or an unlock
+      await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: other.id, target_uid: me.id }], other.token)
+      await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: other.id, target_uid: me.id }], other.token)
+    }
+    await open()
+    await open()
+    await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: me.id, target_uid: me.id, visit: true }], me.token)
     expect(await visitors(0)).toEqual([expect.objectContaining({ uid: other.id, visit_count: 2 })])
     const mine = (await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: me.id, target_uid: me.id }], me.token)).body
     expect(mine.visitor_num).toBe(1)
@@ -162,8 +168,8 @@ describe('visit pages', () => {
 
 describe('user-visit.DeleteFootPrint', () => {
   it('clears the footprints of the caller only', async () => {
-    await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: me.id, target_uid: other.id }], me.token)
-    await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: other.id, target_uid: me.id }], other.token)
+    await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: me.id, target_uid: other.id, visit: true }], me.token)
+    await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: other.id, target_uid: me.id, visit: true }], other.token)
     await call(t.app, 'user-visit', 'DeleteFootPrint', [me.id], me.token)
     expect((await call(t.app, 'user-visit', 'GetFootPrint', [{ uid: me.id, cursor: 0 }], me.token)).body.visited).toEqual([])
     expect((await call(t.app, 'user-visit', 'GetFootPrint', [{ uid: other.id, cursor: 0 }], other.token)).body.visited).toHaveLength(1)

@@ -11,10 +11,11 @@ export const avatarConfigCo = openObject('avatar-config')
 export const fontConfigCo = openObject('font-config')
 
 /** Loads any user's profile; another user's cached copy is shown in the meantime. */
-export function apiGetUserInfo(targetUid: string) {
+/** `visit`: only the card's first load of a profile records a visit; its reloads do not. */
+export function apiGetUserInfo(targetUid: string, visit = false) {
   const me = ownId()
   if (targetUid !== me) store().commit('otherInfo/getUserInfoData', targetUid)
-  return basicInfoCo.GetUserInfo({ uid: me, target_uid: targetUid })
+  return basicInfoCo.GetUserInfo({ uid: me, target_uid: targetUid, ...(visit ? { visit: true } : {}) })
 }
 
 /** Profiles of a few users (at most 50) as the viewer may see them. */

@@ -49,7 +49,8 @@ describe('user-basicinfo.GetUserInfo', () => {
     const r = await info(other.id)
     expect(r.status).toBe(200)
     expect(r.body).toMatchObject({ code: 0, isBlack: 0, isFollow: false })
-    await info(other.id, me.token)
+    await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: '', target_uid: other.id, visit: true }])
+    await call(t.app, 'user-basicinfo', 'GetUserInfo', [{ uid: me.id, target_uid: other.id, visit: true }], me.token)
     // Who visited shows with the visitor privilege (without it the row comes blurred).
     t.app.core.db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, 1006, 1)').run(other.id)
     const v = await call(t.app, 'user-visit', 'GetVisitor', [{ uid: other.id, cursor: 0 }], other.token)

@@ -10,11 +10,11 @@ import { MISSION_TYPES, progressMissions } from '../../domain/missions'
 export default defineObject(c, {
   GetUserInfo: {
     tourist: true,
-    async handler(ctx, [{ target_uid }]) {
+    async handler(ctx, [{ target_uid, visit }]) {
       const target = target_uid || ctx.uid
       if (!target) throw new ReplyError(404, '用户不存在')
       const info = userBasicInfo(ctx.db, ctx.origin, ctx.uid, target)
-      await withPushes(ctx, () => recordVisit(ctx.db, ctx.uid, target))
+      if (visit) await withPushes(ctx, () => recordVisit(ctx.db, ctx.uid, target))
       return ok(info)
     },
   },

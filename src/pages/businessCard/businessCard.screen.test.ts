@@ -18,6 +18,7 @@ vi.mock('@/utils/common', async (orig) => ({
 }))
 
 const { default: BusinessCard } = await import('./businessCard.vue')
+const { default: PyqView } = await import('@/components/common-pyqView/common-pyqView.vue')
 // the shared empty state, drawn as its text
 const EmptyState = defineComponent({ props: { emptyTip: { type: String, default: '' } }, setup: (p) => () => h('div', { class: 'empty' }, p.emptyTip) })
 
@@ -25,12 +26,14 @@ type Hooks = { onLoad: (q: Record<string, string>) => void; onShow: () => void; 
 const hooks = BusinessCard as unknown as Hooks
 
 /** Opens another user's card the way openUserCard does: the id goes into otherInfo first. */
-async function openCard(profile: Record<string, unknown>, followList: { uid: string }[] = []) {
+async function openCard(profile: Record<string, unknown>, followList: { uid: string }[] = [], moments: Record<string, unknown>[] = []) {
   appStore.commit('otherInfo/getUserInfoData', 'u2')
   fakeCloud.replies.set('user-basicinfo.GetUserInfo', { code: 0, _id: 'u2', uid: 100200, nickname: '小红', avatar: 'a.png', gender: 2, hide: true, ...profile })
   fakeCloud.replies.set('user-relationship.GetUserFollowList', followList)
-  fakeCloud.replies.set('user-moment.GetMoments', { code: 400 })
-  const w = mount(BusinessCard, { global: { plugins: [appStore], stubs: { tabPlus: true, 'common-backgroundSizeItem': true, 'common-empty': EmptyState } } })
+  fakeCloud.replies.set('user-moment.GetMoments', moments.length ? { code: 0, moments } : { code: 400 })
+  const w = mount(BusinessCard, {
+    global: { plugins: [appStore], components: { 'common-pyqView': PyqView }, stubs: { tabPlus: true, 'common-backgroundSizeItem': true, 'common-empty': EmptyState, 'common-blurImg': true } },
+  })
   hooks.onLoad.call(w.vm, { isMySelf: '1' })
   hooks.onShow.call(w.vm)
   hooks.onReady.call(w.vm)
@@ -112,6 +115,44 @@ describe('the profile card', () => {
     await flushPromises()
     expect(w.find('.card__post').exists()).toBe(true)
     expect(w.text()).toContain('点击右下角发布你的第一条动态')
+  })
+
+  it("another user's moments show in the shared moment view: no delete mark, and a like counts at once", async () => {
+    const moment = { moment_id: 9, create_time: Date.now(), content: '今天的晚霞', type: 1, visibility: 0, like: 0, likes_num: 2, comments_num: 1, file_url_list: [] }
+    const w = await openCard({ isBlack: 0, nickname: '小红' }, [], [moment])
+    const views = w.findAll('.pyq')
+    expect(views).toHaveLength(1)
+    expect(views[0].text()).toContain('今天的晚霞')
+    expect(views[0].find('.pyq__delete').exists()).toBe(false)
+    // the card's own-profile reload took the fake reply meant for the shown user
+    appStore.state.userInfo.uid = 'me'
+    await views[0].find('.pyq__like').trigger('click')
+    await flushPromises()
+    expect(fakeCloud.callsTo('user-moment', 'LikeMoment')[0][0]).toMatchObject({ moment_id: 9, like: true, like_type: 1 })
+    expect(w.find('.pyq__like-count').text()).toBe('3')
+  })
+
+  it.each(['mouse', 'pen', 'touch'])('a %s pulls the header down and springs back on release; a sideways drag changes the pane', async (pointerType) => {
+    const w = await openCard({ isBlack: 0 })
+    const scroller = w.find('.card__scroll').element
+    const press = (type: string, x: number, y: number) => {
+      const e = new Event(type, { bubbles: true })
+      Object.assign(e, { pointerId: 1, pointerType, button: 0, clientX: x, clientY: y })
+      scroller.dispatchEvent(e)
+    }
+    press('pointerdown', 100, 100)
+    for (const y of [110, 130, 160]) press('pointermove', 100, y)
+    await flushPromises()
+    expect((w.vm as unknown as { movingDis: number }).movingDis).toBeGreaterThan(0)
+    press('pointerup', 100, 160)
+    await flushPromises()
+    expect((w.vm as unknown as { movingDis: number }).movingDis).toBe(0)
+
+    press('pointerdown', 300, 100)
+    press('pointermove', 200, 100)
+    press('pointerup', 150, 100)
+    await flushPromises()
+    expect((w.vm as unknown as { curIndex: number }).curIndex).toBe(1)
   })
 
   it('leaving the card resets the viewed profile', async () => {

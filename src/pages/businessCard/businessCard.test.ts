@@ -10,7 +10,6 @@ import {
   swiperLayout,
   topBarOpacity,
 } from './businessCard'
-import { momentTiles } from './components/cardMomentItem'
 
 describe('the bottom bar', () => {
   it.each([
@@ -105,24 +104,5 @@ describe('about pane', () => {
     ['ios', 2, false],
   ])('place on %s with permission %i shown: %s', (os, status, shown) => {
     expect(locationShown(os, status)).toBe(shown)
-  })
-})
-
-describe('moment tiles', () => {
-  const files = (n: number, extra = {}) => Array.from({ length: n }, (_, i) => ({ file_id: i + 1, url: `p${i}`, ...extra }))
-  it.each([
-    [1, 1, [326, 434], false],
-    [2, 2, [244.5, 325], false],
-    [3, 3, [210, 210], false],
-    [6, 4, [244.5, 244.5], true],
-    [9, 9, [210, 210], false],
-  ])('%i files show %i tiles of %j, the last marked more: %s', (n, shown, size, more) => {
-    const t = momentTiles({ file_url_list: files(n) }, false)
-    expect(t).toHaveLength(shown)
-    expect([t[0].width, t[0].height]).toEqual(size)
-    expect(t.at(-1)!.isMore).toBe(more)
-  })
-  it('a flash photo keeps its state for the tile', () => {
-    expect(momentTiles({ file_url_list: files(1, { flash: true, status: 1 }) }, true)[0]).toMatchObject({ isBlur: true, status: 1, isMine: true })
   })
 })

@@ -286,7 +286,8 @@ describe('unlock of a blurred card', () => {
   it('a free view asks "确定查看TA?"; "取消" keeps the blur, "确认" unlocks and follows the next profile', async () => {
     appStore.state.userInfo.first_free_view = 1
     reply('group-basicinfo.getSeeNumber', { code: 0, msg: '' })
-    reply('user-basicinfo.GetUserInfo', { code: 0, _id: 'u2', hide: true })
+    // the blurred card was sent without its chips; the unlocked profile carries them
+    reply('user-basicinfo.GetUserInfo', { code: 0, _id: 'u2', hide: true, imprint: [{ name: '爱笑' }], tag_list: [{ id: 101, name: '旅行' }] })
     a.unlockClick(card())
     expect(ui.popups.map((p) => p.title)).toEqual(['确定查看TA?'])
     ui.popups[0].onLeft!()
@@ -295,6 +296,7 @@ describe('unlock of a blurred card', () => {
     await flush()
     expect(fakeCloud.callsTo('group-basicinfo', 'getSeeNumber')[0]).toEqual([1002, 'me', 'u2'])
     expect(blur()).toBe(false)
+    expect(appStore.state.otherInfo).toMatchObject({ imprint: [{ name: '爱笑' }], tag_list: [{ id: 101, name: '旅行' }] })
   })
 
   it('a paid view unlocks at once with "解锁成功"; the server still hiding it blurs again', async () => {

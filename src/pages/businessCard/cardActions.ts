@@ -275,7 +275,14 @@ export function unlockClick(host: CardHost): void {
 export async function refreshUserBlur(host: CardHost): Promise<void> {
   const r = await replyOrNull('GetUserInfo', () => apiGetUserInfo(host.userData.uid))
   if (r?.code !== 0) return
-  setShowBlur(host.isMySelf ? false : !(r as { hide?: unknown }).hide)
+  const plain = host.isMySelf || Boolean((r as { hide?: unknown }).hide)
+  setShowBlur(!plain)
+  // a blurred card was sent without its details: the unlocked profile brings them
+  if (plain && !host.isMySelf) {
+    const profile = { ...r, _id: (r as { _id?: string })._id || host.userData.uid }
+    appStore.commit('otherInfo/setUserInfoData', profile)
+    appStore.commit('otherInfo/setUserInfoDataEx', profile)
+  }
 }
 
 /** The manager's decision on the application: 1 accept, 2 reject. */

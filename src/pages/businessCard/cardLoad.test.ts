@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appStore } from '@/store'
 import { fakeCloud, fakeCollections } from '@/api/fakeCloud'
-import { onInit, readyLoad, refreshUserOtherInfo, type LoadHost } from './cardLoad'
+import { onInit, readyLoad, refreshUserInfo, refreshUserOtherInfo, type LoadHost } from './cardLoad'
 
 vi.mock('@platform/cloud', async (orig) => {
   const fake = await import('@/api/fakeCloud')
@@ -69,6 +69,17 @@ describe('the ready step', () => {
     expect(appStore.state.otherInfo).toMatchObject({ nickname: '小红', follow_num: 3, familyInfo: { name: '星河' } })
     expect(appStore.state.otherInfo.vipSimpleData.level).toBe(4)
     expect(cached).toBe('缓存名')
+  })
+
+  it('only the first load of an opening counts as a visit; the reloads after actions do not', async () => {
+    appStore.commit('otherInfo/getUserInfoData', 'u2')
+    fakeCloud.replies.set('user-basicinfo.GetUserInfo', { code: 0, _id: 'u2', nickname: '小红', isBlack: 0 })
+    fakeCloud.replies.set('user-relationship.GetUserFollowList', [])
+    const c = card()
+    await readyLoad(c)
+    await refreshUserInfo(c)
+    await flush()
+    expect(fakeCloud.callsTo('user-basicinfo', 'GetUserInfo').map((a) => (a[0] as { visit?: boolean }).visit)).toEqual([true, undefined])
   })
 
   it('a failed profile reply shows its message and keeps the cached copy', async () => {

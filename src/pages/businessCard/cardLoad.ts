@@ -59,7 +59,7 @@ export async function readyLoad(host: LoadHost): Promise<void> {
       if (v?.code === 0) store.commit('otherInfo/setVipDatas', v)
     })
   }
-  const r = (await replyOrNull('GetUserInfo', () => apiGetUserInfo(uid))) as InfoReply | null
+  const r = (await replyOrNull('GetUserInfo', () => apiGetUserInfo(uid, true))) as InfoReply | null
   if (r?.code !== 0) {
     if (r?.message) showWordPopup(r.message)
     return

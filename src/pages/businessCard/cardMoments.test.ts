@@ -3,6 +3,7 @@ import { appStore } from '@/store'
 import { fakeCloud } from '@/api/fakeCloud'
 import { $emit, $on, $off } from '@platform/bus'
 import * as m from './cardMoments'
+import { postMenuItems } from '@/utils/postMenu'
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 const ui = vi.hoisted(() => ({
@@ -164,7 +165,7 @@ describe('own moments', () => {
     const media = await import('@platform/media')
     const pick = vi.spyOn(media, 'chooseVideo').mockResolvedValue({ tempFilePath: 'blob:v', size: 1, duration: 5, width: 2, height: 1 })
     appStore.commit('basicInfo/updatePostCommentData', { key: 'content', value: '写了一半' })
-    await m.postMomentDatas()[2].selectFunction()
+    await postMenuItems('card')[2].selectFunction()
     expect(pick).toHaveBeenCalledWith({ sourceType: ['album'], maxDuration: 20 })
     expect(appStore.state.basicInfo.postCommentData).toMatchObject({ content: '写了一半', isPhoto: '2', video: { tempFilePath: 'blob:v' } })
     expect(ui.opened).toEqual(['/pages/postMoments/postMoments'])

@@ -7,10 +7,9 @@ import { apiDeleteMoment, apiLikeMoment, apiRepairMomentFlash, apiUnlockMoment, 
 import { openBottomSelector, openMediaPreview, openMomentComments, openPage, showConfirmPopup } from '@/utils/common'
 import type { BottomSelecterItem } from '@/common/globalData'
 import { requirePermission } from '@/utils/permission'
-import { startMomentPost } from '@/utils/media'
+import { openPostMenu } from '@/utils/postMenu'
 import { $emit, $on } from '@platform/bus'
 import { navigateBack } from '@platform/shell'
-import { chooseImage, chooseVideo } from '@platform/media'
 
 export interface MomentFile {
   file_id: number | string
@@ -172,32 +171,6 @@ export function authorFunc(host: MomentsHost, index: number): void {
   openBottomSelector(items as unknown as BottomSelecterItem[])
 }
 
-const leaveMenu = () => void navigateBack({ delta: 1 })
-
-export function postMomentDatas(): { title: string; selectFunction: () => unknown }[] {
-  return [
-    { title: '发布文案', selectFunction: () => startMomentPost(null, '0') },
-    {
-      title: '上传照片',
-      selectFunction: () =>
-        chooseImage({ count: 9, sourceType: ['album'] }).then(
-          (r) => startMomentPost(r.tempFilePaths, '1'),
-          leaveMenu,
-        ),
-    },
-    {
-      title: '上传视频',
-      selectFunction: () =>
-        chooseVideo({ sourceType: ['album'], maxDuration: 20 }).then((r) => {
-          // unlike the other two, the draft is kept: an unfinished post's text shows again
-          appStore.commit('basicInfo/updatePostCommentData', { key: 'video', value: r })
-          appStore.commit('basicInfo/updatePostCommentData', { key: 'isPhoto', value: '2' })
-          openPage('/pages/postMoments/postMoments', undefined, 'red')
-        }, leaveMenu),
-    },
-  ]
-}
-
 export function onClickPostMomentButton(): void {
-  openBottomSelector(postMomentDatas())
+  openPostMenu('card')
 }

@@ -18,7 +18,7 @@ vi.mock('@/utils/common', async (orig) => ({
   openMomentComments: vi.fn(),
   showConfirmPopup: (title: string, _c: string, _l: string, _r: string, _left: () => void, right: () => void) => confirms.push({ title, right }),
 }))
-vi.mock('./postMenu', () => ({ openPostMenu: () => opened.push('post menu') }))
+vi.mock('@/utils/postMenu', () => ({ openPostMenu: () => opened.push('post menu') }))
 const { default: MyPYQ } = await import('./myPYQ.vue')
 enableAutoUnmount(afterEach)
 
