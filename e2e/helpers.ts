@@ -63,11 +63,11 @@ export function uniqueMobile(): string {
 }
 
 /** A remote-object call from the test process, as the app would make it. */
-export async function apiCall(object: string, method: string, args: unknown[] = [], token?: string): Promise<any> {
+export async function apiCall(object: string, method: string, args: unknown[] = [], token?: string, requestKey?: string): Promise<any> {
   const res = await fetch(`${BASE_URL}/co/${object}/${method}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify({ args }),
+    body: JSON.stringify(requestKey ? { args, requestKey } : { args }),
   })
   return res.json()
 }

@@ -13,15 +13,15 @@ export const MissionProgress = Type.Object({
 export const AttendanceEntry = Type.Object({
   sign_type: Type.Number(),
   path: Type.String(),
-  attendance_info: Type.Object({ year: Type.Number(), month: Type.Number(), day: Type.Number(), attendance_id: Type.Number() }),
+  attendance_info: Type.Object({ year: Type.Number(), month: Type.Number(), day: Type.Number(), attendance_id: Type.Number(), path: Type.String() }),
 })
 
 export default contract({
   GetDailyMission: method({ args: [OwnId], reply: Reply({ mission: Type.Array(MissionProgress) }) }),
   /** (a user id, the own one when empty): that user's sign-ins, when they are shown */
   GetAttendanceRecord: method({ args: [Opt(Id)], reply: Reply({ data: Type.Array(AttendanceEntry), open: Type.Boolean() }) }),
-  /** (own id, mood id, place text) */
-  Attendance: method({ args: [OwnId, Count(100), Opt(Text(500))], reply: Done }),
+  /** (own id, mood id, place text): once a China day, a repeat is refused */
+  Attendance: method({ args: [OwnId, Count(27), Opt(Text(500))], reply: Done }),
   /** (own id, mission id, 1 daily / 2 weekly): takes the reward of a finished mission */
   ReceiveDailyMission: method({ args: [OwnId, NumId, Opt(OneOf(1, 2))], reply: Done, charges: true }),
   /** (own id, whether others see the sign-ins) */

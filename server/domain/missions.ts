@@ -64,21 +64,28 @@ export function attendanceRecords(db: DB, userId: string) {
   }[]
   return rows.map((r) => {
     const [year, month, day] = r.day.split('-').map(Number)
-    return { sign_type: r.sign_type, path: r.path, attendance_info: { year, month, day, attendance_id: r.attendance_id } }
+    return { sign_type: r.sign_type, path: r.path, attendance_info: { year, month, day, attendance_id: r.attendance_id, path: r.path } }
   })
 }
 
-/** Today's sign-in; a second one the same China day changes nothing. */
-export function attend(db: DB, out: Outbox, userId: string, cardId: number, path: string, now = Date.now()): boolean {
+/** Today's sign-in; a second one the same China day is refused and changes nothing. */
+export function attend(db: DB, out: Outbox, userId: string, moodId: number, path: string, now = Date.now()): void {
   const r = db.prepare('INSERT OR IGNORE INTO attendance (user_id, day, sign_type, attendance_id, path, created_at) VALUES (?, ?, 1, ?, ?, ?)').run(
     userId,
     chinaDay(now),
-    cardId,
+    moodId,
     path,
     now,
   )
-  if (r.changes) progressMissions(db, out, userId, MISSION_TYPES.attendance, 1, now)
-  return r.changes > 0
+  if (!r.changes) throw new ReplyError(600, '今日已签到')
+  progressMissions(db, out, userId, MISSION_TYPES.attendance, 1, now)
+}
+
+/** Counts a login towards the login missions once per China day (the app logs a login on every start). */
+export function countLoginDay(db: DB, out: Outbox, userId: string, now = Date.now()): void {
+  const last = db.prepare('SELECT MAX(at) AS at FROM login_log WHERE user_id = ? AND at <= ?').get(userId, now) as { at: number | null }
+  if (last.at !== null && chinaDay(last.at) === chinaDay(now)) return
+  progressMissions(db, out, userId, MISSION_TYPES.login, 1, now)
 }
 
 export function todayParts(now = Date.now()): { year: number; month: number; day: number } {

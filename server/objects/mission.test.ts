@@ -25,6 +25,7 @@ describe('mission rewards', () => {
     expect(first.body).toMatchObject({ code: 0, message: '领取成功' })
     expect(again.body).toEqual(first.body)
     expect(balances(t.app.core.db, me.id).gift_currency).toBe(30)
+    expect(t.pushes.filter((p) => p.to === me.id && p.subType === 15)).toHaveLength(1)
     // a new request for a taken reward is refused
     expect((await call(t.app, 'mission', 'ReceiveDailyMission', [me.id, 8001, 1], me.token)).body.code).toBe(600)
     expect(balances(t.app.core.db, me.id).gift_currency).toBe(30)
@@ -53,10 +54,27 @@ describe('malformed mission calls', () => {
     expect(rows()).toBe(before)
   })
 
-  it('signs in once a day with a mood and a place', async () => {
-    expect((await call(t.app, 'mission', 'Attendance', [me.id, 3, '杭州'], me.token)).body.message).toBe('签到成功')
-    expect((await call(t.app, 'mission', 'Attendance', [me.id, 4], me.token)).body.message).toBe('今日已签到')
+  it('signs in once a day with a mood and a place; a repeat is refused and changes nothing', async () => {
+    expect((await call(t.app, 'mission', 'Attendance', [me.id, 3, '杭州'], me.token)).body).toMatchObject({ code: 0, message: '签到成功' })
+    const before = rows()
+    expect((await call(t.app, 'mission', 'Attendance', [me.id, 4], me.token)).body).toMatchObject({ code: 600, message: '今日已签到' })
+    expect(rows()).toBe(before)
     const record = (await call(t.app, 'mission', 'GetAttendanceRecord', [''], me.token)).body
-    expect(record.data).toEqual([expect.objectContaining({ sign_type: 1, path: '杭州', attendance_info: expect.objectContaining({ attendance_id: 3 }) })])
+    expect(record.data).toEqual([expect.objectContaining({ sign_type: 1, attendance_info: expect.objectContaining({ attendance_id: 3, path: '杭州' }) })])
+  })
+})
+
+describe("another user's sign-in calendar", () => {
+  it('is shown only while its owner lets others see it', async () => {
+    const other = createUser(t.app)
+    await call(t.app, 'mission', 'Attendance', [other.id, 7, '上海'], other.token)
+    const look = async () => (await call(t.app, 'mission', 'GetAttendanceRecord', [other.id], me.token)).body
+    expect(await look()).toMatchObject({ code: 0, data: [], open: false })
+    await call(t.app, 'mission', 'updateAttendacneRecordOpen', [other.id, true], other.token)
+    expect(await look()).toMatchObject({ open: true, data: [expect.objectContaining({ attendance_info: expect.objectContaining({ attendance_id: 7 }) })] })
+    // the switch is the owner's: another user cannot open it
+    await call(t.app, 'mission', 'updateAttendacneRecordOpen', [other.id, false], other.token)
+    expect((await call(t.app, 'mission', 'updateAttendacneRecordOpen', [other.id, true], me.token)).body.code).not.toBe(0)
+    expect(await look()).toMatchObject({ data: [], open: false })
   })
 })

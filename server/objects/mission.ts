@@ -23,8 +23,8 @@ export default defineObject(c, {
   Attendance: {
     selfArgs: [0],
     async handler(ctx, [, moodId, path]) {
-      const signed = await withPushes(ctx, (out) => attend(ctx.db, out, ctx.uid, moodId, path ?? ''))
-      return ok({ message: signed ? '签到成功' : '今日已签到' })
+      await withPushes(ctx, (out) => attend(ctx.db, out, ctx.uid, moodId, path ?? ''))
+      return ok({ message: '签到成功' })
     },
   },
   ReceiveDailyMission: {

@@ -68,14 +68,17 @@ const step: SeedStep = ({ db, now }) => {
   for (const [k, v] of base) db.prepare('INSERT OR REPLACE INTO base_config (key_name, base_value) VALUES (?, ?)').run(k, v)
   db.prepare('INSERT OR REPLACE INTO group_share_money (id, share_proportion) VALUES (998, 0.3)').run()
 
+  // mission_type: 1 login days, 2 gifts sent, 3 moments liked, 4 moments posted, 5 sign-ins, 6 follows
   const missions: [number, string, string, number, number, number, { id: number; num: number }[]][] = [
-    [8001, '每日登录', '登录Lumiq', 1, 1, 1, [{ id: 0, num: 5 }]],
-    [8002, '送出礼物', '给好友送一次礼物', 1, 2, 1, [{ id: 0, num: 10 }]],
-    [8003, '点赞圈子', '为3条圈子点赞', 3, 3, 2, [{ id: 1, num: 1 }]],
-    [8004, '发布圈子', '发布1条圈子', 1, 4, 1, [{ id: 0, num: 10 }]],
-    [8005, '每日签到', '完成今日签到', 1, 5, 2, [{ id: 2, num: 1 }]],
-    [9001, '每周送礼', '本周送出10次礼物', 10, 2, 1, [{ id: 0, num: 50 }]],
-    [9002, '每周发圈', '本周发布3条圈子', 3, 4, 2, [{ id: 5, num: 1 }]],
+    [8010101, '登录', '每日登录Lumiq', 1, 1, 1, [{ id: 0, num: 5 }]],
+    [8010201, '签到', '完成今日心情签到', 1, 5, 1, [{ id: 0, num: 5 }]],
+    [8020301, '发布圈子', '发布1条圈子', 1, 4, 1, [{ id: 0, num: 10 }]],
+    [8020401, '点赞圈子', '为3条圈子点赞', 3, 3, 2, [{ id: 1, num: 1 }]],
+    [8020601, '关注好友', '关注1位新朋友', 1, 6, 1, [{ id: 0, num: 5 }]],
+    [8030801, '送出礼物', '给好友送一次礼物', 1, 2, 1, [{ id: 0, num: 10 }]],
+    [9010101, '累计登录', '本周累计登录5天', 5, 1, 1, [{ id: 0, num: 30 }]],
+    [9010201, '累计签到', '本周累计签到5天', 5, 5, 2, [{ id: 2, num: 1 }]],
+    [9030801, '每周送礼', '本周送出10次礼物', 10, 2, 1, [{ id: 0, num: 50 }]],
   ]
   for (const [id, title, desc, param, type, rewardType, reward] of missions)
     db.prepare(

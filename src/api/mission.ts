@@ -11,3 +11,4 @@ export const apiAttendance = (moodId: number, path: string) => missionCo.Attenda
 /** Takes a finished mission's reward; a retry passes the first try's key and is not paid twice. */
 export const apiReceiveDailyMission = (missionId: number, missionType: 1 | 2, requestKey = newRequestKey()) =>
   withRequestKey(requestKey, () => missionCo.ReceiveDailyMission(ownId(), missionId, missionType))
+export const apiUpdateAttendanceOpen = (shown: boolean) => missionCo.updateAttendacneRecordOpen(ownId(), shown)

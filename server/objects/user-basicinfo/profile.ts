@@ -5,7 +5,7 @@ import { userBasicInfo } from '../../domain/profiles'
 import { setAvatar, setBackground, setLocation, updateBasicInfo } from '../../domain/profileEdits'
 import { recordVisit } from '../../domain/visits'
 import { withPushes } from '../../domain/shared'
-import { MISSION_TYPES, progressMissions } from '../../domain/missions'
+import { countLoginDay } from '../../domain/missions'
 
 export default defineObject(c, {
   GetUserInfo: {
@@ -52,8 +52,8 @@ export default defineObject(c, {
     async handler(ctx) {
       const now = Date.now()
       await withPushes(ctx, (out) => {
+        countLoginDay(ctx.db, out, ctx.uid, now)
         recordLogin(ctx.db, ctx.uid, ctx.ip, now)
-        progressMissions(ctx.db, out, ctx.uid, MISSION_TYPES.login, 1, now)
       })
       announceSvipSignIn(ctx.db, ctx.services, ctx.origin, ctx.uid, ctx.token, now)
       return ok()

@@ -1,0 +1,80 @@
+// The mood sign-in: chosen on the carousel of the missions page (reached from the me tab), shown in
+// the calendar and finishing the sign-in mission, whose reward is paid once; a second sign-in the
+// same day is refused.
+import { after, before, test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Browser, Page } from 'playwright-core'
+import { apiCall, launchBrowser, routeOf, waitForRoute } from '../helpers'
+import { layer } from '../profile/steps'
+import { MISSIONS, newUserOnTabFrame, openMissionsFromMeTab } from './steps'
+
+let browser: Browser
+before(async () => {
+  browser = await launchBrowser()
+})
+after(async () => browser?.close())
+
+const CALENDAR = 'pages/mission/SignInRecord'
+
+/** Drags the carousel one mood to the left, as a finger would. */
+async function swipeLeft(page: Page): Promise<void> {
+  const box = (await layer(page, MISSIONS).locator('[data-mood-carousel]').boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width * 0.7, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width * 0.4, y, { steps: 5 })
+  await page.mouse.up()
+}
+
+const centreMood = (page: Page) => layer(page, MISSIONS).locator('.my-mission__mood--centre').getAttribute('data-mood')
+const signRow = (page: Page) => layer(page, MISSIONS).locator('[data-box="daily"] [data-mission="8010201"]')
+
+test('a mood sign-in from the missions page shows in the calendar, and a second one the same day is refused', async () => {
+  const { page, me, close } = await newUserOnTabFrame(browser)
+  await openMissionsFromMeTab(page)
+  const missions = layer(page, MISSIONS)
+  assert.equal(await centreMood(page), '1')
+  assert.equal((await signRow(page).locator('.mission-item__button').textContent())?.trim(), '去完成')
+
+  await swipeLeft(page)
+  await swipeLeft(page)
+  assert.equal(await centreMood(page), '3')
+  assert.equal((await missions.locator('.my-mission__mood--centre .my-mission__name').textContent())?.trim(), '超开心')
+  await missions.locator('[data-sign-in]').click()
+  await missions.locator('[data-signed]').waitFor()
+  assert.equal(await page.evaluate(() => (window as any).__lumiq.store.state.userInfo.attendanceId), 3)
+
+  // the sign-in finished the daily mission "签到": the push reloads the list, and the reward is paid once
+  await signRow(page).locator('.mission-item__button--claim').waitFor({ timeout: 10000 })
+  const diamonds = async () => (await apiCall('currency', 'getCurrency', [me.uid], me.token)).gift_currency as number
+  const before = await diamonds()
+  await signRow(page).locator('.mission-item__button--claim').click()
+  await page.locator('[data-route="pages/common/wordPopup"]', { hasText: '领取成功' }).waitFor()
+  await signRow(page).locator('.mission-item__done').waitFor({ timeout: 10000 })
+  assert.equal(await diamonds(), before + 5)
+  const twice = await apiCall('mission', 'ReceiveDailyMission', [me.uid, 8010201, 1], me.token, `again-${Date.now()}`)
+  assert.equal(twice.code, 600)
+  assert.equal(await diamonds(), before + 5)
+
+  await missions.locator('.my-mission__calendar').click()
+  await waitForRoute(page, CALENDAR)
+  const calendar = layer(page, CALENDAR)
+  assert.equal((await calendar.locator('.sign-record__title').textContent())?.trim(), '我的签到')
+  const today = calendar.locator('.sign-record__num--today').locator('..')
+  await page.waitForFunction(() => document.querySelector('.sign-record__num--today')?.parentElement?.getAttribute('data-status') === '3', undefined, { timeout: 10000 })
+  assert.match((await today.locator('img').getAttribute('src')) ?? '', /Emoji_3\.png$/)
+
+  // a second sign-in the same day is refused, and the missions page, opened again, shows the first
+  const again = await apiCall('mission', 'Attendance', [me.uid, 9, '未知'], me.token)
+  assert.equal(again.code, 600)
+  assert.equal(again.message, '今日已签到')
+  await page.keyboard.press('Escape')
+  await waitForRoute(page, MISSIONS)
+  await page.keyboard.press('Escape')
+  await waitForRoute(page, 'pages/tabIndex/tabIndex')
+  await openMissionsFromMeTab(page)
+  await layer(page, MISSIONS).locator('[data-signed]').waitFor()
+  assert.equal(await centreMood(page), '3')
+  assert.equal(routeOf(page), MISSIONS)
+  await close()
+})
