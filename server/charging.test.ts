@@ -119,6 +119,13 @@ const WELL_FORMED: Record<string, Charging> = {
       return { args: [me.id, 8701, 1], give: finish, charged: () => bills(app, me.id, 'mission_reward') }
     },
   },
+  'cdk.GetCDKReward': {
+    prepare(app, me) {
+      const code = ` CDK-${me.id}`
+      const give = () => app.core.db.prepare("INSERT INTO cdk_codes (code, currency, amount, max_uses) VALUES (?, 'paid', 30, 100)").run(code)
+      return { args: [me.id, code], give, charged: () => bills(app, me.id, 'cdk') }
+    },
+  },
 }
 
 const charging = Object.entries(contracts as Record<string, ObjectContract>).flatMap(([object, c]) =>

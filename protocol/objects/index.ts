@@ -2,6 +2,7 @@
 import activity from './activity'
 import avatarConfig from './avatar-config'
 import baseConfig from './base-config'
+import cdk from './cdk'
 import currency from './currency'
 import extStorageCo from './ext-storage-co'
 import family from './family'
@@ -37,6 +38,7 @@ export const contracts = {
   activity,
   'avatar-config': avatarConfig,
   'base-config': baseConfig,
+  cdk,
   currency,
   'ext-storage-co': extStorageCo,
   family,

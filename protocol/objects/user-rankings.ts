@@ -1,7 +1,8 @@
 // user-rankings: the boards of the day, week and month, own standings, the reward table.
 import { contract, method, OwnId, Reply, Row, Rows, Type } from '../contract'
 
-const Standing = Type.Object({ rank: Type.Number(), score: Type.Number() })
+/** `rank` is null when the user is not on the board (beyond the top 20, or no score) */
+const Standing = Type.Object({ rank: Type.Union([Type.Number(), Type.Null()]), score: Type.Number() })
 const CurrentUser = Type.Object({ daily: Standing, weekly: Standing, monthly: Standing })
 
 /** The three lists of a board, named `today<Name>List`, `weeks<Name>List`, `months<Name>List`. */

@@ -59,17 +59,20 @@ export function boardRows(db: DB, origin: string, board: Board, from: string, to
   })
 }
 
-function standing(db: DB, userId: string, board: Board, from: string, to: string): { rank: number; score: number } {
-  if (!userId) return { rank: 0, score: 0 }
+export const BOARD_SIZE = 20
+
+/** The own score, and the place only when it is on the board (the top 20). */
+function standing(db: DB, userId: string, board: Board, from: string, to: string): { rank: number | null; score: number } {
+  if (!userId) return { rank: null, score: 0 }
   const mine = db.prepare('SELECT COALESCE(SUM(score), 0) AS s FROM ranking_scores WHERE user_id = ? AND board = ? AND day BETWEEN ? AND ?').get(userId, board, from, to) as { s: number }
-  if (!mine.s) return { rank: 0, score: 0 }
+  if (!mine.s) return { rank: null, score: 0 }
   const ahead = db
     .prepare(
       `SELECT COUNT(*) AS n FROM (SELECT user_id, SUM(score) AS s FROM ranking_scores WHERE board = ? AND day BETWEEN ? AND ? GROUP BY user_id)
        WHERE s > ? OR (s = ? AND user_id < ?)`,
     )
     .get(board, from, to, mine.s, mine.s, userId) as { n: number }
-  return { rank: ahead.n + 1, score: mine.s }
+  return { rank: ahead.n < BOARD_SIZE ? ahead.n + 1 : null, score: mine.s }
 }
 
 const LIST_NAMES: Record<Board, string> = { popularity: 'Popular', goddess: 'Goddess', consume: 'Consume' }
@@ -78,13 +81,13 @@ const LIST_NAMES: Record<Board, string> = { popularity: 'Popular', goddess: 'God
 export function rankingReply(db: DB, origin: string, userId: string, board: Board, now = Date.now()) {
   const p = chinaPeriods(now)
   const name = LIST_NAMES[board]
-  const currentUser: Record<string, { rank: number; score: number }> = {}
+  const currentUser: Record<string, { rank: number | null; score: number }> = {}
   const out: Record<string, unknown> = {}
   const keys = { daily: 'today', weekly: 'weeks', monthly: 'months' } as const
   const person = personLookup(db, now)
   for (const period of PERIODS) {
     const [from, to] = p[period]
-    out[`${keys[period]}${name}List`] = boardRows(db, origin, board, from, to, 20, now, person)
+    out[`${keys[period]}${name}List`] = boardRows(db, origin, board, from, to, BOARD_SIZE, now, person)
     currentUser[period] = standing(db, userId, board, from, to)
   }
   return { ...out, currentUser }

@@ -62,6 +62,7 @@ describe('the seeded world', () => {
     ['font styles', "SELECT COUNT(*) AS n FROM catalogue WHERE kind = 'font'", 1],
     ['avatar frames', "SELECT COUNT(*) AS n FROM catalogue WHERE kind = 'avatar_frame'", 1],
     ['ranking rewards', "SELECT COUNT(*) AS n FROM catalogue WHERE kind = 'rank_reward'", 1],
+    ['redeem codes', 'SELECT COUNT(*) AS n FROM cdk_codes WHERE expire_at = 0', 1],
     ['family levels', "SELECT COUNT(*) AS n FROM catalogue WHERE kind = 'family_level'", 3],
     ['daily missions', "SELECT COUNT(*) AS n FROM daily_mission_config WHERE mission_id BETWEEN 8000000 AND 8999999", 1],
     ['weekly missions', "SELECT COUNT(*) AS n FROM daily_mission_config WHERE mission_id BETWEEN 9000000 AND 9999999", 1],
