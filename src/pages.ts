@@ -78,7 +78,7 @@ const OVERLAYS: [string, RouteStyle, boolean][] = [
   ['pages/activity/inviteNew/inviteList', fade, true],
   ['pages/activity/inviteNew/inviteAwardList', fade, true],
   ['pages/activity/inviteNew/invitationTutorial', popIn, true],
-  ['pages/exchangeView/exchangeView', fade, true],
+  ['pages/exchangeView/exchangeView', fade, false],
   ['pages/teenagerTabIndex/teenaModel', fade, true],
   [UPGRADE_PROMPT, { ...fade, backgroundColorTop: 'transparent' }, true],
 ]
