@@ -14,7 +14,7 @@ describe('route table', () => {
   it.each([
     ['transparent overlays', (s: ReturnType<typeof style>) => s.transparent, 31],
     ['disabled page scroll', (s: ReturnType<typeof style>) => s.disableScroll, 33],
-    ['swipe-back off', (s: ReturnType<typeof style>) => s.popGesture === 'none', 31],
+    ['swipe-back off', (s: ReturnType<typeof style>) => s.popGesture === 'none', 32],
     ['fade-in openings', (s: ReturnType<typeof style>) => s.animationType === 'fade-in', 29],
     ['screen-drawn bars', (s: ReturnType<typeof style>) => s.navigationStyle === 'custom', 140],
     ['natively rendered', (s: ReturnType<typeof style>) => s.native, 2],

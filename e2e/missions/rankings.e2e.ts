@@ -1,7 +1,6 @@
 // Rankings: the goddess, wealth and popularity boards of today, the week and the month show the seeded
 // scores as the server ranks them, the own standing sits in the bar, and the help icon opens the
-// reward explanation. The home feed that carries the ranking icon is not built yet: the page is
-// opened by its route with the feed's `from`, as the icon would.
+// reward explanation. The page is reached from the home feed's ranking icon.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
@@ -51,7 +50,7 @@ async function tapPeriod(page: Page, period: number): Promise<void> {
 test('the rankings list the seeded scores by period, show the own standing and open the reward explanation', async () => {
   const { page, me, close } = await newUserOnTabFrame(browser)
   // the new user sends nothing, so the bar shows no place and a zero score
-  await page.evaluate(() => (window as any).__lumiq.openPage('/pages/rank/rank?from=首页'))
+  await layer(page, 'pages/tabIndex/tabIndex').locator('.home__icon[data-control="排行版"]').click()
   await waitForRoute(page, RANK)
   const rank = layer(page, RANK)
   await rank.locator('[data-ranking="1"] [data-period="0"]').waitFor()
