@@ -18,7 +18,15 @@ const CALENDAR = 'pages/mission/SignInRecord'
 
 /** Drags the carousel one mood to the left, as a finger would. */
 async function swipeLeft(page: Page): Promise<void> {
-  const box = (await layer(page, MISSIONS).locator('[data-mood-carousel]').boundingBox())!
+  const carousel = layer(page, MISSIONS).locator('[data-mood-carousel]')
+  // the page slides in when opened: drag only once it stands still
+  let box = (await carousel.boundingBox())!
+  for (;;) {
+    await page.waitForTimeout(150)
+    const now = (await carousel.boundingBox())!
+    if (now.x === box.x && now.y === box.y) break
+    box = now
+  }
   const y = box.y + box.height / 2
   await page.mouse.move(box.x + box.width * 0.7, y)
   await page.mouse.down()
