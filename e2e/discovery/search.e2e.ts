@@ -24,7 +24,7 @@ test('search users and rooms by key, with the history newest first, then cleared
   const me = await signInBySms(page, uniqueMobile())
   await page.evaluate(() => (window as any).__lumiq.openPage('/pages/search/search'))
   await waitForRoute(page, 'pages/search/search')
-  await searchPage(page).locator('.suggest').first().waitFor({ timeout: 10000 })
+  await searchPage(page).locator('.rc').first().waitFor({ timeout: 10000 })
 
   // 甜: seeded users named …甜甜 and the voice room 甜蜜连麦
   const input = searchPage(page).locator('input')
@@ -34,16 +34,16 @@ test('search users and rooms by key, with the history newest first, then cleared
   const combined = visiblePage(page, 0)
   await combined.getByText('相关用户').waitFor({ timeout: 10000 })
   await combined.getByText('相关语音厅').waitFor()
-  const combinedNames = await combined.locator('.user-row__name').allTextContents()
+  const combinedNames = await combined.locator('.rs .name-item').allTextContents()
   assert.ok(combinedNames.length > 0 && combinedNames.every((n) => n.includes('甜')), combinedNames.join(','))
-  assert.ok((await combined.locator('.voice-card__name').allTextContents()).includes('甜蜜连麦'))
+  assert.ok((await combined.locator('.vs__name').allTextContents()).includes('甜蜜连麦'))
   assert.equal(await combined.getByText('相关游戏房间').count(), 0)
 
   await tab(page, '用户')
   const users = visiblePage(page, 1)
-  await users.locator('.user-row').first().waitFor()
+  await users.locator('.rs').first().waitFor()
   assert.equal(await users.getByText('无匹配结果，你可以浏览以下内容').count(), 0)
-  assert.ok((await users.locator('.user-row__name').allTextContents()).every((n) => n.includes('甜')))
+  assert.ok((await users.locator('.rs .name-item').allTextContents()).every((n) => n.includes('甜')))
 
   await tab(page, '语音厅')
   await visiblePage(page, 2).getByText('甜蜜连麦').waitFor()
@@ -86,7 +86,7 @@ test('a key matching nobody offers other users to browse', async () => {
   await waitForRoute(page, 'pages/search/searchResult')
   await tab(page, '用户')
   const users = visiblePage(page, 1)
-  await users.locator('.user-row').first().waitFor({ timeout: 10000 })
+  await users.locator('.rs').first().waitFor({ timeout: 10000 })
   await users.getByText('无匹配结果，你可以浏览以下内容').waitFor()
   await context.close()
 })

@@ -44,7 +44,7 @@ export async function openCardBySearch(page: Page, showId: string | number): Pro
   await input.fill(String(showId))
   await input.press('Enter')
   await waitForRoute(page, 'pages/search/searchResult')
-  const row = page.locator('[data-route="pages/search/searchResult"] .user-row', { hasText: `Lumiq号：${showId}` }).first()
+  const row = page.locator('[data-route="pages/search/searchResult"] .rs', { hasText: `Lumiq号：${showId}` }).first()
   await row.waitFor({ timeout: 10000 })
   await row.click()
   await cardDrawn(page)
