@@ -5,6 +5,7 @@ import assert from 'node:assert/strict'
 import type { Browser, Page, Request } from 'playwright-core'
 import { BASE_URL, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
 import { dismissTeenPrompt } from '../signin/steps'
+import { closeActivityBanners } from './steps'
 
 let browser: Browser
 before(async () => {
@@ -120,20 +121,6 @@ describe('home feed', () => {
     }
   })
 })
-
-/** The day's activity banners come up over the tab frame once a day; each is closed by its mark. */
-async function closeActivityBanners(page: Page): Promise<void> {
-  const pop = page.locator('[data-testid="banner-pop"]')
-  for (let i = 0; i < 5; i++) {
-    try {
-      await pop.waitFor({ timeout: i ? 1500 : 3000 })
-    } catch {
-      return
-    }
-    await pop.getByRole('button', { name: '关闭' }).click()
-    await pop.waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined)
-  }
-}
 
 async function waitUntil(ok: () => boolean | Promise<boolean>, what: string, timeout = 10000): Promise<void> {
   const until = Date.now() + timeout

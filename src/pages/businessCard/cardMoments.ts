@@ -8,6 +8,7 @@ import { openBottomSelector, openMediaPreview, openMomentComments, openPage, sho
 import type { BottomSelecterItem } from '@/common/globalData'
 import { requirePermission } from '@/utils/permission'
 import { openPostMenu } from '@/utils/postMenu'
+import { revealUnlocked } from '@/utils/momentRules'
 import { $emit, $on } from '@platform/bus'
 import { navigateBack } from '@platform/shell'
 
@@ -118,8 +119,8 @@ export function unlockMoment(host: MomentsHost, moment: Moment): void {
   requirePermission(host.userData.uid, 'blurPYQ', () => {
     void replyOrNull('UnlockMoment', () => apiUnlockMoment(host.userData.uid, moment.moment_id)).then((r) => {
       if (r?.code !== 0) return
-      moment.fuzzy = false
-      $emit('indexRefreshPYQFuzzy', moment.moment_id, false)
+      revealUnlocked(moment, r)
+      $emit('indexRefreshPYQFuzzy', moment.moment_id, false, r)
     })
   })
 }

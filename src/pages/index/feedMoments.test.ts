@@ -98,9 +98,9 @@ describe('home tab moment actions', () => {
   it('the profile card\'s reports reach every moment holding the file, and the unlocked moment', () => {
     const list = feed('me', [flash(), { ...flash(), moment_id: 7 }, locked()])
     applyFileStatus(61, 2)
-    applyFuzzy(5, false)
+    applyFuzzy(5, false, { code: 0, content: '秘密', file_url_list: [{ file_id: 51, url: '/real/51' }] })
     expect(list.map((x) => x.file_url_list[0].status)).toEqual([2, 2, 0])
-    expect(list[2].fuzzy).toBe(false)
+    expect([list[2].fuzzy, list[2].content, list[2].file_url_list[0].url]).toEqual([false, '秘密', '/real/51'])
     repairAt(9, 61)
     expect(m.repair).not.toHaveBeenCalled()
   })

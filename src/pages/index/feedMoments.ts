@@ -3,7 +3,7 @@
 import { appStore } from '@/store'
 import { openMomentComments, reportEvent } from '@/utils/common'
 import { isTourist, likeMoment, openLogin, openMomentMedia, repairFlash, unlockMoment, viewerId } from '@/utils/feedActions'
-import { isLocked, setFileStatus, sortedFiles, type MomentFile } from '@/utils/momentRules'
+import { isLocked, revealUnlocked, setFileStatus, sortedFiles, type MomentFile } from '@/utils/momentRules'
 
 export type FeedMoment = Record<string, any>
 
@@ -67,7 +67,10 @@ export function applyFileStatus(fileId: unknown, status: number): void {
   setFileStatus(moments(), fileId, Number(status))
 }
 
-export function applyFuzzy(momentId: unknown, fuzzy: boolean): void {
+/** An unlock answered on the profile card: its reply carries the real text and addresses. */
+export function applyFuzzy(momentId: unknown, fuzzy: boolean, reply?: unknown): void {
   const m = moments().find((x) => String(x?.moment_id) === String(momentId))
-  if (m) m.fuzzy = fuzzy
+  if (!m) return
+  if (!fuzzy && reply) revealUnlocked(m, reply)
+  else m.fuzzy = fuzzy
 }
