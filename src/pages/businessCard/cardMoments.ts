@@ -2,6 +2,7 @@
 // repair of a burnt flash photo, unlock of an encrypted moment, delete, visibility and posting.
 // Records are changed in place so that every list holding them follows.
 import { appStore, LOGIN_PAGE } from '@/store'
+import { FEED_MOMENT_LISTS } from '@/store/modules/basicInfo'
 import { replyOrNull } from '@/api/base'
 import { apiDeleteMoment, apiLikeMoment, apiRepairMomentFlash, apiUnlockMoment, apiUpdateMoment } from '@/api/moment'
 import { openBottomSelector, openMediaPreview, openMomentComments, openPage, showConfirmPopup } from '@/utils/common'
@@ -39,7 +40,6 @@ export interface MomentsHost {
 }
 
 const signedIn = () => Boolean(appStore.state.userInfo?.uid)
-const FEED_LISTS = ['curRecommendDatas', 'curNearDatas', 'curFollowDatas'] as const
 
 export function likeFunc(moment: Moment): void {
   if (!signedIn()) {
@@ -53,7 +53,7 @@ export function likeFunc(moment: Moment): void {
   moment.likes_num = step(moment.likes_num)
   // the home feed's copies of the same moment
   const basic = appStore.state.basicInfo
-  for (const key of FEED_LISTS) {
+  for (const key of FEED_MOMENT_LISTS) {
     for (const m of (basic[key] ?? []) as Moment[]) {
       if (!m || m === moment || String(m.moment_id) !== String(moment.moment_id)) continue
       m.like = moment.like
