@@ -4,6 +4,8 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
 import { apiCall, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { dismissTeenPrompt } from '../signin/steps'
+import { closeActivityBanners } from './steps'
 
 let browser: Browser
 before(async () => {
@@ -15,6 +17,13 @@ const searchPage = (page: Page) => page.locator('[data-route="pages/search/searc
 const results = (page: Page) => page.locator('[data-route="pages/search/searchResult"]')
 const visiblePage = (page: Page, i: number) => results(page).locator('.tabs-swiper__page').nth(i)
 
+/** The home feed's icons beside its tab row. */
+async function tapHomeIcon(page: Page, control: string): Promise<void> {
+  await dismissTeenPrompt(page)
+  await closeActivityBanners(page)
+  await page.locator(`.home__icon[data-control="${control}"]`).click()
+}
+
 async function tab(page: Page, title: string): Promise<void> {
   await results(page).locator('.tab-plus__tab', { hasText: title }).click()
 }
@@ -22,7 +31,7 @@ async function tab(page: Page, title: string): Promise<void> {
 test('search users and rooms by key, with the history newest first, then cleared', async () => {
   const { context, page } = await newPhone(browser)
   const me = await signInBySms(page, uniqueMobile())
-  await page.evaluate(() => (window as any).__lumiq.openPage('/pages/search/search'))
+  await tapHomeIcon(page, '首页搜索')
   await waitForRoute(page, 'pages/search/search')
   await searchPage(page).locator('.rc').first().waitFor({ timeout: 10000 })
 
@@ -75,10 +84,15 @@ test('search users and rooms by key, with the history newest first, then cleared
   await context.close()
 })
 
-test('a key matching nobody offers other users to browse', async () => {
+test('a key matching nobody offers other users to browse; the rankings icon opens the rankings', async () => {
   const { context, page } = await newPhone(browser)
   await signInBySms(page, uniqueMobile())
-  await page.evaluate(() => (window as any).__lumiq.openPage('/pages/search/search'))
+  // the rankings icon beside the search icon opens its own route
+  await tapHomeIcon(page, '排行版')
+  await waitForRoute(page, 'pages/rank/rank')
+  await page.keyboard.press('Escape')
+  await waitForRoute(page, 'pages/tabIndex/tabIndex')
+  await page.locator('.home__icon[data-control="首页搜索"]').click()
   await waitForRoute(page, 'pages/search/search')
   const input = searchPage(page).locator('input')
   await input.fill('没有这个人zz')

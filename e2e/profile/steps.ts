@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto'
 import type { Browser, Page } from 'playwright-core'
 import { BASE_URL, apiCall, newPhone, signInBySms, waitForRoute, type SignedIn } from '../helpers'
 import { dismissTeenPrompt } from '../signin/steps'
+import { closeActivityBanners } from '../discovery/steps'
 
 export const CARD = 'pages/businessCard/businessCard'
 export const card = (page: Page) => page.locator(`[data-route="${CARD}"]`).last()
@@ -34,8 +35,22 @@ async function cardDrawn(page: Page): Promise<void> {
 }
 
 /**
+ * Opens the card of a moment's writer from the home feed's "活跃" page: the moment card's header.
+ * The page is loaded when first selected, so the moment must exist by then.
+ */
+export async function openCardFromFeed(page: Page, nickname: string): Promise<void> {
+  await dismissTeenPrompt(page)
+  await closeActivityBanners(page)
+  await page.locator('.home__tabrow').getByText('活跃', { exact: true }).click()
+  const moment = page.locator('.home__page[data-page="1"] .mc', { has: page.locator('.mc__who', { hasText: nickname }) }).first()
+  await moment.waitFor({ timeout: 15000 })
+  await moment.locator('.mc__who').click()
+  await cardDrawn(page)
+}
+
+/**
  * Finds a user by the public number on the search page and opens the card from the found row.
- * The search page is opened directly: the home feed that carries its entry is not built yet.
+ * The search page is opened directly, clear of the tab frame's overlays.
  */
 export async function openCardBySearch(page: Page, showId: string | number): Promise<void> {
   await page.evaluate(() => (window as any).__lumiq.openPage('/pages/search/search'))
