@@ -4,8 +4,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page, Request } from 'playwright-core'
 import { BASE_URL, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
-import { dismissTeenPrompt } from '../signin/steps'
-import { closeActivityBanners } from './steps'
+import { dismissBanners, dismissTeenPrompt } from '../signin/steps'
 
 let browser: Browser
 before(async () => {
@@ -86,7 +85,7 @@ describe('home feed', () => {
       })
       await signInBySms(page, uniqueMobile())
       await dismissTeenPrompt(page)
-      await closeActivityBanners(page)
+      await dismissBanners(page)
       await page.locator(userCards).nth(19).waitFor({ timeout: 15000 })
       assert.equal(await page.locator(userCards).count(), 20)
       assert.equal(await footer(page, page0), 'more')

@@ -4,8 +4,7 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
 import { apiCall, launchBrowser, newPhone, signInBySms } from '../helpers'
-import { dismissTeenPrompt } from '../signin/steps'
-import { closeActivityBanners } from './steps'
+import { dismissBanners, dismissTeenPrompt } from '../signin/steps'
 
 let browser: Browser
 before(async () => {
@@ -48,7 +47,7 @@ test('a locked moment carries no real media until it is unlocked with a count', 
     const me = await signInBySms(page, HOLDER)
     assert.equal(await unlockCounts(me.uid, me.token), 2)
     await dismissTeenPrompt(page)
-    await closeActivityBanners(page)
+    await dismissBanners(page)
     // the gate reads the own counts: wait until the phone holds them
     await page.waitForFunction(() => ((window as any).__lumiq?.store?.state?.userInfo?.vipDatas?.permissions ?? []).some((p: { id: number }) => p.id === 9001), undefined, { timeout: 20000 })
 

@@ -4,8 +4,7 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
 import { apiCall, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
-import { dismissTeenPrompt } from '../signin/steps'
-import { closeActivityBanners } from './steps'
+import { dismissBanners, dismissTeenPrompt } from '../signin/steps'
 
 let browser: Browser
 before(async () => {
@@ -20,7 +19,7 @@ const visiblePage = (page: Page, i: number) => results(page).locator('.tabs-swip
 /** The home feed's icons beside its tab row. */
 async function tapHomeIcon(page: Page, control: string): Promise<void> {
   await dismissTeenPrompt(page)
-  await closeActivityBanners(page)
+  await dismissBanners(page)
   await page.locator(`.home__icon[data-control="${control}"]`).click()
 }
 

@@ -3,7 +3,6 @@ import { randomUUID } from 'node:crypto'
 import type { Browser, Page } from 'playwright-core'
 import { BASE_URL, apiCall, newPhone, signInBySms, waitForRoute, type SignedIn } from '../helpers'
 import { dismissTeenPrompt } from '../signin/steps'
-import { closeActivityBanners } from '../discovery/steps'
 
 export const CARD = 'pages/businessCard/businessCard'
 export const card = (page: Page) => page.locator(`[data-route="${CARD}"]`).last()
@@ -39,8 +38,7 @@ async function cardDrawn(page: Page): Promise<void> {
  * The page is loaded when first selected, so the moment must exist by then.
  */
 export async function openCardFromFeed(page: Page, nickname: string): Promise<void> {
-  await dismissTeenPrompt(page)
-  await closeActivityBanners(page)
+  await settleTabFrame(page)
   await page.locator('.home__tabrow').getByText('活跃', { exact: true }).click()
   const moment = page.locator('.home__page[data-page="1"] .mc', { has: page.locator('.mc__who', { hasText: nickname }) }).first()
   await moment.waitFor({ timeout: 15000 })
