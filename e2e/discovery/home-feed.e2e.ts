@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page, Request } from 'playwright-core'
 import { BASE_URL, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
-import { dismissTeenPrompt } from '../signin/steps'
+import { dismissBanners, dismissTeenPrompt } from '../signin/steps'
 
 let browser: Browser
 before(async () => {
@@ -85,7 +85,7 @@ describe('home feed', () => {
       })
       await signInBySms(page, uniqueMobile())
       await dismissTeenPrompt(page)
-      await closeActivityBanners(page)
+      await dismissBanners(page)
       await page.locator(userCards).nth(19).waitFor({ timeout: 15000 })
       assert.equal(await page.locator(userCards).count(), 20)
       assert.equal(await footer(page, page0), 'more')
@@ -120,20 +120,6 @@ describe('home feed', () => {
     }
   })
 })
-
-/** The day's activity banners come up over the tab frame once a day; each is closed by its mark. */
-async function closeActivityBanners(page: Page): Promise<void> {
-  const pop = page.locator('[data-testid="banner-pop"]')
-  for (let i = 0; i < 5; i++) {
-    try {
-      await pop.waitFor({ timeout: i ? 1500 : 3000 })
-    } catch {
-      return
-    }
-    await pop.getByRole('button', { name: '关闭' }).click()
-    await pop.waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined)
-  }
-}
 
 async function waitUntil(ok: () => boolean | Promise<boolean>, what: string, timeout = 10000): Promise<void> {
   const until = Date.now() + timeout

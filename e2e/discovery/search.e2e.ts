@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
 import { apiCall, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { dismissBanners, dismissTeenPrompt } from '../signin/steps'
 
 let browser: Browser
 before(async () => {
@@ -15,6 +16,13 @@ const searchPage = (page: Page) => page.locator('[data-route="pages/search/searc
 const results = (page: Page) => page.locator('[data-route="pages/search/searchResult"]')
 const visiblePage = (page: Page, i: number) => results(page).locator('.tabs-swiper__page').nth(i)
 
+/** The home feed's icons beside its tab row. */
+async function tapHomeIcon(page: Page, control: string): Promise<void> {
+  await dismissTeenPrompt(page)
+  await dismissBanners(page)
+  await page.locator(`.home__icon[data-control="${control}"]`).click()
+}
+
 async function tab(page: Page, title: string): Promise<void> {
   await results(page).locator('.tab-plus__tab', { hasText: title }).click()
 }
@@ -22,9 +30,9 @@ async function tab(page: Page, title: string): Promise<void> {
 test('search users and rooms by key, with the history newest first, then cleared', async () => {
   const { context, page } = await newPhone(browser)
   const me = await signInBySms(page, uniqueMobile())
-  await page.evaluate(() => (window as any).__lumiq.openPage('/pages/search/search'))
+  await tapHomeIcon(page, '首页搜索')
   await waitForRoute(page, 'pages/search/search')
-  await searchPage(page).locator('.suggest').first().waitFor({ timeout: 10000 })
+  await searchPage(page).locator('.rc').first().waitFor({ timeout: 10000 })
 
   // 甜: seeded users named …甜甜 and the voice room 甜蜜连麦
   const input = searchPage(page).locator('input')
@@ -34,16 +42,16 @@ test('search users and rooms by key, with the history newest first, then cleared
   const combined = visiblePage(page, 0)
   await combined.getByText('相关用户').waitFor({ timeout: 10000 })
   await combined.getByText('相关语音厅').waitFor()
-  const combinedNames = await combined.locator('.user-row__name').allTextContents()
+  const combinedNames = await combined.locator('.rs .name-item').allTextContents()
   assert.ok(combinedNames.length > 0 && combinedNames.every((n) => n.includes('甜')), combinedNames.join(','))
-  assert.ok((await combined.locator('.voice-card__name').allTextContents()).includes('甜蜜连麦'))
+  assert.ok((await combined.locator('.vs__name').allTextContents()).includes('甜蜜连麦'))
   assert.equal(await combined.getByText('相关游戏房间').count(), 0)
 
   await tab(page, '用户')
   const users = visiblePage(page, 1)
-  await users.locator('.user-row').first().waitFor()
+  await users.locator('.rs').first().waitFor()
   assert.equal(await users.getByText('无匹配结果，你可以浏览以下内容').count(), 0)
-  assert.ok((await users.locator('.user-row__name').allTextContents()).every((n) => n.includes('甜')))
+  assert.ok((await users.locator('.rs .name-item').allTextContents()).every((n) => n.includes('甜')))
 
   await tab(page, '语音厅')
   await visiblePage(page, 2).getByText('甜蜜连麦').waitFor()
@@ -75,10 +83,15 @@ test('search users and rooms by key, with the history newest first, then cleared
   await context.close()
 })
 
-test('a key matching nobody offers other users to browse', async () => {
+test('a key matching nobody offers other users to browse; the rankings icon opens the rankings', async () => {
   const { context, page } = await newPhone(browser)
   await signInBySms(page, uniqueMobile())
-  await page.evaluate(() => (window as any).__lumiq.openPage('/pages/search/search'))
+  // the rankings icon beside the search icon opens its own route
+  await tapHomeIcon(page, '排行版')
+  await waitForRoute(page, 'pages/rank/rank')
+  await page.keyboard.press('Escape')
+  await waitForRoute(page, 'pages/tabIndex/tabIndex')
+  await page.locator('.home__icon[data-control="首页搜索"]').click()
   await waitForRoute(page, 'pages/search/search')
   const input = searchPage(page).locator('input')
   await input.fill('没有这个人zz')
@@ -86,7 +99,7 @@ test('a key matching nobody offers other users to browse', async () => {
   await waitForRoute(page, 'pages/search/searchResult')
   await tab(page, '用户')
   const users = visiblePage(page, 1)
-  await users.locator('.user-row').first().waitFor({ timeout: 10000 })
+  await users.locator('.rs').first().waitFor({ timeout: 10000 })
   await users.getByText('无匹配结果，你可以浏览以下内容').waitFor()
   await context.close()
 })

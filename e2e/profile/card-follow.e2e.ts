@@ -1,12 +1,12 @@
-// Following from another user's profile card, found by the public number in search: the bar
+// Following from another user's profile card, opened from that user's moment in the home feed: the bar
 // turns to " 聊聊" at once and the fan count rises; the followed user, signed in on a second
 // phone, gets the follow notice and has a fan on the own card; an unfollow from the "more" menu
 // puts the count and the bar back.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
-import { card, chooseMore, openCardBySearch, openOwnCard, ownShowId, signedInPhone } from './steps'
+import { apiCall, launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
+import { card, chooseMore, openCardFromFeed, openOwnCard, signedInPhone } from './steps'
 
 let browser: Browser
 before(async () => {
@@ -25,7 +25,11 @@ test('a follow from the card shows at once, notifies the other user, gives a fan
   const viewer = await signedInPhone(browser, VIEWER)
   const { page } = viewer
 
-  await openCardBySearch(page, await ownShowId(other.page))
+  // a moment of the other user leads the "活跃" page
+  const posted = await apiCall('user-moment', 'PublishMoment', [{ uid: other.login.uid, content: '关注我看更多', type: 0, visibility: 0 }], other.login.token)
+  assert.equal(posted.code, 0, JSON.stringify(posted))
+  await openCardFromFeed(page, posted.moment.nickname)
+  await card(page).getByText(posted.moment.nickname).first().waitFor()
   await card(page).locator('.card__btn--follow').waitFor()
   assert.equal(await fans(page).textContent(), '0')
 

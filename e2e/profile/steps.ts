@@ -34,8 +34,21 @@ async function cardDrawn(page: Page): Promise<void> {
 }
 
 /**
+ * Opens the card of a moment's writer from the home feed's "活跃" page: the moment card's header.
+ * The page is loaded when first selected, so the moment must exist by then.
+ */
+export async function openCardFromFeed(page: Page, nickname: string): Promise<void> {
+  await settleTabFrame(page)
+  await page.locator('.home__tabrow').getByText('活跃', { exact: true }).click()
+  const moment = page.locator('.home__page[data-page="1"] .mc', { has: page.locator('.mc__who', { hasText: nickname }) }).first()
+  await moment.waitFor({ timeout: 15000 })
+  await moment.locator('.mc__who').click()
+  await cardDrawn(page)
+}
+
+/**
  * Finds a user by the public number on the search page and opens the card from the found row.
- * The search page is opened directly: the home feed that carries its entry is not built yet.
+ * The search page is opened directly, clear of the tab frame's overlays.
  */
 export async function openCardBySearch(page: Page, showId: string | number): Promise<void> {
   await page.evaluate(() => (window as any).__lumiq.openPage('/pages/search/search'))
@@ -44,7 +57,7 @@ export async function openCardBySearch(page: Page, showId: string | number): Pro
   await input.fill(String(showId))
   await input.press('Enter')
   await waitForRoute(page, 'pages/search/searchResult')
-  const row = page.locator('[data-route="pages/search/searchResult"] .user-row', { hasText: `Lumiq号：${showId}` }).first()
+  const row = page.locator('[data-route="pages/search/searchResult"] .rs', { hasText: `Lumiq号：${showId}` }).first()
   await row.waitFor({ timeout: 10000 })
   await row.click()
   await cardDrawn(page)

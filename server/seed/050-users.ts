@@ -93,6 +93,8 @@ const step: SeedStep = ({ db, rng, now }) => {
     if (n % 4 === 0) perm.run(id, 9003, 3)
     if (n % 7 === 0) perm.run(id, 9009, 1)
     if (n === 3) perm.run(id, 9999, 1)
+    // holders of moment-unlock counts, who open a locked moment without buying first
+    if (n % 11 === 0) perm.run(id, 9001, 2)
     if (n % 2 === 0 && n < 50) {
       const birth = `${2026 - age}${String(1 + (n % 12)).padStart(2, '0')}${String(1 + (n % 28)).padStart(2, '0')}`
       real.run(id, name, `310101${birth}${String(1000 + n).slice(-3)}${n % 10}`, now - 30 * DAY)

@@ -7,7 +7,7 @@ import { openClubInfo } from '@/api/group'
 import { apiLikeMoment, apiRepairMomentFlash, apiUnlockMoment, type RecordId } from '@/api/moment'
 import { openMediaPreview, openPage, reportEvent } from '@/utils/common'
 import { requirePermission } from '@/utils/permission'
-import { flipLike, hasFlash, swapInRealUrls, type Likeable, type MomentFile } from './momentRules'
+import { flipLike, hasFlash, revealUnlocked, swapInRealUrls, type Likeable, type MomentFile, type UnlockableMoment } from './momentRules'
 
 export const LOGIN_READY = '/pages/uni-id-pages/login/login-ready'
 
@@ -110,14 +110,12 @@ export function repairFlash(owner: string, file: MomentFile, after?: () => void)
   })
 }
 
-export interface UnlockTarget {
+export interface UnlockTarget extends UnlockableMoment {
   uid?: string
   moment_id?: RecordId
-  fuzzy?: boolean
-  file_url_list?: MomentFile[]
 }
 
-/** Unlocks a locked moment through the gate; the real addresses the reply carries replace the blurred ones. */
+/** Unlocks a locked moment through the gate; the real text and addresses the reply carries replace the masked ones. */
 export function unlockMoment(m: UnlockTarget): void {
   const owner = String(m.uid ?? '')
   const momentId = m.moment_id
@@ -126,8 +124,7 @@ export function unlockMoment(m: UnlockTarget): void {
     Promise.resolve(apiUnlockMoment(owner, momentId))
       .then((reply: unknown) => {
         if (!replyOk(reply)) return
-        swapInRealUrls(m.file_url_list, reply)
-        m.fuzzy = false
+        revealUnlocked(m, reply)
       })
       .catch((e: unknown) => log.error('UnlockMoment', e))
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flipLike, isLocked, photoTiles, placeText, setFileStatus, sortedFiles, swapInRealUrls, type MomentFile } from './momentRules'
+import { flipLike, isLocked, photoTiles, placeText, revealUnlocked, setFileStatus, sortedFiles, swapInRealUrls, type MomentFile } from './momentRules'
 
 const files = (n: number) => Array.from({ length: n }, (_, i) => ({ file_id: i + 1, url: `/b/${i}`, id: i }))
 
@@ -69,6 +69,15 @@ describe('real media addresses', () => {
     const list = files(2)
     swapInRealUrls(list, { code: 0, file_url_list: [{ file_id: 2, url: '/real/2' }, { file_id: 1, url: '/real/1' }] })
     expect(list.map((f) => f.url)).toEqual(['/real/1', '/real/2'])
+  })
+
+  it('an answered unlock brings the real text and addresses and lifts the lock; a reply without text keeps the text', () => {
+    const m = { fuzzy: true, content: '****', file_url_list: files(2) }
+    revealUnlocked(m, { code: 0, content: '秘密', file_url_list: [{ file_id: 1, url: '/real/1' }], fuzzy: false })
+    expect(m).toEqual({ fuzzy: false, content: '秘密', file_url_list: [{ file_id: 1, url: '/real/1', id: 0 }, { file_id: 2, url: '/b/1', id: 1 }] })
+    const bare = { fuzzy: true, content: '**' }
+    revealUnlocked(bare, { code: 0 })
+    expect(bare).toEqual({ fuzzy: false, content: '**' })
   })
 
   it('a repair reply with one address swaps that file only; a reply without any changes nothing', () => {

@@ -124,6 +124,20 @@ export function isLocked(m: LockableMoment, viewer: string): boolean {
   return Boolean(m.fuzzy) && Number(m.visibility) === 3 && String(m.uid ?? '') !== viewer
 }
 
+export interface UnlockableMoment {
+  fuzzy?: boolean
+  content?: string
+  file_url_list?: MomentFile[]
+}
+
+/** An answered unlock: the real text and addresses the reply carries replace the masked ones. */
+export function revealUnlocked(m: UnlockableMoment, reply: unknown): void {
+  swapInRealUrls(m.file_url_list, reply)
+  const content = (reply as { content?: unknown } | null)?.content
+  if (typeof content === 'string') m.content = content
+  m.fuzzy = false
+}
+
 /** Gives every file with this id the status, in each moment of the list. */
 export function setFileStatus(moments: { file_url_list?: MomentFile[] }[], fileId: unknown, status: number): void {
   for (const m of moments) for (const f of m?.file_url_list ?? []) if (String(f.file_id) === String(fileId)) f.status = status

@@ -124,14 +124,15 @@ describe('media', () => {
     expect(emitted).toEqual([])
   })
 
-  it('an unlocked encrypted moment loses its blur here and in the feed', async () => {
-    fakeCloud.replies.set('user-vip.UnlockMoment', { code: 0 })
-    const x = moment({ visibility: 3, fuzzy: true })
+  it('an unlocked encrypted moment shows its real text and pictures here, and the feed is told with the reply', async () => {
+    const reply = { code: 0, moment_id: 7, content: '秘密', fuzzy: false, file_url_list: [{ file_id: 70, url: 'real-a' }, { file_id: 71, url: 'real-b' }] }
+    fakeCloud.replies.set('user-vip.UnlockMoment', reply)
+    const x = moment({ visibility: 3, fuzzy: true, content: '**' })
     m.unlockMoment(pane([x]), x)
     await flush()
     expect(ui.gate).toEqual(['blurPYQ'])
-    expect(x.fuzzy).toBe(false)
-    expect(emitted).toEqual([['indexRefreshPYQFuzzy', 7, false]])
+    expect([x.fuzzy, x.content, x.file_url_list.map((f) => f.url)]).toEqual([false, '秘密', ['real-a', 'real-b']])
+    expect(emitted).toEqual([['indexRefreshPYQFuzzy', 7, false, reply]])
   })
 })
 

@@ -2,12 +2,14 @@
 // repair of a burnt flash photo, unlock of an encrypted moment, delete, visibility and posting.
 // Records are changed in place so that every list holding them follows.
 import { appStore, LOGIN_PAGE } from '@/store'
+import { FEED_MOMENT_LISTS } from '@/store/modules/basicInfo'
 import { replyOrNull } from '@/api/base'
 import { apiDeleteMoment, apiLikeMoment, apiRepairMomentFlash, apiUnlockMoment, apiUpdateMoment } from '@/api/moment'
 import { openBottomSelector, openMediaPreview, openMomentComments, openPage, showConfirmPopup } from '@/utils/common'
 import type { BottomSelecterItem } from '@/common/globalData'
 import { requirePermission } from '@/utils/permission'
 import { openPostMenu } from '@/utils/postMenu'
+import { revealUnlocked } from '@/utils/momentRules'
 import { $emit, $on } from '@platform/bus'
 import { navigateBack } from '@platform/shell'
 
@@ -38,7 +40,6 @@ export interface MomentsHost {
 }
 
 const signedIn = () => Boolean(appStore.state.userInfo?.uid)
-const FEED_LISTS = ['curRecommendDatas', 'curNearDatas', 'curFollowDatas'] as const
 
 export function likeFunc(moment: Moment): void {
   if (!signedIn()) {
@@ -52,7 +53,7 @@ export function likeFunc(moment: Moment): void {
   moment.likes_num = step(moment.likes_num)
   // the home feed's copies of the same moment
   const basic = appStore.state.basicInfo
-  for (const key of FEED_LISTS) {
+  for (const key of FEED_MOMENT_LISTS) {
     for (const m of (basic[key] ?? []) as Moment[]) {
       if (!m || m === moment || String(m.moment_id) !== String(moment.moment_id)) continue
       m.like = moment.like
@@ -118,8 +119,8 @@ export function unlockMoment(host: MomentsHost, moment: Moment): void {
   requirePermission(host.userData.uid, 'blurPYQ', () => {
     void replyOrNull('UnlockMoment', () => apiUnlockMoment(host.userData.uid, moment.moment_id)).then((r) => {
       if (r?.code !== 0) return
-      moment.fuzzy = false
-      $emit('indexRefreshPYQFuzzy', moment.moment_id, false)
+      revealUnlocked(moment, r)
+      $emit('indexRefreshPYQFuzzy', moment.moment_id, false, r)
     })
   })
 }

@@ -97,10 +97,14 @@ describe('home tab moment actions', () => {
 
   it('the profile card\'s reports reach every moment holding the file, and the unlocked moment', () => {
     const list = feed('me', [flash(), { ...flash(), moment_id: 7 }, locked()])
+    appStore.commit('basicInfo/setCurNearDatas', [flash(), locked()])
+    appStore.commit('basicInfo/setCurFollowDatas', [locked()])
+    const near = appStore.state.basicInfo.curNearDatas as any[]
+    const follow = appStore.state.basicInfo.curFollowDatas as any[]
     applyFileStatus(61, 2)
-    applyFuzzy(5, false)
-    expect(list.map((x) => x.file_url_list[0].status)).toEqual([2, 2, 0])
-    expect(list[2].fuzzy).toBe(false)
+    applyFuzzy(5, false, { code: 0, content: '秘密', file_url_list: [{ file_id: 51, url: '/real/51' }] })
+    expect([...list, ...near].map((x) => x.file_url_list[0].status)).toEqual([2, 2, 0, 2, 0])
+    expect([list[2], near[1], follow[0]].map((x) => [x.fuzzy, x.content, x.file_url_list[0].url])).toEqual(Array(3).fill([false, '秘密', '/real/51']))
     repairAt(9, 61)
     expect(m.repair).not.toHaveBeenCalled()
   })

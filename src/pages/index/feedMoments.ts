@@ -1,9 +1,10 @@
 // The home tab's actions on the moments of its "活跃" page (basicInfo.curRecommendDatas): the
 // cards call back here for likes, comments, locks, media and flash-photo repairs.
 import { appStore } from '@/store'
+import { FEED_MOMENT_LISTS } from '@/store/modules/basicInfo'
 import { openMomentComments, reportEvent } from '@/utils/common'
 import { isTourist, likeMoment, openLogin, openMomentMedia, repairFlash, unlockMoment, viewerId } from '@/utils/feedActions'
-import { isLocked, setFileStatus, sortedFiles, type MomentFile } from '@/utils/momentRules'
+import { isLocked, revealUnlocked, setFileStatus, sortedFiles, type MomentFile } from '@/utils/momentRules'
 
 export type FeedMoment = Record<string, any>
 
@@ -62,12 +63,19 @@ export function mediaAt(i: number, tile: number, track: { get: () => number; set
   if (!opened) track.set(-1)
 }
 
+/** Every moment of the three feed lists, where the profile card's reports land. */
+const feedCopies = (): FeedMoment[] => FEED_MOMENT_LISTS.flatMap((k) => (appStore.state.basicInfo?.[k] ?? []) as FeedMoment[])
+
 /** What the profile card reports about moments shown here too. */
 export function applyFileStatus(fileId: unknown, status: number): void {
-  setFileStatus(moments(), fileId, Number(status))
+  setFileStatus(feedCopies(), fileId, Number(status))
 }
 
-export function applyFuzzy(momentId: unknown, fuzzy: boolean): void {
-  const m = moments().find((x) => String(x?.moment_id) === String(momentId))
-  if (m) m.fuzzy = fuzzy
+/** An unlock answered on the profile card: its reply carries the real text and addresses. */
+export function applyFuzzy(momentId: unknown, fuzzy: boolean, reply?: unknown): void {
+  for (const m of feedCopies()) {
+    if (String(m?.moment_id) !== String(momentId)) continue
+    if (!fuzzy && reply) revealUnlocked(m, reply)
+    else m.fuzzy = fuzzy
+  }
 }

@@ -280,6 +280,8 @@ describe('home tab', () => {
   it.each([
     ['[data-control="多人语音"]', '/pages/voiceRoom/roomList'],
     ['[data-control="心动匹配"]', '/pages/gameplayList/gameIndex?isHome=true'],
+    ['[data-control="热聊"]', '/pages/gameplayList/gameIndex'],
+    ['[data-control="首页搜索"]', '/pages/search/search'],
     ['[data-control="排行版"]', '/pages/rank/rank?from=首页'],
   ])('%s reports "首页点击" and opens %s', async (sel, url) => {
     await mountTab('me')

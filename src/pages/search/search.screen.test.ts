@@ -31,7 +31,7 @@ function open(user: Record<string, unknown> = { uid: 'me', longitude: 121.47, la
   const store = createStore<any>({
     modules: { userInfo: { namespaced: true, state: () => ({ ...user }) }, basicInfo: { ...basicInfo, state: () => ({ ...(basicInfo.state as () => any)(), mySearchHistoryDatas: [...history] }) } },
   })
-  const w = mount(Search, { global: { plugins: [store], stubs: { 'common-iconItem': true } } })
+  const w = mount(Search, { global: { plugins: [store], stubs: { 'common-recommendSearchCard': { props: ['data'], template: '<div class="suggest-card">{{ data.nickname }}</div>' } } } })
   return { w, store, show: () => (Search as unknown as { onShow: () => void }).onShow.call(w.vm) }
 }
 
@@ -60,8 +60,7 @@ it.each([
     [121.47, 31.23, page],
     [121.47, 31.23, page],
   ])
-  expect(w.findAll('search-suggest-card-stub, .suggest').length).toBeGreaterThan(0)
-  expect(w.text()).toContain(`p${page}`)
+  expect(w.findAll('.suggest-card').map((c) => c.text())).toEqual([`p${page}`])
   expect(getStorageSync('searchDate')).toMatchObject({ page, totalPage: 3, uid: 'me', searchListDatas: [entry(`p${page}`)] })
 })
 

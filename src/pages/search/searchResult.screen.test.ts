@@ -4,6 +4,9 @@ import { createStore } from 'vuex'
 import Swiper from '@/components/common-tabsPageSwiper/common-tabsPageSwiper.vue'
 import TabPlus from '@/components/tabPlus/tabPlus.vue'
 import Empty from '@/components/common-empty/common-empty.vue'
+import UserRow from '@/components/common-recommSearchItem/common-recommSearchItem.vue'
+import VoiceCard from '@/components/common-voiceSearchItem/common-voiceSearchItem.vue'
+import { GlobalData } from '@/common/globalData'
 
 const cards: string[] = []
 const opened: string[] = []
@@ -11,7 +14,8 @@ vi.mock('@/utils/common', () => ({ openUserCard: (id: string) => cards.push(id),
 const toasts: unknown[] = []
 vi.mock('@platform/ui', () => ({ showToast: (o: unknown) => toasts.push(o) }))
 const roomExists = vi.fn()
-vi.mock('@/api/base', () => ({ openObject: () => ({ checkRoomExist: (id: string) => roomExists(id) }) }))
+vi.mock('@/api/base', async (orig) => ({ ...(await orig<object>()), openObject: () => ({ checkRoomExist: (id: string) => roomExists(id) }) }))
+vi.mock('@/api/group', () => ({ openClubInfo: vi.fn() }))
 const api = { combined: vi.fn(), user: vi.fn(), voice: vi.fn(), play: vi.fn() }
 vi.mock('@/api/found', () => ({
   apiSearchCombined: (k: string) => api.combined(k),
@@ -35,8 +39,8 @@ async function open(inputValue: string, history: string[] = []) {
   const w = mount(SearchResult, {
     global: {
       plugins: [store],
-      components: { 'common-tabsPageSwiper': Swiper, tabPlus: TabPlus, 'common-empty': Empty },
-      stubs: { 'common-iconItem': true, 'common-gameRoomItem': { props: ['playData'], template: '<div class="game">{{ playData.roomName }}</div>' } },
+      components: { 'common-tabsPageSwiper': Swiper, tabPlus: TabPlus, 'common-empty': Empty, 'common-recommSearchItem': UserRow, 'common-voiceSearchItem': VoiceCard },
+      stubs: { 'common-iconItem': true, 'common-nameItem': { props: ['name'], template: '<b class="name">{{ name }}</b>' }, 'common-labelItem': true, 'common-gameRoomItem': { props: ['playData'], template: '<div class="game">{{ playData.roomName }}</div>' } },
     },
   })
   ;(SearchResult as unknown as { onLoad: (q: Record<string, string>) => void }).onLoad.call(w.vm, { inputValue })
@@ -61,7 +65,7 @@ it('opening runs one "综合" search; the blocks with rows show, an empty list s
   expect(api.combined.mock.calls).toEqual([['abc']])
   expect(api.user).not.toHaveBeenCalled()
   expect(w.findAll('.result__title').map((t) => t.text())).toEqual(['相关用户', '相关游戏房间'])
-  expect(w.find('[data-block="users"]').text()).toContain('Lumiq号：9a 粉丝：3')
+  expect(w.find('[data-block="users"] .rs__line').text()).toMatch(/^Lumiq号：9a\s*粉丝：3$/)
   expect(w.find('.game').text()).toBe('游戏一')
 })
 
@@ -123,21 +127,32 @@ it('every answered search moves its text to the front once, failed codes too; no
 
 it('a user row opens the card of its _id; a row without one opens nothing', async () => {
   const { w } = await open('abc')
-  const rows = w.findAll('[data-block="users"] .user-row')
+  const rows = w.findAll('[data-block="users"] .rs')
   await rows[0].trigger('click')
   await rows[1].trigger('click')
   expect(cards).toEqual(['a'])
 })
 
-it('a voice card enters a live room and says when it has ended', async () => {
-  const { w } = await open('abc')
-  await tab(w, 2)
-  roomExists.mockResolvedValueOnce(true).mockResolvedValueOnce(false)
-  await w.find('.voice-card').trigger('click')
-  await flushPromises()
-  expect(opened).toEqual(['/pages/voiceRoom/room?roomID=v1&isLive=true&enterSource=0'])
-  await w.find('.voice-card').trigger('click')
-  await flushPromises()
-  expect(toasts).toEqual([{ title: '直播结束了', icon: 'none' }])
-  expect(opened).toHaveLength(1)
+it('a voice card keeps a minimised room while the room has ended, and leaves it for a live one', async () => {
+  const logout = vi.fn()
+  GlobalData.voiceRoomInfo = { roomID: 'mini' }
+  GlobalData.zegoEngineInstance = { logoutRoom: logout } as any
+  try {
+    const { w } = await open('abc')
+    await tab(w, 2)
+    roomExists.mockResolvedValueOnce(false).mockResolvedValueOnce(true)
+    await w.find('.vs').trigger('click')
+    await flushPromises()
+    expect(toasts).toEqual([{ title: '直播结束了', icon: 'none' }])
+    expect(opened).toEqual([])
+    expect(GlobalData.voiceRoomInfo).toEqual({ roomID: 'mini' })
+    await w.find('.vs').trigger('click')
+    await flushPromises()
+    expect(logout).toHaveBeenCalledWith('mini')
+    expect(GlobalData.voiceRoomInfo).toEqual({})
+    expect(opened).toEqual(['/pages/voiceRoom/room?roomID=v1&isLive=true&enterSource=0'])
+  } finally {
+    GlobalData.voiceRoomInfo = {}
+    GlobalData.zegoEngineInstance = null as any
+  }
 })

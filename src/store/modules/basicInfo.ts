@@ -64,6 +64,9 @@ export function createBasicInfoState() {
 }
 export type BasicInfoState = ReturnType<typeof createBasicInfoState>
 
+/** The home feed's three moment lists: a change made elsewhere reaches each copy of a moment. */
+export const FEED_MOMENT_LISTS = ['curRecommendDatas', 'curNearDatas', 'curFollowDatas'] as const
+
 function replace<K extends keyof BasicInfoState>(key: K) {
   return (state: BasicInfoState, value: BasicInfoState[K]) => {
     state[key] = value
