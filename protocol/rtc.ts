@@ -77,8 +77,11 @@ const StreamId = Type.String({ minLength: 1, maxLength: 256, pattern: '^[A-Za-z0
 /** Texts of barrage, broadcast and commands (the seat list of nine seats fits well inside). */
 export const RTC_TEXT_MAX = 10_000
 
+const Sdp = Type.String({ minLength: 1, maxLength: 20_000 })
+
 export const RtcSignalSchema = Type.Union([
-  Type.Object({ kind: Type.Union([Type.Literal('offer'), Type.Literal('answer')]), streamID: StreamId, sdp: Type.String({ minLength: 1, maxLength: 20_000 }) }),
+  Type.Object({ kind: Type.Literal('offer'), streamID: StreamId, sdp: Sdp }),
+  Type.Object({ kind: Type.Literal('answer'), streamID: StreamId, sdp: Sdp }),
   Type.Object({
     kind: Type.Literal('candidate'),
     streamID: StreamId,
