@@ -1,7 +1,5 @@
-// The room screen's records: the placeholder room, the minimised room in the global record,
-// and the host's closing statistics.
+// The room screen's records: the placeholder room and the host's closing statistics.
 import { settings } from '@platform/settings'
-import { GlobalData } from '@/common/globalData'
 
 export interface RoomDialog {
   title: string
@@ -15,26 +13,6 @@ export interface RoomDialog {
 /** Until a record arrives: theme 2 and the default cover. */
 export function defaultRoomRecord(): Record<string, any> {
   return { roomId: '', uid: '', name: '', cover: `${settings.contentHost}system/Defaultavatar.png`, background: 2, hotNumber: 0, giftFlowRecord: [], roomUserCount: 0 }
-}
-
-export interface MinimizedRoomState {
-  voiceRoomInfo: Record<string, any>
-  allStreamList: unknown[]
-  allUserViewObjectList: unknown[]
-  isGame: boolean
-  isHost: boolean
-}
-
-export function saveMinimizedRoom(s: MinimizedRoomState): void {
-  GlobalData.voiceRoomInfo = { ...s.voiceRoomInfo }
-  GlobalData.allStreamList = s.allStreamList.map((x) => ({ ...(x as object) }))
-  GlobalData.allUserViewObjectList = s.allUserViewObjectList.map((x) => ({ ...(x as object) }))
-  GlobalData.isGame = s.isGame
-  GlobalData.isHost = s.isHost
-}
-
-export function clearMinimizedRoom(): void {
-  saveMinimizedRoom({ voiceRoomInfo: {}, allStreamList: [], allUserViewObjectList: [], isGame: false, isHost: false })
 }
 
 export interface SettleInfo {
