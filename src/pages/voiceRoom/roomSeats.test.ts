@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { acceptCommand, decodeSeatList, emptySeats, encodeSeatList, hasAcceptableSeat, orderedSeats, placeStream, removeStreams, removeUsers, seatSelf } from './roomSeats'
+import { acceptCommand, decodeSeatList, emptySeats, encodeSeatList, hasAcceptableSeat, orderedSeats, placeStream, removeStreams, removeUsers, seatReaction, seatSelf } from './roomSeats'
 
 const stream = (id: string, user: string) => ({ streamID: id, user: { userID: user, userName: user } })
 
@@ -61,5 +61,16 @@ describe('which commands a screen acts on', () => {
     expect(decodeSeatList(text, { ...ctx, isGame: false })).toBeNull()
     expect(decodeSeatList(text, { ...ctx, roomID: 'r2' })).toBeNull()
     expect(decodeSeatList('&@@&[{&@@&r1', ctx)).toBeNull()
+  })
+})
+
+describe('the own screen on the host\'s seat commands', () => {
+  it.each([
+    ['accepted', { action: 'coBroadcastResponse', isAccepted: true }, false, { publish: 'start', applying: true, toast: '连麦成功' }],
+    ['refused: may ask again', { action: 'coBroadcastResponse', isAccepted: false }, false, { publish: null, applying: false, toast: '连麦已被拒绝' }],
+    ['taken off while publishing', { action: 'kickCoBroadcast' }, true, { publish: 'stop', applying: false, toast: '您已断开连麦' }],
+    ['taken off while not publishing', { action: 'kickCoBroadcast' }, false, { publish: null, applying: false, toast: '您已断开连麦' }],
+  ])('%s', (_label, cmd, publishing, want) => {
+    expect(seatReaction(cmd, { applying: true, publishing })).toEqual(want)
   })
 })

@@ -145,3 +145,21 @@ export function decodeSeatList(text: string, ctx: { roomID: string; isGame: bool
     return null
   }
 }
+
+/** What the own screen does on the host's answer to a seat request, or on being taken off. */
+export interface SeatReaction {
+  /** Start or stop the own stream, or leave it. */
+  publish: 'start' | 'stop' | null
+  /** The pending-request flag afterwards. */
+  applying: boolean
+  toast: string
+}
+
+export function seatReaction(cmd: RoomCommand, state: { applying: boolean; publishing: boolean }): SeatReaction | null {
+  if (cmd.action === 'coBroadcastResponse') {
+    // A refused listener may ask again.
+    return cmd.isAccepted ? { publish: state.publishing ? null : 'start', applying: state.applying, toast: '连麦成功' } : { publish: null, applying: false, toast: '连麦已被拒绝' }
+  }
+  if (cmd.action === 'kickCoBroadcast') return { publish: state.publishing ? 'stop' : null, applying: false, toast: '您已断开连麦' }
+  return null
+}
