@@ -12,7 +12,7 @@ before(async () => {
 after(async () => browser?.close())
 
 /** A seeded, real-name verified account that owns no room yet. */
-const HOST_MOBILE = '13800000044'
+const HOST_MOBILE = '13800000042'
 
 test('a listener enters a live room, sees the host on the host seat and hears the host', async () => {
   const a = await phone(browser, HOST_MOBILE)
