@@ -66,7 +66,7 @@ function hostileOwnIds(def: MethodDef | undefined, m: MethodContract, base: unkn
   }
   if (isRecordSchema(m)) {
     const rec = (base[0] ?? {}) as Record<string, unknown>
-    for (const field of ['uid', ...(def?.selfFields ?? [])]) {
+    for (const field of [...(def?.otherUid ? [] : ['uid']), ...(def?.selfFields ?? [])]) {
       for (const [label, v] of shapes) out.push({ label: `own id at arg 1.${field} as ${label}`, args: [{ ...rec, [field]: v }, ...base.slice(1)] })
     }
   }

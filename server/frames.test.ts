@@ -3,7 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { buildTestServer, call, createUser, type TestServer } from './test/helper'
+import { openSocket, type Peer } from './test/sockets'
 import { issueImToken } from './im/tokens'
+import { issueRoomToken } from './rtc/tokens'
 import type { Settings } from './settings'
 import { SYNC_PAGE } from './im/service'
 import type { ImService } from './im/service'
@@ -16,49 +18,10 @@ async function start(overrides: Partial<Settings> = {}) {
   base = `ws://127.0.0.1:${(srv.app.server.address() as { port: number }).port}`
 }
 // The fuzz sends hundreds of frames a second from one socket: the frame rate is not under test there.
-beforeEach(() => start({ socketFramesPerSecond: 1_000_000 }))
+beforeEach(() => start({ socketFramesPerSecond: 1_000_000, rtcFramesPerSecond: 1_000_000 }))
 afterEach(() => srv.close())
 
-interface Peer {
-  ws: WebSocket
-  frames: any[]
-  closed: Promise<number>
-  next: (pred: (f: any) => boolean) => Promise<any>
-}
-
-async function open(path: string): Promise<Peer> {
-  const ws = new WebSocket(`${base}${path}`)
-  const frames: any[] = []
-  const waiters: (() => void)[] = []
-  ws.on('message', (raw) => {
-    // A bundle's events count one by one, after the answer that may carry them.
-    const f = JSON.parse(String(raw))
-    if (f && typeof f === 'object' && Array.isArray(f.events)) {
-      if ('id' in f) frames.push(f)
-      frames.push(...f.events)
-    } else frames.push(f)
-    for (const w of waiters.splice(0)) w()
-  })
-  const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)))
-  await new Promise((r, j) => {
-    ws.once('open', r)
-    ws.once('error', j)
-  })
-  const next = (pred: (f: any) => boolean) =>
-    new Promise<any>((resolve, reject) => {
-      const t = setTimeout(() => reject(new Error('no such frame')), 4000)
-      const check = () => {
-        const f = frames.find(pred)
-        if (f) {
-          clearTimeout(t)
-          frames.splice(frames.indexOf(f), 1)
-          resolve(f)
-        } else waiters.push(check)
-      }
-      check()
-    })
-  return { ws, frames, closed, next }
-}
+const open = (path: string) => openSocket(`${base}${path}`)
 
 async function imLogin(userId: string): Promise<Peer> {
   const p = await open('/ws/im')
@@ -151,6 +114,50 @@ describe('frames on /ws/push', () => {
     v.ws.terminate()
     a.ws.terminate()
   })
+})
+
+describe('frames on /ws/rtc', () => {
+  const RTC_OPS = [
+    'loginRoom', 'logoutRoom', 'heartbeat', 'startPublishingStream', 'stopPublishingStream', 'sendBarrageMessage', 'sendBroadcastMessage',
+    'sendCustomCommand', 'signal', 'constructor', '__proto__', 'toString', 'nope',
+  ]
+  const RTC_ARGS: unknown[] = [
+    ...BAD_ARGS, ['r1', { userID: {}, userName: 'x' }, { token: 't' }], ['r/../1', 'zego1'], ['r1', 'u', { kind: 'offer', streamID: 's', sdp: 'x'.repeat(30_000) }],
+    ['r1', 'u', { kind: 'candidate', streamID: 's', candidate: 'c', sdpMid: 0, sdpMLineIndex: 'a' }], ['r1', 'x', ['u'.repeat(65)]], ['r1', 'x', []],
+  ]
+
+  it('refuses every malformed frame, in a room or not, and keeps the room working', async () => {
+    const [host, guest, attacker] = [createUser(srv.app), createUser(srv.app), createUser(srv.app)]
+    const roomId = 'fuzzroom'
+    srv.app.core.db.prepare('INSERT INTO voice_rooms (id, owner_id, name, status, created_at) VALUES (?, ?, ?, 1, ?)').run(roomId, host.id, 'r', Date.now())
+    const login = async (id: string) => {
+      const p = await open('/ws/rtc')
+      p.ws.send(JSON.stringify({ id: 1, op: 'loginRoom', args: [roomId, { userID: id, userName: id }, { token: issueRoomToken(srv.app.core.settings.signingSecret, roomId, id) }] }))
+      expect((await p.next((f) => f.id === 1)).ok).toBe(true)
+      return p
+    }
+    const [H, G] = [await login(host.id), await login(guest.id)]
+    const stranger = await open('/ws/rtc')
+    const inRoom = await login(attacker.id)
+    for (const sock of [stranger, inRoom]) {
+      for (const f of SHAPES) sock.ws.send(f)
+      let id = 100
+      for (const op of RTC_OPS) for (const args of RTC_ARGS) if (op !== 'logoutRoom' || sock === stranger) sock.ws.send(JSON.stringify({ id: id++, op, args }))
+      sock.ws.send(JSON.stringify({ id: 99_999, op: 'sendBarrageMessage', args: [roomId, '还在'] }))
+      expect((await sock.next((f) => f.id === 99_999)).ok).toBe(sock === inRoom)
+      for (const f of sock.frames) if ('ok' in f && f.ok === false) expect(f.error.message).not.toMatch(/TypeError|Cannot read|undefined|at /)
+    }
+    for (const bytes of [Buffer.alloc(200 * 1024, 0x61), Buffer.from([0xff, 0xfe, 0x00])]) {
+      const p = await open('/ws/rtc')
+      p.ws.send(bytes, { binary: bytes.length < 10 })
+      expect(await p.closed).toBeGreaterThanOrEqual(1000)
+    }
+    // The host's room still carries messages to the guest.
+    H.ws.send(JSON.stringify({ id: 5, op: 'sendBroadcastMessage', args: [roomId, '公告'] }))
+    expect((await H.next((f) => f.id === 5)).ok).toBe(true)
+    expect((await G.next((f) => f.event === 'IMRecvBroadcastMessage' && f.data.messageList[0].message === '公告')).data.roomID).toBe(roomId)
+    for (const p of [H, G, stranger, inRoom]) p.ws.terminate()
+  }, 30_000)
 })
 
 describe('IM argument shapes', () => {

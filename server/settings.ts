@@ -43,6 +43,10 @@ export interface Settings {
   reviewPassword: string
   /** Frames a socket (IM or push) may send per second; twice as many pass in a burst. */
   socketFramesPerSecond: number
+  /** Frames a room socket may send per second (offers, answers and candidates come in bursts). */
+  rtcFramesPerSecond: number
+  /** A room member whose socket is silent this long leaves the room. */
+  rtcHeartbeatTimeoutMs: number
   /** Development mode may listen on an address other than loopback (its helpers are then open to the network). */
   allowDevOnNetwork: boolean
 }
@@ -102,6 +106,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     reviewPassword: env.LUMIQ_REVIEW_PASSWORD || (dev ? 'review2026' : ''),
     allowDevOnNetwork: env.LUMIQ_ALLOW_DEV_ON_NETWORK === '1',
     socketFramesPerSecond: Number(env.LUMIQ_SOCKET_FRAMES_PER_SECOND || 30),
+    rtcFramesPerSecond: Number(env.LUMIQ_RTC_FRAMES_PER_SECOND || 100),
+    rtcHeartbeatTimeoutMs: Number(env.LUMIQ_RTC_HEARTBEAT_TIMEOUT_MS || 15_000),
   }
   const s = { ...base, ...given }
   if (s.env === 'production' && !s.signingSecret) throw new Error('LUMIQ_SECRET must be set in production')

@@ -17,7 +17,7 @@ before(async () => {
 after(async () => browser?.close())
 
 // numbers other journeys sign in with: one SMS code a minute per number
-const TAKEN = new Set([2, 3, 4, 6, 8, 28, 35, 44])
+const TAKEN = new Set([2, 3, 4, 6, 8, 28, 35, 38, 40, 42, 44, 46, 48])
 const demoNumber = (accountId: string) => Number(/^u_demo_(\d+)$/.exec(accountId)?.[1])
 const mobileOf = (accountId: string) => `1380000${String(demoNumber(accountId)).padStart(4, '0')}`
 

@@ -4,6 +4,8 @@ import { asset, PAGE_SIZE, parseJson } from './shared'
 import { loadUsers } from './users'
 import { likeEscape } from '../db'
 import { ReplyError } from './errors'
+import { randomBytes } from 'node:crypto'
+import { issueRoomToken } from '../rtc/tokens'
 
 interface VoiceRoomRow {
   id: string
@@ -107,4 +109,161 @@ export function applyTruthDare(db: DB, userId: string, roomId: string, now = Dat
   if (!voiceRoomLive(db, roomId)) throw new ReplyError(404, '直播结束了')
   const r = db.prepare('INSERT OR IGNORE INTO truth_dare_applies (room_id, user_id, created_at) VALUES (?, ?, ?)').run(roomId, userId, now)
   if (!r.changes) throw new ReplyError(600, '已经申请过了，请等待房主同意')
+}
+
+// ---- the room screen's life cycle: created (2) → live (1) → ended (0) ------------------------
+
+const CREATED = 2
+const LIVE = 1
+const ENDED = 0
+
+interface ScreenRoomRow {
+  id: string
+  owner_id: string
+  name: string
+  cover: string
+  background: number
+  family_id: number
+  introduct_txt: string
+  introduct_switch: number
+  notice: string
+  hot_number: number
+  status: number
+  start_time: number
+  created_at: number
+  peak_users: number
+  join_number: number
+  gift_count: number
+  gift_value: number
+}
+
+function roomRow(db: DB, roomId: string): ScreenRoomRow {
+  const row = db.prepare('SELECT * FROM voice_rooms WHERE id = ?').get(roomId) as ScreenRoomRow | undefined
+  if (!row || row.status === ENDED) throw new ReplyError(404, '直播已结束')
+  return row
+}
+
+function hostRoom(db: DB, userId: string, roomId: string): ScreenRoomRow {
+  const row = roomRow(db, roomId)
+  if (row.owner_id !== userId) throw new ReplyError(403, '只有房主可以操作')
+  return row
+}
+
+function liveRoom(db: DB, roomId: string): ScreenRoomRow {
+  const row = roomRow(db, roomId)
+  if (row.status !== LIVE) throw new ReplyError(404, '直播未开始')
+  return row
+}
+
+/** The record the room screen holds, with a login token for `viewerId`. */
+function screenRecord(db: DB, origin: string, secret: string, row: ScreenRoomRow, viewerId: string) {
+  const flows = db.prepare('SELECT user_id AS uid, flow FROM voice_room_gift_flow WHERE room_id = ? ORDER BY flow DESC, user_id').all(row.id) as { uid: string; flow: number }[]
+  return {
+    roomId: row.id,
+    uid: row.owner_id,
+    name: row.name,
+    cover: row.cover ? asset(origin, row.cover) : '',
+    background: row.background,
+    token: issueRoomToken(secret, row.id, viewerId),
+    familyId: row.family_id,
+    introductTxt: row.introduct_txt,
+    introductSwitch: !!row.introduct_switch,
+    bulletinTxt: row.notice,
+    hotNumber: row.hot_number,
+    giftFlowRecord: flows,
+  }
+}
+
+function footprint(db: DB, userId: string, roomId: string, now: number): void {
+  db.prepare('INSERT INTO voice_room_footprints (user_id, room_id, visited_at) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET visited_at = excluded.visited_at').run(userId, roomId, now)
+}
+
+/** The host's room not yet ended, or a new one in state created; backing out never ends it. */
+export function startVoiceRoom(db: DB, origin: string, secret: string, hostId: string, now = Date.now()) {
+  let row = db.prepare('SELECT * FROM voice_rooms WHERE owner_id = ? AND status != 0 ORDER BY created_at DESC LIMIT 1').get(hostId) as ScreenRoomRow | undefined
+  if (!row) {
+    const id = `vr${now.toString(36)}${randomBytes(4).toString('hex')}`
+    db.prepare("INSERT INTO voice_rooms (id, owner_id, name, status, created_at) VALUES (?, ?, '', ?, ?)").run(id, hostId, CREATED, now)
+    row = roomRow(db, id)
+  }
+  return screenRecord(db, origin, secret, row, hostId)
+}
+
+export function getVoiceRoom(db: DB, origin: string, secret: string, userId: string, roomId: string, now = Date.now()) {
+  const row = roomRow(db, roomId)
+  if (row.owner_id !== userId) footprint(db, userId, roomId, now)
+  return screenRecord(db, origin, secret, row, userId)
+}
+
+/** The host is in the engine room: the room is live from now on. */
+export function enterVoiceRoom(db: DB, hostId: string, roomId: string, now = Date.now()): void {
+  const row = hostRoom(db, hostId, roomId)
+  if (row.status === CREATED) db.prepare('UPDATE voice_rooms SET status = ?, start_time = ? WHERE id = ?').run(LIVE, now, roomId)
+  db.prepare('UPDATE user_profiles SET live_room_id = ? WHERE user_id = ?').run(roomId, hostId)
+}
+
+export function joinVoiceRoom(db: DB, userId: string, roomId: string, now = Date.now()): void {
+  liveRoom(db, roomId)
+  db.prepare('UPDATE voice_rooms SET join_number = join_number + 1 WHERE id = ?').run(roomId)
+  footprint(db, userId, roomId, now)
+}
+
+/** Every member who sees the stream reports it; the publisher is kept once per room. */
+export function connectMicrophone(db: DB, ownerId: string, roomId: string, now = Date.now()): void {
+  liveRoom(db, roomId)
+  if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(ownerId)) throw new ReplyError(404, '用户不存在')
+  db.prepare('INSERT OR IGNORE INTO voice_room_mics (room_id, user_id, first_at) VALUES (?, ?, ?)').run(roomId, ownerId, now)
+}
+
+export function countRoomChat(db: DB, roomId: string): void {
+  liveRoom(db, roomId)
+  db.prepare('UPDATE voice_rooms SET chat_number = chat_number + 1 WHERE id = ?').run(roomId)
+}
+
+/** The host's online count: the peak is kept for the closing statistics. Answers the heat. */
+export function syncVoiceRoomInfo(db: DB, hostId: string, roomId: string, userNumber: number): number {
+  const row = hostRoom(db, hostId, roomId)
+  db.prepare('UPDATE voice_rooms SET peak_users = MAX(peak_users, ?) WHERE id = ?').run(userNumber, roomId)
+  return row.hot_number
+}
+
+export interface RoomEdits {
+  name?: string
+  cover?: string
+  background?: number
+  introductTxt?: string
+  introductSwitch?: boolean | number
+  bulletinTxt?: string
+}
+
+/** Keeps only the host's editable fields; heat, flows, family and the rest are the server's. */
+export function updateVoiceRoomInfo(db: DB, hostId: string, roomId: string, e: RoomEdits): void {
+  hostRoom(db, hostId, roomId)
+  const set: [string, unknown][] = []
+  if (e.name !== undefined) set.push(['name', e.name.trim()])
+  if (e.cover !== undefined) set.push(['cover', e.cover])
+  if (e.background !== undefined) set.push(['background', e.background])
+  if (e.introductTxt !== undefined) set.push(['introduct_txt', e.introductTxt])
+  if (e.introductSwitch !== undefined) set.push(['introduct_switch', e.introductSwitch ? 1 : 0])
+  if (e.bulletinTxt !== undefined) set.push(['notice', e.bulletinTxt])
+  if (!set.length) return
+  db.prepare(`UPDATE voice_rooms SET ${set.map(([c]) => `${c} = ?`).join(', ')} WHERE id = ?`).run(...set.map(([, v]) => v), roomId)
+}
+
+/** Ends the host's room and answers its statistics. */
+export function destroyVoiceRoom(db: DB, hostId: string, roomId: string, now = Date.now()) {
+  const row = hostRoom(db, hostId, roomId)
+  const startTime = row.start_time || row.created_at
+  db.prepare('UPDATE voice_rooms SET status = ?, ended_at = ? WHERE id = ?').run(ENDED, now, roomId)
+  db.prepare("UPDATE user_profiles SET live_room_id = '' WHERE user_id = ? AND live_room_id = ?").run(hostId, roomId)
+  const n = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n
+  return {
+    userNumber: row.peak_users,
+    joinNumber: row.join_number,
+    followNumber: row.start_time ? n('SELECT COUNT(*) AS n FROM follows WHERE target_id = ? AND created_at >= ?', hostId, row.start_time) : 0,
+    sendUserNumber: n('SELECT COUNT(*) AS n FROM voice_room_gift_flow WHERE room_id = ?', roomId),
+    sendGiftNumber: row.gift_count,
+    giftFlow: row.gift_value,
+    startTime,
+  }
 }

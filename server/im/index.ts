@@ -8,8 +8,8 @@ import { sendBatcher } from './batching'
 import { readImToken } from './tokens'
 import { startCheckpointer } from './checkpointer'
 import { frameRate } from '../frameRate'
-import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler'
-import { Type, type TSchema } from '@sinclair/typebox'
+import type { TSchema } from '@sinclair/typebox'
+import { operationArgs } from '../frameArgs'
 import {
   ImErrorCode,
   ImOperationArgs,
@@ -38,22 +38,7 @@ interface Session {
 
 type Handlers = { [K in ImOperationName]: (s: Session, args: ImCheckedArgs<K>) => unknown }
 
-const argChecks = Object.fromEntries(Object.entries(ImOperationArgs).map(([op, list]) => [op, TypeCompiler.Compile(Type.Tuple(list as TSchema[]))])) as unknown as Record<
-  ImOperationName,
-  TypeCheck<TSchema>
->
-
-/** The arguments in their positions (a JSON null counts as left out), or the refusal's text. */
-function checkArgs(op: ImOperationName, args: unknown[]): unknown[] | string {
-  const length = ImOperationArgs[op].length
-  const out = new Array<unknown>(length)
-  for (let i = 0; i < length; i++) out[i] = args[i] === null ? undefined : args[i]
-  const check = argChecks[op]
-  if (check.Check(out)) return out
-  const first = check.Errors(out).First()
-  const at = first ? first.path.replace(/^\/(\d+)/, (_m, i: string) => `第${Number(i) + 1}个参数`).replace(/\//g, '.') : ''
-  return first ? `参数错误：${at || '参数'} ${first.message}` : '参数错误'
-}
+const checkArgs = operationArgs(ImOperationArgs as Record<ImOperationName, TSchema[]>)
 
 /** The IM service: its socket endpoint, and the system messenger in core.services. */
 export async function registerIm(app: FastifyInstance, core: ServerCore): Promise<void> {

@@ -42,6 +42,8 @@ export interface MethodImpl<M extends MethodContract = MethodContract> {
   selfArgs?: number[]
   /** Record fields besides `uid` that name the caller (`send_uid`). */
   selfFields?: string[]
+  /** The record's `uid` names another user (the stream owner of `connectMicrophone`), not the caller. */
+  otherUid?: boolean
   handler: (ctx: CallContext, args: ArgsOf<M>) => unknown
 }
 

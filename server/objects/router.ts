@@ -32,7 +32,7 @@ function namesOtherUser(def: MethodDef, args: unknown[], uid: string): boolean {
   const first = args[0]
   if (first && typeof first === 'object' && !Array.isArray(first)) {
     const rec = first as Record<string, unknown>
-    for (const field of ['uid', ...(def.selfFields ?? [])]) if (namesOther(rec[field], uid)) return true
+    for (const field of [...(def.otherUid ? [] : ['uid']), ...(def.selfFields ?? [])]) if (namesOther(rec[field], uid)) return true
   }
   for (const i of def.selfArgs ?? []) if (namesOther(args[i], uid)) return true
   return false

@@ -1,5 +1,250 @@
 import type { FastifyInstance } from 'fastify'
+import type { WebSocket } from 'ws'
+import type { TSchema } from '@sinclair/typebox'
 import type { ServerCore } from '../app'
+import { frameRate } from '../frameRate'
+import { operationArgs } from '../frameArgs'
+import { roomTokenValid } from './tokens'
+import {
+  RTC_SYSTEM_USER,
+  RtcErrorCode,
+  RtcOperationArgs,
+  type RtcCheckedArgs,
+  type RtcEventName,
+  type RtcEvents,
+  type RtcOperationName,
+  type RtcResults,
+  type RtcStream,
+  type RtcUser,
+} from '../../protocol/rtc'
 
-/** The room service (signalling and in-room messages). */
-export async function registerRtc(_app: FastifyInstance, _core: ServerCore): Promise<void> {}
+const MAX_FRAME_BYTES = 128 * 1024
+const checkArgs = operationArgs(RtcOperationArgs as Record<RtcOperationName, TSchema[]>)
+
+class RtcError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+interface Session {
+  socket: WebSocket
+  /** The room and the member this socket is, while logged in. */
+  roomId: string
+  user: RtcUser | null
+  streamID: string | null
+  silence: ReturnType<typeof setTimeout> | null
+}
+
+interface Room {
+  id: string
+  members: Map<string, Session>
+}
+
+/** The room service as the backend sees it. */
+export interface RtcRooms {
+  /** A command from the backend's system sender to every member of the room. */
+  sendCustomCommandToRoom(roomId: string, command: string): number
+  /** Account ids of the members, in order of login. */
+  members(roomId: string): string[]
+}
+
+type Handlers = { [K in RtcOperationName]: (s: Session, args: RtcCheckedArgs<K>, later: (f: () => void) => void) => RtcResults[K] }
+
+/** The room service: members of one room hear one another's messages and exchange audio offers. */
+export async function registerRtc(app: FastifyInstance, core: ServerCore): Promise<void> {
+  const rooms = new Map<string, Room>()
+  const secret = core.settings.signingSecret
+  let messageSeq = 0
+
+  const standing = core.db.prepare('SELECT 1 FROM users WHERE id = ? AND status = 0')
+  // Voice rooms until they end, game rooms while live; both share the engine.
+  const open = core.db.prepare('SELECT 1 FROM voice_rooms WHERE id = @r AND status != 0 UNION ALL SELECT 1 FROM game_rooms WHERE room_id = @r AND live = 1')
+
+  function send(s: Session, frame: unknown): void {
+    if (s.socket.readyState === s.socket.OPEN) s.socket.send(JSON.stringify(frame))
+  }
+  function emit<K extends RtcEventName>(to: Iterable<Session>, event: K, data: RtcEvents[K]): void {
+    const text = JSON.stringify({ event, data })
+    for (const s of to) if (s.socket.readyState === s.socket.OPEN) s.socket.send(text)
+  }
+  const others = (room: Room, s: Session) => [...room.members.values()].filter((m) => m !== s)
+  const streamOf = (m: Session): RtcStream => ({ streamID: m.streamID as string, user: m.user as RtcUser, extraInfo: '' })
+
+  function member(s: Session, roomId: string): Room {
+    const room = s.user && s.roomId === roomId ? rooms.get(roomId) : undefined
+    if (!room) throw new RtcError(RtcErrorCode.notInRoom, '未登录房间')
+    return room
+  }
+
+  /** Takes the session out of its room; the others hear of its stream and of it leaving. */
+  function leave(s: Session): void {
+    const room = rooms.get(s.roomId)
+    const user = s.user
+    s.roomId = ''
+    s.user = null
+    const streamID = s.streamID
+    s.streamID = null
+    if (!room || !user || room.members.get(user.userID) !== s) return
+    room.members.delete(user.userID)
+    const rest = [...room.members.values()]
+    if (streamID) emit(rest, 'roomStreamUpdate', { roomID: room.id, updateType: 1, streamList: [{ streamID, user, extraInfo: '' }] })
+    emit(rest, 'roomUserUpdate', { roomID: room.id, updateType: 1, userList: [user] })
+    emit(rest, 'roomOnlineUserCountUpdate', { roomID: room.id, count: rest.length })
+    if (!rest.length) rooms.delete(room.id)
+  }
+
+  function stopStream(s: Session, room: Room): void {
+    if (!s.streamID) return
+    const gone = streamOf(s)
+    s.streamID = null
+    emit(others(room, s), 'roomStreamUpdate', { roomID: room.id, updateType: 1, streamList: [gone] })
+  }
+
+  function message(s: Session, text: string) {
+    return { message: text, messageID: String(++messageSeq), sendTime: Date.now(), fromUser: s.user as RtcUser }
+  }
+
+  const handlers: Handlers = {
+    loginRoom(s, [roomID, user, config], later) {
+      if (!roomTokenValid(secret, config.token, roomID, user.userID) || !standing.get(user.userID)) throw new RtcError(RtcErrorCode.badToken, '房间登录凭证无效')
+      if (!open.get({ r: roomID })) throw new RtcError(RtcErrorCode.roomClosed, '房间已关闭')
+      if (s.user) leave(s)
+      let room = rooms.get(roomID)
+      if (!room) rooms.set(roomID, (room = { id: roomID, members: new Map() }))
+      // The same account from another socket: that one is put out of the room.
+      const before = room.members.get(user.userID)
+      if (before) {
+        leave(before)
+        emit([before], 'roomStateUpdate', { roomID, state: 0, errorCode: 1_002_050, extendedData: '' })
+        room = rooms.get(roomID) ?? { id: roomID, members: new Map() }
+        rooms.set(roomID, room)
+      }
+      const present = [...room.members.values()]
+      room.members.set(user.userID, s)
+      s.roomId = roomID
+      s.user = { userID: user.userID, userName: user.userName }
+      const r = room
+      later(() => {
+        emit([s], 'roomStateUpdate', { roomID, state: 2, errorCode: 0, extendedData: '' })
+        if (present.length) emit([s], 'roomUserUpdate', { roomID, updateType: 0, userList: present.map((m) => m.user as RtcUser) })
+        const streams = present.filter((m) => m.streamID).map(streamOf)
+        if (streams.length) emit([s], 'roomStreamUpdate', { roomID, updateType: 0, streamList: streams })
+        emit(present, 'roomUserUpdate', { roomID, updateType: 0, userList: [s.user as RtcUser] })
+        emit(r.members.values(), 'roomOnlineUserCountUpdate', { roomID, count: r.members.size })
+      })
+      return { errorCode: 0 }
+    },
+    // A deliberate logout tells the others, never the caller.
+    logoutRoom(s, [roomID]) {
+      if (s.user && (roomID === undefined || roomID === s.roomId)) leave(s)
+      return {}
+    },
+    heartbeat: () => ({}),
+    startPublishingStream(s, [roomID, streamID]) {
+      const room = member(s, roomID)
+      if (s.streamID === streamID) return { streamID }
+      for (const m of room.members.values()) if (m !== s && m.streamID === streamID) throw new RtcError(RtcErrorCode.duplicateStream, '流名已存在')
+      stopStream(s, room)
+      s.streamID = streamID
+      emit(others(room, s), 'roomStreamUpdate', { roomID, updateType: 0, streamList: [streamOf(s)] })
+      return { streamID }
+    },
+    stopPublishingStream(s, [roomID]) {
+      stopStream(s, member(s, roomID))
+      return {}
+    },
+    sendBarrageMessage(s, [roomID, text]) {
+      const m = message(s, text)
+      emit(others(member(s, roomID), s), 'IMRecvBarrageMessage', { roomID, messageList: [m] })
+      return { messageID: m.messageID }
+    },
+    sendBroadcastMessage(s, [roomID, text]) {
+      const m = message(s, text)
+      emit(others(member(s, roomID), s), 'IMRecvBroadcastMessage', { roomID, messageList: [m] })
+      return { messageID: m.messageID }
+    },
+    sendCustomCommand(s, [roomID, command, to]) {
+      const room = member(s, roomID)
+      const targets = [...new Set(to)].map((id) => room.members.get(id)).filter((m): m is Session => !!m && m !== s)
+      emit(targets, 'IMRecvCustomCommand', { roomID, fromUser: s.user as RtcUser, command })
+      return { errorCode: 0 }
+    },
+    // Offers, answers and candidates pass only between two members of one room.
+    signal(s, [roomID, toUserID, signal]) {
+      const target = member(s, roomID).members.get(toUserID)
+      if (!target || target === s) throw new RtcError(RtcErrorCode.notInRoom, '对方不在房间')
+      emit([target], 'signal', { roomID, fromUserID: (s.user as RtcUser).userID, signal })
+      return {}
+    },
+  }
+
+  function failure(err: unknown, op: string): { code: number; message: string } {
+    if (err instanceof RtcError) return { code: err.code, message: err.message }
+    app.log.error({ err, op }, 'rtc operation failed')
+    return { code: 500, message: '系统繁忙，请稍后再试' }
+  }
+
+  app.get('/ws/rtc', { websocket: true }, (socket: WebSocket) => {
+    const s: Session = { socket, roomId: '', user: null, streamID: null, silence: null }
+    const rate = frameRate(core.settings.rtcFramesPerSecond)
+    // Any frame counts as a beat; a member silent past the time-out has lost its connection.
+    const alive = () => {
+      if (s.silence) clearTimeout(s.silence)
+      s.silence = setTimeout(() => {
+        leave(s)
+        socket.terminate()
+      }, core.settings.rtcHeartbeatTimeoutMs)
+      s.silence.unref?.()
+    }
+    alive()
+    const refuse = (id: number, code: number, message: string) => send(s, { id, ok: false, error: { code, message } })
+    socket.on('message', (raw: Buffer, isBinary: boolean) => {
+      if (isBinary || raw.length > MAX_FRAME_BYTES) return socket.close(1009, 'frame too large')
+      const pace = rate.take()
+      if (pace === 'close') return socket.close(1008, 'too many frames')
+      alive()
+      let parsed: unknown
+      try {
+        parsed = JSON.parse(raw.toString('utf8'))
+      } catch {
+        return socket.close(1007, 'bad frame')
+      }
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return refuse(-1, RtcErrorCode.badArgument, '请求格式错误')
+      const frame = parsed as { id?: unknown; op?: unknown; args?: unknown }
+      const id = Number.isSafeInteger(frame.id) ? (frame.id as number) : -1
+      if (pace === 'refuse') return refuse(id, RtcErrorCode.tooFrequent, '操作过于频繁，请稍后再试')
+      const op = typeof frame.op === 'string' && Object.prototype.hasOwnProperty.call(handlers, frame.op) ? (frame.op as RtcOperationName) : null
+      if (!op) return refuse(id, RtcErrorCode.badArgument, '未知的操作')
+      if (frame.args !== undefined && !Array.isArray(frame.args)) return refuse(id, RtcErrorCode.badArgument, '参数错误')
+      const args = checkArgs(op, frame.args ?? [])
+      if (typeof args === 'string') return refuse(id, RtcErrorCode.badArgument, args)
+      const after: (() => void)[] = []
+      try {
+        send(s, { id, ok: true, result: (handlers[op] as (s: Session, a: unknown[], l: (f: () => void) => void) => unknown)(s, args, (f) => after.push(f)) })
+      } catch (err) {
+        return send(s, { id, ok: false, error: failure(err, op) })
+      }
+      for (const f of after) f()
+    })
+    const gone = () => {
+      if (s.silence) clearTimeout(s.silence)
+      leave(s)
+    }
+    socket.on('close', gone)
+    socket.on('error', gone)
+  })
+
+  core.services.rtcRooms = {
+    sendCustomCommandToRoom(roomId, command) {
+      const room = rooms.get(roomId)
+      if (!room) return 0
+      emit(room.members.values(), 'IMRecvCustomCommand', { roomID: roomId, fromUser: RTC_SYSTEM_USER, command })
+      return room.members.size
+    },
+    members: (roomId) => [...(rooms.get(roomId)?.members.keys() ?? [])],
+  } satisfies RtcRooms
+}

@@ -10,21 +10,34 @@ export function effectVideoOf(gift: GiftConfigEntry): string {
   return String(gift.ios_video_url || gift.video_url || '')
 }
 
+/** Appends one address to the effect queue. */
+export function pushEffectAddress(address: string): void {
+  if (!Array.isArray(GlobalData.playEffectList)) GlobalData.playEffectList = []
+  GlobalData.playEffectList.push(address)
+}
+
 function queue(giftId: number | string): boolean {
   const gift = lookupGiftForEffect(giftId)
   if (!gift || !gift.video_url) return false
   const address = effectVideoOf(gift)
   if (!address) return false
-  if (!Array.isArray(GlobalData.playEffectList)) GlobalData.playEffectList = []
-  GlobalData.playEffectList.push(address)
+  pushEffectAddress(address)
   return true
 }
 
-function openEffectScreen(): void {
-  if (GlobalData.isPlayingEffect) return
-  openPage('/pages/playEffect/playEffect', () => {
+export const EFFECT_SCREEN = '/pages/playEffect/playEffect'
+
+/**
+ * Opens the effect screen unless an effect plays; the flag is set once the navigation succeeded.
+ * The room screens, which have no navigation utility, pass the shell's own push. Answers
+ * whether an opening was asked for.
+ */
+export function openEffectScreen(open: (url: string, done: () => void) => void = (url, done) => openPage(url, done)): boolean {
+  if (GlobalData.isPlayingEffect) return false
+  open(EFFECT_SCREEN, () => {
     GlobalData.isPlayingEffect = true
   })
+  return true
 }
 
 export function apiAddEffectToPlay(giftId: number | string): void {

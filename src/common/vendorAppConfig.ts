@@ -25,5 +25,19 @@ export function getAppSign(): string {
   return selected().appSign
 }
 
-const vendorAppConfig = { getZegoAppConfig, getAppID, getAppSign }
+/** This context's stream id: a fixed 7-character prefix and the load time in ms, lower-case hex. */
+export const streamID = `lqvoice${Date.now().toString(16)}`
+
+export function getUserID(): string {
+  const raw: unknown = getStorageSync('loginUid')
+  if (typeof raw !== 'string') return ''
+  try {
+    const v: unknown = JSON.parse(raw)
+    return typeof v === 'string' ? v : ''
+  } catch {
+    return ''
+  }
+}
+
+const vendorAppConfig = { getZegoAppConfig, getAppID, getAppSign, getUserID, streamID }
 export default vendorAppConfig

@@ -78,3 +78,4 @@ export function getRtcEngine(): ZegoExpressEngine {
 export function setRtcCallbacks(callbacks: RtcCallbacks): void {
   GlobalData.zegoCallbacks = callbacks as Record<string, (...args: any[]) => void>
 }
+

@@ -1,0 +1,179 @@
+// The room service between real sockets: login and its snapshot, who hears what, and leaving.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildTestServer, createUser, type TestServer } from '../test/helper'
+import { openSocket, wsBase, type Peer } from '../test/sockets'
+import { issueRoomToken } from './tokens'
+import type { RtcRooms } from '.'
+
+let srv: TestServer
+beforeEach(async () => {
+  srv = await buildTestServer({ rtcHeartbeatTimeoutMs: 400 })
+  await srv.app.listen({ port: 0, host: '127.0.0.1' })
+})
+afterEach(() => srv.close())
+
+let seq = 0
+function room(ownerId: string, status = 1): string {
+  const id = `r${++seq}`
+  srv.app.core.db.prepare('INSERT INTO voice_rooms (id, owner_id, name, status, created_at) VALUES (?, ?, ?, ?, ?)').run(id, ownerId, 'room', status, Date.now())
+  return id
+}
+
+interface Member extends Peer {
+  id: string
+  req: (op: string, ...args: unknown[]) => Promise<any>
+}
+
+let reqId = 0
+async function connect(id: string): Promise<Member> {
+  const p = await openSocket(`${wsBase(srv.app)}/ws/rtc`)
+  const req = (op: string, ...args: unknown[]) => {
+    const n = ++reqId
+    p.ws.send(JSON.stringify({ id: n, op, args }))
+    return p.next((f) => f.id === n)
+  }
+  return { ...p, id, req }
+}
+const token = (roomId: string, userId: string) => issueRoomToken(srv.app.core.settings.signingSecret, roomId, userId)
+
+async function login(userId: string, roomId: string): Promise<Member> {
+  const m = await connect(userId)
+  const r = await m.req('loginRoom', roomId, { userID: userId, userName: `n${userId}` }, { isUserStatusNotify: true, token: token(roomId, userId) })
+  expect(r).toMatchObject({ ok: true, result: { errorCode: 0 } })
+  return m
+}
+const settle = () => new Promise((r) => setTimeout(r, 80))
+
+describe('loginRoom', () => {
+  it.each([
+    ['a token of another user', (a: string, b: string, r: string) => token(r, b)],
+    ['a token of another room', (a: string, _b: string, _r: string) => token('elsewhere', a)],
+    ['a forged token', (a: string, _b: string, r: string) => token(r, a).replace(/.$/, 'x')],
+  ])('refuses %s', async (_label, tokenFor) => {
+    const [a, b] = [createUser(srv.app), createUser(srv.app)]
+    const r = room(a.id)
+    const m = await connect(a.id)
+    const res = await m.req('loginRoom', r, { userID: a.id, userName: 'a' }, { token: tokenFor(a.id, b.id, r) })
+    expect(res.ok).toBe(false)
+    expect((await m.req('sendBarrageMessage', r, 'hi')).ok).toBe(false)
+    m.ws.terminate()
+  })
+
+  it('refuses an ended room', async () => {
+    const a = createUser(srv.app)
+    const r = room(a.id, 0)
+    const m = await connect(a.id)
+    expect((await m.req('loginRoom', r, { userID: a.id, userName: 'a' }, { token: token(r, a.id) })).error.message).toBe('房间已关闭')
+    m.ws.terminate()
+  })
+
+  it('gives a newcomer the members and streams already there, and tells the members', async () => {
+    const [a, b] = [createUser(srv.app), createUser(srv.app)]
+    const r = room(a.id)
+    const A = await login(a.id, r)
+    expect((await A.req('startPublishingStream', r, 'zegoabc123')).ok).toBe(true)
+    const B = await login(b.id, r)
+    const users = await B.next((f) => f.event === 'roomUserUpdate')
+    expect(users.data).toEqual({ roomID: r, updateType: 0, userList: [{ userID: a.id, userName: `n${a.id}` }] })
+    const streams = await B.next((f) => f.event === 'roomStreamUpdate')
+    expect(streams.data.streamList).toEqual([{ streamID: 'zegoabc123', user: { userID: a.id, userName: `n${a.id}` }, extraInfo: '' }])
+    expect((await B.next((f) => f.event === 'roomOnlineUserCountUpdate')).data.count).toBe(2)
+    expect((await A.next((f) => f.event === 'roomUserUpdate')).data.userList).toEqual([{ userID: b.id, userName: `n${b.id}` }])
+    // A second publisher may not take a stream id in use.
+    expect((await B.req('startPublishingStream', r, 'zegoabc123')).ok).toBe(false)
+    A.ws.terminate()
+    B.ws.terminate()
+  })
+})
+
+describe('messages in a room', () => {
+  it('delivers barrage and broadcast to every other member once, never to the sender', async () => {
+    const [a, b, c, d] = [createUser(srv.app), createUser(srv.app), createUser(srv.app), createUser(srv.app)]
+    const r = room(a.id)
+    const [A, B, C] = [await login(a.id, r), await login(b.id, r), await login(c.id, r)]
+    // A member of another room hears nothing.
+    const D = await login(d.id, room(d.id))
+    await settle()
+    expect((await A.req('sendBarrageMessage', r, '大家好')).ok).toBe(true)
+    expect((await A.req('sendBroadcastMessage', r, '公告')).ok).toBe(true)
+    await settle()
+    for (const p of [B, C]) {
+      expect(p.frames.filter((f) => f.event === 'IMRecvBarrageMessage').map((f) => f.data.messageList[0].message)).toEqual(['大家好'])
+      expect(p.frames.filter((f) => f.event === 'IMRecvBroadcastMessage').map((f) => f.data.messageList[0].fromUser.userID)).toEqual([a.id])
+    }
+    for (const p of [A, D]) expect(p.frames.some((f) => /^IMRecv/.test(f.event))).toBe(false)
+    for (const p of [A, B, C, D]) p.ws.terminate()
+  })
+
+  it('delivers a custom command only to the listed members, from the sender', async () => {
+    const [a, b, c] = [createUser(srv.app), createUser(srv.app), createUser(srv.app)]
+    const r = room(a.id)
+    const [A, B, C] = [await login(a.id, r), await login(b.id, r), await login(c.id, r)]
+    expect((await B.req('sendCustomCommand', r, '{"code":1}', [a.id, 'nobody'])).result).toEqual({ errorCode: 0 })
+    const got = await A.next((f) => f.event === 'IMRecvCustomCommand')
+    expect(got.data).toEqual({ roomID: r, fromUser: { userID: b.id, userName: `n${b.id}` }, command: '{"code":1}' })
+    await settle()
+    expect(C.frames.some((f) => f.event === 'IMRecvCustomCommand')).toBe(false)
+
+    // The backend's command reaches everyone, from the system sender.
+    expect((srv.app.core.services.rtcRooms as RtcRooms).sendCustomCommandToRoom(r, '{"Action":"sendGiftToRoom"}')).toBe(3)
+    for (const p of [A, B, C]) expect((await p.next((f) => f.event === 'IMRecvCustomCommand' && f.data.fromUser.userID === 'system_push')).data.command).toMatch(/sendGiftToRoom/)
+    for (const p of [A, B, C]) p.ws.terminate()
+  })
+
+  it('relays signalling only between members of the room', async () => {
+    const [a, b, c] = [createUser(srv.app), createUser(srv.app), createUser(srv.app)]
+    const r = room(a.id)
+    const [A, B] = [await login(a.id, r), await login(b.id, r)]
+    const C = await login(c.id, room(c.id))
+    const offer = { kind: 'offer', streamID: 's1', sdp: 'v=0' }
+    expect((await A.req('signal', r, b.id, offer)).ok).toBe(true)
+    expect((await B.next((f) => f.event === 'signal')).data).toEqual({ roomID: r, fromUserID: a.id, signal: offer })
+    expect((await C.req('signal', r, b.id, offer)).ok).toBe(false)
+    expect((await A.req('signal', r, c.id, offer)).ok).toBe(false)
+    expect((await A.req('signal', r, b.id, { kind: 'offer', streamID: 's1', sdp: 5 })).error.message).toMatch(/^参数错误/)
+    for (const p of [A, B, C]) p.ws.terminate()
+  })
+})
+
+describe('leaving', () => {
+  it('a logout tells the others of the user and its stream, and sends the caller no disconnect', async () => {
+    const [a, b] = [createUser(srv.app), createUser(srv.app)]
+    const r = room(a.id)
+    const [A, B] = [await login(a.id, r), await login(b.id, r)]
+    await B.req('startPublishingStream', r, 'zegob')
+    await settle()
+    B.frames.length = 0
+    await B.req('logoutRoom', r)
+    expect((await A.next((f) => f.event === 'roomStreamUpdate' && f.data.updateType === 1)).data.streamList[0].streamID).toBe('zegob')
+    expect((await A.next((f) => f.event === 'roomUserUpdate' && f.data.updateType === 1)).data.userList[0].userID).toBe(b.id)
+    await settle()
+    expect(B.frames.filter((f) => f.event)).toEqual([])
+    A.ws.terminate()
+    B.ws.terminate()
+  })
+
+  it('a member whose connection goes silent leaves within the heartbeat time-out', async () => {
+    const [a, b] = [createUser(srv.app), createUser(srv.app)]
+    const r = room(a.id)
+    const [A, B] = [await login(a.id, r), await login(b.id, r)]
+    // A keeps beating; B sends nothing more but its socket stays open.
+    const beat = setInterval(() => A.ws.send(JSON.stringify({ id: 0, op: 'heartbeat', args: [] })), 100)
+    const left = await A.next((f) => f.event === 'roomUserUpdate' && f.data.updateType === 1)
+    clearInterval(beat)
+    expect(left.data.userList[0].userID).toBe(b.id)
+    expect(await B.closed).toBeGreaterThan(0)
+    expect((srv.app.core.services.rtcRooms as RtcRooms).members(r)).toEqual([a.id])
+    A.ws.terminate()
+  })
+
+  it('a second login of the same account puts the first socket out of the room', async () => {
+    const a = createUser(srv.app)
+    const r = room(a.id)
+    const first = await login(a.id, r)
+    await login(a.id, r)
+    expect((await first.next((f) => f.event === 'roomStateUpdate' && f.data.state === 0)).data.roomID).toBe(r)
+    expect((await first.req('sendBarrageMessage', r, 'x')).ok).toBe(false)
+    expect((srv.app.core.services.rtcRooms as RtcRooms).members(r)).toEqual([a.id])
+  })
+})

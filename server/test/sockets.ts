@@ -1,0 +1,50 @@
+// A test's end of a WebSocket: every frame kept, with a wait for the first that matches.
+import WebSocket from 'ws'
+import type { FastifyInstance } from 'fastify'
+
+export interface Peer {
+  ws: WebSocket
+  frames: any[]
+  closed: Promise<number>
+  /** Takes the first frame (kept or coming) that matches; fails after 4 s. */
+  next: (pred: (f: any) => boolean) => Promise<any>
+}
+
+/** The ws:// base of a listening server. */
+export function wsBase(app: FastifyInstance): string {
+  return `ws://127.0.0.1:${(app.server.address() as { port: number }).port}`
+}
+
+export async function openSocket(url: string): Promise<Peer> {
+  const ws = new WebSocket(url)
+  const frames: any[] = []
+  const waiters: (() => void)[] = []
+  ws.on('message', (raw) => {
+    // A bundle's events count one by one, after the answer that may carry them.
+    const f = JSON.parse(String(raw))
+    if (f && typeof f === 'object' && Array.isArray(f.events)) {
+      if ('id' in f) frames.push(f)
+      frames.push(...f.events)
+    } else frames.push(f)
+    for (const w of waiters.splice(0)) w()
+  })
+  const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)))
+  await new Promise((r, j) => {
+    ws.once('open', r)
+    ws.once('error', j)
+  })
+  const next = (pred: (f: any) => boolean) =>
+    new Promise<any>((resolve, reject) => {
+      const t = setTimeout(() => reject(new Error('no such frame')), 4000)
+      const check = () => {
+        const f = frames.find(pred)
+        if (f) {
+          clearTimeout(t)
+          frames.splice(frames.indexOf(f), 1)
+          resolve(f)
+        } else waiters.push(check)
+      }
+      check()
+    })
+  return { ws, frames, closed, next }
+}

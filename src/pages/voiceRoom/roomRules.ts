@@ -1,0 +1,42 @@
+// The room screen's records: the placeholder room and the host's closing statistics.
+import { settings } from '@platform/settings'
+
+export interface RoomDialog {
+  title: string
+  desc: string
+  cancelBtn: string
+  confirmBtn: string
+  /** What confirm and cancel do (0 to 10). */
+  type: number
+}
+
+/** Until a record arrives: theme 2 and the default cover. */
+export function defaultRoomRecord(): Record<string, any> {
+  return { roomId: '', uid: '', name: '', cover: `${settings.contentHost}system/Defaultavatar.png`, background: 2, hotNumber: 0, giftFlowRecord: [], roomUserCount: 0 }
+}
+
+export interface SettleInfo {
+  userNumber: number
+  joinNumber: number
+  followNumber: number
+  sendUserNumber: number
+  sendGiftNumber: number
+  giftFlow: number
+  startTime: number
+}
+
+export function settlementPanel(s: SettleInfo): { name: string; count: number }[] {
+  return [
+    { name: '在线人数', count: s.userNumber },
+    { name: '观看次数', count: s.joinNumber },
+    { name: '新增粉丝', count: s.followNumber },
+    { name: '送礼人数', count: s.sendUserNumber },
+    { name: '送礼数量', count: s.sendGiftNumber },
+    { name: '礼物价值', count: s.giftFlow },
+  ]
+}
+
+/** Whole minutes from `startTime` (ms) to now, rounded to the nearest. */
+export function minutesSince(startTime: number, now = Date.now()): number {
+  return Math.round((now - startTime) / 60000)
+}
