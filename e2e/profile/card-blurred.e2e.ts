@@ -15,7 +15,11 @@ before(async () => {
 after(async () => browser?.close())
 
 const DISCOVER = 'pages/discover/discover'
-const tiles = (page: Page) => layer(page, DISCOVER).locator('.discover-item:not(:has(.discover-item__unregistered))')
+// seeded users, who all have tags; accounts that other journeys just registered ("用户<number>") may lead the active list
+const tiles = (page: Page) =>
+  layer(page, DISCOVER)
+    .locator('.discover-item:not(:has(.discover-item__unregistered))')
+    .filter({ hasNotText: /用户\d{6,}/ })
 
 async function openDiscoverList(page: Page): Promise<void> {
   await settleTabFrame(page)
