@@ -6,6 +6,8 @@ export const IntimacyRecord = Type.Object({
   intimacy_status: Type.Number(),
   intimacy_level: Type.Number(),
   intimacy_exp: Type.Number(),
+  /** Points gathered over the relation's life. */
+  total_intimacy: Type.Number(),
   honey: Type.Boolean(),
   create_time: Type.Optional(Type.Number()),
 })

@@ -18,7 +18,7 @@ export default defineObject(c, {
         const u = users.get(friend)
         if (!u) return []
         const c = cardOf(ctx.db, ctx.origin, u)
-        return [{ ...c, uid: friend, intimacy_exp: r.exp, intimacy_level: r.level, intimacy_status: r.status, honey: !!r.honey, create_time: r.created_at }]
+        return [{ ...c, uid: friend, intimacy_exp: r.exp, total_intimacy: r.exp, intimacy_level: r.level, intimacy_status: r.status, honey: !!r.honey, create_time: r.created_at }]
       })
       return ok({ result })
     },
@@ -27,8 +27,8 @@ export default defineObject(c, {
     handler(ctx, [rec]) {
       const target = rec.target_uid
       const r = target ? intimacyOf(ctx.db, ctx.uid, target) : undefined
-      if (!r) return ok({ intimacy: { intimacy_status: 2, intimacy_level: 0, intimacy_exp: 0, honey: false } })
-      return ok({ intimacy: { intimacy_status: r.status, intimacy_level: r.level, intimacy_exp: r.exp, honey: !!r.honey, create_time: r.created_at } })
+      if (!r) return ok({ intimacy: { intimacy_status: 2, intimacy_level: 0, intimacy_exp: 0, total_intimacy: 0, honey: false } })
+      return ok({ intimacy: { intimacy_status: r.status, intimacy_level: r.level, intimacy_exp: r.exp, total_intimacy: r.exp, honey: !!r.honey, create_time: r.created_at } })
     },
   },
 })

@@ -47,20 +47,20 @@ export function intimacyCheck(caller: BlockCaller, targetUid: string, forBlock: 
   return true
 }
 
+/** Drops the first record of the pair from each local intimacy list; ids match as text. Answers whether any went. */
+export function forgetIntimacyOnce(uid: string): boolean {
+  const rel = appStore.state.relation
+  if (!rel) return false
+  const info = rel.intimacyInfoList.findIndex((e: { friend_uid?: unknown } | null) => e && String(e.friend_uid) === String(uid))
+  if (info >= 0) appStore.commit('relation/IntimacyInfoListRemoveID', info)
+  const entry = rel.intimacyList.findIndex((e: { uid?: unknown } | null) => e && String(e.uid) === String(uid))
+  if (entry >= 0) appStore.commit('relation/IntimacyListRemoveID', entry)
+  return entry >= 0 || info >= 0
+}
+
 /** The server ended the relation with the block or unfollow: the local lists follow only then. */
 export function forgetIntimacy(uid: string): void {
-  const rel = appStore.state.relation
-  if (!rel) return
-  for (;;) {
-    const i = rel.intimacyList.findIndex((e: { uid?: unknown }) => e && String(e.uid) === String(uid))
-    if (i < 0) break
-    appStore.commit('relation/IntimacyListRemoveID', i)
-  }
-  for (;;) {
-    const i = rel.intimacyInfoList.findIndex((e: { friend_uid?: unknown }) => e && String(e.friend_uid) === String(uid))
-    if (i < 0) break
-    appStore.commit('relation/IntimacyInfoListRemoveID', i)
-  }
+  while (forgetIntimacyOnce(uid));
 }
 
 const refreshBar = (c: BlockCaller) => c.refreshAboutMineButton?.()

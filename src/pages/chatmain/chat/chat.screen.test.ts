@@ -16,7 +16,10 @@ const ui = vi.hoisted(() => ({
   chooseVideo: vi.fn(),
   sendGift: vi.fn(),
   softKeyboard: vi.fn(),
+  intimacyList: vi.fn(),
+  intimacy: vi.fn(),
 }))
+vi.mock('@/api/intimacy', () => ({ apiGetUserIntimacyList: (uid: string) => ui.intimacyList(uid), apiGetUserIntimacy: (uid: string, peer: string) => ui.intimacy(uid, peer) }))
 vi.mock('@/api/gift', () => ({ apiSendBoardGift: (...a: unknown[]) => ui.sendGift(...a) }))
 vi.mock('@/utils/common', () => ({
   openPage: ui.openPage,
@@ -42,7 +45,7 @@ vi.mock('@platform/device', async (orig) => ({
 }))
 
 const { appStore } = await import('@/store')
-const { $emit } = await import('@platform/bus')
+const { $emit, $off } = await import('@platform/bus')
 const { default: Chat } = await import('./chat.vue')
 const { resetKeyboardHeightCache } = await import('./chatInput')
 
@@ -74,6 +77,10 @@ beforeEach(() => {
   resetKeyboardHeightCache()
   for (const f of Object.values(ui)) f.mockReset()
   ui.usersInfo.mockResolvedValue({ code: 0, result: [{ avatar: 'http://x/peer.png' }] })
+  ui.intimacyList.mockResolvedValue({ code: 0, result: [] })
+  ui.intimacy.mockResolvedValue({ code: 1 })
+  appStore.commit('relation/cleanIntimacyInfo')
+  appStore.state.userInfo.uid = 'me'
   dispatched = []
   sendAnswer = (p) => ({ ...p, messageID: 'm' })
   vi.spyOn(appStore, 'dispatch').mockImplementation((async (name: string, payload: any) => {
@@ -332,5 +339,46 @@ describe('selector actions: the title menu and the media pickers', () => {
     vi.advanceTimersByTime(100)
     expect(appStore.state.otherInfo.uid).toBe('peer')
     expect(ui.openPage).toHaveBeenCalledWith('/pages/settings/reportingCenter')
+  })
+})
+
+describe('the pair intimacy state', () => {
+  // chats of earlier cases were never unloaded: their listeners go first
+  beforeEach(() => $off('refreshIntimacyInfo'))
+
+  it('a stored record gives the state at once without a request; the change push asks anew and stores the answer', async () => {
+    appStore.commit('relation/setIntimacyInfo', { friend_uid: 'peer', intimacy_status: 1, intimacy_level: 2, isHoney: true })
+    const w = await open({ id: 'peer', type: '0', name: '小红' })
+    expect(w.vm.showIntimacy).toBe(4)
+    expect(ui.intimacy).not.toHaveBeenCalled()
+    ui.intimacyList.mockResolvedValue({ code: 0, result: [{ uid: 'peer' }] })
+    ui.intimacy.mockResolvedValue({ code: 0, intimacy: { intimacy_status: 1, intimacy_level: 3, honey: false } })
+    $emit('refreshIntimacyInfo', true)
+    await flushPromises()
+    expect(ui.intimacy).toHaveBeenCalledWith('me', 'peer')
+    expect(w.vm.showIntimacy).toBe(3)
+    expect(appStore.state.relation.intimacyList).toEqual([{ uid: 'peer' }])
+    expect(appStore.state.relation.intimacyInfoList).toEqual([{ intimacy_status: 1, intimacy_level: 3, honey: false, friend_uid: 'peer' }])
+  })
+
+  it.each([
+    ['no relation', 1, () => ui.intimacy.mockResolvedValue({ code: 1 })],
+    ['no reply', 0, () => ui.intimacy.mockRejectedValue(new Error('offline'))],
+  ])('%s at load gives state %i and keeps the stored list', async (_case, state, answer) => {
+    appStore.commit('relation/getIntimacyList', [{ uid: 'other' }])
+    ui.intimacyList.mockResolvedValue({ code: 500 })
+    answer()
+    const w = await open({ id: 'peer', type: '0', name: '小红' })
+    expect(w.vm.showIntimacy).toBe(state)
+    expect(w.vm.intimacyInfo).toBe(null)
+    expect(appStore.state.relation.intimacyList).toEqual([{ uid: 'other' }])
+  })
+
+  it('a closed chat no longer follows the push', async () => {
+    const w = await open({ id: 'peer', type: '0', name: '小红' })
+    hooks.onUnload.call(w.vm)
+    ui.intimacy.mockClear()
+    $emit('refreshIntimacyInfo', true)
+    expect(ui.intimacy).not.toHaveBeenCalled()
   })
 })
