@@ -63,6 +63,13 @@ const WELL_FORMED: Record<string, Charging> = {
       }
     },
   },
+  'family.createFamily': {
+    prepare(app, me) {
+      const cost = Number((app.core.db.prepare("SELECT base_value FROM base_config WHERE key_name = 'FamilyCreate'").get() as { base_value: string } | undefined)?.base_value ?? 1000)
+      const rec = { uid: me.id, avatar: `http://localhost/files/${me.id}/f.png`, name: `家族${me.uid.slice(-5)}`, desc: '', join_option: 0 }
+      return { args: [rec], give: () => fund(app, me.id, { paid: cost }), charged: () => bills(app, me.id, 'family_create') }
+    },
+  },
   'user-vip.BuyVip': {
     prepare(app, me) {
       putCatalogue(app.core.db, 'vip_package', 9701, 1, { vip_package_id: 9701, vip_id: 4, sort_id: 1, price: 600, continuous_time: 30 * 86400000, type: 1 })

@@ -3,10 +3,9 @@
 // gets the first reply and changes nothing; another answer after it, or any answer after
 // 24 hours, is refused.
 import type { DB } from '../db'
-import { familyGroupId } from '../../protocol/family-group'
 import { ReplyError } from './errors'
 import { asset, type Outbox } from './shared'
-import { requireFamily } from './clubs'
+import { requireFamily, syncFamilyGroupLater } from './families'
 
 export const INVITATION_TTL_MS = 24 * 3600_000
 export const CLUB_INVITATION = 10
@@ -139,22 +138,4 @@ export function handleFamilyInvitation(db: DB, out: Outbox, userId: string, fami
   }
   answer(db, row.id, status, now)
   return { message }
-}
-
-/** Brings the family's IM group in step with its members once the change has committed. */
-export function syncFamilyGroupLater(db: DB, out: Outbox, familyId: number): void {
-  out.afterCommit(async (services) => {
-    const f = requireFamily(db, familyId)
-    const members = db.prepare('SELECT user_id, role FROM family_members WHERE family_id = ?').all(familyId) as { user_id: string; role: string }[]
-    const owner = members.find((m) => m.role === 'leader')?.user_id ?? f.patriarch_id
-    if (!owner) return
-    const id = await services.messenger.syncFamilyGroup(String(familyId), {
-      name: f.name,
-      avatar: asset('', f.avatar),
-      ownerId: owner,
-      memberIds: members.map((m) => m.user_id),
-      managerIds: members.filter((m) => m.role === 'admin').map((m) => m.user_id),
-    })
-    if (id !== familyGroupId(familyId)) throw new Error(`family group ${id} is not the family's`)
-  })
 }

@@ -66,6 +66,7 @@ const REASONS: Record<string, string> = {
   buy_limit_package: '购买特权礼包',
   buy_vip: '开通会员',
   exchange: '钻石兑换',
+  family_create: '创建家族',
   mission_reward: '任务奖励',
   recharge: '充值',
   withdraw: '提现',

@@ -9,6 +9,7 @@ let member: TestUser
 let outsider: TestUser
 
 const t = useServer()
+const applyIdOf = (userId: string) => (t.app.core.db.prepare('SELECT id FROM family_applies WHERE user_id = ? ORDER BY id DESC').get(userId) as { id: number }).id
 
 beforeEach(() => {
   ;[leader, admin, member, outsider] = [createUser(t.app, { nickname: '族长' }), createUser(t.app, { nickname: 'Amy' }), createUser(t.app, { nickname: '白云' }), createUser(t.app)]
@@ -42,11 +43,14 @@ describe('family records', () => {
 })
 
 describe('family management', () => {
-  it('an application is accepted by an admin, not by a member', async () => {
+  it('an application is accepted by an admin, not by a member, and only the application named', async () => {
     const apply = await call(t.app, 'family', 'applyJoinFamily', [{ uid: outsider.id, family_id: 1 }], outsider.token)
     expect(apply.body).toMatchObject({ code: 0, data: { family_id: 1 } })
-    const rec = { target_uid: outsider.id, family_id: 1, apply_id: 0, status: 1 }
+    const applyId = applyIdOf(outsider.id)
+    const rec = { target_uid: outsider.id, family_id: 1, apply_id: applyId, status: 1 }
     expect((await call(t.app, 'family', 'handleApply', [{ uid: member.id, ...rec }], member.token)).body.code).toBe(403)
+    // the id must name this applicant's application
+    expect((await call(t.app, 'family', 'handleApply', [{ uid: admin.id, ...rec, apply_id: applyId + 1 }], admin.token)).body.code).toBe(404)
     expect((await call(t.app, 'family', 'handleApply', [{ uid: admin.id, ...rec }], admin.token)).body.code).toBe(0)
     expect((await call(t.app, 'family', 'getUserIdentity', [{ uid: outsider.id, family_id: 1 }], outsider.token)).body.data.identity).toBe(5)
     // the family's IM group follows its members
