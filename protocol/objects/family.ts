@@ -122,6 +122,19 @@ export default contract({
   /** data true while waiting applications are unread by the managers. */
   getApplyListIsRead: method({ args: [OfFamily], reply: Reply({ data: Type.Boolean() }) }),
   deleteApplyRecord: method({ args: [Rec({ uid: OwnId, family_id: FamilyId, Record_id: Type.String({ pattern: '^[0-9]{1,12}$' }) })], reply: Done }),
+  /** Coin-paid: level 8 or below to level 10. */
+  oneClickUpgrade: method({ args: [Rec({ uid: OwnId, family_id: FamilyId })], reply: Done, charges: true }),
+  /** Coin-paid: a tenth of the price in seats. */
+  increaseMemberlimit: method({ args: [Rec({ uid: OwnId, family_id: FamilyId })], reply: Done, charges: true }),
+  leaveFamily: method({ args: [Rec({ family_id: FamilyId, uid: OwnId })], reply: Done }),
+  /** Starts the 7-day cooling-off; data.deadline is the ms left. */
+  removeFamily: method({ args: [Rec({ uid: OwnId, family_id: FamilyId })], reply: Reply({ data: Type.Object({ deadline: Type.Number() }) }) }),
+  cancelDissolve: method({ args: [Rec({ family_id: FamilyId, uid: OwnId })], reply: Done }),
+  /** A bare array: the items with their index letter. */
+  addInitialToItem: method({
+    args: [Rec({ List: Type.Array(Type.Object({ nickname: Type.Optional(Text(40)) }), { maxItems: 200 }) })],
+    reply: Type.Array(Type.Object({ initial: Type.String() })),
+  }),
   /** The patriarch's tag, up to 4 characters. */
   updateLeaderTag: method({ args: [Rec({ family_id: FamilyId, uid: OwnId, tag: Text(4) })], reply: Done }),
   /** The patriarch or an admin invites friends; each gets a family invitation notice. */

@@ -69,8 +69,9 @@ export function familyRecord(db: DB, origin: string, f: FamilyRow, now = Date.no
   }
 }
 
-export function findFamily(db: DB, id: number): FamilyRow | undefined {
-  return db.prepare(`SELECT ${FAMILY_COLS} FROM families WHERE family_id = ?`).get(id) as FamilyRow | undefined
+/** A live family; one past its cooling-off counts as gone even before dissolveDue has run. */
+export function findFamily(db: DB, id: number, now = Date.now()): FamilyRow | undefined {
+  return db.prepare(`SELECT ${FAMILY_COLS} FROM families WHERE family_id = ? AND NOT (status = 1 AND dissolve_at > 0 AND dissolve_at <= ?)`).get(id, now) as FamilyRow | undefined
 }
 
 export function requireFamily(db: DB, id: number): FamilyRow {
@@ -81,8 +82,10 @@ export function requireFamily(db: DB, id: number): FamilyRow {
 
 /** Every family, highest level first, then the oldest: a stable order for paging by number. */
 export function familyList(db: DB, origin: string, page: number) {
-  const total = (db.prepare('SELECT COUNT(*) AS n FROM families').get() as { n: number }).n
-  const rows = db.prepare(`SELECT ${FAMILY_COLS} FROM families ORDER BY level DESC, family_id LIMIT ? OFFSET ?`).all(PAGE_SIZE, (page - 1) * PAGE_SIZE) as FamilyRow[]
+  const live = 'WHERE NOT (status = 1 AND dissolve_at > 0 AND dissolve_at <= ?)'
+  const now = Date.now()
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM families ${live}`).get(now) as { n: number }).n
+  const rows = db.prepare(`SELECT ${FAMILY_COLS} FROM families ${live} ORDER BY level DESC, family_id LIMIT ? OFFSET ?`).all(now, PAGE_SIZE, (page - 1) * PAGE_SIZE) as FamilyRow[]
   return { familyList: rows.map((f) => familyRecord(db, origin, f)), totalPages: Math.max(1, Math.ceil(total / PAGE_SIZE)) }
 }
 
@@ -93,8 +96,8 @@ export function searchFamilies(db: DB, origin: string, key: string) {
   const k = key.trim()
   if (!k) return []
   const byName = db
-    .prepare(`SELECT ${FAMILY_COLS} FROM families WHERE name LIKE ? ESCAPE '\\' ORDER BY level DESC, family_id LIMIT ?`)
-    .all(`%${likeEscaped(k)}%`, PAGE_SIZE) as FamilyRow[]
+    .prepare(`SELECT ${FAMILY_COLS} FROM families WHERE name LIKE ? ESCAPE '\\' AND NOT (status = 1 AND dissolve_at > 0 AND dissolve_at <= ?) ORDER BY level DESC, family_id LIMIT ?`)
+    .all(`%${likeEscaped(k)}%`, Date.now(), PAGE_SIZE) as FamilyRow[]
   const exact = /^\d+$/.test(k) && Number(k) <= 2 ** 31 - 1 ? findFamily(db, Number(k)) : undefined
   const rows = exact ? [exact, ...byName.filter((f) => f.family_id !== exact.family_id)] : byName
   return rows.map((f) => familyRecord(db, origin, f))
@@ -399,3 +402,72 @@ export function updateLeaderTag(db: DB, leaderId: string, familyId: number, tag:
   if (!t) throw new ReplyError(600, '族长标签不能为空！')
   db.prepare("UPDATE family_members SET tag = ? WHERE family_id = ? AND role = 'leader'").run(t.slice(0, 10), familyId)
 }
+
+export const DISSOLVE_MS = 7 * 86400000
+
+/** Removes a member's membership, star slot and role, and the mirror on the user. */
+function dropMember(db: DB, familyId: number, userId: string): void {
+  db.prepare('DELETE FROM family_members WHERE family_id = ? AND user_id = ?').run(familyId, userId)
+  db.prepare('UPDATE user_profiles SET family_id = 0 WHERE user_id = ? AND family_id = ?').run(userId, familyId)
+}
+
+/** Any member but the patriarch may leave; the patriarch transfers or dissolves first. */
+export function leaveFamily(db: DB, out: Outbox, userId: string, familyId: number): void {
+  requireFamily(db, familyId)
+  const role = roleOf(db, familyId, userId)
+  if (!role) throw new ReplyError(404, '你不是该家族成员')
+  if (role === 'leader') throw new ReplyError(600, '族长不能退出家族，请先转让或解散家族')
+  dropMember(db, familyId, userId)
+  syncFamilyGroupLater(db, out, familyId)
+}
+
+/** Starts the 7-day cooling-off; returns the ms left. */
+export function startDissolution(db: DB, leaderId: string, familyId: number, now = Date.now()): number {
+  const f = requireFamily(db, familyId)
+  requireManager(db, familyId, leaderId, true)
+  if (f.status === 1) throw new ReplyError(600, '家族已在解散中')
+  db.prepare('UPDATE families SET status = 1, dissolve_at = ? WHERE family_id = ?').run(now + DISSOLVE_MS, familyId)
+  return DISSOLVE_MS
+}
+
+export function cancelDissolution(db: DB, leaderId: string, familyId: number): void {
+  const f = requireFamily(db, familyId)
+  requireManager(db, familyId, leaderId, true)
+  if (f.status !== 1) throw new ReplyError(600, '家族未在解散中')
+  db.prepare('UPDATE families SET status = 0, dissolve_at = 0 WHERE family_id = ?').run(familyId)
+}
+
+/** Dissolves every family whose cooling-off has passed: members, rooms, applications and the group go. */
+export function dissolveDue(db: DB, out: Outbox, now = Date.now()): void {
+  const due = db.prepare('SELECT family_id FROM families WHERE status = 1 AND dissolve_at > 0 AND dissolve_at <= ?').all(now) as { family_id: number }[]
+  for (const { family_id } of due) {
+    db.prepare('UPDATE user_profiles SET family_id = 0 WHERE family_id = ?').run(family_id)
+    db.prepare('UPDATE voice_rooms SET family_id = 0 WHERE family_id = ?').run(family_id)
+    db.prepare('DELETE FROM families WHERE family_id = ?').run(family_id)
+    out.afterCommit((s) => s.messenger.dismissFamilyGroup(String(family_id)))
+  }
+}
+
+/** Coin-paid: a manager lifts a family of level 8 or below to level 10. */
+export function oneClickUpgrade(db: DB, out: Outbox, userId: string, familyId: number, now = Date.now()): void {
+  const f = requireFamily(db, familyId)
+  requireManager(db, familyId, userId)
+  if (f.level > 8) throw new ReplyError(600, '当前等级无法一键升级')
+  db.prepare('UPDATE families SET level = 10 WHERE family_id = ?').run(familyId)
+  changeBalances(db, out, userId, { paid: -FAMILY_CONSTANTS.ONE_CLICK_UPGRADE_COST }, 'family_upgrade', String(familyId), now)
+}
+
+/** Coin-paid: a manager of a family above level 9 adds a tenth of the price in seats. */
+export function increaseMemberLimit(db: DB, out: Outbox, userId: string, familyId: number, now = Date.now()): number {
+  const f = requireFamily(db, familyId)
+  requireManager(db, familyId, userId)
+  if (f.level <= 9) throw new ReplyError(600, '家族等级达到10级后才能扩容')
+  const price = FAMILY_CONSTANTS.INCREASE_MEMBER_LIMIT
+  const seats = Math.floor(price / 10)
+  db.prepare('UPDATE families SET max_member = max_member + ? WHERE family_id = ?').run(seats, familyId)
+  changeBalances(db, out, userId, { paid: -price }, 'family_expand', String(familyId), now)
+  return seats
+}
+
+/** The items with the index letter of their nickname added. */
+export const withInitials = (items: { nickname?: string }[]) => items.map((i) => ({ ...i, initial: initialOf(String(i.nickname ?? '')) }))

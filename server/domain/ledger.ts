@@ -67,6 +67,8 @@ const REASONS: Record<string, string> = {
   buy_vip: '开通会员',
   exchange: '钻石兑换',
   family_create: '创建家族',
+  family_upgrade: '家族一键升级',
+  family_expand: '家族扩容',
   mission_reward: '任务奖励',
   recharge: '充值',
   withdraw: '提现',

@@ -195,3 +195,46 @@ describe('search', () => {
     expect((await call(t.app, 'family', 'searchFamily', [{ key: leader.uid.slice(-4) }])).body.data.familyList.map((f: { family_id: number }) => f.family_id)).toContain(id)
   })
 })
+
+describe('leaving and the dissolution countdown', () => {
+  it('a member leaves the family and its group; the patriarch cannot', async () => {
+    const id = await family(1)
+    const u = createUser(t.app)
+    await apply(u, id)
+    await settle()
+    expect((await call(t.app, 'family', 'leaveFamily', [{ family_id: id, uid: leader.id }], leader.token)).body.code).toBe(600)
+    expect((await call(t.app, 'family', 'leaveFamily', [{ family_id: id, uid: u.id }], u.token)).body.code).toBe(0)
+    await settle()
+    expect(await identity(u, id)).toBe(1)
+    expect(groupMembers(id)).not.toContain(u.id)
+  })
+
+  it('dissolving refuses joins, can be cancelled, and after 7 days the family and its group are gone', async () => {
+    const id = await family(1)
+    const u = createUser(t.app)
+    await apply(u, id)
+    const start = Date.now()
+    const r = await call(t.app, 'family', 'removeFamily', [{ uid: leader.id, family_id: id }], leader.token)
+    expect(r.body).toMatchObject({ code: 0, data: { deadline: 604800000 } })
+    expect((await call(t.app, 'family', 'removeFamily', [{ uid: admin.id, family_id: id }], admin.token)).body.code).toBe(403)
+    expect((await apply(createUser(t.app), id)).body.code).toBe(600)
+    const info = (await call(t.app, 'family', 'getFamilyInfo', [{ family_id: id }])).body.data.familyInfo
+    expect(info.status).toBe(1)
+    expect(info.dissolutionCountdown).toBeGreaterThan(604800000 - (Date.now() - start) - 1000)
+    expect((await call(t.app, 'family', 'cancelDissolve', [{ family_id: id, uid: leader.id }], leader.token)).body.code).toBe(0)
+    expect((await call(t.app, 'family', 'getFamilyInfo', [{ family_id: id }])).body.data.familyInfo.status).toBe(0)
+    // dissolve again and let the cooling-off pass
+    await call(t.app, 'family', 'removeFamily', [{ uid: leader.id, family_id: id }], leader.token)
+    db().prepare('UPDATE families SET dissolve_at = ? WHERE family_id = ?').run(Date.now() - 1, id)
+    expect((await call(t.app, 'family', 'getFamilyInfo', [{ family_id: id }])).body.code).toBe(404)
+    await settle()
+    expect(db().prepare('SELECT 1 FROM family_members WHERE user_id = ?').get(u.id)).toBeUndefined()
+    expect(db().prepare('SELECT dismissed FROM im_groups WHERE group_id = ?').get(`family_${id}`)).toEqual({ dismissed: 1 })
+    expect(await identity(leader, id)).toBe(1)
+  })
+
+  it('the index letter of each item follows the pinyin of its nickname', async () => {
+    const r = await call(t.app, 'family', 'addInitialToItem', [{ List: [{ nickname: '白云' }, { nickname: 'amy' }, { nickname: '1号' }] }], leader.token)
+    expect(r.body.map((i: { initial: string }) => i.initial)).toEqual(['B', 'A', '#'])
+  })
+})

@@ -2,6 +2,13 @@ import { defineObject, ok } from './define'
 import c from '../../protocol/objects/family'
 import {
   applyJoin,
+  cancelDissolution,
+  dissolveDue,
+  increaseMemberLimit,
+  leaveFamily,
+  oneClickUpgrade,
+  startDissolution,
+  withInitials,
   applyList,
   applyListUnread,
   createFamily,
@@ -35,7 +42,14 @@ export default defineObject(c, {
     },
   },
   searchFamily: { tourist: true, handler: (ctx, [{ key }]) => ok({ data: { familyList: searchFamilies(ctx.db, ctx.origin, key) } }) },
-  getFamilyInfo: { tourist: true, handler: (ctx, [{ family_id }]) => ok({ data: familyInfo(ctx.db, ctx.origin, family_id) }) },
+  getFamilyInfo: {
+    tourist: true,
+    async handler(ctx, [{ family_id }]) {
+      // the home and the management page read this first: a cooling-off that has passed ends here
+      await withPushes(ctx, (out) => dissolveDue(ctx.db, out))
+      return ok({ data: familyInfo(ctx.db, ctx.origin, family_id) })
+    },
+  },
   getUserIdentity: { tourist: true, handler: (ctx, [{ family_id }]) => ok({ data: { identity: userIdentity(ctx.db, ctx.uid, family_id) } }) },
   getFamilyGroupInfos: {
     tourist: true,
@@ -90,6 +104,37 @@ export default defineObject(c, {
       return ok({ message: r.updated ? '修改成功' : '修改次数已用完', data: { next_free_update: r.next_free_update, free_time: r.free_time } })
     },
   },
+  oneClickUpgrade: {
+    async handler(ctx, [{ family_id }]) {
+      await withPushes(ctx, (out) => oneClickUpgrade(ctx.db, out, ctx.uid, family_id))
+      return ok({ message: '升级成功' })
+    },
+  },
+  increaseMemberlimit: {
+    async handler(ctx, [{ family_id }]) {
+      const seats = await withPushes(ctx, (out) => increaseMemberLimit(ctx.db, out, ctx.uid, family_id))
+      return ok({ message: `扩容成功，增加${seats}个席位` })
+    },
+  },
+  leaveFamily: {
+    async handler(ctx, [{ family_id }]) {
+      await withPushes(ctx, (out) => leaveFamily(ctx.db, out, ctx.uid, family_id))
+      return ok({ message: '已退出家族' })
+    },
+  },
+  removeFamily: {
+    async handler(ctx, [{ family_id }]) {
+      const deadline = await withPushes(ctx, () => startDissolution(ctx.db, ctx.uid, family_id))
+      return ok({ message: '家族将在7天后解散', data: { deadline } })
+    },
+  },
+  cancelDissolve: {
+    async handler(ctx, [{ family_id }]) {
+      await withPushes(ctx, () => cancelDissolution(ctx.db, ctx.uid, family_id))
+      return ok({ message: '已取消解散' })
+    },
+  },
+  addInitialToItem: { handler: (_ctx, [{ List }]) => withInitials(List) },
   updateLeaderTag: {
     async handler(ctx, [{ family_id, tag }]) {
       await withPushes(ctx, () => updateLeaderTag(ctx.db, ctx.uid, family_id, tag))
