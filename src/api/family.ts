@@ -38,3 +38,13 @@ export const apiGetApplyList = (record: { uid: string; family_id: unknown; page:
 export const apiGetApplyListIsRead = (familyId: unknown) => familyCo.getApplyListIsRead({ family_id: idOf(familyId) })
 export const apiDeleteApplyRecord = (record: { uid: string; family_id: unknown; Record_id: string }) =>
   familyCo.deleteApplyRecord({ uid: record.uid, family_id: idOf(record.family_id), Record_id: record.Record_id })
+/** Coin-paid: one upgrade per request key. */
+export const apiOneClickUpgrade = (uid: string, familyId: unknown, requestKey = newRequestKey()) =>
+  withRequestKey(requestKey, () => familyCo.oneClickUpgrade({ uid, family_id: idOf(familyId) }))
+/** Coin-paid: one expansion per request key. */
+export const apiIncreaseMemberlimit = (uid: string, familyId: unknown, requestKey = newRequestKey()) =>
+  withRequestKey(requestKey, () => familyCo.increaseMemberlimit({ uid, family_id: idOf(familyId) }))
+export const apiLeaveFamily = (uid: string, familyId: unknown) => familyCo.leaveFamily({ family_id: idOf(familyId), uid })
+export const apiRemoveFamily = (uid: string, familyId: unknown) => familyCo.removeFamily({ uid, family_id: idOf(familyId) })
+export const apiCancelDissolve = (uid: string, familyId: unknown) => familyCo.cancelDissolve({ family_id: idOf(familyId), uid })
+export const apiAddInitialToItem = (list: { nickname: string }[]) => familyCo.addInitialToItem({ List: list })
