@@ -135,6 +135,11 @@ export default contract({
     args: [Rec({ List: Type.Array(Type.Object({ nickname: Type.Optional(Text(40)) }), { maxItems: 200 }) })],
     reply: Type.Array(Type.Object({ initial: Type.String() })),
   }),
+  /** Replaces the star slots wholly. */
+  setStarPositions: method({
+    args: [Rec({ family_id: FamilyId, uid: OwnId, star_positions: Type.Array(Type.Object({ uid: Id, sort: Type.Integer({ minimum: 1, maximum: 10 }) }), { maxItems: 10 }) })],
+    reply: Done,
+  }),
   /** The patriarch's tag, up to 4 characters. */
   updateLeaderTag: method({ args: [Rec({ family_id: FamilyId, uid: OwnId, tag: Text(4) })], reply: Done }),
   /** The patriarch or an admin invites friends; each gets a family invitation notice. */

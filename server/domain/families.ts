@@ -166,7 +166,12 @@ export function familyMembers(db: DB, origin: string, viewerId: string, familyId
 export function starMembers(db: DB, origin: string, familyId: number) {
   requireFamily(db, familyId)
   const all = memberRows(db, origin, familyId)
-  return { star_members: all.filter((m) => m.star), common_members: all.filter((m) => !m.star) }
+  const order = new Map(
+    (db.prepare('SELECT user_id, star_sort FROM family_members WHERE family_id = ? AND star = 1').all(familyId) as { user_id: string; star_sort: number }[]).map((r) => [r.user_id, r.star_sort]),
+  )
+  const stars = all.filter((m) => m.star).map((m) => ({ ...m, sort: order.get(m.uid) ?? 0 }))
+  stars.sort((a, b) => a.sort - b.sort || a.uid.localeCompare(b.uid))
+  return { star_members: stars, common_members: all.filter((m) => !m.star) }
 }
 
 export function familyInfo(db: DB, origin: string, familyId: number) {
@@ -471,3 +476,20 @@ export function increaseMemberLimit(db: DB, out: Outbox, userId: string, familyI
 
 /** The items with the index letter of their nickname added. */
 export const withInitials = (items: { nickname?: string }[]) => items.map((i) => ({ ...i, initial: initialOf(String(i.nickname ?? '')) }))
+
+export const MAX_STARS = 10
+
+/** Replaces the family's star slots wholly: at most 10 members, each once, `sort` 1..n in order; by a manager. */
+export function setStarPositions(db: DB, managerId: string, familyId: number, positions: { uid: string; sort: number }[]): void {
+  requireFamily(db, familyId)
+  requireManager(db, familyId, managerId)
+  if (positions.length > MAX_STARS) throw new ReplyError(600, '明星位已满')
+  if (new Set(positions.map((p) => p.uid)).size !== positions.length) throw new ReplyError(400, '明星位成员重复')
+  positions.forEach((p, i) => {
+    if (p.sort !== i + 1) throw new ReplyError(400, '明星位顺序不正确')
+    if (!roleOf(db, familyId, p.uid)) throw new ReplyError(404, '该用户不是家族成员')
+  })
+  db.prepare('UPDATE family_members SET star = 0, star_sort = 0 WHERE family_id = ?').run(familyId)
+  const put = db.prepare('UPDATE family_members SET star = 1, star_sort = ? WHERE family_id = ? AND user_id = ?')
+  for (const p of positions) put.run(p.sort, familyId, p.uid)
+}

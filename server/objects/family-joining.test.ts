@@ -238,3 +238,24 @@ describe('leaving and the dissolution countdown', () => {
     expect(r.body.map((i: { initial: string }) => i.initial)).toEqual(['B', 'A', '#'])
   })
 })
+
+describe('star slots', () => {
+  it('a manager replaces the slots in order; the limits and non-members are refused', async () => {
+    const id = await family(1)
+    const members = Array.from({ length: 11 }, () => createUser(t.app))
+    for (const m of members) await apply(m, id)
+    const save = (by: TestUser, list: TestUser[], sorts?: number[]) =>
+      call(t.app, 'family', 'setStarPositions', [{ family_id: id, uid: by.id, star_positions: list.map((m, i) => ({ uid: m.id, sort: sorts?.[i] ?? i + 1 })) }], by.token)
+    expect((await save(admin, [members[2], members[0]])).body.code).toBe(0)
+    const stars = async () => (await call(t.app, 'family', 'getStarMembers', [{ family_id: id }])).body.data.star_members.map((m: { uid: string }) => m.uid)
+    expect(await stars()).toEqual([members[2].id, members[0].id])
+    expect((await save(leader, members.slice(0, 11))).body.code).toBe(400)
+    expect((await save(leader, [members[1], members[1]])).body.code).toBe(400)
+    expect((await save(leader, [members[1], members[3]], [2, 1])).body.code).toBe(400)
+    expect((await save(leader, [members[1], createUser(t.app)])).body.code).toBe(404)
+    expect((await save(members[4], [members[4]])).body.code).toBe(403)
+    expect(await stars()).toEqual([members[2].id, members[0].id])
+    expect((await save(leader, members.slice(0, 10))).body.code).toBe(0)
+    expect(await stars()).toHaveLength(10)
+  })
+})

@@ -22,6 +22,7 @@ import {
   handleAdmin,
   handleApply,
   searchFamilies,
+  setStarPositions,
   starMembers,
   updateFamily,
   updateLeaderTag,
@@ -135,6 +136,12 @@ export default defineObject(c, {
     },
   },
   addInitialToItem: { handler: (_ctx, [{ List }]) => withInitials(List) },
+  setStarPositions: {
+    async handler(ctx, [{ family_id, star_positions }]) {
+      await withPushes(ctx, () => setStarPositions(ctx.db, ctx.uid, family_id, star_positions))
+      return ok({ message: '保存成功' })
+    },
+  },
   updateLeaderTag: {
     async handler(ctx, [{ family_id, tag }]) {
       await withPushes(ctx, () => updateLeaderTag(ctx.db, ctx.uid, family_id, tag))
