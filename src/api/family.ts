@@ -48,3 +48,5 @@ export const apiLeaveFamily = (uid: string, familyId: unknown) => familyCo.leave
 export const apiRemoveFamily = (uid: string, familyId: unknown) => familyCo.removeFamily({ uid, family_id: idOf(familyId) })
 export const apiCancelDissolve = (uid: string, familyId: unknown) => familyCo.cancelDissolve({ family_id: idOf(familyId), uid })
 export const apiAddInitialToItem = (list: { nickname: string }[]) => familyCo.addInitialToItem({ List: list })
+export const apiSetStarPositions = (uid: string, familyId: unknown, positions: { uid: string; sort: number }[]) =>
+  familyCo.setStarPositions({ family_id: idOf(familyId), uid, star_positions: positions })
