@@ -140,6 +140,8 @@ export default contract({
     args: [Rec({ family_id: FamilyId, uid: OwnId, star_positions: Type.Array(Type.Object({ uid: Id, sort: Type.Integer({ minimum: 1, maximum: 10 }) }), { maxItems: 10 }) })],
     reply: Done,
   }),
+  /** Every admin's tag, up to 4 characters; empty allowed. */
+  updateAdminTag: method({ args: [Rec({ family_id: FamilyId, uid: OwnId, tag: Type.String({ maxLength: 4 }) })], reply: Done }),
   /** The patriarch's tag, up to 4 characters. */
   updateLeaderTag: method({ args: [Rec({ family_id: FamilyId, uid: OwnId, tag: Text(4) })], reply: Done }),
   /** The patriarch or an admin invites friends; each gets a family invitation notice. */

@@ -330,7 +330,8 @@ export function applyList(db: DB, origin: string, managerId: string, familyId: n
   )
   return rows.map((r) => {
     const u = users.get(r.user_id)
-    return { _id: r.id, uid: r.user_id, nickname: u?.nickname ?? '', avatar: u ? cardOf(db, origin, u).avatar : '', status: r.status }
+    // initial: an agreed entry goes straight into the store's letter groups
+    return { _id: r.id, uid: r.user_id, nickname: u?.nickname ?? '', avatar: u ? cardOf(db, origin, u).avatar : '', status: r.status, initial: initialOf(u?.nickname ?? '') }
   })
 }
 
@@ -405,7 +406,7 @@ export function updateLeaderTag(db: DB, leaderId: string, familyId: number, tag:
   requireManager(db, familyId, leaderId, true)
   const t = tag.trim()
   if (!t) throw new ReplyError(600, '族长标签不能为空！')
-  db.prepare("UPDATE family_members SET tag = ? WHERE family_id = ? AND role = 'leader'").run(t.slice(0, 10), familyId)
+  db.prepare("UPDATE family_members SET tag = ? WHERE family_id = ? AND role = 'leader'").run(t, familyId)
 }
 
 export const DISSOLVE_MS = 7 * 86400000
@@ -492,4 +493,13 @@ export function setStarPositions(db: DB, managerId: string, familyId: number, po
   db.prepare('UPDATE family_members SET star = 0, star_sort = 0 WHERE family_id = ?').run(familyId)
   const put = db.prepare('UPDATE family_members SET star = 1, star_sort = ? WHERE family_id = ? AND user_id = ?')
   for (const p of positions) put.run(p.sort, familyId, p.uid)
+}
+
+/** The tag every admin wears; empty means no admin badge. The patriarch only. */
+export function updateAdminTag(db: DB, leaderId: string, familyId: number, tag: string): void {
+  requireFamily(db, familyId)
+  requireManager(db, familyId, leaderId, true)
+  const t = tag.trim()
+  if ([...t].length > 4) throw new ReplyError(400, '管理员标签最多4个字')
+  db.prepare('UPDATE families SET admin_tag = ? WHERE family_id = ?').run(t, familyId)
 }

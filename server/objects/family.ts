@@ -24,6 +24,7 @@ import {
   searchFamilies,
   setStarPositions,
   starMembers,
+  updateAdminTag,
   updateFamily,
   updateLeaderTag,
   userIdentity,
@@ -140,6 +141,12 @@ export default defineObject(c, {
     async handler(ctx, [{ family_id, star_positions }]) {
       await withPushes(ctx, () => setStarPositions(ctx.db, ctx.uid, family_id, star_positions))
       return ok({ message: '保存成功' })
+    },
+  },
+  updateAdminTag: {
+    async handler(ctx, [{ family_id, tag }]) {
+      await withPushes(ctx, () => updateAdminTag(ctx.db, ctx.uid, family_id, tag))
+      return ok({ message: '修改成功' })
     },
   },
   updateLeaderTag: {
