@@ -50,3 +50,4 @@ export const apiCancelDissolve = (uid: string, familyId: unknown) => familyCo.ca
 export const apiAddInitialToItem = (list: { nickname: string }[]) => familyCo.addInitialToItem({ List: list })
 export const apiSetStarPositions = (uid: string, familyId: unknown, positions: { uid: string; sort: number }[]) =>
   familyCo.setStarPositions({ family_id: idOf(familyId), uid, star_positions: positions })
+export const apiUpdateAdminTag = (uid: string, familyId: unknown, tag: string) => familyCo.updateAdminTag({ family_id: idOf(familyId), uid, tag })
