@@ -90,6 +90,14 @@ const WELL_FORMED: Record<string, Charging> = {
       return { args: [{ uid: me.id, family_id: id }], give: () => fund(app, me.id, { paid: 100 }), charged: () => bills(app, me.id, 'family_expand') }
     },
   },
+  'family.updateFamily': {
+    prepare(app, me) {
+      const id = ownFamily(app, me, 1)
+      // the free change has been used: this rename is paid
+      app.core.db.prepare('UPDATE families SET next_free_update = ? WHERE family_id = ?').run(Date.now() + 86400000, id)
+      return { args: [{ uid: me.id, family_id: id, name: `改${me.uid.slice(-5)}` }], give: () => fund(app, me.id, { paid: 200 }), charged: () => bills(app, me.id, 'family_edit') }
+    },
+  },
   'user-vip.BuyVip': {
     prepare(app, me) {
       putCatalogue(app.core.db, 'vip_package', 9701, 1, { vip_package_id: 9701, vip_id: 4, sort_id: 1, price: 600, continuous_time: 30 * 86400000, type: 1 })

@@ -91,7 +91,7 @@ export default contract({
     args: [Rec({ uid: OwnId, target_uid: Type.String({ minLength: 1, maxLength: 64 }), family_id: FamilyId, action: Type.Union([Type.Literal(1), Type.Literal(2)]) })],
     reply: Done,
   }),
-  /** The changed fields only. */
+  /** The changed fields only; a name or avatar change within 90 days of the last free one is coin-paid. */
   updateFamily: method({
     args: [
       Rec({
@@ -104,6 +104,7 @@ export default contract({
       }),
     ],
     reply: Reply({ data: Type.Object({ next_free_update: Type.Boolean(), free_time: Type.Number() }) }),
+    charges: true,
   }),
   /** Id first for an all-digit key, then name matches. */
   searchFamily: method({ args: [Rec({ key: Text(40) })], reply: Reply({ data: Type.Object({ familyList: Type.Array(FamilyRecord) }) }) }),

@@ -365,41 +365,57 @@ export function handleAdmin(db: DB, out: Outbox, leaderId: string, familyId: num
   syncFamilyGroupLater(db, out, familyId)
 }
 
-const FREE_UPDATE_MS = 7 * 86400000
+export const FREE_UPDATE_MS = 90 * 86400000
 
-/** Name, avatar, description and joining rule; the name may change once every 7 days. */
-export function updateFamily(db: DB, managerId: string, familyId: number, rec: Record<string, unknown>, now = Date.now()) {
+export interface FamilyEdit {
+  name?: string
+  avatar?: string
+  desc?: string
+  join_option?: 0 | 1
+}
+
+/**
+ * A manager's edit of the joining rule, the introduction, or the name and avatar. A name or
+ * avatar change is free once in 90 days; before that it costs UPDATE_INFO_COST coins.
+ */
+export function updateFamily(db: DB, out: Outbox, managerId: string, familyId: number, rec: FamilyEdit, now = Date.now()) {
+  const f = requireFamily(db, familyId)
   requireManager(db, familyId, managerId)
   const sets: string[] = []
   const vals: unknown[] = []
-  if (typeof rec.name === 'string' && rec.name.trim()) {
-    const name = rec.name.trim().slice(0, 20)
-    const cur = requireFamily(db, familyId)
-    if (name !== cur.name) {
-      const last = (db.prepare('SELECT renamed_at FROM families WHERE family_id = ?').get(familyId) as { renamed_at: number }).renamed_at
-      if (last && now - last < FREE_UPDATE_MS) return { updated: false, next_free_update: true, free_time: FREE_UPDATE_MS - (now - last) }
-      if (db.prepare('SELECT 1 FROM families WHERE name = ? AND family_id != ?').get(name, familyId)) throw new ReplyError(600, '家族名称已存在')
-      sets.push('name = ?', 'renamed_at = ?')
-      vals.push(name, now)
+  const name = rec.name?.trim()
+  const avatar = rec.avatar ? ownMediaPath(rec.avatar, managerId) : undefined
+  if (rec.avatar && !avatar) throw new ReplyError(400, '头像不正确')
+  if (rec.name !== undefined && (!name || [...name].length > 8)) throw new ReplyError(400, '家族名称为1到8个字')
+  if (name && name !== f.name && !familyNameFree(db, managerId, name)) throw new ReplyError(600, '已有同名的家族。请修改家族名!')
+  const profileChange = (name !== undefined && name !== f.name) || (avatar !== undefined && avatar !== f.avatar)
+  if (profileChange) {
+    if (f.next_free_update > now) changeBalances(db, out, managerId, { paid: -FAMILY_CONSTANTS.UPDATE_INFO_COST }, 'family_edit', String(familyId), now)
+    else {
+      sets.push('next_free_update = ?')
+      vals.push(now + FREE_UPDATE_MS)
+    }
+    for (const [col, v] of [
+      ['name', name],
+      ['avatar', avatar],
+    ] as const) {
+      if (v === undefined) continue
+      sets.push(`${col} = ?`)
+      vals.push(v)
     }
   }
-  if (typeof rec.avatar === 'string' && rec.avatar) {
-    // the manager's own upload (or a content-host picture), never an outside address
-    const path = ownMediaPath(rec.avatar.slice(0, 500), managerId)
-    if (!path) throw new ReplyError(400, '头像不正确')
-    sets.push('avatar = ?')
-    vals.push(path)
-  }
-  if (typeof rec.desc === 'string') {
+  if (rec.desc !== undefined) {
     sets.push('desc = ?')
-    vals.push(rec.desc.slice(0, 200))
+    vals.push(rec.desc.trim())
   }
-  if (rec.join_option === 0 || rec.join_option === 1) {
+  if (rec.join_option !== undefined) {
     sets.push('join_option = ?')
     vals.push(rec.join_option)
   }
   if (sets.length) db.prepare(`UPDATE families SET ${sets.join(', ')} WHERE family_id = ?`).run(...vals, familyId)
-  return { updated: true, next_free_update: false, free_time: 0 }
+  if (profileChange) syncFamilyGroupLater(db, out, familyId)
+  const next = (db.prepare('SELECT next_free_update FROM families WHERE family_id = ?').get(familyId) as { next_free_update: number }).next_free_update
+  return { next_free_update: profileChange, free_time: Math.max(0, next - now) }
 }
 
 export function updateLeaderTag(db: DB, leaderId: string, familyId: number, tag: string): void {

@@ -69,6 +69,7 @@ const REASONS: Record<string, string> = {
   family_create: '创建家族',
   family_upgrade: '家族一键升级',
   family_expand: '家族扩容',
+  family_edit: '修改家族资料',
   mission_reward: '任务奖励',
   recharge: '充值',
   withdraw: '提现',

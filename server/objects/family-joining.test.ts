@@ -185,6 +185,22 @@ describe('admins', () => {
   })
 })
 
+describe('the admin tag', () => {
+  it.each([
+    ['the patriarch, a tag', 'leader', '长老', 0],
+    ['the patriarch, no tag', 'leader', '', 0],
+    ['the patriarch, five characters', 'leader', '一二三四五', 400],
+    ['an admin', 'admin', '长老', 403],
+  ])('set by %s', async (_what, who, tag, code) => {
+    const id = await family()
+    const by = who === 'leader' ? leader : admin
+    expect((await call(t.app, 'family', 'updateAdminTag', [{ family_id: id, uid: by.id, tag }], by.token)).body.code).toBe(code)
+    const info = (await call(t.app, 'family', 'getFamilyInfo', [{ family_id: id }])).body.data
+    expect(info.familyInfo.admin_tag).toBe(code === 0 ? tag : '')
+    if (code === 0) expect(info.adminInfos.map((a: { tag: string }) => a.tag)).toEqual([tag])
+  })
+})
+
 describe('search', () => {
   it('an id finds that family first; wildcards in the text stay literal', async () => {
     const id = await family()

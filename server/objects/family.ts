@@ -102,8 +102,8 @@ export default defineObject(c, {
   },
   updateFamily: {
     async handler(ctx, [rec]) {
-      const r = await withPushes(ctx, () => updateFamily(ctx.db, ctx.uid, rec.family_id, rec))
-      return ok({ message: r.updated ? '修改成功' : '修改次数已用完', data: { next_free_update: r.next_free_update, free_time: r.free_time } })
+      const r = await withPushes(ctx, (out) => updateFamily(ctx.db, out, ctx.uid, rec.family_id, rec))
+      return ok({ message: '修改成功', data: r })
     },
   },
   oneClickUpgrade: {

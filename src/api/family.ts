@@ -19,7 +19,9 @@ export const apiGetFamilyList = (page: number) => familyCo.getFamilyList({ page 
 export const apiGetFamilyInfo = (familyId: unknown) => familyCo.getFamilyInfo({ family_id: idOf(familyId) })
 export const apiGetUserIdentity = (uid: string, familyId: unknown) => familyCo.getUserIdentity({ uid, family_id: idOf(familyId) })
 export const apiApplyJoinFamily = (uid: string, familyId: unknown) => familyCo.applyJoinFamily({ uid, family_id: idOf(familyId) })
-export const apiUpdateFamily = (record: FamilyEdit) => familyCo.updateFamily({ ...record, family_id: idOf(record.family_id) })
+/** Coin-paid when a name or avatar change is not free: one change per request key. */
+export const apiUpdateFamily = (record: FamilyEdit, requestKey = newRequestKey()) =>
+  withRequestKey(requestKey, () => familyCo.updateFamily({ ...record, family_id: idOf(record.family_id) }))
 export const apiHandleApply = (record: FamilyApplyDecision) => familyCo.handleApply(record)
 export const apiHandleFamilyAdmin = (record: FamilyAdminAction) => familyCo.handleFamilyAdmin(record)
 export const apiGetFamilyVoiceRoomList = (record: { family_id: unknown }) => familyCo.getFamilyVoiceRoomList({ family_id: idOf(record?.family_id) })
