@@ -143,11 +143,13 @@ export default contract({
   }),
   /** Every admin's tag, up to 4 characters; empty allowed. */
   updateAdminTag: method({ args: [Rec({ family_id: FamilyId, uid: OwnId, tag: Type.String({ maxLength: 4 }) })], reply: Done }),
+  kickFamilyMember: method({ args: [Rec({ uid: OwnId, uidList: Type.Array(Id, { minItems: 1, maxItems: 10 }), family_id: FamilyId })], reply: Done }),
+  transferFamily: method({ args: [Rec({ uid: OwnId, target_uid: Id, family_id: FamilyId })], reply: Done }),
   /** The patriarch's tag, up to 4 characters. */
   updateLeaderTag: method({ args: [Rec({ family_id: FamilyId, uid: OwnId, tag: Text(4) })], reply: Done }),
   /** The patriarch or an admin invites friends; each gets a family invitation notice. */
   InviteUsersIntoFamily: method({
-    args: [Rec({ uid: OwnId, family_id: FamilyId, target_uids: Type.Array(Id, { minItems: 1, maxItems: 50 }) })],
+    args: [Rec({ uid: OwnId, family_id: FamilyId, target_uids: Type.Array(Id, { minItems: 1, maxItems: 40 }) })],
     reply: Reply({ data: Type.Object({ invited: Type.Integer() }) }),
   }),
   /**

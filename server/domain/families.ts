@@ -519,3 +519,35 @@ export function updateAdminTag(db: DB, leaderId: string, familyId: number, tag: 
   if ([...t].length > 4) throw new ReplyError(400, '管理员标签最多4个字')
   db.prepare('UPDATE families SET admin_tag = ? WHERE family_id = ?').run(t, familyId)
 }
+
+export const MAX_REMOVALS = 10
+
+/** Removes 1–10 members at once, all or none: never the patriarch or the caller; admins remove ordinary members only. */
+export function kickMembers(db: DB, out: Outbox, managerId: string, familyId: number, uids: string[]): void {
+  requireFamily(db, familyId)
+  const myRole = requireManager(db, familyId, managerId)
+  const list = [...new Set(uids)]
+  if (!list.length || list.length > MAX_REMOVALS) throw new ReplyError(400, `一次最多移除${MAX_REMOVALS}人`)
+  for (const u of list) {
+    const role = roleOf(db, familyId, u)
+    if (!role) throw new ReplyError(404, '该用户不是家族成员')
+    if (role === 'leader' || u === managerId) throw new ReplyError(403, '不能移除族长或自己')
+    if (myRole !== 'leader' && role !== 'member') throw new ReplyError(403, '管理员只能移除普通成员')
+  }
+  for (const u of list) dropMember(db, familyId, u)
+  syncFamilyGroupLater(db, out, familyId)
+}
+
+/** Hands the family to a member: the old patriarch becomes an ordinary member; a new back-office password is issued. */
+export function transferFamily(db: DB, out: Outbox, leaderId: string, familyId: number, targetId: string): void {
+  const f = requireFamily(db, familyId)
+  requireManager(db, familyId, leaderId, true)
+  if (f.status === 1) throw new ReplyError(600, '请先取消解散家族!')
+  const role = roleOf(db, familyId, targetId)
+  if (!role || targetId === leaderId) throw new ReplyError(404, '该用户不是家族成员')
+  const tag = (db.prepare("SELECT tag FROM family_members WHERE family_id = ? AND role = 'leader'").get(familyId) as { tag: string }).tag
+  db.prepare("UPDATE family_members SET role = 'member', tag = '' WHERE family_id = ? AND user_id = ?").run(familyId, leaderId)
+  db.prepare("UPDATE family_members SET role = 'leader', tag = ? WHERE family_id = ? AND user_id = ?").run(tag, familyId, targetId)
+  db.prepare('UPDATE families SET patriarch_id = ?, admin_password_hash = ? WHERE family_id = ?').run(targetId, randomBytes(12).toString('base64url'), familyId)
+  syncFamilyGroupLater(db, out, familyId)
+}

@@ -275,3 +275,41 @@ describe('star slots', () => {
     expect(await stars()).toHaveLength(10)
   })
 })
+
+describe('removals and the transfer', () => {
+  it('removals: at most 10, all or none, admins remove ordinary members only', async () => {
+    const id = await family(1)
+    const members = Array.from({ length: 11 }, () => createUser(t.app))
+    for (const m of members) await apply(m, id)
+    const kick = (by: TestUser, list: string[]) => call(t.app, 'family', 'kickFamilyMember', [{ uid: by.id, uidList: list, family_id: id }], by.token)
+    expect((await kick(leader, members.map((m) => m.id))).body.code).toBe(400)
+    // one admin among the targets refuses the whole removal for an admin
+    const otherAdmin = members[10]
+    db().prepare("UPDATE family_members SET role = 'admin' WHERE user_id = ?").run(otherAdmin.id)
+    expect((await kick(admin, [members[0].id, otherAdmin.id])).body.code).toBe(403)
+    expect(await identity(members[0], id)).toBe(5)
+    expect((await kick(admin, [leader.id])).body.code).toBe(403)
+    expect((await kick(leader, [members[0].id, otherAdmin.id])).body.code).toBe(0)
+    await settle()
+    expect(groupMembers(id)).not.toContain(members[0].id)
+    expect([await identity(members[0], id), await identity(otherAdmin, id)]).toEqual([1, 1])
+  })
+
+  it('the transfer hands over the role and the tag, and is refused while dissolving', async () => {
+    const id = await family(1)
+    const heir = createUser(t.app)
+    await apply(heir, id)
+    await call(t.app, 'family', 'updateLeaderTag', [{ uid: leader.id, family_id: id, tag: '老大' }], leader.token)
+    const transfer = () => call(t.app, 'family', 'transferFamily', [{ uid: leader.id, target_uid: heir.id, family_id: id }], leader.token)
+    await call(t.app, 'family', 'removeFamily', [{ uid: leader.id, family_id: id }], leader.token)
+    expect((await transfer()).body.code).toBe(600)
+    await call(t.app, 'family', 'cancelDissolve', [{ uid: leader.id, family_id: id }], leader.token)
+    expect((await transfer()).body.code).toBe(0)
+    expect([await identity(heir, id), await identity(leader, id)]).toEqual([3, 5])
+    const info = (await call(t.app, 'family', 'getFamilyInfo', [{ family_id: id }])).body.data
+    expect(info.patriarchInfo).toMatchObject({ uid: heir.id, tag: '老大' })
+    expect(info.familyInfo.uid).toBe(heir.id)
+    await settle()
+    expect(db().prepare('SELECT owner_id FROM im_groups WHERE group_id = ?').get(`family_${id}`)).toEqual({ owner_id: heir.id })
+  })
+})

@@ -2,6 +2,8 @@ import { defineObject, ok } from './define'
 import c from '../../protocol/objects/family'
 import {
   applyJoin,
+  kickMembers,
+  transferFamily,
   cancelDissolution,
   dissolveDue,
   increaseMemberLimit,
@@ -147,6 +149,18 @@ export default defineObject(c, {
     async handler(ctx, [{ family_id, tag }]) {
       await withPushes(ctx, () => updateAdminTag(ctx.db, ctx.uid, family_id, tag))
       return ok({ message: '修改成功' })
+    },
+  },
+  kickFamilyMember: {
+    async handler(ctx, [{ family_id, uidList }]) {
+      await withPushes(ctx, (out) => kickMembers(ctx.db, out, ctx.uid, family_id, uidList))
+      return ok({ message: '移除成功' })
+    },
+  },
+  transferFamily: {
+    async handler(ctx, [{ family_id, target_uid }]) {
+      await withPushes(ctx, (out) => transferFamily(ctx.db, out, ctx.uid, family_id, target_uid))
+      return ok({ message: '转让成功' })
     },
   },
   updateLeaderTag: {
