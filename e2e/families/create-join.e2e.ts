@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
 import { apiCall, launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
+import { chargingCall } from '../wallet/steps'
 import { at, DETAIL, familyPhone, groupMemberIds, HOME, LIST, nicknameOf, openFamilyCard, paidCoins, waitForHome } from './steps'
 
 let browser: Browser
@@ -13,16 +14,19 @@ before(async () => {
 })
 after(async () => browser?.close())
 
-// Seeded demo account 7 holds 5000 coins and no family; no other journey signs it in.
-const PATRIARCH_MOBILE = '13800000007'
+// Recharge item 5 (128 yuan) credits more coins than a family costs.
+const RECHARGE_ITEM = 5
 const FIXTURE = new URL('../fixtures/avatar.png', import.meta.url).pathname
 
 test('a created family is charged, found by id, applied to, agreed, and the member is listed and in the group chat', async () => {
-  const patriarch = await familyPhone(browser, PATRIARCH_MOBILE)
+  const patriarch = await familyPhone(browser, uniqueMobile())
   const { page } = patriarch
   const cost = Number((await apiCall('base-config', 'GetBaseConfigMap', [])).FamilyCreate)
+  // a recharge through the payment sandbox, whose balance push reaches the phone
+  const orderNo = await apiCall('uni-pay-co', 'createBusinessOrderNo', [{ recharge_id: RECHARGE_ITEM }], patriarch.login.token)
+  assert.equal((await chargingCall('uni-pay-co', 'payRechargeOrder', [{ order_no: orderNo, provider: 'alipay' }], patriarch.login.token)).code, 0)
+  await page.waitForFunction((n) => Number((window as any).__lumiq.store.state.userInfo.coinNum.paid) >= n, cost, { timeout: 15000 })
   const before = await paidCoins(page)
-  assert.ok(before >= cost, `the patriarch has ${before} coins`)
 
   await openFamilyCard(page)
   await waitForRoute(page, LIST)
