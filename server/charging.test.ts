@@ -34,6 +34,14 @@ const grantCount = (app: FastifyInstance, userId: string, permissionId: number, 
 const bills = (app: FastifyInstance, userId: string, reason: string) =>
   (app.core.db.prepare('SELECT COUNT(*) AS n FROM bills WHERE user_id = ? AND reason = ?').get(userId, reason) as { n: number }).n
 
+/** A family of the given level with `me` as patriarch. */
+function ownFamily(app: FastifyInstance, me: User, level: number): number {
+  const db = app.core.db
+  const id = Number(db.prepare('INSERT INTO families (name, level, patriarch_id, created_at) VALUES (?, ?, ?, 0)').run(`族${me.uid}`, level, me.id).lastInsertRowid)
+  db.prepare("INSERT INTO family_members (family_id, user_id, role, joined_at) VALUES (?, ?, 'leader', 0)").run(id, me.id)
+  return id
+}
+
 /** A well-formed call per charging method; a charging method missing here fails the test. */
 const WELL_FORMED: Record<string, Charging> = {
   'user-gift.sendGift': {
@@ -61,6 +69,33 @@ const WELL_FORMED: Record<string, Charging> = {
         give: () => app.core.db.prepare('INSERT INTO recharge_orders (order_no, user_id, recharge_id, created_at) VALUES (?, ?, 1, ?)').run(orderNo, me.id, Date.now()),
         charged: () => bills(app, me.id, 'recharge'),
       }
+    },
+  },
+  'family.createFamily': {
+    prepare(app, me) {
+      const cost = Number((app.core.db.prepare("SELECT base_value FROM base_config WHERE key_name = 'FamilyCreate'").get() as { base_value: string } | undefined)?.base_value ?? 1000)
+      const rec = { uid: me.id, avatar: `http://localhost/files/${me.id}/f.png`, name: `家族${me.uid.slice(-5)}`, desc: '', join_option: 0 }
+      return { args: [rec], give: () => fund(app, me.id, { paid: cost }), charged: () => bills(app, me.id, 'family_create') }
+    },
+  },
+  'family.oneClickUpgrade': {
+    prepare(app, me) {
+      const id = ownFamily(app, me, 1)
+      return { args: [{ uid: me.id, family_id: id }], give: () => fund(app, me.id, { paid: 5000 }), charged: () => bills(app, me.id, 'family_upgrade') }
+    },
+  },
+  'family.increaseMemberlimit': {
+    prepare(app, me) {
+      const id = ownFamily(app, me, 10)
+      return { args: [{ uid: me.id, family_id: id }], give: () => fund(app, me.id, { paid: 100 }), charged: () => bills(app, me.id, 'family_expand') }
+    },
+  },
+  'family.updateFamily': {
+    prepare(app, me) {
+      const id = ownFamily(app, me, 1)
+      // the free change has been used: this rename is paid
+      app.core.db.prepare('UPDATE families SET next_free_update = ? WHERE family_id = ?').run(Date.now() + 86400000, id)
+      return { args: [{ uid: me.id, family_id: id, name: `改${me.uid.slice(-5)}` }], give: () => fund(app, me.id, { paid: 200 }), charged: () => bills(app, me.id, 'family_edit') }
     },
   },
   'user-vip.BuyVip': {

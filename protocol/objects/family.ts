@@ -22,6 +22,12 @@ export const FamilyRecord = Type.Object({
   women_number: Type.Number(),
   max_member: Type.Number(),
   admin_tag: Type.String(),
+  /** the patriarch's user id */
+  uid: Type.String(),
+  /** ms left while dissolving */
+  dissolutionCountdown: Type.Number(),
+  /** ms until the next free name or avatar change, 0 when free */
+  modifyCountdown: Type.Number(),
 })
 
 export const FamilyMember = Type.Object({
@@ -33,6 +39,15 @@ export const FamilyMember = Type.Object({
   active: Type.Boolean(),
   role: Type.String(),
   star: Type.Boolean(),
+})
+
+export const FamilyApplyEntry = Type.Object({
+  _id: Type.Number(),
+  uid: Type.String(),
+  nickname: Type.String(),
+  avatar: Type.String(),
+  /** 0 waiting, 1 agreed, 2 refused */
+  status: Type.Number(),
 })
 
 const OfFamily = Rec({ family_id: FamilyId })
@@ -51,7 +66,7 @@ export default contract({
     args: [OfFamily],
     reply: Reply({ data: Type.Object({ familyInfo: FamilyRecord, patriarchInfo: Row, adminInfos: Type.Array(FamilyMember) }) }),
   }),
-  /** identity: 0 guest, 1 not a member, 3 patriarch, 4 admin, 5 member */
+  /** identity: 0 guest, 1 not a member, 2 a member of another family, 3 patriarch, 4 admin, 5 member, 6 admin-level */
   getUserIdentity: method({ args: [Rec({ uid: OwnId, family_id: FamilyId })], reply: Reply({ data: Type.Object({ identity: Type.Integer() }) }) }),
   getFamilyVoiceRoomList: method({ args: [OfFamily], reply: Reply({ vocieRoomList: Type.Array(VoiceRoomRecord) }) }),
   /** A bare true while the name is free. */
@@ -76,7 +91,7 @@ export default contract({
     args: [Rec({ uid: OwnId, target_uid: Type.String({ minLength: 1, maxLength: 64 }), family_id: FamilyId, action: Type.Union([Type.Literal(1), Type.Literal(2)]) })],
     reply: Done,
   }),
-  /** The changed fields only. */
+  /** The changed fields only; a name or avatar change within 90 days of the last free one is coin-paid. */
   updateFamily: method({
     args: [
       Rec({
@@ -89,12 +104,52 @@ export default contract({
       }),
     ],
     reply: Reply({ data: Type.Object({ next_free_update: Type.Boolean(), free_time: Type.Number() }) }),
+    charges: true,
   }),
+  /** Id first for an all-digit key, then name matches. */
+  searchFamily: method({ args: [Rec({ key: Text(40) })], reply: Reply({ data: Type.Object({ familyList: Type.Array(FamilyRecord) }) }) }),
+  /** The guild names, at the top level and inside data. */
+  getFamilyGroupInfos: method({ args: [OfFamily], reply: Reply({ familyGroupInfos: Type.Array(Type.String()), data: Type.Object({ familyGroupInfos: Type.Array(Type.String()) }) }) }),
+  /** Coin-paid: FamilyCreate coins from the paid balance. */
+  createFamily: method({
+    args: [Rec({ uid: OwnId, avatar: Text(500), name: FamilyName, desc: Type.Optional(Text(30)), join_option: Type.Union([Type.Literal(0), Type.Literal(1)]) })],
+    reply: Reply({ family_id: Type.Number() }),
+    charges: true,
+  }),
+  getApplyList: method({
+    args: [Rec({ uid: OwnId, family_id: FamilyId, page: Page, size: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })) })],
+    reply: Reply({ data: Type.Object({ applyList: Type.Array(FamilyApplyEntry) }) }),
+  }),
+  /** data true while waiting applications are unread by the managers. */
+  getApplyListIsRead: method({ args: [OfFamily], reply: Reply({ data: Type.Boolean() }) }),
+  deleteApplyRecord: method({ args: [Rec({ uid: OwnId, family_id: FamilyId, Record_id: Type.String({ pattern: '^[0-9]{1,12}$' }) })], reply: Done }),
+  /** Coin-paid: level 8 or below to level 10. */
+  oneClickUpgrade: method({ args: [Rec({ uid: OwnId, family_id: FamilyId })], reply: Done, charges: true }),
+  /** Coin-paid: a tenth of the price in seats. */
+  increaseMemberlimit: method({ args: [Rec({ uid: OwnId, family_id: FamilyId })], reply: Done, charges: true }),
+  leaveFamily: method({ args: [Rec({ family_id: FamilyId, uid: OwnId })], reply: Done }),
+  /** Starts the 7-day cooling-off; data.deadline is the ms left. */
+  removeFamily: method({ args: [Rec({ uid: OwnId, family_id: FamilyId })], reply: Reply({ data: Type.Object({ deadline: Type.Number() }) }) }),
+  cancelDissolve: method({ args: [Rec({ family_id: FamilyId, uid: OwnId })], reply: Done }),
+  /** A bare array: the items with their index letter. */
+  addInitialToItem: method({
+    args: [Rec({ List: Type.Array(Type.Object({ nickname: Type.Optional(Text(40)) }), { maxItems: 200 }) })],
+    reply: Type.Array(Type.Object({ initial: Type.String() })),
+  }),
+  /** Replaces the star slots wholly. */
+  setStarPositions: method({
+    args: [Rec({ family_id: FamilyId, uid: OwnId, star_positions: Type.Array(Type.Object({ uid: Id, sort: Type.Integer({ minimum: 1, maximum: 10 }) }), { maxItems: 10 }) })],
+    reply: Done,
+  }),
+  /** Every admin's tag, up to 4 characters; empty allowed. */
+  updateAdminTag: method({ args: [Rec({ family_id: FamilyId, uid: OwnId, tag: Type.String({ maxLength: 4 }) })], reply: Done }),
+  kickFamilyMember: method({ args: [Rec({ uid: OwnId, uidList: Type.Array(Id, { minItems: 1, maxItems: 10 }), family_id: FamilyId })], reply: Done }),
+  transferFamily: method({ args: [Rec({ uid: OwnId, target_uid: Id, family_id: FamilyId })], reply: Done }),
   /** The patriarch's tag, up to 4 characters. */
   updateLeaderTag: method({ args: [Rec({ family_id: FamilyId, uid: OwnId, tag: Text(4) })], reply: Done }),
   /** The patriarch or an admin invites friends; each gets a family invitation notice. */
   InviteUsersIntoFamily: method({
-    args: [Rec({ uid: OwnId, family_id: FamilyId, target_uids: Type.Array(Id, { minItems: 1, maxItems: 50 }) })],
+    args: [Rec({ uid: OwnId, family_id: FamilyId, target_uids: Type.Array(Id, { minItems: 1, maxItems: 40 }) })],
     reply: Reply({ data: Type.Object({ invited: Type.Integer() }) }),
   }),
   /**

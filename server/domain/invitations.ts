@@ -3,12 +3,13 @@
 // gets the first reply and changes nothing; another answer after it, or any answer after
 // 24 hours, is refused.
 import type { DB } from '../db'
-import { familyGroupId } from '../../protocol/family-group'
 import { ReplyError } from './errors'
 import { asset, type Outbox } from './shared'
-import { requireFamily } from './clubs'
+import { requireFamily, requireManager, syncFamilyGroupLater } from './families'
+import { isFriend } from './relations'
 
 export const INVITATION_TTL_MS = 24 * 3600_000
+export const MAX_INVITEES = 40
 export const CLUB_INVITATION = 10
 export const FAMILY_INVITATION = 13
 
@@ -70,17 +71,18 @@ export function inviteToClub(db: DB, out: Outbox, inviterId: string, clubId: num
 }
 
 /**
- * The patriarch or an admin invites users into the family; users who already belong to a
- * family, or hold a waiting invitation of this one, are left out. Returns how many were invited.
+ * A manager invites friends (mutual follows) into the family; others, users who already belong
+ * to a family, or hold a waiting invitation of this one, are left out. Returns how many were invited.
  */
 export function inviteToFamily(db: DB, out: Outbox, inviterId: string, familyId: number, inviteeIds: string[], now = Date.now()): number {
   const f = requireFamily(db, familyId)
-  const role = (db.prepare('SELECT role FROM family_members WHERE family_id = ? AND user_id = ?').get(familyId, inviterId) as { role: string } | undefined)?.role
-  if (role !== 'leader' && role !== 'admin') throw new ReplyError(403, '只有族长和管理员可以邀请')
+  requireManager(db, familyId, inviterId)
   if (f.status === 1) throw new ReplyError(600, '该家族正在解散中')
+  if (inviteeIds.length > MAX_INVITEES) throw new ReplyError(400, `一次最多邀请${MAX_INVITEES}人`)
   let sent = 0
   for (const id of new Set(inviteeIds)) {
     if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(id)) continue
+    if (!isFriend(db, inviterId, id)) continue
     if (db.prepare('SELECT 1 FROM family_members WHERE user_id = ?').get(id)) continue
     if (waiting(db, 'family', familyId, id, now)) continue
     file(db, out, 'family', familyId, id, inviterId, FAMILY_INVITATION, familyInvitationPayload(db, inviterId, f), now)
@@ -139,22 +141,4 @@ export function handleFamilyInvitation(db: DB, out: Outbox, userId: string, fami
   }
   answer(db, row.id, status, now)
   return { message }
-}
-
-/** Brings the family's IM group in step with its members once the change has committed. */
-export function syncFamilyGroupLater(db: DB, out: Outbox, familyId: number): void {
-  out.afterCommit(async (services) => {
-    const f = requireFamily(db, familyId)
-    const members = db.prepare('SELECT user_id, role FROM family_members WHERE family_id = ?').all(familyId) as { user_id: string; role: string }[]
-    const owner = members.find((m) => m.role === 'leader')?.user_id ?? f.patriarch_id
-    if (!owner) return
-    const id = await services.messenger.syncFamilyGroup(String(familyId), {
-      name: f.name,
-      avatar: asset('', f.avatar),
-      ownerId: owner,
-      memberIds: members.map((m) => m.user_id),
-      managerIds: members.filter((m) => m.role === 'admin').map((m) => m.user_id),
-    })
-    if (id !== familyGroupId(familyId)) throw new Error(`family group ${id} is not the family's`)
-  })
 }

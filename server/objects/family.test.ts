@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { call, createUser } from '../test/helper'
 import { useServer, type TestUser } from '../test/fixture'
 import { putCatalogue } from '../domain/shared'
+import { fund, wallet } from '../domain/test-fixtures'
 
 let leader: TestUser
 let admin: TestUser
@@ -9,6 +10,7 @@ let member: TestUser
 let outsider: TestUser
 
 const t = useServer()
+const applyIdOf = (userId: string) => (t.app.core.db.prepare('SELECT id FROM family_applies WHERE user_id = ? ORDER BY id DESC').get(userId) as { id: number }).id
 
 beforeEach(() => {
   ;[leader, admin, member, outsider] = [createUser(t.app, { nickname: '族长' }), createUser(t.app, { nickname: 'Amy' }), createUser(t.app, { nickname: '白云' }), createUser(t.app)]
@@ -42,11 +44,14 @@ describe('family records', () => {
 })
 
 describe('family management', () => {
-  it('an application is accepted by an admin, not by a member', async () => {
+  it('an application is accepted by an admin, not by a member, and only the application named', async () => {
     const apply = await call(t.app, 'family', 'applyJoinFamily', [{ uid: outsider.id, family_id: 1 }], outsider.token)
     expect(apply.body).toMatchObject({ code: 0, data: { family_id: 1 } })
-    const rec = { target_uid: outsider.id, family_id: 1, apply_id: 0, status: 1 }
+    const applyId = applyIdOf(outsider.id)
+    const rec = { target_uid: outsider.id, family_id: 1, apply_id: applyId, status: 1 }
     expect((await call(t.app, 'family', 'handleApply', [{ uid: member.id, ...rec }], member.token)).body.code).toBe(403)
+    // the id must name this applicant's application
+    expect((await call(t.app, 'family', 'handleApply', [{ uid: admin.id, ...rec, apply_id: applyId + 1 }], admin.token)).body.code).toBe(404)
     expect((await call(t.app, 'family', 'handleApply', [{ uid: admin.id, ...rec }], admin.token)).body.code).toBe(0)
     expect((await call(t.app, 'family', 'getUserIdentity', [{ uid: outsider.id, family_id: 1 }], outsider.token)).body.data.identity).toBe(5)
     // the family's IM group follows its members
@@ -83,15 +88,25 @@ describe('family management', () => {
     expect(Object.keys(r.body.data.FAMILY_CONSTANTS).sort()).toEqual(['INCREASE_MEMBER_LIMIT', 'ONE_CLICK_UPGRADE_COST', 'UPDATE_INFO_COST'])
   })
 
-  it('a rename is free once a week and a taken name is refused', async () => {
+  it('a name or avatar change is free once in 90 days, then costs UPDATE_INFO_COST coins; a taken name is refused', async () => {
     t.app.core.db.prepare("INSERT INTO families (family_id, name, created_at) VALUES (2, '月影家族', 0)").run()
     const rename = (name: string) => call(t.app, 'family', 'updateFamily', [{ uid: leader.id, family_id: 1, name }], leader.token)
     expect((await rename('月影家族')).body.code).toBe(600)
-    expect((await rename('新名字')).body).toMatchObject({ code: 0, data: { next_free_update: false } })
-    const again = await rename('又一个')
-    expect(again.body.data.next_free_update).toBe(true)
-    expect(again.body.data.free_time).toBeGreaterThan(0)
-    expect((await call(t.app, 'family', 'checkFamilyName', [{ name: '新名字' }], outsider.token)).body).toBe(false)
-    expect((await call(t.app, 'family', 'checkFamilyName', [{ name: '又一个' }], outsider.token)).body).toBe(true)
+    const free = await rename('新名字')
+    expect(free.body).toMatchObject({ code: 0, data: { next_free_update: true } })
+    expect(free.body.data.free_time).toBeGreaterThan(89 * 86400000)
+    const info = (await call(t.app, 'family', 'getFamilyInfo', [{ family_id: 1 }], outsider.token)).body.data.familyInfo
+    expect(info.modifyCountdown).toBeGreaterThan(89 * 86400000)
+    // the next change within the 90 days is paid: refused without the coins, charged with them
+    expect((await rename('又一个')).body.code).toBe(402)
+    fund(t.app, leader.id, { paid: 200 })
+    expect((await rename('又一个')).body.code).toBe(0)
+    expect(wallet(t.app, leader.id)?.paid_currency).toBe(0)
+    // the joining rule is no profile change and costs nothing
+    expect((await call(t.app, 'family', 'updateFamily', [{ uid: leader.id, family_id: 1, join_option: 1 }], leader.token)).body.code).toBe(0)
+    expect((await call(t.app, 'family', 'checkFamilyName', [{ name: '新名字' }], outsider.token)).body).toBe(true)
+    expect((await call(t.app, 'family', 'checkFamilyName', [{ name: '又一个' }], outsider.token)).body).toBe(false)
+    // the own family's name does not count as taken for its members
+    expect((await call(t.app, 'family', 'checkFamilyName', [{ name: '又一个' }], member.token)).body).toBe(true)
   })
 })

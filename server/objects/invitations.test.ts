@@ -3,6 +3,7 @@ import { call, createUser } from '../test/helper'
 import { useServer, type TestUser } from '../test/fixture'
 import { inviteToClub, INVITATION_TTL_MS } from '../domain/invitations'
 import { withPushes } from '../domain/shared'
+import { follow } from '../domain/relations'
 
 const t = useServer()
 let leader: TestUser
@@ -18,6 +19,12 @@ beforeEach(() => {
   db.prepare("INSERT INTO family_members (family_id, user_id, role, joined_at) VALUES (7, ?, 'leader', 0)").run(leader.id)
   db.prepare("INSERT INTO clubs (group_id, name, created_at) VALUES (301, '夜猫子', 0)").run()
   db.prepare('INSERT INTO club_members (group_id, user_id, joined_at) VALUES (301, ?, 0)').run(leader.id)
+  // a family invites friends only
+  for (const [a, b] of [
+    [leader, invitee],
+    [invitee, leader],
+  ])
+    follow(db, a.id, b.id)
   notices = []
   synced = []
   const messenger = t.app.core.services.messenger
@@ -71,6 +78,12 @@ describe('family invitations', () => {
     expect(inFamily(other)).toBeUndefined()
   })
 
+  it('a user who is no friend of the inviter is left out', async () => {
+    const r = await call(t.app, 'family', 'InviteUsersIntoFamily', [{ uid: leader.id, family_id: 7, target_uids: [other.id] }], leader.token)
+    expect(r.body.data.invited).toBe(0)
+    expect(notices).toEqual([])
+  })
+
   it('only managers invite; members of a family and expired invitations are refused', async () => {
     expect((await call(t.app, 'family', 'InviteUsersIntoFamily', [{ uid: other.id, family_id: 7, target_uids: [invitee.id] }], other.token)).body.code).toBe(403)
     await call(t.app, 'family', 'InviteUsersIntoFamily', [{ uid: leader.id, family_id: 7, target_uids: [invitee.id] }], leader.token)
@@ -84,7 +97,7 @@ describe('family invitations', () => {
   it.each([
     ['no one', []],
     ['a list that is not one', 'u1'],
-    ['more than fifty', Array.from({ length: 51 }, (_, i) => `u${i}`)],
+    ['more than forty', Array.from({ length: 41 }, (_, i) => `u${i}`)],
   ])('an invitation list of %s is refused with 400 and sends nothing', async (_w, target_uids) => {
     const r = await call(t.app, 'family', 'InviteUsersIntoFamily', [{ uid: leader.id, family_id: 7, target_uids }], leader.token)
     expect(r.body.code).toBe(400)

@@ -64,6 +64,7 @@ const step: SeedStep = ({ db, now }) => {
     ['CheckWithdrawalLimit', '100'],
     ['firstFreeViewNum', '1'],
     ['withdrawalRatio', '0.1'],
+    ['FamilyCreate', '1000'],
   ]
   for (const [k, v] of base) db.prepare('INSERT OR REPLACE INTO base_config (key_name, base_value) VALUES (?, ?)').run(k, v)
   db.prepare('INSERT OR REPLACE INTO group_share_money (id, share_proportion) VALUES (998, 0.3)').run()

@@ -123,6 +123,29 @@ describe('paginator by page number', () => {
     await p.refresh()
     expect([held.length, p.state]).toEqual([40, 'more'])
   })
+
+  it.each([
+    ['a first page of 1', 1, [], ['noMore']],
+    ['three pages of few rows', 3, [2, 3], ['more', 'more', 'noMore']],
+  ])('with the last page stated, ends on it, not on a short page: %s', async (_what, totalPages, more, states) => {
+    let page = 0
+    const asked: number[] = []
+    const p = new Paginator<number>({
+      fetch: async (n) => (asked.push(n), { code: 0, data: { list: [n] }, list: [n], totalPages }),
+      field: 'list',
+      lastPage: (r) => (r as { totalPages: number }).totalPages,
+      sink: { page: () => page, setPage: (n) => (page = n), set: () => undefined, append: () => undefined },
+    })
+    await p.refresh()
+    const seen = [p.state]
+    for (const _ of more) {
+      await p.loadMore()
+      seen.push(p.state)
+    }
+    expect(seen).toEqual(states)
+    expect(await p.loadMore()).toBe(false)
+    expect(asked).toEqual([1, ...more])
+  })
 })
 
 const idRows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))

@@ -64,14 +64,24 @@ export interface PaginatorOptions<T> {
   /** A cut of the rows kept (a tourist's short list); such a list cannot grow. */
   limit?: () => number | undefined
   afterRefresh?: RefreshRule
+  /** The last page number as the reply states it (`totalPages`): the list ends there, not on a short page. */
+  lastPage?: (reply: unknown) => number
 }
 
-async function read<T>(fetch: () => Promise<unknown>, field: string): Promise<PageReply<T>> {
+async function read<T>(fetch: () => Promise<unknown>, field: string, lastPage?: (reply: unknown) => number): Promise<PageReply<T> & { last?: number }> {
   try {
-    return pageReply<T>(await fetch(), field)
+    const raw = await fetch()
+    const reply = pageReply<T>(raw, field)
+    return lastPage && reply.ok ? { ...reply, last: lastPage(raw) } : reply
   } catch {
     return { ok: false, rows: [], failed: true }
   }
+}
+
+/** The state after page `page`: the server's last page ends the list where one is stated. */
+function ended(state: LoadState, reply: { ok: boolean; last?: number }, page: number): LoadState {
+  if (!reply.ok || reply.last === undefined) return state
+  return page >= (Number.isFinite(reply.last) ? reply.last : 1) ? 'noMore' : 'more'
 }
 
 /**
@@ -103,12 +113,12 @@ export class Paginator<T> {
   async refresh(): Promise<PageReply<T>> {
     const generation = ++this.generation
     this.o.sink.setPage?.(1)
-    const reply = await read<T>(() => this.o.fetch(this.o.cursorOf ? 0 : 1), this.o.field)
+    const reply = await read<T>(() => this.o.fetch(this.o.cursorOf ? 0 : 1), this.o.field, this.o.lastPage)
     if (generation !== this.generation) return reply
     const limit = this.o.limit?.()
     if (reply.ok && limit !== undefined) reply.rows = reply.rows.slice(0, limit)
     if (reply.ok) this.o.sink.set(reply.rows)
-    this.state = (this.o.afterRefresh ?? stateAfterRefresh)(this.state, reply, this.size)
+    this.state = ended((this.o.afterRefresh ?? stateAfterRefresh)(this.state, reply, this.size), reply, 1)
     return reply
   }
 
@@ -123,10 +133,10 @@ export class Paginator<T> {
       asked = (sink.page?.() ?? 1) + 1
       sink.setPage?.(asked)
     }
-    const reply = await read<T>(() => this.o.fetch(asked), this.o.field)
+    const reply = await read<T>(() => this.o.fetch(asked), this.o.field, this.o.lastPage)
     if (generation !== this.generation) return true
     if (reply.ok) sink.append(this.fresh(reply.rows))
-    this.state = stateAfterMore(reply, this.size)
+    this.state = ended(stateAfterMore(reply, this.size), reply, asked)
     return true
   }
 
