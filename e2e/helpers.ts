@@ -100,6 +100,19 @@ export async function uploadFixtureImage(token: string, file = new URL('./fixtur
 }
 
 /**
+ * Asks for a login code. Journeys of one run share the server, and a seeded number that another
+ * journey signed in within the minute is refused as too frequent: wait out the minute then.
+ */
+async function sendLoginCode(mobile: string): Promise<any> {
+  const until = Date.now() + 70_000
+  for (;;) {
+    const sent = await apiCall('uni-id-co', 'sendSmsCode', [{ mobile, scene: 'login-by-sms', captcha: '' }])
+    if (sent.errCode === 0 || !String(sent.errMsg ?? '').includes('过于频繁') || Date.now() > until) return sent
+    await new Promise((r) => setTimeout(r, 5000))
+  }
+}
+
+/**
  * Signs a number in through the identity API (code sent, read from the development inbox,
  * logged in), finishes a new account's registration (gender and a real avatar), stores the
  * login as the app does and reloads the app, which then starts signed in; resolves once the
@@ -108,7 +121,7 @@ export async function uploadFixtureImage(token: string, file = new URL('./fixtur
  * the account stays unregistered.
  */
 export async function signInBySms(page: Page, mobile: string, opts: { gender?: 1 | 2; register?: boolean } = {}): Promise<SignedIn> {
-  const sent = await apiCall('uni-id-co', 'sendSmsCode', [{ mobile, scene: 'login-by-sms', captcha: '' }])
+  const sent = await sendLoginCode(mobile)
   if (sent.errCode !== 0) throw new Error(`sendSmsCode: ${JSON.stringify(sent)}`)
   const code = await devSmsCode(mobile)
   const login = await apiCall('uni-id-co', 'loginBySms', [{ mobile, code, captcha: '' }])
