@@ -1,6 +1,6 @@
 // Account deletion: the conditions shown, the notice to accept, and what a reply means.
-import { settings } from '@platform/settings'
 import type { AgreementLink } from '@/components/common-agreements/common-agreements'
+import { documentLinks } from './settingsRules'
 
 export const textContents = [
   { titile: '1.账号处于安全状态', content: '未发生被冻结（包含账号内资产被冻结）或被盗、被封等重大风险。' },
@@ -12,7 +12,8 @@ export const textContents = [
   },
 ]
 
-export const loginAgreements = (): AgreementLink[] => [{ title: '《Lumiq账号注销须知》', urlTitle: 'Lumiq账号注销须知', url: settings.documents.deletionNotice }]
+// the deletion notice, the last of the app's documents
+export const loginAgreements = (): AgreementLink[] => documentLinks().slice(-1)
 
 /** Only an accepted request counts as a deletion: a refusal shows the service's message. */
 export function revokeOutcome(reply: { code?: unknown; message?: unknown } | null): { done: boolean; text: string } | null {

@@ -2,6 +2,7 @@
 import { buildUrl, getApp } from '@platform/shell'
 import { settings } from '@platform/settings'
 import { makePhoneCall } from '@platform/device'
+import type { AgreementLink } from '@/components/common-agreements/common-agreements'
 
 export const WEBVIEW_PAGE = '/pages/uni-id-pages/webview/webview'
 
@@ -41,3 +42,19 @@ export const thirdPartySharingUrl = () => webviewUrl(settings.documents.thirdPar
 export function dialServicePhone(): void {
   makePhoneCall({ phoneNumber: settings.about.servicePhone })
 }
+
+/** The app's documents in list order: the terms page shows all, the rules page all but the sixth. */
+export function documentLinks(): AgreementLink[] {
+  const d = settings.documents
+  return [
+    { title: '《Lumiq用户协议》', urlTitle: 'Lumiq用户协议', url: d.userAgreement },
+    { title: '《Lumiq隐私政策》', urlTitle: 'Lumiq隐私政策', url: d.privacyPolicy },
+    { title: '《Lumiq币充值协议》', urlTitle: 'Lumiq币充值协议', url: d.rechargeAgreement },
+    { title: '《Lumiq会员服务协议》', urlTitle: 'Lumiq会员服务协议', url: d.membershipAgreement },
+    { title: '《Lumiq增值服务协议》', urlTitle: 'Lumiq增值服务协议', url: d.valueAddedAgreement },
+    { title: '《第三方信息共享清单》', urlTitle: '第三方信息共享清单', url: d.thirdPartySharing },
+    { title: '《Lumiq账号注销须知》', urlTitle: 'Lumiq账号注销须知', url: d.deletionNotice },
+  ]
+}
+
+export const ruleLinks = (): AgreementLink[] => documentLinks().filter((_, i) => i !== 5)
