@@ -89,6 +89,20 @@ describe('report centre', () => {
     expect(openPage).toHaveBeenCalledWith('/pages/settings/reportSuccess', undefined, 'red')
   })
 
+  it.each([
+    [{}, '', '请选择一个举报对象'],
+    [{ otherUid: 'u7' }, 'u7', ''],
+  ])('opened with %j reports %j', async (query, target, refusal) => {
+    const w = mount(ReportingCenter, { global: { plugins: [store().s], stubs } })
+    ;(ReportingCenter as unknown as { onLoad: (q: Record<string, string>) => void }).onLoad.call(w.vm, query)
+    await fill(w)
+    feedback.mockResolvedValueOnce({ code: 0 })
+    await w.find('[data-action="submit"]').trigger('click')
+    await flushPromises()
+    if (refusal) expect(word).toHaveBeenCalledWith(refusal)
+    expect(feedback.mock.calls.map((c) => c[0].target_uid)).toEqual(target ? [target] : [])
+  })
+
   it('a group report blacklists nobody and names the group', async () => {
     const w = mount(ReportingCenter, { global: { plugins: [store({ uid: 'u2' }).s], stubs } })
     ;(ReportingCenter as unknown as { onLoad: (q: Record<string, string>) => void }).onLoad.call(w.vm, { groupID: 'g9' })
