@@ -58,3 +58,47 @@ export function refusalText(err: unknown, fallback: string): string {
   const e = err as { errMsg?: unknown; message?: unknown } | null
   return String(e?.errMsg || e?.message || fallback)
 }
+
+/** What both phone-change screens keep about their resend button. */
+export interface ResendState {
+  sendAgain: string
+  sendAgainCount: number
+  isInAgainCD: boolean
+  againCDTimer: Pick<Countdown, 'start' | 'stop'>
+}
+
+/**
+ * Sends a phone-change code and, once the service has accepted it, runs the 60 s countdown on
+ * the resend button; `onEnd` runs when it is over. False when nothing was sent.
+ */
+export async function requestCode(
+  state: ResendState,
+  mobile: string,
+  scene: 'verify-mobile' | 'bind-mobile',
+  send: (mobile: string, scene: 'verify-mobile' | 'bind-mobile') => Promise<unknown>,
+  notify: (text: string) => void,
+  onEnd: () => void,
+): Promise<boolean> {
+  if (state.isInAgainCD) {
+    notify(TOO_FREQUENT)
+    return false
+  }
+  try {
+    await send(mobile, scene)
+  } catch (err) {
+    notify(refusalText(err, '验证码发送失败，请稍后再试'))
+    return false
+  }
+  state.isInAgainCD = true
+  state.againCDTimer.start(
+    (left) => {
+      state.sendAgainCount = left
+      state.sendAgain = resendLabel(left)
+    },
+    () => {
+      state.isInAgainCD = false
+      onEnd()
+    },
+  )
+  return true
+}
