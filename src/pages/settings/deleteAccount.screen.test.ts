@@ -9,6 +9,7 @@ vi.mock('@/utils/common', () => ({
   openPage: vi.fn(),
   showWordPopup: (t: string) => word(t),
   showConfirmPopup: (...a: unknown[]) => confirmPopup(...a),
+  whenConfirmPopupFree: (fn: () => void) => fn(),
 }))
 const revoke = vi.fn()
 vi.mock('@/api/user', () => ({ apiAccountRevoke: () => revoke() }))
