@@ -3,9 +3,9 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
-import { apiCall, devSmsCode, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { apiCall, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
 import { layer } from '../profile/steps'
-import { confirm, openSettingsFromMe, SETTINGS, tapRow } from './steps'
+import { confirm, openSettingsFromMe, SETTINGS, smsLogin, tapRow } from './steps'
 
 let browser: Browser
 before(async () => {
@@ -42,10 +42,7 @@ test('delete an account; after its review the number registers anew', { timeout:
 
   // one code a minute to a number; by then the review is long over
   await page.waitForTimeout(Math.max(0, loginSent + 61_000 - Date.now()))
-  const sent = await apiCall('uni-id-co', 'sendSmsCode', [{ mobile, scene: 'login-by-sms', captcha: '' }])
-  assert.equal(sent.errCode, 0, JSON.stringify(sent))
-  const login = await apiCall('uni-id-co', 'loginBySms', [{ mobile, code: await devSmsCode(mobile), captcha: '' }])
-  assert.equal(login.errCode, 0, JSON.stringify(login))
+  const login = await smsLogin(mobile)
   assert.equal(login.is_new, true)
   assert.notEqual(login.uid, me.uid)
   await context.close()

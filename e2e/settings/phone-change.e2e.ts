@@ -3,9 +3,9 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, devSmsCode, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { devSmsCode, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
 import { layer } from '../profile/steps'
-import { openSettingsFromMe, SETTINGS, tapRow } from './steps'
+import { openSettingsFromMe, SETTINGS, smsLogin, tapRow } from './steps'
 
 let browser: Browser
 before(async () => {
@@ -24,13 +24,7 @@ async function waitSince(page: Page, sentAt: number): Promise<void> {
   if (left > 0) await page.waitForTimeout(left)
 }
 
-async function loginUid(mobile: string): Promise<string> {
-  const sent = await apiCall('uni-id-co', 'sendSmsCode', [{ mobile, scene: 'login-by-sms', captcha: '' }])
-  assert.equal(sent.errCode, 0, JSON.stringify(sent))
-  const login = await apiCall('uni-id-co', 'loginBySms', [{ mobile, code: await devSmsCode(mobile), captcha: '' }])
-  assert.equal(login.errCode, 0, JSON.stringify(login))
-  return login.uid
-}
+const loginUid = async (mobile: string) => (await smsLogin(mobile)).uid
 
 test('change the bound number with both codes; the old number no longer reaches the account', { timeout: 240_000 }, async () => {
   const { context, page } = await newPhone(browser)
