@@ -45,6 +45,8 @@ export async function startServer(opts: { dataDir: string; distDir?: string; log
       ...(opts.distDir ? { LUMIQ_DIST_DIR: opts.distDir } : {}),
       LUMIQ_ENV: 'development',
       LUMIQ_RATE_LIMIT: '1000000',
+      // an account deletion's review ends within a journey
+      LUMIQ_REVOKE_REVIEW_MS: '3000',
     },
     stdio: ['ignore', opts.logFile ? 'pipe' : 'ignore', opts.logFile ? 'pipe' : 'ignore'],
   })

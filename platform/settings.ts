@@ -25,7 +25,18 @@ export interface ClientSettings {
   vendor: { release: VendorCredentials; development: VendorCredentials }
   documents: { userAgreement: string; privacyPolicy: string; [name: string]: string }
   identity: { loginTypes: string[]; debug: boolean; univerifyNumber: string }
-  about: { company: string; slogan: string; download: string; h5: string; ios: string; android: string }
+  about: {
+    company: string
+    slogan: string
+    download: string
+    h5: string
+    ios: string
+    android: string
+    /** the app's filing number and the government service that looks it up */
+    filingNumber: string
+    filingServiceUrl: string
+    servicePhone: string
+  }
   /** the app's bundle id (Apple product ids) and URL scheme (Alipay's return) */
   app: { bundleId: string; scheme: string }
 }
@@ -55,9 +66,28 @@ function defaults(): ClientSettings {
       release: { appID: 1000001, appSign: 'release-app-sign', gameAppId: 'release-game', gameAppKey: 'release-game-key', gameHost: `${o}/games/` },
       development: { appID: 2000002, appSign: 'development-app-sign', gameAppId: 'dev-game', gameAppKey: 'dev-game-key', gameHost: `${o}/games/` },
     },
-    documents: { userAgreement: `${o}/docs/user-agreement.html`, privacyPolicy: `${o}/docs/privacy-policy.html`, rechargeAgreement: `${o}/docs/recharge-agreement.html` },
+    documents: {
+      userAgreement: `${o}/docs/user-agreement.html`,
+      privacyPolicy: `${o}/docs/privacy-policy.html`,
+      rechargeAgreement: `${o}/docs/recharge-agreement.html`,
+      membershipAgreement: `${o}/docs/membership-agreement.html`,
+      valueAddedAgreement: `${o}/docs/value-added-agreement.html`,
+      thirdPartySharing: `${o}/docs/third-party-sharing.html`,
+      deletionNotice: `${o}/docs/account-deletion-notice.html`,
+      licences: `${o}/docs/licences.html`,
+    },
     identity: { loginTypes: ['univerify', 'smsCode', 'username'], debug: false, univerifyNumber: '' },
-    about: { company: 'Lumiq', slogan: '遇见有趣的灵魂', download: `${o}/`, h5: `${o}/`, ios: '', android: '' },
+    about: {
+      company: 'Lumiq',
+      slogan: '遇见有趣的灵魂',
+      download: `${o}/`,
+      h5: `${o}/`,
+      ios: '',
+      android: '',
+      filingNumber: '沪ICP备00000000号-1A',
+      filingServiceUrl: `${o}/docs/filing-service.html`,
+      servicePhone: '400-000-0000',
+    },
     app: { bundleId: 'com.lumiq.app', scheme: 'lumiq' },
   }
 }

@@ -13,6 +13,8 @@ export interface Settings {
   publicUrl: string
   /** Lifetime of identity tokens, ms. */
   tokenTtlMs: number
+  /** how long a deletion request is reviewed before the account is removed */
+  revokeReviewMs: number
   /** Account ids of the two system accounts that deliver notices and pushes. */
   systemNoticeAccountIds: [string, string]
   /** Largest upload accepted, bytes. */
@@ -87,6 +89,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     distDir: resolve(env.LUMIQ_DIST_DIR || './dist'),
     publicUrl: env.LUMIQ_PUBLIC_URL || '',
     tokenTtlMs: Number(env.LUMIQ_TOKEN_TTL_MS || 7 * 24 * 3600 * 1000),
+    revokeReviewMs: Number(env.LUMIQ_REVOKE_REVIEW_MS || 7 * 24 * 3600 * 1000),
     systemNoticeAccountIds: ['system_notice', 'system_push'],
     uploadLimitBytes: Number(env.LUMIQ_UPLOAD_LIMIT || 20 * 1024 * 1024),
     uploadDailyQuotaBytes: Number(env.LUMIQ_UPLOAD_DAILY_QUOTA || 200 * 1024 * 1024),

@@ -44,6 +44,13 @@ export function removeStorageSync(key: string): void {
   else memory.delete(key)
 }
 
+/** The keys of everything stored, as the phone's storage info lists them. */
+export function getStorageInfoSync(): { keys: string[] } {
+  const s = backing()
+  if (!s) return { keys: [...memory.keys()] }
+  return { keys: Object.keys(s).filter((k) => k.startsWith(PREFIX)).map((k) => k.slice(PREFIX.length)) }
+}
+
 export function clearStorageSync(): void {
   const s = backing()
   if (!s) return memory.clear()
@@ -71,3 +78,4 @@ export function setStorage(opts: { key: string; data: unknown }): Promise<void> 
 export function removeStorage(opts: { key: string }): Promise<void> {
   return Promise.resolve().then(() => removeStorageSync(opts.key))
 }
+export { clearFileCache, getFileCacheSize } from './fileCache'

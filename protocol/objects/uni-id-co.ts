@@ -24,6 +24,9 @@ export const SmsScene = Type.Union([
   Type.Literal('bind-mobile-by-sms'),
   Type.Literal('reset-pwd-by-sms'),
   Type.Literal('set-pwd-by-sms'),
+  // a phone change: the bound number's proof, then the new number
+  Type.Literal('verify-mobile'),
+  Type.Literal('bind-mobile'),
 ])
 
 export default contract({
@@ -59,6 +62,16 @@ export default contract({
   registerUser: method({
     args: [Rec({ username: Text(64), nickname: Text(32), password: Text(64), captcha: Captcha, inviteCode: InviteCode, deviceId: DeviceId })],
     reply: LoginReply,
+  }),
+  /** The bound number's code; the reply's ticket proves it to `bindMobileBySms` for a few minutes. */
+  verifyMobileCode: method({
+    args: [Rec({ mobile: Mobile, code: Text(10), scene: Type.Literal('verify-mobile'), deviceId: DeviceId })],
+    reply: Ok({ ticket: Type.String() }),
+  }),
+  /** Binds a new number with the old number's ticket and the new number's code. */
+  bindMobileBySms: method({
+    args: [Rec({ mobile: Mobile, code: Text(10), ticket: Text(100), deviceId: DeviceId })],
+    reply: Ok({ mobile: Type.String() }),
   }),
   logout: method({ args: [], reply: Ok() }),
   checkToken: method({

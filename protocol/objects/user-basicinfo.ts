@@ -72,6 +72,8 @@ export default contract({
   }),
   GetInviteCode: method({ args: [OwnId], reply: Reply({ invite_code: Type.String(), invited_code: Type.String() }) }),
   logLoginInfo: method({ args: [OwnId], reply: Done }),
+  /** (own id) starts the deletion of the own account; refused with a message when it may not */
+  AccountRevoke: method({ args: [OwnId], reply: Done }),
   updateUserBasicInfo: method({ args: [BasicInfoRecord], reply: Done }),
   /** (own id, avatar address) */
   updateUserAvatarInfo: method({ args: [OwnId, Picture], reply: Reply({ avatar_verified: Type.Boolean() }) }),

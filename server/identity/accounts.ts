@@ -19,6 +19,7 @@ export interface AccountRow {
   registered: number
   status: number
   is_system: number
+  revoke_status: number
 }
 
 export interface LoginResult {
@@ -29,7 +30,7 @@ export interface LoginResult {
 }
 
 const inviteCode = customAlphabet('ABCDEFGHJKLMNPQRSTUVWXYZ23456789', 20)
-const COLUMNS = 'id, uid, mobile, username, email, password_hash, gender, avatar, registered, status, is_system'
+const COLUMNS = 'id, uid, mobile, username, email, password_hash, gender, avatar, registered, status, is_system, revoke_status'
 
 export function findAccount(db: DB, by: 'id' | 'mobile' | 'username' | 'email', value: string): AccountRow | undefined {
   return db.prepare(`SELECT ${COLUMNS} FROM users WHERE ${by} = ?`).get(value) as AccountRow | undefined
@@ -69,6 +70,8 @@ export function createAccount(
 
 export function assertCanSignIn(user: AccountRow): void {
   if (user.is_system) throw new IdentityError('uni-id-account-banned', '该账号不可登录')
+  // the review of a deletion request holds the account and its number
+  if (user.revoke_status === 1) throw new IdentityError('uni-id-account-revoking', '账号注销审核中，审核期间无法登录或注册')
   if (user.status !== 0) throw new IdentityError('uni-id-account-banned', '账号已被禁用')
 }
 

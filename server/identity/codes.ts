@@ -8,7 +8,7 @@ import type { SmsSender } from './sms'
 
 export const CODE_TTL_MS = 10 * 60 * 1000
 export const RESEND_INTERVAL_MS = 60 * 1000
-export const SMS_SCENES = ['login-by-sms', 'bind-mobile-by-sms', 'reset-pwd-by-sms', 'set-pwd-by-sms'] as const
+export const SMS_SCENES = ['login-by-sms', 'bind-mobile-by-sms', 'reset-pwd-by-sms', 'set-pwd-by-sms', 'verify-mobile', 'bind-mobile'] as const
 
 export interface SmsLimits {
   perMobileDaily: number

@@ -8,6 +8,7 @@ import { createCaptcha, deviceKey, isCaptchaScene } from './captcha'
 import type { SmsLimits } from './codes'
 import { createSmsSender, DevelopmentSmsSender, type SmsSender } from './sms'
 import { issueUniverifyAuth, maskMobile } from './univerify'
+import { completeDueRevocations } from './revocation'
 
 export interface IdentityService {
   sms: SmsSender
@@ -36,6 +37,11 @@ export function identityFromSettings(settings: Settings, log: FastifyInstance['l
 export async function registerIdentity(app: FastifyInstance, core: ServerCore): Promise<void> {
   const identity = identityFromSettings(core.settings, app.log)
   core.services.identity = identity
+
+  // Deletions whose review has ended are carried out hourly (and before any sign-in by number).
+  const sweep = setInterval(() => completeDueRevocations(core.db), 3600_000)
+  sweep.unref()
+  app.addHook('onClose', async () => clearInterval(sweep))
 
   // The development inbox: journeys and developers read the last code sent to a number.
   app.get<{ Params: { mobile: string } }>('/__dev/sms/:mobile', async (req, reply) => {

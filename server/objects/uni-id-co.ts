@@ -7,6 +7,8 @@ import { captchaIssued, checkCaptcha, claimAttempt, clearFailures, deviceKey, fa
 import { consumeSmsCode, isMainlandMobile, sendSmsCode } from '../identity/codes'
 import { hashPassword, passwordProblem, verifyPassword } from '../identity/passwords'
 import { redeemUniverifyAuth } from '../identity/univerify'
+import { completeDueRevocations } from '../identity/revocation'
+import { assertMayReceiveCode, bindNewMobile, BIND_SCENE, verifyBoundMobile, VERIFY_SCENE } from '../identity/mobileChange'
 import { defineObject, IdentityError, type CallContext } from './define'
 import c from '../../protocol/objects/uni-id-co'
 
@@ -38,6 +40,30 @@ function requireCaptcha(ctx: CallContext, rec: CaptchaFields, scene: string): vo
 /** A subject that has failed too often must answer an image captcha of the scene first. */
 function demandCaptcha(ctx: CallContext, rec: CaptchaFields, subject: string, scene: string): void {
   if (failureCount(ctx.db, subject) >= FAILURES_BEFORE_CAPTCHA) requireCaptcha(ctx, rec, scene)
+}
+
+/** A missed code counts against its number; past the guess limit the live codes are spent. */
+function noteCodeMiss(ctx: CallContext, subject: string, mobile: string): void {
+  noteFailure(ctx.db, subject)
+  if (failureCount(ctx.db, subject) >= CODE_GUESSES) ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND used = 0').run(mobile)
+}
+
+/** Runs a code check; a refused code is noted as a miss of the subject. */
+function checkingCode<T>(ctx: CallContext, subject: string, mobile: string, run: () => T): T {
+  try {
+    const out = run()
+    clearFailures(ctx.db, subject)
+    return out
+  } catch (err) {
+    if (err instanceof IdentityError && err.errCode === 'uni-id-mobile-verify-code-error') noteCodeMiss(ctx, subject, mobile)
+    throw err
+  }
+}
+
+/** The account a number signs in to; a deletion whose review has ended frees the number first. */
+function accountOfMobile(ctx: CallContext, mobile: string, inviteCode: string): AccountRow {
+  completeDueRevocations(ctx.db)
+  return findAccount(ctx.db, 'mobile', mobile) ?? createAccount(ctx.db, { mobile, inviteCode })
 }
 
 function signIn(ctx: CallContext, user: AccountRow) {
@@ -74,6 +100,7 @@ export default defineObject(c, {
     tourist: true,
     async handler(ctx, [{ mobile: m, scene }]) {
       const mobile = mobileOf(m)
+      if (scene === VERIFY_SCENE || scene === BIND_SCENE) assertMayReceiveCode(ctx.db, ctx.uid, mobile, scene)
       const id = identityService(ctx.services)
       await sendSmsCode(ctx.db, id.sms, id.secret, id.limits, { mobile, scene, ip: ctx.ip })
       return { errCode: 0 }
@@ -88,13 +115,12 @@ export default defineObject(c, {
       demandCaptcha(ctx, rec, subject, 'login-by-sms')
       const id = identityService(ctx.services)
       if (!consumeSmsCode(ctx.db, id.secret, { mobile, scene: 'login-by-sms', code: rec.code })) {
-        noteFailure(ctx.db, subject)
         // Past the captcha, guessing still ends: too many misses spend the live code.
-        if (failureCount(ctx.db, subject) >= CODE_GUESSES) ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND used = 0').run(mobile)
+        noteCodeMiss(ctx, subject, mobile)
         throw new IdentityError('uni-id-mobile-verify-code-error', '验证码错误或已失效')
       }
       clearFailures(ctx.db, subject)
-      const user = findAccount(ctx.db, 'mobile', mobile) ?? createAccount(ctx.db, { mobile, inviteCode: rec.inviteCode ?? '' })
+      const user = accountOfMobile(ctx, mobile, rec.inviteCode ?? '')
       return signIn(ctx, user)
     },
   },
@@ -103,7 +129,7 @@ export default defineObject(c, {
     tourist: true,
     handler(ctx, [rec]) {
       const mobile = redeemUniverifyAuth(ctx.db, identityService(ctx.services).secret, rec)
-      const user = findAccount(ctx.db, 'mobile', mobile) ?? createAccount(ctx.db, { mobile, inviteCode: rec.inviteCode ?? '' })
+      const user = accountOfMobile(ctx, mobile, rec.inviteCode ?? '')
       return signIn(ctx, user)
     },
   },
@@ -139,6 +165,24 @@ export default defineObject(c, {
       if (findAccount(ctx.db, 'username', username)) throw new IdentityError('uni-id-account-exists', '此用户名已被注册')
       const user = createAccount(ctx.db, { username, nickname, passwordHash: await hashPassword(password), inviteCode: rec.inviteCode ?? '' })
       return signIn(ctx, user)
+    },
+  },
+
+  verifyMobileCode: {
+    handler(ctx, [rec]) {
+      const mobile = mobileOf(rec.mobile)
+      const secret = identityService(ctx.services).secret
+      const ticket = checkingCode(ctx, `change:${ctx.uid}`, mobile, () => verifyBoundMobile(ctx.db, secret, ctx.uid, mobile, rec.code))
+      return { errCode: 0, ticket }
+    },
+  },
+
+  bindMobileBySms: {
+    handler(ctx, [rec]) {
+      const mobile = mobileOf(rec.mobile)
+      const secret = identityService(ctx.services).secret
+      checkingCode(ctx, `change:${ctx.uid}`, mobile, () => bindNewMobile(ctx.db, secret, ctx.uid, { mobile, code: rec.code, ticket: rec.ticket }))
+      return { errCode: 0, mobile }
     },
   },
 

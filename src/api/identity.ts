@@ -45,3 +45,15 @@ type RegisterBasicInfo = (typeof basicInfo)['registerUserBasicInfo']
 
 export const registerUserBasicInfo = (...args: CallArgsOf<RegisterBasicInfo>): Promise<ReplyOf<RegisterBasicInfo>> =>
   importObject('user-basicinfo', { customUI: true }).registerUserBasicInfo(...args)
+
+/** A code for a phone change: to the bound number first, then to the new one. */
+export const sendPhoneChangeCode = (mobile: string, scene: 'verify-mobile' | 'bind-mobile'): Promise<unknown> =>
+  uniIdCo().sendSmsCode({ mobile, scene })
+
+/** The bound number's code; resolves to the ticket the binding of a new number needs. */
+export async function verifyMobileCode(mobile: string, code: string): Promise<string> {
+  const reply = await uniIdCo().verifyMobileCode({ mobile, code, scene: 'verify-mobile' })
+  return reply.ticket
+}
+
+export const bindMobileBySms = (mobile: string, code: string, ticket: string): Promise<unknown> => uniIdCo().bindMobileBySms({ mobile, code, ticket })

@@ -93,3 +93,8 @@ export async function apiGetUserAvatarFrameList(): Promise<void> {
 export function apiBindInviteCode(code: string) {
   return basicInfoCo.BindInviteCode(ownId(), code)
 }
+
+/** Starts the deletion of the own account; the reply says whether the service accepted it. */
+export function apiAccountRevoke() {
+  return basicInfoCo.AccountRevoke(ownId())
+}

@@ -77,19 +77,21 @@ function initVersion(): void {
   const pkg: VersionRecord = { version: info.appVersion, versionCode: info.appVersionCode }
   const resources: VersionRecord = { version: info.appVersion, versionCode: info.appVersionCode }
   const app = getApp()
-  const appVersion = { ...pickVersion(pkg, resources), appid: info.appId, hasNew: false }
+  const appVersion = { ...pickVersion(pkg, resources), appid: info.appId, hasNew: false, newMessage: '' }
   app.appVersion = appVersion
   checkUpgrade().then(
     (res) => {
       if (!(Number(res?.code) > 0)) return
       appVersion.hasNew = true
+      appVersion.newMessage = res.message
       void promptUpgrade(res.message)
     },
     (err) => log.error('upgrade check failed', err),
   )
 }
 
-async function promptUpgrade(message: string): Promise<void> {
+/** The upgrade prompt for the version the start-up check found (the about page asks for it again). */
+export async function promptUpgrade(message: string): Promise<void> {
   const { confirm } = await showModal({ title: '发现新版本', content: message, confirmText: '立即更新', cancelText: '稍后' })
   if (confirm && settings.about.download) window.open(settings.about.download, '_blank', 'noopener')
 }

@@ -16,6 +16,7 @@ export {
   showWordPopup,
   CONFIRM_POPUP_URL,
   showConfirmPopup,
+  whenConfirmPopupFree,
   answerConfirmPopup,
   releaseConfirmPopup,
   openBottomSelector,

@@ -99,6 +99,12 @@ export function showConfirmPopup(
   })
 }
 
+/** Runs `fn` once a confirm popup may open again: a popup that follows another one's answer. */
+export function whenConfirmPopupFree(fn: () => void): void {
+  if (!isRecentPageUrl(CONFIRM_POPUP_URL)) return fn()
+  setTimeout(() => whenConfirmPopupFree(fn), 100)
+}
+
 /** Emits one of the popup's events on behalf of the popup showing `record`. */
 export function answerConfirmPopup(record: CommonTipsData, name: ConfirmEvent): void {
   answeringRecord = record

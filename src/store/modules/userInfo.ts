@@ -215,6 +215,7 @@ const userInfo: Module<UserInfoState, any> = {
       save(state)
     },
     setJoinedCode: setter('joinedCode', true),
+    setPhone: setter('phone', true),
     setUserInfoOpenPR: setter('isOpenPR', true),
     setAllMissionList: setter('allMissionList', true),
     setFamilyInfo: setter('familyInfo', true),
