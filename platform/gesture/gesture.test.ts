@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { trackTouches, type TouchReport } from './index'
+import { trackPullDown, trackTouches, type TouchReport } from './index'
 
 function pointer(type: string, id: number, x: number, y: number): PointerEvent {
   const e = new Event(type, { bubbles: true }) as PointerEvent
@@ -28,5 +28,27 @@ describe('trackTouches', () => {
       ['end', 1, 12],
       ['end', 0, 61],
     ])
+  })
+})
+
+describe('trackPullDown', () => {
+  it.each([
+    ['a pull from the top past the threshold', 0, 0, 51, false, 1],
+    ['a pull short of the threshold', 0, 0, 50, false, 0],
+    ['a pull that starts with the list scrolled', 30, 0, 200, false, 0],
+    ['a pull that starts on an ignored part', 0, 0, 200, true, 0],
+  ])('%s', (_name, scrollTop, fromY, toY, onIgnored, pulls) => {
+    const el = document.createElement('div')
+    const strip = document.createElement('span')
+    el.appendChild(strip)
+    Object.defineProperty(el, 'scrollTop', { value: scrollTop })
+    let n = 0
+    const stop = trackPullDown(el, { threshold: 50, onPull: () => n++, ignore: (t) => t === strip })
+    const target = onIgnored ? strip : el
+    target.dispatchEvent(pointer('pointerdown', 1, 0, fromY))
+    el.dispatchEvent(pointer('pointermove', 1, 0, toY))
+    el.dispatchEvent(pointer('pointerup', 1, 0, toY))
+    stop()
+    expect(n).toBe(pulls)
   })
 })

@@ -70,3 +70,30 @@ export function trackTouches(el: HTMLElement, handlers: TouchHandlers, opts: { c
     down.clear()
   }
 }
+
+/**
+ * A pull down from the top of a scrolled list: `onPull` runs when one pointer that started
+ * with the list at its top is let go more than `threshold` px lower. `ignore` leaves out
+ * presses that start on parts which scroll on their own (a sideways strip).
+ */
+export function trackPullDown(
+  el: HTMLElement,
+  opts: { threshold: number; onPull: () => void; ignore?: (target: Element | null) => boolean },
+): () => void {
+  let from: number | null = null
+  let distance = 0
+  return trackTouches(el, {
+    start: (e) => {
+      const ignored = opts.ignore?.(e.source.target as Element | null) ?? false
+      from = el.scrollTop <= 0 && e.touches.length === 1 && !ignored ? e.changed[0].y : null
+      distance = 0
+    },
+    move: (e) => {
+      if (from !== null) distance = e.changed[0].y - from
+    },
+    end: () => {
+      if (from !== null && distance > opts.threshold) opts.onPull()
+      from = null
+    },
+  })
+}
