@@ -57,7 +57,7 @@ describe('discovery lists on a grown world', () => {
       expect(searchRecommend(db, '', me, 1, now).totalPage).toBe(6)
       const live = new Set((db.prepare("SELECT p.user_id FROM user_profiles p JOIN voice_rooms r ON r.id = p.live_room_id AND r.status = 1").pluck().all() as string[]))
       const active = everyone(db, me, 'active').map((r) => r.id)
-      expect(ids(simpleFoundList(db, '', me, now))).toEqual([...active.filter((id) => live.has(id)), ...active.filter((id) => !live.has(id))].slice(0, 10))
+      expect(ids(simpleFoundList(db, '', me))).toEqual([...active.filter((id) => live.has(id)), ...active.filter((id) => !live.has(id))].slice(0, 10))
 
       // the saved filter, and nearest first from the own position
       const mine = db.prepare('SELECT latitude, longitude FROM user_profiles WHERE user_id = ?').get(picky) as { latitude: number; longitude: number }

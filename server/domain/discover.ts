@@ -2,13 +2,12 @@
 // and recommended users with their latest moment.
 import type { DB } from '../db'
 import { likeEscape } from '../db'
-import { ageOf, coarse, distanceKm, hasPosition, PAGE_SIZE, parseJson } from './shared'
-import { ensureProfile, isOnline, isRealName, loadUser, loadUsers, type UserRow } from './users'
-import { cardOf } from './profiles'
+import { ageOf, asset, coarse, distanceKm, hasPosition, PAGE_SIZE, parseJson } from './shared'
+import { ensureProfile, isOnline, isRealName, loadListUsers, loadUser, type ListUser, type UserRow } from './users'
+import { cardsOf, type Card } from './profiles'
 import { blockedSet } from './relations'
-import { vipSummary } from './privileges'
 import { voiceRoomLive } from './rooms'
-import { momentRecord, visibleTo, type MomentRow } from './moments'
+import { momentRecords, visibleTo, type MomentRow } from './moments'
 
 export interface FoundCondition {
   gender: number
@@ -130,10 +129,10 @@ function* candidateIds(db: DB, viewerId: string, order: Order, pre: PreFilter = 
 }
 
 /** The users of the ids, in their order, loaded a chunk at a time. */
-function* rowsOf(db: DB, ids: Iterable<string>): Generator<UserRow> {
+function* rowsOf(db: DB, ids: Iterable<string>): Generator<ListUser> {
   let chunk: string[] = []
   const flush = function* () {
-    const users = loadUsers(db, chunk)
+    const users = loadListUsers(db, chunk)
     for (const id of chunk) {
       const u = users.get(id)
       if (u) yield u
@@ -159,12 +158,12 @@ function slice<T>(items: Iterable<T>, skip: number, count: number, keep: (x: T) 
   return out
 }
 
-const usersOf = (db: DB, ids: string[]): UserRow[] => {
-  const users = loadUsers(db, ids)
+const usersOf = (db: DB, ids: string[]): ListUser[] => {
+  const users = loadListUsers(db, ids)
   return ids.flatMap((id) => users.get(id) ?? [])
 }
 
-function conditionTest(db: DB, c: FoundCondition & { saved: boolean }, from: { latitude: number; longitude: number } | undefined, now: number): (u: UserRow) => boolean {
+function conditionTest(db: DB, c: FoundCondition & { saved: boolean }, from: { latitude: number; longitude: number } | undefined, now: number): (u: ListUser) => boolean {
   if (!c.saved) return () => true
   return (u) => {
     if (c.gender === 1 || c.gender === 2) {
@@ -234,7 +233,7 @@ function preFilter(c: FoundCondition & { saved: boolean }, from: { latitude: num
  * Users with a position nearest first (ties by id), from boxes around the point that grow until
  * the disc inside the box holds enough kept users: nobody outside the disc can come before them.
  */
-function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: number }, need: number, keep: (u: UserRow) => boolean, pre: PreFilter): UserRow[] {
+function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: number }, need: number, keep: (u: ListUser) => boolean, pre: PreFilter): ListUser[] {
   const blocked = blockedSet(db, viewerId)
   const inBox = db.prepare(
     `SELECT p.user_id AS id, p.latitude AS lat, p.longitude AS lng FROM user_profiles p CROSS JOIN user_order o ON o.user_id = p.user_id
@@ -242,9 +241,9 @@ function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: nu
       WHERE o.listed = 1 AND p.latitude BETWEEN ? AND ? AND p.longitude BETWEEN ? AND ? ${pre.sql}`,
   )
   // users already loaded and tested, kept (the row) or not (null), across the growing boxes
-  const judged = new Map<string, UserRow | null>()
+  const judged = new Map<string, ListUser | null>()
   const judge = (ids: string[]) => {
-    const users = loadUsers(db, ids)
+    const users = loadListUsers(db, ids)
     for (const id of ids) {
       const u = users.get(id)
       judged.set(id, u && keep(u) ? u : null)
@@ -258,7 +257,7 @@ function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: nu
       .map((r) => ({ id: r.id, d: distanceKm(at.latitude, at.longitude, r.lat, r.lng) }))
       .filter((r) => all || r.d <= km)
       .sort((a, b) => a.d - b.d || a.id.localeCompare(b.id))
-    const found: UserRow[] = []
+    const found: ListUser[] = []
     for (let i = 0; i < disc.length && found.length < need; i++) {
       if (!judged.has(disc[i].id)) judge(disc.slice(i, i + CHUNK).map((r) => r.id).filter((id) => !judged.has(id)))
       const u = judged.get(disc[i].id)
@@ -268,25 +267,32 @@ function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: nu
   }
 }
 
-function foundEntry(db: DB, origin: string, u: UserRow, from: UserRow | undefined, now: number) {
-  const c = cardOf(db, origin, u, now)
-  const visitors = db.prepare('SELECT COUNT(*) AS n FROM visits WHERE target_id = ?').get(u.id) as { n: number }
-  return {
-    uid: u.id,
-    nickname: u.nickname,
-    avatar: c.avatar,
-    levelId: c.vipId,
-    vipLevel: c.vipLevel,
-    visitorCount: visitors.n,
-    static: isOnline(u, now) ? 1 : 0,
-    gender: u.gender,
-    age: ageOf(u.year, u.month, u.day, now),
-    fontColor: u.font_color,
-    currentFrame: u.current_frame,
-    is_real: c.is_real,
-    // From the other user's position rounded to about a kilometre: repeated distances never pin them down.
-    distance: from && hasPosition(from.latitude, from.longitude) && hasPosition(u.latitude, u.longitude) ? Math.round(distanceKm(from.latitude, from.longitude, coarse(u.latitude), coarse(u.longitude)) * 100) / 100 : -1,
-  }
+/** The discover rows of a page of users, with their visitor counts read once for the page. */
+function foundEntries(db: DB, origin: string, users: ListUser[], from: UserRow | undefined, now: number) {
+  const cards = cardsOf(db, origin, users, now)
+  const ids = JSON.stringify(users.map((u) => u.id))
+  const visitors = new Map(
+    users.length ? (db.prepare('SELECT target_id, COUNT(*) AS n FROM visits WHERE target_id IN (SELECT value FROM json_each(?)) GROUP BY target_id').all(ids) as { target_id: string; n: number }[]).map((r) => [r.target_id, r.n]) : [],
+  )
+  return users.map((u) => {
+    const c = cards.get(u.id) as Card
+    return {
+      uid: u.id,
+      nickname: u.nickname,
+      avatar: c.avatar,
+      levelId: c.vipId,
+      vipLevel: c.vipLevel,
+      visitorCount: visitors.get(u.id) ?? 0,
+      static: isOnline(u, now) ? 1 : 0,
+      gender: u.gender,
+      age: ageOf(u.year, u.month, u.day, now),
+      fontColor: u.font_color,
+      currentFrame: u.current_frame,
+      is_real: c.is_real,
+      // From the other user's position rounded to about a kilometre: repeated distances never pin them down.
+      distance: from && hasPosition(from.latitude, from.longitude) && hasPosition(u.latitude, u.longitude) ? Math.round(distanceKm(from.latitude, from.longitude, coarse(u.latitude), coarse(u.longitude)) * 100) / 100 : -1,
+    }
+  })
 }
 
 export type FoundKind = 'active' | 'near' | 'new'
@@ -297,15 +303,15 @@ export function foundList(db: DB, origin: string, viewerId: string, kind: FoundK
   const keep = conditionTest(db, condition, me, now)
   const pre = preFilter(condition, me, now)
   const skip = (page - 1) * PAGE_SIZE
-  let users: UserRow[]
+  let users: ListUser[]
   if (!pre) users = []
   else if (kind === 'near') users = me && hasPosition(me.latitude, me.longitude) ? nearest(db, viewerId, me, skip + PAGE_SIZE, keep, pre).slice(skip) : []
   else users = slice(rowsOf(db, candidateIds(db, viewerId, kind === 'new' ? 'new' : 'active', pre)), skip, PAGE_SIZE, keep)
-  return users.map((u) => foundEntry(db, origin, u, me, now))
+  return foundEntries(db, origin, users, me, now)
 }
 
 /** Top picks: users live in a room first, then the most recently active. */
-export function simpleFoundList(db: DB, origin: string, viewerId: string, now = Date.now()) {
+export function simpleFoundList(db: DB, origin: string, viewerId: string) {
   const blocked = blockedSet(db, viewerId)
   const liveIds = (
     db
@@ -322,7 +328,7 @@ export function simpleFoundList(db: DB, origin: string, viewerId: string, now = 
   const rest = slice(candidateIds(db, viewerId, 'active'), 0, 10 - liveIds.length, (id) => !live.has(id))
   return usersOf(db, [...liveIds, ...rest]).map((u) => ({
     uid: u.id,
-    avatar: cardOf(db, origin, u, now).avatar,
+    avatar: asset(origin, u.avatar),
     nickname: u.nickname,
     fontColor: u.font_color,
     gender: u.gender,
@@ -347,34 +353,52 @@ export function searchHistory(db: DB, userId: string): string[] {
   return (db.prepare('SELECT key FROM search_history WHERE user_id = ? ORDER BY at DESC, key').all(userId) as { key: string }[]).map((r) => r.key)
 }
 
-function latestMoment(db: DB, origin: string, author: UserRow, viewerId: string, viewer: UserRow | undefined) {
-  const rows = db.prepare('SELECT * FROM moments WHERE user_id = ? AND deleted = 0 ORDER BY created_at DESC, id DESC LIMIT 10').all(author.id) as MomentRow[]
-  const m = rows.find((r) => visibleTo(db, r, viewerId))
-  return m ? momentRecord(db, origin, m, viewerId, author, viewer) : {}
+/** Each author's newest moment the viewer may see among their last ten, in two reads for a page of authors. */
+function latestMoments(db: DB, authors: ListUser[], viewerId: string): MomentRow[] {
+  if (!authors.length) return []
+  // ranked on the few columns the choice needs; whole rows only for the chosen
+  const ranked = db
+    .prepare(
+      `SELECT id, user_id, visibility, deleted FROM (SELECT m.id, m.user_id, m.visibility, m.deleted, ROW_NUMBER() OVER (PARTITION BY m.user_id ORDER BY m.created_at DESC, m.id DESC) AS rn
+         FROM moments m WHERE m.user_id IN (SELECT value FROM json_each(?)) AND m.deleted = 0) WHERE rn <= 10 ORDER BY user_id, rn`,
+    )
+    .all(JSON.stringify(authors.map((a) => a.id))) as Pick<MomentRow, 'id' | 'user_id' | 'visibility' | 'deleted'>[]
+  const picked = new Map<string, number>()
+  for (const m of ranked) if (!picked.has(m.user_id) && visibleTo(db, m, viewerId)) picked.set(m.user_id, m.id)
+  if (!picked.size) return []
+  const rows = db.prepare('SELECT * FROM moments WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify([...picked.values()])) as MomentRow[]
+  const byId = new Map(rows.map((m) => [m.id, m]))
+  return [...picked.values()].flatMap((id) => byId.get(id) ?? [])
 }
 
-export function recommendEntry(db: DB, origin: string, u: UserRow, viewerId: string, viewer: UserRow | undefined, now = Date.now()) {
-  const c = cardOf(db, origin, u, now)
-  return {
-    _id: u.id,
-    uid: u.id,
-    avatar: c.avatar,
-    avatarFrame: u.current_frame,
-    is_avatar_real: !!u.avatar_verified,
-    online: isOnline(u, now),
-    nickname: u.nickname,
-    group_id: u.group_id,
-    is_real: c.is_real,
-    vipLevel: c.vipLevel,
-    vipType: c.vipType,
-    vipId: c.vipId,
-    gender: u.gender,
-    imprint: c.imprint,
-    sign: u.sign,
-    fontColor: u.font_color,
-    shou_uid: u.uid,
-    moment: latestMoment(db, origin, u, viewerId, viewer),
-  }
+/** The recommendation rows of a page of users, each with its newest visible moment. */
+function recommendEntries(db: DB, origin: string, users: ListUser[], viewerId: string, viewer: UserRow | undefined, now = Date.now()) {
+  const cards = cardsOf(db, origin, users, now)
+  const moments = momentRecords(db, origin, latestMoments(db, users, viewerId), viewerId, new Map(users.map((u) => [u.id, u])), viewer, cards)
+  const momentOf = new Map(moments.map((m) => [m.uid, m]))
+  return users.map((u) => {
+    const c = cards.get(u.id) as Card
+    return {
+      _id: u.id,
+      uid: u.id,
+      avatar: c.avatar,
+      avatarFrame: u.current_frame,
+      is_avatar_real: !!u.avatar_verified,
+      online: isOnline(u, now),
+      nickname: u.nickname,
+      group_id: u.group_id,
+      is_real: c.is_real,
+      vipLevel: c.vipLevel,
+      vipType: c.vipType,
+      vipId: c.vipId,
+      gender: u.gender,
+      imprint: c.imprint,
+      sign: u.sign,
+      fontColor: u.font_color,
+      shou_uid: u.uid,
+      moment: momentOf.get(u.id) ?? {},
+    }
+  })
 }
 
 /** Users with a recent moment and recent activity first; tourists get the first 10 only. */
@@ -382,8 +406,7 @@ export function recommendUsers(db: DB, origin: string, viewerId: string, page: n
   const viewer = loadUser(db, viewerId)
   const size = viewerId ? PAGE_SIZE : 10
   if (!viewerId && page > 1) return []
-  const users = usersOf(db, slice(candidateIds(db, viewerId, 'moment'), (page - 1) * size, size))
-  return users.map((u) => recommendEntry(db, origin, u, viewerId, viewer, now))
+  return recommendEntries(db, origin, usersOf(db, slice(candidateIds(db, viewerId, 'moment'), (page - 1) * size, size)), viewerId, viewer, now)
 }
 
 export function searchRecommend(db: DB, origin: string, viewerId: string, page: number, now = Date.now()) {
@@ -394,10 +417,11 @@ export function searchRecommend(db: DB, origin: string, viewerId: string, page: 
   const totalPage = Math.max(1, Math.ceil(first.length / size))
   const p = ((Math.max(1, page) - 1) % totalPage) + 1
   const myTags = new Set(parseJson<number[]>(viewer?.tags, []))
-  const result = usersOf(db, first.slice((p - 1) * size, p * size)).map((u) => ({
-    ...recommendEntry(db, origin, u, viewerId, viewer, now),
-    online: isOnline(u, now) ? 1 : 0,
-    type: parseJson<number[]>(u.tags, []).some((t) => myTags.has(t)) ? 2 : 1,
+  const users = usersOf(db, first.slice((p - 1) * size, p * size))
+  const result = recommendEntries(db, origin, users, viewerId, viewer, now).map((e, i) => ({
+    ...e,
+    online: isOnline(users[i], now) ? 1 : 0,
+    type: parseJson<number[]>(users[i].tags, []).some((t) => myTags.has(t)) ? 2 : 1,
   }))
   return { result, totalPage }
 }
@@ -413,13 +437,16 @@ export function searchUsers(db: DB, origin: string, viewerId: string, key: strin
     )
     .all(viewerId, like, key, viewerId, viewerId, key, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { id: string }[]
   const viewer = loadUser(db, viewerId)
-  const users = rows.map((r) => loadUser(db, r.id)).filter((u): u is UserRow => !!u)
-  return users.map((u) => {
-    const e = recommendEntry(db, origin, u, viewerId, viewer, now)
-    const v = vipSummary(db, u.id, now)
-    const counts = db.prepare('SELECT COUNT(*) AS n FROM follows WHERE target_id = ?').get(u.id) as { n: number }
-    return { ...e, online: isOnline(u, now) ? 1 : 0, vipId: v.vipId, followed_num: counts.n }
-  })
+  const users = usersOf(db, rows.map((r) => r.id))
+  const fans = followerCounts(db, users.map((u) => u.id))
+  return recommendEntries(db, origin, users, viewerId, viewer, now).map((e, i) => ({ ...e, online: isOnline(users[i], now) ? 1 : 0, followed_num: fans.get(users[i].id) ?? 0 }))
+}
+
+/** How many follow each of these users, in one read. */
+function followerCounts(db: DB, ids: string[]): Map<string, number> {
+  if (!ids.length) return new Map()
+  const rows = db.prepare('SELECT target_id, COUNT(*) AS n FROM follows WHERE target_id IN (SELECT value FROM json_each(?)) GROUP BY target_id').all(JSON.stringify(ids)) as { target_id: string; n: number }[]
+  return new Map(rows.map((r) => [r.target_id, r.n]))
 }
 
 export function clearSearchHistory(db: DB, userId: string): void {

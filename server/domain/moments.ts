@@ -4,8 +4,8 @@ import type { DB } from '../db'
 import { ReplyError } from './errors'
 import { asset, coarse, distanceKm, hasPosition, PAGE_SIZE, parseJson, type Outbox } from './shared'
 import { blockedSet, followingIds, isCloseFriend, isFriend } from './relations'
-import { loadUser, loadUsers, type UserRow } from './users'
-import { cardOf } from './profiles'
+import { loadListUsers, loadUser, type ListUser, type UserRow } from './users'
+import { cardsOf, type Card } from './profiles'
 import { MISSION_TYPES, progressMissions } from './missions'
 import { spendPrivilege } from './privileges'
 
@@ -26,7 +26,7 @@ export interface MomentRow {
 }
 
 /** May the viewer see this moment in a list at all (visibility 3 is listed, locked). */
-export function visibleTo(db: DB, m: MomentRow, viewerId: string): boolean {
+export function visibleTo(db: DB, m: Pick<MomentRow, 'deleted' | 'user_id' | 'visibility'>, viewerId: string): boolean {
   if (m.deleted) return false
   if (m.user_id === viewerId) return true
   if (m.visibility === 2) return false
@@ -61,7 +61,7 @@ function roomInfoOf(db: DB, origin: string, text: string) {
 }
 
 /** The writer's card fields a moment or a comment carries (blank for a removed account). */
-function writerFields(card: ReturnType<typeof cardOf> | undefined) {
+function writerFields(card: Card | undefined) {
   return {
     avatar: card?.avatar ?? '',
     nickname: card?.nickname ?? '',
@@ -99,43 +99,67 @@ function fileEntry(origin: string, f: FileRow, status: number, url: string) {
  * stand-in's address and no text: the paid unlock and repair are what answer the real ones.
  */
 export function momentRecord(db: DB, origin: string, m: MomentRow, viewerId: string, author: UserRow | undefined, viewer?: UserRow) {
-  const files = db.prepare('SELECT id, url, flash, sort FROM moment_files WHERE moment_id = ? ORDER BY sort, id').all(m.id) as FileRow[]
-  const seen = viewerId ? db.prepare('SELECT status FROM moment_file_views WHERE file_id = ? AND user_id = ?') : null
-  const mine = m.user_id === viewerId
-  const fuzzy = fuzzyFor(db, m, viewerId)
-  const card = author ? cardOf(db, origin, author) : undefined
-  // The place of someone else's moment counts to about a kilometre, as the phone may have sent its own position.
-  const [lat, lng] = m.user_id === viewerId ? [m.latitude, m.longitude] : [coarse(m.latitude), coarse(m.longitude)]
-  const distance = viewer && hasPosition(viewer.latitude, viewer.longitude) && hasPosition(m.latitude, m.longitude) ? Math.round(distanceKm(viewer.latitude, viewer.longitude, lat, lng) * 100) / 100 : -1
-  return {
-    moment_id: m.id,
-    uid: m.user_id,
-    ...writerFields(card),
-    isReal: card?.is_real ?? false,
-    is_real: card?.is_real ?? false,
-    create_time: m.created_at,
-    content: fuzzy ? masked(m.content) : m.content,
-    file_url_list: files.map((f) => {
-      const status = seen && !mine ? ((seen.get(f.id, viewerId) as { status: number } | undefined)?.status ?? 0) : 0
-      const hidden = fuzzy || (!!f.flash && !mine && status !== 2)
-      return fileEntry(origin, f, status, hidden ? blurredUrl(origin, f.id, m.type) : asset(origin, f.url))
-    }),
-    type: m.type,
-    roomInfo: m.type === 3 ? roomInfoOf(db, origin, m.room_info) : {},
-    fuzzy,
-    visibility: m.visibility,
-    path: m.path,
-    distance,
-    like: viewerId && db.prepare('SELECT 1 FROM moment_likes WHERE moment_id = ? AND user_id = ?').get(m.id, viewerId) ? 1 : 0,
-    likes_num: m.likes_num,
-    comments_num: m.comments_num,
+  return momentRecords(db, origin, [m], viewerId, new Map(author ? [[author.id, author]] : []), viewer)[0]
+}
+
+/**
+ * Moments as one viewer sees them, the files, the viewer's views and likes and the writers'
+ * cards of the lot read at once (a list page costs a few reads, not a few per row).
+ */
+export function momentRecords(db: DB, origin: string, rows: MomentRow[], viewerId: string, authors: Map<string, ListUser>, viewer?: UserRow, cards?: Map<string, Card>) {
+  if (!rows.length) return []
+  const ids = JSON.stringify(rows.map((m) => m.id))
+  const files = new Map<number, FileRow[]>()
+  const fileRows = db.prepare('SELECT moment_id, id, url, flash, sort FROM moment_files WHERE moment_id IN (SELECT value FROM json_each(?)) ORDER BY sort, id').all(ids) as (FileRow & { moment_id: number })[]
+  for (const f of fileRows) files.set(f.moment_id, [...(files.get(f.moment_id) ?? []), f])
+  const seen = new Map<number, number>()
+  const liked = new Set<number>()
+  if (viewerId) {
+    const views = db
+      .prepare('SELECT v.file_id, v.status FROM moment_file_views v JOIN moment_files f ON f.id = v.file_id WHERE f.moment_id IN (SELECT value FROM json_each(?)) AND v.user_id = ?')
+      .all(ids, viewerId) as { file_id: number; status: number }[]
+    for (const v of views) seen.set(v.file_id, v.status)
+    for (const id of db.prepare('SELECT moment_id FROM moment_likes WHERE user_id = ? AND moment_id IN (SELECT value FROM json_each(?))').pluck().all(viewerId, ids) as number[]) liked.add(id)
   }
+  const writing = new Set(rows.map((m) => m.user_id))
+  const writers = cards ?? cardsOf(db, origin, [...authors.values()].filter((a) => writing.has(a.id)))
+  return rows.map((m) => {
+    const mine = m.user_id === viewerId
+    const fuzzy = fuzzyFor(db, m, viewerId)
+    const card = writers.get(m.user_id)
+    // The place of someone else's moment counts to about a kilometre, as the phone may have sent its own position.
+    const [lat, lng] = mine ? [m.latitude, m.longitude] : [coarse(m.latitude), coarse(m.longitude)]
+    const distance = viewer && hasPosition(viewer.latitude, viewer.longitude) && hasPosition(m.latitude, m.longitude) ? Math.round(distanceKm(viewer.latitude, viewer.longitude, lat, lng) * 100) / 100 : -1
+    return {
+      moment_id: m.id,
+      uid: m.user_id,
+      ...writerFields(card),
+      isReal: card?.is_real ?? false,
+      is_real: card?.is_real ?? false,
+      create_time: m.created_at,
+      content: fuzzy ? masked(m.content) : m.content,
+      file_url_list: (files.get(m.id) ?? []).map((f) => {
+        const status = viewerId && !mine ? (seen.get(f.id) ?? 0) : 0
+        const hidden = fuzzy || (!!f.flash && !mine && status !== 2)
+        return fileEntry(origin, f, status, hidden ? blurredUrl(origin, f.id, m.type) : asset(origin, f.url))
+      }),
+      type: m.type,
+      roomInfo: m.type === 3 ? roomInfoOf(db, origin, m.room_info) : {},
+      fuzzy,
+      visibility: m.visibility,
+      path: m.path,
+      distance,
+      like: liked.has(m.id) ? 1 : 0,
+      likes_num: m.likes_num,
+      comments_num: m.comments_num,
+    }
+  })
 }
 
 function shape(db: DB, origin: string, rows: MomentRow[], viewerId: string) {
-  const users = loadUsers(db, rows.map((r) => r.user_id))
+  const users = loadListUsers(db, rows.map((r) => r.user_id))
   const viewer = viewerId ? loadUser(db, viewerId) : undefined
-  return rows.map((m) => momentRecord(db, origin, m, viewerId, users.get(m.user_id), viewer))
+  return momentRecords(db, origin, rows, viewerId, users, viewer)
 }
 
 /** Walks candidate moments newest first, keeping those the viewer may see, for one page. */
@@ -303,7 +327,7 @@ export function momentMessages(db: DB, origin: string, userId: string, page: num
     created_at: number
   }[]
   db.prepare('UPDATE moment_messages SET is_read = 1 WHERE to_user = ? AND is_read = 0').run(userId)
-  const users = loadUsers(db, rows.map((r) => r.from_user))
+  const users = loadListUsers(db, rows.map((r) => r.from_user))
   return rows.map((r) => {
     const u = users.get(r.from_user)
     const m = db.prepare('SELECT * FROM moments WHERE id = ?').get(r.moment_id) as MomentRow | undefined
@@ -341,14 +365,15 @@ interface CommentRow {
 }
 
 function commentRecords(db: DB, origin: string, rows: CommentRow[]) {
-  const users = loadUsers(db, rows.map((r) => r.user_id))
+  const users = loadListUsers(db, rows.map((r) => r.user_id))
+  const cards = cardsOf(db, origin, [...users.values()])
   return rows.map((r) => {
     const u = users.get(r.user_id)
     return {
       comment_id: String(r.id),
       moment_id: String(r.moment_id),
       uid: r.user_id,
-      ...writerFields(u ? cardOf(db, origin, u) : undefined),
+      ...writerFields(u ? cards.get(u.id) : undefined),
       content: r.content,
       create_time: r.created_at,
       to_comment_id: r.to_comment_id ? String(r.to_comment_id) : '',

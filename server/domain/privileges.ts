@@ -45,11 +45,29 @@ export function activeVips(db: DB, userId: string, now = Date.now()): VipEntry[]
 }
 
 /** Best membership: SVIP over VIP. */
-export function vipSummary(db: DB, userId: string, now = Date.now()): { vipId: number; vipType: number; vipLevel: number } {
-  const vips = activeVips(db, userId, now)
-  const best = vips.find((v) => v.id === SVIP) ?? vips.find((v) => v.id === VIP)
-  const state = db.prepare('SELECT vip_level FROM user_vip_state WHERE user_id = ?').get(userId) as { vip_level: number } | undefined
-  return best ? { vipId: best.id, vipType: best.type, vipLevel: state?.vip_level || best.level } : { vipId: 0, vipType: 0, vipLevel: 0 }
+export function vipSummary(db: DB, userId: string, now = Date.now()): VipSummary {
+  return vipSummaries(db, [userId], now).get(userId) ?? NO_VIP
+}
+
+export type VipSummary = { vipId: number; vipType: number; vipLevel: number }
+const NO_VIP: VipSummary = { vipId: 0, vipType: 0, vipLevel: 0 }
+
+/** `vipSummary` of a whole page of users in two reads. */
+export function vipSummaries(db: DB, userIds: string[], now = Date.now()): Map<string, VipSummary> {
+  const out = new Map<string, VipSummary>()
+  if (!userIds.length) return out
+  const ids = JSON.stringify(userIds)
+  const vips = db
+    .prepare('SELECT user_id, vip_id AS id, type, level FROM user_vips WHERE user_id IN (SELECT value FROM json_each(?)) AND expire_time > ? AND vip_id IN (?, ?)')
+    .all(ids, now, SVIP, VIP) as { user_id: string; id: number; type: number; level: number }[]
+  const best = new Map<string, { id: number; type: number; level: number }>()
+  for (const v of vips) if (!best.has(v.user_id) || v.id === SVIP) best.set(v.user_id, v)
+  if (!best.size) return out
+  const levels = new Map(
+    (db.prepare('SELECT user_id, vip_level FROM user_vip_state WHERE user_id IN (SELECT value FROM json_each(?))').all(JSON.stringify([...best.keys()])) as { user_id: string; vip_level: number }[]).map((r) => [r.user_id, r.vip_level]),
+  )
+  for (const [userId, v] of best) out.set(userId, { vipId: v.id, vipType: v.type, vipLevel: levels.get(userId) || v.level })
+  return out
 }
 
 export function holdsVip(db: DB, userId: string, vipId: number, now = Date.now()): boolean {

@@ -3,8 +3,8 @@
 import type { DB } from '../db'
 import { ageOf, asset, catalogue, chinaDay, parseJson } from './shared'
 import { blackState, followCounts, follows, isCloseFriend, isFriend } from './relations'
-import { permissions, holds, vipSummary } from './privileges'
-import { isOnline, isRealName, loadUser, requireUser, type UserRow } from './users'
+import { permissions, holds, vipSummaries, vipSummary, type VipSummary } from './privileges'
+import { isOnline, isRealName, loadUser, realNamed, requireUser, type ListUser, type UserRow } from './users'
 import { aliAccount } from './payments'
 
 export function tagList(db: DB, tagIdsJson: string): { id: number; name: string }[] {
@@ -23,8 +23,21 @@ export function titleHolder(db: DB, origin: string, userId: string): { titleUid:
 }
 
 /** The fields every user list row carries (no private data). */
-export function cardOf(db: DB, origin: string, u: UserRow, now = Date.now()) {
-  const vip = vipSummary(db, u.id, now)
+export function cardOf(db: DB, origin: string, u: UserRow, now = Date.now()): Card {
+  return cardsOf(db, origin, [u], now).get(u.id) as Card
+}
+
+export type Card = ReturnType<typeof cardWith>
+
+/** The list cards of a page of users, their memberships and verifications read once for the lot. */
+export function cardsOf(db: DB, origin: string, users: ListUser[], now = Date.now()): Map<string, Card> {
+  const ids = users.map((u) => u.id)
+  const vips = vipSummaries(db, ids, now)
+  const real = realNamed(db, ids)
+  return new Map(users.map((u) => [u.id, cardWith(origin, u, vips.get(u.id) ?? { vipId: 0, vipType: 0, vipLevel: 0 }, real.has(u.id), now)]))
+}
+
+function cardWith(origin: string, u: ListUser, vip: VipSummary, isReal: boolean, now: number) {
   return {
     _id: u.id,
     uid: u.id,
@@ -39,7 +52,7 @@ export function cardOf(db: DB, origin: string, u: UserRow, now = Date.now()) {
     fontStyle: u.font_color,
     group_id: u.group_id,
     family_id: u.family_id,
-    is_real: isRealName(db, u.id),
+    is_real: isReal,
     is_avatar_real: !!u.avatar_verified,
     imprint: parseJson<unknown[]>(u.imprint, []),
     vipId: vip.vipId,

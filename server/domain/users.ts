@@ -91,13 +91,32 @@ export function loadUser(db: DB, userId: string): UserRow | undefined {
 
 /** Several users in one query, keyed by id in the order asked (ids not found are left out). */
 export function loadUsers(db: DB, ids: string[]): Map<string, UserRow> {
-  const out = new Map<string, UserRow>()
+  return loadMany<UserRow>(db, SELECT_USER, ids)
+}
+
+const LIST_USER_FIELDS = ['id', 'uid', 'nickname', 'avatar', 'gender', 'status', 'is_system', 'created_at'] as const
+const LIST_PROFILE_FIELDS = ['year', 'month', 'day', 'sign', 'latitude', 'longitude', 'current_frame', 'font_color', 'tags', 'imprint', 'avatar_verified', 'group_id', 'family_id', 'last_active', 'live_room_id'] as const
+
+/** What list rows, their cards and their filters read of a user. */
+export type ListUser = Pick<UserRow, (typeof LIST_USER_FIELDS)[number] | (typeof LIST_PROFILE_FIELDS)[number]>
+
+// the whole profile is several times the work to read: list pages take only these columns
+const SELECT_LIST_USER = `SELECT ${LIST_USER_FIELDS.map((f) => `u.${f}`).join(', ')}, p.user_id, ${LIST_PROFILE_FIELDS.map((f) => `p.${f}`).join(', ')}
+  FROM users u LEFT JOIN user_profiles p ON p.user_id = u.id`
+
+/** `loadUsers` for list pages: the list columns only. */
+export function loadListUsers(db: DB, ids: string[]): Map<string, ListUser> {
+  return loadMany<ListUser>(db, SELECT_LIST_USER, ids)
+}
+
+function loadMany<T>(db: DB, select: string, ids: string[]): Map<string, T> {
+  const out = new Map<string, T>()
   if (!ids.length) return out
-  const rows = db.prepare(`${SELECT_USER} WHERE u.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids)) as Record<string, unknown>[]
+  const rows = db.prepare(`${select} WHERE u.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids)) as Record<string, unknown>[]
   const byId = new Map(rows.map((r) => [r.id as string, r]))
   for (const id of ids) {
     const r = byId.get(id)
-    if (r && !out.has(id)) out.set(id, withDefaults(r) as UserRow)
+    if (r && !out.has(id)) out.set(id, withDefaults(r) as unknown as T)
   }
   return out
 }
@@ -109,8 +128,13 @@ export function requireUser(db: DB, userId: string): UserRow {
 }
 
 export function isRealName(db: DB, userId: string): boolean {
-  const r = db.prepare('SELECT auth_status FROM real_name_auth WHERE user_id = ?').get(userId) as { auth_status: number } | undefined
-  return r?.auth_status === 2
+  return realNamed(db, [userId]).has(userId)
+}
+
+/** Which of these users passed real-name verification, in one read. */
+export function realNamed(db: DB, userIds: string[]): Set<string> {
+  if (!userIds.length) return new Set()
+  return new Set(db.prepare('SELECT user_id FROM real_name_auth WHERE auth_status = 2 AND user_id IN (SELECT value FROM json_each(?))').pluck().all(JSON.stringify(userIds)) as string[])
 }
 
 export function isOnline(u: Pick<UserRow, 'last_active'>, now = Date.now()): boolean {
