@@ -1,7 +1,6 @@
 // The stand-in backend. Layers in order: infrastructure (settings, database, rate limit),
 // domain services (identity, IM, push), then the routes that use them.
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
-import multipart from '@fastify/multipart'
 import rateLimit from '@fastify/rate-limit'
 import websocket from '@fastify/websocket'
 import fastifyStatic from '@fastify/static'
@@ -83,7 +82,6 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
     addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
   })
   registerCompression(app)
-  await app.register(multipart)
   await app.register(websocket)
   // Before any route: every route reads the acting user from the request.
   registerActing(app, db)

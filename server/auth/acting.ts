@@ -30,8 +30,10 @@ export function actingOf(db: DB, authorization: string | undefined): Acting {
 /** Registered before the routes, so that every route sees the acting user. */
 export function registerActing(app: FastifyInstance, db: DB): void {
   app.decorateRequest('acting', null as unknown as Acting)
-  app.addHook('onRequest', async (req) => {
+  // a callback hook: a promise per request costs more than the lookup
+  app.addHook('onRequest', (req, _reply, done) => {
     req.acting = actingOf(db, req.headers.authorization)
+    done()
   })
 }
 

@@ -1,5 +1,6 @@
 // The file store: one-time upload slots bound to their caller, multipart uploads under
 // <data>/files/, files served back by address. Paths are generated or checked, never trusted.
+import multipart from '@fastify/multipart'
 import type { FastifyInstance } from 'fastify'
 import { createReadStream, mkdirSync } from 'node:fs'
 import { stat, writeFile } from 'node:fs/promises'
@@ -70,39 +71,43 @@ export async function registerFiles(app: FastifyInstance, core: ServerCore): Pro
   const { db, settings } = core
   mkdirSync(settings.filesDir, { recursive: true })
 
-  app.post<{ Params: { slot: string } }>('/upload/:slot', async (req, reply) => {
-    // Uploads are never a tourist's.
-    if (signInRequired(req, { tourist: false })) return reply.code(401).send(SIGN_IN_FIRST)
-    const who = req.acting
-    const slot = db.prepare('SELECT * FROM upload_slots WHERE id = ?').get(req.params.slot) as
-      | { id: string; user_id: string; path: string; expires_at: number; used: number }
-      | undefined
-    if (!slot || slot.used || slot.expires_at < Date.now()) return reply.code(400).send({ code: 400, message: '上传凭证无效或已过期' })
-    if (slot.user_id !== who.uid) return reply.code(403).send({ code: 403, message: '无权操作' })
-    let part
-    try {
-      part = await req.file({ limits: { fileSize: settings.uploadLimitBytes, files: 1 } })
-    } catch {
-      return reply.code(400).send({ code: 400, message: '上传内容无效' })
-    }
-    if (!part) return reply.code(400).send({ code: 400, message: '缺少文件' })
-    if (!ALLOWED.test(part.mimetype)) return reply.code(415).send({ code: 415, message: '不支持的文件类型' })
-    let data: Buffer
-    try {
-      data = await part.toBuffer()
-    } catch {
-      return reply.code(413).send({ code: 413, message: '文件过大' })
-    }
-    if (part.file.truncated) return reply.code(413).send({ code: 413, message: '文件过大' })
-    const claimed = db.transaction(() => {
-      if (db.prepare('UPDATE upload_slots SET used = 1 WHERE id = ? AND used = 0').run(slot.id).changes !== 1) return 'used'
-      return takeUploadQuota(db, who.uid, data.length, settings.uploadDailyQuotaBytes) ? 'ok' : 'quota'
-    })()
-    if (claimed === 'used') return reply.code(400).send({ code: 400, message: '上传凭证无效或已过期' })
-    if (claimed === 'quota') return reply.code(429).send({ code: 429, message: UPLOAD_QUOTA_TEXT })
-    await storeFile(db, settings.filesDir, who.uid, slot.path, part.mimetype, data)
-    const url = `${requestOrigin(core, req)}/files/${slot.path}`
-    return { code: 0, fileID: url, url, path: slot.path }
+  // the multipart parser and its hooks serve the upload route alone: every other request skips them
+  await app.register(async (uploads) => {
+    await uploads.register(multipart)
+    uploads.post<{ Params: { slot: string } }>('/upload/:slot', async (req, reply) => {
+      // Uploads are never a tourist's.
+      if (signInRequired(req, { tourist: false })) return reply.code(401).send(SIGN_IN_FIRST)
+      const who = req.acting
+      const slot = db.prepare('SELECT * FROM upload_slots WHERE id = ?').get(req.params.slot) as
+        | { id: string; user_id: string; path: string; expires_at: number; used: number }
+        | undefined
+      if (!slot || slot.used || slot.expires_at < Date.now()) return reply.code(400).send({ code: 400, message: '上传凭证无效或已过期' })
+      if (slot.user_id !== who.uid) return reply.code(403).send({ code: 403, message: '无权操作' })
+      let part
+      try {
+        part = await req.file({ limits: { fileSize: settings.uploadLimitBytes, files: 1 } })
+      } catch {
+        return reply.code(400).send({ code: 400, message: '上传内容无效' })
+      }
+      if (!part) return reply.code(400).send({ code: 400, message: '缺少文件' })
+      if (!ALLOWED.test(part.mimetype)) return reply.code(415).send({ code: 415, message: '不支持的文件类型' })
+      let data: Buffer
+      try {
+        data = await part.toBuffer()
+      } catch {
+        return reply.code(413).send({ code: 413, message: '文件过大' })
+      }
+      if (part.file.truncated) return reply.code(413).send({ code: 413, message: '文件过大' })
+      const claimed = db.transaction(() => {
+        if (db.prepare('UPDATE upload_slots SET used = 1 WHERE id = ? AND used = 0').run(slot.id).changes !== 1) return 'used'
+        return takeUploadQuota(db, who.uid, data.length, settings.uploadDailyQuotaBytes) ? 'ok' : 'quota'
+      })()
+      if (claimed === 'used') return reply.code(400).send({ code: 400, message: '上传凭证无效或已过期' })
+      if (claimed === 'quota') return reply.code(429).send({ code: 429, message: UPLOAD_QUOTA_TEXT })
+      await storeFile(db, settings.filesDir, who.uid, slot.path, part.mimetype, data)
+      const url = `${requestOrigin(core, req)}/files/${slot.path}`
+      return { code: 0, fileID: url, url, path: slot.path }
+    })
   })
 
   app.get<{ Params: { '*': string } }>('/files/*', async (req, reply) => {
