@@ -148,6 +148,29 @@ describe('screen stack lifecycle', () => {
   })
 })
 
+describe('opening animation', () => {
+  it.each([
+    ['a push slides in', (url: string) => navigateTo({ url }), true],
+    ['a relaunch shows the frame at once', (url: string) => reLaunch({ url }), false],
+    ['a redirect shows the screen at once', (url: string) => redirectTo({ url }), false],
+  ])('%s', async (_name, go, animated) => {
+    configureStack({
+      entry: 'pages/a/a',
+      globalStyle: { animationType: 'pop-in' },
+      routes: [
+        { path: 'pages/a/a', style: {} },
+        { path: 'pages/b/b', style: {} },
+      ],
+      loadPage: async (p) => screens[p],
+    })
+    await go('/pages/b/b')
+    await settle()
+    const layer = root.querySelector<HTMLElement>('.lq-layer[data-route="pages/b/b"]')
+    expect(layer).not.toBeNull()
+    expect(layer!.classList.contains('lq-anim-pop-in')).toBe(animated)
+  })
+})
+
 describe('app visibility', () => {
   it('hides and shows the screen in front when the app goes to the background and back', async () => {
     const { appVisibilityChanged } = await import('./stack')

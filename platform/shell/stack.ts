@@ -99,7 +99,8 @@ async function makeEntry(url: string, mode: NavMode): Promise<PageEntry> {
   const style = routeMap.get(path)
   if (!style) throw new NavigationError(`${mode}:fail page "${path}" is not found`)
   const component = await opts.loadPage(path)
-  const duration = style.animationType === 'none' ? 0 : (style.animationDuration ?? 200)
+  // only a push slides over the screen below; a relaunch or a redirect takes the frame as it is
+  const duration = mode !== 'navigateTo' || style.animationType === 'none' ? 0 : (style.animationDuration ?? 200)
   const entry = reactive({
     id: nextId++,
     path,
