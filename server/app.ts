@@ -12,6 +12,7 @@ import { registerObjects } from './objects/router'
 import { registerActing } from './auth/acting'
 import { registerFiles } from './files'
 import { registerCdn, registerDocs, registerStatic } from './cdn'
+import { registerGames } from './games'
 import { registerCollections } from './collections'
 import { registerFunctions } from './functions'
 import { seedDatabase } from './seed'
@@ -111,6 +112,7 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   await registerFiles(app, core)
   await registerCdn(app)
   await registerDocs(app)
+  await registerGames(app, core)
   await registerStatic(app, settings.distDir)
   await registerMap(app, core)
 

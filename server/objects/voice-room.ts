@@ -14,6 +14,7 @@ import {
   voiceRoomLive,
 } from '../domain/rooms'
 import { withPushes } from '../domain/shared'
+import { closeGameRoom, isGameRoom } from '../domain/gamePlay'
 
 export default defineObject(c, {
   checkRoomExist: { tourist: true, handler: (ctx, [roomId]) => voiceRoomLive(ctx.db, roomId) },
@@ -59,6 +60,7 @@ export default defineObject(c, {
     },
   },
   destroyVoiceRoom: {
-    handler: async (ctx, [r]) => ok({ settleInfo: await withPushes(ctx, () => destroyVoiceRoom(ctx.db, ctx.uid, r.roomId)) }),
+    // A game room's owner closes it the same way.
+    handler: async (ctx, [r]) => ok({ settleInfo: await withPushes(ctx, () => (isGameRoom(ctx.db, r.roomId) ? closeGameRoom(ctx.db, ctx.uid, r.roomId) : destroyVoiceRoom(ctx.db, ctx.uid, r.roomId))) }),
   },
 })
