@@ -63,8 +63,8 @@ function defaults(): ClientSettings {
     channel: 'default',
     systemNoticeAccountIds: ['system_notice', 'system_push'],
     vendor: {
-      release: { appID: 1000001, appSign: 'release-app-sign', gameAppId: 'release-game', gameAppKey: 'release-game-key', gameHost: `${o}/games/` },
-      development: { appID: 2000002, appSign: 'development-app-sign', gameAppId: 'dev-game', gameAppKey: 'dev-game-key', gameHost: `${o}/games/` },
+      release: { appID: 1000001, appSign: 'release-app-sign', gameAppId: 'release-game', gameAppKey: 'release-game-key', gameHost: o },
+      development: { appID: 2000002, appSign: 'development-app-sign', gameAppId: 'dev-game', gameAppKey: 'dev-game-key', gameHost: o },
     },
     documents: {
       userAgreement: `${o}/docs/user-agreement.html`,

@@ -157,4 +157,6 @@ export default contract({
    * Idempotent like group-backend.HandleGroupInvite.
    */
   handleInvitation: method({ args: [Rec({ uid: OwnId, family_id: FamilyId, status: OneOf(1, 2), MsgSeq })], reply: Done }),
+  /** {family_id, uid}: asks the family's head to bind the caller's voice room to the family. */
+  applyFamilyVoice: method({ args: [Rec({ uid: OwnId, family_id: FamilyId })], reply: Done }),
 })

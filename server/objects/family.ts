@@ -1,5 +1,6 @@
 import { defineObject, ok } from './define'
 import c from '../../protocol/objects/family'
+import { applyFamilyVoice } from '../domain/familyVoice'
 import {
   applyJoin,
   kickMembers,
@@ -178,6 +179,12 @@ export default defineObject(c, {
   handleInvitation: {
     async handler(ctx, [{ family_id, status, MsgSeq }]) {
       return ok(await withPushes(ctx, (out) => handleFamilyInvitation(ctx.db, out, ctx.uid, family_id, MsgSeq, status)))
+    },
+  },
+  applyFamilyVoice: {
+    async handler(ctx, [{ family_id }]) {
+      await withPushes(ctx, () => applyFamilyVoice(ctx.db, ctx.uid, family_id))
+      return ok({ message: '申请已提交' })
     },
   },
 })

@@ -13,6 +13,11 @@ function selected(): ZegoAppConfig {
   return { appID: set.appID, appSign: set.appSign }
 }
 
+/** The mini-game service's host of the environment. */
+export function getGameHost(): string {
+  return (getStorageSync('isRelease') ? settings.vendor.release : settings.vendor.development).gameHost
+}
+
 export function getZegoAppConfig(): ZegoAppConfig {
   return selected()
 }
@@ -39,5 +44,5 @@ export function getUserID(): string {
   }
 }
 
-const vendorAppConfig = { getZegoAppConfig, getAppID, getAppSign, getUserID, streamID }
+const vendorAppConfig = { getZegoAppConfig, getAppID, getAppSign, getUserID, getGameHost, streamID }
 export default vendorAppConfig

@@ -7,3 +7,8 @@ export function reportEvent(name: string, param?: unknown): void {
   const uid = signedIn ? (appStore.state.userInfo?.showId ?? 0) : 0
   reportAnalytics(name, { param, uid, timestamp: Date.now() })
 }
+
+/** The room screens' events: they have no store, so they pass the own public number. */
+export function reportRoomAnalytics(name: string, param: unknown, publicNumber: unknown): void {
+  reportAnalytics(name, { param, uid: typeof publicNumber === 'number' ? publicNumber : String(publicNumber ?? 0), timestamp: Date.now() })
+}

@@ -115,3 +115,16 @@ export function openMomentComments(isMine: boolean, moment?: Record<string, any>
 export function resetSharedPagesState(): void {
   previewLocked = false
 }
+
+/**
+ * A user's gift pavilion (0 classic, 1 VIP) opened from a room's user card: the pavilion
+ * screens show the viewed user of the store, so the card's user is put there first.
+ */
+export function openUserPavilion(uid: string, selfId: string, kind: 0 | 1, pavilionReply?: Record<string, any> | null): void {
+  const other = !!uid && uid !== selfId
+  if (other) {
+    appStore.commit('otherInfo/getUserInfoData', uid)
+    if (pavilionReply) appStore.commit('otherInfo/setPavilionData', pavilionReply)
+  }
+  openPage(buildUrl(kind === 0 ? 'pages/gifts/normal-Gifts' : 'pages/gifts/vip-Gifts', { isMySelf: other ? '1' : '0' }))
+}

@@ -29,10 +29,15 @@ function describe(err: unknown): string {
   }
 }
 
-export async function uploadCloud(options: UploadCloudOptions, index = 0): Promise<UploadResult> {
+export function uploadCloud(options: UploadCloudOptions, index = 0): Promise<UploadResult> {
+  return uploadCloudAs(String(appStore.state.loginUid ?? ''), options, index)
+}
+
+/** The same for the room screens, which pass their own id and upload domain (they have no store). */
+export async function uploadCloudAs(ownId: string, options: UploadCloudOptions & { domain?: string }, index = 0): Promise<UploadResult> {
   try {
     const storage = importObject('ext-storage-co', { customUI: true })
-    const reply = await storage.getUploadFileOptions({ cloudPath: requestedCloudPath(String(appStore.state.loginUid ?? ''), options.cloudPath) })
+    const reply = await storage.getUploadFileOptions({ cloudPath: requestedCloudPath(ownId, options.cloudPath), ...(options.domain ? { domain: options.domain } : {}) })
     if (!reply || reply.code !== 0 || !reply.uploadFileOptions) throw reply
     const source = pickedFile(options.filePath) ?? options.filePath
     await uploadWithOptions(reply.uploadFileOptions, source, (p) => log.info('监听上传进度', p.progress))

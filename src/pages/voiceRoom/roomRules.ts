@@ -1,14 +1,9 @@
-// The room screen's records: the placeholder room and the host's closing statistics.
+// The room screen's records: the placeholder room, its default introduction and the host's
+// closing statistics.
 import { settings } from '@platform/settings'
 
-export interface RoomDialog {
-  title: string
-  desc: string
-  cancelBtn: string
-  confirmBtn: string
-  /** What confirm and cancel do (0 to 10). */
-  type: number
-}
+/** The introduction line of a room whose host switched it on without a text of its own. */
+export const DEFAULT_INTRODUCTION = '欢迎大家来到直播间，大家可以畅所欲言，欢迎各位积极上麦，喜欢的记得点点关注，点关注不迷路'
 
 /** Until a record arrives: theme 2 and the default cover. */
 export function defaultRoomRecord(): Record<string, any> {
