@@ -14,6 +14,7 @@ import { installClickGuard } from './common/clickGuard'
 import { guardUrl } from './common/loginGuard'
 import { loadCityConfig, openPage, openUserCard, showConfirmPopup, showWordPopup } from './utils/common'
 import { requirePermission } from './utils/permission'
+import { GlobalData } from './common/globalData'
 
 const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 const componentModules = import.meta.glob<{ default: Component }>('./components/*/*.vue')
@@ -101,6 +102,6 @@ fontsAfterLaunch()
 // Entry points of the e2e journeys (they open overlays, listen for their events, read the store
 // and open a profile card the way every user tile does), in the journeys' build alone.
 if (import.meta.env.MODE === 'e2e') {
-  ;(window as unknown as { __lumiq: unknown }).__lumiq = { openPage, openUserCard, showConfirmPopup, showWordPopup, $on, requirePermission, store: appStore }
+  ;(window as unknown as { __lumiq: unknown }).__lumiq = { openPage, openUserCard, showConfirmPopup, showWordPopup, $on, requirePermission, store: appStore, globalData: GlobalData }
   void import('./pages/common/widgetsEntry').then((m) => m.registerWidgetOpeners())
 }

@@ -34,6 +34,7 @@ test('a chat line reaches the other member once, and the bulletin reaches the li
   assert.equal(await lines(b.page, '大家好呀').count(), 1)
 
   await a.page.locator('[data-action="bulletin"]').click()
+  await a.page.locator('[data-action="edit-bulletin"]').click()
   await a.page.locator('.room-bulletin-input').fill('今晚八点开唱')
   await a.page.locator('[data-action="save-bulletin"]').click()
   await lines(b.page, '今晚八点开唱').waitFor({ timeout: 15000 })

@@ -31,12 +31,13 @@ test('a minimised room keeps sounding, is taken over on re-entry and, closed, se
 
   await openRoom(a.page, `/pages/voiceRoom/room?isBackRoom=true&roomID=${roomId}`)
   await a.page.locator(`.room-host-seat[data-user="${a.login.uid}"]:not([data-stream=""])`).waitFor({ timeout: 15000 })
-  await a.page.locator('[data-action="leave"]').waitFor()
+  await a.page.locator('[data-action="more"]').waitFor()
   // No new login: no entry line on the listener's screen, no welcome on the host's.
   await a.page.waitForTimeout(500)
   assert.equal(await a.page.locator('.room-chat-line', { hasText: '欢迎进入房间' }).count(), 0)
   await packetsRise(b.page, 'B hearing the host after re-entry')
 
+  await a.page.locator('[data-action="more"]').click()
   await a.page.locator('[data-action="leave"]').click()
   await a.page.locator('.room-dialog-cancel', { hasText: '关闭房间' }).click()
   await a.page.locator('.room-settlement').waitFor({ timeout: 15000 })

@@ -20,15 +20,19 @@ test('a listener accepted onto a seat is heard, and taken off it stops publishin
   const roomId = await hostGoesLive(a)
   await listenerEnters(b, roomId, a.login.uid)
 
-  await b.page.locator('[data-action="apply-seat"]').click()
+  // A fresh listener is not verified: the seat itself asks without the real-name check.
+  await b.page.locator('.room-seat[data-seat="1"]').click()
   await b.page.locator('.room-dialog-confirm').click()
-  await a.page.locator(`.room-request[data-user="${b.login.uid}"] .room-request-accept`).click({ timeout: 15000 })
+  await a.page.locator('[data-action="mic-manager"]').click()
+  await a.page.locator(`.room-audience-row[data-user="${b.login.uid}"] [data-action="accept"]`).click({ timeout: 15000 })
+  await a.page.locator('.sheet-mask').click({ position: { x: 10, y: 10 } })
   await seat(b.page, b.login.uid).waitFor({ timeout: 15000 })
   await seat(a.page, b.login.uid).waitFor({ timeout: 15000 })
   await packetsRise(a.page, 'A hearing B')
 
-  await seat(a.page, b.login.uid).click()
-  await a.page.locator('[data-action="kick"]').click()
+  await a.page.locator('[data-action="mic-manager"]').click()
+  await a.page.locator('.room-audience-tab[data-tab="2"]').click()
+  await a.page.locator(`.room-audience-row[data-user="${b.login.uid}"] [data-action="kick"]`).click()
   await b.page.locator('[data-action="apply-seat"]').waitFor({ timeout: 15000 })
   await seat(a.page, b.login.uid).waitFor({ state: 'detached', timeout: 15000 })
   await seat(b.page, b.login.uid).waitFor({ state: 'detached', timeout: 15000 })
