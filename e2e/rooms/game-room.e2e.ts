@@ -6,6 +6,7 @@ import assert from 'node:assert/strict'
 import { after, before, test } from 'node:test'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
+import { dismissBanners, dismissTeenPrompt } from '../signin/steps'
 import { openRoom, phone, type RoomPhone } from './support'
 
 let browser: Browser
@@ -23,6 +24,8 @@ const stripSeat = (page: Page, uid: string) => page.locator(`.game-seat[data-use
 const seatIndex = async (page: Page, uid: string) => Number(await stripSeat(page, uid).getAttribute('data-seat'))
 
 async function playerEnters(p: RoomPhone): Promise<void> {
+  await dismissTeenPrompt(p.page)
+  await dismissBanners(p.page)
   await p.page.locator('.tab-item', { hasText: '发现' }).click()
   await p.page.locator('.game-room', { hasText: ROOM.name }).click({ timeout: 15000 })
   await p.page.locator('iframe.room-game-view').waitFor({ timeout: 15000 })

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { addGiftToQueue, receivedLine, showNextGift, tickQueue, type GiftBannerItem, type RoomChatLine } from './roomChat'
+import { describe, expect, it, vi } from 'vitest'
+import { addGiftToQueue, receivedLine, sendBulletinText, showNextGift, tickQueue, type GiftBannerItem, type RoomChatLine } from './roomChat'
 
 const line = (text: string): RoomChatLine => ({ type: 2, text, userName: 'u' })
 const gift = (sendUid: string, giftId: string, num = 1, video = ''): GiftBannerItem => ({ src: '', num, avatar: '', userName: sendUid, name: 'g', sendUid, giftId, video_url: video, ios_video_url: '', duration: 2000 })
@@ -45,5 +45,18 @@ describe('gift banners', () => {
     stage.queue.push(gift('b', '3'))
     expect(showNextGift(stage, (g) => g.video_url, play)).toBeNull()
     expect(stage.queue).toHaveLength(1)
+  })
+})
+
+describe('the bulletin', () => {
+  it.each([
+    ['sent', '今晚八点', true, true],
+    ['refused by the engine', '今晚八点', false, false],
+    ['empty, nothing to send', '  ', false, true],
+  ])('%s: confirmed %s', async (_l, text, delivered, confirmed) => {
+    const send = vi.fn(async () => delivered)
+    const confirm = vi.fn()
+    await sendBulletinText(text, send, confirm)
+    expect(confirm).toHaveBeenCalledTimes(confirmed ? 1 : 0)
   })
 })

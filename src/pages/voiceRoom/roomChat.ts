@@ -77,3 +77,13 @@ export function showNextGift(stage: GiftStage, videoOf: (g: GiftBannerItem) => s
   stage.current = next
   return next
 }
+
+/**
+ * The host's bulletin: a text goes to the room first; the confirmation shows only once it went
+ * out (an empty bulletin has nothing to send and only clears the record).
+ */
+export async function sendBulletinText(text: string, send: (text: string) => Promise<boolean>, confirm: () => void): Promise<boolean> {
+  const sent = !text.trim() || (await send(text))
+  if (sent) confirm()
+  return sent
+}

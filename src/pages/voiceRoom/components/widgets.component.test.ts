@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+
+const m = vi.hoisted(() => ({ toast: vi.fn(), navigate: vi.fn(async () => undefined), family: vi.fn(), apply: vi.fn() }))
+vi.mock('@platform/ui', () => ({ showToast: m.toast }))
+vi.mock('@/api/voiceRoom', () => ({ familyNameOf: m.family, applyFamilyVoice: m.apply }))
+vi.mock('@platform/shell', async (orig) => ({ ...(await orig<Record<string, unknown>>()), navigateTo: m.navigate }))
+const { default: voiceModal } = await import('./voiceModal.vue')
+const { default: bulletinCom } = await import('./bulletinCom.vue')
+const { default: roomBulletChatCom } = await import('./roomBulletChatCom.vue')
+const { dialogs } = await import('./widgetRules')
+const { DEFAULT_INTRODUCTION } = await import('../roomRules')
+
+enableAutoUnmount(afterEach)
+beforeEach(() => vi.clearAllMocks())
+
+describe('the room dialog', () => {
+  it('a tap outside the host close-room confirmation only closes it; "关闭房间" closes the room', async () => {
+    const w = mount(voiceModal, { props: { modalType: 1, modalInfo: dialogs.closeRoom() } })
+    await w.find('.room-dialog-mask').trigger('click')
+    await w.find('.room-dialog-cancel').trigger('click')
+    expect(w.emitted('editorRoominfoMsg')).toEqual([[13, 1], [99, 2]])
+  })
+
+  it('names the family in the binding request and the inviter in the invitation', async () => {
+    m.family.mockResolvedValue('星河家族')
+    const bind = mount(voiceModal, { props: { modalType: 5, modalInfo: {}, userInfo: { uid: 'u', family_id: 12 } } })
+    await flushPromises()
+    expect(m.family).toHaveBeenCalledWith(12)
+    expect(bind.text()).toContain('申请绑定【星河家族】家族')
+    expect(bind.text()).not.toContain('【家族名称】')
+    const invite = mount(voiceModal, { props: { modalType: 3, modalInfo: {}, invitation: { fromUserID: 'h', fromUserName: '主播小白' } } })
+    expect(invite.text()).toContain('主播小白 邀请你上麦')
+    expect(invite.text()).not.toContain('用户名')
+  })
+
+  it.each([
+    [0, '绑定成功', 1, 0],
+    [600, '已经申请过了', 0, 1],
+  ])('a binding answered %i closes the dialog %i times and toasts %i times', async (code, message, closes, toasts) => {
+    m.family.mockResolvedValue('')
+    m.apply.mockResolvedValue({ code, message })
+    const w = mount(voiceModal, { props: { modalType: 5, modalInfo: {}, userInfo: { uid: 'u', family_id: 3 } } })
+    await w.find('[data-action="bind-family"]').trigger('click')
+    await flushPromises()
+    expect(m.apply).toHaveBeenCalledWith(3, 'u')
+    expect((w.emitted('editorRoominfoMsg') ?? []).length).toBe(closes)
+    expect(m.toast).toHaveBeenCalledTimes(toasts)
+  })
+})
+
+describe('the bulletin bubble', () => {
+  it('sends the edited text and leaves the confirmation to the screen', async () => {
+    const room = { bulletinTxt: '' }
+    const w = mount(bulletinCom, { props: { roomInfo: room, isHost: true } })
+    await w.find('[data-action="edit-bulletin"]').trigger('click')
+    await w.find('textarea').setValue('每周五见')
+    await w.find('[data-action="save-bulletin"]').trigger('click')
+    expect(w.emitted('editorRoominfoMsg')).toEqual([[10, '每周五见']])
+    expect(m.toast).not.toHaveBeenCalled()
+  })
+
+  it('is read-only for a listener', () => {
+    const w = mount(bulletinCom, { props: { roomInfo: { bulletinTxt: '公告' }, isHost: false } })
+    expect(w.find('textarea').attributes('readonly')).toBeDefined()
+    expect(w.find('.room-bulletin-save').exists()).toBe(false)
+  })
+})
+
+describe('a chat line', () => {
+  it.each([
+    [3, '/static/images/vip_icon.png'],
+    [4, '/static/images/svip_icon.png'],
+  ])('shows the sender VIP id %i as its own badge', (vipId, src) => {
+    const w = mount(roomBulletChatCom, { props: { bulletChat: { type: 2, text: 'hi', userName: 'a', vipLevel: 2, vipId } } })
+    expect(w.find('img.badge').attributes('src')).toBe(src)
+  })
+
+  it('a system line shows its text alone and a tap on a message opens the sender card', async () => {
+    const sys = mount(roomBulletChatCom, { props: { bulletChat: { type: 0, text: '甲进入房间', userName: '甲' } } })
+    expect(sys.text()).toBe('甲进入房间')
+    const line = { type: 2, text: 'hi', userName: 'a', uid: 'u1' }
+    const msg = mount(roomBulletChatCom, { props: { bulletChat: line } })
+    await msg.find('.room-chat-head').trigger('click')
+    expect(msg.emitted('editorRoominfoMsg')).toEqual([[16, line]])
+  })
+})
+
+it('the default introduction reads "大家可以畅所欲言"', () => {
+  expect(DEFAULT_INTRODUCTION).toContain('大家可以畅所欲言')
+  expect(DEFAULT_INTRODUCTION).not.toContain('单价')
+})
