@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, reactive } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const m = vi.hoisted(() => ({ toast: vi.fn(), navigate: vi.fn(async () => undefined), family: vi.fn(), apply: vi.fn() }))
@@ -89,4 +90,26 @@ describe('a chat line', () => {
 it('the default introduction reads "大家可以畅所欲言"', () => {
   expect(DEFAULT_INTRODUCTION).toContain('大家可以畅所欲言')
   expect(DEFAULT_INTRODUCTION).not.toContain('单价')
+})
+
+describe('a mic seat', () => {
+  it('never shows the room owner on a guest seat, and clears that seat user', async () => {
+    const { default: MicItem } = await import('./MicItem.vue')
+    // The seat is the room screen's own reactive record.
+    const seat = reactive<Record<string, unknown>>({ isOpen: true, streamID: null, userID: null, user: { uid: 'owner', nickname: '房主' } })
+    const w = mount(MicItem, { props: { MicItem: seat, roomInfo: { user: { uid: 'owner' } }, index: 0 } })
+    await nextTick()
+    expect(seat.user).toBeNull()
+    expect(w.find('.mic-name').text()).toBe('1号麦位')
+  })
+
+  it('shows a guest seat label only while live, the host label always, and the gift value when there is one', async () => {
+    const { default: MicItem } = await import('./MicItem.vue')
+    const before = mount(MicItem, { props: { MicItem: { isOpen: true, user: null }, index: 7, isLive: false } })
+    expect(before.find('.mic-name').exists()).toBe(false)
+    const host = mount(MicItem, { props: { streamer: true, MicItem: { user: { uid: 'h', nickname: '主播' }, giftFlowRecord: [{ uid: 'h', flow: 12345 }] } } })
+    expect(host.find('.mic-name').text()).toBe('主持主播')
+    expect(host.find('.mic-flow').text()).toBe('1.2w')
+    expect(host.find('.mic-flow').attributes('style')).toContain('opacity: 1')
+  })
 })
