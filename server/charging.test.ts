@@ -42,6 +42,7 @@ function ownFamily(app: FastifyInstance, me: User, level: number): number {
   return id
 }
 
+let vouchers = 0
 /** A well-formed call per charging method; a charging method missing here fails the test. */
 const WELL_FORMED: Record<string, Charging> = {
   'user-gift.sendGift': {
@@ -114,6 +115,15 @@ const WELL_FORMED: Record<string, Charging> = {
     prepare(app, me) {
       putCatalogue(app.core.db, 'limit_package', 9701, 1, { package_id: 9701, permission_id: 9002, price: 40, continuous_time: 3 })
       return { args: [me.id, 9701], give: () => fund(app, me.id, { paid: 40 }), charged: () => bills(app, me.id, 'buy_limit_package') }
+    },
+  },
+  'user-vip.UseVoucher': {
+    prepare(app, me) {
+      const id = 97000 + ++vouchers
+      const give = () =>
+        app.core.db.prepare('INSERT INTO vouchers (id, user_id, type, vip_id, continue_time, expire_at, created_at) VALUES (?, ?, 1, 3, 86400000, ?, 0)').run(id, me.id, Date.now() + 86400000)
+      const charged = () => (app.core.db.prepare('SELECT COUNT(*) AS n FROM vouchers WHERE user_id = ? AND used_at IS NOT NULL').get(me.id) as { n: number }).n
+      return { args: [me.id, id], give, charged }
     },
   },
   'user-vip.RepairMomentFlash': {

@@ -1,6 +1,6 @@
 // Daily (8xxx) and weekly (9xxx) missions, with progress per China day or week, and sign-ins.
 import type { DB } from '../db'
-import { asset, chinaDay, chinaTime, chinaWeek, parseJson, type Outbox } from './shared'
+import { asset, chinaDay, chinaTime, chinaWeek, distanceKm, parseJson, type Outbox } from './shared'
 import { ReplyError } from './errors'
 import { changeBalances } from './ledger'
 
@@ -78,6 +78,59 @@ export function attend(db: DB, out: Outbox, userId: string, moodId: number, path
     now,
   )
   if (!r.changes) throw new ReplyError(600, '今日已签到')
+  progressMissions(db, out, userId, MISSION_TYPES.attendance, 1, now)
+}
+
+/** A club place counts as chosen within this many metres of the club. */
+export const CLUB_PLACE_RADIUS_M = 100
+/** The check-in asks the phone to be within 200 m of the chosen place, itself within 100 m of the club. */
+export const CHECK_IN_RADIUS_M = 200 + CLUB_PLACE_RADIUS_M
+/** How far a club may lie from the phone to give the place text of a sign-in. */
+export const NEARBY_CLUB_RADIUS_M = 500
+
+interface ClubPlace {
+  group_id: number
+  address: string
+  latitude: number
+  longitude: number
+  metres: number
+}
+
+/** The nearest club with a position within `radius` metres of the point, if any. */
+export function nearestClub(db: DB, longitude: number, latitude: number, radius: number): ClubPlace | undefined {
+  const rows = db.prepare('SELECT group_id, address, latitude, longitude FROM clubs WHERE latitude != 0 OR longitude != 0').all() as Omit<ClubPlace, 'metres'>[]
+  let best: ClubPlace | undefined
+  for (const r of rows) {
+    const metres = distanceKm(latitude, longitude, r.latitude, r.longitude) * 1000
+    if (metres <= radius && (!best || metres < best.metres)) best = { ...r, metres }
+  }
+  return best
+}
+
+/**
+ * The club-authenticated check-in of today: in a club the user may authenticate in, from a phone
+ * near the club. An ordinary sign-in of today becomes authenticated and keeps its mood.
+ */
+export function attendAuthenticated(
+  db: DB,
+  out: Outbox,
+  userId: string,
+  a: { moodId: number; groupId: number; placeName: string; longitude: number; latitude: number },
+  now = Date.now(),
+): void {
+  const club = db.prepare('SELECT latitude, longitude FROM clubs WHERE group_id = ? AND owner_id = ?').get(a.groupId, userId) as
+    | { latitude: number; longitude: number }
+    | undefined
+  if (!club) throw new ReplyError(300, '您不是该社群的认证成员')
+  const day = chinaDay(now)
+  const today = db.prepare('SELECT sign_type FROM attendance WHERE user_id = ? AND day = ?').get(userId, day) as { sign_type: number } | undefined
+  if (today?.sign_type === 2) throw new ReplyError(301, '今日已完成认证签到')
+  if (distanceKm(a.latitude, a.longitude, club.latitude, club.longitude) * 1000 > CHECK_IN_RADIUS_M) throw new ReplyError(302, '当前位置不在社群附近')
+  if (today) {
+    db.prepare('UPDATE attendance SET sign_type = 2, path = ? WHERE user_id = ? AND day = ?').run(a.placeName, userId, day)
+    return
+  }
+  db.prepare('INSERT INTO attendance (user_id, day, sign_type, attendance_id, path, created_at) VALUES (?, ?, 2, ?, ?, ?)').run(userId, day, a.moodId, a.placeName, now)
   progressMissions(db, out, userId, MISSION_TYPES.attendance, 1, now)
 }
 
