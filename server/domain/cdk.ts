@@ -34,13 +34,17 @@ export function redeemCode(db: DB, out: Outbox, userId: string, code: string, no
 const WINDOW_MS = 10 * 60_000
 const MAX_FAILURES = 10
 
-/** Failed attempts per user in a sliding window, so codes cannot be guessed by trying many. */
+/** Attempts per key (a user, a number, an address) in a sliding window, so codes cannot be guessed by trying many. */
 export class FailedAttempts {
   private seen = new Map<string, number[]>()
+  constructor(
+    private max = MAX_FAILURES,
+    private windowMs = WINDOW_MS,
+  ) {}
   blocked(userId: string, now = Date.now()): boolean {
-    const recent = (this.seen.get(userId) ?? []).filter((t) => now - t < WINDOW_MS)
+    const recent = (this.seen.get(userId) ?? []).filter((t) => now - t < this.windowMs)
     this.seen.set(userId, recent)
-    return recent.length >= MAX_FAILURES
+    return recent.length >= this.max
   }
   add(userId: string, now = Date.now()): void {
     this.seen.set(userId, [...(this.seen.get(userId) ?? []), now])
