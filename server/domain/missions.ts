@@ -5,7 +5,7 @@ import { ReplyError } from './errors'
 import { changeBalances } from './ledger'
 
 /** What a mission counts (mission_type). */
-export const MISSION_TYPES = { login: 1, sendGift: 2, likeMoment: 3, publishMoment: 4, attendance: 5, follow: 6 } as const
+export const MISSION_TYPES = { login: 1, sendGift: 2, likeMoment: 3, publishMoment: 4, attendance: 5, follow: 6, chat: 7 } as const
 
 export interface MissionConfig {
   mission_id: number
@@ -35,9 +35,13 @@ export function dailyMissions(db: DB, userId: string, now = Date.now()) {
   })
 }
 
-/** Counts one event towards the user's missions of that type; queues subtype 15 when one changed. */
-export function progressMissions(db: DB, out: Outbox, userId: string, missionType: number, n = 1, now = Date.now()): void {
+/**
+ * Counts one event towards the user's missions of that type; queues subtype 15 when one changed.
+ * Answers whether a mission of that type is still open in its period.
+ */
+export function progressMissions(db: DB, out: Outbox, userId: string, missionType: number, n = 1, now = Date.now()): boolean {
   let changed = false
+  let open = false
   for (const m of missionConfigs(db).filter((c) => c.mission_type === missionType)) {
     const period = periodOf(m.mission_id, now)
     const cur = db.prepare('SELECT progress, status FROM user_missions WHERE user_id = ? AND mission_id = ? AND period = ?').get(userId, m.mission_id, period) as
@@ -46,6 +50,7 @@ export function progressMissions(db: DB, out: Outbox, userId: string, missionTyp
     if (cur && cur.status > 0) continue
     const progress = Math.min(m.mission_param, (cur?.progress ?? 0) + n)
     const status = progress >= m.mission_param ? 1 : 0
+    if (!status) open = true
     db.prepare(
       `INSERT INTO user_missions (user_id, mission_id, period, progress, status) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (user_id, mission_id, period) DO UPDATE SET progress = excluded.progress, status = excluded.status`,
@@ -53,6 +58,23 @@ export function progressMissions(db: DB, out: Outbox, userId: string, missionTyp
     changed = true
   }
   if (changed) out.add(userId, 15, { mission: dailyMissions(db, userId, now) })
+  return open
+}
+
+/**
+ * Counts one-to-one messages towards the chat missions. Senders whose chat missions are all done
+ * are remembered until the day (or week) turns, so busy chats cost no mission writes.
+ */
+export class ChatMissions {
+  private done = new Map<string, string>()
+  count(db: DB, out: Outbox, senders: Map<string, number>, now = Date.now()): void {
+    const period = `${chinaDay(now)}/${chinaWeek(now)}`
+    for (const [userId, n] of senders) {
+      if (this.done.get(userId) === period) continue
+      if (progressMissions(db, out, userId, MISSION_TYPES.chat, n, now)) this.done.delete(userId)
+      else this.done.set(userId, period)
+    }
+  }
 }
 
 export function attendanceRecords(db: DB, userId: string) {

@@ -31,6 +31,13 @@ const step: SeedStep = ({ db, now }) => {
   db.prepare('INSERT INTO club_members (group_id, user_id, joined_at) VALUES (?, ?, ?)').run(CHECK_IN_CLUB.group_id, demoUserId(63), now)
   db.prepare('UPDATE user_profiles SET group_id = ? WHERE user_id = ? AND group_id = 0').run(CHECK_IN_CLUB.group_id, demoUserId(63))
 
+  // chat missions (mission_type 7: one-to-one messages sent)
+  const mission = db.prepare(
+    "INSERT OR IGNORE INTO daily_mission_config (mission_id, mission_title, mission_desc, mission_icon, mission_param, mission_type, mission_reward_type, mission_reward) VALUES (?, ?, ?, ?, ?, 7, 1, ?)",
+  )
+  mission.run(8020501, '私聊互动', '和好友私聊1次', '/cdn/mission/mission_8020501.png', 1, JSON.stringify([{ id: 0, num: 5 }]))
+  mission.run(8020502, '聊天达人', '发送10条私聊消息', '/cdn/mission/mission_8020502.png', 10, JSON.stringify([{ id: 0, num: 10 }]))
+
   // the invitation activity: a month around now, three short rounds, and prizes already won
   db.prepare('INSERT INTO fission_activity (id, activity_start, activity_end, current_round, serial) VALUES (1, ?, ?, 1, 0)').run(now - 7 * DAY, now + 23 * DAY)
   const round = db.prepare('INSERT INTO fission_rounds (round, target_numbers, target_rewards, fixed_rewards) VALUES (?, ?, ?, ?)')
