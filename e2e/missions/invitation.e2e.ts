@@ -17,7 +17,7 @@ after(async () => browser?.close())
 const INVITE = 'pages/activity/inviteNew/inviteNew'
 
 /** Me tab → the banner of the invitation activity, tapped while it is the one in view. */
-async function openFromMeBanner(page: Page): Promise<ReturnType<typeof layer>> {
+async function openFromMeBanner(page: Page, mode = 3): Promise<ReturnType<typeof layer>> {
   await openMeTab(page)
   const me = layer(page, 'pages/tabIndex/tabIndex')
   await me.locator('.banner-swiper__item[data-banner="0"]').waitFor()
@@ -25,7 +25,8 @@ async function openFromMeBanner(page: Page): Promise<ReturnType<typeof layer>> {
   await me.locator('.banner-swiper__item[data-banner="0"]').click()
   await waitForRoute(page, INVITE)
   const view = layer(page, INVITE)
-  await view.locator('[data-mode="3"] [data-done]', { hasText: /：[1-9]/ }).waitFor({ timeout: 10000 })
+  if (mode === 3) await view.locator('[data-mode="3"] [data-done]', { hasText: /：[1-9]/ }).waitFor({ timeout: 10000 })
+  else await view.locator(`[data-mode="${mode}"]`).waitFor({ timeout: 10000 })
   return view
 }
 
@@ -52,9 +53,15 @@ test('a friend registered with the invitation code counts for the inviting club 
   await friend.page.locator('[data-route="pages/common/wordPopup"]', { hasText: '绑定成功' }).waitFor()
   await landing.locator('[data-download]', { hasText: '点击下载Lumiq' }).waitFor()
   await friend.context.close()
-  // then downloads the app and registers with that number
+  // then downloads the app and registers with that number; in the app the activity offers the
+  // invited side's card, which waits for the real-name check
   const app = await newPhone(browser)
   await signInBySms(app.page, mobile)
+  await settleTabFrame(app.page)
+  const claim = await openFromMeBanner(app.page, 1)
+  assert.equal((await claim.locator('[data-claim]').textContent())?.trim(), '领取')
+  await claim.locator('[data-claim]').click()
+  await app.page.locator('[data-route="pages/common/wordPopup"]', { hasText: '请先实名认证' }).waitFor()
   await app.context.close()
 
   await page.keyboard.press('Escape')
@@ -81,4 +88,28 @@ test('a friend registered with the invitation code counts for the inviting club 
   await waitForRoute(page, 'pages/activity/inviteNew/invitationTutorial')
   assert.equal(await layer(page, 'pages/activity/inviteNew/invitationTutorial').locator('[data-step]').count(), 5)
   await close()
+})
+
+test('the stand-alone winners page and the activity web page, opened by their routes', async () => {
+  const { context, page } = await newPhone(browser)
+  await page.goto(BASE_URL)
+  await waitForRoute(page, 'pages/tabIndex/tabIndex', 20000)
+  await page.evaluate(() => (window as any).__lumiq.openPage('/pages/activity/inviteNew/inviteAwardList'))
+  await waitForRoute(page, 'pages/activity/inviteNew/inviteAwardList')
+  const winners = layer(page, 'pages/activity/inviteNew/inviteAwardList')
+  await winners.locator('[data-round-group] [data-prize-row]').first().waitFor()
+  assert.equal((await winners.locator('[data-round-group]').first().locator('.award-list__round').textContent())?.trim(), '第1轮')
+  await winners.locator('[data-popup-close]').click()
+  await waitForRoute(page, 'pages/tabIndex/tabIndex')
+
+  // an address that is not a web address is refused with the dialog, and the page goes back
+  await page.evaluate(() => (window as any).__lumiq.openPage('/pages/activity/activityParent?url=ftp://x.example/a&title=活动'))
+  await page.locator('.lq-modal', { hasText: '不是一个有效的网站链接,"ftp://x.example/a"' }).waitFor()
+  await page.locator('.lq-modal-confirm', { hasText: '知道了' }).click()
+  await waitForRoute(page, 'pages/tabIndex/tabIndex')
+  await page.waitForTimeout(1100)
+  await page.evaluate((u) => (window as any).__lumiq.openPage(`/pages/activity/activityParent?url=${encodeURIComponent(u)}&title=${encodeURIComponent('规则')}`), `${BASE_URL}/docs/user-agreement.html`)
+  await waitForRoute(page, 'pages/activity/activityParent')
+  await layer(page, 'pages/activity/activityParent').locator('iframe').waitFor()
+  await context.close()
 })

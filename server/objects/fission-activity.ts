@@ -46,9 +46,10 @@ export default defineObject(c, {
       return ok({ message: '绑定成功' })
     },
   },
-  getActivityInfo: { handler: (ctx) => activityInfo(ctx.db) },
+  // the activity and its winners (by first character) are public, as the landing is
+  getActivityInfo: { tourist: true, handler: (ctx) => activityInfo(ctx.db) },
   getMyPrizeSummary: { selfArgs: [0], handler: (ctx) => prizeSummary(ctx.db, ctx.uid) },
   getInviteList: { selfArgs: [0], handler: (ctx) => inviteList(ctx.db, ctx.uid) },
-  getRandomPrizeList: { handler: (ctx) => prizeList(ctx.db, true) },
-  getPrizeList: { handler: (ctx) => prizeList(ctx.db) },
+  getRandomPrizeList: { tourist: true, handler: (ctx) => prizeList(ctx.db, true) },
+  getPrizeList: { tourist: true, handler: (ctx) => prizeList(ctx.db) },
 })
