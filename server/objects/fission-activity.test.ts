@@ -66,6 +66,14 @@ describe('invitations', () => {
     expect((await fa('getCarousel')).body[0]).toEqual({ avatar: expect.any(String), nickname: '邀', reward: '获得100元京东e卡' })
   })
 
+  it('the 100th registration of a round wins its first whole-hundred prize; no surprise on top', async () => {
+    db().prepare('UPDATE fission_rounds SET target_numbers = 300, invited = 99 WHERE round = 1').run()
+    expect((await fa('addInviteRecord', ['13912340061', code])).body.code).toBe(0)
+    completeInvitation(db(), new Outbox(), createUser(t.app, { mobile: '13912340061' }).id, '13912340061', Date.now(), () => 0)
+    expect((await fa('getPrizeList', [], inviter.token)).body).toEqual([expect.objectContaining({ round: 1, prize_amount: [20], prize_type: '整百名次奖', isRoundReward: false })])
+    expect((await fa('getActivityInfo', [], inviter.token)).body).toMatchObject({ round: 1, totalInvite: 100 })
+  })
+
   it('an invitation older than 24 h does not complete', async () => {
     expect((await fa('addInviteRecord', ['13912340021', code])).body.code).toBe(0)
     db().prepare('UPDATE fission_invites SET created_at = ?').run(Date.now() - DAY - 1)
