@@ -132,6 +132,8 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
         else if (file.endsWith('.html')) reply.header('Cache-Control', 'no-cache')
       },
     })
+    // the web edition's address in shared invitation links: the same pages
+    app.get('/lumiq', (_req, reply) => reply.header('Cache-Control', 'no-cache').sendFile('index.html'))
   }
 
   return app

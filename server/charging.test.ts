@@ -116,6 +116,27 @@ const WELL_FORMED: Record<string, Charging> = {
       return { args: [me.id, 9701], give: () => fund(app, me.id, { paid: 40 }), charged: () => bills(app, me.id, 'buy_limit_package') }
     },
   },
+  'user-vip.UseVoucher': {
+    prepare(app, me, other) {
+      // the card is the other user's until the means are given: then it is handed to me
+      const id = Number(
+        app.core.db.prepare('INSERT INTO vouchers (user_id, type, vip_id, continue_time, expire_at, created_at) VALUES (?, 1, 3, 86400000, ?, 0)').run(other.id, Date.now() + 86400000)
+          .lastInsertRowid,
+      )
+      const give = () => app.core.db.prepare('UPDATE vouchers SET user_id = ? WHERE id = ?').run(me.id, id)
+      const charged = () => (app.core.db.prepare('SELECT COUNT(*) AS n FROM vouchers WHERE user_id = ? AND used_at IS NOT NULL').get(me.id) as { n: number }).n
+      return { args: [me.id, id], give, charged }
+    },
+  },
+  'fission-activity.getRealNameAuthReward': {
+    prepare(app, me, other) {
+      app.core.db.prepare('UPDATE users SET inviter_id = ? WHERE id = ?').run(other.id, me.id)
+      const give = () =>
+        app.core.db.prepare("INSERT INTO real_name_auth (user_id, auth_status, real_name, identity, updated_at) VALUES (?, 2, '张三', '110101199001011234', 0)").run(me.id)
+      const charged = () => (app.core.db.prepare("SELECT COUNT(*) AS n FROM vouchers WHERE user_id = ? AND source = 'fission:auth'").get(me.id) as { n: number }).n
+      return { args: [me.id], give, charged }
+    },
+  },
   'user-vip.RepairMomentFlash': {
     prepare(app, me, other) {
       const m = addMoment(app, other.id, { files: [{ url: '/cdn/p.png', flash: true }] })

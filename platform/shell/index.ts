@@ -3,7 +3,7 @@
 import { createApp, type App, type Component } from 'vue'
 import ShellRoot from './ShellRoot.vue'
 import { pageLifecycleMixin } from './PageHost'
-import { appVisibilityChanged, configureStack, currentUrl, hardwareBack, onStackChange, reLaunch, state, type ShellOptions } from './stack'
+import { appVisibilityChanged, configureStack, currentUrl, hardwareBack, navigateTo, onStackChange, reLaunch, state, type ShellOptions } from './stack'
 
 export * from './stack'
 export * from './url'
@@ -75,9 +75,30 @@ export function createShellApp(opts: ShellOptions & { setupApp?: (app: App) => v
   return {
     app,
     start: () => {
-      if (typeof window !== 'undefined') wireBrowser()
+      if (typeof window !== 'undefined') {
+        openSharedPageAfterLaunch(opts.entry, webEditionPage(location.pathname, location.hash))
+        wireBrowser()
+      }
       return reLaunch({ url: `/${opts.entry}` })
     },
   }
+}
+
+/** The shared page opens once the launch screen has handed over to the first screen after it. */
+function openSharedPageAfterLaunch(entry: string, page: string): void {
+  if (!page) return
+  const off = onStackChange(() => {
+    const url = currentUrl()
+    if (!url || url.startsWith(`/${entry}`)) return
+    off()
+    void navigateTo({ url: page }).catch(() => undefined)
+  })
+}
+
+/** A link into the web edition (/lumiq#/pages/...) names the page to open over the first screen. */
+export function webEditionPage(pathname: string, hash: string): string {
+  if (pathname.replace(/\/$/, '') !== '/lumiq') return ''
+  const route = hash.replace(/^#/, '')
+  return /^\/pages\//.test(route) ? route : ''
 }
 export * from './app'

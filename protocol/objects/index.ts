@@ -6,6 +6,7 @@ import cdk from './cdk'
 import currency from './currency'
 import extStorageCo from './ext-storage-co'
 import family from './family'
+import fissionActivity from './fission-activity'
 import fontConfig from './font-config'
 import foundGroup from './found-group'
 import giftConfig from './gift-config'
@@ -42,6 +43,7 @@ export const contracts = {
   currency,
   'ext-storage-co': extStorageCo,
   family,
+  'fission-activity': fissionActivity,
   'font-config': fontConfig,
   'found-group': foundGroup,
   'gift-config': giftConfig,

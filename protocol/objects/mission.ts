@@ -1,5 +1,5 @@
 // mission: daily and weekly missions, the daily sign-in and its record.
-import { contract, Count, Done, Flag, Id, method, NumId, OneOf, Opt, OwnId, Reply, Text, Type } from '../contract'
+import { contract, Count, Done, Flag, Id, Latitude, Longitude, method, NumId, OneOf, Opt, OwnId, Reply, Text, Type } from '../contract'
 
 export const MissionProgress = Type.Object({
   id: Type.Number(),
@@ -22,6 +22,15 @@ export default contract({
   GetAttendanceRecord: method({ args: [Opt(Id)], reply: Reply({ data: Type.Array(AttendanceEntry), open: Type.Boolean() }) }),
   /** (own id, mood id, place text): once a China day, a repeat is refused */
   Attendance: method({ args: [OwnId, Count(27), Opt(Text(500))], reply: Done }),
+  /**
+   * (own id, mood id, club id, club place name, the phone's longitude and latitude): 300 not a club
+   * the user may authenticate in, 301 done today already, 302 too far from the club
+   */
+  AttendanceAuthentication: method({ args: [OwnId, Count(27), NumId, Text(200), Longitude, Latitude], reply: Done }),
+  /** (own id, longitude, latitude): the address of a club near the phone */
+  randomGroup: method({ args: [OwnId, Longitude, Latitude], reply: Reply({ result: Type.Object({ address: Type.String() }) }) }),
+  /** (own id, longitude, latitude of a chosen place): the club at that place, 0 for none */
+  distanceGroup: method({ args: [OwnId, Longitude, Latitude], reply: Reply({ data: Type.Number() }) }),
   /** (own id, mission id, 1 daily / 2 weekly): takes the reward of a finished mission */
   ReceiveDailyMission: method({ args: [OwnId, NumId, Opt(OneOf(1, 2))], reply: Done, charges: true }),
   /** (own id, whether others see the sign-ins) */

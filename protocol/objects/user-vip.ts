@@ -17,6 +17,17 @@ export const UserVip = {
 /** The moment author named in the paid moment calls; the server finds the author itself. */
 const MomentAuthor = Type.Optional(Id)
 
+/** A card of the card bag: type 1 a VIP experience card, type 2 a JD e-card. */
+export const VoucherEntry = Type.Object({
+  id: Type.Number(),
+  type: Type.Number(),
+  reward: Type.Union([
+    Type.Object({ vipId: Type.Number(), continueTime: Type.Number() }),
+    Type.Object({ price: Type.Number(), secret: Type.String() }),
+  ]),
+  exipreTime: Type.Number(),
+})
+
 export default contract({
   InitUserVip: method({ args: [OwnId], reply: Done }),
   /** (the user whose VIP state is asked, own id when '') */
@@ -43,6 +54,14 @@ export default contract({
   BuyLimitPackage: method({ args: [OwnId, NumId], reply: Done, charges: true }),
   BuyVip: method({
     args: [Rec({ uid: Type.Optional(OwnId), packageId: NumId, inviteCode: Type.Optional(Text(40)) })],
+    reply: Reply({ user_vip: Type.Optional(UserVipEntry), user_permission: Type.Array(UserPermissionEntry) }),
+    charges: true,
+  }),
+  /** The caller's unused experience cards and all its JD e-cards. */
+  GetVoucher: method({ args: [OwnId], reply: Reply({ result: Type.Array(VoucherEntry) }) }),
+  /** (own id, voucher id): an own unused experience card lengthens the membership */
+  UseVoucher: method({
+    args: [OwnId, NumId],
     reply: Reply({ user_vip: Type.Optional(UserVipEntry), user_permission: Type.Array(UserPermissionEntry) }),
     charges: true,
   }),

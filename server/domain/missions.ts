@@ -1,11 +1,11 @@
 // Daily (8xxx) and weekly (9xxx) missions, with progress per China day or week, and sign-ins.
 import type { DB } from '../db'
-import { asset, chinaDay, chinaTime, chinaWeek, parseJson, type Outbox } from './shared'
+import { asset, chinaDay, chinaTime, chinaWeek, distanceKm, parseJson, type Outbox } from './shared'
 import { ReplyError } from './errors'
 import { changeBalances } from './ledger'
 
 /** What a mission counts (mission_type). */
-export const MISSION_TYPES = { login: 1, sendGift: 2, likeMoment: 3, publishMoment: 4, attendance: 5, follow: 6 } as const
+export const MISSION_TYPES = { login: 1, sendGift: 2, likeMoment: 3, publishMoment: 4, attendance: 5, follow: 6, chat: 7 } as const
 
 export interface MissionConfig {
   mission_id: number
@@ -35,9 +35,13 @@ export function dailyMissions(db: DB, userId: string, now = Date.now()) {
   })
 }
 
-/** Counts one event towards the user's missions of that type; queues subtype 15 when one changed. */
-export function progressMissions(db: DB, out: Outbox, userId: string, missionType: number, n = 1, now = Date.now()): void {
+/**
+ * Counts one event towards the user's missions of that type; queues subtype 15 when one changed.
+ * Answers whether a mission of that type is still open in its period.
+ */
+export function progressMissions(db: DB, out: Outbox, userId: string, missionType: number, n = 1, now = Date.now()): boolean {
   let changed = false
+  let open = false
   for (const m of missionConfigs(db).filter((c) => c.mission_type === missionType)) {
     const period = periodOf(m.mission_id, now)
     const cur = db.prepare('SELECT progress, status FROM user_missions WHERE user_id = ? AND mission_id = ? AND period = ?').get(userId, m.mission_id, period) as
@@ -46,6 +50,7 @@ export function progressMissions(db: DB, out: Outbox, userId: string, missionTyp
     if (cur && cur.status > 0) continue
     const progress = Math.min(m.mission_param, (cur?.progress ?? 0) + n)
     const status = progress >= m.mission_param ? 1 : 0
+    if (!status) open = true
     db.prepare(
       `INSERT INTO user_missions (user_id, mission_id, period, progress, status) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (user_id, mission_id, period) DO UPDATE SET progress = excluded.progress, status = excluded.status`,
@@ -53,6 +58,23 @@ export function progressMissions(db: DB, out: Outbox, userId: string, missionTyp
     changed = true
   }
   if (changed) out.add(userId, 15, { mission: dailyMissions(db, userId, now) })
+  return open
+}
+
+/**
+ * Counts one-to-one messages towards the chat missions. Senders whose chat missions are all done
+ * are remembered until the day (or week) turns, so busy chats cost no mission writes.
+ */
+export class ChatMissions {
+  private done = new Map<string, string>()
+  count(db: DB, out: Outbox, senders: Map<string, number>, now = Date.now()): void {
+    const period = `${chinaDay(now)}/${chinaWeek(now)}`
+    for (const [userId, n] of senders) {
+      if (this.done.get(userId) === period) continue
+      if (progressMissions(db, out, userId, MISSION_TYPES.chat, n, now)) this.done.delete(userId)
+      else this.done.set(userId, period)
+    }
+  }
 }
 
 export function attendanceRecords(db: DB, userId: string) {
@@ -78,6 +100,59 @@ export function attend(db: DB, out: Outbox, userId: string, moodId: number, path
     now,
   )
   if (!r.changes) throw new ReplyError(600, '今日已签到')
+  progressMissions(db, out, userId, MISSION_TYPES.attendance, 1, now)
+}
+
+/** A club place counts as chosen within this many metres of the club. */
+export const CLUB_PLACE_RADIUS_M = 100
+/** The check-in asks the phone to be within 200 m of the chosen place, itself within 100 m of the club. */
+export const CHECK_IN_RADIUS_M = 200 + CLUB_PLACE_RADIUS_M
+/** How far a club may lie from the phone to give the place text of a sign-in. */
+export const NEARBY_CLUB_RADIUS_M = 500
+
+interface ClubPlace {
+  group_id: number
+  address: string
+  latitude: number
+  longitude: number
+  metres: number
+}
+
+/** The nearest club with a position within `radius` metres of the point, if any. */
+export function nearestClub(db: DB, longitude: number, latitude: number, radius: number): ClubPlace | undefined {
+  const rows = db.prepare('SELECT group_id, address, latitude, longitude FROM clubs WHERE latitude != 0 OR longitude != 0').all() as Omit<ClubPlace, 'metres'>[]
+  let best: ClubPlace | undefined
+  for (const r of rows) {
+    const metres = distanceKm(latitude, longitude, r.latitude, r.longitude) * 1000
+    if (metres <= radius && (!best || metres < best.metres)) best = { ...r, metres }
+  }
+  return best
+}
+
+/**
+ * The club-authenticated check-in of today: in a club the user may authenticate in, from a phone
+ * near the club. An ordinary sign-in of today becomes authenticated and keeps its mood.
+ */
+export function attendAuthenticated(
+  db: DB,
+  out: Outbox,
+  userId: string,
+  a: { moodId: number; groupId: number; placeName: string; longitude: number; latitude: number },
+  now = Date.now(),
+): void {
+  const club = db.prepare('SELECT latitude, longitude FROM clubs WHERE group_id = ? AND owner_id = ?').get(a.groupId, userId) as
+    | { latitude: number; longitude: number }
+    | undefined
+  if (!club) throw new ReplyError(300, '您不是该社群的认证成员')
+  const day = chinaDay(now)
+  const today = db.prepare('SELECT sign_type FROM attendance WHERE user_id = ? AND day = ?').get(userId, day) as { sign_type: number } | undefined
+  if (today?.sign_type === 2) throw new ReplyError(301, '今日已完成认证签到')
+  if (distanceKm(a.latitude, a.longitude, club.latitude, club.longitude) * 1000 > CHECK_IN_RADIUS_M) throw new ReplyError(302, '当前位置不在社群附近')
+  if (today) {
+    db.prepare('UPDATE attendance SET sign_type = 2, path = ? WHERE user_id = ? AND day = ?').run(a.placeName, userId, day)
+    return
+  }
+  db.prepare('INSERT INTO attendance (user_id, day, sign_type, attendance_id, path, created_at) VALUES (?, ?, 2, ?, ?, ?)').run(userId, day, a.moodId, a.placeName, now)
   progressMissions(db, out, userId, MISSION_TYPES.attendance, 1, now)
 }
 

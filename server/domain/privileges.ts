@@ -208,17 +208,21 @@ export function buyVip(db: DB, out: Outbox, userId: string, packageId: number, i
     db.prepare('UPDATE user_vip_state SET invite_used = 1 WHERE user_id = ?').run(userId)
   }
   changeBalances(db, out, userId, { paid: -pkg.price }, 'buy_vip', String(packageId), now)
-  const cur = db.prepare('SELECT expire_time, level, exp FROM user_vips WHERE user_id = ? AND vip_id = ?').get(userId, pkg.vip_id) as
-    | { expire_time: number; level: number; exp: number }
-    | undefined
-  const expire = Math.max(cur?.expire_time ?? 0, now) + pkg.continuous_time
+  return extendVip(db, out, userId, pkg.vip_id, pkg.continuous_time, pkg.type ?? 1, now)
+}
+
+/** Lengthens a membership by ms from max(now, its expiry); answers the membership and the privileges. */
+export function extendVip(db: DB, out: Outbox, userId: string, vipId: number, ms: number, type = 1, now = Date.now()) {
+  ensureVipState(db, userId)
+  const cur = db.prepare('SELECT expire_time FROM user_vips WHERE user_id = ? AND vip_id = ?').get(userId, vipId) as { expire_time: number } | undefined
+  const expire = Math.max(cur?.expire_time ?? 0, now) + ms
   db.prepare(
     `INSERT INTO user_vips (user_id, vip_id, type, level, exp, expire_time) VALUES (?, ?, ?, 1, 0, ?)
      ON CONFLICT (user_id, vip_id) DO UPDATE SET expire_time = excluded.expire_time, type = excluded.type`,
-  ).run(userId, pkg.vip_id, pkg.type ?? 1, expire)
+  ).run(userId, vipId, type, expire)
   db.prepare('UPDATE user_vip_state SET vip_level = MAX(vip_level, 1) WHERE user_id = ?').run(userId)
   pushOwnPermissions(db, out, userId)
-  const user_vip = activeVips(db, userId, now).find((v) => v.id === pkg.vip_id)
+  const user_vip = activeVips(db, userId, now).find((v) => v.id === vipId)
   return { user_vip, user_permission: permissions(db, userId, now) }
 }
 

@@ -10,6 +10,8 @@ import { startCheckpointer } from './checkpointer'
 import { frameRate } from '../frameRate'
 import type { TSchema } from '@sinclair/typebox'
 import { operationArgs } from '../frameArgs'
+import { ChatMissions } from '../domain/missions'
+import { withPushes } from '../domain/shared'
 import {
   ImErrorCode,
   ImOperationArgs,
@@ -123,6 +125,18 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
     for (const [s, answers] of replies) for (const r of answers) send(s, r)
   }
 
+  // One-to-one messages a user sent count for the chat missions, after the batch committed.
+  const chatMissions = new ChatMissions()
+  function countChats(list: { s: Session; frame: ImReplyFrame }[]): void {
+    const senders = new Map<string, number>()
+    for (const { s, frame } of list) {
+      const m = frame.ok ? (frame.result as { message?: { conversationType?: number; senderUserID?: string } } | undefined)?.message : undefined
+      if (m && m.conversationType === 0 && m.senderUserID === s.userId) senders.set(s.userId, (senders.get(s.userId) ?? 0) + 1)
+    }
+    if (!senders.size) return
+    withPushes({ db: core.db, services: core.services, log: app.log }, (out) => chatMissions.count(core.db, out, senders)).catch((err) => app.log.error({ err }, 'chat missions'))
+  }
+
   // Sends are written a tick's batch at a time; the answers, the messages and the list notices
   // they make go out after the commit, one frame per session.
   const sends = sendBatcher<Session>(
@@ -139,6 +153,7 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
           else replies.set(s, [frame])
         }
         sendGathered(gatherChanges(), replies)
+        countChats(list)
       },
     },
     failure,

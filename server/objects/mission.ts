@@ -1,6 +1,16 @@
 import { defineObject, ok } from './define'
 import c from '../../protocol/objects/mission'
-import { attend, attendanceRecords, dailyMissions, receiveMission } from '../domain/missions'
+import {
+  attend,
+  attendAuthenticated,
+  attendanceRecords,
+  CLUB_PLACE_RADIUS_M,
+  dailyMissions,
+  NEARBY_CLUB_RADIUS_M,
+  nearestClub,
+  receiveMission,
+} from '../domain/missions'
+import { ReplyError } from '../domain/errors'
 import { withPushes } from '../domain/shared'
 import { loadUser } from '../domain/users'
 import { setAttendanceOpen } from '../domain/profileEdits'
@@ -26,6 +36,25 @@ export default defineObject(c, {
       await withPushes(ctx, (out) => attend(ctx.db, out, ctx.uid, moodId, path ?? ''))
       return ok({ message: '签到成功' })
     },
+  },
+  AttendanceAuthentication: {
+    selfArgs: [0],
+    async handler(ctx, [, moodId, groupId, placeName, longitude, latitude]) {
+      await withPushes(ctx, (out) => attendAuthenticated(ctx.db, out, ctx.uid, { moodId, groupId: Number(groupId), placeName, longitude, latitude }))
+      return ok({ message: '认证签到成功' })
+    },
+  },
+  randomGroup: {
+    selfArgs: [0],
+    handler(ctx, [, longitude, latitude]) {
+      const club = nearestClub(ctx.db, longitude, latitude, NEARBY_CLUB_RADIUS_M)
+      if (!club?.address) throw new ReplyError(404, '附近没有社群')
+      return ok({ result: { address: club.address } })
+    },
+  },
+  distanceGroup: {
+    selfArgs: [0],
+    handler: (ctx, [, longitude, latitude]) => ok({ data: nearestClub(ctx.db, longitude, latitude, CLUB_PLACE_RADIUS_M)?.group_id ?? 0 }),
   },
   ReceiveDailyMission: {
     selfArgs: [0],

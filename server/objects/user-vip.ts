@@ -11,6 +11,7 @@ import {
   spendPrivilege,
   userVipReply,
 } from '../domain/privileges'
+import { listVouchers, useVoucher } from '../domain/vouchers'
 import { markFileStatus, momentOwner, repairedFile, unlockedMoment, unlockMoment } from '../domain/moments'
 
 export default defineObject(c, {
@@ -61,6 +62,17 @@ export default defineObject(c, {
     async handler(ctx, [rec]) {
       const r = await withPushes(ctx, (out) => buyVip(ctx.db, out, ctx.uid, Number(rec.packageId), rec.inviteCode ?? ''))
       return ok({ message: '开通成功', ...r })
+    },
+  },
+  GetVoucher: {
+    selfArgs: [0],
+    handler: (ctx) => ok({ result: listVouchers(ctx.db, ctx.uid) }),
+  },
+  UseVoucher: {
+    selfArgs: [0],
+    async handler(ctx, [, voucherId]) {
+      const r = await withPushes(ctx, (out) => useVoucher(ctx.db, out, ctx.uid, Number(voucherId)))
+      return ok({ message: '使用成功', ...r })
     },
   },
   CheckInvite: {

@@ -12,3 +12,8 @@ export const apiAttendance = (moodId: number, path: string) => missionCo.Attenda
 export const apiReceiveDailyMission = (missionId: number, missionType: 1 | 2, requestKey = newRequestKey()) =>
   withRequestKey(requestKey, () => missionCo.ReceiveDailyMission(ownId(), missionId, missionType))
 export const apiUpdateAttendanceOpen = (shown: boolean) => missionCo.updateAttendacneRecordOpen(ownId(), shown)
+/** The club-authenticated check-in; the phone's position goes along for the server's presence rule. */
+export const apiAttendanceAuthentication = (moodId: number, groupId: number, placeName: string, longitude: number, latitude: number) =>
+  missionCo.AttendanceAuthentication(ownId(), moodId, groupId, placeName, longitude, latitude)
+export const apiRandomGroup = (longitude: number, latitude: number) => missionCo.randomGroup(ownId(), longitude, latitude)
+export const apiDistanceGroup = (longitude: number, latitude: number) => missionCo.distanceGroup(ownId(), longitude, latitude)

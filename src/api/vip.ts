@@ -18,3 +18,7 @@ export const apiCheckInvite = () => vipCo.CheckInvite(ownId())
 export const apiBuyUserLimit = (numType: number, requestKey = newRequestKey()) =>
   withRequestKey(requestKey, () => vipCo.BuyUserLimit({ uid: ownId(), num_type: numType }))
 
+/** The own vouchers of the card bag. */
+export const apiGetVoucher = () => vipCo.GetVoucher(ownId())
+/** Uses an experience card; a retry of one tap passes the first try's key. */
+export const apiUseVoucher = (voucherId: number, requestKey = newRequestKey()) => withRequestKey(requestKey, () => vipCo.UseVoucher(ownId(), voucherId))

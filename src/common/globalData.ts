@@ -1,5 +1,6 @@
 // The app-wide global record: created once with the App object, never replaced, never saved;
 // empty again at every start. Writers replace or change fields in place.
+import { settings } from '@platform/settings'
 
 /** Input of the confirm popup `pages/common/popupView`. */
 export interface CommonTipsData {
@@ -105,6 +106,8 @@ export interface GlobalRecord {
   playEffectList: string[]
   isPlayingEffect: boolean
   platformJson: Record<string, any> | null
+  /** the https address of the web host serving the web edition of the pages (invitation links) */
+  httpsDomainNamePrefix: string
   voiceRoomSendGiftIds: unknown[]
   zegoEngineInstance: unknown
   zegoCallbacks: Record<string, (...args: any[]) => void>
@@ -157,6 +160,7 @@ export function createGlobalData(): GlobalRecord {
     playEffectList: [],
     isPlayingEffect: false,
     platformJson: null,
+    httpsDomainNamePrefix: settings.about.h5.replace(/\/$/, ''),
     voiceRoomSendGiftIds: [],
     zegoEngineInstance: null,
     zegoCallbacks: {},

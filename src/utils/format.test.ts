@@ -86,7 +86,8 @@ describe('formatDate', () => {
 describe('calcAgeFromBirthday', () => {
   it.each([
     ['on the birthday', Date.UTC(2024, 5, 15, 0, 5), 24],
-    ['the day before', Date.UTC(2024, 5, 14, 23, 55), 23],
+    ['the China day before', Date.UTC(2024, 5, 14, 15, 55), 23],
+    ['the birthday in China while still the day before in UTC', Date.UTC(2024, 5, 14, 16, 5), 24],
     ['a later month', Date.UTC(2024, 6, 1), 24],
     ['an earlier month', Date.UTC(2024, 4, 30), 23],
   ])('%s', (_name, now, age) => {

@@ -57,15 +57,16 @@ export function formatDate(t: number, style = 'line'): string {
   }
 }
 
-/** Whole years of age against today's UTC date. */
+/** Whole years of age against today's China date. */
 export function calcAgeFromBirthday(year: number | string, month: number | string, day: number | string, now: Date = new Date()): number {
   const y = Number(year)
   const m = Number(month)
   const dd = Number(day)
-  const age = now.getUTCFullYear() - y
-  const curMonth = now.getUTCMonth() + 1
-  if (curMonth > m) return age
-  if (curMonth === m) return now.getUTCDate() >= dd ? age : age - 1
+  // birthdays turn on the China day
+  const today = chinaToday(now.getTime())
+  const age = today.year - y
+  if (today.month > m) return age
+  if (today.month === m) return today.day >= dd ? age : age - 1
   return age - 1
 }
 

@@ -121,6 +121,29 @@ describe('delivery across a reconnect', () => {
   })
 })
 
+describe('chat missions', () => {
+  it('count the one-to-one messages each user sent until the mission is full', async () => {
+    const db = t.app.core.db
+    db.prepare("INSERT INTO daily_mission_config (mission_id, mission_title, mission_param, mission_type, mission_reward_type, mission_reward) VALUES (8020502, '聊天达人', 3, 7, 1, '[]')").run()
+    const pushes: { to: string; subType: number }[] = []
+    const messenger = t.app.core.services.messenger
+    t.app.core.services.messenger = { ...messenger, sendSystemMessage: async (to, subType, payload, opts) => (pushes.push({ to, subType }), messenger.sendSystemMessage(to, subType, payload, opts)) }
+    const { a, b, A, B, got } = await signedInPair()
+    const progress = (u: string) => (db.prepare('SELECT progress, status FROM user_missions WHERE user_id = ? AND mission_id = 8020502').get(u) as { progress: number; status: number } | undefined) ?? null
+    await A.client.sendMessage(text('一'), b.id, 0)
+    await A.client.sendMessage(text('二'), b.id, 0)
+    await until(() => progress(a.id)?.progress === 2)
+    expect(progress(b.id)).toBeNull()
+    for (const m of ['三', '四', '五']) await A.client.sendMessage(text(m), b.id, 0)
+    await until(() => got.length === 5)
+    await until(() => progress(a.id)?.status === 1)
+    expect(progress(a.id)).toEqual({ progress: 3, status: 1 })
+    expect(pushes.filter((p) => p.to === a.id && p.subType === 15).length).toBeGreaterThanOrEqual(1)
+    await B.client.sendMessage(text('回'), a.id, 0)
+    await until(() => progress(b.id)?.progress === 1)
+  })
+})
+
 describe('sends keyed by client id', () => {
   it('answers three sends of one client id with one stored message', async () => {
     const url = await listen(t.app)

@@ -3,17 +3,22 @@ import { defineObject, ReplyError } from '../define'
 import c from '../../../protocol/objects/user-basicinfo'
 import { withPushes } from '../../domain/shared'
 import { ownMediaPath } from '../../domain/users'
+import { completeInvitation } from '../../domain/fission'
 
 export default defineObject(c, {
   registerUserBasicInfo: {
     async handler(ctx, [{ gender, avatar }]) {
       const stored = avatar ? ownMediaPath(avatar, ctx.uid) : null
       if (!stored) throw new ReplyError(400, '请选择你的头像')
-      await withPushes(ctx, () => {
-        const user = ctx.db.prepare('SELECT gender, registered FROM users WHERE id = ?').get(ctx.uid) as { gender: number; registered: number } | undefined
+      await withPushes(ctx, (out) => {
+        const user = ctx.db.prepare('SELECT gender, registered, mobile FROM users WHERE id = ?').get(ctx.uid) as
+          | { gender: number; registered: number; mobile: string | null }
+          | undefined
         if (!user) throw new ReplyError(404, '用户不存在')
         if (user.registered && user.gender !== gender) throw new ReplyError(400, '性别选择后无法修改')
         ctx.db.prepare('UPDATE users SET gender = ?, avatar = ?, registered = 1 WHERE id = ?').run(gender, stored, ctx.uid)
+        // a new account of an invited number completes its invitation
+        if (!user.registered) completeInvitation(ctx.db, out, ctx.uid, user.mobile)
       })
       return { code: 0, message: '' }
     },

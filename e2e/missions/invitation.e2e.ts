@@ -1,0 +1,115 @@
+// The invitation activity: a club member opens it from the me tab's banner and sees the round and
+// the own code; a friend opens the shared link on the web host without signing in, enters a fresh
+// number, and registers with it; the member, opening the page again, sees one more completed
+// invitation, the friend in the invitation list, the winners by round and the tutorial.
+import { after, before, test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Browser, Page } from 'playwright-core'
+import { BASE_URL, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { backToTabFrame, layer, openMeTab, settleTabFrame, signedInPhone } from '../profile/steps'
+
+let browser: Browser
+before(async () => {
+  browser = await launchBrowser()
+})
+after(async () => browser?.close())
+
+const INVITE = 'pages/activity/inviteNew/inviteNew'
+
+/** Me tab → the banner of the invitation activity, tapped while it is the one in view. */
+async function openFromMeBanner(page: Page, mode = 3): Promise<ReturnType<typeof layer>> {
+  await openMeTab(page)
+  const me = layer(page, 'pages/tabIndex/tabIndex')
+  await me.locator('.banner-swiper__item[data-banner="0"]').waitFor()
+  await page.waitForFunction(() => /translateX\(-?0%\)/.test((document.querySelector('.banner-swiper__strip') as HTMLElement | null)?.style.transform ?? ''), undefined, { timeout: 15000 })
+  await me.locator('.banner-swiper__item[data-banner="0"]').click()
+  await waitForRoute(page, INVITE)
+  const view = layer(page, INVITE)
+  if (mode === 3) await view.locator('[data-mode="3"] [data-done]', { hasText: /：[1-9]/ }).waitFor({ timeout: 10000 })
+  else await view.locator(`[data-mode="${mode}"]`).waitFor({ timeout: 10000 })
+  return view
+}
+
+const completed = async (view: ReturnType<typeof layer>) => Number(/(\d+)$/.exec((await view.locator('[data-done]').textContent())!.trim())![1])
+
+test('a friend registered with the invitation code counts for the inviting club member', async () => {
+  const { page, close } = await signedInPhone(browser, '13800000013')
+  await settleTabFrame(page)
+  // seeded user 13 belongs to a club: an inviter
+  const code = await page.evaluate(() => (window as any).__lumiq.store.state.userInfo.joinCode as string)
+  let view = await openFromMeBanner(page)
+  assert.equal((await view.locator('[data-code-row]').textContent())?.replace(/\s+/g, ''), `邀请码${code}复制`)
+  assert.equal((await view.locator('[data-tab="left"]').textContent())?.trim(), '第1轮（1/3）')
+  const before = await completed(view)
+
+  // the friend: the shared link on the web host, no login
+  const friend = await newPhone(browser)
+  const mobile = uniqueMobile()
+  await friend.page.goto(`${BASE_URL}/lumiq#/pages/activity/inviteNew/inviteNew?invitecode=${code}`)
+  await waitForRoute(friend.page, INVITE, 20000)
+  const landing = layer(friend.page, INVITE)
+  await landing.locator('[data-mode="2"] input').fill(mobile)
+  await landing.locator('[data-join]').click()
+  await friend.page.locator('[data-route="pages/common/wordPopup"]', { hasText: '绑定成功' }).waitFor()
+  await landing.locator('[data-download]', { hasText: '点击下载Lumiq' }).waitFor()
+  await friend.context.close()
+  // then downloads the app and registers with that number; in the app the activity offers the
+  // invited side's card, which waits for the real-name check
+  const app = await newPhone(browser)
+  await signInBySms(app.page, mobile)
+  await settleTabFrame(app.page)
+  const claim = await openFromMeBanner(app.page, 1)
+  assert.equal((await claim.locator('[data-claim]').textContent())?.trim(), '领取')
+  await claim.locator('[data-claim]').click()
+  await app.page.locator('[data-route="pages/common/wordPopup"]', { hasText: '请先实名认证' }).waitFor()
+  await app.context.close()
+
+  await page.keyboard.press('Escape')
+  await backToTabFrame(page)
+  await page.waitForTimeout(1100)
+  view = await openFromMeBanner(page)
+  assert.equal(await completed(view), before + 1)
+  await view.locator('[data-open-invitees]').click()
+  const invitees = view.locator('[data-popup="邀请名单"] [data-invitee]')
+  await invitees.first().waitFor()
+  assert.equal(await invitees.count(), 1)
+  assert.match((await invitees.first().textContent())?.replace(/\s+/g, '') ?? '', /^.+\d+[是否]$/)
+  await view.locator('[data-popup="邀请名单"] [data-popup-close]').click()
+
+  // the winners by round: the seeded surprise prizes of round 1
+  await view.locator('[data-open-winners]').click()
+  const group = view.locator('[data-popup="获奖名单"] [data-round-group]').first()
+  await group.waitFor()
+  assert.equal((await group.locator('.invite__group-title').textContent())?.trim(), '第1轮')
+  assert.ok((await group.locator('[data-prize-row]').count()) >= 5)
+  await view.locator('[data-popup="获奖名单"] [data-popup-layer]').click({ position: { x: 10, y: 10 } })
+
+  await view.locator('[data-tutorial]').click()
+  await waitForRoute(page, 'pages/activity/inviteNew/invitationTutorial')
+  assert.equal(await layer(page, 'pages/activity/inviteNew/invitationTutorial').locator('[data-step]').count(), 5)
+  await close()
+})
+
+test('the stand-alone winners page and the activity web page, opened by their routes', async () => {
+  const { context, page } = await newPhone(browser)
+  await page.goto(BASE_URL)
+  await waitForRoute(page, 'pages/tabIndex/tabIndex', 20000)
+  await page.evaluate(() => (window as any).__lumiq.openPage('/pages/activity/inviteNew/inviteAwardList'))
+  await waitForRoute(page, 'pages/activity/inviteNew/inviteAwardList')
+  const winners = layer(page, 'pages/activity/inviteNew/inviteAwardList')
+  await winners.locator('[data-round-group] [data-prize-row]').first().waitFor()
+  assert.equal((await winners.locator('[data-round-group]').first().locator('.award-list__round').textContent())?.trim(), '第1轮')
+  await winners.locator('[data-popup-close]').click()
+  await waitForRoute(page, 'pages/tabIndex/tabIndex')
+
+  // an address that is not a web address is refused with the dialog, and the page goes back
+  await page.evaluate(() => (window as any).__lumiq.openPage('/pages/activity/activityParent?url=ftp://x.example/a&title=活动'))
+  await page.locator('.lq-modal', { hasText: '不是一个有效的网站链接,"ftp://x.example/a"' }).waitFor()
+  await page.locator('.lq-modal-confirm', { hasText: '知道了' }).click()
+  await waitForRoute(page, 'pages/tabIndex/tabIndex')
+  await page.waitForTimeout(1100)
+  await page.evaluate((u) => (window as any).__lumiq.openPage(`/pages/activity/activityParent?url=${encodeURIComponent(u)}&title=${encodeURIComponent('规则')}`), `${BASE_URL}/docs/user-agreement.html`)
+  await waitForRoute(page, 'pages/activity/activityParent')
+  await layer(page, 'pages/activity/activityParent').locator('iframe').waitFor()
+  await context.close()
+})
