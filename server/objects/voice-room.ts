@@ -14,6 +14,7 @@ import {
   voiceRoomLive,
 } from '../domain/rooms'
 import { withPushes } from '../domain/shared'
+import { recommendedRoomPage, visitedRoomPage } from '../domain/roomLists'
 
 export default defineObject(c, {
   checkRoomExist: { tourist: true, handler: (ctx, [roomId]) => voiceRoomLive(ctx.db, roomId) },
@@ -61,4 +62,8 @@ export default defineObject(c, {
   destroyVoiceRoom: {
     handler: async (ctx, [r]) => ok({ settleInfo: await withPushes(ctx, () => destroyVoiceRoom(ctx.db, ctx.uid, r.roomId)) }),
   },
+
+  // ---- the room lists ----
+  getRecommandVoiceRoomList: { tourist: true, handler: (ctx, [r]) => ok(recommendedRoomPage(ctx.db, ctx.origin, r.lastScore ?? '', r.lastMember ?? '')) },
+  getNearVoiceRoom: { handler: (ctx, [r]) => ok({ result: visitedRoomPage(ctx.db, ctx.origin, ctx.uid, r.page) }) },
 })
