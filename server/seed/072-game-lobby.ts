@@ -25,5 +25,7 @@ const step: SeedStep = ({ db, rng, now }) => {
     voice.run(`vr${1101 + i}`, demoUserId(41 + i), name, `/cdn/room/cover_${(i % 12) + 1}.png`, Math.floor(rng() * 3000), created, created)
     db.prepare('UPDATE user_profiles SET live_room_id = ? WHERE user_id = ?').run(`vr${1101 + i}`, demoUserId(41 + i))
   })
+  // Two players who can pay for a game room of their own.
+  for (const n of [52, 53]) db.prepare('UPDATE wallets SET paid_currency = MAX(paid_currency, 1000) WHERE user_id = ?').run(demoUserId(n))
 }
 export default step
