@@ -43,4 +43,6 @@ export default contract({
   }),
   /** An open, not started room of the game with a free seat; 404 when there is none. */
   matching: method({ args: [Rec({ uid: OwnId, mgId: MgId })], reply: Reply({ roomId: Type.String() }) }),
+  /** (own id): the caller's game credential; the second game-room screen only logs it. */
+  getCode: method({ args: [OwnId], reply: Reply({ result: Type.Object({ code: Type.String() }) }) }),
 })

@@ -1,6 +1,6 @@
 // The game lobby: the mini-game catalogue, creating a game room with its paid right, quick match.
 import type { DB } from '../db'
-import { randomBytes } from 'node:crypto'
+import { createHmac, randomBytes } from 'node:crypto'
 import { ReplyError } from './errors'
 import { spendCount } from './privileges'
 import type { Outbox } from './shared'
@@ -91,4 +91,9 @@ export function matchGameRoom(db: DB, userId: string, mgId: string): string {
     if (players.includes(userId) || players.length < seats) return r.room_id
   }
   throw new ReplyError(404, '很抱歉，未能找到合适的对局')
+}
+
+/** A user's credential towards the game service: stable per user, not guessable without the secret. */
+export function gameClientCode(secret: string, userId: string): string {
+  return createHmac('sha256', secret).update(`game-client:${userId}`).digest('base64url').slice(0, 24)
 }

@@ -151,3 +151,13 @@ describe('voice-room-sud.getRecommandGameRoomList', () => {
     expect((await sud('getRecommandGameRoomList', [{ uid: '', page: 1 }])).body.result).toHaveLength(10)
   })
 })
+
+describe('voice-room-sud.getCode', () => {
+  it("answers the caller's own stable credential and refuses another user's id", async () => {
+    const a = (await sud('getCode', [host.id], host)).body
+    expect(a.code).toBe(0)
+    expect((await sud('getCode', [host.id], host)).body.result.code).toBe(a.result.code)
+    expect((await sud('getCode', [other.id], other)).body.result.code).not.toBe(a.result.code)
+    expect((await sud('getCode', [other.id], host)).body.code).toBeGreaterThan(0)
+  })
+})

@@ -1,7 +1,7 @@
 import { defineObject, ok } from './define'
 import c from '../../protocol/objects/voice-room-sud'
 import { gameRoomList, gameRoomLive } from '../domain/rooms'
-import { createGameRoom, gameCatalogue, matchGameRoom } from '../domain/gameRooms'
+import { createGameRoom, gameCatalogue, gameClientCode, matchGameRoom } from '../domain/gameRooms'
 import { withPushes } from '../domain/shared'
 
 export default defineObject(c, {
@@ -21,4 +21,5 @@ export default defineObject(c, {
     handler: async (ctx, [r]) => ok({ result: await withPushes(ctx, (out) => createGameRoom(ctx.db, out, ctx.uid, r.roomName, r.mgId)) }),
   },
   matching: { handler: (ctx, [r]) => ok({ roomId: matchGameRoom(ctx.db, ctx.uid, r.mgId) }) },
+  getCode: { selfArgs: [0], handler: (ctx) => ok({ result: { code: gameClientCode(ctx.settings.signingSecret, ctx.uid) } }) },
 })

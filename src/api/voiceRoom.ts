@@ -42,3 +42,16 @@ export async function roomUserProfile(selfId: string, targetId: string): Promise
   if (!r || r.code !== 0) return null
   return { ...r, userId: r.uid, uid: targetId }
 }
+
+// ---- the second game-room screen (a room context: its own id is passed in) ----
+export const voiceRoomSudRoomCo = voiceRoomSudCo
+const currencyCo = openObject('currency')
+/** The paid coins of `uid`, or null when no reply came. */
+export async function roomPaidCoins(uid: string): Promise<number | null> {
+  try {
+    const r = await currencyCo.getCurrency(uid)
+    return r?.code === 0 ? Number(r.paid_currency) || 0 : null
+  } catch {
+    return null
+  }
+}
