@@ -95,6 +95,16 @@ test('the room list pages, remembers a visit and its floating window leaves the 
   await pullDown(a.page, '.room-list [data-tab="1"]')
   await a.page.locator(`.room-list [data-tab="1"] .room-card[data-room="${roomId}"]`).waitFor({ timeout: 10000 })
 
+  // A tap on the window goes back into the room without a new login, as the voice room it is.
+  await bubble.locator('.floating-room__play').click()
+  await waitForRoute(a.page, 'pages/voiceRoom/room', 15000)
+  const back = new URLSearchParams(new URL(a.page.url()).hash.split('?')[1] ?? '')
+  assert.deepEqual([back.get('roomID'), back.get('isBackRoom'), back.get('isGame')], [roomId, 'true', 'false'])
+  await a.page.locator('[data-action="minimise"]').click()
+  await waitForRoute(a.page, 'pages/voiceRoom/roomList')
+  await bubble.waitFor()
+  assert.equal(await onlineOn(b.page), 2)
+
   // A drag to mid-screen shows the close zone; let go there, the window goes back to the right edge.
   const box0 = (await bubble.boundingBox())!
   const centre = { x: box0.x + box0.width / 2, y: box0.y + box0.height / 2 }
