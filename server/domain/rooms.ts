@@ -96,7 +96,7 @@ export function gameRoomList(db: DB, origin: string, mgId: string, page: number,
 export function searchVoiceRooms(db: DB, origin: string, key: string, page: number) {
   const like = `%${likeEscape(key)}%`
   const rows = db
-    .prepare("SELECT * FROM voice_rooms WHERE status = 1 AND (name LIKE ? ESCAPE '\\' OR id = ?) ORDER BY hot_number DESC LIMIT ? OFFSET ?")
+    .prepare("SELECT * FROM voice_rooms WHERE status = 1 AND is_game = 0 AND (name LIKE ? ESCAPE '\\' OR id = ?) ORDER BY hot_number DESC LIMIT ? OFFSET ?")
     .all(like, key, PAGE_SIZE, (page - 1) * PAGE_SIZE) as VoiceRoomRow[]
   return voiceRecords(db, origin, rows)
 }

@@ -161,3 +161,18 @@ describe('voice-room-sud.getCode', () => {
     expect((await sud('getCode', [other.id], host)).body.code).toBeGreaterThan(0)
   })
 })
+
+describe('a game room among the voice rooms', () => {
+  it('stays out of the voice-room searches and lists, and ends with its room record', async () => {
+    const roomId = await created(host, BILLIARDS, '台球搜索局')
+    const db = t.app.core.db
+    db.prepare('UPDATE voice_rooms SET status = 1 WHERE id = ?').run(roomId)
+    const search = await call(t.app, 'user-found', 'searchVoice', [{ uid: other.id, key: '台球搜索局', page: 1 }], other.token)
+    expect(JSON.stringify(search.body)).not.toContain(roomId)
+    const list = await call(t.app, 'voice-room', 'getRecommandVoiceRoomList', [{ uid: other.id, lastScore: '', lastMember: '' }], other.token)
+    expect(list.body.result.map((r: { roomId: string }) => r.roomId)).not.toContain(roomId)
+    expect((await call(t.app, 'voice-room', 'destroyVoiceRoom', [{ uid: host.id, roomId }], host.token)).body.code).toBe(0)
+    expect((await sud('checkGameRoomExist', [roomId])).body).toBe(false)
+    expect((await sud('getRecommandGameRoomList', [{ uid: other.id, page: 1 }], other)).body.result).toEqual([])
+  })
+})
