@@ -74,6 +74,20 @@ test('filter by game, quick match into an open room, and create a room buying th
   assert.equal(matched.get('mgId'), BILLIARDS)
   assert.equal(await apiCall('voice-room-sud', 'checkGameRoomExist', [matched.get('roomID')]), true)
 
+  // Minimised, the game room floats over the lobby and its window goes back in as the game room.
+  await a.page.locator('[data-action="minimise"]').click({ timeout: 15000 })
+  await waitForRoute(a.page, 'pages/gameplayList/gameIndex')
+  const bubble = a.page.locator('.lobby [data-floating-room]')
+  await bubble.locator('.floating-room__play').click()
+  await waitForRoute(a.page, 'pages/voiceRoom/room', 15000)
+  const back = query(a.page)
+  assert.deepEqual([back.get('roomID'), back.get('isBackRoom'), back.get('isGame'), back.get('mgId')], [matched.get('roomID'), 'true', 'true', BILLIARDS])
+  await a.page.locator('[data-action="minimise"]').click({ timeout: 15000 })
+  await waitForRoute(a.page, 'pages/gameplayList/gameIndex')
+  // The close icon leaves the room; the window stays away.
+  await bubble.locator('[data-action="float-close"]').click()
+  await bubble.waitFor({ state: 'detached' })
+
   // B creates a 五子棋 room without holding the right: one purchase, then the room.
   const b = await newPhone(browser)
   const login = await signInBySms(b.page, PLAYER_B)

@@ -33,6 +33,8 @@ export const RoomScreenRecord = Type.Object({
   bulletinTxt: Type.String(),
   hotNumber: Type.Number(),
   giftFlowRecord: Type.Array(Type.Object({ uid: Type.String(), flow: Type.Number() })),
+  /** Game rooms only: the game. */
+  mgId: Type.Optional(Type.String()),
 })
 
 export const SettleInfo = Type.Object({

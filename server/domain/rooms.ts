@@ -176,6 +176,8 @@ function screenRecord(db: DB, origin: string, secret: string, row: ScreenRoomRow
     bulletinTxt: row.notice,
     hotNumber: row.hot_number,
     giftFlowRecord: flows,
+    // a game room's record names its game, so a minimised one goes back in as that game
+    ...(db.prepare('SELECT mg_id AS mgId FROM game_rooms WHERE room_id = ?').get(row.id) as { mgId: string } | undefined),
   }
 }
 

@@ -63,6 +63,9 @@ describe('voice-room-sud.createRoom', () => {
     // The host's own voice room is a different room.
     const voice = await call(t.app, 'voice-room', 'startVoiceRoom', [{ uid: host.id }], host.token)
     expect(voice.body.result.roomId).not.toBe(roomId)
+    expect(voice.body.result.mgId).toBeUndefined()
+    // Its room record names the game.
+    expect((await call(t.app, 'voice-room', 'getVoiceRoom', [{ uid: other.id, roomId }], other.token)).body.result).toMatchObject({ roomId, uid: host.id, mgId: BILLIARDS })
   })
 
   it('answers a repeated request key once and consumes one right', async () => {
