@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, launchBrowser, newPhone, signInBySms, waitForRoute } from '../helpers'
+import { apiCall, BASE_URL, launchBrowser, newPhone, signInBySms, waitForRoute } from '../helpers'
 import { settleTabFrame } from '../profile/steps'
 
 let browser: Browser
@@ -114,4 +114,15 @@ test('filter by game, quick match into an open room, and create a room buying th
   assert.equal(await coins(), before - 10, 'the right bought once')
   const rooms = await apiCall('voice-room-sud', 'getRecommandGameRoomList', [{ uid: login.uid, mgId: GOMOKU, page: 1, pageSize: 10 }], login.token)
   assert.ok(rooms.result.some((r: { roomId: string; roomName: string }) => r.roomId === roomId && r.roomName === '五子棋 来战'))
+})
+
+test('a tourist opening the lobby from 心动匹配 is sent to the login screen once the catalogue is in', async () => {
+  const { page } = await newPhone(browser)
+  await page.goto(BASE_URL)
+  await waitForRoute(page, 'pages/tabIndex/tabIndex', 20000)
+  await settleTabFrame(page)
+  await page.locator('[data-control="心动匹配"]').click()
+  await waitForRoute(page, 'pages/uni-id-pages/login/login-ready', 15000)
+  // Pushed by the lobby, which lies underneath.
+  assert.equal(await page.locator('[data-route="pages/gameplayList/gameIndex"]').count(), 1)
 })
