@@ -179,3 +179,18 @@ describe('a game room among the voice rooms', () => {
     expect((await sud('getRecommandGameRoomList', [{ uid: other.id, page: 1 }], other)).body.result).toEqual([])
   })
 })
+
+describe('the lists refuse bad input', () => {
+  it.each([
+    ['voice-room-sud', 'getGameList', () => ['3']],
+    ['voice-room-sud', 'getRecommandGameRoomList', () => [{ uid: other.id, page: 0 }]],
+    ['voice-room-sud', 'getRecommandGameRoomList', () => [{ uid: other.id, page: 1, pageSize: 51 }]],
+    ['voice-room-sud', 'getRecommandGameRoomList', () => [{ uid: other.id, page: '1' }]],
+    ['voice-room', 'getRecommandVoiceRoomList', () => [{ uid: other.id, lastScore: 'abc', lastMember: '' }]],
+    ['voice-room', 'getRecommandVoiceRoomList', () => [{ uid: other.id, lastScore: -1, lastMember: '' }]],
+    ['voice-room', 'getRecommandVoiceRoomList', () => [{ uid: other.id, lastScore: 5, lastMember: 'x'.repeat(65) }]],
+    ['voice-room', 'getRecommandVoiceRoomList', () => [{ uid: host.id, lastScore: '', lastMember: '' }]],
+  ])('%s.%s %#', async (object, method, args) => {
+    expect((await call(t.app, object, method, args(), other.token)).body.code).toBeGreaterThan(0)
+  })
+})
