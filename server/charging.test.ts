@@ -165,6 +165,11 @@ const WELL_FORMED: Record<string, Charging> = {
       return { args: [1002, me.id, other.id], give: () => grantCount(app, me.id, 9009, 1), charged: () => 1 - count(app, me.id, 9009) }
     },
   },
+  'voice-room-sud.createRoom': {
+    prepare(app, me) {
+      return { args: [{ uid: me.id, roomName: '一局', mgId: '1739914495960793090', rule: {} }], give: () => grantCount(app, me.id, 9010, 1), charged: () => 1 - count(app, me.id, 9010) }
+    },
+  },
   'mission.ReceiveDailyMission': {
     prepare(app, me) {
       const db = app.core.db

@@ -17,7 +17,7 @@ after(async () => browser?.close())
 
 /** The seeded owner of the dice room below; no other journey signs in with it. */
 const HOST_MOBILE = '13800000049'
-const ROOM = { roomId: 'gr3001', name: '摇骰子来一局', mgId: '1739914495960793090' }
+const ROOM = { roomId: 'gr3901', name: '摇骰子来一局', mgId: '1739914495960793090' }
 
 const game = (page: Page) => page.frameLocator('iframe.room-game-view')
 const stripSeat = (page: Page, uid: string) => page.locator(`.game-seat[data-user="${uid}"]`)

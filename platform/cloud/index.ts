@@ -142,13 +142,13 @@ export function withRequestKey<T>(key: string, call: () => Promise<T>): Promise<
   }
 }
 
-export async function callObject(objectName: string, methodName: string, args: unknown[]): Promise<any> {
+export async function callObject(objectName: string, methodName: string, args: unknown[], timeoutMs = REQUEST_TIMEOUT_MS): Promise<any> {
   const requestKey = nextRequestKey
   nextRequestKey = ''
   const ctx: CallContext = { objectName, methodName, args }
   for (const i of interceptors) if (i.invoke) await i.invoke(ctx)
   const body: CallRequest = requestKey ? { args: ctx.args, requestKey } : { args: ctx.args }
-  const reply = await postJson(`/co/${encodeURIComponent(objectName)}/${encodeURIComponent(methodName)}`, body)
+  const reply = await postJson(`/co/${encodeURIComponent(objectName)}/${encodeURIComponent(methodName)}`, body, timeoutMs)
   if (isFailure(reply)) {
     throw new CloudError(reply.errCode, String(reply.errMsg ?? reply.message ?? ''), reply)
   }
@@ -158,14 +158,15 @@ export async function callObject(objectName: string, methodName: string, args: u
 
 export type RemoteObject = Record<string, (...args: any[]) => Promise<any>>
 
-type ImportOptions = { customUI?: boolean; loadingOptions?: unknown; errorOptions?: unknown }
+/** `timeout`: the call time-out in ms of this handle's calls (60000 unless given). */
+type ImportOptions = { customUI?: boolean; loadingOptions?: unknown; errorOptions?: unknown; timeout?: number }
 
 /** A proxy whose every method becomes `POST /co/<object>/<method>` with the arguments as passed. */
-export function importObject<N extends ObjectName>(name: N, _opts?: ImportOptions): RemoteOf<Contracts[N]> {
+export function importObject<N extends ObjectName>(name: N, opts?: ImportOptions): RemoteOf<Contracts[N]> {
   return new Proxy({} as RemoteOf<Contracts[N]>, {
     get(_t, method) {
       if (typeof method !== 'string' || method === 'then') return undefined
-      return (...args: unknown[]) => callObject(name, method, args)
+      return (...args: unknown[]) => callObject(name, method, args, opts?.timeout)
     },
   })
 }

@@ -1,5 +1,5 @@
 // voice-room: the room life cycle (created → live → ended), the screen's reports, and the lists.
-import { contract, Flag, Id, method, OneOf, OwnId, Rec, Reply, Text, Type } from '../contract'
+import { contract, Flag, Id, method, OneOf, OwnId, Page, Rec, Reply, Text, Type } from '../contract'
 
 /** A voice room as lists and cards show it. */
 export const VoiceRoomRecord = Type.Object({
@@ -33,6 +33,8 @@ export const RoomScreenRecord = Type.Object({
   bulletinTxt: Type.String(),
   hotNumber: Type.Number(),
   giftFlowRecord: Type.Array(Type.Object({ uid: Type.String(), flow: Type.Number() })),
+  /** Game rooms only: the game. */
+  mgId: Type.Optional(Type.String()),
 })
 
 export const SettleInfo = Type.Object({
@@ -48,6 +50,19 @@ export const SettleInfo = Type.Object({
 export const RoomId = Type.String({ minLength: 1, maxLength: 128, pattern: '^[A-Za-z0-9_-]+$' })
 const InRoom = Rec({ uid: OwnId, roomId: RoomId })
 const Picture = Type.String({ maxLength: 1000, pattern: '^(|https?://.*|/.*)$' })
+
+/** A row of the room list and the room-closed page: the card's fields and the paging cursor. */
+export const VoiceRoomListRow = Type.Object({
+  roomId: Type.String(),
+  uid: Type.String(),
+  name: Type.String(),
+  cover: Type.String(),
+  hotNumber: Type.Number(),
+  tag: Type.String(),
+  type: Type.Number(),
+  score: Type.Number(),
+})
+const ListCursor = Type.Union([Type.Literal(''), Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })])
 
 export default contract({
   /** (room id): a bare true while the room is live. */
@@ -83,4 +98,13 @@ export default contract({
     reply: Reply(),
   }),
   destroyVoiceRoom: method({ args: [InRoom], reply: Reply({ settleInfo: SettleInfo }) }),
+
+  // ---- the room lists ----
+  /** Live rooms by `score` then host; the cursor is the previous page's last row; 10 a page. */
+  getRecommandVoiceRoomList: method({
+    args: [Rec({ uid: Type.Optional(Id), lastScore: Type.Optional(ListCursor), lastMember: Type.Optional(Text(64)) })],
+    reply: Reply({ result: Type.Array(VoiceRoomListRow), has_more: Type.Boolean(), last_score: Type.Union([Type.Number(), Type.Literal('')]), last_member: Type.String() }),
+  }),
+  /** Live rooms the caller visited, newest visit first, 10 a page. */
+  getNearVoiceRoom: method({ args: [Rec({ uid: OwnId, page: Page })], reply: Reply({ result: Type.Array(VoiceRoomListRow) }) }),
 })

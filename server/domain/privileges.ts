@@ -17,6 +17,8 @@ export const NUM_TYPES: Record<number, [number, number]> = {
   4: [1004, 9004],
   5: [1003, 9003],
   8: [1016, 9009],
+  // a game room's creation: counted only, no lasting privilege covers it
+  9: [9010, 9010],
 }
 
 export interface PermissionEntry {
@@ -253,6 +255,13 @@ export function spendPrivilege(db: DB, out: Outbox, userId: string, ownerId: str
   return false
 }
 
+/** Consumes one counted use that no lasting privilege replaces; false when none is held. */
+export function spendCount(db: DB, out: Outbox, userId: string, counted: number): boolean {
+  const r = db.prepare('UPDATE user_permissions SET num = num - 1 WHERE user_id = ? AND permission_id = ? AND num > 0').run(userId, counted)
+  if (!r.changes) return false
+  pushOwnPermissions(db, out, userId)
+  return true
+}
 
 /** An invitation code was already used for a membership purchase. */
 export function inviteUsed(db: DB, userId: string): boolean {

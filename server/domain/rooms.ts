@@ -28,13 +28,17 @@ interface GameRoomRow {
   status: number
   players: string
   live: number
+  created_at: number
 }
 
 export function voiceRoomLive(db: DB, id: string): boolean {
   return !!db.prepare('SELECT 1 FROM voice_rooms WHERE id = ? AND status = 1').get(id)
 }
+/** Open: not closed, and its room record (when it has one) not ended. */
+const OPEN_GAME = 'g.live = 1 AND NOT EXISTS (SELECT 1 FROM voice_rooms v WHERE v.id = g.room_id AND v.status = 0)'
+
 export function gameRoomLive(db: DB, id: string): boolean {
-  return !!db.prepare('SELECT 1 FROM game_rooms WHERE room_id = ? AND live = 1').get(id)
+  return !!db.prepare(`SELECT 1 FROM game_rooms g WHERE g.room_id = ? AND ${OPEN_GAME}`).get(id)
 }
 
 function voiceRecords(db: DB, origin: string, rows: VoiceRoomRow[]) {
@@ -68,11 +72,12 @@ function gameRecords(db: DB, origin: string, rows: GameRoomRow[]) {
     avatars: parseJson<string[]>(r.players, []).map((id) => asset(origin, users.get(id)?.avatar)).filter(Boolean),
     roomNumber: r.room_number,
     status: r.status,
+    score: r.created_at,
   }))
 }
 
 export function recommendVoiceRooms(db: DB, origin: string, limit = 10) {
-  const rows = db.prepare('SELECT * FROM voice_rooms WHERE status = 1 ORDER BY hot_number DESC, id LIMIT ?').all(limit) as VoiceRoomRow[]
+  const rows = db.prepare('SELECT * FROM voice_rooms WHERE status = 1 AND is_game = 0 ORDER BY hot_number DESC, id LIMIT ?').all(limit) as VoiceRoomRow[]
   return voiceRecords(db, origin, rows)
 }
 
@@ -83,7 +88,7 @@ export function familyVoiceRooms(db: DB, origin: string, familyId: number) {
 export function gameRoomList(db: DB, origin: string, mgId: string, page: number, pageSize = PAGE_SIZE) {
   const size = Math.min(Math.max(1, pageSize), 50)
   const rows = db
-    .prepare(`SELECT * FROM game_rooms WHERE live = 1 ${mgId ? 'AND mg_id = ?' : ''} ORDER BY created_at DESC, room_id LIMIT ? OFFSET ?`)
+    .prepare(`SELECT * FROM game_rooms g WHERE ${OPEN_GAME} ${mgId ? 'AND g.mg_id = ?' : ''} ORDER BY g.created_at DESC, g.room_id LIMIT ? OFFSET ?`)
     .all(...(mgId ? [mgId] : []), size, (page - 1) * size) as GameRoomRow[]
   return gameRecords(db, origin, rows)
 }
@@ -91,7 +96,7 @@ export function gameRoomList(db: DB, origin: string, mgId: string, page: number,
 export function searchVoiceRooms(db: DB, origin: string, key: string, page: number) {
   const like = `%${likeEscape(key)}%`
   const rows = db
-    .prepare("SELECT * FROM voice_rooms WHERE status = 1 AND (name LIKE ? ESCAPE '\\' OR id = ?) ORDER BY hot_number DESC LIMIT ? OFFSET ?")
+    .prepare("SELECT * FROM voice_rooms WHERE status = 1 AND is_game = 0 AND (name LIKE ? ESCAPE '\\' OR id = ?) ORDER BY hot_number DESC LIMIT ? OFFSET ?")
     .all(like, key, PAGE_SIZE, (page - 1) * PAGE_SIZE) as VoiceRoomRow[]
   return voiceRecords(db, origin, rows)
 }
@@ -99,7 +104,7 @@ export function searchVoiceRooms(db: DB, origin: string, key: string, page: numb
 export function searchGameRooms(db: DB, origin: string, key: string, page: number) {
   const like = `%${likeEscape(key)}%`
   const rows = db
-    .prepare("SELECT * FROM game_rooms WHERE live = 1 AND (room_name LIKE ? ESCAPE '\\' OR room_id = ?) ORDER BY created_at DESC LIMIT ? OFFSET ?")
+    .prepare(`SELECT * FROM game_rooms g WHERE ${OPEN_GAME} AND (g.room_name LIKE ? ESCAPE '\\' OR g.room_id = ?) ORDER BY g.created_at DESC LIMIT ? OFFSET ?`)
     .all(like, key, PAGE_SIZE, (page - 1) * PAGE_SIZE) as GameRoomRow[]
   return gameRecords(db, origin, rows)
 }
@@ -171,6 +176,8 @@ function screenRecord(db: DB, origin: string, secret: string, row: ScreenRoomRow
     bulletinTxt: row.notice,
     hotNumber: row.hot_number,
     giftFlowRecord: flows,
+    // a game room's record names its game, so a minimised one goes back in as that game
+    ...(db.prepare('SELECT mg_id AS mgId FROM game_rooms WHERE room_id = ?').get(row.id) as { mgId: string } | undefined),
   }
 }
 
@@ -180,7 +187,7 @@ function footprint(db: DB, userId: string, roomId: string, now: number): void {
 
 /** The host's room not yet ended, or a new one in state created; backing out never ends it. */
 export function startVoiceRoom(db: DB, origin: string, secret: string, hostId: string, now = Date.now()) {
-  let row = db.prepare('SELECT * FROM voice_rooms WHERE owner_id = ? AND status != 0 ORDER BY created_at DESC LIMIT 1').get(hostId) as ScreenRoomRow | undefined
+  let row = db.prepare('SELECT * FROM voice_rooms WHERE owner_id = ? AND status != 0 AND is_game = 0 ORDER BY created_at DESC LIMIT 1').get(hostId) as ScreenRoomRow | undefined
   if (!row) {
     const id = `vr${now.toString(36)}${randomBytes(4).toString('hex')}`
     db.prepare("INSERT INTO voice_rooms (id, owner_id, name, status, created_at) VALUES (?, ?, '', ?, ?)").run(id, hostId, CREATED, now)

@@ -2,12 +2,20 @@ import { defineObject, ok } from './define'
 import c from '../../protocol/objects/voice-room-sud'
 import { gameRoomList, gameRoomLive } from '../domain/rooms'
 import { endGame, joinGameRoom, joinPlay, kickPlayer, preparePlay, startGame } from '../domain/gamePlay'
+import { createGameRoom, gameCatalogue, gameServiceCode, matchGameRoom } from '../domain/gameRooms'
 import { withPushes } from '../domain/shared'
 
 export default defineObject(c, {
+  // ---- the lobby: catalogue, room list, creation and quick match ----
+  getGameList: { tourist: true, handler: (ctx) => ok({ result: gameCatalogue(`${ctx.origin}/cdn/`) }) },
   getRecommandGameRoomList: {
     tourist: true,
-    handler: (ctx, [{ mgId, page, pageSize }]) => ok({ result: gameRoomList(ctx.db, ctx.origin, mgId ?? '', page, pageSize ?? 20) }),
+    handler(ctx, [{ mgId, page, pageSize }]) {
+      const size = pageSize ?? 10
+      const result = gameRoomList(ctx.db, ctx.origin, mgId ?? '', page, size)
+      const last = result.at(-1)
+      return ok({ result, has_more: result.length === size, last_score: last?.score ?? 0, last_member: last?.roomId ?? '' })
+    },
   },
   checkGameRoomExist: { tourist: true, handler: (ctx, [roomId]) => gameRoomLive(ctx.db, roomId) },
 
@@ -33,5 +41,11 @@ export default defineObject(c, {
       return ok()
     },
   },
-  getCode: { selfArgs: [0], handler: () => ok() },
+
+  // ---- creating and matching ----
+  createRoom: {
+    handler: async (ctx, [r]) => ok({ result: await withPushes(ctx, (out) => createGameRoom(ctx.db, out, ctx.uid, r.roomName, r.mgId)) }),
+  },
+  matching: { handler: (ctx, [r]) => ok({ roomId: matchGameRoom(ctx.db, ctx.uid, r.mgId) }) },
+  getCode: { selfArgs: [0], handler: (ctx) => ok({ result: { code: gameServiceCode(ctx.settings.signingSecret, ctx.uid) } }) },
 })

@@ -90,3 +90,46 @@ describe('refusals', () => {
     expect(row(roomId)).toEqual(before)
   })
 })
+
+describe('the room lists', () => {
+  const liveRoomOf = (owner: TestUser, hot: number) => {
+    const id = `vl_${owner.id}`
+    t.app.core.db.prepare('INSERT INTO voice_rooms (id, owner_id, name, hot_number, status, created_at) VALUES (?, ?, ?, ?, 1, ?)').run(id, owner.id, `房${hot}`, hot, Date.now())
+    return id
+  }
+  type Row = { roomId: string; uid: string; score: number }
+
+  it('pages live voice rooms by heat with the last row as cursor, ties broken by host, for a guest too', async () => {
+    // 12 rooms, two heats, so a page boundary falls inside a tie.
+    const owners = Array.from({ length: 12 }, () => createUser(t.app))
+    owners.forEach((o, i) => liveRoomOf(o, i < 6 ? 500 : 100))
+    t.app.core.db.prepare("INSERT INTO voice_rooms (id, owner_id, name, hot_number, status, is_game, created_at) VALUES ('g_hidden', ?, 'g', 9999, 1, 1, 0)").run(host.id)
+    const list = (lastScore: number | '', lastMember: string) => call(t.app, 'voice-room', 'getRecommandVoiceRoomList', [{ uid: '', lastScore, lastMember }])
+    const first = (await list('', '')).body
+    expect(first.result).toHaveLength(10)
+    expect(first.has_more).toBe(true)
+    const last = first.result[9] as Row
+    expect([first.last_score, first.last_member]).toEqual([last.score, last.uid])
+    const second = (await list(last.score, last.uid)).body
+    expect(second.result).toHaveLength(2)
+    expect(second.has_more).toBe(false)
+    const all = [...first.result, ...second.result] as Row[]
+    expect(new Set(all.map((r) => r.uid))).toEqual(new Set(owners.map((o) => o.id)))
+    expect(all.map((r) => r.score)).toEqual([...all.map((r) => r.score)].sort((a, b) => b - a))
+  })
+
+  it('lists the live rooms the caller visited, newest first, and refuses a uid naming someone else', async () => {
+    const a = await liveRoom()
+    const other = createUser(t.app)
+    const b = liveRoomOf(other, 1)
+    expect((await vr('getVoiceRoom', [{ uid: guest.id, roomId: a }], guest)).body.code).toBe(0)
+    expect((await vr('joinVoiceRoom', [{ uid: guest.id, roomId: b }], guest)).body.code).toBe(0)
+    const seen = async () => ((await vr('getNearVoiceRoom', [{ uid: guest.id, page: 1 }], guest)).body.result as Row[]).map((r) => r.roomId)
+    expect(await seen()).toEqual([b, a])
+    await vr('destroyVoiceRoom', [{ uid: host.id, roomId: a }], host)
+    expect(await seen()).toEqual([b])
+    expect((await vr('getNearVoiceRoom', [{ uid: guest.id, page: 2 }], guest)).body.result).toEqual([])
+    expect((await vr('getNearVoiceRoom', [{ uid: host.id, page: 1 }], guest)).body.code).toBeGreaterThan(0)
+    expect((await vr('getNearVoiceRoom', [{ uid: guest.id, page: 0 }], guest)).body.code).toBe(400)
+  })
+})

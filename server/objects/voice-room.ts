@@ -15,6 +15,7 @@ import {
 } from '../domain/rooms'
 import { withPushes } from '../domain/shared'
 import { closeGameRoom, isGameRoom } from '../domain/gamePlay'
+import { recommendedRoomPage, visitedRoomPage } from '../domain/roomLists'
 
 export default defineObject(c, {
   checkRoomExist: { tourist: true, handler: (ctx, [roomId]) => voiceRoomLive(ctx.db, roomId) },
@@ -63,4 +64,8 @@ export default defineObject(c, {
     // A game room's owner closes it the same way.
     handler: async (ctx, [r]) => ok({ settleInfo: await withPushes(ctx, () => (isGameRoom(ctx.db, r.roomId) ? closeGameRoom(ctx.db, ctx.uid, r.roomId) : destroyVoiceRoom(ctx.db, ctx.uid, r.roomId))) }),
   },
+
+  // ---- the room lists ----
+  getRecommandVoiceRoomList: { tourist: true, handler: (ctx, [r]) => ok(recommendedRoomPage(ctx.db, ctx.origin, r.lastScore ?? '', r.lastMember ?? '')) },
+  getNearVoiceRoom: { handler: (ctx, [r]) => ok({ result: visitedRoomPage(ctx.db, ctx.origin, ctx.uid, r.page) }) },
 })

@@ -1,5 +1,6 @@
 import type { SeedStep } from './index'
 import { putCatalogue } from '../domain/shared'
+import { GAME_ROOM_RIGHT } from '../domain/gameRooms'
 
 const DAY = 86400000
 
@@ -66,6 +67,8 @@ const step: SeedStep = ({ db }) => {
     [9999, '全部特权', 0],
   ]
   perms.forEach(([id, description, price], i) => putCatalogue(db, 'permission_config', id, i, { permission_id: id, description, price, name: description }))
+  // the right behind a game room, bought one at a time when a creation asks for it (no packages)
+  putCatalogue(db, 'permission_config', GAME_ROOM_RIGHT, perms.length, { permission_id: GAME_ROOM_RIGHT, description: '游戏房创建次数', price: 10, name: '游戏房创建次数' })
   let pkgId = 1
   for (const [id, description, price] of perms.filter((p) => p[0] > 9000 && p[0] < 9999)) {
     for (const [count, factor, tag] of [
