@@ -15,11 +15,5 @@ export async function apiGetFrvCertifyId(realName: string, idCard: string, metaI
 export const apiGetFrvAuthResult = (certifyId: string, certifyType?: CertifyType) =>
   uniIdCo().getFrvAuthResult(certifyType === undefined ? { certifyId } : { certifyId, certifyType })
 
-/** The invitation activity's real-name step. */
-export function apiCompleteRealAuth(): Promise<unknown> {
-  const fission = importObject('fission-activity' as never, { customUI: true }) as unknown as { completeRealAuth: (uid: string) => Promise<unknown> }
-  return fission.completeRealAuth(ownId())
-}
-
 /** The own ID-card number with only its birth digits shown. */
 export const apiGetUserRealInfo = () => importObject('user-basicinfo', { customUI: true }).GetUserRealInfo(ownId())
