@@ -23,6 +23,7 @@ test('a failing face check marks nothing; a passing one verifies the account', {
   await openMeTab(page)
   await layer(page, 'pages/tabIndex/tabIndex').locator('[data-entry="我的认证"]').click()
   await waitForRoute(page, REAL_NAME)
+  const openedAt = Date.now()
   const form = layer(page, REAL_NAME).last()
   const idCard = idCardOf('19920415')
 
@@ -41,6 +42,8 @@ test('a failing face check marks nothing; a passing one verifies the account', {
   assert.equal(await page.evaluate(() => (window as any).__lumiq.store.state.userInfo.is_real), false)
 
   await screenSettled(page, REAL_NAME_FAIL)
+  // the same address opens again only after the app's one-second repeat window
+  await page.waitForTimeout(Math.max(0, openedAt + 1100 - Date.now()))
   await layer(page, REAL_NAME_FAIL).getByText('重新开始认证', { exact: true }).click()
   await waitForRoute(page, REAL_NAME)
   const again = layer(page, REAL_NAME).last()
