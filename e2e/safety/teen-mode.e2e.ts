@@ -21,6 +21,7 @@ const PASSWORD = 'pages/teenagerTabIndex/checkSumPassword'
 const AFFIRM = 'pages/teenagerTabIndex/checkSumPasswordAffirm'
 const FRAME = 'pages/teenagerTabIndex/teenagerTabIndex'
 const APPEAL = 'pages/teenagerTabIndex/appealReset'
+const DETAIL = 'pages/teenagerTabIndex/teenagerDetail'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`lumiq:${k}`), key)
 const wordPopup = (page: Page, text: string) => layer(page, 'pages/common/wordPopup').getByText(text).waitFor()
@@ -65,6 +66,19 @@ test('teen mode: on with a password, the day limit, off with the password, and t
   await frame.locator('[data-card="featured"] .teen-card__text').waitFor()
   assert.equal(await frame.locator('[data-column="right"]').count(), 10)
   assert.equal(await frame.locator('[data-column="left"]').count(), 9)
+
+  // a card opens its detail; back in the frame, the "me" tab shows the own card
+  const caption = (await frame.locator('[data-column="right"] .teen-card__text').first().textContent())!.trim()
+  await frame.locator('[data-column="right"]').first().click()
+  await waitForRoute(page, DETAIL)
+  await layer(page, DETAIL).getByText(caption).waitFor()
+  await page.keyboard.press('Escape')
+  await waitForRoute(page, FRAME)
+  await screenSettled(page, FRAME)
+  await frame.locator('.teen-bar [data-tab="1"]').click()
+  await frame.locator('.teen-me').getByText('服务与支持').waitFor()
+  assert.match((await frame.locator('.teen-me__id').textContent()) ?? '', /^ID：\d+$/)
+  await frame.locator('.teen-bar [data-tab="0"]').click()
 
   // forty minutes of use: the next write of the meter reaches the limit
   await page.clock.fastForward('40:05')
