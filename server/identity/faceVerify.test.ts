@@ -132,6 +132,26 @@ describe('real-name verification', () => {
     expect(body.errCode).toBe('uni-id-param-error')
   })
 
+  it.each([
+    ['a sample of the wrong size', { sample: Buffer.from([1, 2, 3]).toString('base64') }],
+    ['no sample', {}],
+  ])('the face check answers %s with a parameter error and leaves the session open', async (_, rec) => {
+    const user = createUser(live.app)
+    const { certifyId } = await certify(user)
+    expect((await co('checkFrvFace', { certifyId, ...rec }, user.token)).body.errCode).toBe('uni-id-param-error')
+    expect((await co('checkFrvFace', { certifyId, sample: FACE }, user.token)).body.passed).toBe(true)
+  })
+
+  it('a result query without a session id is a parameter error', async () => {
+    const user = createUser(live.app)
+    expect((await co('getFrvAuthResult', {}, user.token)).body.errCode).toBe('uni-id-param-error')
+  })
+
+  it('tourists open no session', async () => {
+    expect((await co('getFrvCertifyId', { realName: '王小明', idCard: ADULT })).body.errCode).not.toBe(0)
+    expect(live.app.core.db.prepare('SELECT COUNT(*) AS n FROM frv_sessions').get()).toEqual({ n: 0 })
+  })
+
   it('one person verifies one account', async () => {
     const first = createUser(live.app)
     const second = createUser(live.app)
