@@ -44,7 +44,7 @@ const PASSED = { errCode: 0, authStatus: 2, realName: '王**', identity: '3*****
 const failure = (errCode: number) => Object.assign(new Error('face'), { errCode, cause: { message: '未检测到人脸' } })
 
 function realNameScreen(state: Record<string, unknown> = {}) {
-  const store = createStore({
+  const store = createStore<any>({
     modules: {
       userInfo: {
         namespaced: true,
