@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { launchBrowser, newPhone, routeOf, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
 import { layer } from '../profile/steps'
 import { debugPage } from '../signin/steps'
 import { openSettingsFromMe, SETTINGS, tapRow, TAB_FRAME } from '../settings/steps'
@@ -64,6 +64,10 @@ test('teen mode: on with a password, the day limit, off with the password, and t
   await waitForRoute(page, FRAME)
   const frame = layer(page, FRAME)
   await frame.locator('[data-card="featured"] .teen-card__text').waitFor()
+  // the hardware back does not leave the teen frame
+  await page.keyboard.press('Escape')
+  await page.waitForTimeout(300)
+  assert.equal(routeOf(page), FRAME)
   assert.equal(await frame.locator('[data-column="right"]').count(), 10)
   assert.equal(await frame.locator('[data-column="left"]').count(), 9)
 
