@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core'
 import { apiCall, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
 import { layer, openMeTab, settleTabFrame } from '../profile/steps'
 import { debugPage } from '../signin/steps'
-import { REAL_NAME, REAL_NAME_FAIL, answerFaceCheck, idCardOf, screenSettled } from './steps'
+import { REAL_NAME, REAL_NAME_FAIL, answerFaceCheck, answerWithCamera, idCardOf, screenSettled } from './steps'
 
 let browser: Browser
 before(async () => {
@@ -50,7 +50,7 @@ test('a failing face check marks nothing; a passing one verifies the account', {
   assert.equal(await again.locator('[data-field="realName"]').inputValue(), '李四', 'the form keeps what was entered')
   assert.equal(await again.locator('[data-field="idCard"]').inputValue(), idCard)
   await again.getByText('立即认证', { exact: true }).click()
-  await answerFaceCheck(page, 'lit')
+  await answerWithCamera(page)
   await page.locator('.lq-modal').getByText('实名认证成功').waitFor()
   await page.locator('.lq-modal-confirm').click()
   await again.getByText('恭喜你完成认证').waitFor()

@@ -48,3 +48,10 @@ export async function screenSettled(page: Page, route: string): Promise<void> {
     return !!last && !/lq-anim-/.test(last.className)
   }, route)
 }
+
+/** Answers the open face-check sheet with a shot of the camera (the browser's fake device). */
+export async function answerWithCamera(page: Page): Promise<void> {
+  const sheet = page.locator('[data-testid="face-verify"]')
+  await sheet.locator('.lq-face-shoot:not([disabled])').click()
+  await sheet.waitFor({ state: 'detached' })
+}
