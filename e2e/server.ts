@@ -47,6 +47,8 @@ export async function startServer(opts: { dataDir: string; distDir?: string; log
       LUMIQ_RATE_LIMIT: '1000000',
       // an account deletion's review ends within a journey
       LUMIQ_REVOKE_REVIEW_MS: '3000',
+      // journeys run at any hour: the teen feed's night block is checked by the server tests
+      LUMIQ_TEEN_NIGHT_HOURS: 'off',
     },
     stdio: ['ignore', opts.logFile ? 'pipe' : 'ignore', opts.logFile ? 'pipe' : 'ignore'],
   })

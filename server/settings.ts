@@ -51,6 +51,26 @@ export interface Settings {
   rtcHeartbeatTimeoutMs: number
   /** Development mode may listen on an address other than loopback (its helpers are then open to the network). */
   allowDevOnNetwork: boolean
+  /** How the face-check stand-in decides: by the picture, or forced ('pass', 'fail', 'uncertain'). */
+  faceCheck: 'picture' | 'pass' | 'fail' | 'uncertain'
+  /** Certify sessions one user may open per China day and kind (real name, teen appeal). */
+  faceCheckDailyAttempts: number
+  /** China-time hours [from, to) in which teen content is blocked; null: no night block. */
+  teenNightHours: [number, number] | null
+}
+
+function faceCheckMode(v: string | undefined): Settings['faceCheck'] {
+  return v === 'pass' || v === 'fail' || v === 'uncertain' ? v : 'picture'
+}
+
+/** "22-6" into [22, 6]; "off" (or anything unreadable but empty) switches the block off. */
+export function teenNightHours(v: string | undefined): [number, number] | null {
+  if (v === undefined || v === '') return [22, 6]
+  const m = /^(\d{1,2})-(\d{1,2})$/.exec(v.trim())
+  if (!m) return null
+  const from = Number(m[1])
+  const to = Number(m[2])
+  return from < 24 && to < 24 && from !== to ? [from, to] : null
 }
 
 /** 127.0.0.0/8, ::1 and localhost: only this machine can reach the server. */
@@ -111,6 +131,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     socketFramesPerSecond: Number(env.LUMIQ_SOCKET_FRAMES_PER_SECOND || 30),
     rtcFramesPerSecond: Number(env.LUMIQ_RTC_FRAMES_PER_SECOND || 100),
     rtcHeartbeatTimeoutMs: Number(env.LUMIQ_RTC_HEARTBEAT_TIMEOUT_MS || 15_000),
+    faceCheck: faceCheckMode(env.LUMIQ_FACE_CHECK),
+    faceCheckDailyAttempts: Number(env.LUMIQ_FACE_CHECK_DAILY || 5),
+    teenNightHours: teenNightHours(env.LUMIQ_TEEN_NIGHT_HOURS),
   }
   const s = { ...base, ...given }
   if (s.env === 'production' && !s.signingSecret) throw new Error('LUMIQ_SECRET must be set in production')

@@ -14,6 +14,7 @@ import groupBackend from './group-backend'
 import groupBasicinfo from './group-basicinfo'
 import mission from './mission'
 import tagConfig from './tag-config'
+import teenager from './teenager'
 import truthDare from './truth-dare'
 import uniIdCo from './uni-id-co'
 import uniPayCo from './uni-pay-co'
@@ -51,6 +52,7 @@ export const contracts = {
   'group-basicinfo': groupBasicinfo,
   mission,
   'tag-config': tagConfig,
+  teenager,
   'truth-dare': truthDare,
   'uni-id-co': uniIdCo,
   'uni-pay-co': uniPayCo,

@@ -83,6 +83,32 @@ export default contract({
     args: [Rec({ pushClientId: Type.String({ minLength: 1, maxLength: 200 }), deviceId: DeviceId })],
     reply: Ok({ newToken: Type.Optional(NewToken) }),
   }),
+  /**
+   * Opens a face-verification session for a legal name and ID-card number: kind 0 verifies the
+   * account's real name, kind 1 is the teen-mode appeal (adults only, changes no real-name state).
+   */
+  getFrvCertifyId: method({
+    args: [
+      Rec({
+        realName: Text(80),
+        idCard: Text(18),
+        metaInfo: Type.Optional(Text(2000)),
+        certifyType: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])),
+        deviceId: DeviceId,
+      }),
+    ],
+    reply: Ok({ certifyId: Type.String() }),
+  }),
+  /** The phone's face-check sheet: one grey-level picture sample (base64) for a session. */
+  checkFrvFace: method({
+    args: [Rec({ certifyId: Text(64), sample: Text(2000), deviceId: DeviceId })],
+    reply: Ok({ passed: Type.Boolean(), code: Type.Number(), reason: Type.String() }),
+  }),
+  /** A passed session's result, masked; anything else is refused. */
+  getFrvAuthResult: method({
+    args: [Rec({ certifyId: Text(64), certifyType: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])), deviceId: DeviceId })],
+    reply: Ok({ authStatus: Type.Literal(2), realName: Type.String(), identity: Type.String() }),
+  }),
   /** The caller's own real-name state, masked. */
   getRealNameInfo: method({
     // a record naming another account is refused

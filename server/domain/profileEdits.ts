@@ -94,11 +94,16 @@ function keepVerifiedBirthday(db: DB, userId: string, rec: Record<string, unknow
   if (changed) throw new ReplyError(600, '实名认证后无法修改生日')
 }
 
-/** A new avatar has not been checked yet. */
-export function setAvatar(db: DB, userId: string, path: string): void {
+/**
+ * The stand-in's real-photo check of a new avatar: a picture the user uploaded counts as a real
+ * photo once the user has passed the real-name face check; a content-host picture never does.
+ */
+export function setAvatar(db: DB, userId: string, path: string): boolean {
   ensureProfile(db, userId)
+  const verified = path.startsWith(`/files/${userId}/`) && isRealName(db, userId)
   db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(path, userId)
-  db.prepare('UPDATE user_profiles SET avatar_verified = 0 WHERE user_id = ?').run(userId)
+  db.prepare('UPDATE user_profiles SET avatar_verified = ? WHERE user_id = ?').run(verified ? 1 : 0, userId)
+  return verified
 }
 
 export function setBackground(db: DB, userId: string, path: string, blurredPath: string): void {

@@ -37,6 +37,7 @@ export function completeDueRevocations(db: DB, now = Date.now()): number {
        WHERE id = ? AND revoke_status = 1`,
     ).run(REVOKED_NICKNAME, r.user_id)
     db.prepare('DELETE FROM real_name_auth WHERE user_id = ?').run(r.user_id)
+    db.prepare('DELETE FROM frv_sessions WHERE user_id = ?').run(r.user_id)
     db.prepare('UPDATE account_revocations SET done = 1 WHERE id = ?').run(r.id)
   }
   return due.length

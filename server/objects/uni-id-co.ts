@@ -9,6 +9,7 @@ import { hashPassword, passwordProblem, verifyPassword } from '../identity/passw
 import { redeemUniverifyAuth } from '../identity/univerify'
 import { completeDueRevocations } from '../identity/revocation'
 import { assertMayReceiveCode, bindNewMobile, BIND_SCENE, verifyBoundMobile, VERIFY_SCENE } from '../identity/mobileChange'
+import { authResult, checkFace, maskIdentity, maskName, openCertifySession, SAMPLE_SIDE } from '../identity/faceVerify'
 import { defineObject, IdentityError, type CallContext } from './define'
 import c from '../../protocol/objects/uni-id-co'
 
@@ -78,12 +79,11 @@ function withRefresh<T extends Record<string, unknown>>(ctx: CallContext, reply:
   return { ...reply, newToken: deriveToken(ctx.db, ctx.token, ctx.settings.tokenTtlMs) }
 }
 
-function maskName(name: string): string {
-  return name ? name.slice(0, 1) + '*'.repeat(Math.max(1, name.length - 1)) : ''
-}
-
-function maskIdentity(id: string): string {
-  return id.length > 4 ? id.slice(0, 1) + '*'.repeat(id.length - 2) + id.slice(-1) : ''
+/** The face-check sheet's sample: 32 x 32 grey levels in base64. */
+function sampleOf(text: string): Uint8Array {
+  const bytes = Buffer.from(text, 'base64')
+  if (bytes.length !== SAMPLE_SIDE * SAMPLE_SIDE) throw new IdentityError('uni-id-param-error', '参数错误：sample')
+  return new Uint8Array(bytes)
 }
 
 export default defineObject(c, {
@@ -215,6 +215,31 @@ export default defineObject(c, {
         .prepare('INSERT INTO push_clients (user_id, push_client_id, updated_at) VALUES (?, ?, ?) ON CONFLICT (user_id, push_client_id) DO UPDATE SET updated_at = excluded.updated_at')
         .run(ctx.uid, cid, Date.now())
       return withRefresh(ctx, { errCode: 0 })
+    },
+  },
+
+  getFrvCertifyId: {
+    handler(ctx, [rec]) {
+      const certifyId = openCertifySession(
+        ctx.db,
+        ctx.uid,
+        { realName: rec.realName, idCard: rec.idCard, certifyType: rec.certifyType ?? 0 },
+        ctx.settings.faceCheckDailyAttempts,
+      )
+      return { errCode: 0, certifyId }
+    },
+  },
+
+  checkFrvFace: {
+    handler(ctx, [rec]) {
+      const v = checkFace(ctx.db, ctx.uid, rec.certifyId, sampleOf(rec.sample), ctx.settings.faceCheck)
+      return { errCode: 0, passed: v.passed, code: v.errCode, reason: v.reason }
+    },
+  },
+
+  getFrvAuthResult: {
+    handler(ctx, [rec]) {
+      return { errCode: 0, ...authResult(ctx.db, ctx.uid, rec.certifyId, rec.certifyType) }
     },
   },
 

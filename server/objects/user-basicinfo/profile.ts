@@ -72,8 +72,8 @@ export default defineObject(c, {
     async handler(ctx, [, avatar]) {
       const path = ownMediaPath(avatar, ctx.uid)
       if (!path) throw new ReplyError(400, '头像不能为空')
-      await withPushes(ctx, () => setAvatar(ctx.db, ctx.uid, path))
-      return ok({ avatar_verified: false })
+      const verified = await withPushes(ctx, () => setAvatar(ctx.db, ctx.uid, path))
+      return ok({ avatar_verified: verified })
     },
   },
 
