@@ -30,6 +30,8 @@ vi.mock('@/api/realName', () => ({
 }))
 const avatarCheck = vi.fn()
 vi.mock('@/api/user', () => ({ apiUpdateUserAvatarInfo: (a: string) => avatarCheck(a) }))
+const activity = vi.fn()
+vi.mock('@/api/fission', () => ({ apiCompleteRealAuth: () => activity() }))
 
 const { default: RealName } = await import('./realname-verify.vue')
 const { default: Appeal } = await import('@/pages/teenagerTabIndex/appealReset.vue')
@@ -71,8 +73,9 @@ async function submit(w: ReturnType<typeof realNameScreen>['w'], name = '王小�
 }
 
 beforeEach(() => {
-  for (const f of [word, open, modal, toast, face, certify, result, avatarCheck]) f.mockReset()
+  for (const f of [word, open, modal, toast, face, certify, result, avatarCheck, activity]) f.mockReset()
   modal.mockResolvedValue({ confirm: true })
+  activity.mockResolvedValue({ code: 0 })
   certify.mockResolvedValue('cert-1')
   avatarCheck.mockResolvedValue({ code: 0, avatar_verified: true })
   realNameDraft.clear()
@@ -92,6 +95,19 @@ describe('the real-name screen', () => {
     expect(realNameDraft.get()).toBeNull()
     expect(avatarCheck).toHaveBeenCalledWith('/files/me/a.png')
     expect(store.state.userInfo.is_avatar_real).toBe(true)
+    // the invitation activity hears of it first; the avatar re-check waits for its answer
+    expect(activity).toHaveBeenCalledTimes(1)
+    expect(activity.mock.invocationCallOrder[0]).toBeLessThan(avatarCheck.mock.invocationCallOrder[0])
+  })
+
+  it('a failed report to the invitation activity still lets the avatar be re-checked', async () => {
+    face.mockResolvedValue(undefined)
+    result.mockResolvedValue(PASSED)
+    activity.mockRejectedValue(new Error('offline'))
+    const { w, store } = realNameScreen()
+    await submit(w)
+    expect(store.state.userInfo.is_real).toBe(true)
+    expect(avatarCheck).toHaveBeenCalledWith('/files/me/a.png')
   })
 
   it('a reply that is not a passed verdict marks nothing', async () => {
