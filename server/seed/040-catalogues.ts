@@ -124,7 +124,7 @@ const step: SeedStep = ({ db }) => {
   for (const [id, title, desc, exp] of intimacyMissions)
     putCatalogue(db, 'intimacy_mission', id, id, { mission_id: id, mission_title: title, mission_desc: desc, mission_type: id, mission_reward_num: exp, mission_param: [], exp })
   const saplings = [
-    [1, 0, '种子'],
+    [1, 1, '种子'],
     [2, 3, '嫩芽'],
     [3, 7, '小树'],
     [4, 15, '大树'],
@@ -138,7 +138,8 @@ const step: SeedStep = ({ db }) => {
     ['已达到最高等级', '全部家族特权'],
   ]
   familyLevels.forEach(([upgradeDesc, reward], i) => putCatalogue(db, 'family_level', i + 1, i + 1, { level: i + 1, upgradeDesc, reward }))
-  for (const [id, unlock, name] of saplings) putCatalogue(db, 'sapling', id, id, { sapling_id: id, unlock, name, url: `/cdn/sapling/sapling_${id}.png` })
+  for (const [id, unlock, name] of saplings)
+    putCatalogue(db, 'sapling', id, id, { sapling_id: id, unlock, name, title: name, desc: unlock ? `连续聊天${unlock}天` : '开始聊天', url: `/cdn/sapling/sapling_${id}.png` })
 
   let rr = 0
   for (const rankType of ['popularity', 'goddess', 'consume', 'group_popularity', 'group_power']) {
