@@ -47,12 +47,16 @@ const CHAT = '[data-route="pages/chatmain/chat/chat"]'
 /** Opens the chat as the app does and resolves at the frame after its rows are drawn. */
 const OPEN = (id: string, want: number) => `
   new Promise((done) => {
+    const zim = window.__lumiq.store.state.zim;
+    // the store keeps a conversation's list from an earlier opening: wait for this opening's answer
+    const before = zim.chatMap[${JSON.stringify(id)}];
     const t0 = performance.now();
     window.__lumiq.openPage('/pages/chatmain/chat/chat?id=${id}&type=0&name=bench');
     const check = () => {
-      const list = window.__lumiq.store.state.zim.chatMap[${JSON.stringify(id)}];
+      const list = zim.chatMap[${JSON.stringify(id)}];
+      const screen = document.querySelector(${JSON.stringify(`${CHAT} .chat-list`)});
       const rows = document.querySelectorAll(${JSON.stringify(`${CHAT} .chat-list__content`)}).length;
-      if (list && rows >= Math.min(${want}, list.length)) requestAnimationFrame(() => setTimeout(() => done({ ms: performance.now() - t0, rows }), 0));
+      if (screen && list && list !== before && rows >= Math.min(${want}, list.length)) requestAnimationFrame(() => setTimeout(() => done({ ms: performance.now() - t0, rows }), 0));
       else if (performance.now() - t0 > 20000) done({ failed: JSON.stringify({ screen: !!document.querySelector(${JSON.stringify(CHAT)}), held: list ? list.length : null, rows }) });
       else requestAnimationFrame(check);
     };
@@ -88,6 +92,8 @@ async function openOnce(page: Page, cdp: CDPSession, peer: string): Promise<Figu
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
   await page.locator(`${CHAT} .chat__bar .back-button`).click()
   await page.locator(CHAT).waitFor({ state: 'detached', timeout: 10000 })
+  // the app opens one address once a second
+  await page.waitForTimeout(1100)
   return { ms, rows, heapMb: heap.usedSize / 1048576, elements }
 }
 
