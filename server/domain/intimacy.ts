@@ -3,7 +3,7 @@
 import type { DB } from '../db'
 import { ReplyError } from './errors'
 import { catalogue, chinaDay, chinaTime, type Outbox } from './shared'
-import { intimacyOf, pair, type IntimacyRow } from './relations'
+import { intimacyOf, pair, saplingsOf, type IntimacyRow } from './relations'
 
 export const GUARD_DAYS = 30
 const DAY_MS = 24 * 3600_000
@@ -57,7 +57,8 @@ function missionsOf(db: DB, viewer: string, friend: string, now: number): { miss
   const gift = db
     .prepare('SELECT 1 FROM gift_sends WHERE ((sender_id = ? AND receiver_id = ?) OR (sender_id = ? AND receiver_id = ?)) AND created_at >= ? LIMIT 1')
     .get(x, y, y, x, dayStart)
-  const streak = (db.prepare('SELECT days FROM saplings WHERE user_a = ? AND user_b = ?').get(x, y) as { days: number } | undefined)?.days ?? 0
+  const streak =
+    chatStreaks(db, viewer, now, friend).get(friend) ?? (db.prepare('SELECT days FROM saplings WHERE user_a = ? AND user_b = ?').get(x, y) as { days: number } | undefined)?.days ?? 0
   const done: Record<number, boolean> = {
     [MISSION.chat]: senders.length >= 2,
     [MISSION.gift]: !!gift,
@@ -144,4 +145,61 @@ export function receiveHoneyGift(db: DB, out: Outbox, userId: string, friendId: 
   if (!claim.changes) throw new ReplyError(409, '今日已领取')
   db.prepare('INSERT INTO gift_bag (user_id, gift_id, num) VALUES (?, ?, 1) ON CONFLICT (user_id, gift_id) DO UPDATE SET num = num + 1').run(userId, gift)
   out.add(userId, 4, {})
+}
+
+const CHINA_OFFSET_MS = 8 * 3600_000
+const STREAK_WINDOW_DAYS = 60
+
+/** China day number of a time. */
+const dayNumber = (ms: number) => Math.floor((ms + CHINA_OFFSET_MS) / DAY_MS)
+
+/**
+ * Chat streaks from the IM record: per other user of the user's one-to-one chats, the run of
+ * consecutive China days on which both wrote, ending today or yesterday (a streak lasts until a
+ * whole day passes without it); 0 when broken.
+ */
+export function chatStreaks(db: DB, userId: string, now = Date.now(), friend?: string): Map<string, number> {
+  const one = friend ? `p:${pair(userId, friend).join('|')}` : null
+  const rows = db
+    .prepare(
+      `SELECT m.conv_key AS k, m.sender_id AS s, CAST((m.created_at + ${CHINA_OFFSET_MS}) / ${DAY_MS} AS INTEGER) AS d
+       FROM im_members u JOIN im_messages m ON m.conv_key = u.conv_key
+       WHERE u.user_id = ? AND ${one ? 'u.conv_key = ?' : "u.conv_key LIKE 'p:%'"} AND m.created_at >= ? AND m.local_for IS NULL
+       GROUP BY m.conv_key, m.sender_id, d`,
+    )
+    .all(...(one ? [userId, one] : [userId]), now - STREAK_WINDOW_DAYS * DAY_MS) as { k: string; s: string; d: number }[]
+  const byConv = new Map<string, Map<number, Set<string>>>()
+  for (const r of rows) {
+    const days = byConv.get(r.k) ?? new Map<number, Set<string>>()
+    days.set(r.d, (days.get(r.d) ?? new Set()).add(r.s))
+    byConv.set(r.k, days)
+  }
+  const today = dayNumber(now)
+  const out = new Map<string, number>()
+  for (const [key, days] of byConv) {
+    const [a, b] = key.slice(2).split('|')
+    const other = a === userId ? b : a
+    const both = (d: number) => (days.get(d)?.size ?? 0) >= 2
+    let d = both(today) ? today : today - 1
+    let n = 0
+    while (both(d)) {
+      n++
+      d--
+    }
+    out.set(other, n)
+  }
+  return out
+}
+
+/**
+ * The user's streaks: those the IM record shows (a broken one drops out), and the stored ones of
+ * pairs that have not chatted within the window.
+ */
+export function saplingRows(db: DB, userId: string, now = Date.now()): { friend: string; days: number; sapling_id: number; updated_at: number }[] {
+  const live = chatStreaks(db, userId, now)
+  const stages = catalogue<{ sapling_id: number; unlock: number }>(db, 'sapling')
+  const stage = (days: number) => stages.filter((st) => days >= st.unlock).reduce((id, st) => Math.max(id, st.sapling_id), 1)
+  const kept = saplingsOf(db, userId).filter((r) => !live.has(r.friend))
+  const fresh = [...live].filter(([, days]) => days > 0).map(([friend, days]) => ({ friend, days, sapling_id: stage(days), updated_at: now }))
+  return [...fresh, ...kept].sort((p, q) => q.days - p.days)
 }
