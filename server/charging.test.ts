@@ -180,6 +180,23 @@ const WELL_FORMED: Record<string, Charging> = {
       return { args: [me.id, 8701, 1], give: finish, charged: () => bills(app, me.id, 'mission_reward') }
     },
   },
+  'user-intimacy.ReceiveHoneyGift': {
+    prepare(app, me, other) {
+      const db = app.core.db
+      db.prepare("INSERT OR REPLACE INTO base_config (key_name, base_value) VALUES ('HoneyDailyGiftId', '9735')").run()
+      if (!db.prepare('SELECT 1 FROM gifts WHERE gift_id = 9735').get()) addGift(app, { gift_id: 9735, price: 9, type: 2 })
+      const [a, b] = me.id < other.id ? [me.id, other.id] : [other.id, me.id]
+      return {
+        args: [me.id, other.id],
+        // a running guard: one claim a day
+        give: () =>
+          db
+            .prepare('INSERT INTO intimacy (user_a, user_b, created_at, guard_id, honey, honey_created_at, honey_expires_at) VALUES (?, ?, 0, ?, 1, 0, ?)')
+            .run(a, b, other.id, Date.now() + 86_400_000),
+        charged: () => (db.prepare('SELECT num FROM gift_bag WHERE user_id = ? AND gift_id = 9735').get(me.id) as { num: number } | undefined)?.num ?? 0,
+      }
+    },
+  },
   'cdk.GetCDKReward': {
     prepare(app, me) {
       const code = ` CDK-${me.id}`

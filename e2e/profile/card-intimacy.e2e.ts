@@ -48,7 +48,8 @@ test('an unfollow of a close friend asks through the intimacy popup and ends the
     { timeout: 10000 },
   )
   const after = await apiCall('user-intimacy', 'GetUserIntimacy', [{ uid: friendId, target_uid: viewer.login.uid }], friend.login.token)
-  assert.equal(after.intimacy.intimacy_status, 2)
+  // no relation any more: the record is refused
+  assert.notEqual(after.code, 0)
   await card(page).locator('.card__btn--follow').waitFor()
 
   await viewer.close()

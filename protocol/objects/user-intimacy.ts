@@ -1,7 +1,7 @@
 // user-intimacy: intimacy levels and missions, and the intimacy pairs of a user.
-import { contract, Id, method, Opt, OwnId, Rec, Reply, Type } from '../contract'
+import { contract, Done, Id, method, OneOf, Opt, OwnId, Rec, Reply, Type } from '../contract'
 
-/** One pair's state: `intimacy_status` 2 when there is no relation. */
+/** One pair's state as the list shows it. */
 export const IntimacyRecord = Type.Object({
   intimacy_status: Type.Number(),
   intimacy_level: Type.Number(),
@@ -12,6 +12,23 @@ export const IntimacyRecord = Type.Object({
   create_time: Type.Optional(Type.Number()),
 })
 
+/** The pair as one of the two sees it. */
+export const PairIntimacy = Type.Intersect([
+  IntimacyRecord,
+  Type.Object({
+    /** Points gained on the current day. */
+    current_intimacy: Type.Number(),
+    /** The viewer is the guard. */
+    isHoney: Type.Boolean(),
+    honey_create_time: Type.Number(),
+    /** ms; 0 without a guard */
+    honey_expire_time: Type.Number(),
+    /** the day's guard gift: 0 claimable, 1 claimed */
+    gift_status: OneOf(0, 1),
+    mission: Type.Array(Type.Object({ mission_id: Type.Number(), status: Type.Number() })),
+  }),
+])
+
 export default contract({
   /** A bare list of the intimacy levels. */
   GetIntimacyExpConfig: method({ args: [], reply: Type.Array(Type.Object({ level: Type.Number(), experiencePoints: Type.Number() })) }),
@@ -21,5 +38,8 @@ export default contract({
     args: [Opt(Id)],
     reply: Reply({ result: Type.Array(Type.Intersect([IntimacyRecord, Type.Object({ uid: Type.String(), nickname: Type.String(), avatar: Type.String() })])) }),
   }),
-  GetUserIntimacy: method({ args: [Rec({ uid: Type.Optional(OwnId), target_uid: Type.Optional(Id) })], reply: Reply({ intimacy: IntimacyRecord }) }),
+  /** A non-zero code when the two have no relation. */
+  GetUserIntimacy: method({ args: [Rec({ uid: Type.Optional(OwnId), target_uid: Type.Optional(Id) })], reply: Reply({ intimacy: PairIntimacy }) }),
+  /** (own id, the other of a guarded pair): the day's guard gift into the backpack, once a day */
+  ReceiveHoneyGift: method({ args: [OwnId, Id], reply: Done, charges: true }),
 })

@@ -9,6 +9,7 @@ import { blockedSet, intimacyOf, isCloseFriend } from './relations'
 import { addScore } from './rankings'
 import { loadUsers, requireUser } from './users'
 import { MISSION_TYPES, progressMissions } from './missions'
+import { applyIntimacyGift } from './intimacy'
 
 export const PAVILIONS = [201, 202, 203]
 /**
@@ -212,6 +213,7 @@ export function sendGift(db: DB, out: Outbox, input: SendGiftInput, now = Date.n
     now,
   )
   progressMissions(db, out, senderId, MISSION_TYPES.sendGift, 1, now)
+  applyIntimacyGift(db, out, senderId, targetId, g, num, now)
   if (input.giftLine) {
     const sendName = requireUser(db, senderId).nickname
     out.afterCommit((services) => services.messenger.sendGiftLine(senderId, targetId, { sendName, giftName: g.name, giftNum: num, giftId: g.gift_id }))

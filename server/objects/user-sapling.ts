@@ -2,14 +2,14 @@ import { defineObject, ok } from './define'
 import c from '../../protocol/objects/user-sapling'
 import { asset, catalogue } from '../domain/shared'
 import { loadUsers } from '../domain/users'
-import { saplingsOf } from '../domain/relations'
+import { saplingRows } from '../domain/intimacy'
 
 export default defineObject(c, {
   GetSaplingConfig: { tourist: true, handler: (ctx) => ok({ config: catalogue<{ sapling_id: number; unlock: number }>(ctx.db, 'sapling') }) },
   GetSapling: {
     selfArgs: [0],
     handler(ctx) {
-      const rows = saplingsOf(ctx.db, ctx.uid)
+      const rows = saplingRows(ctx.db, ctx.uid)
       const users = loadUsers(ctx.db, rows.map((r) => r.friend))
       return ok({
         result: rows.flatMap((r) => {

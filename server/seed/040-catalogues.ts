@@ -105,17 +105,26 @@ const step: SeedStep = ({ db }) => {
   }
 
   const levelNames = ['初识', '相知', '默契', '知己', '挚友']
+  // levels with a reward carry its name and a desc; the others only count
+  const intimacyRewards: Record<number, string> = { 1: 'Lumiq友标识', 3: '专属气泡', 5: '守护特权', 10: '专属头像框', 15: '专属座驾', 20: '挚友勋章' }
   for (let lv = 1; lv <= 20; lv++)
-    putCatalogue(db, 'intimacy_level', lv, lv, { level: lv, experiencePoints: (lv - 1) * (lv - 1) * 100, desc: `${levelNames[Math.floor((lv - 1) / 4)]}Lv${lv}` })
+    putCatalogue(db, 'intimacy_level', lv, lv, {
+      level: lv,
+      experiencePoints: (lv - 1) * (lv - 1) * 100,
+      name: intimacyRewards[lv] ?? `${levelNames[Math.floor((lv - 1) / 4)]}Lv${lv}`,
+      icon: '',
+      desc: intimacyRewards[lv] ? `${levelNames[Math.floor((lv - 1) / 4)]}Lv${lv}` : '',
+    })
   const intimacyMissions = [
-    [1, '互相聊天', 10],
-    [2, '赠送礼物', 20],
-    [3, '语音通话', 30],
-    [4, '连续聊天3天', 50],
+    [1, '互相聊天', '今天双方互发消息', 10],
+    [2, '赠送礼物', '今天为对方送出一份礼物', 20],
+    [3, '语音通话', '和对方语音通话一次', 30],
+    [4, '连续聊天3天', '连续3天互相聊天', 50],
   ] as const
-  for (const [id, title, exp] of intimacyMissions) putCatalogue(db, 'intimacy_mission', id, id, { mission_id: id, mission_title: title, exp })
+  for (const [id, title, desc, exp] of intimacyMissions)
+    putCatalogue(db, 'intimacy_mission', id, id, { mission_id: id, mission_title: title, mission_desc: desc, mission_type: id, mission_reward_num: exp, mission_param: [], exp })
   const saplings = [
-    [1, 0, '种子'],
+    [1, 1, '种子'],
     [2, 3, '嫩芽'],
     [3, 7, '小树'],
     [4, 15, '大树'],
@@ -129,7 +138,8 @@ const step: SeedStep = ({ db }) => {
     ['已达到最高等级', '全部家族特权'],
   ]
   familyLevels.forEach(([upgradeDesc, reward], i) => putCatalogue(db, 'family_level', i + 1, i + 1, { level: i + 1, upgradeDesc, reward }))
-  for (const [id, unlock, name] of saplings) putCatalogue(db, 'sapling', id, id, { sapling_id: id, unlock, name, url: `/cdn/sapling/sapling_${id}.png` })
+  for (const [id, unlock, name] of saplings)
+    putCatalogue(db, 'sapling', id, id, { sapling_id: id, unlock, name, title: name, desc: unlock ? `连续聊天${unlock}天` : '开始聊天', url: `/cdn/sapling/sapling_${id}.png` })
 
   let rr = 0
   for (const rankType of ['popularity', 'goddess', 'consume', 'group_popularity', 'group_power']) {

@@ -43,7 +43,7 @@ const step: SeedStep = ({ db, now }) => {
   const priv = ['VIP皇冠', 'VIP权杖', 'SVIP宝座', 'SVIP神龙']
   priv.forEach((name, i) => add({ gift_id: 21 + i, name, price: [188, 388, 888, 1888][i], type: 2, tab_id: 3, board: 'both', limit_kind: 1, limit_min: i < 2 ? 3 : 4, effect: i === 3 }))
   const honey = ['守护之心', '守护之翼', '守护之冠', '高尔夫球杆', '每日甜蜜']
-  honey.forEach((name, i) => add({ gift_id: 31 + i, name, price: [99, 199, 520, 66, 9][i], type: 2, tab_id: 4, board: 'default', limit_kind: i < 3 ? 4 : 0, limit_min: i < 3 ? i * 100 : 0 }))
+  honey.forEach((name, i) => add({ gift_id: 31 + i, name, price: [99, 199, 520, 66, 9][i], type: 2, tab_id: 4, board: 'default', limit_kind: i === 1 ? 4 : 0, limit_min: i === 1 ? 100 : 0 }))
 
   const normal = ['幸运草', '小蛋糕', '彩虹', '风车', '气球', '流星', '水晶鞋', '音乐盒']
   normal.forEach((name, i) => add({ gift_id: 2011 + i, name, price: [5, 10, 20, 30, 50, 66, 99, 188][i], type: i < 2 ? 1 : 2, show_id: 201, lit_num: [1, 1, 3, 3, 5, 5, 10, 10][i], title_num: 3, show_type: i % 2 ? 2 : 1 }))

@@ -31,7 +31,9 @@ const step: SeedStep = ({ db, rng, now }) => {
     block.run(demoUserId(a), demoUserId(b), now - DAY)
   db.prepare('DELETE FROM follows WHERE user_id IN (SELECT user_id FROM blocks) AND target_id IN (SELECT target_id FROM blocks) AND EXISTS (SELECT 1 FROM blocks b WHERE (b.user_id = follows.user_id AND b.target_id = follows.target_id) OR (b.user_id = follows.target_id AND b.target_id = follows.user_id))').run()
 
-  const intimacy = db.prepare('INSERT OR IGNORE INTO intimacy (user_a, user_b, exp, level, status, honey, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  const intimacy = db.prepare(
+    'INSERT OR IGNORE INTO intimacy (user_a, user_b, exp, level, status, honey, created_at, guard_id, honey_created_at, honey_expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  )
   const grant = db.prepare('INSERT OR IGNORE INTO honey_grants (grantor_id, grantee_id, permission_id, num) VALUES (?, ?, ?, ?)')
   const sapling = db.prepare('INSERT OR IGNORE INTO saplings (user_a, user_b, days, sapling_id, updated_at) VALUES (?, ?, ?, ?, ?)')
   const pairs: [number, number][] = [
@@ -51,7 +53,9 @@ const step: SeedStep = ({ db, rng, now }) => {
     const exp = 50 + Math.floor(rng() * 3000)
     const level = Math.min(20, 1 + Math.floor(Math.sqrt(exp / 100)))
     const honey = exp > 800 ? 1 : 0
-    intimacy.run(x, y, exp, level, 1, honey, now - Math.floor(rng() * 60) * DAY)
+    const since = now - Math.floor(rng() * 60) * DAY
+    // the first of the pair guards the other, for a month from the start
+    intimacy.run(x, y, exp, level, 1, honey, since, honey ? x : null, honey ? since : 0, honey ? since + (30 + 60) * DAY : 0)
     // close friends grant each other unlocks of their own content
     for (const [g, h] of [
       [x, y],

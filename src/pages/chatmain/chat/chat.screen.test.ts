@@ -382,3 +382,70 @@ describe('the pair intimacy state', () => {
     expect(ui.intimacy).not.toHaveBeenCalled()
   })
 })
+
+describe('the intimacy panel choice', () => {
+  beforeEach(() => $off('refreshIntimacyInfo'))
+  const panel = (name: string, emits: string[]) => defineComponent({ name, props: { intimacyInfo: Object, friendData: Object, sapling: Object, friend_uid: String, ShowIntimacyType: Number }, emits, template: `<div class="${name}"></div>` })
+  const PANELS = {
+    'common-intimacyInactivePanel': panel('common-intimacyInactivePanel', ['onClose', 'GotoSuper']),
+    'common-intimacyRenewPanel': panel('common-intimacyRenewPanel', ['onClose', 'renewBack']),
+    'common-intimacyActivePanel': panel('common-intimacyActivePanel', ['onClose']),
+    'common-saplingPanel': panel('common-saplingPanel', ['onClose']),
+    'common-sapling': defineComponent({ name: 'common-sapling', props: { saplingNum: Number }, template: '<div class="sapling-icon"></div>' }),
+  }
+  async function openWithPanels(): Promise<VueWrapper<any>> {
+    const w = mount(Chat, { global: { plugins: [appStore], components: PANELS, stubs: { 'common-backButton': true, 'common-intimacy': { template: '<div class="intimacy-icon"></div>' } } } })
+    hooks.onLoad.call(w.vm, { id: 'peer', type: '0', name: '小红' })
+    await flushPromises()
+    return w
+  }
+  const shown = (w: VueWrapper<any>) => Object.keys(PANELS).filter((n) => n.endsWith('Panel') && w.find(`.${n}`).exists())
+  const tapIntimacy = (w: VueWrapper<any>) => w.find('.intimacy-icon').trigger('click')
+
+  it('without a relation: the inactive panel, its guard offer, back to it, and closed in state 1', async () => {
+    const w = await openWithPanels()
+    await tapIntimacy(w)
+    expect(shown(w)).toEqual(['common-intimacyInactivePanel'])
+    w.findComponent({ name: 'common-intimacyInactivePanel' }).vm.$emit('GotoSuper')
+    await flushPromises()
+    expect(shown(w)).toEqual(['common-intimacyRenewPanel'])
+    expect(w.findComponent({ name: 'common-intimacyRenewPanel' }).props()).toMatchObject({ ShowIntimacyType: 0, friendData: expect.objectContaining({ id: 'peer', name: '小红' }) })
+    w.findComponent({ name: 'common-intimacyRenewPanel' }).vm.$emit('renewBack')
+    await flushPromises()
+    expect(shown(w)).toEqual(['common-intimacyInactivePanel'])
+    w.findComponent({ name: 'common-intimacyInactivePanel' }).vm.$emit('GotoSuper')
+    await flushPromises()
+    w.findComponent({ name: 'common-intimacyRenewPanel' }).vm.$emit('onClose')
+    await flushPromises()
+    expect(shown(w)).toEqual([])
+    expect(w.vm.showIntimacy).toBe(1)
+  })
+
+  it('a tap before the first answer opens nothing; the answer then opens the active panel by itself, with the record', async () => {
+    let answer!: (r: unknown) => void
+    ui.intimacy.mockReturnValue(new Promise((r) => (answer = r)))
+    const w = await openWithPanels()
+    await tapIntimacy(w)
+    expect(shown(w)).toEqual([])
+    answer({ code: 0, intimacy: { intimacy_status: 1, intimacy_level: 4, honey: true, isHoney: true } })
+    await flushPromises()
+    expect(w.vm.showIntimacy).toBe(4)
+    expect(shown(w)).toEqual(['common-intimacyActivePanel'])
+    expect(w.findComponent({ name: 'common-intimacyActivePanel' }).props('intimacyInfo')).toMatchObject({ friend_uid: 'peer', intimacy_level: 4 })
+  })
+
+  it('the streak icon opens the streak panel over state 3 with the pair record; closing returns to the active panel', async () => {
+    appStore.commit('relation/setIntimacyInfo', { friend_uid: 'peer', intimacy_status: 1, intimacy_level: 2 })
+    appStore.commit('relation/getSaplingList', [{ uid: 'other', continuous: 9 }, { uid: 'peer', continuous: 5 }])
+    const w = await openWithPanels()
+    expect(w.findComponent({ name: 'common-sapling' }).props('saplingNum')).toBe(5)
+    await w.find('.sapling-icon').trigger('click')
+    expect(shown(w)).toEqual(['common-saplingPanel'])
+    expect(w.findComponent({ name: 'common-saplingPanel' }).props('sapling')).toEqual({ uid: 'peer', continuous: 5 })
+    w.findComponent({ name: 'common-saplingPanel' }).vm.$emit('onClose')
+    await flushPromises()
+    expect([shown(w), w.vm.showIntimacy]).toEqual([[], 3])
+    await tapIntimacy(w)
+    expect(shown(w)).toEqual(['common-intimacyActivePanel'])
+  })
+})

@@ -18,6 +18,25 @@ export interface IntimacyHost {
   showIntimacy: IntimacyPanelState
 }
 
+export interface SaplingEntry {
+  uid: string
+  continuous: number
+}
+
+/** The streak record of the pair, matched by the other user's id. */
+export function findSapling(list: unknown, peer: string): SaplingEntry | null {
+  return ((Array.isArray(list) ? list : []) as (SaplingEntry | null)[]).find((e) => e && String(e.uid) === String(peer)) ?? null
+}
+
+/**
+ * A closed panel; leaving the guard offer or the streak panel puts back the state they were
+ * opened over, unless nothing had been found then.
+ */
+export function closedPanels(s: { showIntimacy: IntimacyPanelState; lastShowIntimacy: IntimacyPanelState }): { isShowIntimacy: false; showIntimacy: IntimacyPanelState } {
+  const restores = (s.showIntimacy === 2 || s.showIntimacy === 6) && s.lastShowIntimacy !== 0
+  return { isShowIntimacy: false, showIntimacy: restores ? s.lastShowIntimacy : s.showIntimacy }
+}
+
 const stateOf = (r: PairRecord): IntimacyPanelState => (r.isHoney ? 4 : 3)
 
 /** Without force a stored record is enough; with force (or none stored) the list and the record are asked at once. */
