@@ -44,6 +44,13 @@ const pointsOf = (db: DB, level: number) => levels(db).find((l) => l.level === l
 
 export const guardActive = (r: GuardRow, now: number) => !!r.guard_id && r.honey_expires_at > now
 
+/** A running guard of `guardId` over `guardedId` (the guard sees the other's locked moments). */
+export function guards(db: DB, guardId: string, guardedId: string, now = Date.now()): boolean {
+  if (!guardId || guardId === guardedId) return false
+  const [a, b] = pair(guardId, guardedId)
+  return !!db.prepare('SELECT 1 FROM intimacy WHERE user_a = ? AND user_b = ? AND guard_id = ? AND honey_expires_at > ?').get(a, b, guardId, now)
+}
+
 function guardRow(db: DB, a: string, b: string): GuardRow | undefined {
   return intimacyOf(db, a, b) as GuardRow | undefined
 }

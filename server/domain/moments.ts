@@ -7,6 +7,7 @@ import { blockedSet, followingIds, isCloseFriend, isFriend } from './relations'
 import { loadListUsers, loadUser, type ListUser, type UserRow } from './users'
 import { cardsOf, type Card } from './profiles'
 import { MISSION_TYPES, progressMissions } from './missions'
+import { guards } from './intimacy'
 import { spendPrivilege } from './privileges'
 
 export interface MomentRow {
@@ -37,7 +38,8 @@ export function visibleTo(db: DB, m: Pick<MomentRow, 'deleted' | 'user_id' | 'vi
 function fuzzyFor(db: DB, m: MomentRow, viewerId: string): boolean {
   if (m.visibility !== 3 || m.user_id === viewerId) return false
   if (!viewerId) return true
-  if (isCloseFriend(db, viewerId, m.user_id)) return false
+  // only the author's guards see it plainly
+  if (guards(db, viewerId, m.user_id)) return false
   return !db.prepare('SELECT 1 FROM moment_unlocks WHERE moment_id = ? AND user_id = ?').get(m.id, viewerId)
 }
 

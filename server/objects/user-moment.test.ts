@@ -33,10 +33,20 @@ describe('moment visibility', () => {
     friends(me.id, author.id)
     expect(await ids()).toEqual([open, friendsOnly, guarded].sort())
     expect((await recommend(me.token)).find((m) => m.moment_id === guarded)?.fuzzy).toBe(true)
-    // a close friend (guardian) sees it plainly
+    const fuzzy = async () => (await recommend(me.token)).find((m) => m.moment_id === guarded)?.fuzzy
+    // a relation without a guard, the author guarding the viewer, a guard run out: still locked;
+    // only the viewer's running guard over the author shows it plainly
     const [x, y] = [me.id, author.id].sort()
-    t.app.core.db.prepare('INSERT INTO intimacy (user_a, user_b, created_at) VALUES (?, ?, 0)').run(x, y)
-    expect((await recommend(me.token)).find((m) => m.moment_id === guarded)?.fuzzy).toBe(false)
+    const db = t.app.core.db
+    db.prepare('INSERT INTO intimacy (user_a, user_b, created_at) VALUES (?, ?, 0)').run(x, y)
+    const guard = (by: string | null, until: number) => db.prepare('UPDATE intimacy SET guard_id = ?, honey = 1, honey_expires_at = ? WHERE user_a = ? AND user_b = ?').run(by, until, x, y)
+    expect(await fuzzy()).toBe(true)
+    guard(author.id, Date.now() + 86400000)
+    expect(await fuzzy()).toBe(true)
+    guard(me.id, Date.now() - 1000)
+    expect(await fuzzy()).toBe(true)
+    guard(me.id, Date.now() + 86400000)
+    expect(await fuzzy()).toBe(false)
     // the author sees all four
     const own = await call(t.app, 'user-moment', 'GetMoments', [{ uid: author.id, target_uid: author.id }], author.token)
     expect(own.body.moments).toHaveLength(4)
