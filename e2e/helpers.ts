@@ -72,6 +72,17 @@ export async function apiCall(object: string, method: string, args: unknown[] = 
   return res.json()
 }
 
+/**
+ * Moves the journeys' server clock: `{ advanceMs }`, `{ now }` or `{ reset: true }`; answers the server's time.
+ * Every journey of a run shares the server: a journey that moves it runs alone (`e2e/run.ts <file>`).
+ */
+export async function moveServerClock(move: { advanceMs: number } | { now: number } | { reset: true }): Promise<number> {
+  const res = await fetch(`${BASE_URL}/test/clock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(move) })
+  const body = (await res.json()) as { code: number; now: number }
+  if (body.code !== 0) throw new Error(`test clock refused ${JSON.stringify(move)}`)
+  return body.now
+}
+
 /** The last code the development SMS sender delivered to a number. */
 export async function devSmsCode(mobile: string, timeout = 5000): Promise<string> {
   const until = Date.now() + timeout

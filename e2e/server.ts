@@ -49,6 +49,8 @@ export async function startServer(opts: { dataDir: string; distDir?: string; log
       LUMIQ_REVOKE_REVIEW_MS: '3000',
       // journeys run at any hour: the teen feed's night block is checked by the server tests
       LUMIQ_TEEN_NIGHT_HOURS: 'off',
+      // `/test/clock` moves the server's time (moveServerClock in helpers.ts)
+      LUMIQ_TEST_CLOCK: '1',
     },
     stdio: ['ignore', opts.logFile ? 'pipe' : 'ignore', opts.logFile ? 'pipe' : 'ignore'],
   })

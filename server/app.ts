@@ -22,6 +22,7 @@ import { registerRtc } from './rtc'
 import { registerPush } from './push'
 import { maskSecrets, registerMap } from './map'
 import { registerCompression } from './compress'
+import { registerTestClock } from './testClock'
 
 export interface ServerCore {
   db: DB
@@ -115,6 +116,7 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   await registerGames(app, core)
   await registerStatic(app, settings.distDir)
   await registerMap(app, core)
+  if (settings.testClock) registerTestClock(app)
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, {

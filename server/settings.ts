@@ -57,6 +57,8 @@ export interface Settings {
   faceCheckDailyAttempts: number
   /** China-time hours [from, to) in which teen content is blocked; null: no night block. */
   teenNightHours: [number, number] | null
+  /** Development only: `/test/clock` moves the server's clock, for journeys across days. */
+  testClock: boolean
 }
 
 function faceCheckMode(v: string | undefined): Settings['faceCheck'] {
@@ -134,8 +136,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     faceCheck: faceCheckMode(env.LUMIQ_FACE_CHECK),
     faceCheckDailyAttempts: Number(env.LUMIQ_FACE_CHECK_DAILY || 5),
     teenNightHours: teenNightHours(env.LUMIQ_TEEN_NIGHT_HOURS),
+    testClock: env.LUMIQ_TEST_CLOCK === '1',
   }
   const s = { ...base, ...given }
   if (s.env === 'production' && !s.signingSecret) throw new Error('LUMIQ_SECRET must be set in production')
+  if (s.env === 'production' && s.testClock) throw new Error('LUMIQ_TEST_CLOCK is for development only')
   return s
 }
