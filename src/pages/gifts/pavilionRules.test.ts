@@ -11,6 +11,8 @@ import {
   lightPopData,
   titlePopData,
   pavilionIdOf,
+  helperProgress,
+  bannerMoves,
   type GiftChecks,
   type PavilionGiftItem,
   type UnlockPopData,
@@ -180,4 +182,26 @@ describe('popupView', () => {
     ['title gift', item({ show_type: 2 }), ['赠送', '冠名礼物']],
     ['unlock item', item({ show_type: 2, isUnlockPavilion: true }), ['赠送', '一键解锁']],
   ])('buttons of a %s', (_, it_, labels) => expect(popupView(it_, 'me').buttons.map((b) => b.label)).toEqual(labels))
+})
+
+describe('the pavilion body\'s progress', () => {
+  const base = { light: 2, count: 8, mine: false, unlocked: true, unlockNum: 3, unlockLimit: 10 }
+  it.each([
+    ['classic', { pavilionIndex: 0 }, '经典藏馆：已点亮 2/8', 25],
+    ['VIP, unlocked', { pavilionIndex: 1 }, '会员藏馆： 已点亮 2/8', 25],
+    ['VIP, own and locked', { pavilionIndex: 1, mine: true, unlocked: false }, '会员藏馆： 已点亮 2/8', 25],
+    ["another user's locked VIP pavilion", { pavilionIndex: 1, unlocked: false }, '还需7个守护，解锁藏馆 3/10', 30],
+    ['limited', { pavilionIndex: 2 }, '限定藏馆：已点亮 2/8', 25],
+    ['an empty pavilion', { pavilionIndex: 0, light: 0, count: 0 }, '经典藏馆：已点亮 0/0', 0],
+  ])('%s', (_, o, text, percent) => expect(helperProgress({ ...base, ...o })).toEqual({ text, percent }))
+})
+
+describe('bannerMoves', () => {
+  it.each([
+    ['page 1 starts the protector\'s banner', [1, true, true, 'noShow', 'noShow'], [{ banner: 'vip', op: 'beginning' }]],
+    ['leaving page 1 stops it', [0, true, true, 'showing', 'showed'], [{ banner: 'vip', op: 'ending' }]],
+    ['a banner that ran does not run again', [1, true, true, 'showed', 'showed'], []],
+    ['no holder, no banner', [0, false, false, 'noShow', 'noShow'], []],
+    ['page 0 starts the classic banner and page 1 stops it', [1, false, true, 'noShow', 'showing'], [{ banner: 'classic', op: 'ending' }]],
+  ] as [string, Parameters<typeof bannerMoves>, unknown][])('%s', (_, args, want) => expect(bannerMoves(...args)).toEqual(want))
 })

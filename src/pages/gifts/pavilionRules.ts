@@ -238,3 +238,24 @@ export function sendCost(item: PavilionGiftItem, count: number, bag: { gift_id: 
   const covered = item.type === 1 ? cost <= balance.free : item.type === 2 ? cost <= balance.paid : true
   return { paidCount, covered, sendType: paidCount > 0 ? 1 : 2 }
 }
+
+/** The pavilion body's progress bar: its text and how full it is (an empty pavilion shows an empty bar). */
+export function helperProgress(o: { pavilionIndex: number; light: number; count: number; mine: boolean; unlocked: boolean; unlockNum: number; unlockLimit: number }) {
+  const pct = (a: number, b: number) => (b > 0 ? (a / b) * 100 : 0)
+  if (o.pavilionIndex === 1 && !o.mine && !o.unlocked)
+    return { text: `还需${o.unlockLimit - o.unlockNum}个守护，解锁藏馆 ${o.unlockNum}/${o.unlockLimit}`, percent: pct(o.unlockNum, o.unlockLimit) }
+  const label = o.pavilionIndex === 0 ? '经典藏馆：已点亮 ' : o.pavilionIndex === 1 ? '会员藏馆： 已点亮 ' : '限定藏馆：已点亮 '
+  return { text: `${label}${o.light}/${o.count}`, percent: pct(o.light, o.count) }
+}
+
+export type BannerState = 'noShow' | 'showing' | 'showed'
+
+/** The combined page's banner rule after a page change: which banners start and which stop. */
+export function bannerMoves(page: number, hasProtector: boolean, hasClassicHolder: boolean, vip: BannerState, classic: BannerState) {
+  const moves: { banner: 'vip' | 'classic'; op: 'beginning' | 'ending' }[] = []
+  if (page === 1 && hasProtector && vip !== 'showed' && vip !== 'showing') moves.push({ banner: 'vip', op: 'beginning' })
+  if (page !== 1 && vip === 'showing') moves.push({ banner: 'vip', op: 'ending' })
+  if (page === 0 && hasClassicHolder && classic !== 'showed' && classic !== 'showing') moves.push({ banner: 'classic', op: 'beginning' })
+  if (page !== 0 && classic === 'showing') moves.push({ banner: 'classic', op: 'ending' })
+  return moves
+}

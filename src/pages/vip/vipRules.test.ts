@@ -29,7 +29,7 @@ describe('membership', () => {
     ['coins short', [true, 299, 300, true, 0], { recharge: true }],
     ['the invitation offer stands (SVIP card)', [true, 300, 300, true, 1], { invite: 'svip' }],
     ['no offer: a direct purchase', [true, 300, 300, false, 0], { buy: true }],
-  ] as const)('pay tap: %s', (_, args, want) => expect(payStep(...args)).toEqual(want))
+  ] as [string, Parameters<typeof payStep>, unknown][])('pay tap: %s', (_, args, want) => expect(payStep(...args)).toEqual(want))
 })
 
 describe('equity shop', () => {
