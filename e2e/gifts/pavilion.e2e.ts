@@ -1,6 +1,7 @@
 // Another user's classic pavilion, reached from the profile card: one gift lit from the detail
 // popup, the rest by the one-key light at the price the sheet showed (coins and star points
-// each from their own balance), and a gift's title taken from its holder by giving one more.
+// each from their own balance), and a gift's title taken from its holder by giving one more;
+// the combined pavilion page shows the result.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
@@ -103,6 +104,13 @@ test('a pavilion gift lit from the popup, the rest by one key, and a title taken
   assert.equal((await pop.locator('[data-title-block] .gift-pop__title-num').textContent())?.trim(), '累计送 X4')
   assert.match((await pop.locator('[data-title-block]').textContent()) ?? '', new RegExp(giverName))
   assert.equal(await pop.getByText('距离冠军仅一步之遥了~').count(), 0)
+  await page.keyboard.press('Escape')
+  await pop.waitFor({ state: 'detached', timeout: 5000 })
+
+  // the combined pavilion page, which no screen opens, shows the same pavilion lit by its route
+  await page.evaluate(() => (window as any).__lumiq.openPage('/pages/gifts/gifts?isMySelf=1&defaultIndex=0'))
+  await waitForRoute(page, 'pages/gifts/gifts')
+  await layer(page, 'pages/gifts/gifts').locator('[data-pavilion="0"] [data-progress]', { hasText: '经典藏馆：已点亮 8/8' }).waitFor()
 
   await giver.close()
   await rival.close()
