@@ -72,6 +72,7 @@ describe('user-gift.LitAll', () => {
     ['a locked VIP pavilion', () => [giver, owner.id, 202], 403],
     ['someone else as the caller', () => [giver, owner.id, 201, rival.token], 403],
     ['a pavilion id out of range', () => [giver, owner.id, 203], 400],
+    ['an owner who does not exist', () => [giver, 'nobody', 201], 404],
   ] as const)('refuses %s', async (_, args, code) => {
     fund(t.app, giver.id, { free: 1000, paid: 1000 })
     const [from, target, showId, token] = args() as [TestUser, string, number, string?]
