@@ -70,10 +70,12 @@ test('a month of VIP costs its price, is confirmed with its expiry and shows as 
 
   // a peer reads the membership from the buyer's IM extended data
   const peer = await signedInPhone(browser, uniqueMobile())
+  await settleTabFrame(peer.page)
   const ext = await peer.page.waitForFunction(
     async (uid) => {
-      const r = await (globalThis as any).__lumiqIm.queryUsersInfo([uid], { isQueryFromServer: true })
-      const info = (r.userList ?? r)[0]
+      // asked again until the peer's IM login is through
+      const r = await (globalThis as any).__lumiqIm.queryUsersInfo([uid], { isQueryFromServer: true }).catch(() => null)
+      const info = r ? (r.userList ?? r)[0] : null
       const data = info?.extendedData ? JSON.parse(info.extendedData) : null
       return data?.vipId === 3 ? data : null
     },
