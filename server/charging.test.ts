@@ -42,6 +42,13 @@ function ownFamily(app: FastifyInstance, me: User, level: number): number {
   return id
 }
 
+const wholePavilion: Charging = {
+  prepare(app, me, other) {
+    if (!app.core.db.prepare('SELECT 1 FROM gifts WHERE gift_id = 9702').get()) addGift(app, { gift_id: 9702, price: 10, type: 2, show_id: 201, lit_num: 1, title_num: 1 })
+    return { args: [me.id, other.id, 201, 1], give: () => fund(app, me.id, { paid: 10 }), charged: () => bills(app, me.id, 'gift_send') }
+  },
+}
+
 /** A well-formed call per charging method; a charging method missing here fails the test. */
 const WELL_FORMED: Record<string, Charging> = {
   'user-gift.sendGift': {
@@ -55,6 +62,9 @@ const WELL_FORMED: Record<string, Charging> = {
     },
     withCount: ([rec], n) => [{ ...(rec as object), gift_num: n }],
   },
+  // a classic pavilion of one gift: lighting it and taking its title both give one
+  'user-gift.LitAll': wholePavilion,
+  'user-gift.TitleAll': wholePavilion,
   'currency.exchangeCurrency': {
     prepare(app, me) {
       return { args: [me.id, 5], give: () => fund(app, me.id, { gift: 5 }), charged: () => (5 - (wallet(app, me.id)?.gift_currency ?? 0)) / 5 }

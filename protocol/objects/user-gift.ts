@@ -13,6 +13,14 @@ export const SendGiftRecord = Rec({
   unionId: Type.Optional(Type.Integer({ minimum: 0 })),
 })
 
+/** (own id, the pavilion's owner, the pavilion: 201 classic or 202 VIP, the gift request number) */
+const WholePavilion = [OwnId, Type.String({ minLength: 1, maxLength: 64 }), OneOf(201, 202), Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 })] as const
+const PavilionHolders = {
+  result: Rows,
+  vip_title_uid: Type.String(),
+  normal_title_uid: Type.String(),
+}
+
 export default contract({
   sendGift: method({ args: [SendGiftRecord], reply: Reply(), charges: true }),
   /** (own id, the owner of the pavilion, '' for oneself) */
@@ -26,6 +34,14 @@ export default contract({
   }),
   /** (the recipient, '' for the gifts locked for everyone): a bare list of locked gift ids */
   getSuperGiftList: method({ args: [Opt(Id)], reply: Type.Array(Type.Number()) }),
+  /** Gives every unlit gift of the pavilion what it still lacks; `result` holds that pavilion's rows. */
+  LitAll: method({ args: [...WholePavilion], reply: Reply(PavilionHolders), charges: true }),
+  /** Gives `title_num` of every titled gift of the pavilion; `curTitleUid` is the pavilion's holder afterwards. */
+  TitleAll: method({
+    args: [...WholePavilion],
+    reply: Reply({ ...PavilionHolders, curTitleUid: Type.String(), curTitleNickname: Type.String(), curTitleAvatar: Type.String() }),
+    charges: true,
+  }),
   GetGiftBag: method({
     args: [OwnId],
     reply: Reply({

@@ -190,18 +190,7 @@ export function sendGift(db: DB, out: Outbox, input: SendGiftInput, now = Date.n
     addScore(db, targetId, 'popularity', cost, now)
     db.prepare('UPDATE user_profiles SET popularity = popularity + ? WHERE user_id = ?').run(cost, targetId)
   }
-  if (PAVILIONS.includes(g.show_id)) {
-    db.prepare(
-      'INSERT INTO pavilion (owner_id, gift_id, gift_num) VALUES (?, ?, ?) ON CONFLICT (owner_id, gift_id) DO UPDATE SET gift_num = gift_num + excluded.gift_num',
-    ).run(targetId, giftId, num)
-    db.prepare(
-      'INSERT INTO pavilion_senders (owner_id, gift_id, sender_id, num) VALUES (?, ?, ?, ?) ON CONFLICT (owner_id, gift_id, sender_id) DO UPDATE SET num = num + excluded.num',
-    ).run(targetId, giftId, senderId, num)
-    const p = db.prepare('SELECT gift_num, lit FROM pavilion WHERE owner_id = ? AND gift_id = ?').get(targetId, giftId) as { gift_num: number; lit: number }
-    if (!p.lit && p.gift_num >= g.lit_num && mayLight(db, g, senderId, targetId, now)) {
-      db.prepare('UPDATE pavilion SET lit = 1 WHERE owner_id = ? AND gift_id = ?').run(targetId, giftId)
-    }
-  }
+  if (PAVILIONS.includes(g.show_id)) addToPavilion(db, g, targetId, senderId, num, now)
   db.prepare('INSERT INTO gift_sends (sender_id, receiver_id, gift_id, num, cost, currency, union_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
     senderId,
     targetId,
@@ -231,6 +220,70 @@ function topSender(db: DB, ownerId: string, giftIds: number[], minNum = 1) {
     .get(ownerId, ...giftIds, minNum) as { sender_id: string; n: number } | undefined
 }
 
+function givenBy(db: DB, ownerId: string, giftIds: number[], senderId: string): number {
+  if (!giftIds.length) return 0
+  const r = db
+    .prepare(`SELECT COALESCE(SUM(num), 0) AS n FROM pavilion_senders WHERE owner_id = ? AND sender_id = ? AND gift_id IN (${giftIds.map(() => '?').join(',')})`)
+    .get(ownerId, senderId, ...giftIds) as { n: number }
+  return r.n
+}
+
+/** A title of one gift (scope = its id) or of a whole pavilion (scope = −pavilion id). */
+interface TitleScope {
+  scope: number
+  giftIds: number[]
+  min: number
+}
+
+function giftScope(g: GiftRow): TitleScope {
+  return { scope: g.gift_id, giftIds: [g.gift_id], min: Math.max(1, g.title_num) }
+}
+
+function pavilionScope(db: DB, showId: number): TitleScope | undefined {
+  if (showId !== 201 && showId !== 202) return undefined
+  const ids = (db.prepare('SELECT gift_id FROM gifts WHERE show_id = ?').all(showId) as { gift_id: number }[]).map((r) => r.gift_id)
+  return { scope: -showId, giftIds: ids, min: 1 }
+}
+
+/** The holder and what he has given; counts from before titles were kept fall back to the top giver. */
+function titleHolder(db: DB, ownerId: string, t: TitleScope): { id: string; n: number } | undefined {
+  const kept = db.prepare('SELECT holder_id FROM pavilion_titles WHERE owner_id = ? AND scope = ?').get(ownerId, t.scope) as { holder_id: string } | undefined
+  if (kept) return { id: kept.holder_id, n: givenBy(db, ownerId, t.giftIds, kept.holder_id) }
+  const top = topSender(db, ownerId, t.giftIds, t.min)
+  return top ? { id: top.sender_id, n: top.n } : undefined
+}
+
+/** After senderId has given: the title moves to him only when he strictly exceeds the holder before the gift. */
+function settleTitle(db: DB, ownerId: string, t: TitleScope, senderId: string, before: { id: string } | undefined): void {
+  let holder = before?.id
+  const mine = givenBy(db, ownerId, t.giftIds, senderId)
+  if (holder !== senderId && mine >= t.min && (!holder || mine > givenBy(db, ownerId, t.giftIds, holder))) holder = senderId
+  if (holder) db.prepare('INSERT INTO pavilion_titles (owner_id, scope, holder_id) VALUES (?, ?, ?) ON CONFLICT (owner_id, scope) DO UPDATE SET holder_id = excluded.holder_id').run(ownerId, t.scope, holder)
+}
+
+/** Lights the gift once its count reaches `lit_num` and the giver may light it. */
+function lightIfDue(db: DB, g: GiftRow, ownerId: string, senderId: string, now: number): void {
+  const p = db.prepare('SELECT gift_num, lit FROM pavilion WHERE owner_id = ? AND gift_id = ?').get(ownerId, g.gift_id) as { gift_num: number; lit: number } | undefined
+  if (!p || p.lit || p.gift_num < g.lit_num || !mayLight(db, g, senderId, ownerId, now)) return
+  db.prepare('UPDATE pavilion SET lit = 1 WHERE owner_id = ? AND gift_id = ?').run(ownerId, g.gift_id)
+  const column = g.show_id === 201 ? 'vip_pavilion_normal' : g.show_id === 202 ? 'vip_pavilion_senior' : ''
+  if (column) db.prepare(`UPDATE user_profiles SET ${column} = ${column} + 1 WHERE user_id = ?`).run(ownerId)
+}
+
+/** Counts a pavilion gift for its owner: received count, what the giver has given, lighting and titles. */
+function addToPavilion(db: DB, g: GiftRow, ownerId: string, senderId: string, num: number, now: number): void {
+  const scopes = [giftScope(g), pavilionScope(db, g.show_id)].filter((t): t is TitleScope => !!t)
+  const before = scopes.map((t) => titleHolder(db, ownerId, t))
+  db.prepare(
+    'INSERT INTO pavilion (owner_id, gift_id, gift_num) VALUES (?, ?, ?) ON CONFLICT (owner_id, gift_id) DO UPDATE SET gift_num = gift_num + excluded.gift_num',
+  ).run(ownerId, g.gift_id, num)
+  db.prepare(
+    'INSERT INTO pavilion_senders (owner_id, gift_id, sender_id, num) VALUES (?, ?, ?, ?) ON CONFLICT (owner_id, gift_id, sender_id) DO UPDATE SET num = num + excluded.num',
+  ).run(ownerId, g.gift_id, senderId, num)
+  lightIfDue(db, g, ownerId, senderId, now)
+  scopes.forEach((t, i) => settleTitle(db, ownerId, t, senderId, before[i]))
+}
+
 function baseNumber(db: DB, key: string): number {
   const r = db.prepare('SELECT base_value FROM base_config WHERE key_name = ?').get(key) as { base_value: string } | undefined
   const n = Number(r?.base_value)
@@ -252,33 +305,34 @@ export function pavilionRecord(db: DB, origin: string, ownerId: string, viewerId
     (db.prepare('SELECT gift_id, gift_num, lit FROM pavilion WHERE owner_id = ?').all(ownerId) as { gift_id: number; gift_num: number; lit: number }[]).map((r) => [r.gift_id, r]),
   )
   const senderIds: string[] = []
-  const tops = new Map<number, { sender_id: string; n: number }>()
+  const tops = new Map<number, { id: string; n: number }>()
   const userNums = new Map<number, number>()
   for (const g of gifts) {
-    const t = topSender(db, ownerId, [g.gift_id], g.title_num)
+    const t = titleHolder(db, ownerId, giftScope(g))
     if (t) {
       tops.set(g.gift_id, t)
-      senderIds.push(t.sender_id)
+      senderIds.push(t.id)
     }
-    const given = db.prepare('SELECT num FROM pavilion_senders WHERE owner_id = ? AND gift_id = ? AND sender_id = ?').get(ownerId, g.gift_id, viewerId) as { num: number } | undefined
-    userNums.set(g.gift_id, given?.num ?? 0)
+    userNums.set(g.gift_id, givenBy(db, ownerId, [g.gift_id], viewerId))
   }
-  const vipTop = topSender(db, ownerId, gifts.filter((g) => g.show_id === 202).map((g) => g.gift_id))
-  const normalTop = topSender(db, ownerId, gifts.filter((g) => g.show_id === 201).map((g) => g.gift_id))
-  if (vipTop) senderIds.push(vipTop.sender_id)
-  if (normalTop) senderIds.push(normalTop.sender_id)
+  const vipScope = pavilionScope(db, 202)
+  const normalScope = pavilionScope(db, 201)
+  const vipTop = vipScope && titleHolder(db, ownerId, vipScope)
+  const normalTop = normalScope && titleHolder(db, ownerId, normalScope)
+  if (vipTop) senderIds.push(vipTop.id)
+  if (normalTop) senderIds.push(normalTop.id)
   const users = loadUsers(db, senderIds)
   const pavilion_record = gifts.map((g) => {
     const r = rows.get(g.gift_id)
     const t = tops.get(g.gift_id)
-    const u = t ? users.get(t.sender_id) : undefined
-    const v = t ? vipSummary(db, t.sender_id, now) : { vipId: 0, vipType: 0, vipLevel: 0 }
+    const u = t ? users.get(t.id) : undefined
+    const v = t ? vipSummary(db, t.id, now) : { vipId: 0, vipType: 0, vipLevel: 0 }
     return {
       gift_id: g.gift_id,
       gift_num: r?.gift_num ?? 0,
       status: r?.lit ? 1 : 0,
       user_num: userNums.get(g.gift_id) ?? 0,
-      title_uid: t?.sender_id ?? '',
+      title_uid: t?.id ?? '',
       title_url: asset(origin, u?.avatar),
       title_nickname: u?.nickname ?? '',
       title_avatar: asset(origin, u?.avatar),
@@ -290,17 +344,82 @@ export function pavilionRecord(db: DB, origin: string, ownerId: string, viewerId
     }
   })
   const guards = guardGiftsReceived(db, ownerId)
-  const vu = vipTop ? users.get(vipTop.sender_id) : undefined
-  const nu = normalTop ? users.get(normalTop.sender_id) : undefined
+  const vu = vipTop ? users.get(vipTop.id) : undefined
+  const nu = normalTop ? users.get(normalTop.id) : undefined
   return {
     pavilion_record,
-    vip_pavilion_unlock: guards >= Math.max(1, baseNumber(db, 'VipPavilionUnlockLimit')),
+    vip_pavilion_unlock: vipPavilionUnlocked(db, ownerId),
     vip_pavilion_unlock_num: guards,
-    vip_title_uid: vipTop?.sender_id ?? '',
+    vip_title_uid: vipTop?.id ?? '',
     vip_title_nickname: vu?.nickname ?? '',
     vip_title_avatar: asset(origin, vu?.avatar),
-    normal_title_uid: normalTop?.sender_id ?? '',
+    normal_title_uid: normalTop?.id ?? '',
     normal_title_nickname: nu?.nickname ?? '',
     normal_title_avatar: asset(origin, nu?.avatar),
+  }
+}
+
+/** Unlocked once the owner has received exactly `VipPavilionUnlockLimit` guard gifts. */
+export function vipPavilionUnlocked(db: DB, ownerId: string): boolean {
+  return guardGiftsReceived(db, ownerId) >= Math.max(1, baseNumber(db, 'VipPavilionUnlockLimit'))
+}
+
+/** One-key light (1) or title (2) of another user's classic (201) or VIP (202) pavilion. */
+export interface WholePavilionInput {
+  senderId: string
+  ownerId: string
+  showId: number
+  unionId: string
+}
+
+function pavilionGifts(db: DB, showId: number): GiftRow[] {
+  return allGifts(db).filter((g) => g.show_id === showId)
+}
+
+function checkWholePavilion(db: DB, input: WholePavilionInput, gifts: GiftRow[], now: number): void {
+  const { senderId, ownerId, showId } = input
+  if (!ownerId || ownerId === senderId) throw new ReplyError(400, '不能给自己送礼物')
+  requireUser(db, ownerId)
+  if (showId === 202 && !vipPavilionUnlocked(db, ownerId)) throw new ReplyError(403, '会员藏馆尚未解锁')
+  for (const g of gifts) {
+    checkLimit(db, g, senderId, ownerId, now)
+    if (!mayLight(db, g, senderId, ownerId, now)) throw new ReplyError(403, `${g.name}点亮条件不满足`)
+  }
+}
+
+function pavilionRows(db: DB, origin: string, ownerId: string, viewerId: string, showId: number, now: number) {
+  const r = pavilionRecord(db, origin, ownerId, viewerId, now)
+  const ids = new Set(pavilionGifts(db, showId).map((g) => g.gift_id))
+  return { ...r, result: r.pavilion_record.filter((row) => ids.has(row.gift_id)) }
+}
+
+/** Gives every unlit gift of the pavilion what it still lacks, each paid in its own currency. */
+export function litAll(db: DB, out: Outbox, origin: string, input: WholePavilionInput, now = Date.now()) {
+  const gifts = pavilionGifts(db, input.showId)
+  checkWholePavilion(db, input, gifts, now)
+  for (const g of gifts) {
+    const p = db.prepare('SELECT gift_num, lit FROM pavilion WHERE owner_id = ? AND gift_id = ?').get(input.ownerId, g.gift_id) as { gift_num: number; lit: number } | undefined
+    if (p?.lit) continue
+    const missing = g.lit_num - (p?.gift_num ?? 0)
+    if (missing > 0) sendGift(db, out, { senderId: input.senderId, targetId: input.ownerId, giftId: g.gift_id, num: missing, sendType: 1, unionId: input.unionId }, now)
+    else lightIfDue(db, g, input.ownerId, input.senderId, now)
+  }
+  return pavilionRows(db, origin, input.ownerId, input.senderId, input.showId, now)
+}
+
+/** Gives `title_num` of every titled gift of the pavilion; the titles move only where the giver now strictly leads. */
+export function titleAll(db: DB, out: Outbox, origin: string, input: WholePavilionInput, now = Date.now()) {
+  const gifts = pavilionGifts(db, input.showId)
+  checkWholePavilion(db, input, gifts, now)
+  const titled = gifts.filter((g) => g.title_num > 0)
+  if (!titled.length) throw new ReplyError(400, '当前没有可冠名的礼物')
+  for (const g of titled) sendGift(db, out, { senderId: input.senderId, targetId: input.ownerId, giftId: g.gift_id, num: g.title_num, sendType: 1, unionId: input.unionId }, now)
+  const r = pavilionRows(db, origin, input.ownerId, input.senderId, input.showId, now)
+  const vip = input.showId === 202
+  return {
+    ...r,
+    curTitleUid: vip ? r.vip_title_uid : r.normal_title_uid,
+    curTitleNickname: vip ? r.vip_title_nickname : r.normal_title_nickname,
+    curTitleAvatar: vip ? r.vip_title_avatar : r.normal_title_avatar,
   }
 }

@@ -152,7 +152,8 @@ export function userVipReply(db: DB, userId: string, now = Date.now()) {
     user_permission: permissions(db, userId, now),
     user_vip_level: state?.vip_level ?? 0,
     user_vip_exp: state?.vip_exp ?? 0,
-    visitor_limit_expire: state?.visitor_limit_expire ?? 0,
+    // what is left of the visitor period, not its end
+    visitor_limit_expire: Math.max(0, (state?.visitor_limit_expire ?? 0) - now),
   }
 }
 
@@ -191,10 +192,32 @@ export function buyLimitPackage(db: DB, out: Outbox, userId: string, packageId: 
     // the visitor privilege is a period, not a count
     const cur = db.prepare('SELECT visitor_limit_expire FROM user_vip_state WHERE user_id = ?').get(userId) as { visitor_limit_expire: number } | undefined
     ensureVipState(db, userId)
-    db.prepare('UPDATE user_vip_state SET visitor_limit_expire = ? WHERE user_id = ?').run(Math.max(cur?.visitor_limit_expire ?? 0, now) + pkg.continuous_time * 86400000, userId)
+    db.prepare('UPDATE user_vip_state SET visitor_limit_expire = ? WHERE user_id = ?').run(Math.max(cur?.visitor_limit_expire ?? 0, now) + pkg.continuous_time, userId)
   } else addCount(db, userId, pkg.permission_id, pkg.continuous_time)
   pushOwnPermissions(db, out, userId)
 }
+
+/** The invitation step's "残忍拒绝": the offer is used up without a code. */
+export const REFUSE_INVITE = 'refuse'
+
+function useInvitation(db: DB, userId: string, inviteCode: string): void {
+  if (!inviteCode) return
+  if (inviteCode !== REFUSE_INVITE) {
+    const inviter = db.prepare('SELECT id FROM users WHERE my_invite_code = ? AND id != ?').get(inviteCode, userId)
+    if (!inviter) throw new ReplyError(600, '邀请码无效')
+  }
+  // a second pass through the step (a retry) must not fail a purchase that can go ahead
+  db.prepare('UPDATE user_vip_state SET invite_used = 1 WHERE user_id = ?').run(userId)
+}
+
+/** Highest level whose experience threshold the total reaches (level 1 at least). */
+function levelFor(db: DB, exp: number): number {
+  let level = 1
+  for (const r of catalogue<{ level: number; experiencePoints: number }>(db, 'vip_exp')) if (exp >= r.experiencePoints && r.level > level) level = r.level
+  return level
+}
+
+const DAY = 86400000
 
 export function buyVip(db: DB, out: Outbox, userId: string, packageId: number, inviteCode: string, now = Date.now()) {
   const pkg = catalogue<{ vip_package_id: number; vip_id: number; price: number; continuous_time: number; type?: number }>(db, 'vip_package').find(
@@ -202,15 +225,23 @@ export function buyVip(db: DB, out: Outbox, userId: string, packageId: number, i
   )
   if (!pkg) throw new ReplyError(404, '会员套餐不存在')
   ensureVipState(db, userId)
-  if (inviteCode) {
-    const state = db.prepare('SELECT invite_used FROM user_vip_state WHERE user_id = ?').get(userId) as { invite_used: number }
-    const inviter = db.prepare('SELECT id FROM users WHERE my_invite_code = ? AND id != ?').get(inviteCode, userId) as { id: string } | undefined
-    if (!inviter) throw new ReplyError(600, '邀请码无效')
-    if (state.invite_used) throw new ReplyError(600, '您已使用过邀请码')
-    db.prepare('UPDATE user_vip_state SET invite_used = 1 WHERE user_id = ?').run(userId)
-  }
+  useInvitation(db, userId, inviteCode)
   changeBalances(db, out, userId, { paid: -pkg.price }, 'buy_vip', String(packageId), now)
-  return extendVip(db, out, userId, pkg.vip_id, pkg.continuous_time, pkg.type ?? 1, now)
+  extendVip(db, out, userId, pkg.vip_id, pkg.continuous_time, pkg.type ?? 1, now)
+  gainVipExperience(db, userId, pkg.vip_id, pkg.continuous_time)
+  const user_vip = activeVips(db, userId, now).find((v) => v.id === pkg.vip_id)
+  return { user_vip, user_permission: permissions(db, userId, now) }
+}
+
+/** A bought membership earns its daily experience for every day bought; the level follows the total. */
+function gainVipExperience(db: DB, userId: string, vipId: number, ms: number): void {
+  const daily = catalogue<VipLevelRow>(db, 'vip_level').find((v) => v.id === vipId)?.daily_add_exp ?? 0
+  const state = db.prepare('SELECT vip_exp FROM user_vip_state WHERE user_id = ?').get(userId) as { vip_exp: number }
+  const exp = state.vip_exp + Math.round(ms / DAY) * daily
+  const level = levelFor(db, exp)
+  // a level is never taken away
+  db.prepare('UPDATE user_vips SET level = MAX(level, ?), exp = ? WHERE user_id = ? AND vip_id = ?').run(level, exp, userId, vipId)
+  db.prepare('UPDATE user_vip_state SET vip_exp = ?, vip_level = MAX(vip_level, ?) WHERE user_id = ?').run(exp, level, userId)
 }
 
 /** Lengthens a membership by ms from max(now, its expiry); answers the membership and the privileges. */

@@ -35,14 +35,14 @@ export function wallet(app: FastifyInstance, userId: string) {
 
 export function addGift(
   app: FastifyInstance,
-  g: { gift_id: number; price: number; type: 1 | 2; show_id?: number; limit_kind?: number; limit_min?: number; limit_max?: number; lit_num?: number; tab_id?: number },
+  g: { gift_id: number; price: number; type: 1 | 2; show_id?: number; limit_kind?: number; limit_min?: number; limit_max?: number; lit_num?: number; tab_id?: number; lit?: number; title_num?: number },
 ): void {
   app.core.db
     .prepare(
-      `INSERT INTO gifts (gift_id, name, url, price, type, limit_kind, limit_min, limit_max, lit_num, show_id, tab_id, board)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO gifts (gift_id, name, url, price, type, limit_kind, limit_min, limit_max, lit_num, show_id, tab_id, board, lit, title_num)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(g.gift_id, `礼物${g.gift_id}`, `/cdn/globalSrc/gift_${g.gift_id}.png`, g.price, g.type, g.limit_kind ?? 0, g.limit_min ?? 0, g.limit_max ?? 0, g.lit_num ?? 1, g.show_id ?? 0, g.tab_id ?? 1, g.show_id ? '' : 'both')
+    .run(g.gift_id, `礼物${g.gift_id}`, `/cdn/globalSrc/gift_${g.gift_id}.png`, g.price, g.type, g.limit_kind ?? 0, g.limit_min ?? 0, g.limit_max ?? 0, g.lit_num ?? 1, g.show_id ?? 0, g.tab_id ?? 1, g.show_id ? '' : 'both', g.lit ?? 0, g.title_num ?? 1)
 }
 
 export function priceList(app: FastifyInstance, prices: Record<number, number>): void {

@@ -1,6 +1,6 @@
 import { defineObject, ok } from './define'
 import c from '../../protocol/objects/user-gift'
-import { giftBag, pavilionRecord, sendGift, superLocks } from '../domain/gifts'
+import { giftBag, litAll, pavilionRecord, sendGift, superLocks, titleAll, type WholePavilionInput } from '../domain/gifts'
 import { withPushes } from '../domain/shared'
 
 export default defineObject(c, {
@@ -31,6 +31,22 @@ export default defineObject(c, {
   getSuperGiftList: {
     handler(ctx, [target]) {
       return superLocks(ctx.db, target ?? '')
+    },
+  },
+
+  LitAll: {
+    selfArgs: [0],
+    async handler(ctx, [, owner, showId, unionId]) {
+      const input: WholePavilionInput = { senderId: ctx.uid, ownerId: owner, showId, unionId: String(unionId) }
+      return ok(await withPushes(ctx, (out) => litAll(ctx.db, out, ctx.origin, input)))
+    },
+  },
+
+  TitleAll: {
+    selfArgs: [0],
+    async handler(ctx, [, owner, showId, unionId]) {
+      const input: WholePavilionInput = { senderId: ctx.uid, ownerId: owner, showId, unionId: String(unionId) }
+      return ok(await withPushes(ctx, (out) => titleAll(ctx.db, out, ctx.origin, input)))
     },
   },
 

@@ -9,6 +9,7 @@ let me: TestUser
 let author: TestUser
 
 const t = useServer()
+const DAY = 86400000
 
 beforeEach(() => {
   me = createUser(t.app)
@@ -55,7 +56,7 @@ describe('user-vip.BuyUserLimit', () => {
 
 describe('user-vip.BuyLimitPackage of the visitor period', () => {
   it('grants privilege 1006 while the period runs, so the visitors come plain', async () => {
-    putCatalogue(t.app.core.db, 'limit_package', 8, 2, { package_id: 8, permission_id: 1006, price: 70, continuous_time: 7 })
+    putCatalogue(t.app.core.db, 'limit_package', 8, 2, { package_id: 8, permission_id: 1006, price: 70, continuous_time: 7 * DAY })
     t.app.core.db.prepare('INSERT INTO visits (visitor_id, target_id, count, last_time) VALUES (?, ?, 1, 1)').run(author.id, me.id)
     const visitors = async () => (await call(t.app, 'user-visit', 'GetVisitor', [{ uid: me.id, cursor: 0 }], me.token)).body.visitor
     expect((await visitors())[0].uid).toBe('')
@@ -78,6 +79,82 @@ describe('user-vip.BuyVip', () => {
     expect(r.body.user_permission).toEqual(expect.arrayContaining([{ id: 1005, num: 1 }]))
     expect(wallet(t.app, me.id)?.paid_currency).toBe(100)
     expect(t.pushes.map((p) => p.subType)).toEqual([1, 5])
+  })
+
+  const buy = (inviteCode: string, requestKey?: string) => call(t.app, 'user-vip', 'BuyVip', [{ uid: me.id, packageId: 1, inviteCode }], me.token, requestKey ? { requestKey } : {})
+  const inviteUsed = async () => (await call(t.app, 'user-vip', 'CheckInvite', [me.id], me.token)).body
+
+  it.each([
+    ['refuse', 'the refusal'],
+    ['INV123', "another user's code"],
+  ])('%s (%s) buys and uses up the invitation offer, which CheckInvite answers as a bare true', async (code) => {
+    t.app.core.db.prepare("UPDATE users SET my_invite_code = 'INV123' WHERE id = ?").run(author.id)
+    fund(t.app, me.id, { paid: 1200 })
+    expect(await inviteUsed()).toBe(false)
+    expect((await buy(code)).body.code).toBe(0)
+    expect(await inviteUsed()).toBe(true)
+    // a second pass through the step does not fail a purchase that can go ahead
+    expect((await buy(code)).body.code).toBe(0)
+    expect(wallet(t.app, me.id)?.paid_currency).toBe(0)
+  })
+
+  it.each([
+    ['an unknown code', 'NOPE00', 600],
+    ['the own code', 'MINE01', 600],
+  ])('%s is refused with a message and changes nothing', async (_, code, status) => {
+    t.app.core.db.prepare("UPDATE users SET my_invite_code = 'MINE01' WHERE id = ?").run(me.id)
+    fund(t.app, me.id, { paid: 700 })
+    const r = await buy(code)
+    expect(r.body).toMatchObject({ code: status, message: '邀请码无效' })
+    expect(await inviteUsed()).toBe(false)
+    expect(wallet(t.app, me.id)?.paid_currency).toBe(700)
+    expect(t.pushes).toEqual([])
+  })
+
+  it('a second month extends the running one, adds experience and raises the level; a repeated key buys once', async () => {
+    putCatalogue(t.app.core.db, 'vip_exp', 2, 2, { level: 2, experiencePoints: 30 })
+    putCatalogue(t.app.core.db, 'vip_exp', 3, 3, { level: 3, experiencePoints: 60 })
+    fund(t.app, me.id, { paid: 2000 })
+    const first = await buy('', 'vip-key-1')
+    expect(first.body.user_vip).toMatchObject({ level: 2, exp: 30 })
+    expect((await buy('', 'vip-key-1')).body).toEqual(first.body)
+    expect(wallet(t.app, me.id)?.paid_currency).toBe(1400)
+    const second = await buy('', 'vip-key-2')
+    expect(second.body.user_vip.expire_time - first.body.user_vip.expire_time).toBe(30 * DAY)
+    expect(second.body.user_vip).toMatchObject({ level: 3, exp: 60 })
+    const state = await call(t.app, 'user-vip', 'GetUserVip', [me.id], me.token)
+    expect(state.body).toMatchObject({ user_vip_level: 3, user_vip_exp: 60 })
+  })
+
+  it('a short balance is refused with 402 and grants nothing', async () => {
+    fund(t.app, me.id, { paid: 599 })
+    expect((await buy('')).body.code).toBe(402)
+    expect((await call(t.app, 'user-vip', 'GetUserVip', [me.id], me.token)).body.user_vip).toEqual([])
+  })
+})
+
+describe('user-vip.BuyLimitPackage', () => {
+  it('adds the package\'s uses to the count and pushes the full list; the remaining visitor time is a duration', async () => {
+    grant(9001, 2)
+    fund(t.app, me.id, { paid: 100 })
+    expect((await call(t.app, 'user-vip', 'BuyLimitPackage', [me.id, 7], me.token)).body.code).toBe(0)
+    expect(t.pushes.find((p) => p.subType === 5)?.payload).toEqual({ updateType: 2, limit: [{ id: 9001, num: 2 }, { id: 9005, num: 3 }] })
+    expect(wallet(t.app, me.id)?.paid_currency).toBe(60)
+    putCatalogue(t.app.core.db, 'limit_package', 8, 2, { package_id: 8, permission_id: 1006, price: 10, continuous_time: DAY })
+    const before = Date.now()
+    expect((await call(t.app, 'user-vip', 'BuyLimitPackage', [me.id, 8], me.token)).body.code).toBe(0)
+    const left = (await call(t.app, 'user-vip', 'GetUserVip', [me.id], me.token)).body.visitor_limit_expire
+    expect(left).toBeGreaterThan(DAY - (Date.now() - before) - 1000)
+    expect(left).toBeLessThanOrEqual(DAY)
+  })
+
+  it.each([
+    ['an unknown package', [99], 404],
+    ['a package id of the wrong type', ['x'], 400],
+  ])('refuses %s and charges nothing', async (_, args, code) => {
+    fund(t.app, me.id, { paid: 100 })
+    expect((await call(t.app, 'user-vip', 'BuyLimitPackage', [me.id, ...args], me.token)).body.code).toBe(code)
+    expect(wallet(t.app, me.id)?.paid_currency).toBe(100)
   })
 })
 

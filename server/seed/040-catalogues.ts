@@ -89,15 +89,16 @@ const step: SeedStep = ({ db }) => {
       pkgId++
     }
   }
-  for (const days of [7, 30]) {
+  // the visitor privilege is a period: continuous_time in ms (the sheet labels them 一周, 一月, 三月)
+  for (const days of [7, 30, 90]) {
     putCatalogue(db, 'limit_package', pkgId, pkgId, {
       package_id: pkgId,
       permission_id: 1006,
       package_name: `访客特权${days}天`,
       price: days * 10,
-      continuous_time: days,
+      continuous_time: days * DAY,
       package_desc: String(days * 15),
-      tag_desc: days === 30 ? '超值' : '',
+      tag_desc: days === 90 ? '超值' : '',
       sort_id: days,
       desc: `${days}天查看访客`,
     })

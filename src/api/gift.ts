@@ -49,6 +49,14 @@ export function storePavilionData(reply: Record<string, any>, isOwn: boolean, is
   store().commit(isOwn ? 'userInfo/setPavilionData' : 'otherInfo/setPavilionData', reply)
 }
 
+/** One-key light of another user's pavilion (201 classic, 202 VIP); answered once per request key. */
+export const apiLitAll = (ownerUid: string, pavilionId: 201 | 202, requestKey = newRequestKey()) =>
+  withRequestKey(requestKey, () => userGiftCo.LitAll(ownId(), ownerUid, pavilionId, nextUnionId()))
+
+/** One-key title of another user's pavilion; the reply names the pavilion's holder afterwards. */
+export const apiTitleAll = (ownerUid: string, pavilionId: 201 | 202, requestKey = newRequestKey()) =>
+  withRequestKey(requestKey, () => userGiftCo.TitleAll(ownId(), ownerUid, pavilionId, nextUnionId()))
+
 export const apiGetGiftBag = () => userGiftCo.GetGiftBag(ownId())
 
 /** Gift ids the recipient cannot receive now; '' asks for the ones locked for everyone. */

@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { createStore } from 'vuex'
+
+const m = vi.hoisted(() => ({ opened: [] as string[], words: [] as string[], buys: [] as unknown[] }))
+vi.mock('@/utils/common', () => ({ openPage: (u: string) => m.opened.push(u), showWordPopup: (t: string) => m.words.push(t) }))
+vi.mock('@/api/vip', () => ({ apiBuyLimitPackage: async (id: unknown) => (m.buys.push(id), { code: 0 }) }))
+
+const { default: HalfCard } = await import('./common-doublePermissionItem.vue')
+const { default: BuyEquityPop } = await import('@/pages/vip/buyEquityPop.vue')
+const { default: userInfo } = await import('@/store/modules/userInfo')
+const { GlobalData } = await import('@/common/globalData')
+const { appStore } = await import('@/store')
+
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  m.opened.length = m.words.length = m.buys.length = 0
+  appStore.replaceState(createStore<any>({ modules: { userInfo } }).state)
+  Object.assign(appStore.state.userInfo, { uid: 'me', coinNum: { free: 0, paid: 100, gift: 0 } })
+})
+
+const entry = { name: '评论', data: { package_id: 3, permission_id: 9002, package_name: '评论×5', price: 80, continuous_time: 5, package_desc: '100', tag_desc: '' } }
+const stubs = {
+  'common-specialBtn': { emits: ['onClickButton'], template: '<button class="btn" @click="$emit(\'onClickButton\')" />' },
+  'common-speicalPayButton': { emits: ['onClick'], template: '<button class="pay" @click="$emit(\'onClick\')" />' },
+  'common-agreements': { template: '<i />', methods: { checkNeedPopup: () => false } },
+}
+
+it('the half-width card counts only for SVIP holders as ∞ and opens the counted-package sheet as a screen', async () => {
+  appStore.state.userInfo.vipDatas = { vips: { 3: { id: 3 } }, permissions: [], visitorTime: 0 }
+  const w = mount(HalfCard, { props: { permissionData: entry }, global: { plugins: [appStore], stubs } })
+  expect(w.text()).toContain('剩余次数 0 次')
+  await w.find('.btn').trigger('click')
+  expect(GlobalData.limitPayPopData).toBe(entry)
+  expect(m.opened).toEqual(['/pages/vip/buyEquityPop'])
+})
+
+it('the sheet as a screen buys the entry it was given and stays open', async () => {
+  GlobalData.limitPayPopData = entry
+  const w = mount(BuyEquityPop, { global: { plugins: [appStore], stubs } })
+  expect(w.find('.sheet__count').text()).toBe('5 次')
+  await w.find('.pay').trigger('click')
+  await flushPromises()
+  expect(m.buys).toEqual([3])
+  expect(m.words).toEqual(['购买成功'])
+  expect(appStore.state.userInfo.vipDatas.permissions).toEqual([{ id: 9002, num: 0 }])
+  expect(w.find('[data-sheet="equity"]').exists()).toBe(true)
+})

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { countedCards, monthsOf, payStep, remainingCount, remainingCountHalf, vipCards, visibleRows, visitorExpiryText, visitorLabel } from './vipRules'
+
+const DAY = 86400000
+
+describe('membership', () => {
+  it.each([
+    [30, 1],
+    [90, 3],
+    [45, 2],
+  ])('a package of %i days shows %i months', (days, months) => expect(monthsOf(days * DAY)).toBe(months))
+
+  it('the flash-photo repair row is missing on the "xiaomi" channel only', () => {
+    const rows = [{ icon: '', title: '闪照修复特权', content: '' }, { icon: '', title: '查看访客', content: '' }]
+    expect(visibleRows(rows, 'xiaomi').map((r) => r.title)).toEqual(['查看访客'])
+    expect(visibleRows(rows, 'default')).toHaveLength(2)
+  })
+
+  it('the two cards come VIP then SVIP, whichever the map holds', () => {
+    const configs = new Map([[4, { vipPackages: [{ vip_package_id: 4 }], vipPermissions: [] }]])
+    expect(vipCards(configs).map((c) => [c.vipId, c.packages.length])).toEqual([
+      [3, 0],
+      [4, 1],
+    ])
+  })
+
+  it.each([
+    ['not agreed', [false, 1000, 300, true, 0], { agree: true }],
+    ['coins short', [true, 299, 300, true, 0], { recharge: true }],
+    ['the invitation offer stands (SVIP card)', [true, 300, 300, true, 1], { invite: 'svip' }],
+    ['no offer: a direct purchase', [true, 300, 300, false, 0], { buy: true }],
+  ] as [string, Parameters<typeof payStep>, unknown][])('pay tap: %s', (_, args, want) => expect(payStep(...args)).toEqual(want))
+})
+
+describe('equity shop', () => {
+  const perms = [{ id: 9001, num: 4 }]
+  it.each([
+    ['an SVIP holder sees ∞ everywhere', 9001, { 4: {} }, '∞'],
+    ['a VIP holder sees ∞ on 9002', 9002, { 3: {} }, '∞'],
+    ['a VIP holder sees ∞ on 9003', 9003, { 3: {} }, '∞'],
+    ['a VIP holder sees the count elsewhere', 9001, { 3: {} }, '4'],
+    ['no entry counts 0', 9005, {}, '0'],
+  ])('%s', (_, id, vips, want) => expect(remainingCount(id, vips, perms)).toBe(want))
+
+  it('the half-width card knows only the SVIP rule', () => {
+    expect(remainingCountHalf(9002, { 3: {} }, [])).toBe('0')
+    expect(remainingCountHalf(9002, { 4: {} }, [])).toBe('∞')
+  })
+
+  it('one card per counted group from its first package, sorted by sort_id; the visitor group and empty groups give none', () => {
+    const cards = countedCards({
+      9002: { limitConfig: { description: 'b' }, limitPackages: [{ package_id: 3, sort_id: 5 }, { package_id: 4, sort_id: 1 }] },
+      9001: { limitConfig: { description: 'a' }, limitPackages: [{ package_id: 1, sort_id: 2 }, { package_id: 2, sort_id: 9 }, { package_id: 9, sort_id: 0 }] },
+      1006: { limitPackages: [{ package_id: 7, sort_id: 0 }] },
+      9003: { limitPackages: [] },
+    })
+    expect(cards.map((c) => c.data.package_id)).toEqual([1, 3])
+  })
+
+  it('a remaining visitor time of one day shows tomorrow followed by 到期; none shows nothing', () => {
+    const now = new Date(2026, 11, 31, 10).getTime()
+    expect(visitorExpiryText(DAY, now)).toBe('2027年01月01日到期')
+    expect(visitorExpiryText(0, now)).toBe('')
+  })
+
+  it('visitor periods are labelled by position', () => {
+    expect([0, 1, 2].map(visitorLabel)).toEqual(['一周', '一月', '三月'])
+  })
+})

@@ -1,0 +1,92 @@
+// Membership and equity shop rules: package months, expiry texts, the cards and counts.
+import { formatDate } from '@/utils/format'
+import { lookup } from '@/utils/lookup'
+
+export const MONTH_MS = 2592000000
+export const VIP = 3
+export const SVIP = 4
+
+export const monthsOf = (continuousTime: unknown) => Math.round((Number(continuousTime) || 0) / MONTH_MS)
+
+/** "未激活会员" unless the record is held. */
+export const expiryText = (record: { expire_time?: number } | null | undefined) => (record?.expire_time ? formatDate(Number(record.expire_time)) : '未激活会员')
+
+export interface PrivilegeRow {
+  icon: string
+  title: string
+  content: string
+}
+
+/** The flash-photo repair row is not offered on the "xiaomi" channel. */
+export const visibleRows = (rows: PrivilegeRow[] | undefined, channel: string) =>
+  (Array.isArray(rows) ? rows : []).filter((r) => !(channel === 'xiaomi' && r?.title === '闪照修复特权'))
+
+export interface VipCard {
+  vipId: number
+  packages: Record<string, any>[]
+  rows: PrivilegeRow[]
+}
+
+/** The two cards, VIP then SVIP, from the store's configuration map. */
+export function vipCards(configs: unknown): VipCard[] {
+  return [VIP, SVIP].map((vipId) => {
+    const c = lookup<{ vipPackages?: Record<string, any>[]; vipPermissions?: PrivilegeRow[] }>(configs as never, vipId) ?? {}
+    return { vipId, packages: Array.isArray(c.vipPackages) ? c.vipPackages : [], rows: Array.isArray(c.vipPermissions) ? c.vipPermissions : [] }
+  })
+}
+
+export type PayStep = { agree: true } | { recharge: true } | { invite: string } | { buy: true }
+
+/** The pay tap: agreement, balance, then the invitation step while the offer stands. */
+export function payStep(agreed: boolean, paid: number, price: number, canInvite: boolean, cardIndex: number): PayStep {
+  if (!agreed) return { agree: true }
+  if (paid < price) return { recharge: true }
+  if (canInvite) return { invite: cardIndex === 0 ? 'vip' : 'svip' }
+  return { buy: true }
+}
+
+/** Remaining-count text of a counted privilege card. */
+export function remainingCount(permissionId: number, vips: Record<number, unknown>, permissions: { id: number; num: number }[]): string {
+  const holds = (id: number) => !!vips?.[id]
+  if (holds(SVIP)) return '∞'
+  if ((permissionId === 9002 || permissionId === 9003) && holds(VIP)) return '∞'
+  const e = (Array.isArray(permissions) ? permissions : []).find((p) => Number(p?.id) === permissionId)
+  return String(Number(e?.num) || 0)
+}
+
+/** The half-width card knows only the SVIP rule. */
+export function remainingCountHalf(permissionId: number, vips: Record<number, unknown>, permissions: { id: number; num: number }[]): string {
+  if (vips?.[SVIP]) return '∞'
+  const e = (Array.isArray(permissions) ? permissions : []).find((p) => Number(p?.id) === permissionId)
+  return String(Number(e?.num) || 0)
+}
+
+/** "yyyy年MM月dd日到期" for a remaining visitor time, "" without one. */
+export const visitorExpiryText = (remainingMs: number, now = Date.now()) => (remainingMs ? `${formatDate(now + remainingMs, 'character')}到期` : '')
+
+export const VISITOR = 1006
+
+/** What an equity shop card shows: the group's description and one package. */
+export interface PermissionShopEntry {
+  name: string
+  data: Record<string, any>
+}
+
+export interface LimitGroup {
+  limitConfig?: Record<string, any>
+  limitPackages?: Record<string, any>[]
+}
+
+/** One card per counted privilege group (its first package), sorted by `sort_id`. */
+export function countedCards(groups: Record<string, LimitGroup> | undefined) {
+  const cards: { name: string; data: Record<string, any> }[] = []
+  for (const [id, g] of Object.entries(groups ?? {})) {
+    if (Number(id) === VISITOR) continue
+    const first = g?.limitPackages?.[0]
+    if (first) cards.push({ name: String(g.limitConfig?.description ?? ''), data: first })
+  }
+  return cards.sort((a, b) => (Number(a.data.sort_id) || 0) - (Number(b.data.sort_id) || 0))
+}
+
+export const VISITOR_LABELS = ['一周', '一月', '三月']
+export const visitorLabel = (i: number) => VISITOR_LABELS[i] ?? `${i + 1}`
