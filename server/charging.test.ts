@@ -55,6 +55,22 @@ const WELL_FORMED: Record<string, Charging> = {
     },
     withCount: ([rec], n) => [{ ...(rec as object), gift_num: n }],
   },
+  'user-gift.sendGiftToRoom': {
+    prepare(app, me, other) {
+      const db = app.core.db
+      if (!db.prepare('SELECT 1 FROM gifts WHERE gift_id = 9702').get()) addGift(app, { gift_id: 9702, price: 10, type: 2 })
+      const roomId = `charge_${me.id}`
+      db.prepare('INSERT INTO voice_rooms (id, owner_id, name, status, created_at) VALUES (?, ?, ?, 1, ?)').run(roomId, other.id, 'r', Date.now())
+      // both are in the room as the room service sees it
+      app.core.services.rtcRooms = { sendCustomCommandToRoom: () => 0, members: (r) => (r === roomId ? [other.id, me.id] : []) }
+      return {
+        args: [{ send_uid: me.id, target_uids: [other.id], gift_id: 9702, gift_num: 1, unionId: 1, roomId }],
+        give: () => fund(app, me.id, { paid: 10 }),
+        charged: () => (10 - (wallet(app, me.id)?.paid_currency ?? 0)) / 10,
+      }
+    },
+    withCount: ([rec], n) => [{ ...(rec as object), gift_num: n }],
+  },
   'currency.exchangeCurrency': {
     prepare(app, me) {
       return { args: [me.id, 5], give: () => fund(app, me.id, { gift: 5 }), charged: () => (5 - (wallet(app, me.id)?.gift_currency ?? 0)) / 5 }

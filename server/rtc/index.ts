@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { TSchema } from '@sinclair/typebox'
 import type { ServerCore } from '../app'
+import type { RtcRooms } from '../services'
 import { frameRate } from '../frameRate'
 import { operationArgs } from '../frameArgs'
 import { roomTokenValid } from './tokens'
@@ -44,13 +45,6 @@ interface Room {
   members: Map<string, Session>
 }
 
-/** The room service as the backend sees it. */
-export interface RtcRooms {
-  /** A command from the backend's system sender to every member of the room. */
-  sendCustomCommandToRoom(roomId: string, command: string): number
-  /** Account ids of the members, in order of login. */
-  members(roomId: string): string[]
-}
 
 type Handlers = { [K in RtcOperationName]: (s: Session, args: RtcCheckedArgs<K>, later: (f: () => void) => void) => RtcResults[K] }
 

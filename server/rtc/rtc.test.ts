@@ -1,9 +1,9 @@
 // The room service between real sockets: login and its snapshot, who hears what, and leaving.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildTestServer, createUser, type TestServer } from '../test/helper'
-import { openSocket, wsBase, type Peer } from '../test/sockets'
+import { rtcConnect, rtcLogin } from '../test/sockets'
 import { issueRoomToken } from './tokens'
-import type { RtcRooms } from '.'
+import type { RtcRooms } from '../services'
 
 let srv: TestServer
 beforeEach(async () => {
@@ -19,29 +19,9 @@ function room(ownerId: string, status = 1): string {
   return id
 }
 
-interface Member extends Peer {
-  id: string
-  req: (op: string, ...args: unknown[]) => Promise<any>
-}
-
-let reqId = 0
-async function connect(id: string): Promise<Member> {
-  const p = await openSocket(`${wsBase(srv.app)}/ws/rtc`)
-  const req = (op: string, ...args: unknown[]) => {
-    const n = ++reqId
-    p.ws.send(JSON.stringify({ id: n, op, args }))
-    return p.next((f) => f.id === n)
-  }
-  return { ...p, id, req }
-}
+const connect = (id: string) => rtcConnect(srv.app, id)
 const token = (roomId: string, userId: string) => issueRoomToken(srv.app.core.settings.signingSecret, roomId, userId)
-
-async function login(userId: string, roomId: string): Promise<Member> {
-  const m = await connect(userId)
-  const r = await m.req('loginRoom', roomId, { userID: userId, userName: `n${userId}` }, { isUserStatusNotify: true, token: token(roomId, userId) })
-  expect(r).toMatchObject({ ok: true, result: { errorCode: 0 } })
-  return m
-}
+const login = (userId: string, roomId: string) => rtcLogin(srv.app, userId, roomId)
 const settle = () => new Promise((r) => setTimeout(r, 80))
 
 describe('loginRoom', () => {
