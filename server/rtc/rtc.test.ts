@@ -147,6 +147,33 @@ describe('leaving', () => {
     A.ws.terminate()
   })
 
+  it('a closed connection leaves at the time-out, and an account back within it keeps its place and stream unheard', async () => {
+    const [a, b, c, d] = [createUser(srv.app), createUser(srv.app), createUser(srv.app), createUser(srv.app)]
+    const r = room(a.id)
+    const [A, B, D] = [await login(a.id, r), await login(b.id, r), await login(d.id, r)]
+    const beat = setInterval(() => A.ws.send(JSON.stringify({ id: 0, op: 'heartbeat', args: [] })), 100)
+    await B.req('startPublishingStream', r, 'zegob')
+    await settle()
+    A.frames.length = 0
+    B.ws.terminate()
+    D.ws.terminate()
+    await new Promise((res) => setTimeout(res, 60))
+    // not gone yet: the time-out has not passed
+    expect(A.frames.filter((f) => f.event === 'roomUserUpdate')).toEqual([])
+    const B2 = await login(b.id, r)
+    expect((await B2.next((f) => f.event === 'roomUserUpdate')).data.userList.map((u: { userID: string }) => u.userID)).toContain(a.id)
+    // D never came back: it leaves at the time-out; B's return was heard by no one
+    const left = await A.next((f) => f.event === 'roomUserUpdate' && f.data.updateType === 1)
+    expect(left.data.userList.map((u: { userID: string }) => u.userID)).toEqual([d.id])
+    expect(A.frames.filter((f) => f.event === 'roomUserUpdate' || (f.event === 'roomStreamUpdate' && f.data.streamList.some((x: { streamID: string }) => x.streamID === 'zegob')))).toEqual([])
+    // the stream went on under the new connection: a newcomer is told of it
+    const C = await login(c.id, r)
+    const streams = await C.next((f) => f.event === 'roomStreamUpdate')
+    expect(streams.data.streamList).toEqual([{ streamID: 'zegob', user: { userID: b.id, userName: `n${b.id}` }, extraInfo: '' }])
+    clearInterval(beat)
+    for (const m of [A, B2, C]) m.ws.terminate()
+  })
+
   it('a second login of the same account puts the first socket out of the room', async () => {
     const a = createUser(srv.app)
     const r = room(a.id)
