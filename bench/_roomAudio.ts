@@ -42,12 +42,15 @@ const READ_STATS = `(async () => {
   for (const [i, pc] of window.__peers.entries()) {
     if (pc.connectionState === 'closed') continue
     const stats = await pc.getStats()
-    let rtt = null
     let inbound = null
+    let pairId = null
     stats.forEach((s) => {
-      if (s.type === 'candidate-pair' && s.nominated && s.state === 'succeeded' && s.currentRoundTripTime != null) rtt = s.currentRoundTripTime * 1000
+      if (s.type === 'transport' && s.selectedCandidatePairId) pairId = s.selectedCandidatePairId
       if (s.type === 'inbound-rtp' && s.kind === 'audio') inbound = s
     })
+    // the selected pair's last round trip, else its average over the checks so far
+    const pair = pairId ? stats.get(pairId) : null
+    const rtt = !pair ? null : pair.currentRoundTripTime != null ? pair.currentRoundTripTime * 1000 : pair.responsesReceived ? (pair.totalRoundTripTime / pair.responsesReceived) * 1000 : null
     if (inbound && inbound.packetsReceived > 0) out.push({ key: i, rtt, delay: inbound.jitterBufferDelay, emitted: inbound.jitterBufferEmittedCount })
   }
   return out
@@ -128,7 +131,6 @@ async function pages(browser: Browser, room: AudioRoom): Promise<Page[]> {
   const list: Page[] = []
   for (let i = 0; i < room.members; i++) {
     const page = await context.newPage()
-    if (process.env.ROOM_BENCH_DEBUG) page.on('console', (m) => { if (!m.text().includes('404')) console.log(`page ${i}:`, m.text()) })
     await page.goto(room.origin)
     list.push(page)
   }
@@ -154,10 +156,6 @@ async function measure(list: Page[], links: number): Promise<{ oneWay: number[];
   const first = await Promise.all(list.map((p) => p.evaluate(READ_STATS) as Promise<Row[]>))
   await new Promise((r) => setTimeout(r, MEASURE_MS))
   const second = await Promise.all(list.map((p) => p.evaluate(READ_STATS) as Promise<Row[]>))
-  if (process.env.ROOM_BENCH_DEBUG) {
-    const rows = second.flat()
-    console.log(JSON.stringify({ rows: rows.length, noRtt: rows.filter((r) => r.rtt == null).length, firstRows: first.flat().length, sample: rows.slice(0, 3) }))
-  }
   const res = { oneWay: [] as number[], rtt: [] as number[], buffer: [] as number[] }
   second.forEach((rows, i) => {
     for (const b of rows) {

@@ -262,7 +262,7 @@ describe('user-gift.sendGiftToRoom', () => {
   it.each([
     ['a balance short of the last recipient', () => ({}), () => fund(t.app, a.id, { paid: 39 }), 402],
     ['a recipient not in the room', () => ({ target_uids: [b.id, 'u_elsewhere'] }), undefined, 404],
-    ['a sender not in the room', () => ({}), () => members[0].ws.terminate(), 403],
+    ['a sender who has left the room', () => ({}), () => members[0].req('logoutRoom', roomId), 403],
     ['oneself among the recipients', () => ({ target_uids: [b.id, a.id] }), undefined, 400],
     ['a recipient named twice', () => ({ target_uids: [b.id, b.id] }), undefined, 400],
     ['no recipient', () => ({ target_uids: [] }), undefined, 400],
@@ -272,7 +272,7 @@ describe('user-gift.sendGiftToRoom', () => {
     ['a count as text', () => ({ gift_num: '2' }), undefined, 400],
   ] as [string, () => Record<string, unknown>, (() => unknown) | undefined, number][])('refuses %s and changes nothing', async (_label, rec, arrange, code) => {
     fund(t.app, a.id, { paid: 100 })
-    arrange?.()
+    await arrange?.()
     await new Promise((r) => setTimeout(r, 50))
     const before = tableHashes(t.app.core.db)
     const r = await roomSend(rec())
