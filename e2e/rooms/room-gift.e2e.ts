@@ -28,10 +28,13 @@ async function wordPopup(page: Page, text: string): Promise<void> {
   await waitForRoute(page, SHEET_ROUTE)
 }
 
-async function takesSeat(host: RoomPhone, listener: RoomPhone): Promise<void> {
-  await listener.page.locator('[data-action="apply-seat"]').click()
+/** The listener taps a free seat and asks for it; the host accepts in the seat manager. */
+async function takesSeat(host: RoomPhone, listener: RoomPhone, seatNo: number): Promise<void> {
+  await listener.page.locator(`.room-seat[data-seat="${seatNo}"]`).click()
   await listener.page.locator('.room-dialog-confirm').click()
-  await host.page.locator(`.room-request[data-user="${listener.login.uid}"] .room-request-accept`).click({ timeout: 15000 })
+  await host.page.locator('[data-action="mic-manager"]').click()
+  await host.page.locator(`.room-audience-row[data-user="${listener.login.uid}"] [data-action="accept"]`).click({ timeout: 15000 })
+  await host.page.locator('.sheet-mask').click({ position: { x: 10, y: 10 } })
   await seat(host.page, listener.login.uid).waitFor({ timeout: 15000 })
 }
 
@@ -41,9 +44,9 @@ test('a gift to three seated listeners costs three times its price and shows its
   const a = await phone(browser, HOST_MOBILE)
   const listeners = [await phone(browser, uniqueMobile()), await phone(browser, uniqueMobile()), await phone(browser, uniqueMobile())]
   const roomId = await hostGoesLive(a)
-  for (const l of listeners) {
+  for (const [i, l] of listeners.entries()) {
     await listenerEnters(l, roomId, a.login.uid)
-    await takesSeat(a, l)
+    await takesSeat(a, l, i + 1)
   }
   await a.page.waitForFunction(() => (window as any).__lumiq.store.state.userInfo.coinNum.paid > 0, undefined, { timeout: 10000 })
   const before = await paid(a.page)
