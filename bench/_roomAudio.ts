@@ -125,16 +125,19 @@ async function engineBundle(): Promise<string> {
   return out.outputFiles[0].text
 }
 
-async function pages(browser: Browser, room: AudioRoom): Promise<Page[]> {
-  const context = await browser.newContext()
-  await context.addInitScript(TRACK_PEERS)
-  const list: Page[] = []
-  for (let i = 0; i < room.members; i++) {
-    const page = await context.newPage()
-    await page.goto(room.origin)
-    list.push(page)
-  }
-  return list
+/** A browser per member, as every phone has its own: one browser's network process would carry every member's packets. */
+async function pages(room: AudioRoom): Promise<{ list: Page[]; close: () => Promise<void> }> {
+  const browsers: Browser[] = await Promise.all(Array.from({ length: room.members }, () => launchBrowser()))
+  const list = await Promise.all(
+    browsers.map(async (browser) => {
+      const context = await browser.newContext()
+      await context.addInitScript(TRACK_PEERS)
+      const page = await context.newPage()
+      await page.goto(room.origin)
+      return page
+    }),
+  )
+  return { list, close: async () => void (await Promise.all(browsers.map((b) => b.close()))) }
 }
 
 type Row = { key: number; rtt: number | null; delay: number; emitted: number }
@@ -173,23 +176,27 @@ async function measure(list: Page[], links: number): Promise<{ oneWay: number[];
 
 export async function runAudio(room: AudioRoom) {
   const bundle = await engineBundle()
-  const browser = await launchBrowser()
   const talkers = Array.from({ length: room.talkers }, (_, i) => room.userId(i))
   const links = room.talkers * (room.members - 1)
-  try {
-    const viaRoom = await pages(browser, room)
-    for (const p of viaRoom) await p.addScriptTag({ content: bundle })
-    await Promise.all(viaRoom.map((p, i) => p.evaluate(`(${ENGINE_MEMBER})(${JSON.stringify({ url: room.rtcUrl, room: room.roomId, user: room.userId(i), token: room.token(i), streamID: i < room.talkers ? `bench${i}` : '' })})`)))
-    const engine = await measure(viaRoom, links)
-    await viaRoom[0].context().close()
 
-    const bare = await pages(browser, room)
-    await Promise.all(bare.map((p, i) => p.evaluate(`(${BARE_MESH})(${JSON.stringify({ url: room.relayUrl, me: room.userId(i), talkers, talker: i < room.talkers })})`)))
-    await Promise.all(bare.map((p) => p.evaluate('window.__playAll()')))
-    const relay = await measure(bare, links)
-    await bare[0].context().close()
-    return { engine, relay, links }
+  const viaRoom = await pages(room)
+  let engine
+  try {
+    for (const p of viaRoom.list) await p.addScriptTag({ content: bundle })
+    await Promise.all(viaRoom.list.map((p, i) => p.evaluate(`(${ENGINE_MEMBER})(${JSON.stringify({ url: room.rtcUrl, room: room.roomId, user: room.userId(i), token: room.token(i), streamID: i < room.talkers ? `bench${i}` : '' })})`)))
+    engine = await measure(viaRoom.list, links)
   } finally {
-    await browser.close()
+    await viaRoom.close()
   }
+
+  const bare = await pages(room)
+  let relay
+  try {
+    await Promise.all(bare.list.map((p, i) => p.evaluate(`(${BARE_MESH})(${JSON.stringify({ url: room.relayUrl, me: room.userId(i), talkers, talker: i < room.talkers })})`)))
+    await Promise.all(bare.list.map((p) => p.evaluate('window.__playAll()')))
+    relay = await measure(bare.list, links)
+  } finally {
+    await bare.close()
+  }
+  return { engine, relay, links }
 }
