@@ -2,7 +2,9 @@
 // each talker sending barrage lines; send-to-receive p50/p99 at every other member through the
 // room service beside a bare `ws` relay that only forwards frames to everyone else. The servers
 // run in child processes so that the clients' own work stays off their event loops.
-// (The one-way audio delay of the same room over WebRTC is not measured by this benchmark.)
+// Then the one-way audio delay of the same room over WebRTC in headless Chromium, through the
+// app's engine and the room service beside a hand-made mesh signalled over the bare relay
+// (ROOM_BENCH_AUDIO=0 skips it). Target: one-way under 150 ms.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -10,14 +12,16 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { performance } from 'node:perf_hooks'
 import WebSocket, { WebSocketServer } from 'ws'
+import { runAudio } from './_roomAudio'
 
-const TALKERS = 9
-const MEMBERS = TALKERS + 20
+const TALKERS = Number(process.env.ROOM_BENCH_TALKERS || 9)
+const MEMBERS = TALKERS + Number(process.env.ROOM_BENCH_LISTENERS || 20)
 const RATE = Number(process.env.ROOM_BENCH_RATE || 90)
 const SECONDS = Number(process.env.ROOM_BENCH_SECONDS || 10)
 const SECRET = 'room-bench-secret'
 const ROOM = 'benchroom'
 const userId = (i: number) => `bench_r${i}`
+const ONE_WAY_TARGET_MS = 150
 
 async function runRoomServer(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'lumiq-bench-room-'))
@@ -112,6 +116,26 @@ export default async function run(): Promise<void> {
     console.log(`${MEMBERS} members, ${TALKERS} talking, ${RATE} lines/s for ${SECONDS} s`)
     line('room service', room)
     line('bare relay', relayed)
+    if (process.env.ROOM_BENCH_AUDIO !== '0') {
+      const audio = await runAudio({
+        talkers: TALKERS,
+        members: MEMBERS,
+        userId,
+        roomId: ROOM,
+        rtcUrl: `ws://127.0.0.1:${server.port}/ws/rtc`,
+        token: (i) => issueRoomToken(SECRET, ROOM, userId(i)),
+        relayUrl: `ws://127.0.0.1:${relay.port}`,
+        origin: `http://127.0.0.1:${server.port}/`,
+      })
+      const ms = (xs: number[], p: number) => `${pct(xs, p).toFixed(1)} ms`
+      const audioLine = (label: string, a: typeof audio.engine) =>
+        console.log(`${label.padEnd(14)} ${a.oneWay.length} of ${audio.links} played streams  one-way p50 ${ms(a.oneWay, 50)}  p99 ${ms(a.oneWay, 99)}  (round trip p50 ${ms(a.rtt, 50)}, jitter buffer p50 ${ms(a.buffer, 50)})`)
+      console.log(`audio: ${TALKERS} publishers, every other member playing each`)
+      audioLine('room service', audio.engine)
+      audioLine('bare relay', audio.relay)
+      const worst = pct(audio.engine.oneWay, 99)
+      console.log(`one-way target ${ONE_WAY_TARGET_MS} ms: ${audio.engine.oneWay.length && worst < ONE_WAY_TARGET_MS ? 'met' : 'NOT met'} (room service p99)`)
+    }
   } finally {
     server.child.kill('SIGTERM')
     relay.child.kill('SIGTERM')

@@ -79,12 +79,16 @@ export const RTC_TEXT_MAX = 10_000
 
 const Sdp = Type.String({ minLength: 1, maxLength: 20_000 })
 
+/** The player's number for one connection it offered; the answer and every candidate name it. */
+const LinkId = Type.Optional(Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 }))
+
 export const RtcSignalSchema = Type.Union([
-  Type.Object({ kind: Type.Literal('offer'), streamID: StreamId, sdp: Sdp }),
-  Type.Object({ kind: Type.Literal('answer'), streamID: StreamId, sdp: Sdp }),
+  Type.Object({ kind: Type.Literal('offer'), streamID: StreamId, sdp: Sdp, link: LinkId }),
+  Type.Object({ kind: Type.Literal('answer'), streamID: StreamId, sdp: Sdp, link: LinkId }),
   Type.Object({
     kind: Type.Literal('candidate'),
     streamID: StreamId,
+    link: LinkId,
     candidate: Type.String({ maxLength: 2000 }),
     sdpMid: Type.Union([Type.String({ maxLength: 64 }), Type.Null()]),
     sdpMLineIndex: Type.Union([Type.Integer({ minimum: 0, maximum: 64 }), Type.Null()]),

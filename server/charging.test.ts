@@ -65,6 +65,22 @@ const WELL_FORMED: Record<string, Charging> = {
   // a classic pavilion of one gift: lighting it and taking its title both give one
   'user-gift.LitAll': wholePavilion,
   'user-gift.TitleAll': wholePavilion,
+  'user-gift.sendGiftToRoom': {
+    prepare(app, me, other) {
+      const db = app.core.db
+      if (!db.prepare('SELECT 1 FROM gifts WHERE gift_id = 9703').get()) addGift(app, { gift_id: 9703, price: 10, type: 2 })
+      const roomId = `charge_${me.id}`
+      db.prepare('INSERT INTO voice_rooms (id, owner_id, name, status, created_at) VALUES (?, ?, ?, 1, ?)').run(roomId, other.id, 'r', Date.now())
+      // both are in the room as the room service sees it
+      app.core.services.rtcRooms = { sendCustomCommandToRoom: () => 0, members: (r) => (r === roomId ? [other.id, me.id] : []) }
+      return {
+        args: [{ send_uid: me.id, target_uids: [other.id], gift_id: 9703, gift_num: 1, unionId: 1, roomId }],
+        give: () => fund(app, me.id, { paid: 10 }),
+        charged: () => (10 - (wallet(app, me.id)?.paid_currency ?? 0)) / 10,
+      }
+    },
+    withCount: ([rec], n) => [{ ...(rec as object), gift_num: n }],
+  },
   'currency.exchangeCurrency': {
     prepare(app, me) {
       return { args: [me.id, 5], give: () => fund(app, me.id, { gift: 5 }), charged: () => (5 - (wallet(app, me.id)?.gift_currency ?? 0)) / 5 }
@@ -224,7 +240,8 @@ const charging = Object.entries(contracts as Record<string, ObjectContract>).fla
 
 let srv: TestServer
 beforeAll(async () => {
-  srv = await buildTestServer()
+  // one server for the whole sweep: its many calls stay under the rate limit, tested on its own
+  srv = await buildTestServer({ rateLimitPerMinute: 1_000_000 })
 })
 afterAll(() => srv.close())
 

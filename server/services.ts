@@ -36,10 +36,19 @@ export interface ImSessions {
   end(userId: string, signIn?: string): void
 }
 
+/** The room service as the backend sees it. */
+export interface RtcRooms {
+  /** A command from the backend's system sender to every member of the room; answers how many got it. */
+  sendCustomCommandToRoom(roomId: string, command: string): number
+  /** Account ids of the room's members, in order of login. */
+  members(roomId: string): string[]
+}
+
 export interface Services {
   messenger: SystemMessenger
   shellPush: ShellPush
   imSessions: ImSessions
+  rtcRooms: RtcRooms
   [name: string]: unknown
 }
 
@@ -57,5 +66,6 @@ export function defaultServices(): Services {
     },
     shellPush: { broadcast: () => undefined, sendTo: () => undefined },
     imSessions: { end: () => undefined },
+    rtcRooms: { sendCustomCommandToRoom: () => 0, members: () => [] },
   }
 }

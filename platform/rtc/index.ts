@@ -4,9 +4,9 @@
 // document level, outside every screen, so a minimised room keeps playing.
 import { log } from '../log'
 import { settings } from '../settings'
-import { RtcSocket, type RtcSocketDeps } from './socket'
+import { RtcRequestError, RtcSocket, type RtcSocketDeps } from './socket'
 import { RtcMedia, type RtcMediaDeps } from './media'
-import type { RtcEvents, RtcSignal, RtcStream, RtcUser } from '@protocol/rtc'
+import { RtcErrorCode, type RtcEvents, type RtcSignal, type RtcStream, type RtcUser } from '@protocol/rtc'
 
 export enum ZegoScenario {
   General = 0,
@@ -101,7 +101,16 @@ export interface ZegoRoomConfig {
   token: string
 }
 
-export type ZegoEngineDeps = RtcSocketDeps & RtcMediaDeps & { url?: string }
+export type ZegoEngineDeps = RtcSocketDeps &
+  RtcMediaDeps & {
+    url?: string
+    /** How long a lost connection is tried again before the room counts as disconnected. */
+    rejoinWindowMs?: number
+    /** The first wait before trying again; each further try waits twice as long, up to 4 s. */
+    rejoinDelayMs?: number
+  }
+
+const REJOIN_MAX_DELAY_MS = 4_000
 
 let current: ZegoExpressEngine | null = null
 
@@ -115,9 +124,18 @@ export class ZegoExpressEngine {
   private userID = ''
   private streams = new Map<string, RtcUser>()
   private publishing: string | null = null
+  /** What logging in again after a lost connection needs. */
+  private userName = ''
+  private token = ''
+  private rejoin: ReturnType<typeof setTimeout> | null = null
+  private rejoinUntil = 0
+  private readonly rejoinWindowMs: number
+  private readonly rejoinDelayMs: number
 
   private constructor(profile: ZegoEngineProfile, deps: ZegoEngineDeps) {
     this.profile = Object.freeze({ ...profile })
+    this.rejoinWindowMs = deps.rejoinWindowMs ?? 20_000
+    this.rejoinDelayMs = deps.rejoinDelayMs ?? 250
     this.socket = new RtcSocket(deps.url ?? `${settings.wsUrl.replace(/\/$/, '')}/ws/rtc`, deps, (event, data) => this.received(event, data), () => this.dropped())
     this.media = new RtcMedia(deps, (to, signal) => {
       if (this.roomID) this.socket.request('signal', [this.roomID, to, signal]).catch((err) => log.warn('signal not relayed', err))
@@ -203,6 +221,8 @@ export class ZegoExpressEngine {
     // Set before the answer: the snapshot's events may arrive in the same turn as it.
     this.roomID = roomID
     this.userID = user.userID
+    this.userName = user.userName
+    this.token = config.token
     try {
       await this.socket.request('loginRoom', [roomID, { userID: user.userID, userName: user.userName }, { isUserStatusNotify: config.isUserStatusNotify, token: config.token }])
     } catch (err) {
@@ -368,15 +388,52 @@ export class ZegoExpressEngine {
     }
   }
 
-  /** The room service is gone: the room is left, and the screen hears it. */
+  /**
+   * The connection to the room service is lost: the screen hears Connecting while the engine logs in
+   * again with the same token; the stream and the played audio go on meanwhile. Only when the
+   * service refuses the room, or will not answer within the window, is the room disconnected.
+   */
   private dropped(): void {
     const room = this.roomID
-    if (!room) return
+    if (!room || this.rejoin) return
+    this.rejoinUntil = Date.now() + this.rejoinWindowMs
+    this.emit('roomStateUpdate', room, ZegoRoomState.Connecting, 0, '')
+    this.scheduleRejoin(room, 0)
+  }
+
+  private scheduleRejoin(room: string, attempt: number): void {
+    const wait = Math.min(this.rejoinDelayMs * 2 ** attempt, REJOIN_MAX_DELAY_MS)
+    if (Date.now() + wait > this.rejoinUntil) return this.disconnected(room)
+    this.rejoin = setTimeout(() => void this.rejoinRoom(room, attempt), wait)
+  }
+
+  private async rejoinRoom(room: string, attempt: number): Promise<void> {
+    this.rejoin = null
+    if (this.roomID !== room) return
+    try {
+      await this.socket.request('loginRoom', [room, { userID: this.userID, userName: this.userName }, { isUserStatusNotify: true, token: this.token }])
+    } catch (err) {
+      if (this.roomID !== room) return
+      const refused = err instanceof RtcRequestError && (err.code === RtcErrorCode.badToken || err.code === RtcErrorCode.roomClosed)
+      if (refused) return this.disconnected(room)
+      return this.scheduleRejoin(room, attempt + 1)
+    }
+    // the service knows the stream again; one it still held is kept as it is
+    if (this.roomID === room && this.publishing) {
+      await this.socket.request('startPublishingStream', [room, this.publishing]).catch((err) => log.warn('stream not published again', err))
+    }
+  }
+
+  /** The room is lost for good: it is left, and the screen hears it. */
+  private disconnected(room: string): void {
+    if (this.roomID !== room) return
     this.leaveLocally()
     this.emit('roomStateUpdate', room, ZegoRoomState.Disconnected, 1_002_053, '')
   }
 
   private leaveLocally(): void {
+    if (this.rejoin) clearTimeout(this.rejoin)
+    this.rejoin = null
     this.roomID = ''
     this.userID = ''
     this.streams.clear()

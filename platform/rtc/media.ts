@@ -14,6 +14,8 @@ interface Link {
   pc: RTCPeerConnection
   /** The other side's user id. */
   peer: string
+  /** The player's number for this connection: an answer or candidate of an earlier one is not applied to it. */
+  id: number
   /** Remote description first, then candidates in the order they came. */
   queue: Promise<unknown>
 }
@@ -35,6 +37,7 @@ export class RtcMedia {
   private playing = new Map<string, Playing>()
   private playMuted = new Map<string, boolean>()
   private host: HTMLElement | null = null
+  private linkSeq = 0
 
   constructor(
     private readonly deps: RtcMediaDeps,
@@ -100,7 +103,8 @@ export class RtcMedia {
   play(streamID: string, publisher: string): void {
     if (this.playing.has(streamID)) return
     const pc = new this.PC({ iceServers: [] })
-    const p: Playing = { pc, peer: publisher, queue: Promise.resolve(), audio: null }
+    const link = ++this.linkSeq
+    const p: Playing = { pc, peer: publisher, id: link, queue: Promise.resolve(), audio: null }
     this.playing.set(streamID, p)
     pc.addTransceiver('audio', { direction: 'recvonly' })
     pc.ontrack = (ev) => {
@@ -112,12 +116,12 @@ export class RtcMedia {
       audio.play().catch((err) => log.warn('playback waits for a gesture', streamID, err))
     }
     pc.onicecandidate = (ev) => {
-      if (ev.candidate) this.sendSignal(publisher, { kind: 'candidate', streamID, candidate: ev.candidate.candidate, sdpMid: ev.candidate.sdpMid, sdpMLineIndex: ev.candidate.sdpMLineIndex })
+      if (ev.candidate) this.sendSignal(publisher, { kind: 'candidate', streamID, link, candidate: ev.candidate.candidate, sdpMid: ev.candidate.sdpMid, sdpMLineIndex: ev.candidate.sdpMLineIndex })
     }
     p.queue = (async () => {
       const offer = await pc.createOffer()
       await pc.setLocalDescription(offer)
-      this.sendSignal(publisher, { kind: 'offer', streamID, sdp: offer.sdp ?? '' })
+      this.sendSignal(publisher, { kind: 'offer', streamID, link, sdp: offer.sdp ?? '' })
     })().catch((err) => log.error('offer failed', streamID, err))
   }
 
@@ -138,23 +142,24 @@ export class RtcMedia {
       if (s.streamID !== published || !this.local) return log.warn('offer for a stream not published here', s.streamID)
       this.listeners.get(from)?.pc.close()
       const pc = new this.PC({ iceServers: [] })
-      const link: Link = { pc, peer: from, queue: Promise.resolve() }
+      const link: Link = { pc, peer: from, id: s.link ?? 0, queue: Promise.resolve() }
       this.listeners.set(from, link)
       for (const t of this.local.getAudioTracks()) pc.addTrack(t, this.local)
       pc.onicecandidate = (ev) => {
-        if (ev.candidate) this.sendSignal(from, { kind: 'candidate', streamID: s.streamID, candidate: ev.candidate.candidate, sdpMid: ev.candidate.sdpMid, sdpMLineIndex: ev.candidate.sdpMLineIndex })
+        if (ev.candidate) this.sendSignal(from, { kind: 'candidate', streamID: s.streamID, link: s.link, candidate: ev.candidate.candidate, sdpMid: ev.candidate.sdpMid, sdpMLineIndex: ev.candidate.sdpMLineIndex })
       }
       link.queue = (async () => {
         await pc.setRemoteDescription({ type: 'offer', sdp: s.sdp })
         const answer = await pc.createAnswer()
         await pc.setLocalDescription(answer)
-        this.sendSignal(from, { kind: 'answer', streamID: s.streamID, sdp: answer.sdp ?? '' })
+        this.sendSignal(from, { kind: 'answer', streamID: s.streamID, link: s.link, sdp: answer.sdp ?? '' })
       })().catch((err) => log.error('answer failed', err))
       return
     }
     const player = this.playing.get(s.streamID)
     const link = s.streamID === published ? this.listeners.get(from) : player && player.peer === from ? player : undefined
-    if (!link) return
+    // a late answer or candidate of a connection replaced since would break the new one
+    if (!link || (s.link !== undefined && s.link !== link.id)) return
     const pc = link.pc
     const apply = s.kind === 'answer' ? () => pc.setRemoteDescription({ type: 'answer', sdp: s.sdp }) : () => pc.addIceCandidate({ candidate: s.candidate, sdpMid: s.sdpMid, sdpMLineIndex: s.sdpMLineIndex })
     link.queue = link.queue.then(apply).catch((err) => log.warn('signal not applied', s.kind, err))

@@ -17,6 +17,8 @@ export interface RtcSocketDeps {
   WebSocket?: new (url: string) => SocketLike
   /** Time a request waits for its answer. */
   timeoutMs?: number
+  /** A service silent this long (it answers every beat) counts as a lost connection. */
+  silenceMs?: number
 }
 
 export class RtcRequestError extends Error {
@@ -38,6 +40,8 @@ export class RtcSocket {
   private beat: ReturnType<typeof setInterval> | null = null
   private readonly Socket: new (url: string) => SocketLike
   private readonly timeoutMs: number
+  private readonly silenceMs: number
+  private lastFrame = 0
 
   constructor(
     private readonly url: string,
@@ -47,6 +51,7 @@ export class RtcSocket {
   ) {
     this.Socket = deps.WebSocket ?? (globalThis.WebSocket as unknown as new (url: string) => SocketLike)
     this.timeoutMs = deps.timeoutMs ?? 15_000
+    this.silenceMs = deps.silenceMs ?? 3 * RTC_HEARTBEAT_MS
   }
 
   request<K extends RtcOperationName>(op: K, args: unknown[]): Promise<RtcResults[K]> {
@@ -84,7 +89,10 @@ export class RtcSocket {
         this.startBeat(ws)
         resolve(ws)
       }
-      ws.onmessage = (ev) => this.frame(ev.data)
+      ws.onmessage = (ev) => {
+        if (this.ws === ws) this.lastFrame = Date.now()
+        this.frame(ev.data)
+      }
       ws.onerror = () => undefined
       ws.onclose = () => {
         if (!opened) {
@@ -92,18 +100,23 @@ export class RtcSocket {
           reject(new RtcRequestError(1_000_503, '连接房间服务失败'))
           return
         }
-        if (this.ws !== ws) return
-        this.ws = null
-        this.stopBeat()
-        for (const [, p] of this.pending) {
-          clearTimeout(p.timer)
-          p.reject(new RtcRequestError(1_000_503, '房间连接已断开'))
-        }
-        this.pending.clear()
-        this.onDrop()
+        this.lost(ws)
       }
     })
     return this.opening
+  }
+
+  /** The connection is gone (closed, or silent): its requests fail and the engine hears of it once. */
+  private lost(ws: SocketLike): void {
+    if (this.ws !== ws) return
+    this.ws = null
+    this.stopBeat()
+    for (const [, p] of this.pending) {
+      clearTimeout(p.timer)
+      p.reject(new RtcRequestError(1_000_503, '房间连接已断开'))
+    }
+    this.pending.clear()
+    this.onDrop()
   }
 
   private frame(raw: unknown): void {
@@ -124,9 +137,16 @@ export class RtcSocket {
 
   private startBeat(ws: SocketLike): void {
     this.stopBeat()
+    this.lastFrame = Date.now()
     this.beat = setInterval(() => {
+      // a connection that lets nothing through any more is given up rather than waited on
+      if (Date.now() - this.lastFrame > this.silenceMs) {
+        this.lost(ws)
+        ws.close()
+        return
+      }
       if (ws.readyState === OPEN) ws.send(JSON.stringify({ id: 0, op: 'heartbeat', args: [] }))
-    }, RTC_HEARTBEAT_MS)
+    }, Math.min(RTC_HEARTBEAT_MS, this.silenceMs))
   }
 
   private stopBeat(): void {

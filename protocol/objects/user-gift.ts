@@ -1,5 +1,6 @@
 // user-gift: sending gifts, the pavilion record and the backpack.
 import { contract, Count, Id, method, NumId, OneOf, Opt, OwnId, Rec, Reply, Rows, Type } from '../contract'
+import { RoomId } from './voice-room'
 
 export const SendGiftRecord = Rec({
   send_uid: OwnId,
@@ -21,8 +22,19 @@ const PavilionHolders = {
   normal_title_uid: Type.String(),
 }
 
+/** One gift to each of several people in a voice room, charged by the gift's currency. */
+export const RoomGiftRecord = Rec({
+  send_uid: OwnId,
+  target_uids: Type.Array(Type.String({ minLength: 1, maxLength: 64 }), { minItems: 1, maxItems: 20 }),
+  gift_id: NumId,
+  gift_num: Count(9999),
+  unionId: Type.Optional(Type.Integer({ minimum: 0 })),
+  roomId: RoomId,
+})
+
 export default contract({
   sendGift: method({ args: [SendGiftRecord], reply: Reply(), charges: true }),
+  sendGiftToRoom: method({ args: [RoomGiftRecord], reply: Reply(), charges: true }),
   /** (own id, the owner of the pavilion, '' for oneself) */
   getGiftPavilionRecord: method({
     args: [OwnId, Opt(Id)],

@@ -130,6 +130,8 @@ export interface SendGiftInput {
   unionId: string
   /** Sent from a profile card: the gift line goes into the two users' chat. */
   giftLine?: boolean
+  /** The voice room it is sent in, '' for none. */
+  roomId?: string
 }
 
 function checkLimit(db: DB, g: GiftRow, senderId: string, targetId: string, now: number): void {
@@ -191,7 +193,7 @@ export function sendGift(db: DB, out: Outbox, input: SendGiftInput, now = Date.n
     db.prepare('UPDATE user_profiles SET popularity = popularity + ? WHERE user_id = ?').run(cost, targetId)
   }
   if (PAVILIONS.includes(g.show_id)) addToPavilion(db, g, targetId, senderId, num, now)
-  db.prepare('INSERT INTO gift_sends (sender_id, receiver_id, gift_id, num, cost, currency, union_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+  db.prepare('INSERT INTO gift_sends (sender_id, receiver_id, gift_id, num, cost, currency, union_id, room_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
     senderId,
     targetId,
     giftId,
@@ -199,6 +201,7 @@ export function sendGift(db: DB, out: Outbox, input: SendGiftInput, now = Date.n
     sendType === 2 ? 0 : cost,
     sendType === 2 ? 'bag' : g.type === 1 ? 'free' : 'paid',
     input.unionId,
+    input.roomId ?? '',
     now,
   )
   progressMissions(db, out, senderId, MISSION_TYPES.sendGift, 1, now)

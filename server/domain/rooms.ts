@@ -1,6 +1,7 @@
 // Voice rooms and game rooms as lists and cards show them.
 import type { DB } from '../db'
-import { asset, PAGE_SIZE, parseJson } from './shared'
+import { asset, PAGE_SIZE, parseJson, type Outbox } from './shared'
+import { getGift, giftEntry, sendGift } from './gifts'
 import { loadUsers } from './users'
 import { likeEscape } from '../db'
 import { ReplyError } from './errors'
@@ -215,10 +216,14 @@ export function joinVoiceRoom(db: DB, userId: string, roomId: string, now = Date
   footprint(db, userId, roomId, now)
 }
 
-/** Every member who sees the stream reports it; the publisher is kept once per room. */
-export function connectMicrophone(db: DB, ownerId: string, roomId: string, now = Date.now()): void {
-  liveRoom(db, roomId)
-  if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(ownerId)) throw new ReplyError(404, '用户不存在')
+/**
+ * A stream seen in the room: its owner must be in the room on the room service, and only the host
+ * or the owner may report it. Every member reports what it sees; the publisher is kept once per room.
+ */
+export function connectMicrophone(db: DB, members: readonly string[], callerId: string, ownerId: string, roomId: string, now = Date.now()): void {
+  const row = liveRoom(db, roomId)
+  if (callerId !== ownerId && callerId !== row.owner_id) throw new ReplyError(403, '只有房主或麦上用户本人可以上报')
+  if (!members.includes(ownerId)) throw new ReplyError(404, '该用户不在房间')
   db.prepare('INSERT OR IGNORE INTO voice_room_mics (room_id, user_id, first_at) VALUES (?, ?, ?)').run(roomId, ownerId, now)
 }
 
@@ -268,9 +273,48 @@ export function destroyVoiceRoom(db: DB, hostId: string, roomId: string, now = D
     userNumber: row.peak_users,
     joinNumber: row.join_number,
     followNumber: row.start_time ? n('SELECT COUNT(*) AS n FROM follows WHERE target_id = ? AND created_at >= ?', hostId, row.start_time) : 0,
-    sendUserNumber: n('SELECT COUNT(*) AS n FROM voice_room_gift_flow WHERE room_id = ?', roomId),
+    sendUserNumber: n("SELECT COUNT(DISTINCT sender_id) AS n FROM gift_sends WHERE room_id = ?", roomId),
     sendGiftNumber: row.gift_count,
     giftFlow: row.gift_value,
     startTime,
   }
+}
+
+export interface RoomGiftInput {
+  senderId: string
+  targetIds: string[]
+  giftId: number
+  num: number
+  unionId: string
+  roomId: string
+}
+
+/**
+ * One gift to each recipient in a live room, charged and credited as a one-to-one send; all or
+ * none. The room's heat, gift flows and statistics rise, and every member of the room hears the
+ * gift from the system sender once the money has moved. `members` are the room service's.
+ */
+export function sendGiftToRoom(db: DB, out: Outbox, origin: string, members: readonly string[], input: RoomGiftInput, now = Date.now()) {
+  const { senderId, giftId, num, roomId } = input
+  liveRoom(db, roomId)
+  const targets = [...new Set(input.targetIds)]
+  if (!targets.length || targets.length !== input.targetIds.length) throw new ReplyError(400, '送礼对象不正确')
+  if (!members.includes(senderId)) throw new ReplyError(403, '你不在房间里')
+  if (targets.some((t) => !members.includes(t))) throw new ReplyError(404, '对方已不在房间')
+  const g = getGift(db, giftId)
+  if (!g || (g.board !== 'voice' && g.board !== 'both')) throw new ReplyError(404, '礼物不存在')
+  for (const targetId of targets) sendGift(db, out, { senderId, targetId, giftId, num, sendType: 1, unionId: input.unionId, roomId }, now)
+  const value = g.price * num
+  const flow = db.prepare('INSERT INTO voice_room_gift_flow (room_id, user_id, flow) VALUES (?, ?, ?) ON CONFLICT (room_id, user_id) DO UPDATE SET flow = flow + excluded.flow')
+  for (const targetId of targets) flow.run(roomId, targetId, value)
+  db.prepare('UPDATE voice_rooms SET gift_count = gift_count + ?, gift_value = gift_value + ?, hot_number = hot_number + ? WHERE id = ?').run(
+    num * targets.length,
+    value * targets.length,
+    value * targets.length,
+    roomId,
+  )
+  const entry = giftEntry(origin, g)
+  const command = JSON.stringify({ Action: 'sendGiftToRoom', sendUid: senderId, giftId: g.gift_id, giftNum: num, video_url: entry.video_url, ios_video_url: entry.ios_video_url })
+  out.afterCommit(async (services) => services.rtcRooms.sendCustomCommandToRoom(roomId, command))
+  return { code: 0, message: '赠送成功' }
 }

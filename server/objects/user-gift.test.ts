@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, createUser } from '../test/helper'
 import { useServer, type TestUser } from '../test/fixture'
 import { addGift, fund, wallet } from '../domain/test-fixtures'
+import { changedTables, tableHashes } from '../test/db-state'
+import { rtcLogin, type RtcMember } from '../test/sockets'
 
 let a: TestUser
 let b: TestUser
@@ -214,5 +216,70 @@ describe('user-gift locked gifts', () => {
     // another recipient may still be sent it
     const c = createUser(t.app, { nickname: '旁人' })
     expect((await send({ gift_id: 7, send_type: sendType, target_uid: c.id, unionId: 2 })).body.code).toBe(0)
+  })
+})
+
+describe('user-gift.sendGiftToRoom', () => {
+  const roomId = 'giftroom'
+  let c: TestUser
+  let d: TestUser
+  let members: RtcMember[]
+  beforeEach(async () => {
+    c = createUser(t.app, { nickname: '麦上' })
+    d = createUser(t.app, { nickname: '听众' })
+    t.app.core.db.prepare('INSERT INTO voice_rooms (id, owner_id, name, status, start_time, created_at) VALUES (?, ?, ?, 1, ?, ?)').run(roomId, b.id, '房间', Date.now(), Date.now())
+    await t.app.listen({ port: 0, host: '127.0.0.1' })
+    members = [await rtcLogin(t.app, a.id, roomId), await rtcLogin(t.app, b.id, roomId), await rtcLogin(t.app, c.id, roomId), await rtcLogin(t.app, d.id, roomId)]
+  })
+  afterEach(() => {
+    for (const m of members) m.ws.terminate()
+  })
+
+  const roomSend = (rec: Record<string, unknown>, who = a) =>
+    call(t.app, 'user-gift', 'sendGiftToRoom', [{ send_uid: a.id, target_uids: [b.id, c.id], gift_id: 7, gift_num: 2, unionId: 1, roomId, ...rec }], who.token)
+  const giftCommands = (m: RtcMember) => m.frames.filter((f) => f.event === 'IMRecvCustomCommand')
+
+  it('charges the gift for every recipient, credits each, raises the room and tells every member', async () => {
+    fund(t.app, a.id, { paid: 100 })
+    expect((await roomSend({})).body).toMatchObject({ code: 0 })
+    expect(wallet(t.app, a.id)?.paid_currency).toBe(60)
+    for (const u of [b, c]) expect(wallet(t.app, u.id)?.gift_currency).toBe(1)
+    // every balance that moved is pushed, the sender's last one showing the whole debit
+    expect(new Set(t.pushes.map((p) => p.to))).toEqual(new Set([a.id, b.id, c.id]))
+    expect(t.pushes.filter((p) => p.to === a.id).at(-1)?.payload).toMatchObject({ paid_currency: 60 })
+    for (const m of members) {
+      const cmd = await m.next((f) => f.event === 'IMRecvCustomCommand')
+      expect(cmd.data.fromUser.userID).toBe('system_push')
+      expect(JSON.parse(cmd.data.command)).toEqual({ Action: 'sendGiftToRoom', sendUid: a.id, giftId: 7, giftNum: 2, video_url: expect.any(String), ios_video_url: expect.any(String) })
+    }
+    const record = (await call(t.app, 'voice-room', 'getVoiceRoom', [{ uid: d.id, roomId }], d.token)).body.result
+    expect(record.hotNumber).toBe(40)
+    expect(record.giftFlowRecord).toEqual(expect.arrayContaining([{ uid: b.id, flow: 20 }, { uid: c.id, flow: 20 }]))
+    const end = await call(t.app, 'voice-room', 'destroyVoiceRoom', [{ uid: b.id, roomId }], b.token)
+    expect(end.body.settleInfo).toMatchObject({ sendUserNumber: 1, sendGiftNumber: 4, giftFlow: 40 })
+  })
+
+  it.each([
+    ['a balance short of the last recipient', () => ({}), () => fund(t.app, a.id, { paid: 39 }), 402],
+    ['a recipient not in the room', () => ({ target_uids: [b.id, 'u_elsewhere'] }), undefined, 404],
+    ['a sender who has left the room', () => ({}), () => members[0].req('logoutRoom', roomId), 403],
+    ['oneself among the recipients', () => ({ target_uids: [b.id, a.id] }), undefined, 400],
+    ['a recipient named twice', () => ({ target_uids: [b.id, b.id] }), undefined, 400],
+    ['no recipient', () => ({ target_uids: [] }), undefined, 400],
+    ['a gift of the one-to-one boards only', () => ({ gift_id: 7 }), () => t.app.core.db.prepare("UPDATE gifts SET board = 'default' WHERE gift_id = 7").run(), 404],
+    ['a room that has ended', () => ({}), () => t.app.core.db.prepare('UPDATE voice_rooms SET status = 0 WHERE id = ?').run(roomId), 404],
+    ['another user as the sender', () => ({ send_uid: 'u_someone' }), undefined, 403],
+    ['a count as text', () => ({ gift_num: '2' }), undefined, 400],
+  ] as [string, () => Record<string, unknown>, (() => unknown) | undefined, number][])('refuses %s and changes nothing', async (_label, rec, arrange, code) => {
+    fund(t.app, a.id, { paid: 100 })
+    await arrange?.()
+    await new Promise((r) => setTimeout(r, 50))
+    const before = tableHashes(t.app.core.db)
+    const r = await roomSend(rec())
+    expect(r.body.code).toBe(code)
+    expect(changedTables(before, tableHashes(t.app.core.db))).toEqual([])
+    expect(t.pushes).toEqual([])
+    await new Promise((r) => setTimeout(r, 50))
+    for (const m of members.slice(1)) expect(giftCommands(m)).toEqual([])
   })
 })

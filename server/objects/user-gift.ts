@@ -2,6 +2,7 @@ import { defineObject, ok } from './define'
 import c from '../../protocol/objects/user-gift'
 import { giftBag, litAll, pavilionRecord, sendGift, superLocks, titleAll, type WholePavilionInput } from '../domain/gifts'
 import { withPushes } from '../domain/shared'
+import { sendGiftToRoom } from '../domain/rooms'
 
 export default defineObject(c, {
   sendGift: {
@@ -16,6 +17,22 @@ export default defineObject(c, {
           sendType: rec.send_type,
           unionId: String(rec.unionId ?? ''),
           giftLine: rec.push === 1,
+        }),
+      )
+    },
+  },
+
+  sendGiftToRoom: {
+    selfFields: ['send_uid'],
+    handler(ctx, [rec]) {
+      return withPushes(ctx, (out) =>
+        sendGiftToRoom(ctx.db, out, ctx.origin, ctx.services.rtcRooms.members(rec.roomId), {
+          senderId: ctx.uid,
+          targetIds: rec.target_uids,
+          giftId: Number(rec.gift_id),
+          num: rec.gift_num,
+          unionId: String(rec.unionId ?? ''),
+          roomId: rec.roomId,
         }),
       )
     },

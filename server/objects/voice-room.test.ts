@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { call, createUser } from '../test/helper'
 import { useServer, type TestUser } from '../test/fixture'
 import { roomTokenValid } from '../rtc/tokens'
+import { rtcLogin } from '../test/sockets'
 
 const t = useServer()
 let host: TestUser
@@ -62,11 +63,30 @@ describe('a voice room from creation to its end', () => {
     expect(row(roomId)).toMatchObject({ name: '深夜电台', notice: '欢迎', background: 1, introduct_switch: 1, hot_number: 0, family_id: 0 })
   })
 
-  it('counts a microphone once however many members report it, and only for a live room', async () => {
+  it('records a stream owner in the room once, reported by the owner or the host only', async () => {
     const roomId = await liveRoom()
-    for (const who of [host, guest, guest]) expect((await vr('connectMicrophone', [{ uid: host.id, roomId }], who)).body.code).toBe(0)
-    expect(t.app.core.db.prepare('SELECT COUNT(*) AS n FROM voice_room_mics WHERE room_id = ?').get(roomId)).toEqual({ n: 1 })
-    expect((await vr('connectMicrophone', [{ uid: 'nobody', roomId }], guest)).body.code).toBe(404)
+    const other = createUser(t.app)
+    await t.app.listen({ port: 0, host: '127.0.0.1' })
+    const sockets = [await rtcLogin(t.app, host.id, roomId), await rtcLogin(t.app, guest.id, roomId), await rtcLogin(t.app, other.id, roomId)]
+    const mics = () => (t.app.core.db.prepare('SELECT user_id FROM voice_room_mics WHERE room_id = ? ORDER BY user_id').all(roomId) as { user_id: string }[]).map((r) => r.user_id)
+    const cases: [TestUser, string, number][] = [
+      [host, host.id, 0],
+      [host, guest.id, 0],
+      [guest, guest.id, 0],
+      [guest, host.id, 403],
+      [other, guest.id, 403],
+    ]
+    for (const [who, owner, code] of cases) expect((await vr('connectMicrophone', [{ uid: owner, roomId }], who)).body.code, `${who.id} reports ${owner}`).toBe(code)
+    expect(mics()).toEqual([guest.id, host.id].sort())
+
+    // Not in the room on the room service: an account that never logged in, one that has left.
+    const outsider = createUser(t.app)
+    expect((await vr('connectMicrophone', [{ uid: outsider.id, roomId }], host)).body.code).toBe(404)
+    await sockets[2].req('logoutRoom', roomId)
+    expect((await vr('connectMicrophone', [{ uid: other.id, roomId }], other)).body.code).toBe(404)
+    expect((await vr('connectMicrophone', [{ uid: 'nobody', roomId }], host)).body.code).toBe(404)
+    expect(mics()).toEqual([guest.id, host.id].sort())
+    for (const s of sockets) s.ws.terminate()
   })
 })
 

@@ -41,7 +41,7 @@ export default defineObject(c, {
   connectMicrophone: {
     otherUid: true,
     async handler(ctx, [r]) {
-      await withPushes(ctx, () => connectMicrophone(ctx.db, r.uid, r.roomId))
+      await withPushes(ctx, () => connectMicrophone(ctx.db, ctx.services.rtcRooms.members(r.roomId), ctx.uid, r.uid, r.roomId))
       return ok()
     },
   },

@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { TSchema } from '@sinclair/typebox'
 import type { ServerCore } from '../app'
+import type { RtcRooms } from '../services'
 import { frameRate } from '../frameRate'
 import { operationArgs } from '../frameArgs'
 import { roomTokenValid } from './tokens'
 import {
+  RTC_HEARTBEAT_MS,
   RTC_SYSTEM_USER,
   RtcErrorCode,
   RtcOperationArgs,
@@ -37,6 +39,9 @@ interface Session {
   user: RtcUser | null
   streamID: string | null
   silence: ReturnType<typeof setTimeout> | null
+  /** When its last frame came, and whether its socket has closed without a logout. */
+  lastFrame: number
+  closed: boolean
 }
 
 interface Room {
@@ -44,13 +49,6 @@ interface Room {
   members: Map<string, Session>
 }
 
-/** The room service as the backend sees it. */
-export interface RtcRooms {
-  /** A command from the backend's system sender to every member of the room. */
-  sendCustomCommandToRoom(roomId: string, command: string): number
-  /** Account ids of the members, in order of login. */
-  members(roomId: string): string[]
-}
 
 type Handlers = { [K in RtcOperationName]: (s: Session, args: RtcCheckedArgs<K>, later: (f: () => void) => void) => RtcResults[K] }
 
@@ -104,6 +102,31 @@ export async function registerRtc(app: FastifyInstance, core: ServerCore): Promi
     emit(others(room, s), 'roomStreamUpdate', { roomID: room.id, updateType: 1, streamList: [gone] })
   }
 
+  /** A session that has lost its connection but not yet timed out: its account may come back. */
+  const stale = (m: Session) => m.closed || m.socket.readyState !== m.socket.OPEN || Date.now() - m.lastFrame > 2 * RTC_HEARTBEAT_MS
+
+  /** The account's new socket takes the member's place as it stands, stream included; the others hear nothing. */
+  function takeOver(room: Room, before: Session, s: Session): void {
+    room.members.set((before.user as RtcUser).userID, s)
+    s.roomId = room.id
+    s.user = before.user
+    s.streamID = before.streamID
+    before.roomId = ''
+    before.user = null
+    before.streamID = null
+    if (before.silence) clearTimeout(before.silence)
+    before.socket.terminate()
+  }
+
+  /** What a member hears as it logs in: connected, then who is there and what they publish. */
+  function snapshot(s: Session, room: Room, present: Session[]): void {
+    const roomID = room.id
+    emit([s], 'roomStateUpdate', { roomID, state: 2, errorCode: 0, extendedData: '' })
+    if (present.length) emit([s], 'roomUserUpdate', { roomID, updateType: 0, userList: present.map((m) => m.user as RtcUser) })
+    const streams = present.filter((m) => m.streamID).map(streamOf)
+    if (streams.length) emit([s], 'roomStreamUpdate', { roomID, updateType: 0, streamList: streams })
+  }
+
   function message(s: Session, text: string) {
     return { message: text, messageID: String(++messageSeq), sendTime: Date.now(), fromUser: s.user as RtcUser }
   }
@@ -115,8 +138,18 @@ export async function registerRtc(app: FastifyInstance, core: ServerCore): Promi
       if (s.user) leave(s)
       let room = rooms.get(roomID)
       if (!room) rooms.set(roomID, (room = { id: roomID, members: new Map() }))
-      // The same account from another socket: that one is put out of the room.
       const before = room.members.get(user.userID)
+      if (before && before !== s && stale(before)) {
+        // The account coming back over a new connection within the time-out.
+        takeOver(room, before, s)
+        const r = room
+        later(() => {
+          snapshot(s, r, others(r, s))
+          emit([s], 'roomOnlineUserCountUpdate', { roomID, count: r.members.size })
+        })
+        return { errorCode: 0 }
+      }
+      // The same account from another live socket: that one is put out of the room.
       if (before) {
         leave(before)
         emit([before], 'roomStateUpdate', { roomID, state: 0, errorCode: 1_002_050, extendedData: '' })
@@ -129,10 +162,7 @@ export async function registerRtc(app: FastifyInstance, core: ServerCore): Promi
       s.user = { userID: user.userID, userName: user.userName }
       const r = room
       later(() => {
-        emit([s], 'roomStateUpdate', { roomID, state: 2, errorCode: 0, extendedData: '' })
-        if (present.length) emit([s], 'roomUserUpdate', { roomID, updateType: 0, userList: present.map((m) => m.user as RtcUser) })
-        const streams = present.filter((m) => m.streamID).map(streamOf)
-        if (streams.length) emit([s], 'roomStreamUpdate', { roomID, updateType: 0, streamList: streams })
+        snapshot(s, r, present)
         emit(present, 'roomUserUpdate', { roomID, updateType: 0, userList: [s.user as RtcUser] })
         emit(r.members.values(), 'roomOnlineUserCountUpdate', { roomID, count: r.members.size })
       })
@@ -189,7 +219,7 @@ export async function registerRtc(app: FastifyInstance, core: ServerCore): Promi
   }
 
   app.get('/ws/rtc', { websocket: true }, (socket: WebSocket) => {
-    const s: Session = { socket, roomId: '', user: null, streamID: null, silence: null }
+    const s: Session = { socket, roomId: '', user: null, streamID: null, silence: null, lastFrame: Date.now(), closed: false }
     const rate = frameRate(core.settings.rtcFramesPerSecond)
     // Any frame counts as a beat; a member silent past the time-out has lost its connection.
     const alive = () => {
@@ -207,6 +237,7 @@ export async function registerRtc(app: FastifyInstance, core: ServerCore): Promi
       const pace = rate.take()
       if (pace === 'close') return socket.close(1008, 'too many frames')
       alive()
+      s.lastFrame = Date.now()
       let parsed: unknown
       try {
         parsed = JSON.parse(raw.toString('utf8'))
@@ -230,9 +261,11 @@ export async function registerRtc(app: FastifyInstance, core: ServerCore): Promi
       }
       for (const f of after) f()
     })
+    // A lost connection leaves at the time-out unless its account logs in again before it.
     const gone = () => {
+      s.closed = true
+      if (s.user) return
       if (s.silence) clearTimeout(s.silence)
-      leave(s)
     }
     socket.on('close', gone)
     socket.on('error', gone)

@@ -1,9 +1,9 @@
 // The room service between real sockets: login and its snapshot, who hears what, and leaving.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildTestServer, createUser, type TestServer } from '../test/helper'
-import { openSocket, wsBase, type Peer } from '../test/sockets'
+import { rtcConnect, rtcLogin } from '../test/sockets'
 import { issueRoomToken } from './tokens'
-import type { RtcRooms } from '.'
+import type { RtcRooms } from '../services'
 
 let srv: TestServer
 beforeEach(async () => {
@@ -19,29 +19,9 @@ function room(ownerId: string, status = 1): string {
   return id
 }
 
-interface Member extends Peer {
-  id: string
-  req: (op: string, ...args: unknown[]) => Promise<any>
-}
-
-let reqId = 0
-async function connect(id: string): Promise<Member> {
-  const p = await openSocket(`${wsBase(srv.app)}/ws/rtc`)
-  const req = (op: string, ...args: unknown[]) => {
-    const n = ++reqId
-    p.ws.send(JSON.stringify({ id: n, op, args }))
-    return p.next((f) => f.id === n)
-  }
-  return { ...p, id, req }
-}
+const connect = (id: string) => rtcConnect(srv.app, id)
 const token = (roomId: string, userId: string) => issueRoomToken(srv.app.core.settings.signingSecret, roomId, userId)
-
-async function login(userId: string, roomId: string): Promise<Member> {
-  const m = await connect(userId)
-  const r = await m.req('loginRoom', roomId, { userID: userId, userName: `n${userId}` }, { isUserStatusNotify: true, token: token(roomId, userId) })
-  expect(r).toMatchObject({ ok: true, result: { errorCode: 0 } })
-  return m
-}
+const login = (userId: string, roomId: string) => rtcLogin(srv.app, userId, roomId)
 const settle = () => new Promise((r) => setTimeout(r, 80))
 
 describe('loginRoom', () => {
@@ -165,6 +145,33 @@ describe('leaving', () => {
     expect(await B.closed).toBeGreaterThan(0)
     expect((srv.app.core.services.rtcRooms as RtcRooms).members(r)).toEqual([a.id])
     A.ws.terminate()
+  })
+
+  it('a closed connection leaves at the time-out, and an account back within it keeps its place and stream unheard', async () => {
+    const [a, b, c, d] = [createUser(srv.app), createUser(srv.app), createUser(srv.app), createUser(srv.app)]
+    const r = room(a.id)
+    const [A, B, D] = [await login(a.id, r), await login(b.id, r), await login(d.id, r)]
+    const beat = setInterval(() => A.ws.send(JSON.stringify({ id: 0, op: 'heartbeat', args: [] })), 100)
+    await B.req('startPublishingStream', r, 'zegob')
+    await settle()
+    A.frames.length = 0
+    B.ws.terminate()
+    D.ws.terminate()
+    await new Promise((res) => setTimeout(res, 60))
+    // not gone yet: the time-out has not passed
+    expect(A.frames.filter((f) => f.event === 'roomUserUpdate')).toEqual([])
+    const B2 = await login(b.id, r)
+    expect((await B2.next((f) => f.event === 'roomUserUpdate')).data.userList.map((u: { userID: string }) => u.userID)).toContain(a.id)
+    // D never came back: it leaves at the time-out; B's return was heard by no one
+    const left = await A.next((f) => f.event === 'roomUserUpdate' && f.data.updateType === 1)
+    expect(left.data.userList.map((u: { userID: string }) => u.userID)).toEqual([d.id])
+    expect(A.frames.filter((f) => f.event === 'roomUserUpdate' || (f.event === 'roomStreamUpdate' && f.data.streamList.some((x: { streamID: string }) => x.streamID === 'zegob')))).toEqual([])
+    // the stream went on under the new connection: a newcomer is told of it
+    const C = await login(c.id, r)
+    const streams = await C.next((f) => f.event === 'roomStreamUpdate')
+    expect(streams.data.streamList).toEqual([{ streamID: 'zegob', user: { userID: b.id, userName: `n${b.id}` }, extraInfo: '' }])
+    clearInterval(beat)
+    for (const m of [A, B2, C]) m.ws.terminate()
   })
 
   it('a second login of the same account puts the first socket out of the room', async () => {

@@ -1,6 +1,7 @@
 // A test's end of a WebSocket: every frame kept, with a wait for the first that matches.
 import WebSocket from 'ws'
 import type { FastifyInstance } from 'fastify'
+import { issueRoomToken } from '../rtc/tokens'
 
 export interface Peer {
   ws: WebSocket
@@ -47,4 +48,29 @@ export async function openSocket(url: string): Promise<Peer> {
       check()
     })
   return { ws, frames, closed, next }
+}
+
+/** A room-service socket with a request helper answered by id. */
+export interface RtcMember extends Peer {
+  id: string
+  req: (op: string, ...args: unknown[]) => Promise<any>
+}
+
+let rtcRequestId = 0
+export async function rtcConnect(app: FastifyInstance, id: string): Promise<RtcMember> {
+  const p = await openSocket(`${wsBase(app)}/ws/rtc`)
+  const req = (op: string, ...args: unknown[]) => {
+    const n = ++rtcRequestId
+    p.ws.send(JSON.stringify({ id: n, op, args }))
+    return p.next((f) => f.id === n)
+  }
+  return { ...p, id, req }
+}
+
+/** Logs the user into the room on the room service with a valid token; fails unless admitted. */
+export async function rtcLogin(app: FastifyInstance, userId: string, roomId: string): Promise<RtcMember> {
+  const m = await rtcConnect(app, userId)
+  const r = await m.req('loginRoom', roomId, { userID: userId, userName: `n${userId}` }, { isUserStatusNotify: true, token: issueRoomToken(app.core.settings.signingSecret, roomId, userId) })
+  if (!r.ok || r.result?.errorCode !== 0) throw new Error(`room login refused: ${JSON.stringify(r)}`)
+  return m
 }

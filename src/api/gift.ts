@@ -2,7 +2,7 @@
 import { log } from '@platform/log'
 import { newRequestKey, withRequestKey } from '@platform/cloud'
 import type { Static } from '@protocol/contract'
-import type { SendGiftRecord as SendGiftContract } from '@protocol/objects/user-gift'
+import type { RoomGiftRecord as RoomGiftContract, SendGiftRecord as SendGiftContract } from '@protocol/objects/user-gift'
 import { nextUnionId } from '@/utils/gift'
 import { openObject, ownId, store } from './base'
 import { giftCache, giftMapAddOnce, type GiftBoard, type GiftConfigEntry, type GiftMap } from './giftCache'
@@ -23,6 +23,17 @@ export async function apiSendGift(gift: SendGiftRecord, requestKey = newRequestK
   const reply = await withRequestKey(requestKey, () => userGiftCo.sendGift(record))
   if (reply?.code === 0) apiAddEffectToPlay(record.gift_id)
   return reply
+}
+
+export type RoomGiftRecord = Omit<Static<typeof RoomGiftContract>, 'unionId'>
+
+/**
+ * One gift to each chosen member of a room. No effect is queued here: the whole room, the sender
+ * included, learns of the gift from the backend's room command.
+ */
+export function apiSendGiftToRoom(gift: RoomGiftRecord, requestKey = newRequestKey()) {
+  log.info('房间送礼:', JSON.stringify(gift))
+  return withRequestKey(requestKey, () => userGiftCo.sendGiftToRoom({ ...gift, unionId: nextUnionId() }))
 }
 
 /** What the gift board reports from its send button: the gift's configuration and the chosen count. */
