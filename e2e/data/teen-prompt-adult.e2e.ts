@@ -5,8 +5,8 @@ import { devSmsCode, launchBrowser, newPhone, waitForRoute } from '../helpers'
 import { debugPage, openLoginFromMe, requestCode, toPhoneStep, typeCode, waitForSignedInUser } from '../signin/steps'
 
 // A seeded account with a verified adult identity; no other journey signs it in by code.
-const ADULT_MOBILE = '13800000002'
-const ADULT_ID = 'u_demo_002'
+const ADULT_MOBILE = '13800000026'
+const ADULT_ID = 'u_demo_026'
 
 let browser: Browser
 before(async () => {

@@ -13,9 +13,9 @@ before(async () => {
 })
 after(async () => browser?.close())
 
-// Seeded demo accounts 2 and 6 are close friends, and 2 follows 6.
-const VIEWER = '13800000002'
-const FRIEND = '13800000006'
+// Seeded demo accounts 19 and 25 are close friends, and 19 follows 25 (no other journey signs either in).
+const VIEWER = '13800000019'
+const FRIEND = '13800000025'
 const POPUP = 'pages/common/IntimacyPopup'
 
 const hasPair = (page: Page, uid: string) =>
