@@ -5,7 +5,7 @@ import { ReplyError } from './errors'
 import { changeBalances } from './ledger'
 
 /** What a mission counts (mission_type). */
-export const MISSION_TYPES = { login: 1, sendGift: 2, likeMoment: 3, publishMoment: 4, attendance: 5, follow: 6, chat: 7 } as const
+export const MISSION_TYPES = { login: 1, sendGift: 2, likeMoment: 3, publishMoment: 4, attendance: 5, follow: 6, chat: 7, roomMinutes: 8 } as const
 
 export interface MissionConfig {
   mission_id: number

@@ -6,6 +6,8 @@ import type { RtcRooms } from '../services'
 import { frameRate } from '../frameRate'
 import { operationArgs } from '../frameArgs'
 import { roomTokenValid } from './tokens'
+import { withPushes } from '../domain/shared'
+import { MISSION_TYPES, progressMissions } from '../domain/missions'
 import {
   RTC_HEARTBEAT_MS,
   RTC_SYSTEM_USER,
@@ -42,6 +44,8 @@ interface Session {
   /** When its last frame came, and whether its socket has closed without a logout. */
   lastFrame: number
   closed: boolean
+  /** When the member entered its room (kept across a reconnect), for the room-time missions. */
+  joinedAt: number
 }
 
 interface Room {
@@ -78,6 +82,15 @@ export async function registerRtc(app: FastifyInstance, core: ServerCore): Promi
     return room
   }
 
+  /** Whole minutes spent in a room count towards the room-time missions, once the member has left. */
+  function countRoomMinutes(userId: string, since: number): void {
+    const minutes = Math.floor((Date.now() - since) / 60_000)
+    if (minutes < 1) return
+    withPushes({ db: core.db, services: core.services, log: app.log }, (out) => progressMissions(core.db, out, userId, MISSION_TYPES.roomMinutes, minutes)).catch((err) =>
+      app.log.error({ err }, 'room-time missions'),
+    )
+  }
+
   /** Takes the session out of its room; the others hear of its stream and of it leaving. */
   function leave(s: Session): void {
     const room = rooms.get(s.roomId)
@@ -88,6 +101,7 @@ export async function registerRtc(app: FastifyInstance, core: ServerCore): Promi
     s.streamID = null
     if (!room || !user || room.members.get(user.userID) !== s) return
     room.members.delete(user.userID)
+    countRoomMinutes(user.userID, s.joinedAt)
     const rest = [...room.members.values()]
     if (streamID) emit(rest, 'roomStreamUpdate', { roomID: room.id, updateType: 1, streamList: [{ streamID, user, extraInfo: '' }] })
     emit(rest, 'roomUserUpdate', { roomID: room.id, updateType: 1, userList: [user] })
@@ -111,6 +125,7 @@ export async function registerRtc(app: FastifyInstance, core: ServerCore): Promi
     s.roomId = room.id
     s.user = before.user
     s.streamID = before.streamID
+    s.joinedAt = before.joinedAt
     before.roomId = ''
     before.user = null
     before.streamID = null
@@ -160,6 +175,7 @@ export async function registerRtc(app: FastifyInstance, core: ServerCore): Promi
       room.members.set(user.userID, s)
       s.roomId = roomID
       s.user = { userID: user.userID, userName: user.userName }
+      s.joinedAt = Date.now()
       const r = room
       later(() => {
         snapshot(s, r, present)
@@ -219,7 +235,7 @@ export async function registerRtc(app: FastifyInstance, core: ServerCore): Promi
   }
 
   app.get('/ws/rtc', { websocket: true }, (socket: WebSocket) => {
-    const s: Session = { socket, roomId: '', user: null, streamID: null, silence: null, lastFrame: Date.now(), closed: false }
+    const s: Session = { socket, roomId: '', user: null, streamID: null, silence: null, lastFrame: Date.now(), closed: false, joinedAt: 0 }
     const rate = frameRate(core.settings.rtcFramesPerSecond)
     // Any frame counts as a beat; a member silent past the time-out has lost its connection.
     const alive = () => {

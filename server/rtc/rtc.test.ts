@@ -1,5 +1,5 @@
 // The room service between real sockets: login and its snapshot, who hears what, and leaving.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildTestServer, createUser, type TestServer } from '../test/helper'
 import { rtcConnect, rtcLogin } from '../test/sockets'
 import { issueRoomToken } from './tokens'
@@ -129,6 +129,32 @@ describe('leaving', () => {
     expect((await A.next((f) => f.event === 'roomUserUpdate' && f.data.updateType === 1)).data.userList[0].userID).toBe(b.id)
     await settle()
     expect(B.frames.filter((f) => f.event)).toEqual([])
+    A.ws.terminate()
+    B.ws.terminate()
+  })
+
+  it('whole minutes in a room count towards the room-time missions once the member leaves; a minute short counts nothing', async () => {
+    const db = srv.app.core.db
+    db.prepare("INSERT INTO daily_mission_config (mission_id, mission_title, mission_desc, mission_icon, mission_param, mission_type, mission_reward_type, mission_reward) VALUES (8020899, 't', 'd', '', 60, 8, 1, '[]')").run()
+    const progress = (id: string) => (db.prepare('SELECT progress FROM user_missions WHERE user_id = ? AND mission_id = 8020899').get(id) as { progress: number } | undefined)?.progress
+    const [a, b] = [createUser(srv.app), createUser(srv.app)]
+    const r = room(a.id)
+    const [A, B] = [await login(a.id, r), await login(b.id, r)]
+    const real = Date.now.bind(Date)
+    const start = real()
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => start + 31.5 * 60_000)
+    try {
+      await B.req('logoutRoom', r)
+      await settle()
+      expect(progress(b.id)).toBe(31)
+      expect(progress(a.id)).toBeUndefined()
+      clock.mockImplementation(() => start + 59_000)
+      await A.req('logoutRoom', r)
+      await settle()
+      expect(progress(a.id)).toBeUndefined()
+    } finally {
+      clock.mockRestore()
+    }
     A.ws.terminate()
     B.ws.terminate()
   })
