@@ -1,4 +1,4 @@
-// found-group: the clubs near the user, the newest clubs and a club's detail.
+// found-group: the clubs near the user, the newest clubs, a club's detail and its members.
 import { contract, method, NumId, OwnId, Page, Rec, Reply, Type } from '../contract'
 
 /** A club as the club strip and lists show it. */
@@ -13,7 +13,22 @@ export const ClubListEntry = Type.Object({
   distance: Type.Number(),
   address: Type.String(),
   icon: Type.String(),
+  /** the club's icon */
+  avatar: Type.String(),
+  /** the detail screen's background */
+  group_back_img: Type.String(),
+  /** the club card's background */
+  colorUrl: Type.String(),
+  /** the name style id of the card's club name */
+  fontColor: Type.Number(),
+  /** avatars of the first few members */
+  memberAvatars: Type.Array(Type.String()),
+  show_real_members: Type.Number(),
+  show_members: Type.Number(),
 })
+
+/** A club member as the discover tab's user cards read them. */
+export const ClubMember = Type.Object({ uid: Type.String(), _id: Type.String(), nickname: Type.String(), avatar: Type.String(), levelId: Type.Number(), visitorCount: Type.Number() })
 
 export const ClubRecord = Type.Object({
   ...ClubListEntry.properties,
@@ -32,4 +47,6 @@ export default contract({
   }),
   getLatestGroupList: method({ args: [Rec({ uid: OwnId })], reply: Reply({ groupList: Type.Array(ClubListEntry) }) }),
   getBackedGroupInfo: method({ args: [Rec({ group_id: NumId })], reply: Reply({ groupInfo: ClubRecord }) }),
+  /** The club's members, in joining order. */
+  getBackedGroupMemberInfos: method({ args: [Rec({ group_id: NumId })], reply: Reply({ groupUserList: Type.Array(ClubMember) }) }),
 })

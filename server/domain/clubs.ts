@@ -2,7 +2,9 @@
 import type { DB } from '../db'
 import { ReplyError } from './errors'
 import { asset, chinaDay, distanceKm, hasPosition, PAGE_SIZE, type Outbox } from './shared'
-import { loadUser } from './users'
+import { loadListUsers, loadUser } from './users'
+import { blockedSet } from './relations'
+import { foundEntries } from './discover'
 import { showsPlainly } from './profiles'
 import { permissions, holds, spendPrivilege } from './privileges'
 
@@ -17,7 +19,16 @@ interface ClubRow {
   longitude: number
   address: string
   created_at: number
+  back_img: string
+  color_url: string
+  font_color: number
+  show_members: number
 }
+
+/** Members whose avatars a club card shows. */
+const CARD_AVATARS = 5
+/** A clock-in raises the share and the withdrawal quota for this long. */
+export const CLOCK_IN_ROUND_MS = 30 * 86400000
 
 function memberCount(db: DB, gid: number): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM club_members WHERE group_id = ?').get(gid) as { n: number }).n
@@ -25,6 +36,10 @@ function memberCount(db: DB, gid: number): number {
 
 function clubEntry(db: DB, origin: string, c: ClubRow, from?: { latitude: number; longitude: number }) {
   const d = from && hasPosition(from.latitude, from.longitude) && hasPosition(c.latitude, c.longitude) ? distanceKm(from.latitude, from.longitude, c.latitude, c.longitude) : 0
+  const faces = db
+    .prepare('SELECT u.avatar FROM club_members m JOIN users u ON u.id = m.user_id WHERE m.group_id = ? ORDER BY m.joined_at, m.user_id LIMIT ?')
+    .all(c.group_id, CARD_AVATARS) as { avatar: string }[]
+  const members = memberCount(db, c.group_id)
   return {
     group_id: c.group_id,
     group_img: c.images
@@ -34,10 +49,17 @@ function clubEntry(db: DB, origin: string, c: ClubRow, from?: { latitude: number
       .join(','),
     name: c.name,
     description: c.description,
-    member_count: memberCount(db, c.group_id),
+    member_count: members,
     distance: Math.round(d * 100) / 100,
     address: c.address,
     icon: asset(origin, c.icon),
+    avatar: asset(origin, c.icon),
+    group_back_img: asset(origin, c.back_img),
+    colorUrl: asset(origin, c.color_url),
+    fontColor: c.font_color,
+    memberAvatars: faces.map((f) => asset(origin, f.avatar)),
+    show_real_members: members,
+    show_members: Math.max(members, c.show_members),
     owner_uid: c.owner_id ?? '',
   }
 }
@@ -92,21 +114,34 @@ export function seeMember(db: DB, out: Outbox, viewerId: string, targetId: strin
   db.prepare('INSERT OR IGNORE INTO club_views (user_id, target_id, created_at) VALUES (?, ?, ?)').run(viewerId, targetId, now)
 }
 
-export function signStatus(db: DB, userId: string, now = Date.now()) {
-  const today = chinaDay(now)
-  const signed = db.prepare('SELECT group_id FROM club_signs WHERE user_id = ? AND day = ?').get(userId, today)
-  // check-ins run in 30-day rounds from the first one
-  const first = db.prepare('SELECT MIN(created_at) AS t FROM club_signs WHERE user_id = ?').get(userId) as { t: number | null }
-  const end = first.t ? first.t + 30 * 86400000 : 0
-  const remaining = end > now ? Math.ceil((end - now) / 86400000) : -1
-  return { has_sign: !!signed, remaining_days: remaining, end_time: end > now ? end : 0 }
+/** End of the clock-in round the user's latest clock-in started, 0 when none runs. */
+export function clockInRoundEnd(db: DB, userId: string, now = Date.now()): number {
+  const last = db.prepare('SELECT MAX(created_at) AS t FROM club_signs WHERE user_id = ?').get(userId) as { t: number | null }
+  const end = last.t ? last.t + CLOCK_IN_ROUND_MS : 0
+  return end > now ? end : 0
 }
 
-/** 0 signed, 200 already today. */
+export function signStatus(db: DB, userId: string, now = Date.now()) {
+  const end = clockInRoundEnd(db, userId, now)
+  return { has_sign: end > 0, remaining_days: end ? Math.ceil((end - now) / 86400000) : -1, end_time: end }
+}
+
+/** 0 clocked in, 200 already clocked in this China day (at any club). */
 export function addSign(db: DB, userId: string, groupId: number, now = Date.now()): number {
   if (!Number.isInteger(groupId) || groupId <= 0) throw new ReplyError(400, '无效的社群码')
   if (!db.prepare('SELECT 1 FROM clubs WHERE group_id = ?').get(groupId)) throw new ReplyError(404, '社群不存在')
-  const r = db.prepare('INSERT OR IGNORE INTO club_signs (group_id, user_id, day, created_at) VALUES (?, ?, ?, ?)').run(groupId, userId, chinaDay(now), now)
-  return r.changes ? 0 : 200
+  const day = chinaDay(now)
+  if (db.prepare('SELECT 1 FROM club_signs WHERE user_id = ? AND day = ?').get(userId, day)) return 200
+  db.prepare('INSERT INTO club_signs (group_id, user_id, day, created_at) VALUES (?, ?, ?, ?)').run(groupId, userId, day, now)
+  return 0
 }
 
+/** A club's members as the discover tab's user cards show them; blocked users left out. */
+export function clubMembers(db: DB, origin: string, viewerId: string, groupId: number, now = Date.now()) {
+  if (!db.prepare('SELECT 1 FROM clubs WHERE group_id = ?').get(groupId)) throw new ReplyError(404, '社群不存在')
+  const blocked = viewerId ? blockedSet(db, viewerId) : new Set<string>()
+  const ids = (db.prepare('SELECT user_id FROM club_members WHERE group_id = ? ORDER BY joined_at, user_id').all(groupId) as { user_id: string }[]).map((r) => r.user_id).filter((id) => !blocked.has(id))
+  const users = loadListUsers(db, ids)
+  const rows = ids.flatMap((id) => users.get(id) ?? [])
+  return foundEntries(db, origin, rows, loadUser(db, viewerId), now).map((e) => ({ ...e, _id: e.uid }))
+}

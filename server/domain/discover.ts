@@ -268,7 +268,7 @@ function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: nu
 }
 
 /** The discover rows of a page of users, with their visitor counts read once for the page. */
-function foundEntries(db: DB, origin: string, users: ListUser[], from: UserRow | undefined, now: number) {
+export function foundEntries(db: DB, origin: string, users: ListUser[], from: UserRow | undefined, now: number) {
   const cards = cardsOf(db, origin, users, now)
   const ids = JSON.stringify(users.map((u) => u.id))
   const visitors = new Map(

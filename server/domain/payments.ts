@@ -7,6 +7,7 @@ import { balances, changeBalances } from './ledger'
 import { clientPlatform } from './clientConfig'
 import { chinaTime } from './shared'
 import { isRealName } from './users'
+import { clockInRoundEnd } from './clubs'
 import type { DB } from '../db'
 import type { Outbox } from './shared'
 
@@ -88,15 +89,8 @@ function baseConfigNumber(db: DB, key: string): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** End of the running clock-in round (30 days from the first clock-in), 0 when none runs. */
-function raisedUntil(db: DB, userId: string, now: number): number {
-  const first = db.prepare('SELECT MIN(created_at) AS t FROM club_signs WHERE user_id = ?').get(userId) as { t: number | null }
-  const end = first.t ? first.t + 30 * 86400000 : 0
-  return end > now ? end : 0
-}
-
 export function withdrawalLimits(db: DB, userId: string, now = Date.now()): { totalLimit: number; remainTime: number; baseDivide: number } {
-  const until = raisedUntil(db, userId, now)
+  const until = clockInRoundEnd(db, userId, now)
   const raisedShare = (db.prepare('SELECT share_proportion FROM group_share_money WHERE id = 998').get() as { share_proportion: number } | undefined)?.share_proportion ?? 0
   const quota = until ? Math.max(BASE_QUOTA, baseConfigNumber(db, 'CheckWithdrawalLimit')) : BASE_QUOTA
   const share = until ? Math.max(BASE_SHARE, raisedShare > 1 ? raisedShare / 100 : raisedShare) : BASE_SHARE

@@ -60,6 +60,7 @@ describe('well-formed calls', () => {
     ['found-group', 'getBackedGroupList', [{ uid: '', page: 1 }], 'tourist'],
     ['found-group', 'getLatestGroupList', [{ uid: '$me' }], 'me'],
     ['found-group', 'getBackedGroupInfo', [{ group_id: '101' }], 'me'],
+    ['found-group', 'getBackedGroupMemberInfos', [{ group_id: 101 }], 'me'],
     ['group-backend', 'getSignStatus', [{ uid: '$me' }], 'me'],
     ['group-backend', 'addSignRecord', [{ group_id: 101, uid: '$me' }], 'me'],
     ['group-basicinfo', 'getGroupIconConfig', [], 'tourist'],
