@@ -19,6 +19,9 @@ export const apiGetBackedGroupList2 = (page: number) => foundGroupCo.getBackedGr
 /** The scanned text's leading whole number (NaN when it has none; the backend refuses it). */
 export const apiAddSignRecord = (text: string) => groupBackendCo.addSignRecord({ group_id: parseInt(String(text), 10), uid: ownId() })
 
+/** The club's members in the discover tab's user-card shape. */
+export const apiGetBackedGroupMemberInfos = (groupId: number | string) => foundGroupCo.getBackedGroupMemberInfos({ group_id: groupId })
+
 export const apiGetLatestGroupList = () => foundGroupCo.getLatestGroupList({ uid: ownId() })
 
 /**

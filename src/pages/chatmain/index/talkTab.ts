@@ -97,8 +97,5 @@ export function chatPageUrl(conv: { conversationID: string; type: number; conver
   return buildUrl(path, { id: conv.conversationID, type: conv.type, name: conv.conversationName ?? '', isDisabled: Boolean(conv.isDisabled), draft: conv.draft ?? '' })
 }
 
-/** The check-in result screen for `group-backend.addSignRecord`'s code. */
-export function clockInPage(code: unknown): string {
-  return `/pages/clockIn/clockIn?data=${code === 0 ? 1 : code === 200 ? 2 : 0}`
-}
+export { clockInPage } from '@/utils/clockIn'
 
