@@ -1,6 +1,7 @@
 // Shared steps of the family journeys: phones, reaching the family screens from the me tab.
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, newPhone, signInBySms, waitForRoute, type SignedIn } from '../helpers'
+import { apiCall, newPhone, signInBySms, uniqueMobile, uploadFixtureImage, waitForRoute, type SignedIn } from '../helpers'
+import { chargingCall } from '../wallet/steps'
 import { layer, openMeTab, settleTabFrame } from '../profile/steps'
 
 export const HOME = 'pages/family/index'
@@ -43,4 +44,37 @@ export async function groupMemberIds(page: Page, familyId: number): Promise<stri
 export async function waitForHome(page: Page): Promise<void> {
   await waitForRoute(page, HOME, 15000)
   await at(page, HOME).locator('.family-home__button').waitFor({ timeout: 15000 })
+}
+
+/** A registered account made through the identity and profile APIs only, with no phone. */
+export async function apiAccount(mobile = uniqueMobile()): Promise<SignedIn> {
+  const login = await signInBySms(null as unknown as Page, mobile, { register: false })
+  const avatar = await uploadFixtureImage(login.token)
+  const reg = await apiCall('user-basicinfo', 'registerUserBasicInfo', [{ uid: login.uid, gender: 1, avatar }], login.token)
+  if (reg.code !== 0) throw new Error(`registerUserBasicInfo: ${JSON.stringify(reg)}`)
+  return login
+}
+
+/** An open family of `owner`, paid through the payment sandbox, that `members` join at once. */
+export async function openFamilyOf(owner: SignedIn, members: SignedIn[] = []): Promise<{ familyId: number; name: string }> {
+  const orderNo = await apiCall('uni-pay-co', 'createBusinessOrderNo', [{ recharge_id: 5 }], owner.token)
+  if ((await chargingCall('uni-pay-co', 'payRechargeOrder', [{ order_no: orderNo, provider: 'alipay' }], owner.token)).code !== 0) throw new Error('recharge failed')
+  const avatar = await uploadFixtureImage(owner.token)
+  const name = `族${String(Date.now()).slice(-6)}`
+  const made = await chargingCall('family', 'createFamily', [{ uid: owner.uid, avatar, name, desc: '', join_option: 1 }], owner.token)
+  if (made.code !== 0) throw new Error(`createFamily: ${JSON.stringify(made)}`)
+  for (const m of members) {
+    const joined = await apiCall('family', 'applyJoinFamily', [{ uid: m.uid, family_id: made.family_id }], m.token)
+    if (joined.code !== 0) throw new Error(`applyJoinFamily: ${JSON.stringify(joined)}`)
+  }
+  return { familyId: made.family_id, name }
+}
+
+/** From the me tab to the own family's management page. */
+export async function openManagement(page: Page): Promise<void> {
+  await openFamilyCard(page)
+  await waitForHome(page)
+  await at(page, HOME).locator('.family-home__button', { hasText: '管理家族' }).click()
+  await waitForRoute(page, DETAIL)
+  await at(page, DETAIL).locator('.family-detail__name').filter({ hasText: /\S/ }).waitFor()
 }

@@ -53,3 +53,6 @@ export const apiAddInitialToItem = (list: { nickname: string }[]) => familyCo.ad
 export const apiSetStarPositions = (uid: string, familyId: unknown, positions: { uid: string; sort: number }[]) =>
   familyCo.setStarPositions({ family_id: idOf(familyId), uid, star_positions: positions })
 export const apiUpdateAdminTag = (uid: string, familyId: unknown, tag: string) => familyCo.updateAdminTag({ family_id: idOf(familyId), uid, tag })
+export const apiInviteUsersIntoFamily = (uid: string, familyId: unknown, targetUids: string[]) => familyCo.InviteUsersIntoFamily({ uid, family_id: idOf(familyId), target_uids: targetUids })
+export const apiTransferFamily = (uid: string, targetUid: string, familyId: unknown) => familyCo.transferFamily({ uid, target_uid: targetUid, family_id: idOf(familyId) })
+export const apiKickFamilyMember = (uid: string, familyId: unknown, uidList: string[]) => familyCo.kickFamilyMember({ uid, uidList, family_id: idOf(familyId) })
