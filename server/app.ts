@@ -13,6 +13,7 @@ import { registerActing } from './auth/acting'
 import { registerFiles } from './files'
 import { registerCdn, registerDocs, registerStatic } from './cdn'
 import { registerGames } from './games'
+import { registerFamilyOffice } from './familyOffice'
 import { registerCollections } from './collections'
 import { registerFunctions } from './functions'
 import { seedDatabase } from './seed'
@@ -114,6 +115,7 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   await registerCdn(app)
   await registerDocs(app)
   await registerGames(app, core)
+  await registerFamilyOffice(app, core)
   await registerStatic(app, settings.distDir)
   await registerMap(app, core)
   if (settings.testClock) registerTestClock(app)

@@ -7,7 +7,7 @@ export const FamilyId = Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 })
 /** The family-name box takes 8 characters. */
 export const FamilyName = Text(8)
 
-/** A family record; never the back-office password. */
+/** A family record; the back-office account only in the patriarch's getFamilyInfo. */
 export const FamilyRecord = Type.Object({
   family_id: Type.Number(),
   name: Type.String(),
@@ -28,6 +28,9 @@ export const FamilyRecord = Type.Object({
   dissolutionCountdown: Type.Number(),
   /** ms until the next free name or avatar change, 0 when free */
   modifyCountdown: Type.Number(),
+  /** the back-office account: only in the patriarch's own getFamilyInfo */
+  admin_username: Type.Optional(Type.String()),
+  admin_password: Type.Optional(Type.String()),
 })
 
 export const FamilyMember = Type.Object({
@@ -66,6 +69,8 @@ export default contract({
     args: [OfFamily],
     reply: Reply({ data: Type.Object({ familyInfo: FamilyRecord, patriarchInfo: Row, adminInfos: Type.Array(FamilyMember) }) }),
   }),
+  /** The back-office site's address (it carries a query part) for the patriarch; '' for anybody else. */
+  GetBackedUrl: method({ args: [], reply: Reply({ data: Type.Object({ url: Type.String() }) }) }),
   /** identity: 0 guest, 1 not a member, 2 a member of another family, 3 patriarch, 4 admin, 5 member, 6 admin-level */
   getUserIdentity: method({ args: [Rec({ uid: OwnId, family_id: FamilyId })], reply: Reply({ data: Type.Object({ identity: Type.Integer() }) }) }),
   getFamilyVoiceRoomList: method({ args: [OfFamily], reply: Reply({ vocieRoomList: Type.Array(VoiceRoomRecord) }) }),

@@ -1,6 +1,5 @@
 // Families: records, roles and members, joining (applications and open families), creation, and
 // the family's IM group kept in step with its membership.
-import { randomBytes } from 'node:crypto'
 import type { DB } from '../db'
 import { ReplyError } from './errors'
 import { asset, catalogue, PAGE_SIZE, parseJson, type Outbox } from './shared'
@@ -10,6 +9,7 @@ import { byInitial, initialOf } from './relations'
 import { changeBalances } from './ledger'
 import { baseConfigMap } from './clientConfig'
 import { familyGroupId } from '../../protocol/family-group'
+import { revokeBackOffice } from './familyOffice'
 
 export interface FamilyRow {
   family_id: number
@@ -272,7 +272,8 @@ export function createFamily(db: DB, out: Outbox, userId: string, rec: NewFamily
     )
     .run(name, avatar, rec.desc.trim(), rec.join_option, NEW_FAMILY_SEATS, '', '', '', userId, now)
   const familyId = Number(r.lastInsertRowid)
-  db.prepare('UPDATE families SET admin_username = ?, admin_password_hash = ? WHERE family_id = ?').run(`family${familyId}`, randomBytes(12).toString('base64url'), familyId)
+  // the password is issued sealed when the patriarch first asks for the account
+  db.prepare('UPDATE families SET admin_username = ? WHERE family_id = ?').run(`family${familyId}`, familyId)
   db.prepare("INSERT INTO family_members (family_id, user_id, role, tag, joined_at) VALUES (?, ?, 'leader', '', ?)").run(familyId, userId, now)
   db.prepare('UPDATE user_profiles SET family_id = ? WHERE user_id = ?').run(familyId, userId)
   changeBalances(db, out, userId, { paid: -createCost(db) }, 'family_create', String(familyId), now)
@@ -538,7 +539,7 @@ export function kickMembers(db: DB, out: Outbox, managerId: string, familyId: nu
   syncFamilyGroupLater(db, out, familyId)
 }
 
-/** Hands the family to a member: the old patriarch becomes an ordinary member; a new back-office password is issued. */
+/** Hands the family to a member: the old patriarch becomes an ordinary member and loses the back-office account. */
 export function transferFamily(db: DB, out: Outbox, leaderId: string, familyId: number, targetId: string): void {
   const f = requireFamily(db, familyId)
   requireManager(db, familyId, leaderId, true)
@@ -548,6 +549,7 @@ export function transferFamily(db: DB, out: Outbox, leaderId: string, familyId: 
   const tag = (db.prepare("SELECT tag FROM family_members WHERE family_id = ? AND role = 'leader'").get(familyId) as { tag: string }).tag
   db.prepare("UPDATE family_members SET role = 'member', tag = '' WHERE family_id = ? AND user_id = ?").run(familyId, leaderId)
   db.prepare("UPDATE family_members SET role = 'leader', tag = ? WHERE family_id = ? AND user_id = ?").run(tag, familyId, targetId)
-  db.prepare('UPDATE families SET patriarch_id = ?, admin_password_hash = ? WHERE family_id = ?').run(targetId, randomBytes(12).toString('base64url'), familyId)
+  db.prepare('UPDATE families SET patriarch_id = ? WHERE family_id = ?').run(targetId, familyId)
+  revokeBackOffice(db, familyId)
   syncFamilyGroupLater(db, out, familyId)
 }

@@ -35,6 +35,7 @@ import {
 import { familyVoiceRooms } from '../domain/rooms'
 import { handleFamilyInvitation, inviteToFamily } from '../domain/invitations'
 import { withPushes } from '../domain/shared'
+import { backOfficeAccount, backOfficeUrl, officeKey } from '../domain/familyOffice'
 
 export default defineObject(c, {
   getFamilyMembers: { tourist: true, handler: (ctx, [{ family_id }]) => ok({ data: familyMembers(ctx.db, ctx.origin, ctx.uid, family_id) }) },
@@ -52,7 +53,19 @@ export default defineObject(c, {
     async handler(ctx, [{ family_id }]) {
       // the home and the management page read this first: a cooling-off that has passed ends here
       await withPushes(ctx, (out) => dissolveDue(ctx.db, out))
-      return ok({ data: familyInfo(ctx.db, ctx.origin, family_id) })
+      const data = await withPushes(ctx, () => {
+        const info = familyInfo(ctx.db, ctx.origin, family_id)
+        // the back-office account reaches the patriarch only
+        if (ctx.uid && info.familyInfo.uid === ctx.uid) Object.assign(info.familyInfo, backOfficeAccount(ctx.db, officeKey(ctx.settings.signingSecret), family_id))
+        return info
+      })
+      return ok({ data })
+    },
+  },
+  GetBackedUrl: {
+    async handler(ctx) {
+      const url = await withPushes(ctx, () => backOfficeUrl(ctx.db, ctx.origin, ctx.uid))
+      return ok({ message: url ? '' : '请求的链接不存在！', data: { url } })
     },
   },
   getUserIdentity: { tourist: true, handler: (ctx, [{ family_id }]) => ok({ data: { identity: userIdentity(ctx.db, ctx.uid, family_id) } }) },
