@@ -56,3 +56,5 @@ export const apiUpdateAdminTag = (uid: string, familyId: unknown, tag: string) =
 export const apiInviteUsersIntoFamily = (uid: string, familyId: unknown, targetUids: string[]) => familyCo.InviteUsersIntoFamily({ uid, family_id: idOf(familyId), target_uids: targetUids })
 export const apiTransferFamily = (uid: string, targetUid: string, familyId: unknown) => familyCo.transferFamily({ uid, target_uid: targetUid, family_id: idOf(familyId) })
 export const apiKickFamilyMember = (uid: string, familyId: unknown, uidList: string[]) => familyCo.kickFamilyMember({ uid, uidList, family_id: idOf(familyId) })
+/** The back-office site's address for the patriarch ('' for anybody else). */
+export const apiGetBackedUrl = () => familyCo.GetBackedUrl()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyAdminSlots, formatCountdown, memberTiles, seatsFor, showExpansion, showUpgrade } from './detailRules'
+import { backOfficeAddress, emptyAdminSlots, formatCountdown, memberTiles, seatsFor, showExpansion, showUpgrade } from './detailRules'
 
 describe('family management rules', () => {
   it.each([
@@ -25,4 +25,16 @@ describe('family management rules', () => {
     expect([memberTiles(list, 3).length, memberTiles(list, 5).length]).toEqual([8, 12])
     expect([seatsFor(250), seatsFor(undefined)]).toEqual([25, 0])
   })
+})
+
+describe('back-office address', () => {
+  it.each<[string, string, string]>([
+    ['plain values', 'pw1', 'https://o/x/#/?ticket=t&username=family7&password=pw1'],
+    ['a password that would cut the address', 'a&b#c+d=e', 'https://o/x/#/?ticket=t&username=family7&password=a%26b%23c%2Bd%3De'],
+  ])('%s', (_label, password, address) => {
+    expect(backOfficeAddress('https://o/x/#/?ticket=t', { admin_username: 'family7', admin_password: password })).toBe(address)
+    expect(new URLSearchParams(address.split('#/?')[1]).get('password')).toBe(password)
+  })
+
+  it('no site address gives no page', () => expect(backOfficeAddress('', { admin_username: 'a', admin_password: 'b' })).toBe(''))
 })

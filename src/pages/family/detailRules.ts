@@ -32,3 +32,12 @@ export const seatsFor = (price: unknown) => Math.floor((Number(price) || 0) / 10
 
 export const showUpgrade = (level: number, identity: number) => level <= 8 && isManager(identity)
 export const showExpansion = (level: number, identity: number) => level > 9 && isManager(identity)
+
+/**
+ * The back-office site's address with the account appended. The values are percent-encoded:
+ * a password with "&", "#" or "+" would otherwise cut or change the address.
+ */
+export function backOfficeAddress(url: string, account: { admin_username?: unknown; admin_password?: unknown }): string {
+  if (!url) return ''
+  return `${url}&username=${encodeURIComponent(String(account.admin_username ?? ''))}&password=${encodeURIComponent(String(account.admin_password ?? ''))}`
+}
