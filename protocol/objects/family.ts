@@ -1,6 +1,5 @@
 // family: family records, members and roles, joining and the managers' edits.
 import { contract, Done, Id, method, NumId, OneOf, OwnId, Page, Rec, Reply, Row, Text, Type } from '../contract'
-import { VoiceRoomRecord } from './voice-room'
 import { MsgSeq } from './group-backend'
 
 export const FamilyId = Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 })
@@ -53,6 +52,37 @@ export const FamilyApplyEntry = Type.Object({
   status: Type.Number(),
 })
 
+/** A voice room bound to a family, as its room list shows it. */
+export const FamilyVoiceRoom = Type.Object({
+  roomId: Type.String(),
+  name: Type.String(),
+  cover: Type.String(),
+  /** the owner's avatar, shown for the room */
+  avatar: Type.String(),
+  /** the owner */
+  uid: Type.String(),
+  nickname: Type.String(),
+  /** the room's gift takings of this China day */
+  todayFlow: Type.Number(),
+  /** 1 while the room is open */
+  status: Type.Number(),
+})
+
+/** A host's waiting request to bind a room. */
+export const VoiceRoomApply = Type.Object({
+  uid: Type.String(),
+  avatar: Type.String(),
+  nickname: Type.String(),
+  gender: Type.Number(),
+  vip_level: Type.Number(),
+  vip_type: Type.Number(),
+  vip_id: Type.Number(),
+  roomId: Type.String(),
+  /** the room's gift takings of last week (Monday to Sunday) */
+  lastWeekFlow: Type.Number(),
+})
+
+const RoomId = Type.String({ minLength: 1, maxLength: 64 })
 const OfFamily = Rec({ family_id: FamilyId })
 
 export default contract({
@@ -73,7 +103,7 @@ export default contract({
   GetBackedUrl: method({ args: [], reply: Reply({ data: Type.Object({ url: Type.String() }) }) }),
   /** identity: 0 guest, 1 not a member, 2 a member of another family, 3 patriarch, 4 admin, 5 member, 6 admin-level */
   getUserIdentity: method({ args: [Rec({ uid: OwnId, family_id: FamilyId })], reply: Reply({ data: Type.Object({ identity: Type.Integer() }) }) }),
-  getFamilyVoiceRoomList: method({ args: [OfFamily], reply: Reply({ vocieRoomList: Type.Array(VoiceRoomRecord) }) }),
+  getFamilyVoiceRoomList: method({ args: [OfFamily], reply: Reply({ vocieRoomList: Type.Array(FamilyVoiceRoom) }) }),
   /** A bare true while the name is free. */
   checkFamilyName: method({ args: [Rec({ name: FamilyName })], reply: Type.Boolean() }),
   getFamilyConfig: method({
@@ -164,4 +194,13 @@ export default contract({
   handleInvitation: method({ args: [Rec({ uid: OwnId, family_id: FamilyId, status: OneOf(1, 2), MsgSeq })], reply: Done }),
   /** {family_id, uid}: asks the family's head to bind the caller's voice room to the family. */
   applyFamilyVoice: method({ args: [Rec({ uid: OwnId, family_id: FamilyId })], reply: Done }),
+  /** The managers' list of waiting requests; the first page carries them all (up to 100). */
+  getVoiceRoomApplyList: method({
+    args: [Rec({ family_id: FamilyId, page: Page, size: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })) })],
+    reply: Reply({ data: Type.Object({ list: Type.Array(VoiceRoomApply) }) }),
+  }),
+  /** status 1 binds target_uid's room, 2 refuses the request. */
+  handleVoiceRoomApply: method({ args: [Rec({ uid: OwnId, target_uid: Id, roomId: RoomId, family_id: FamilyId, status: OneOf(1, 2) })], reply: Done }),
+  /** Unbinds target_uid's room; `status` is sent by the app and means nothing here. */
+  deleteFamilyRoom: method({ args: [Rec({ uid: OwnId, target_uid: Id, roomId: RoomId, family_id: FamilyId, status: Type.Optional(Type.Unknown()) })], reply: Done }),
 })

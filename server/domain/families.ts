@@ -428,10 +428,18 @@ export function updateLeaderTag(db: DB, leaderId: string, familyId: number, tag:
 
 export const DISSOLVE_MS = 7 * 86400000
 
-/** Removes a member's membership, star slot and role, and the mirror on the user. */
+/** Unbinds the host's rooms from that family and withdraws a waiting request (a no-op when there is none). */
+export function unbindOwnerRooms(db: DB, familyId: number, ownerId: string): void {
+  db.prepare('DELETE FROM family_room_bindings WHERE owner_id = ? AND family_id = ?').run(ownerId, familyId)
+  db.prepare('UPDATE voice_rooms SET family_id = 0 WHERE owner_id = ? AND family_id = ?').run(ownerId, familyId)
+  db.prepare('UPDATE family_voice_applies SET status = 2 WHERE user_id = ? AND family_id = ? AND status = 0').run(ownerId, familyId)
+}
+
+/** Removes a member's membership, star slot and role, the rooms bound through them, and the mirror on the user. */
 function dropMember(db: DB, familyId: number, userId: string): void {
   db.prepare('DELETE FROM family_members WHERE family_id = ? AND user_id = ?').run(familyId, userId)
   db.prepare('UPDATE user_profiles SET family_id = 0 WHERE user_id = ? AND family_id = ?').run(userId, familyId)
+  unbindOwnerRooms(db, familyId, userId)
 }
 
 /** Any member but the patriarch may leave; the patriarch transfers or dissolves first. */
@@ -466,6 +474,8 @@ export function dissolveDue(db: DB, out: Outbox, now = Date.now()): void {
   for (const { family_id } of due) {
     db.prepare('UPDATE user_profiles SET family_id = 0 WHERE family_id = ?').run(family_id)
     db.prepare('UPDATE voice_rooms SET family_id = 0 WHERE family_id = ?').run(family_id)
+    db.prepare('DELETE FROM family_room_bindings WHERE family_id = ?').run(family_id)
+    db.prepare('DELETE FROM family_voice_applies WHERE family_id = ?').run(family_id)
     db.prepare('DELETE FROM families WHERE family_id = ?').run(family_id)
     out.afterCommit((s) => s.messenger.dismissFamilyGroup(String(family_id)))
   }

@@ -82,10 +82,6 @@ export function recommendVoiceRooms(db: DB, origin: string, limit = 10) {
   return voiceRecords(db, origin, rows)
 }
 
-export function familyVoiceRooms(db: DB, origin: string, familyId: number) {
-  return voiceRecords(db, origin, db.prepare('SELECT * FROM voice_rooms WHERE family_id = ? AND status = 1 ORDER BY hot_number DESC').all(familyId) as VoiceRoomRow[])
-}
-
 export function gameRoomList(db: DB, origin: string, mgId: string, page: number, pageSize = PAGE_SIZE) {
   const size = Math.min(Math.max(1, pageSize), 50)
   const rows = db
@@ -191,7 +187,8 @@ export function startVoiceRoom(db: DB, origin: string, secret: string, hostId: s
   let row = db.prepare('SELECT * FROM voice_rooms WHERE owner_id = ? AND status != 0 AND is_game = 0 ORDER BY created_at DESC LIMIT 1').get(hostId) as ScreenRoomRow | undefined
   if (!row) {
     const id = `vr${now.toString(36)}${randomBytes(4).toString('hex')}`
-    db.prepare("INSERT INTO voice_rooms (id, owner_id, name, status, created_at) VALUES (?, ?, '', ?, ?)").run(id, hostId, CREATED, now)
+    // a room bound to a family stays bound in its next life
+    db.prepare("INSERT INTO voice_rooms (id, owner_id, name, status, family_id, created_at) VALUES (?, ?, '', ?, COALESCE((SELECT family_id FROM family_room_bindings WHERE owner_id = ?), 0), ?)").run(id, hostId, CREATED, hostId, now)
     row = roomRow(db, id)
   }
   return screenRecord(db, origin, secret, row, hostId)

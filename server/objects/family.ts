@@ -1,6 +1,5 @@
 import { defineObject, ok } from './define'
 import c from '../../protocol/objects/family'
-import { applyFamilyVoice } from '../domain/familyVoice'
 import {
   applyJoin,
   kickMembers,
@@ -32,7 +31,7 @@ import {
   updateLeaderTag,
   userIdentity,
 } from '../domain/families'
-import { familyVoiceRooms } from '../domain/rooms'
+import { applyFamilyVoice, deleteFamilyRoom, familyVoiceRooms, handleVoiceRoomApply, roomApplyList } from '../domain/familyRooms'
 import { handleFamilyInvitation, inviteToFamily } from '../domain/invitations'
 import { withPushes } from '../domain/shared'
 import { backOfficeAccount, backOfficeUrl, officeKey } from '../domain/familyOffice'
@@ -197,7 +196,20 @@ export default defineObject(c, {
   applyFamilyVoice: {
     async handler(ctx, [{ family_id }]) {
       await withPushes(ctx, () => applyFamilyVoice(ctx.db, ctx.uid, family_id))
-      return ok({ message: '申请已提交' })
+      return ok({ message: '申请已提交，请等待审核' })
+    },
+  },
+  getVoiceRoomApplyList: { handler: (ctx, [{ family_id, page }]) => ok({ data: { list: roomApplyList(ctx.db, ctx.origin, ctx.uid, family_id, page) } }) },
+  handleVoiceRoomApply: {
+    async handler(ctx, [rec]) {
+      await withPushes(ctx, () => handleVoiceRoomApply(ctx.db, ctx.uid, rec.family_id, rec.target_uid, rec.roomId, rec.status))
+      return ok({ message: rec.status === 1 ? '已同意' : '已拒绝' })
+    },
+  },
+  deleteFamilyRoom: {
+    async handler(ctx, [rec]) {
+      await withPushes(ctx, () => deleteFamilyRoom(ctx.db, ctx.uid, rec.family_id, rec.target_uid, rec.roomId))
+      return ok({ message: '解绑成功' })
     },
   },
 })
