@@ -58,3 +58,10 @@ export const apiTransferFamily = (uid: string, targetUid: string, familyId: unkn
 export const apiKickFamilyMember = (uid: string, familyId: unknown, uidList: string[]) => familyCo.kickFamilyMember({ uid, uidList, family_id: idOf(familyId) })
 /** The back-office site's address for the patriarch ('' for anybody else). */
 export const apiGetBackedUrl = () => familyCo.GetBackedUrl()
+export const apiDeleteFamilyRoom = (r: { uid: string; target_uid: string; roomId: string; family_id: unknown }) =>
+  familyCo.deleteFamilyRoom({ uid: r.uid, target_uid: r.target_uid, roomId: r.roomId, family_id: idOf(r.family_id), status: 0 })
+export const apiGetVoiceRoomApplyList = (r: { family_id: unknown; page: number; size?: number }) => familyCo.getVoiceRoomApplyList({ family_id: idOf(r.family_id), page: r.page, size: r.size ?? 20 })
+export const apiHandleVoiceRoomApply = (r: { uid: string; target_uid: string; roomId: string; family_id: unknown; status: 1 | 2 }) =>
+  familyCo.handleVoiceRoomApply({ uid: r.uid, target_uid: r.target_uid, roomId: r.roomId, family_id: idOf(r.family_id), status: r.status })
+/** A host asks to bind their own voice room to their family. */
+export const apiApplyFamilyVoice = (familyId: unknown) => familyCo.applyFamilyVoice({ family_id: idOf(familyId), uid: ownId() })
