@@ -77,6 +77,8 @@ describe('well-formed calls', () => {
     ['family', 'handleFamilyAdmin', [{ uid: '$leader', target_uid: '$member', family_id: 1, action: 1 }], 'leader'],
     ['family', 'updateFamily', [{ uid: '$leader', family_id: 1, desc: '新的简介', join_option: 1 }], 'leader'],
     ['family', 'updateLeaderTag', [{ family_id: 1, uid: '$leader', tag: '老大' }], 'leader'],
+    ['family', 'GetBackedUrl', [], 'leader'],
+    ['family', 'getVoiceRoomApplyList', [{ family_id: 1, page: 1, size: 20 }], 'leader'],
     ['voice-room', 'checkRoomExist', ['vr1001'], 'tourist'],
     ['voice-room', 'getChatTabRecommandVoiceRoom', ['$me'], 'me'],
     ['voice-room-sud', 'getRecommandGameRoomList', [{ uid: '$me', mgId: '', page: 1, pageSize: 10 }], 'me'],
@@ -113,6 +115,11 @@ describe('arguments outside the contract', () => {
     ['a game id that is a number', 'voice-room-sud', 'getRecommandGameRoomList', [{ uid: '$me', mgId: 146, page: 1 }], 'me'],
     ['a room id that is a number', 'voice-room-sud', 'checkGameRoomExist', [2001], 'tourist'],
     ['a room id of 65 characters', 'truth-dare', 'applyJoinRoom', ['$me', 'r'.repeat(65), ''], 'me'],
+    ['a club id that is not a number', 'found-group', 'getBackedGroupMemberInfos', [{ group_id: 'abc' }], 'me'],
+    ['a page size of 101', 'family', 'getVoiceRoomApplyList', [{ family_id: 1, page: 1, size: 101 }], 'leader'],
+    ['an answer of 3', 'family', 'handleVoiceRoomApply', [{ uid: '$leader', target_uid: '$member', roomId: 'vr1001', family_id: 1, status: 3 }], 'leader'],
+    ['a room id that is a number', 'family', 'deleteFamilyRoom', [{ uid: '$leader', target_uid: '$member', roomId: 1001, family_id: 1 }], 'leader'],
+    ['no family id', 'family', 'deleteFamilyRoom', [{ uid: '$leader', target_uid: '$member', roomId: 'vr1001' }], 'leader'],
   ])('%s: %s.%s answers 400 and writes nothing', async (_label, object, method, args, who) => {
     const watch = new DbWatch(s.app.core.db)
     const r = await call(s.app, object, method, fill(args) as unknown[], tokenOf(who))
