@@ -53,3 +53,6 @@ export const JOIN_OPTION_LABELS = ['需要验证权限', '不需要验证'] as c
 
 /** The create screen asks before leaving once anything was touched. */
 export const formTouched = (f: CreateForm, tempFiles: string) => !!(f.name || f.desc || f.join_option !== 0 || tempFiles)
+
+/** A family room's picture: its cover, or the owner's avatar when the cover is empty or "默认". */
+export const roomPicture = (room: { cover?: string; avatar?: string }) => (!room.cover || room.cover === '默认' ? room.avatar : room.cover)

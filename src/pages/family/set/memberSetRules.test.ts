@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { friendsGroup, inviteLabel, markInvited, removalSearch, searchGroup, toggleTicked, transferGroups, transferText, withoutRemoved } from './memberSetRules'
+import type { MemberRecord } from '@/components/common-memberList/common-memberList'
 
-const m = (uid: string, extra: Record<string, unknown> = {}) => ({ uid, nickname: `名${uid}`, showId: `88${uid}`, ...extra })
+const m = (uid: string, extra: Record<string, unknown> = {}): MemberRecord => ({ uid, nickname: `名${uid}`, showId: `88${uid}`, ...extra })
 
 describe('invite screen rules', () => {
   it('a friend in a family is disabled; the group starts folded', () => {
