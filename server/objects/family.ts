@@ -64,7 +64,7 @@ export default defineObject(c, {
   GetBackedUrl: {
     async handler(ctx) {
       const url = await withPushes(ctx, () => backOfficeUrl(ctx.db, ctx.origin, ctx.uid))
-      return ok({ message: url ? '' : '请求的链接不存在！', data: { url } })
+      return ok({ message: url ? '获取成功' : '请求的链接不存在！', data: { url } })
     },
   },
   getUserIdentity: { tourist: true, handler: (ctx, [{ family_id }]) => ok({ data: { identity: userIdentity(ctx.db, ctx.uid, family_id) } }) },
