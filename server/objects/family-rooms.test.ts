@@ -45,7 +45,7 @@ describe('room binding requests', () => {
   it('the applicant is the token’s user, never the uid sent', async () => {
     const r = await call(t.app, 'family', 'applyFamilyVoice', [{ family_id: 1, uid: host.id }], member.token)
     expect(r.body.code).not.toBe(0)
-    expect(db().prepare('SELECT COUNT(*) AS n FROM family_room_applies').get()).toEqual({ n: 0 })
+    expect(db().prepare('SELECT COUNT(*) AS n FROM family_voice_applies').get()).toEqual({ n: 0 })
   })
 
   it.each<[string, () => TestUser, number, number]>([

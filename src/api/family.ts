@@ -63,5 +63,3 @@ export const apiDeleteFamilyRoom = (r: { uid: string; target_uid: string; roomId
 export const apiGetVoiceRoomApplyList = (r: { family_id: unknown; page: number; size?: number }) => familyCo.getVoiceRoomApplyList({ family_id: idOf(r.family_id), page: r.page, size: r.size ?? 20 })
 export const apiHandleVoiceRoomApply = (r: { uid: string; target_uid: string; roomId: string; family_id: unknown; status: 1 | 2 }) =>
   familyCo.handleVoiceRoomApply({ uid: r.uid, target_uid: r.target_uid, roomId: r.roomId, family_id: idOf(r.family_id), status: r.status })
-/** A host asks to bind their own voice room to their family. */
-export const apiApplyFamilyVoice = (familyId: unknown) => familyCo.applyFamilyVoice({ family_id: idOf(familyId), uid: ownId() })
