@@ -64,7 +64,7 @@ test('club list by distance, detail and album, clock-in by QR and a second one t
 
     await info.locator('.club-info__picture-box').click()
     await waitForRoute(page, ALBUM)
-    assert.equal(await layer(page, ALBUM).locator('[data-test="album-image"]').count(), club.group_img.split(',').length)
+    assert.equal(await layer(page, ALBUM).locator('[data-test="album-image"]').count(), club.group_img.split(',').filter(Boolean).length)
     await layer(page, ALBUM).locator('.back-button').click()
     await waitForRoute(page, INFO)
 
