@@ -16,18 +16,18 @@ interface RoomRow {
   name: string
   cover: string
   status: number
-  start_time: number
   created_at: number
-  gift_value: number
 }
 
 /** The host's newest room (any state), which stands for the host's room in family lists. */
 const latestRoom = (db: DB, ownerId: string) =>
-  db.prepare('SELECT id, owner_id, name, cover, status, start_time, created_at, gift_value FROM voice_rooms WHERE owner_id = ? ORDER BY created_at DESC, id DESC LIMIT 1').get(ownerId) as RoomRow | undefined
+  db.prepare('SELECT id, owner_id, name, cover, status, created_at FROM voice_rooms WHERE owner_id = ? ORDER BY created_at DESC, id DESC LIMIT 1').get(ownerId) as RoomRow | undefined
 
-/** Gift takings of the host's rooms that started in [from, to). */
+/** Coins paid for gifts sent in the host's rooms (every life of them) in [from, to). */
 function takings(db: DB, ownerId: string, from: number, to: number): number {
-  const r = db.prepare('SELECT COALESCE(SUM(gift_value), 0) AS n FROM voice_rooms WHERE owner_id = ? AND COALESCE(NULLIF(start_time, 0), created_at) >= ? AND COALESCE(NULLIF(start_time, 0), created_at) < ?').get(ownerId, from, to) as { n: number }
+  const r = db
+    .prepare("SELECT COALESCE(SUM(g.cost), 0) AS n FROM gift_sends g JOIN voice_rooms v ON v.id = g.room_id WHERE v.owner_id = ? AND g.currency = 'paid' AND g.created_at >= ? AND g.created_at < ?")
+    .get(ownerId, from, to) as { n: number }
   return r.n
 }
 

@@ -20,10 +20,16 @@ beforeEach(() => {
   m.run(1, host.id, 'member')
   m.run(1, member.id, 'member')
   m.run(2, outsider.id, 'leader')
-  // the host's room a week ago (takings 1500) and the live one today (takings 300)
-  const room = db().prepare('INSERT INTO voice_rooms (id, owner_id, name, status, gift_value, start_time, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-  room.run('old', host.id, '上周', 0, 1500, Date.now() - 7 * DAY, Date.now() - 7 * DAY)
-  room.run('now', host.id, '今天', 1, 300, Date.now(), Date.now())
+  // the host's room of a week ago and the live one of today, with the coins paid for gifts in them
+  const room = db().prepare('INSERT INTO voice_rooms (id, owner_id, name, status, created_at) VALUES (?, ?, ?, ?, ?)')
+  room.run('old', host.id, '上周', 0, Date.now() - 7 * DAY)
+  room.run('now', host.id, '今天', 1, Date.now())
+  const gift = db().prepare("INSERT INTO gift_sends (sender_id, receiver_id, gift_id, num, cost, currency, room_id, created_at) VALUES (?, ?, 1, 1, ?, ?, ?, ?)")
+  gift.run(member.id, host.id, 1500, 'paid', 'old', Date.now() - 7 * DAY)
+  gift.run(member.id, host.id, 300, 'paid', 'now', Date.now())
+  // star points and bag gifts are no takings
+  gift.run(member.id, host.id, 999, 'free', 'now', Date.now())
+  gift.run(member.id, host.id, 200, 'paid', 'elsewhere', Date.now())
 })
 
 const apply = (u: TestUser, family_id = 1) => call(t.app, 'family', 'applyFamilyVoice', [{ family_id, uid: u.id }], u.token)
