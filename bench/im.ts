@@ -8,6 +8,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { listeningChild } from './_child'
 import { performance } from 'node:perf_hooks'
 import WebSocket, { WebSocketServer } from 'ws'
 
@@ -62,15 +63,7 @@ function start(role: 'server' | 'relay'): Promise<{ child: ChildProcess; port: n
     env: { ...process.env, IM_BENCH_ROLE: role, LUMIQ_RATE_LIMIT: '100000000', LUMIQ_SECRET: SECRET },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
-  return new Promise((resolve, reject) => {
-    let buf = ''
-    child.stdout!.on('data', (d: Buffer) => {
-      buf += d.toString()
-      const line = buf.split('\n').find((l) => l.startsWith('{"port"'))
-      if (line) resolve({ child, port: (JSON.parse(line) as { port: number }).port })
-    })
-    child.on('exit', (c) => reject(new Error(`${role} exited with ${c}`)))
-  })
+  return listeningChild(child, role)
 }
 
 /** CPU time a process has used, user and system, in ms (Linux). */

@@ -10,6 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { listeningChild } from './_child'
 import { performance } from 'node:perf_hooks'
 import WebSocket, { WebSocketServer } from 'ws'
 import { runAudio } from './_roomAudio'
@@ -47,15 +48,7 @@ function runRelay(): void {
 
 function start(role: 'server' | 'relay'): Promise<{ child: ChildProcess; port: number }> {
   const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], { env: { ...process.env, ROOM_BENCH_ROLE: role }, stdio: ['ignore', 'pipe', 'inherit'] })
-  return new Promise((resolve, reject) => {
-    let buf = ''
-    child.stdout!.on('data', (d: Buffer) => {
-      buf += d.toString()
-      const line = buf.split('\n').find((l) => l.startsWith('{"port"'))
-      if (line) resolve({ child, port: (JSON.parse(line) as { port: number }).port })
-    })
-    child.on('exit', (c) => reject(new Error(`${role} exited with ${c}`)))
-  })
+  return listeningChild(child, role)
 }
 
 const open = (url: string) =>

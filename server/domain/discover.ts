@@ -270,10 +270,7 @@ function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: nu
 /** The discover rows of a page of users, with their visitor counts read once for the page. */
 export function foundEntries(db: DB, origin: string, users: ListUser[], from: UserRow | undefined, now: number) {
   const cards = cardsOf(db, origin, users, now)
-  const ids = JSON.stringify(users.map((u) => u.id))
-  const visitors = new Map(
-    users.length ? (db.prepare('SELECT target_id, COUNT(*) AS n FROM visits WHERE target_id IN (SELECT value FROM json_each(?)) GROUP BY target_id').all(ids) as { target_id: string; n: number }[]).map((r) => [r.target_id, r.n]) : [],
-  )
+  const visitors = countsByTarget(db, 'visits', users.map((u) => u.id))
   return users.map((u) => {
     const c = cards.get(u.id) as Card
     return {
@@ -438,14 +435,19 @@ export function searchUsers(db: DB, origin: string, viewerId: string, key: strin
     .all(viewerId, like, key, viewerId, viewerId, key, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { id: string }[]
   const viewer = loadUser(db, viewerId)
   const users = usersOf(db, rows.map((r) => r.id))
-  const fans = followerCounts(db, users.map((u) => u.id))
+  const fans = countsByTarget(db, 'follows', users.map((u) => u.id))
   return recommendEntries(db, origin, users, viewerId, viewer, now).map((e, i) => ({ ...e, online: isOnline(users[i], now) ? 1 : 0, followed_num: fans.get(users[i].id) ?? 0 }))
 }
 
-/** How many follow each of these users, in one read. */
-function followerCounts(db: DB, ids: string[]): Map<string, number> {
+const COUNT_BY_TARGET = {
+  visits: 'SELECT target_id, COUNT(*) AS n FROM visits WHERE target_id IN (SELECT value FROM json_each(?)) GROUP BY target_id',
+  follows: 'SELECT target_id, COUNT(*) AS n FROM follows WHERE target_id IN (SELECT value FROM json_each(?)) GROUP BY target_id',
+}
+
+/** Visits to, or follows of, each of these users, in one read. */
+function countsByTarget(db: DB, table: keyof typeof COUNT_BY_TARGET, ids: string[]): Map<string, number> {
   if (!ids.length) return new Map()
-  const rows = db.prepare('SELECT target_id, COUNT(*) AS n FROM follows WHERE target_id IN (SELECT value FROM json_each(?)) GROUP BY target_id').all(JSON.stringify(ids)) as { target_id: string; n: number }[]
+  const rows = db.prepare(COUNT_BY_TARGET[table]).all(JSON.stringify(ids)) as { target_id: string; n: number }[]
   return new Map(rows.map((r) => [r.target_id, r.n]))
 }
 

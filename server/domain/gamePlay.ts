@@ -7,31 +7,13 @@ import { ReplyError } from './errors'
 import { asset, parseJson } from './shared'
 import { loadUsers } from './users'
 import { issueRoomToken, roomTokenValid } from '../rtc/tokens'
-
-/** The games the lobby features; the stand-in game page plays these. */
-export const FEATURED_GAME_IDS = [
-  '1739914495960793090',
-  '1866330051351728130',
-  '1664525565526667266',
-  '1518058459630743553',
-  '1676069429630722049',
-  '1472142640866779138',
-  '1490944230389182466',
-] as const
+import type { GameRoomRow as ListedGameRoom } from './rooms'
 
 /** The answers of `kickPlayer` the room screen shows. */
 export const KICK = { done: 0, noSuchPlayer: 100600, captainOnly: 100601, inPlay: 100602, notSelf: 100603 } as const
 
-interface GameRoomRow {
-  room_id: string
-  room_name: string
-  mg_id: string
-  owner_id: string
-  room_number: number
-  status: number
-  players: string
-  live: number
-  created_at: number
+/** A game room with the round its captain started. */
+interface GameRoomRow extends ListedGameRoom {
   started_at: number
   round: string
 }

@@ -2,19 +2,11 @@
 // heat with a (score, host) cursor, and the rooms a user visited.
 import type { DB } from '../db'
 import { asset } from './shared'
+import type { VoiceRoomRow } from './rooms'
 
 export const ROOM_LIST_PAGE = 10
 
-interface ListRow {
-  id: string
-  owner_id: string
-  name: string
-  cover: string
-  room_type: number
-  hot_number: number
-  status: number
-  family_id: number
-}
+type ListRow = Pick<VoiceRoomRow, 'id' | 'owner_id' | 'name' | 'cover' | 'room_type' | 'hot_number' | 'status' | 'family_id'>
 
 /** The label on a card: family rooms, then the room kind, then the hottest rooms. */
 function tagOf(r: ListRow): { tag: string; type: number } {

@@ -8,7 +8,7 @@ import { ReplyError } from './errors'
 import { randomBytes } from 'node:crypto'
 import { issueRoomToken } from '../rtc/tokens'
 
-interface VoiceRoomRow {
+export interface VoiceRoomRow {
   id: string
   owner_id: string
   name: string
@@ -20,7 +20,7 @@ interface VoiceRoomRow {
   notice: string
   created_at: number
 }
-interface GameRoomRow {
+export interface GameRoomRow {
   room_id: string
   room_name: string
   mg_id: string

@@ -1,6 +1,6 @@
 import type { SeedStep } from './index'
 import { demoUserId } from './050-users'
-import { FEATURED_GAME_IDS as FEATURED } from '../domain/gamePlay'
+import { FEATURED_GAME_IDS as FEATURED } from '../../protocol/games'
 
 /**
  * The lobby's world: open rooms of the featured games (each with one seat taken, so a quick

@@ -1,5 +1,6 @@
 // The game lobby's rules: the seven featured games, the room pages, and the sheet addresses.
 import { buildUrl } from '@platform/shell'
+import { FEATURED_GAME_IDS } from '@protocol/games'
 
 export interface GameCatalogEntry {
   mg_id: string
@@ -7,15 +8,7 @@ export interface GameCatalogEntry {
   [k: string]: unknown
 }
 
-export const FEATURED_IDS = [
-  '1739914495960793090',
-  '1866330051351728130',
-  '1664525565526667266',
-  '1518058459630743553',
-  '1676069429630722049',
-  '1472142640866779138',
-  '1490944230389182466',
-]
+export const FEATURED_IDS: readonly string[] = FEATURED_GAME_IDS
 
 export interface FeaturedGame {
   mg_id: string
