@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { load, median, type LoadResult } from './_load'
 
 const TARGET_RATIO = 1.25
-const ROUNDS = 3
+const ROUNDS = 5
 
 type Role = 'bare' | 'app' | 'app-quiet'
 

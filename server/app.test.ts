@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildTestServer, type TestServer } from './test/helper'
+import { clientKey } from './rateLimit'
 
 describe('static serving of the built app', () => {
   let srv: TestServer
@@ -86,9 +87,41 @@ describe('rate limit', () => {
       await hit('/no/such/address')
       const over = await hit('/co/user-found/DefaultUpdateFound')
       expect(over.statusCode).toBe(429)
-      expect(over.headers['retry-after']).toBeDefined()
+      expect(Number(over.headers['retry-after'])).toBeGreaterThan(0)
+      expect(over.json()).toEqual({ code: 429, message: '操作过于频繁，请稍后再试' })
     } finally {
       await srv.close()
     }
+  })
+
+  afterEach(() => vi.useRealTimers())
+
+  it('counts an IPv6 client by its /64 network and starts over after a minute', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const srv = await buildTestServer({ rateLimitPerMinute: 2 })
+    try {
+      const from = (remoteAddress: string) => srv.app.inject({ method: 'POST', url: '/co/user-found/DefaultUpdateFound', payload: { args: [] }, remoteAddress })
+      expect((await from('2001:db8:1:2::10')).statusCode).toBe(200)
+      expect((await from('2001:db8:1:2:ffff::1')).statusCode).toBe(200)
+      expect((await from('2001:db8:1:2::99')).statusCode).toBe(429)
+      // another network, and an IPv4 client, have counts of their own
+      expect((await from('2001:db8:1:3::10')).statusCode).toBe(200)
+      expect((await from('10.0.0.7')).statusCode).toBe(200)
+      vi.advanceTimersByTime(60_000)
+      expect((await from('2001:db8:1:2::99')).statusCode).toBe(200)
+    } finally {
+      await srv.close()
+    }
+  })
+
+  it.each([
+    ['10.0.0.7', '10.0.0.7'],
+    ['::ffff:10.0.0.7', '10.0.0.7'],
+    ['2001:DB8:0:0:1:2:3:4', '2001:db8:0:0::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['2001:0db8:00a0:0001::', '2001:db8:a0:1::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('keys %s as %s', (ip, key) => {
+    expect(clientKey(ip)).toBe(key)
   })
 })

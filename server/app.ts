@@ -1,7 +1,6 @@
 // The stand-in backend. Layers in order: infrastructure (settings, database, rate limit),
 // domain services (identity, IM, push), then the routes that use them.
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
-import rateLimit from '@fastify/rate-limit'
 import websocket from '@fastify/websocket'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
@@ -24,6 +23,7 @@ import { registerPush } from './push'
 import { maskSecrets, registerMap } from './map'
 import { registerCompression } from './compress'
 import { registerTestClock } from './testClock'
+import { registerRateLimit } from './rateLimit'
 
 export interface ServerCore {
   db: DB
@@ -52,6 +52,7 @@ const requestSerializer = (req: { method: string; url: string; hostname?: string
 })
 
 const SLOW_MS = 1000
+const WRITES_DEBUG = new Set(['debug', 'trace'])
 
 export async function buildServer(settingsIn: Partial<Settings> = {}, opts: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = loadSettings(process.env, settingsIn)
@@ -66,9 +67,14 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   })
   if (opts.logger || opts.logStream) {
     app.addHook('onResponse', (req, reply, done) => {
-      const line = { method: req.method, url: maskSecrets(req.url), statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) }
-      if (reply.statusCode >= 500 || reply.elapsedTime > SLOW_MS) req.log.info(line, 'request')
-      else req.log.debug(line, 'request')
+      const ms = reply.elapsedTime
+      const notable = reply.statusCode >= 500 || ms > SLOW_MS
+      // the line is built only when it is written
+      if (notable || WRITES_DEBUG.has(req.log.level)) {
+        const line = { method: req.method, url: maskSecrets(req.url), statusCode: reply.statusCode, ms: Math.round(ms) }
+        if (notable) req.log.info(line, 'request')
+        else req.log.debug(line, 'request')
+      }
       done()
     })
   }
@@ -78,12 +84,8 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   app.decorate('core', core)
   app.addHook('onClose', async () => db.close())
 
-  await app.register(rateLimit, {
-    max: settings.rateLimitPerMinute,
-    timeWindow: '1 minute',
-    // the limit headers only on the refusal: three headers on every reply cost more than the count
-    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
-  })
+  // first of the request hooks: a refused request costs no token lookup
+  registerRateLimit(app, settings.rateLimitPerMinute)
   registerCompression(app)
   await app.register(websocket)
   // Before any route: every route reads the acting user from the request.
@@ -91,7 +93,7 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
 
   // Routes take the handlers in force when they are added: these come first, so every route
   // answers a failure the same way and a 500 never carries the fault's own text.
-  app.setNotFoundHandler({ preHandler: app.rateLimit() }, (req, reply) => {
+  app.setNotFoundHandler((req, reply) => {
     reply.code(404).send({ code: 404, message: `未找到 ${req.method} ${req.url.split('?')[0]}` })
   })
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {

@@ -32,7 +32,8 @@ function namesOtherUser(def: MethodDef, args: unknown[], uid: string): boolean {
   const first = args[0]
   if (first && typeof first === 'object' && !Array.isArray(first)) {
     const rec = first as Record<string, unknown>
-    for (const field of [...(def.otherUid ? [] : ['uid']), ...(def.selfFields ?? [])]) if (namesOther(rec[field], uid)) return true
+    if (!def.otherUid && namesOther(rec.uid, uid)) return true
+    for (const field of def.selfFields ?? []) if (namesOther(rec[field], uid)) return true
   }
   for (const i of def.selfArgs ?? []) if (namesOther(args[i], uid)) return true
   return false
@@ -68,6 +69,12 @@ function checkContracts(objects: Map<string, ObjectModule>, all: Record<string, 
       if (!Object.prototype.hasOwnProperty.call(contract, method)) throw new Error(`remote method ${name}.${method} has no contract`)
     }
   }
+}
+
+/** A refused call; the identity object answers in its own shape. */
+function refusal(reply: FastifyReply, identity: boolean, status: number, message: string, errCode: string) {
+  reply.code(status)
+  return identity ? { errCode, errMsg: message, code: status, message } : { code: status, message }
 }
 
 const replyValidators = new WeakMap<MethodDef, TypeCheck<TSchema>>()
@@ -143,11 +150,7 @@ export async function registerObjects(app: FastifyInstance, core: ServerCore): P
     let args = body && Array.isArray(body.args) ? body.args : body && body.args === undefined ? [] : null
     const who = req.acting
     const identity = req.params.object === 'uni-id-co'
-    const refuse = (status: number, message: string, errCode: string) => {
-      reply.code(status)
-      return identity ? { errCode, errMsg: message, code: status, message } : { code: status, message }
-    }
-    if (!args) return refuse(400, '参数错误', 'uni-id-param-error')
+    if (!args) return refusal(reply, identity, 400, '参数错误', 'uni-id-param-error')
     if (signInRequired(req, def)) {
       reply.code(401)
       return identity
@@ -156,19 +159,21 @@ export async function registerObjects(app: FastifyInstance, core: ServerCore): P
     }
     const check = validatorOf(def)
     args = positional(args, def.contract.args.length)
-    if (!check.Check(args)) return refuse(400, describe(check, args), 'uni-id-param-error')
-    if (namesOtherUser(def, args, who.uid)) return refuse(403, '无权操作', 'uni-id-permission-error')
+    if (!check.Check(args)) return refusal(reply, identity, 400, describe(check, args), 'uni-id-param-error')
+    if (namesOtherUser(def, args, who.uid)) return refusal(reply, identity, 403, '无权操作', 'uni-id-permission-error')
     const ctx = makeCallContext(core, req)
     const checked = args
     try {
       let result: unknown
       if (def.contract.charges) {
         const key = body?.requestKey
-        if (typeof key !== 'string' || !/^[\w-]{8,64}$/.test(key)) return refuse(400, '参数错误：缺少请求编号', 'uni-id-param-error')
+        if (typeof key !== 'string' || !/^[\w-]{8,64}$/.test(key)) return refusal(reply, identity, 400, '参数错误：缺少请求编号', 'uni-id-param-error')
         ctx.claim = { kind: `${req.params.object}.${req.params.method}`, key, claimed: false }
         result = await answerOnce(ctx, () => def.handler(ctx, checked))
       } else {
-        result = await def.handler(ctx, checked)
+        const out = def.handler(ctx, checked)
+        // most methods answer at once: no promise turn for those
+        result = out instanceof Promise ? await out : out
       }
       if (core.settings.checkReplies) checkReply(def, `${req.params.object}.${req.params.method}`, result)
       // Bare values (a token text, a boolean) go out as JSON too, so the client always parses JSON.
