@@ -6,6 +6,7 @@ import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync 
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { aliasFaces, FONT_FAMILIES } from './src/common/fonts.ts'
 import { BUILD_MODE_FILE, outDirOf } from './scripts/buildMode.ts'
+import { ENTRY_PICTURES } from './src/pages/index/indexRules.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -230,8 +231,11 @@ function preloadFirstScreens(): Plugin {
         const css = [...new Set(files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))].filter((f) => !loadedCss.has(f))
         // the launch screen's picture is its largest paint
         const pictures = screens.filter((c) => c.facadeModuleId!.endsWith('firstshow.vue')).flatMap((c) => [...(c.viteMetadata?.importedAssets ?? [])])
+        // the home tab's entry pictures are the first tab's largest paint, named only at run time
+        const home = ENTRY_PICTURES.map((e) => e.picture)
         return [
           ...pictures.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + f, fetchpriority: 'high' }, injectTo: 'head' as const })),
+          ...home.map((f, i) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: f, ...(i === 0 ? { fetchpriority: 'high' } : {}) }, injectTo: 'head' as const })),
           ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f }, injectTo: 'head' as const })),
           ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
         ]

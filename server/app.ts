@@ -127,6 +127,8 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
       root: settings.distDir,
       prefix: '/',
       wildcard: false,
+      // the app's pictures have a route of their own (registerStatic), which can answer WebP
+      globIgnore: ['static/**'],
       index: ['index.html'],
       // the build's .br and .gz beside each text file, for a phone that accepts them
       preCompressed: true,

@@ -9,6 +9,8 @@ beforeEach(async () => {
   const dist = srv.app.core.settings.distDir
   mkdirSync(join(dist, 'static/images'), { recursive: true })
   writeFileSync(join(dist, 'static/images/real.png'), Buffer.from('89504e47', 'hex'))
+  writeFileSync(join(dist, 'static/images/photo.png'), Buffer.from('89504e47', 'hex'))
+  writeFileSync(join(dist, 'static/images/photo.png.webp'), Buffer.from('RIFF0000WEBP'))
 })
 afterEach(async () => srv.close())
 
@@ -29,6 +31,24 @@ describe('content host and app pictures', () => {
     const res = await srv.app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(status)
     expect(res.headers['content-type']).toContain(type)
+  })
+
+  it.each([
+    ['image/avif,image/webp,image/apng,*/*;q=0.8', 'image/webp', 'RIFF0000WEBP'],
+    ['image/png,*/*', 'image/png', '\x89PNG'],
+    [undefined, 'image/png', '\x89PNG'],
+  ])('sends the WebP copy of a picture only to a client that accepts WebP (%s)', async (accept, type, start) => {
+    const res = await srv.app.inject({ method: 'GET', url: '/static/images/photo.png', headers: accept ? { accept } : {} })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe(type)
+    expect(res.headers.vary).toMatch(/accept/i)
+    expect(res.rawPayload.subarray(0, start.length).toString('latin1')).toBe(start)
+  })
+
+  it('sends a picture without a copy as it is, whatever the client accepts', async () => {
+    const res = await srv.app.inject({ method: 'GET', url: '/static/images/real.png', headers: { accept: 'image/webp' } })
+    expect(res.headers['content-type']).toBe('image/png')
+    expect(res.headers.vary).toBeUndefined()
   })
 
   it('draws the same placeholder for the same path every time', async () => {

@@ -59,6 +59,11 @@ export async function registerStatic(app: FastifyInstance, distDir: string): Pro
     const full = resolve(root, path)
     if (full.startsWith(root + sep) && existsSync(full) && statSync(full).isFile()) {
       reply.header('Cache-Control', 'public, max-age=3600')
+      // a picture with a WebP copy beside it (scripts/webp.ts) goes out as WebP where accepted
+      if (/\.(png|jpe?g)$/i.test(full) && existsSync(`${full}.webp`)) {
+        reply.header('Vary', 'Accept')
+        if (/\bimage\/webp\b/.test(req.headers.accept ?? '')) return reply.type('image/webp').send(createReadStream(`${full}.webp`))
+      }
       return reply.type(mimeOf(full)).send(createReadStream(full))
     }
     reply.header('Cache-Control', 'public, max-age=3600')
