@@ -11,6 +11,10 @@ export function openDatabase(path: string): DB {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
   const db = new Database(path)
   db.pragma('journal_mode = WAL')
+  // A commit is written to the log before it is answered, so it survives a crash of this
+  // process; the log is flushed to the disk at each checkpoint rather than at each commit,
+  // which cost some 140 µs of the event loop per write.
+  db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   cacheStatements(db)
