@@ -35,8 +35,11 @@ export function fakeImportObject(name: string): Record<string, (...args: unknown
   )
 }
 
-/** Collection reads answer the documents stored under the collection's name (none by default). */
-export const fakeCollections = new Map<string, unknown[] | Error>()
+/**
+ * Collection reads answer the documents stored under the collection's name (none by default);
+ * a function stands for documents that arrive when its promise settles.
+ */
+export const fakeCollections = new Map<string, unknown[] | Error | (() => Promise<unknown[]>)>()
 export const fakeQueries: { collection: string; where?: unknown; field?: unknown }[] = []
 
 export function fakeDatabase() {
@@ -49,7 +52,8 @@ export function fakeDatabase() {
         limit: () => api,
         get: async () => {
           fakeQueries.push(q)
-          const docs = fakeCollections.get(name)
+          const held = fakeCollections.get(name)
+          const docs = typeof held === 'function' ? await held() : held
           if (docs instanceof Error) throw docs
           return { result: { data: docs ?? [] } }
         },

@@ -190,6 +190,19 @@ describe('updateUserInfo and logout', () => {
     expect(String(fakeQueries[0].field).split(',')).toHaveLength(48)
   })
 
+  it('asks for the real-name state without waiting for the document', async () => {
+    let answer: (docs: unknown[]) => void = () => undefined
+    fakeCollections.set('uni-id-users', () => new Promise((resolve) => (answer = resolve)))
+    fakeCloud.replies.set('uni-id-co.getRealNameInfo', { authStatus: 2 })
+    const done = appStore.dispatch('userInfo/updateUserInfo', 'u1')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(fakeCloud.callsTo('uni-id-co', 'getRealNameInfo')).toHaveLength(1)
+    expect(s().nickname).not.toBe('小明')
+    answer([{ _id: 'u1', uid: 100200, nickname: '小明' }])
+    await done
+    expect(s()).toMatchObject({ nickname: '小明', is_real: true })
+  })
+
   it.each([
     ['a failing real-name read', () => fakeCloud.replies.set('uni-id-co.getRealNameInfo', new Error('boom'))],
     ['no document', () => fakeCloud.replies.set('uni-id-co.getRealNameInfo', {})],

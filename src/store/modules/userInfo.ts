@@ -319,12 +319,15 @@ const userInfo: Module<UserInfoState, any> = {
       commit('setUserId', uid)
       try {
         const db = database()
-        const res = await db
-          .collection('uni-id-users')
-          .where({ _id: db.getCloudEnv('$cloudEnv_uid') })
-          .field(`_id,${USER_RECORD_FIELDS}`)
-          .get()
-        const realNameAuth = await importObject('uni-id-co', { customUI: true }).getRealNameInfo()
+        // the two questions do not depend on each other: one round trip instead of two
+        const [res, realNameAuth] = await Promise.all([
+          db
+            .collection('uni-id-users')
+            .where({ _id: db.getCloudEnv('$cloudEnv_uid') })
+            .field(`_id,${USER_RECORD_FIELDS}`)
+            .get(),
+          importObject('uni-id-co', { customUI: true }).getRealNameInfo(),
+        ])
         const rec = res.result.data[0]
         if (!rec) throw Object.assign(new Error('no user record'), { errCode: 'NO_RECORD' })
         commit('setUserInfoData', { ...rec, realNameAuth: realNameAuth ?? {} })
