@@ -101,6 +101,25 @@ describe('teen check once the real-name record is known', () => {
     expect(frame!.find('[data-testid="banner-pop"] img').attributes('src'), 'the banner does not wait for 我知道了').toBe('a.png')
   })
 
+  it("takes the check in the frame the sign-in opens when the record lands before it, not in the tourist's", async () => {
+    appStore.commit('userInfo/setInitialState')
+    appStore.commit('basicInfo/setIsPopTeenager', false)
+    const tourist = mount(TabIndex, { global: { plugins: [appStore] }, attachTo: document.body })
+    let missionsIn!: (docs: unknown[]) => void
+    fakeCollections.set('daily_mission_config', () => new Promise((r) => (missionsIn = r)))
+    fakeCloud.replies.set('uni-id-co.getRealNameInfo', { errCode: 0, authStatus: 2, identity: '3****************2' })
+    fakeCloud.replies.set('user-basicinfo.GetUserRealInfo', { code: 0, authStatus: 2, identity: '31****19900615****' })
+    const signIn = initLoginData(UID)
+    await flushPromises()
+    expect(appStore.state.userInfo.realNameAuth.authStatus, 'the record is in before the frame is relaunched').toBe(2)
+    expect(tourist.find('[data-testid="teen-prompt"]').exists()).toBe(false)
+    missionsIn([])
+    await signIn
+    tourist.unmount()
+    await flushPromises()
+    expect(promptShown()).toBe(true)
+  })
+
   it.each([
     ['a verified minor goes to the teen tab frame', { authStatus: 2, identity: '3****************2' }, '31****20150615****', false, [TEEN_ROUTE]],
     ['an unverified user sees the prompt', { authStatus: 0 }, undefined, true, []],
