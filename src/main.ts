@@ -4,9 +4,10 @@ import './common/global.css'
 import { createApp, defineAsyncComponent, type App as VueApp, type Component } from 'vue'
 import { createShellApp, onAppHide, onAppShow, onStackChange, registerApp, top, type AppObject } from '@platform/shell'
 import { $on } from '@platform/bus'
+import { getStorageSync } from '@platform/storage'
 import { installFonts } from './common/fonts'
 import { ENTRY, globalStyle, routes } from './pages'
-import { appStore, keepRenewedTokens } from './store'
+import { appStore, askEnvironmentEarly, keepRenewedTokens } from './store'
 import { i18n } from './locale'
 import App from './App.vue'
 import Missing from './common/MissingPage.vue'
@@ -38,6 +39,10 @@ function signedIn(): boolean {
 
 // The catalogue for the city and house pickers; nothing waits for it.
 void loadCityConfig()
+// Asked while the shell and the launch screen are set up: the launch sequence awaits the
+// environment answer later, and a remembered account will need the login bootstrap's code.
+askEnvironmentEarly()
+if (getStorageSync('loginUid')) import('./api/login').catch(() => undefined)
 
 keepRenewedTokens()
 
