@@ -195,13 +195,22 @@ function precompress(): Plugin {
 
 // The launch screen, the tab frame with its first tab and the widgets of its first paint are
 // loaded one behind another at start; named in the page, they come in one round with the entry.
-const FIRST_SCREENS = [
-  'src/pages/account/firstshow.vue',
+// The tab frame's screens and everything they import are one chunk: dozens of small files cost
+// a slow phone a round trip each on its few connections.
+const LAUNCH_SCREEN = 'src/pages/account/firstshow.vue'
+const TAB_FRAME_SCREENS = [
   'src/pages/tabIndex/tabIndex.vue',
   'src/pages/index/index.vue',
   'src/components/common-overSphere/common-overSphere.vue',
   'src/components/redDot-trc/redDot-trc.vue',
 ]
+const FIRST_SCREENS = [LAUNCH_SCREEN, ...TAB_FRAME_SCREENS]
+// A start with a remembered account loads the login bootstrap with the launch screen: one file too.
+const LOGIN_BOOTSTRAP = 'src/api/login.ts'
+const isModule = (id: string, files: string[]) => {
+  const path = id.replace(/\\/g, '/').split('?')[0]
+  return files.some((f) => path.endsWith('/' + f))
+}
 function preloadFirstScreens(): Plugin {
   let base = '/'
   return {
@@ -266,7 +275,22 @@ export default defineConfig(({ mode }) => ({
     },
   },
   css: { postcss: { plugins: [rpxPostcss] } },
-  build: { outDir: outDirOf(mode), emptyOutDir: true, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: outDirOf(mode),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        // see TAB_FRAME_SCREENS
+        codeSplitting: {
+          groups: [
+            { name: 'first', priority: 2, test: (id: string) => isModule(id, TAB_FRAME_SCREENS) },
+            { name: 'login', priority: 1, test: (id: string) => isModule(id, [LOGIN_BOOTSTRAP]) },
+          ],
+        },
+      },
+    },
+  },
   server: {
     proxy: {
       '/co': 'http://127.0.0.1:8080',
