@@ -4,7 +4,8 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildTestServer, type TestServer } from './test/helper'
-import { clientKey } from './rateLimit'
+import Fastify from 'fastify'
+import { clientKey, registerRateLimit } from './rateLimit'
 
 describe('static serving of the built app', () => {
   let srv: TestServer
@@ -112,6 +113,20 @@ describe('rate limit', () => {
     } finally {
       await srv.close()
     }
+  })
+
+  it('keeps a bounded number of windows, dropping the oldest addresses first', async () => {
+    const app = Fastify()
+    registerRateLimit(app, 2, 10)
+    app.get('/', async () => 'ok')
+    const from = async (remoteAddress: string) => (await app.inject({ url: '/', remoteAddress })).statusCode
+    expect([await from('10.0.0.1'), await from('10.0.0.1'), await from('10.0.0.1')]).toEqual([200, 200, 429])
+    for (let i = 2; i <= 11; i++) await from(`10.0.0.${i}`)
+    // the first address was the oldest when the map filled up: it starts a new window
+    expect(await from('10.0.0.1')).toBe(200)
+    // the newest keeps its count
+    expect([await from('10.0.0.11'), await from('10.0.0.11')]).toEqual([200, 429])
+    await app.close()
   })
 
   it.each([

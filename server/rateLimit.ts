@@ -4,8 +4,11 @@
 import type { FastifyInstance } from 'fastify'
 
 const WINDOW_MS = 60_000
-/** Past this many addresses, windows that have run out are dropped before a new one is added. */
-const SWEEP_AT = 5000
+/**
+ * Past this many addresses, windows that have run out are dropped before a new one is added, and
+ * then the oldest ones down to nine tenths, so that a flood of addresses costs one pass in many.
+ */
+export const KEPT_WINDOWS = 5000
 
 export const RATE_LIMIT_TEXT = '操作过于频繁，请稍后再试'
 
@@ -33,17 +36,22 @@ interface Window {
   count: number
 }
 
-export function registerRateLimit(app: FastifyInstance, perMinute: number): void {
+export function registerRateLimit(app: FastifyInstance, perMinute: number, kept = KEPT_WINDOWS): void {
   const windows = new Map<string, Window>()
   const sweep = (now: number) => {
     for (const [key, w] of windows) if (now - w.start >= WINDOW_MS) windows.delete(key)
+    // the map keeps the order the addresses came in: the first ones are the oldest
+    for (const key of windows.keys()) {
+      if (windows.size <= kept * 0.9) break
+      windows.delete(key)
+    }
   }
   app.addHook('onRequest', (req, reply, done) => {
     const now = Date.now()
     const key = clientKey(req.ip)
     let w = windows.get(key)
     if (!w) {
-      if (windows.size >= SWEEP_AT) sweep(now)
+      if (windows.size >= kept) sweep(now)
       windows.set(key, (w = { start: now, count: 0 }))
     } else if (now - w.start >= WINDOW_MS) {
       w.start = now
