@@ -62,7 +62,10 @@ describe('the ready step', () => {
     await flush()
     // the cached copy ran the pavilion summary and a relation pass before any reply
     expect(c.steps.slice(0, 1)).toEqual(['pavilion'])
-    expect(order().slice(0, 3)).toEqual(['user-relationship.GetUserFollowList', 'user-vip.GetUserVip', 'user-basicinfo.GetUserInfo'])
+    // the own profile's reload asks the identity service as well
+    expect(order()).toContain('uni-id-co.getRealNameInfo')
+    const cardCalls = order().filter((c) => c !== 'uni-id-co.getRealNameInfo')
+    expect(cardCalls.slice(0, 3)).toEqual(['user-relationship.GetUserFollowList', 'user-vip.GetUserVip', 'user-basicinfo.GetUserInfo'])
     expect(order()).toContain('family.getFamilyInfo')
     expect(c.isBlack).toBe(2)
     expect(c.steps).toContain('calSwiper')
