@@ -19,13 +19,18 @@ const page1 = '.home__page[data-page="1"]'
 const userCards = `${page0} .rc:not([data-uid=""])`
 
 /** Every call of one remote method, with its arguments. */
-function watchCalls(page: Page, method: string): unknown[][] {
+function watchCalls(page: Page, method: string, wanted: (args: unknown[]) => boolean = () => true): unknown[][] {
   const calls: unknown[][] = []
   page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && r.url().endsWith(`/co/${method}`)) calls.push((r.postDataJSON() as { args: unknown[] }).args)
+    if (r.method() !== 'POST' || !r.url().endsWith(`/co/${method}`)) return
+    const args = (r.postDataJSON() as { args: unknown[] }).args
+    if (wanted(args)) calls.push(args)
   })
   return calls
 }
+
+/** A call made by the signed-in user: the login step starts a tourist page first and reloads it. */
+const signedInCall = (args: unknown[]) => args[0] !== ''
 
 async function footer(page: Page, list: string): Promise<string | null> {
   return page.locator(`${list} .home__more`).getAttribute('data-status', { timeout: 10000 })
@@ -78,10 +83,11 @@ describe('home feed', () => {
   it('signed in: pages of 20, pull to refresh, load more to "noMore"', async () => {
     const { context, page } = await newPhone(browser)
     try {
-      const calls = watchCalls(page, 'user-recommend/GetRocommend')
+      const calls = watchCalls(page, 'user-recommend/GetRocommend', signedInCall)
       const replies: number[] = []
       page.on('response', async (r) => {
-        if (r.url().endsWith('/co/user-recommend/GetRocommend')) replies.push(((await r.json()) as { result: unknown[] }).result.length)
+        if (!r.url().endsWith('/co/user-recommend/GetRocommend') || !signedInCall((r.request().postDataJSON() as { args: unknown[] }).args)) return
+        replies.push(((await r.json()) as { result: unknown[] }).result.length)
       })
       await signInBySms(page, uniqueMobile())
       await dismissTeenPrompt(page)
