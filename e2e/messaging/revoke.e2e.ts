@@ -18,7 +18,8 @@ async function longPress(page: Page, box: Locator): Promise<string[]> {
   const r = (await box.boundingBox())!
   await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2)
   await page.mouse.down()
-  await page.waitForTimeout(700)
+  // well past the 500 ms press, so that a busy machine still sees a long press
+  await page.waitForTimeout(1000)
   await page.mouse.up()
   const menu = chatScreen(page).locator('.chat-menu')
   await menu.waitFor()
