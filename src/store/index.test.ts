@@ -157,6 +157,27 @@ describe('getCurrentEnvironment', () => {
     expect(getStorageSync('isRelease')).toBe('')
   })
 
+  it('sends the early question at once, before the caller goes on', async () => {
+    h.environment.mockResolvedValueOnce(true)
+    askEnvironmentEarly()
+    expect(h.environment).toHaveBeenCalledTimes(1)
+    // spent by its step, as at start
+    await createAppStore(recordingModules([])).dispatch('getCurrentEnvironment')
+    expect(h.environment).toHaveBeenCalledTimes(1)
+  })
+
+  it('a question that cannot even be sent counts as failed and is asked again at its step', async () => {
+    h.environment.mockImplementationOnce(() => {
+      throw new Error('no backend address')
+    })
+    h.environment.mockResolvedValueOnce(true)
+    const store = createAppStore(recordingModules([]))
+    expect(() => askEnvironmentEarly()).not.toThrow()
+    await store.dispatch('getCurrentEnvironment')
+    expect(store.state.isRelease).toBe(true)
+    expect(h.environment).toHaveBeenCalledTimes(2)
+  })
+
   it.each([
     ['answered early: used once, not asked again', [true], 1],
     ['the early question failed: asked again at its step', [new Error('offline'), true], 2],

@@ -67,7 +67,8 @@ let earlyEnvironment: Promise<unknown> | null = null
  */
 export function askEnvironmentEarly(): void {
   if (earlyEnvironment) return
-  earlyEnvironment = Promise.resolve().then(() => userCommon.getDevelopmentEnvironment())
+  // sent now, not after the current task: the entry still mounts the shell after this call
+  earlyEnvironment = new Promise((resolve) => resolve(userCommon.getDevelopmentEnvironment()))
   earlyEnvironment.catch(() => undefined)
 }
 
