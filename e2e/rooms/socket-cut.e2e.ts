@@ -22,7 +22,11 @@ const TRACK_ROOM_SOCKETS = `(() => {
   window.WebSocket = class extends Native {
     constructor(url, ...rest) {
       super(url, ...rest)
-      if (String(url).includes('/ws/rtc')) window.__roomSockets.push(this)
+      if (!String(url).includes('/ws/rtc')) return
+      // the service answers nothing on a socket before its room login
+      this.__frames = 0
+      this.addEventListener('message', () => this.__frames++)
+      window.__roomSockets.push(this)
     }
   }
 })()`
@@ -51,6 +55,8 @@ test('a listener whose room connection is cut comes back into the room unnoticed
   assert.equal(await b.page.evaluate(() => (window as any).__roomSockets.filter((s: WebSocket) => s.readyState === 1).length), 1)
   await b.page.evaluate(() => (window as any).__roomSockets.find((s: WebSocket) => s.readyState === 1).close())
   await b.page.waitForFunction(() => (window as any).__roomSockets.length === 2 && (window as any).__roomSockets[1].readyState === 1, undefined, { timeout: 15000 })
+  // logged in again on the new connection
+  await b.page.waitForFunction(() => (window as any).__roomSockets[1].__frames > 0, undefined, { timeout: 15000 })
 
   // chat reaches the listener over the new connection; nobody left, and the listener is still in the room
   await a.page.locator('.room-bar-input').fill('还在吗')
