@@ -133,8 +133,9 @@ describe('initLoginData', () => {
   })
 
   it("stores today's sign-in card only when the record holds one", async () => {
-    const now = new Date()
-    const today = { sign_type: 1, attendance_info: { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate(), attendance_id: 'card-7' } }
+    // the sign-in day is China's, whatever the phone's time zone
+    const now = new Date(Date.now() + 8 * 3600_000)
+    const today = { sign_type: 1, attendance_info: { year: now.getUTCFullYear(), month: now.getUTCMonth() + 1, day: now.getUTCDate(), attendance_id: 'card-7' } }
     replies.set('mission.GetAttendanceRecord', { data: [today] })
     await initLoginData('u1')
     await flush()
