@@ -133,8 +133,10 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
       const m = frame.ok ? (frame.result as { message?: { conversationType?: number; senderUserID?: string } } | undefined)?.message : undefined
       if (m && m.conversationType === 0 && m.senderUserID === s.userId) senders.set(s.userId, (senders.get(s.userId) ?? 0) + 1)
     }
-    if (!senders.size) return
-    withPushes({ db: core.db, services: core.services, log: app.log }, (out) => chatMissions.count(core.db, out, senders)).catch((err) => app.log.error({ err }, 'chat missions'))
+    const now = Date.now()
+    const open = chatMissions.open(senders, now)
+    if (!open.size) return
+    withPushes({ db: core.db, services: core.services, log: app.log }, (out) => chatMissions.count(core.db, out, open, now)).catch((err) => app.log.error({ err }, 'chat missions'))
   }
 
   // Sends are written a tick's batch at a time; the answers, the messages and the list notices
