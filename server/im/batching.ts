@@ -40,8 +40,8 @@ export function sendBatcher<S>(
   inGoodStanding: (userId: string, signIn: string) => boolean,
 ) {
   const sendOne = (job: SendJob<S>) => {
-    // Checked in the batch's transaction, right before the write: a read there costs a fraction
-    // of one on its own, and a ban that came in meanwhile is seen.
+    // Checked in the batch's transaction, right before the write: it shares the batch's read of
+    // the database instead of opening one per frame, and a ban that came in meanwhile is seen.
     if (!inGoodStanding(job.userId, job.signIn)) {
       job.lapsed = true
       throw lapsedSession()
