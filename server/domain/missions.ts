@@ -67,10 +67,15 @@ export function progressMissions(db: DB, out: Outbox, userId: string, missionTyp
  */
 export class ChatMissions {
   private done = new Map<string, string>()
+  private static period = (now: number) => `${chinaDay(now)}/${chinaWeek(now)}`
+  /** The senders not yet known to be done this period: only they need a transaction. */
+  open(senders: Map<string, number>, now = Date.now()): Map<string, number> {
+    const period = ChatMissions.period(now)
+    return new Map([...senders].filter(([userId]) => this.done.get(userId) !== period))
+  }
   count(db: DB, out: Outbox, senders: Map<string, number>, now = Date.now()): void {
-    const period = `${chinaDay(now)}/${chinaWeek(now)}`
-    for (const [userId, n] of senders) {
-      if (this.done.get(userId) === period) continue
+    const period = ChatMissions.period(now)
+    for (const [userId, n] of this.open(senders, now)) {
       if (progressMissions(db, out, userId, MISSION_TYPES.chat, n, now)) this.done.delete(userId)
       else this.done.set(userId, period)
     }

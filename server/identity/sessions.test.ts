@@ -84,7 +84,11 @@ describe('a ban', () => {
     expect((await call(srv.app, 'user-basicinfo', 'GetInviteCode', [a.id], a.token)).status).toBe(401)
     expect((await call(srv.app, 'uni-id-co', 'refreshToken', [], a.token)).status).toBe(401)
     expect((await call(srv.app, 'zego', 'getGenerateToken', [a.id], a.token)).status).toBe(401)
-    expect((await im.ask('sendMessage', [{ type: 1, message: 'x' }, createUser(srv.app).id, 0, 'c1', 1])).ok).toBe(false)
+    const refused = await im.ask('sendMessage', [{ type: 1, message: 'x' }, createUser(srv.app).id, 0, 'c1', 1])
+    expect(refused.error.code).toBe(6000101)
+    // the session ends before the refusal is answered
+    expect(im.frames.findIndex((f) => f.event === 'connectionStateChanged' && f.data.state === 0)).toBeLessThan(im.frames.indexOf(refused))
+    expect(im.frames.filter((f) => f.event === 'connectionStateChanged')).toHaveLength(1)
     expect((await im.login()).ok).toBe(false)
     expect(srv.app.core.db.prepare('SELECT COUNT(*) AS n FROM im_messages').get()).toEqual({ n: 0 })
 

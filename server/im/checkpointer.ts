@@ -10,8 +10,19 @@ const { parentPort, workerData } = require('node:worker_threads')
 const Database = require(workerData.mod)
 const db = new Database(workerData.path, { fileMustExist: true })
 db.pragma('busy_timeout = 5000')
+// The log starts over at the first write after a checkpoint has copied all of it, which under
+// steady writes a single checkpoint never does (commits land while it runs): copy again what came
+// in meanwhile, until a round finds nothing new, a few rounds at most.
+const checkpoint = () => {
+  let seen = -1
+  for (let round = 0; round < workerData.rounds; round++) {
+    const [r] = db.pragma('wal_checkpoint(PASSIVE)')
+    if (r.busy || r.log === seen) return
+    seen = r.log
+  }
+}
 const timer = setInterval(() => {
-  try { db.pragma('wal_checkpoint(PASSIVE)') } catch {}
+  try { checkpoint() } catch {}
 }, workerData.everyMs)
 parentPort.on('message', () => {
   clearInterval(timer)
@@ -21,10 +32,13 @@ parentPort.on('message', () => {
 })
 `
 
+/** Checkpoints in a row at most, each copying what came in during the one before. */
+const CHECKPOINT_ROUNDS = 8
+
 export function startCheckpointer(db: DB, path: string, everyMs = 500): () => Promise<void> {
   if (path === ':memory:' || db.pragma('journal_mode', { simple: true }) !== 'wal') return async () => undefined
   const mod = createRequire(import.meta.url).resolve('better-sqlite3')
-  const worker = new Worker(WORKER, { eval: true, workerData: { mod, path, everyMs } })
+  const worker = new Worker(WORKER, { eval: true, workerData: { mod, path, everyMs, rounds: CHECKPOINT_ROUNDS } })
   worker.unref()
   db.pragma('wal_autocheckpoint = 0')
   let stopped = false

@@ -4,7 +4,7 @@ import type { ServerCore } from '../app'
 import type { ImSessions } from '../services'
 import { ImError, ImService } from './service'
 import { makeMessenger } from './messenger'
-import { sendBatcher } from './batching'
+import { lapsedSession, sendBatcher } from './batching'
 import { readImToken } from './tokens'
 import { startCheckpointer } from './checkpointer'
 import { frameRate } from '../frameRate'
@@ -133,8 +133,10 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
       const m = frame.ok ? (frame.result as { message?: { conversationType?: number; senderUserID?: string } } | undefined)?.message : undefined
       if (m && m.conversationType === 0 && m.senderUserID === s.userId) senders.set(s.userId, (senders.get(s.userId) ?? 0) + 1)
     }
-    if (!senders.size) return
-    withPushes({ db: core.db, services: core.services, log: app.log }, (out) => chatMissions.count(core.db, out, senders)).catch((err) => app.log.error({ err }, 'chat missions'))
+    const now = Date.now()
+    const open = chatMissions.open(senders, now)
+    if (!open.size) return
+    withPushes({ db: core.db, services: core.services, log: app.log }, (out) => chatMissions.count(core.db, out, open, now)).catch((err) => app.log.error({ err }, 'chat missions'))
   }
 
   // Sends are written a tick's batch at a time; the answers, the messages and the list notices
@@ -146,6 +148,7 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
       hold: () => void (outbox = new Map()),
       drop: () => outbox?.clear(),
       answer(list) {
+        for (const { s, lapsed } of list) if (lapsed && s.userId) end(s)
         const replies = new Map<Session, ImReplyFrame[]>()
         for (const { s, frame } of list) {
           const mine = replies.get(s)
@@ -157,6 +160,7 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
       },
     },
     failure,
+    (userId, signIn) => inGoodStanding(userId, signIn),
   )
 
   function detach(s: Session): void {
@@ -285,13 +289,14 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
       if (frame.args !== undefined && !Array.isArray(frame.args)) return send(s, { id, ok: false, error: { code: ImErrorCode.badArgument, message: '参数错误' } })
       const args = checkArgs(op, frame.args ?? [])
       if (typeof args === 'string') return send(s, { id, ok: false, error: { code: ImErrorCode.badArgument, message: args } })
+      // A send's standing is checked when its batch is written.
+      if (op === 'sendMessage' && s.userId) {
+        sends.push({ s, userId: s.userId, signIn: s.signIn, id, args: args as ImCheckedArgs<'sendMessage'> })
+        return
+      }
       if (s.userId && op !== 'login' && !inGoodStanding(s.userId, s.signIn)) {
         end(s)
-        return send(s, { id, ok: false, error: { code: ImErrorCode.notLoggedIn, message: '登录状态失效，请重新登录' } })
-      }
-      if (op === 'sendMessage' && s.userId) {
-        sends.push({ s, userId: s.userId, id, args: args as ImCheckedArgs<'sendMessage'> })
-        return
+        return send(s, { id, ok: false, error: failure(lapsedSession(), op) })
       }
       try {
         send(s, { id, ok: true, result: (handlers[op] as (s: Session, a: unknown[]) => unknown)(s, args) })

@@ -31,7 +31,7 @@ describe('kept unread totals', () => {
     const pick = <T>(list: readonly T[]): T => list[Math.floor(r() * list.length)]
     const users = Array.from({ length: 6 }, () => createUser(t.app).id)
     const groups: string[] = []
-    const batch = sendBatcher<null>(t.app.core.db, im, { hold: () => undefined, drop: () => undefined, answer: () => undefined }, () => ({ code: 0, message: '' }))
+    const batch = sendBatcher<null>(t.app.core.db, im, { hold: () => undefined, drop: () => undefined, answer: () => undefined }, () => ({ code: 0, message: '' }), () => true)
     let n = 0
     const cid = () => `c${seed}_${n++}`
     const conv = (): [string, string, ImConversationType] => {
@@ -45,7 +45,7 @@ describe('kept unread totals', () => {
       ['batched sends', async () => {
         for (let i = 0; i < 4; i++) {
           const [me, id, type] = conv()
-          batch.push({ s: null, userId: me, id: i, args: [{ type: 1, message: 'b' }, id, type, cid(), 1] } as SendJob<null>)
+          batch.push({ s: null, userId: me, signIn: '', id: i, args: [{ type: 1, message: 'b' }, id, type, cid(), 1] } as SendJob<null>)
         }
         await new Promise((done) => setImmediate(done))
       }],
