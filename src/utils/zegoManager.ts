@@ -75,6 +75,15 @@ export function getRtcEngine(): ZegoExpressEngine {
 }
 
 /** Only one room screen's set is active: the last one registered. */
+/** A room screen's engine set up for voice: no camera, the microphone open, echo cancellation, gain control and noise suppression. */
+export function setUpRoomVoice(engine: ZegoExpressEngine): void {
+  engine.enableCamera(false)
+  engine.muteMicrophone(false)
+  engine.enableAEC(true)
+  engine.enableAGC(true)
+  engine.enableANS(true)
+}
+
 export function setRtcCallbacks(callbacks: RtcCallbacks): void {
   GlobalData.zegoCallbacks = callbacks as Record<string, (...args: any[]) => void>
 }
