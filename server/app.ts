@@ -87,7 +87,6 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   // first of the request hooks: a refused request costs no token lookup
   registerRateLimit(app, settings.rateLimitPerMinute)
   registerCompression(app)
-  await app.register(websocket)
   // Before any route: every route reads the acting user from the request.
   registerActing(app, db)
 
@@ -104,9 +103,14 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
 
   // Domain services register before the routes that call them.
   await registerIdentity(app, core)
-  await registerIm(app, core)
-  await registerRtc(app, core)
-  await registerPush(app, core)
+  // The socket routes have a context of their own: the socket plugin's two hooks would otherwise
+  // run on every request, some tenth of a short call.
+  await app.register(async (sockets) => {
+    await sockets.register(websocket)
+    await registerIm(sockets, core)
+    await registerRtc(sockets, core)
+    await registerPush(sockets, core)
+  })
 
   if (fresh && settings.seed) await seedDatabase(core)
 
