@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildTestServer, type TestServer } from './test/helper'
 import Fastify from 'fastify'
 import { clientKey, registerRateLimit } from './rateLimit'
+import { buildServer } from './app'
 
 describe('static serving of the built app', () => {
   let srv: TestServer
@@ -138,5 +139,54 @@ describe('rate limit', () => {
     ['::1', '0:0:0:0::/64'],
   ])('keys %s as %s', (ip, key) => {
     expect(clientKey(ip)).toBe(key)
+  })
+})
+
+describe('request logging', () => {
+  async function logged(logLevel: string) {
+    const dir = mkdtempSync(join(tmpdir(), 'lumiq-log-'))
+    const lines: Record<string, unknown>[] = []
+    const app = await buildServer(
+      { dataDir: dir, dbPath: join(dir, 'lumiq.sqlite'), filesDir: join(dir, 'files'), distDir: join(dir, 'none'), seed: false, env: 'development', logLevel },
+      { logStream: { write: (l) => void lines.push(JSON.parse(l)) } },
+    )
+    app.get('/boom', () => {
+      throw new Error('boom')
+    })
+    return { app, lines, done: () => app.close().then(() => rmSync(dir, { recursive: true, force: true })) }
+  }
+  const call = { method: 'POST' as const, url: '/co/user-found/DefaultUpdateFound', payload: { args: [] } }
+
+  it('writes nothing for a good call at info, and ties both lines of a failure to its own request', async () => {
+    const { app, lines, done } = await logged('info')
+    try {
+      await app.inject(call)
+      expect(lines.filter((l) => l.reqId)).toEqual([])
+      await app.inject({ method: 'GET', url: '/boom' })
+      await app.inject({ method: 'GET', url: '/boom' })
+      const failed = lines.filter((l) => l.msg === 'request failed')
+      const requests = lines.filter((l) => l.msg === 'request')
+      expect(failed).toHaveLength(2)
+      expect(requests.map((l) => [l.statusCode, l.reqId])).toEqual(failed.map((l) => [500, l.reqId]))
+      expect(failed[0].reqId).not.toEqual(failed[1].reqId)
+    } finally {
+      await done()
+    }
+  })
+
+  it('writes a line for every request at debug', async () => {
+    const { app, lines, done } = await logged('debug')
+    try {
+      await app.inject(call)
+      await app.inject(call)
+      const requests = lines.filter((l) => l.msg === 'request')
+      expect(requests.map((l) => [l.url, l.statusCode])).toEqual([
+        [call.url, 200],
+        [call.url, 200],
+      ])
+      expect(new Set(requests.map((l) => l.reqId)).size).toBe(2)
+    } finally {
+      await done()
+    }
   })
 })
