@@ -58,16 +58,18 @@ const WRITES_DEBUG = new Set(['debug', 'trace'])
 export async function buildServer(settingsIn: Partial<Settings> = {}, opts: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = loadSettings(process.env, settingsIn)
   assertSafeMode(settings)
+  const logs = !!(opts.logger || opts.logStream)
   const app = Fastify({
-    logger: opts.logger || opts.logStream ? { level: settings.logLevel, serializers: { req: requestSerializer }, ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
+    logger: logs ? { level: settings.logLevel, serializers: { req: requestSerializer }, ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
     // a line per request costs about a quarter of a short call: requests are logged at debug,
     // failures and slow ones at info
     logController: new LogController({ disableRequestLogging: true }),
-    childLoggerFactory: requestLogger,
+    // without a logger the framework hands every request the silent one itself
+    ...(logs ? { childLoggerFactory: requestLogger } : {}),
     bodyLimit: 2 * 1024 * 1024,
     trustProxy: false,
   })
-  if (opts.logger || opts.logStream) {
+  if (logs) {
     app.addHook('onResponse', (req, reply, done) => {
       const ms = reply.elapsedTime
       const notable = reply.statusCode >= 500 || ms > SLOW_MS
