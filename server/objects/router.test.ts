@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildTestServer, call, createUser, type TestServer } from '../test/helper'
+import userFound from './user-found'
 
 let srv: TestServer
 beforeEach(async () => {
@@ -38,5 +39,28 @@ describe('remote-object router', () => {
     const a = createUser(srv.app)
     const res = await srv.app.inject({ method: 'POST', url: '/co/ext-storage-co/getUploadFileOptions', headers: { authorization: `Bearer ${a.token}` }, payload: { args: 'x' } })
     expect(res.json().code).toBe(400)
+  })
+})
+
+describe('a method that fails', () => {
+  afterEach(() => vi.restoreAllMocks())
+  it.each([
+    ['throws at once', () => {
+      throw new Error('at once')
+    }],
+    ['fails later', () => Promise.reject(new Error('later'))],
+    ['answers what JSON cannot carry, at once', () => ({ code: 0, n: 1n })],
+    ['answers what JSON cannot carry, later', () => Promise.resolve({ code: 0, n: 1n })],
+  ])('is answered 500 without its own text when it %s', async (_what, handler) => {
+    vi.spyOn(userFound.DefaultUpdateFound, 'handler').mockImplementation(handler as never)
+    const r = await call(srv.app, 'user-found', 'DefaultUpdateFound')
+    expect([r.status, r.body]).toEqual([500, { code: 500, message: '系统繁忙，请稍后再试' }])
+  })
+
+  it('answers a refusal it throws later with its code and text', async () => {
+    const { ReplyError } = await import('./define')
+    vi.spyOn(userFound.DefaultUpdateFound, 'handler').mockImplementation((() => Promise.reject(new ReplyError(600, '不行'))) as never)
+    const r = await call(srv.app, 'user-found', 'DefaultUpdateFound')
+    expect([r.status, r.body]).toEqual([200, { code: 600, message: '不行' }])
   })
 })
