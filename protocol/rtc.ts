@@ -54,19 +54,7 @@ export interface RtcReplyFrame {
 
 export type RtcServerFrame = RtcReplyFrame | RtcEventFrame
 
-/** Error codes of refused requests. */
-export const RtcErrorCode = {
-  badArgument: 1_000_002,
-  notLoggedIn: 1_002_001,
-  badToken: 1_002_033,
-  roomClosed: 1_002_034,
-  duplicateStream: 1_003_028,
-  notInRoom: 1_002_099,
-  tooFrequent: 1_000_429,
-} as const
-
-/** How often the engine beats, and how long the service waits for a beat before the user leaves. */
-export const RTC_HEARTBEAT_MS = 5_000
+export { RTC_HEARTBEAT_MS, RTC_SYSTEM_USER, RtcErrorCode } from './rtc-codes'
 
 // ---- argument shapes, checked by the service before an operation runs ----------------------
 
@@ -126,6 +114,3 @@ export interface RtcResults {
   sendCustomCommand: { errorCode: 0 }
   signal: Record<string, never>
 }
-
-/** The backend's sender of room-wide commands (the gift command); no account signs in as it. */
-export const RTC_SYSTEM_USER: RtcUser = { userID: 'system_push', userName: '系统' }

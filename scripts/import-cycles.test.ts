@@ -43,6 +43,29 @@ export function importsOf(file: string, code: string): string[] {
   return out
 }
 
+/** Packages a module imports by value. */
+function packagesOf(code: string): string[] {
+  const out: string[] = []
+  for (const m of code.matchAll(/^\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
+    if (!m[1] && !m[2].startsWith('.') && !ALIASES.some(([a]) => m[2].startsWith(a))) out.push(m[2])
+  }
+  return out
+}
+
+/** The app's modules that reach a module importing `pkg` by value, each with the path to it. */
+function reaching(graph: Map<string, string[]>, code: Map<string, string>, pkg: string, roots: string[]): string[] {
+  const paths: string[] = []
+  const seen = new Set<string>()
+  const walk = (v: string, path: string[]) => {
+    if (seen.has(v)) return
+    seen.add(v)
+    if (packagesOf(code.get(v) ?? '').some((p) => p === pkg || p.startsWith(`${pkg}/`))) paths.push([...path, v].join(' → '))
+    for (const w of graph.get(v) ?? []) walk(w, [...path, v])
+  }
+  for (const r of roots) walk(r, [])
+  return paths
+}
+
 function cycles(graph: Map<string, string[]>): string[][] {
   const found: string[][] = []
   const state = new Map<string, 'open' | 'done'>()
@@ -73,5 +96,20 @@ describe('import graph of src/, platform/ and protocol/', () => {
     for (const f of ['src', 'platform', 'protocol'].flatMap(sources)) graph.set(f, importsOf(f, readFileSync(join(ROOT, f), 'utf8')))
     expect(graph.size).toBeGreaterThan(100)
     expect(cycles(graph).map((c) => c.join(' → '))).toEqual([])
+  })
+})
+
+describe('what the app bundles', () => {
+  it('carries no schema code: no module of src/ or platform/ reaches the schema library by value', () => {
+    const graph = new Map<string, string[]>()
+    const code = new Map<string, string>()
+    for (const f of ['src', 'platform', 'protocol'].flatMap(sources)) {
+      code.set(f, readFileSync(join(ROOT, f), 'utf8'))
+      graph.set(f, importsOf(f, code.get(f)!))
+    }
+    const app = [...graph.keys()].filter((f) => !f.startsWith('protocol/'))
+    // the check itself: the service's argument shapes do import it
+    expect(reaching(graph, code, '@sinclair/typebox', ['protocol/rtc.ts'])).toEqual(['protocol/rtc.ts'])
+    expect(reaching(graph, code, '@sinclair/typebox', app)).toEqual([])
   })
 })

@@ -6,7 +6,8 @@ import { log } from '../log'
 import { settings } from '../settings'
 import { RtcRequestError, RtcSocket, type RtcSocketDeps } from './socket'
 import { RtcMedia, type RtcMediaDeps } from './media'
-import { RtcErrorCode, type RtcEvents, type RtcSignal, type RtcStream, type RtcUser } from '@protocol/rtc'
+import type { RtcEvents, RtcSignal, RtcStream, RtcUser } from '@protocol/rtc'
+import { RtcErrorCode } from '@protocol/rtc-codes'
 
 export enum ZegoScenario {
   General = 0,

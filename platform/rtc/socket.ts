@@ -1,7 +1,8 @@
 // The engine's one socket to the room service: requests answered by id, events passed on,
 // a beat while open. It opens on the first request and again after it has closed.
 import { log } from '../log'
-import { RTC_HEARTBEAT_MS, type RtcEvents, type RtcOperationName, type RtcResults, type RtcServerFrame } from '@protocol/rtc'
+import type { RtcEvents, RtcOperationName, RtcResults, RtcServerFrame } from '@protocol/rtc'
+import { RTC_HEARTBEAT_MS } from '@protocol/rtc-codes'
 
 interface SocketLike {
   readyState: number

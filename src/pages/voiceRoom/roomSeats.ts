@@ -1,6 +1,6 @@
 // The room screen's seat list and in-room commands: where streams sit, which commands a
 // screen acts on, and the seat-list broadcast text.
-import { RTC_SYSTEM_USER } from '@protocol/rtc'
+import { RTC_SYSTEM_USER } from '@protocol/rtc-codes'
 
 export interface RoomUserRef {
   userID: string
