@@ -111,6 +111,8 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   // run on every request, some tenth of a short call.
   await app.register(async (sockets) => {
     await sockets.register(websocket)
+    // every socket's server, on the root as before: tests cut all connections through it
+    app.decorate('websocketServer', sockets.websocketServer)
     await registerIm(sockets, core)
     await registerRtc(sockets, core)
     await registerPush(sockets, core)
