@@ -5,6 +5,7 @@ import { createApp, defineAsyncComponent, type App as VueApp, type Component } f
 import { createShellApp, onAppHide, onAppShow, onStackChange, registerApp, top, type AppObject } from '@platform/shell'
 import { $on } from '@platform/bus'
 import { getStorageSync } from '@platform/storage'
+import { settings } from '@platform/settings'
 import { installFonts } from './common/fonts'
 import { ENTRY, globalStyle, routes } from './pages'
 import { appStore, askEnvironmentEarly, keepRenewedTokens } from './store'
@@ -16,6 +17,7 @@ import { guardUrl } from './common/loginGuard'
 import { loadCityConfig, openPage, openUserCard, showConfirmPopup, showWordPopup } from './utils/common'
 import { requirePermission } from './utils/permission'
 import { GlobalData } from './common/globalData'
+import { probeEarly } from './pages/account/startup'
 
 const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 const componentModules = import.meta.glob<{ default: Component }>('./components/*/*.vue')
@@ -39,8 +41,9 @@ function signedIn(): boolean {
 
 // The catalogue for the city and house pickers; nothing waits for it.
 void loadCityConfig()
-// Asked while the shell and the launch screen are set up: the launch sequence awaits the
-// environment answer later, and a remembered account will need the login bootstrap's code.
+// Sent while the shell and the launch screen are set up: the launch sequence awaits the probe
+// and the environment answer later, and a remembered account will need the login bootstrap's code.
+probeEarly(settings.networkProbeUrl)
 askEnvironmentEarly()
 if (getStorageSync('loginUid')) import('./api/login').catch(() => undefined)
 

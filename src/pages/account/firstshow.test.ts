@@ -30,6 +30,7 @@ vi.mock('@/store/bootstrap', () => ({ startLoginBootstrap: h.bootstrap }))
 
 import { setStorageSync, getStorageSync } from '@platform/storage'
 import Firstshow, { TAB_FRAME } from './firstshow.vue'
+import { probeEarly } from './startup'
 
 function makeStore(opts: { hasLogin?: boolean; environment?: () => Promise<void> } = {}) {
   const rec = (name: string) => () => void h.calls.push(name)
@@ -106,6 +107,19 @@ describe('launch screen start-up', () => {
     await vi.advanceTimersByTimeAsync(150)
     expect(h.push[call]).toHaveBeenCalledWith(arg)
     expect(h.push.applyNotificationPermission).toHaveBeenCalledTimes(1)
+  })
+
+  it('takes the probe the entry sent: no second request, and no wait once its race is over', async () => {
+    probeEarly('/cdn/probe')
+    await vi.advanceTimersByTimeAsync(120)
+    showScreen().show()
+    await vi.advanceTimersByTimeAsync(5)
+    expect(h.calls[0]).toBe('networkType')
+    expect(fetch).toHaveBeenCalledTimes(1)
+    // a later launch sequence probes again
+    showScreen().show()
+    await vi.advanceTimersByTimeAsync(5)
+    expect(fetch).toHaveBeenCalledTimes(2)
   })
 
   it('a valid stored login runs the bootstrap instead of the relaunch', async () => {

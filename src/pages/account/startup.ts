@@ -28,6 +28,20 @@ export async function probeNetworkPermission(url: string, timeoutMs = PROBE_TIME
   }
 }
 
+let earlyProbe: Promise<void> | null = null
+
+/** Sends the probe as the entry runs, so its race is over by the time the launch screen's step comes. */
+export function probeEarly(url: string): void {
+  earlyProbe ??= probeNetworkPermission(url)
+}
+
+/** The launch screen's probe: the early one once, else a new one. */
+export function networkProbe(url: string): Promise<void> {
+  const probe = earlyProbe ?? probeNetworkPermission(url)
+  earlyProbe = null
+  return probe
+}
+
 /** The platform's network type text; rejects when the platform query fails. */
 export async function queryNetworkType(): Promise<string> {
   const res = await platformNetworkType()
