@@ -109,9 +109,9 @@ export function sendMessage(c: ImCore, me: string, body: ImSendBody, convID: str
   const row = tx(c.db, () => {
     let seq: number
     if (!isGroup && !c.peerReady.has(convKey)) {
-      // The first message between two users, nearly always: one statement makes the conversation
-      // (or moves its sequence), one makes both member rows (a local insert or a draft may have
-      // made the conversation for one side only), and rows made just now are not hidden.
+      // Nearly always the first message between the two: one statement makes the conversation at
+      // sequence 1, one makes both member rows, and rows made just now are not hidden. A local
+      // insert or a draft may have made the conversation, or one side's row, before.
       const madeConv = c.q('INSERT OR IGNORE INTO im_conversations (conv_key, type, group_id, last_seq) VALUES (?, 0, NULL, 1)').run(convKey).changes
       seq = madeConv ? 1 : (c.stmt.bumpSeq.get(convKey) as { last_seq: number }).last_seq
       const made = c.q('INSERT OR IGNORE INTO im_members (conv_key, user_id) VALUES (?, ?), (?, ?)').run(convKey, me, convKey, recipients[0]).changes
