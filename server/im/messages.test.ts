@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestServer, createUser, type TestServer } from '../test/helper'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createUser } from '../test/helper'
+import { useServer } from '../test/fixture'
 import type { ImService } from './service'
 import { countUnread } from './conversations'
 import { peerKey } from './core'
 
-let t: TestServer
+const t = useServer()
 let im: ImService
-beforeEach(async () => {
-  t = await buildTestServer()
-  im = t.app.core.services.im as ImService
-})
-afterEach(async () => t.close())
+beforeEach(() => void (im = t.app.core.services.im as ImService))
 
 const send = (from: string, to: string, text: string) => im.sendMessage(from, { type: 1, message: text }, to, 0, `cid-${text}`).message
 
