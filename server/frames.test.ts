@@ -189,29 +189,29 @@ describe('IM argument shapes', () => {
 })
 
 describe('frames per message', () => {
-  it('gives the recipient one frame (message, list notice, unread total) and the sender one (answer with its list notice)', async () => {
+  it('gives the recipient one frame (message, list notice, unread total), the sender one (answer with its list notice) and the sender\'s other session one (the list notice)', async () => {
     const [a, b] = [createUser(srv.app), createUser(srv.app)]
-    const [A, B] = [await imLogin(a.id), await imLogin(b.id)]
+    const [A, A2, B] = [await imLogin(a.id), await imLogin(a.id), await imLogin(b.id)]
     // The login's own unread push has gone out by now.
-    await B.next((f) => f.event === 'conversationTotalUnreadMessageCountUpdated')
-    await A.next((f) => f.event === 'conversationTotalUnreadMessageCountUpdated')
+    for (const p of [A, A2, B]) await p.next((f) => f.event === 'conversationTotalUnreadMessageCountUpdated')
     const raw = (p: Peer) => {
       const got: any[] = []
       p.ws.on('message', (m) => got.push(JSON.parse(String(m))))
       return got
     }
-    const [toA, toB] = [raw(A), raw(B)]
+    const [toA, toA2, toB] = [raw(A), raw(A2), raw(B)]
     A.ws.send(JSON.stringify({ id: 7, op: 'sendMessage', args: [{ type: 1, message: '一条' }, b.id, 0, 'c7', 1] }))
     await B.next((f) => f.event === 'conversationTotalUnreadMessageCountUpdated')
     await A.next((f) => f.event === 'conversationChanged')
+    await A2.next((f) => f.event === 'conversationChanged')
     await new Promise((r) => setTimeout(r, 100))
+    expect(toA2).toEqual([{ event: 'conversationChanged', data: { infoList: [{ conversationID: b.id, type: 0 }] } }])
     expect(toB).toHaveLength(1)
     expect(toB[0].events.map((e: any) => e.event)).toEqual(['peerMessageReceived', 'conversationChanged', 'conversationTotalUnreadMessageCountUpdated'])
     expect(toB[0].events[2].data.totalUnreadMessageCount).toBe(1)
     expect(toA).toHaveLength(1)
     expect([toA[0].id, toA[0].ok, toA[0].result.message.message, toA[0].events.map((e: any) => e.event)]).toEqual([7, true, '一条', ['conversationChanged']])
-    A.ws.terminate()
-    B.ws.terminate()
+    for (const p of [A, A2, B]) p.ws.terminate()
   })
 })
 

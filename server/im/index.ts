@@ -109,10 +109,12 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
   /** One frame per session: a session's answers go first, the last of them carrying its user's events. */
   function sendGathered(frames: Map<string, ImEventFrame[]>, replies = new Map<Session, ImReplyFrame[]>()): void {
     for (const [u, list] of frames) {
-      const text = JSON.stringify(list.length === 1 ? list[0] : ({ events: list } satisfies ImEventsFrame))
+      // Written once for the user's sessions that have no answer to carry the events (often none).
+      let text = ''
       for (const s of sessions.get(u) ?? []) {
         const answers = replies.get(s)
         if (!answers) {
+          text ||= JSON.stringify(list.length === 1 ? list[0] : ({ events: list } satisfies ImEventsFrame))
           if (s.socket.readyState === s.socket.OPEN) s.socket.send(text)
           continue
         }

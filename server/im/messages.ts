@@ -2,7 +2,7 @@
 import { tx } from '../db'
 import { ImError, ImErrorCode, type ImConversationType, type ImMessageRecord, type ImSendBody } from '../../protocol/im'
 import { backendOnlySubType, convKeyFor, internalIdGen, memberRow, peerOf, refuse, REVOKE_WINDOW_MS, requireMember, SYNC_PAGE, updateMember, visibleUpTo, type ImCore } from './core'
-import type { MessageRow } from './statements'
+import { insertMessage, type MessageRow } from './statements'
 import { groupRole, groupRow } from './groups'
 
 const HISTORY_MAX = 100
@@ -107,18 +107,21 @@ export function sendMessage(c: ImCore, me: string, body: ImSendBody, convID: str
   }
   let unhidden: { user_id: string }[] = []
   const row = tx(c.db, () => {
-    if (isGroup) {
-      if (!c.stmt.conv.get(convKey)) c.q('INSERT OR IGNORE INTO im_conversations (conv_key, type, group_id) VALUES (?, 2, ?)').run(convKey, convKey.slice(2))
-    } else if (!c.peerReady.has(convKey)) {
-      c.q('INSERT OR IGNORE INTO im_conversations (conv_key, type, group_id) VALUES (?, 0, NULL)').run(convKey)
-      // A local insert or a draft may have made the conversation for one side only.
-      const ins = c.q('INSERT OR IGNORE INTO im_members (conv_key, user_id) VALUES (?, ?)')
-      ins.run(convKey, me)
-      ins.run(convKey, recipients[0])
+    let seq: number
+    if (!isGroup && !c.peerReady.has(convKey)) {
+      // Nearly always the first message between the two: one statement makes the conversation at
+      // sequence 1, one makes both member rows, and rows made just now are not hidden. A local
+      // insert or a draft may have made the conversation, or one side's row, before.
+      const madeConv = c.q('INSERT OR IGNORE INTO im_conversations (conv_key, type, group_id, last_seq) VALUES (?, 0, NULL, 1)').run(convKey).changes
+      seq = madeConv ? 1 : (c.stmt.bumpSeq.get(convKey) as { last_seq: number }).last_seq
+      const made = c.q('INSERT OR IGNORE INTO im_members (conv_key, user_id) VALUES (?, ?), (?, ?)').run(convKey, me, convKey, recipients[0]).changes
+      unhidden = made === 2 ? [] : (c.stmt.unhide.all(convKey) as { user_id: string }[])
+    } else {
+      if (isGroup && !c.stmt.conv.get(convKey)) c.q('INSERT OR IGNORE INTO im_conversations (conv_key, type, group_id) VALUES (?, 2, ?)').run(convKey, convKey.slice(2))
+      unhidden = c.stmt.unhide.all(convKey) as { user_id: string }[]
+      seq = (c.stmt.bumpSeq.get(convKey) as { last_seq: number }).last_seq
     }
-    unhidden = c.stmt.unhide.all(convKey) as { user_id: string }[]
-    const { last_seq: seq } = c.stmt.bumpSeq.get(convKey) as { last_seq: number }
-    return c.stmt.insertMsg.get({
+    return insertMessage(c.stmt, {
       ...checked,
       searched_content: (extra.searchedContent ?? '').slice(0, 20),
       conv_key: convKey,
@@ -127,7 +130,7 @@ export function sendMessage(c: ImCore, me: string, body: ImSendBody, convID: str
       client_id: cid,
       local_for: null,
       created_at: Date.now(),
-    }) as MessageRow
+    })
   })
   if (!isGroup && c.unread.settled()) c.peerReady.add(convKey)
   // A visible row counts the new message; a row it brought back counts all it holds.
@@ -164,7 +167,7 @@ export function insertMessageToLocalDB(c: ImCore, me: string, body: ImSendBody, 
     }
     c.q('UPDATE im_members SET hidden = 0 WHERE conv_key = ? AND user_id = ?').run(convKey, me)
     const { last_seq: seq } = c.stmt.bumpSeq.get(convKey) as { last_seq: number }
-    return c.stmt.insertMsg.get({ ...checked, conv_key: convKey, seq, sender_id: sender, client_id: cid, local_for: me, created_at: Date.now() }) as MessageRow
+    return insertMessage(c.stmt, { ...checked, conv_key: convKey, seq, sender_id: sender, client_id: cid, local_for: me, created_at: Date.now() })
   }))
   const rec = messageRecord(row, me)
   c.changed(me, rec.conversationID, rec.conversationType, false)

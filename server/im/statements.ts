@@ -46,6 +46,11 @@ export interface GroupRow {
   created_at: number
 }
 
+/** Stores a message and hands back its row: the stored values are the ones given, and the id. */
+export function insertMessage(stmt: Statements, values: Omit<MessageRow, 'id'>): MessageRow {
+  return { id: Number(stmt.insertMsg.run(values).lastInsertRowid), ...values }
+}
+
 export function prepareStatements(db: DB) {
   return {
     msgById: db.prepare('SELECT * FROM im_messages WHERE id = ?'),
@@ -55,8 +60,7 @@ export function prepareStatements(db: DB) {
     bumpSeq: db.prepare('UPDATE im_conversations SET last_seq = last_seq + 1 WHERE conv_key = ? RETURNING last_seq'),
     insertMsg: db.prepare(
       `INSERT INTO im_messages (conv_key, seq, sender_id, client_id, type, sub_type, body, searched_content, thumb_width, thumb_height, thumb_url, file_url, file_size, local_for, created_at)
-       VALUES (@conv_key, @seq, @sender_id, @client_id, @type, @sub_type, @body, @searched_content, @thumb_width, @thumb_height, @thumb_url, @file_url, @file_size, @local_for, @created_at)
-       RETURNING *`,
+       VALUES (@conv_key, @seq, @sender_id, @client_id, @type, @sub_type, @body, @searched_content, @thumb_width, @thumb_height, @thumb_url, @file_url, @file_size, @local_for, @created_at)`,
     ),
     unhide: db.prepare('UPDATE im_members SET hidden = 0 WHERE conv_key = ? AND hidden = 1 AND left_seq IS NULL RETURNING user_id'),
     userExists: db.prepare('SELECT id FROM users WHERE id = ?'),
