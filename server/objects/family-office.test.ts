@@ -54,7 +54,11 @@ describe('the back-office account', () => {
     expect(unseal(key, 1, sealed)).toBe('pa55')
     expect(unseal(officeKey('another secret'), 1, sealed)).toBeNull()
     expect(unseal(key, 2, sealed)).toBeNull()
-    expect(unseal(key, 1, sealed.slice(0, -2) + 'AA')).toBeNull()
+    // one bit of the sealed text changed (replacing its last characters left it as it was when they already stood there)
+    const [v, iv, tag, body] = sealed.split('.')
+    const flipped = Buffer.from(body, 'base64url')
+    flipped[0] ^= 1
+    expect(unseal(key, 1, [v, iv, tag, flipped.toString('base64url')].join('.'))).toBeNull()
   })
 
   it('is lost with the patriarch role: a transfer voids the password and the old patriarch’s tickets', async () => {
