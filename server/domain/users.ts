@@ -1,5 +1,6 @@
 // Users: the user row with its profile, loaded one or many at a time, the real-name and invite
 // records, the sign-in bookkeeping, and which media paths a user may put on their profile.
+import type { Statement } from 'better-sqlite3'
 import type { DB } from '../db'
 import { ReplyError } from './errors'
 import { asset } from './shared'
@@ -72,7 +73,8 @@ const SELECT_USER = `SELECT u.id, u.uid, u.mobile, u.username, u.nickname, u.ava
 
 function withDefaults(r: Record<string, unknown> | undefined): UserRow | undefined {
   if (!r) return undefined
-  const d: Record<string, unknown> = { ...r }
+  // every row read is a fresh record: filled in place
+  const d = r
   if (d.user_id == null) {
     for (const k of ['year', 'month', 'day', 'height', 'weight', 'latitude', 'longitude', 'current_frame', 'font_color', 'avatar_verified', 'group_id', 'family_id', 'popularity', 'goddess', 'consume_level', 'likes_num', 'first_free_view', 'attendance_open', 'vip_pavilion_normal', 'vip_pavilion_senior', 'vip_pavilion_super', 'last_active'])
       d[k] = 0
@@ -112,13 +114,30 @@ export function loadListUsers(db: DB, ids: string[]): Map<string, ListUser> {
 function loadMany<T>(db: DB, select: string, ids: string[]): Map<string, T> {
   const out = new Map<string, T>()
   if (!ids.length) return out
-  const rows = db.prepare(`${select} WHERE u.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(ids)) as Record<string, unknown>[]
+  const rows = allRecords<Record<string, unknown>>(db.prepare(`${select} WHERE u.id IN (SELECT value FROM json_each(?))`), JSON.stringify(ids))
   const byId = new Map(rows.map((r) => [r.id as string, r]))
   for (const id of ids) {
     const r = byId.get(id)
     if (r && !out.has(id)) out.set(id, withDefaults(r) as unknown as T)
   }
   return out
+}
+
+const makers = new WeakMap<Statement, (row: unknown[]) => unknown>()
+
+/**
+ * `stmt.all(...)` as records, read as arrays and shaped by one object literal per row: the
+ * driver names every column of every row anew, which costs several times as much for wide rows.
+ */
+export function allRecords<T>(stmt: Statement, ...params: unknown[]): T[] {
+  let make = makers.get(stmt)
+  if (!make) {
+    // keys as JSON strings: any column name is a safe literal key; a repeated name keeps the last value, as the driver does
+    const fields = stmt.columns().map((c, i) => `${JSON.stringify(c.name)}: r[${i}]`)
+    make = new Function('r', `return { ${fields.join(', ')} }`) as (row: unknown[]) => unknown
+    makers.set(stmt, make)
+  }
+  return (stmt.raw(true).all(...params) as unknown[][]).map(make) as T[]
 }
 
 export function requireUser(db: DB, userId: string): UserRow {
