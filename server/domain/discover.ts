@@ -3,7 +3,7 @@
 import type { DB } from '../db'
 import { likeEscape } from '../db'
 import { ageOf, asset, coarse, distanceKm, hasPosition, PAGE_SIZE, parseJson } from './shared'
-import { ensureProfile, isOnline, isRealName, loadListUsers, loadUser, type ListUser, type UserRow } from './users'
+import { allRecords, ensureProfile, iterateRecords, isOnline, isRealName, loadListUsers, loadUser, type ListUser, type UserRow } from './users'
 import { cardsOf, type Card } from './profiles'
 import { blockedSet } from './relations'
 import { voiceRoomLive } from './rooms'
@@ -106,7 +106,6 @@ const ORDERS = {
 } as const
 type Order = keyof typeof ORDERS
 
-const CHUNK = 100
 
 /** SQL that drops most users a saved filter refuses before their rows are loaded; the filter itself still decides. */
 interface PreFilter {
@@ -117,33 +116,22 @@ const NO_PREFILTER: PreFilter = { sql: '', params: [] }
 // CROSS JOIN keeps the ordered walk of `o` the outer loop, which the planner may otherwise give up for a scan and a sort
 const JOIN_USER = 'CROSS JOIN users u ON u.id = o.user_id LEFT JOIN user_profiles p ON p.user_id = o.user_id'
 
-/** Listed users other than the viewer and those blocked either way, in the given order, read a chunk at a time. */
-function* candidateIds(db: DB, viewerId: string, order: Order, pre: PreFilter = NO_PREFILTER): Generator<string> {
+/** What a saved filter reads of a user (a user without a profile reads as zeros, as `loadListUsers` gives them). */
+type FilterFields = Pick<ListUser, 'id' | 'gender' | 'year' | 'month' | 'day' | 'latitude' | 'longitude' | 'avatar_verified'>
+const FILTER_FIELDS = `u.id, u.gender, ${['year', 'month', 'day', 'latitude', 'longitude', 'avatar_verified'].map((f) => `COALESCE(p.${f}, 0) AS ${f}`).join(', ')}`
+
+/**
+ * Listed users other than the viewer and those blocked either way, in the given order, as
+ * records of `fields` (over `o`, and `u` and `p` when joined), read only as far as the caller takes them.
+ */
+function* candidates<T extends { id: string }>(db: DB, viewerId: string, order: Order, pre: PreFilter, fields: string, joined: boolean): Generator<T> {
   const blocked = blockedSet(db, viewerId)
-  const stmt = db.prepare(`SELECT o.user_id FROM user_order o ${pre.sql ? JOIN_USER : ''} WHERE o.listed = 1 ${pre.sql} ORDER BY ${ORDERS[order]} LIMIT ? OFFSET ?`).pluck()
-  for (let offset = 0; ; offset += CHUNK) {
-    const ids = stmt.all(...pre.params, CHUNK, offset) as string[]
-    for (const id of ids) if (id !== viewerId && !blocked.has(id)) yield id
-    if (ids.length < CHUNK) return
-  }
+  const stmt = db.prepare(`SELECT ${fields} FROM user_order o ${joined || pre.sql ? JOIN_USER : ''} WHERE o.listed = 1 ${pre.sql} ORDER BY ${ORDERS[order]}`)
+  for (const r of iterateRecords<T>(stmt, ...pre.params)) if (r.id !== viewerId && !blocked.has(r.id)) yield r
 }
 
-/** The users of the ids, in their order, loaded a chunk at a time. */
-function* rowsOf(db: DB, ids: Iterable<string>): Generator<ListUser> {
-  let chunk: string[] = []
-  const flush = function* () {
-    const users = loadListUsers(db, chunk)
-    for (const id of chunk) {
-      const u = users.get(id)
-      if (u) yield u
-    }
-    chunk = []
-  }
-  for (const id of ids) {
-    chunk.push(id)
-    if (chunk.length >= CHUNK) yield* flush()
-  }
-  if (chunk.length) yield* flush()
+function* candidateIds(db: DB, viewerId: string, order: Order): Generator<string> {
+  for (const r of candidates<{ id: string }>(db, viewerId, order, NO_PREFILTER, 'o.user_id AS id', false)) yield r.id
 }
 
 /** Items `skip` .. `skip + count` of those kept, stopping as soon as they are there. */
@@ -163,7 +151,7 @@ const usersOf = (db: DB, ids: string[]): ListUser[] => {
   return ids.flatMap((id) => users.get(id) ?? [])
 }
 
-function conditionTest(db: DB, c: FoundCondition & { saved: boolean }, from: { latitude: number; longitude: number } | undefined, now: number): (u: ListUser) => boolean {
+function conditionTest(db: DB, c: FoundCondition & { saved: boolean }, from: { latitude: number; longitude: number } | undefined, now: number): (u: FilterFields) => boolean {
   if (!c.saved) return () => true
   return (u) => {
     if (c.gender === 1 || c.gender === 2) {
@@ -233,35 +221,26 @@ function preFilter(c: FoundCondition & { saved: boolean }, from: { latitude: num
  * Users with a position nearest first (ties by id), from boxes around the point that grow until
  * the disc inside the box holds enough kept users: nobody outside the disc can come before them.
  */
-function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: number }, need: number, keep: (u: ListUser) => boolean, pre: PreFilter): ListUser[] {
+function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: number }, need: number, keep: (u: FilterFields) => boolean, pre: PreFilter): string[] {
   const blocked = blockedSet(db, viewerId)
   const inBox = db.prepare(
-    `SELECT p.user_id AS id, p.latitude AS lat, p.longitude AS lng FROM user_profiles p CROSS JOIN user_order o ON o.user_id = p.user_id
-      ${pre.sql ? 'CROSS JOIN users u ON u.id = p.user_id' : ''}
+    `SELECT ${FILTER_FIELDS} FROM user_profiles p CROSS JOIN user_order o ON o.user_id = p.user_id CROSS JOIN users u ON u.id = p.user_id
       WHERE o.listed = 1 AND p.latitude BETWEEN ? AND ? AND p.longitude BETWEEN ? AND ? ${pre.sql}`,
   )
-  // users already loaded and tested, kept (the row) or not (null), across the growing boxes
-  const judged = new Map<string, ListUser | null>()
-  const judge = (ids: string[]) => {
-    const users = loadListUsers(db, ids)
-    for (const id of ids) {
-      const u = users.get(id)
-      judged.set(id, u && keep(u) ? u : null)
-    }
-  }
+  // whether each user in a box so far passes the filter, across the growing boxes
+  const kept = new Map<string, boolean>()
   for (let km = 1; ; km *= 2) {
     const all = km >= EARTH_HALF_ROUND_KM
-    const rows = inBox.all(...boxAround(at, km), ...pre.params) as { id: string; lat: number; lng: number }[]
-    const disc = rows
-      .filter((r) => r.id !== viewerId && !blocked.has(r.id) && hasPosition(r.lat, r.lng))
-      .map((r) => ({ id: r.id, d: distanceKm(at.latitude, at.longitude, r.lat, r.lng) }))
+    const disc = allRecords<FilterFields>(inBox, ...boxAround(at, km), ...pre.params)
+      .filter((u) => u.id !== viewerId && !blocked.has(u.id) && hasPosition(u.latitude, u.longitude))
+      .map((u) => ({ u, d: distanceKm(at.latitude, at.longitude, u.latitude, u.longitude) }))
       .filter((r) => all || r.d <= km)
-      .sort((a, b) => a.d - b.d || a.id.localeCompare(b.id))
-    const found: ListUser[] = []
+      .sort((a, b) => a.d - b.d || a.u.id.localeCompare(b.u.id))
+    const found: string[] = []
     for (let i = 0; i < disc.length && found.length < need; i++) {
-      if (!judged.has(disc[i].id)) judge(disc.slice(i, i + CHUNK).map((r) => r.id).filter((id) => !judged.has(id)))
-      const u = judged.get(disc[i].id)
-      if (u) found.push(u)
+      const { id } = disc[i].u
+      if (!kept.has(id)) kept.set(id, keep(disc[i].u))
+      if (kept.get(id)) found.push(id)
     }
     if (found.length >= need || all) return found
   }
@@ -300,10 +279,14 @@ export function foundList(db: DB, origin: string, viewerId: string, kind: FoundK
   const keep = conditionTest(db, condition, me, now)
   const pre = preFilter(condition, me, now)
   const skip = (page - 1) * PAGE_SIZE
-  let users: ListUser[]
-  if (!pre) users = []
-  else if (kind === 'near') users = me && hasPosition(me.latitude, me.longitude) ? nearest(db, viewerId, me, skip + PAGE_SIZE, keep, pre).slice(skip) : []
-  else users = slice(rowsOf(db, candidateIds(db, viewerId, kind === 'new' ? 'new' : 'active', pre)), skip, PAGE_SIZE, keep)
+  const order = kind === 'new' ? 'new' : 'active'
+  let ids: string[]
+  if (!pre) ids = []
+  else if (kind === 'near') ids = me && hasPosition(me.latitude, me.longitude) ? nearest(db, viewerId, me, skip + PAGE_SIZE, keep, pre).slice(skip) : []
+  // what the filter reads is walked with the order; whole rows are read for the page only
+  else if (condition.saved) ids = slice(candidates<FilterFields>(db, viewerId, order, pre, FILTER_FIELDS, true), skip, PAGE_SIZE, keep).map((u) => u.id)
+  else ids = slice(candidateIds(db, viewerId, order), skip, PAGE_SIZE)
+  const users = usersOf(db, ids)
   return foundEntries(db, origin, users, me, now)
 }
 

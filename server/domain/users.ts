@@ -127,9 +127,19 @@ const makers = new WeakMap<Statement, (row: unknown[]) => unknown>()
 
 /**
  * `stmt.all(...)` as records, read as arrays and shaped by one object literal per row: the
- * driver names every column of every row anew, which costs several times as much for wide rows.
+ * driver names every column of every row anew, which costs several times as much.
  */
 export function allRecords<T>(stmt: Statement, ...params: unknown[]): T[] {
+  return (stmt.raw(true).all(...params) as unknown[][]).map(makerOf(stmt)) as T[]
+}
+
+/** `stmt.iterate(...)` as records, shaped as `allRecords` shapes them. */
+export function* iterateRecords<T>(stmt: Statement, ...params: unknown[]): Generator<T> {
+  const make = makerOf(stmt)
+  for (const r of stmt.raw(true).iterate(...params) as IterableIterator<unknown[]>) yield make(r) as T
+}
+
+function makerOf(stmt: Statement): (row: unknown[]) => unknown {
   let make = makers.get(stmt)
   if (!make) {
     // keys as JSON strings: any column name is a safe literal key; a repeated name keeps the last value, as the driver does
@@ -137,7 +147,7 @@ export function allRecords<T>(stmt: Statement, ...params: unknown[]): T[] {
     make = new Function('r', `return { ${fields.join(', ')} }`) as (row: unknown[]) => unknown
     makers.set(stmt, make)
   }
-  return (stmt.raw(true).all(...params) as unknown[][]).map(make) as T[]
+  return make
 }
 
 export function requireUser(db: DB, userId: string): UserRow {
