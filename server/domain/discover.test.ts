@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { buildTestServer } from '../test/helper'
+import { buildTestServer, createUser } from '../test/helper'
 import { growWorld } from '../seed/grow'
 import { demoUserId } from '../seed/050-users'
 import { foundList, recommendUsers, saveCondition, searchRecommend, simpleFoundList } from './discover'
 import { ageOf, distanceKm, hasPosition } from './shared'
-import { blockedSet } from './relations'
+import { blockedSet, follow } from './relations'
 import type { DB } from '../db'
 
 // The lists page from kept orderings; these are the orders they must give, computed the long way:
@@ -72,6 +72,41 @@ describe('discovery lists on a grown world', () => {
       const lastPage = Math.ceil(kept.length / 20)
       expect(ids(foundList(db, '', picky, 'near', lastPage, now))).toEqual(near.slice((lastPage - 1) * 20).map((r) => r.id))
       expect(foundList(db, '', picky, 'near', lastPage + 1, now)).toEqual([])
+    } finally {
+      await t.close()
+    }
+  })
+})
+
+describe("a recommended user's moment", () => {
+  it.each([
+    ['a tourist', 'tourist'],
+    ['a stranger', 'stranger'],
+    ['a friend of theirs', 'friend'],
+  ] as const)("is their newest the viewer may see among their last ten, for %s", async (_, who) => {
+    const t = await buildTestServer()
+    try {
+      const db = t.app.core.db
+      const now = Date.now()
+      const [hidden, friendly, deleted, locked, quiet, stranger, friend] = Array.from({ length: 7 }, () => createUser(t.app).id)
+      const post = db.prepare('INSERT INTO moments (user_id, content, visibility, deleted, created_at) VALUES (?, ?, ?, ?, ?)')
+      // ten private moments push the public one out of the last ten
+      post.run(hidden, '公开但太早', 0, 0, now - 100)
+      for (let k = 0; k < 10; k++) post.run(hidden, `仅自己${k}`, 2, 0, now - 50 + k)
+      post.run(friendly, '公开', 0, 0, now - 90)
+      post.run(friendly, '好友可见', 1, 0, now - 10)
+      post.run(deleted, '留下', 0, 0, now - 80)
+      post.run(deleted, '删了', 0, 1, now - 5)
+      post.run(locked, '上锁', 3, 0, now - 70)
+      follow(db, friend, friendly)
+      follow(db, friendly, friend)
+      const viewer = { tourist: '', stranger, friend }[who]
+      const moments = new Map(recommendUsers(db, '', viewer, 1, now).map((r) => [r.uid, r.moment as { content?: string; fuzzy?: boolean }]))
+      expect(moments.get(hidden)).toEqual({})
+      expect(moments.get(friendly)?.content).toBe(who === 'friend' ? '好友可见' : '公开')
+      expect(moments.get(deleted)?.content).toBe('留下')
+      expect(moments.get(locked)).toMatchObject({ content: '**', fuzzy: true })
+      expect(moments.get(quiet)).toEqual({})
     } finally {
       await t.close()
     }

@@ -336,19 +336,23 @@ export function searchHistory(db: DB, userId: string): string[] {
 /** Each author's newest moment the viewer may see among their last ten, in two reads for a page of authors. */
 function latestMoments(db: DB, authors: ListUser[], viewerId: string): MomentRow[] {
   if (!authors.length) return []
-  // ranked on the few columns the choice needs; whole rows only for the chosen
-  const ranked = db
+  // the choice reads the index alone, each author's last ten as one JSON list; whole rows only for the chosen
+  const recent = db
     .prepare(
-      `SELECT id, user_id, visibility, deleted FROM (SELECT m.id, m.user_id, m.visibility, m.deleted, ROW_NUMBER() OVER (PARTITION BY m.user_id ORDER BY m.created_at DESC, m.id DESC) AS rn
-         FROM moments m WHERE m.user_id IN (SELECT value FROM json_each(?)) AND m.deleted = 0) WHERE rn <= 10 ORDER BY user_id, rn`,
+      `SELECT a.value AS user_id, (SELECT json_group_array(json_array(m.id, m.visibility) ORDER BY m.created_at DESC, m.id DESC) FROM (SELECT id, visibility, created_at FROM moments INDEXED BY moments_user_newest
+         WHERE user_id = a.value AND deleted = 0 ORDER BY created_at DESC, id DESC LIMIT 10) m) AS moments FROM json_each(?) a`,
     )
-    .all(JSON.stringify(authors.map((a) => a.id))) as Pick<MomentRow, 'id' | 'user_id' | 'visibility' | 'deleted'>[]
-  const picked = new Map<string, number>()
-  for (const m of ranked) if (!picked.has(m.user_id) && visibleTo(db, m, viewerId)) picked.set(m.user_id, m.id)
-  if (!picked.size) return []
-  const rows = db.prepare('SELECT * FROM moments WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify([...picked.values()])) as MomentRow[]
+    .raw(true)
+    .all(JSON.stringify(authors.map((a) => a.id))) as [string, string][]
+  const picked: number[] = []
+  for (const [user_id, list] of recent) {
+    const chosen = (JSON.parse(list) as [number, number][]).find(([, visibility]) => visibleTo(db, { user_id, visibility, deleted: 0 }, viewerId))
+    if (chosen) picked.push(chosen[0])
+  }
+  if (!picked.length) return []
+  const rows = allRecords<MomentRow>(db.prepare('SELECT * FROM moments WHERE id IN (SELECT value FROM json_each(?))'), JSON.stringify(picked))
   const byId = new Map(rows.map((m) => [m.id, m]))
-  return [...picked.values()].flatMap((id) => byId.get(id) ?? [])
+  return picked.flatMap((id) => byId.get(id) ?? [])
 }
 
 /** The recommendation rows of a page of users, each with its newest visible moment. */
