@@ -220,6 +220,7 @@ function preFilter(c: FoundCondition & { saved: boolean }, from: { latitude: num
 /**
  * Users with a position nearest first (ties by id), from boxes around the point that grow until
  * the disc inside the box holds enough kept users: nobody outside the disc can come before them.
+ * Each box is a band of the position index to scan, so it grows by what the last one held.
  */
 function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: number }, need: number, keep: (u: FilterFields) => boolean, pre: PreFilter): string[] {
   const blocked = blockedSet(db, viewerId)
@@ -229,7 +230,7 @@ function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: nu
   )
   // whether each user in a box so far passes the filter, across the growing boxes
   const kept = new Map<string, boolean>()
-  for (let km = 1; ; km *= 2) {
+  for (let km = 1; ; ) {
     const all = km >= EARTH_HALF_ROUND_KM
     const disc = allRecords<FilterFields>(inBox, ...boxAround(at, km), ...pre.params)
       .filter((u) => u.id !== viewerId && !blocked.has(u.id) && hasPosition(u.latitude, u.longitude))
@@ -243,6 +244,8 @@ function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: nu
       if (kept.get(id)) found.push(id)
     }
     if (found.length >= need || all) return found
+    // the next disc as wide as the kept users found so far say it must be, with a margin
+    km = Math.min(EARTH_HALF_ROUND_KM, km * Math.min(8, Math.max(1.25, 1.2 * Math.sqrt(need / Math.max(1, found.length)))))
   }
 }
 
