@@ -174,6 +174,10 @@ function conditionTest(db: DB, c: FoundCondition & { saved: boolean }, from: { l
 
 const EARTH_HALF_ROUND_KM = Math.PI * 6371
 
+// A bound compared with an indexed column is looked at by the planner once statistics exist, and
+// then the statement is compiled again at every run (most of a box's read); `+?` keeps it a plain value.
+const IN_RANGE = 'BETWEEN +? AND +?'
+
 /** A latitude and longitude range holding every point within `km` of `at` (every longitude near a pole or the date line). */
 function boxAround(at: { latitude: number; longitude: number }, km: number): [number, number, number, number] {
   if (km >= EARTH_HALF_ROUND_KM) return [-90, 90, -180, 180]
@@ -210,7 +214,8 @@ function preFilter(c: FoundCondition & { saved: boolean }, from: { latitude: num
   if (c.distance > 0) {
     const at = { latitude: c.latitude || from?.latitude || 0, longitude: c.longitude || from?.longitude || 0 }
     if (!hasPosition(at.latitude, at.longitude)) return null
-    parts.push('p.latitude BETWEEN ? AND ? AND p.longitude BETWEEN ? AND ?')
+    // a filter on the rows walked, never the range an index is read by (the near list's own box is)
+    parts.push('+p.latitude BETWEEN ? AND ? AND +p.longitude BETWEEN ? AND ?')
     params.push(...boxAround(at, c.distance))
   }
   return parts.length ? { sql: parts.map((x) => `AND ${x}`).join(' '), params } : NO_PREFILTER
@@ -226,7 +231,7 @@ function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: nu
   const blocked = blockedSet(db, viewerId)
   const inBox = db.prepare(
     `SELECT ${FILTER_FIELDS} FROM user_profiles p CROSS JOIN user_order o ON o.user_id = p.user_id CROSS JOIN users u ON u.id = p.user_id
-      WHERE o.listed = 1 AND p.latitude BETWEEN ? AND ? AND p.longitude BETWEEN ? AND ? ${pre.sql}`,
+      WHERE o.listed = 1 AND p.latitude ${IN_RANGE} AND p.longitude ${IN_RANGE} ${pre.sql}`,
   )
   // whether each user in a box so far passes the filter, across the growing boxes
   const kept = new Map<string, boolean>()

@@ -88,7 +88,8 @@ function withDefaults(r: Record<string, unknown> | undefined): UserRow | undefin
 
 export function loadUser(db: DB, userId: string): UserRow | undefined {
   if (!userId) return undefined
-  return withDefaults(db.prepare(`${SELECT_USER} WHERE u.id = ?`).get(userId) as Record<string, unknown> | undefined)
+  // `+?`: the planner would look at a bare value once statistics exist, and compile the join again at every run
+  return withDefaults(allRecords<Record<string, unknown>>(db.prepare(`${SELECT_USER} WHERE u.id = +?`), userId)[0])
 }
 
 /** Several users in one query, keyed by id in the order asked (ids not found are left out). */
