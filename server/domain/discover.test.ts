@@ -43,6 +43,12 @@ describe('discovery lists on a grown world', () => {
       db.prepare("INSERT INTO users (id, uid, nickname, my_invite_code, created_at) VALUES ('u_noprofile', '77000001', '新人', 'NOPROFILE', ?)").run(now)
       db.prepare("DELETE FROM user_profiles WHERE user_id = 'u_w_000030'").run()
       saveCondition(db, picky, { gender: 2, min_age: 22, max_age: 32, distance: 10 })
+      // and what the filter reads: genders, birth years and places changed, a profile written after its account
+      db.prepare("UPDATE users SET gender = 3 - gender WHERE id IN (SELECT user_id FROM user_profiles WHERE user_id LIKE 'u_w_%' ORDER BY last_active DESC LIMIT 8)").run()
+      db.prepare("UPDATE user_profiles SET year = year + 6 WHERE user_id LIKE 'u_w_0001%'").run()
+      db.prepare("UPDATE user_profiles SET latitude = latitude + 0.06, longitude = longitude - 0.06 WHERE user_id LIKE 'u_w_0002%'").run()
+      db.prepare("INSERT INTO users (id, uid, nickname, gender, my_invite_code, created_at) VALUES ('u_late', '77000002', '晚来', 2, 'LATEPROFILE', ?)").run(now)
+      db.prepare("INSERT INTO user_profiles (user_id, year, month, day, latitude, longitude, last_active) SELECT 'u_late', ?, 1, 1, latitude, longitude, ? FROM user_profiles WHERE user_id = ?").run(new Date(now).getFullYear() - 26, now + 2000, picky)
 
       const ids = (rows: { uid?: string; _id?: string }[]) => rows.map((r) => r.uid ?? r._id)
       const pages = <T>(n: number, f: (p: number) => T[]) => Array.from({ length: n }, (_, i) => f(i + 1)).flat()

@@ -107,31 +107,31 @@ const ORDERS = {
 type Order = keyof typeof ORDERS
 
 
-/** SQL that drops most users a saved filter refuses before their rows are loaded; the filter itself still decides. */
+/** SQL over `o` that drops most users a saved filter refuses before their rows are read; the filter itself still decides. */
 interface PreFilter {
   sql: string
   params: unknown[]
 }
 const NO_PREFILTER: PreFilter = { sql: '', params: [] }
-// CROSS JOIN keeps the ordered walk of `o` the outer loop, which the planner may otherwise give up for a scan and a sort
-const JOIN_USER = 'CROSS JOIN users u ON u.id = o.user_id LEFT JOIN user_profiles p ON p.user_id = o.user_id'
 
 /** What a saved filter reads of a user (a user without a profile reads as zeros, as `loadListUsers` gives them). */
 type FilterFields = Pick<ListUser, 'id' | 'gender' | 'year' | 'month' | 'day' | 'latitude' | 'longitude' | 'avatar_verified'>
-const FILTER_FIELDS = `u.id, u.gender, ${['year', 'month', 'day', 'latitude', 'longitude', 'avatar_verified'].map((f) => `COALESCE(p.${f}, 0) AS ${f}`).join(', ')}`
+const FILTER_FIELDS = `o.user_id AS id, o.gender, ${['o.year', 'p.month', 'p.day', 'o.latitude', 'o.longitude', 'p.avatar_verified'].map((f) => `COALESCE(${f}, 0) AS ${f.slice(2)}`).join(', ')}`
+const JOIN_PROFILE = 'LEFT JOIN user_profiles p ON p.user_id = o.user_id'
 
 /**
  * Listed users other than the viewer and those blocked either way, in the given order, as
- * records of `fields` (over `o`, and `u` and `p` when joined), read only as far as the caller takes them.
+ * records of `fields` (over `o`, and `p` when joined), read only as far as the caller takes them.
  */
-function* candidates<T extends { id: string }>(db: DB, viewerId: string, order: Order, pre: PreFilter, fields: string, joined: boolean): Generator<T> {
+function* candidates<T extends { id: string }>(db: DB, viewerId: string, order: Order, pre: PreFilter, fields: string, join = ''): Generator<T> {
   const blocked = blockedSet(db, viewerId)
-  const stmt = db.prepare(`SELECT ${fields} FROM user_order o ${joined || pre.sql ? JOIN_USER : ''} WHERE o.listed = 1 ${pre.sql} ORDER BY ${ORDERS[order]}`)
+  // CROSS JOIN keeps the ordered walk of `o` the outer loop, which the planner may otherwise give up for a scan and a sort
+  const stmt = db.prepare(`SELECT ${fields} FROM user_order o ${join} WHERE o.listed = 1 ${pre.sql} ORDER BY ${ORDERS[order]}`)
   for (const r of iterateRecords<T>(stmt, ...pre.params)) if (r.id !== viewerId && !blocked.has(r.id)) yield r
 }
 
 function* candidateIds(db: DB, viewerId: string, order: Order): Generator<string> {
-  for (const r of candidates<{ id: string }>(db, viewerId, order, NO_PREFILTER, 'o.user_id AS id', false)) yield r.id
+  for (const r of candidates<{ id: string }>(db, viewerId, order, NO_PREFILTER, 'o.user_id AS id')) yield r.id
 }
 
 /** Items `skip` .. `skip + count` of those kept, stopping as soon as they are there. */
@@ -190,7 +190,7 @@ function boxAround(at: { latitude: number; longitude: number }, km: number): [nu
 }
 
 /**
- * The filter's gender, birth-year range and distance box as SQL over `u` and `p` (null: nobody
+ * The filter's gender, birth-year range and distance box as SQL over `o` (null: nobody
  * can pass). Wider than the filter, never narrower: a user without a profile has year 0 and no position.
  */
 function preFilter(c: FoundCondition & { saved: boolean }, from: { latitude: number; longitude: number } | undefined, now: number): PreFilter | null {
@@ -198,24 +198,23 @@ function preFilter(c: FoundCondition & { saved: boolean }, from: { latitude: num
   const parts: string[] = []
   const params: unknown[] = []
   if (c.gender === 1 || c.gender === 2) {
-    parts.push('u.gender = ?')
+    parts.push('o.gender = ?')
     params.push(c.gender)
   }
   // the age of a birth year is this year's difference, or one less before the birthday
   const year = ageOf(2000, 1, 1, now) + 2000
   if (c.min_age > 0) {
-    parts.push('p.year BETWEEN 1 AND ?')
+    parts.push('o.year BETWEEN 1 AND ?')
     params.push(year - c.min_age)
   }
   if (c.max_age > 0) {
-    parts.push('(COALESCE(p.year, 0) = 0 OR p.year >= ?)')
+    parts.push('(COALESCE(o.year, 0) = 0 OR o.year >= ?)')
     params.push(year - c.max_age - 1)
   }
   if (c.distance > 0) {
     const at = { latitude: c.latitude || from?.latitude || 0, longitude: c.longitude || from?.longitude || 0 }
     if (!hasPosition(at.latitude, at.longitude)) return null
-    // a filter on the rows walked, never the range an index is read by (the near list's own box is)
-    parts.push('+p.latitude BETWEEN ? AND ? AND +p.longitude BETWEEN ? AND ?')
+    parts.push('o.latitude BETWEEN ? AND ? AND o.longitude BETWEEN ? AND ?')
     params.push(...boxAround(at, c.distance))
   }
   return parts.length ? { sql: parts.map((x) => `AND ${x}`).join(' '), params } : NO_PREFILTER
@@ -230,7 +229,7 @@ function preFilter(c: FoundCondition & { saved: boolean }, from: { latitude: num
 function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: number }, need: number, keep: (u: FilterFields) => boolean, pre: PreFilter): string[] {
   const blocked = blockedSet(db, viewerId)
   const inBox = db.prepare(
-    `SELECT ${FILTER_FIELDS} FROM user_profiles p CROSS JOIN user_order o ON o.user_id = p.user_id CROSS JOIN users u ON u.id = p.user_id
+    `SELECT ${FILTER_FIELDS} FROM user_profiles p CROSS JOIN user_order o ON o.user_id = p.user_id
       WHERE o.listed = 1 AND p.latitude ${IN_RANGE} AND p.longitude ${IN_RANGE} ${pre.sql}`,
   )
   // whether each user in a box so far passes the filter, across the growing boxes
@@ -292,7 +291,7 @@ export function foundList(db: DB, origin: string, viewerId: string, kind: FoundK
   if (!pre) ids = []
   else if (kind === 'near') ids = me && hasPosition(me.latitude, me.longitude) ? nearest(db, viewerId, me, skip + PAGE_SIZE, keep, pre).slice(skip) : []
   // what the filter reads is walked with the order; whole rows are read for the page only
-  else if (condition.saved) ids = slice(candidates<FilterFields>(db, viewerId, order, pre, FILTER_FIELDS, true), skip, PAGE_SIZE, keep).map((u) => u.id)
+  else if (condition.saved) ids = slice(candidates<FilterFields>(db, viewerId, order, pre, FILTER_FIELDS, JOIN_PROFILE), skip, PAGE_SIZE, keep).map((u) => u.id)
   else ids = slice(candidateIds(db, viewerId, order), skip, PAGE_SIZE)
   const users = usersOf(db, ids)
   return foundEntries(db, origin, users, me, now)
