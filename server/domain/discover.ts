@@ -214,7 +214,8 @@ function preFilter(c: FoundCondition & { saved: boolean }, from: { latitude: num
   if (c.distance > 0) {
     const at = { latitude: c.latitude || from?.latitude || 0, longitude: c.longitude || from?.longitude || 0 }
     if (!hasPosition(at.latitude, at.longitude)) return null
-    parts.push('o.latitude BETWEEN ? AND ? AND o.longitude BETWEEN ? AND ?')
+    // a filter on the rows read, never the range an index is read by (the near list's own box is)
+    parts.push('+o.latitude BETWEEN ? AND ? AND +o.longitude BETWEEN ? AND ?')
     params.push(...boxAround(at, c.distance))
   }
   return parts.length ? { sql: parts.map((x) => `AND ${x}`).join(' '), params } : NO_PREFILTER
@@ -229,8 +230,8 @@ function preFilter(c: FoundCondition & { saved: boolean }, from: { latitude: num
 function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: number }, need: number, keep: (u: FilterFields) => boolean, pre: PreFilter): string[] {
   const blocked = blockedSet(db, viewerId)
   const inBox = db.prepare(
-    `SELECT ${FILTER_FIELDS} FROM user_profiles p CROSS JOIN user_order o ON o.user_id = p.user_id
-      WHERE o.listed = 1 AND p.latitude ${IN_RANGE} AND p.longitude ${IN_RANGE} ${pre.sql}`,
+    `SELECT ${FILTER_FIELDS} FROM user_order o INDEXED BY user_order_place ${JOIN_PROFILE}
+      WHERE o.listed = 1 AND o.latitude ${IN_RANGE} AND o.longitude ${IN_RANGE} ${pre.sql}`,
   )
   // whether each user in a box so far passes the filter, across the growing boxes
   const kept = new Map<string, boolean>()
