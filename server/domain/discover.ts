@@ -106,7 +106,6 @@ const ORDERS = {
 } as const
 type Order = keyof typeof ORDERS
 
-
 /** SQL over `o` that drops most users a saved filter refuses before their rows are read; the filter itself still decides. */
 interface PreFilter {
   sql: string
@@ -125,7 +124,7 @@ const JOIN_PROFILE = 'LEFT JOIN user_profiles p ON p.user_id = o.user_id'
  */
 function* candidates<T extends { id: string }>(db: DB, viewerId: string, order: Order, pre: PreFilter, fields: string, join = ''): Generator<T> {
   const blocked = blockedSet(db, viewerId)
-  // CROSS JOIN keeps the ordered walk of `o` the outer loop, which the planner may otherwise give up for a scan and a sort
+  // `o` alone, or left-joined to its profile, stays the outer loop: the walk follows the order's index
   const stmt = db.prepare(`SELECT ${fields} FROM user_order o ${join} WHERE o.listed = 1 ${pre.sql} ORDER BY ${ORDERS[order]}`)
   for (const r of iterateRecords<T>(stmt, ...pre.params)) if (r.id !== viewerId && !blocked.has(r.id)) yield r
 }
