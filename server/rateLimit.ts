@@ -8,9 +8,9 @@ const WINDOW_MS = 60_000
  * Past this many addresses, windows that have run out are dropped before a new one is added, and
  * then the oldest ones down to nine tenths, so that a flood of addresses costs one pass in many.
  */
-export const KEPT_WINDOWS = 5000
+const KEPT_WINDOWS = 5000
 
-export const RATE_LIMIT_TEXT = '操作过于频繁，请稍后再试'
+const RATE_LIMIT_TEXT = '操作过于频繁，请稍后再试'
 
 /**
  * The key an address counts under: IPv4 as it stands, IPv6 by its /64 network, since one

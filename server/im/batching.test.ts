@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestServer, createUser, type TestServer } from '../test/helper'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createUser } from '../test/helper'
+import { useServer } from '../test/fixture'
+import type { DB } from '../db'
 import type { ImService } from './service'
 import { sendBatcher, type SendJob } from './batching'
 import { ImErrorCode, type ImReplyFrame } from '../../protocol/im'
 
-let t: TestServer
+const t = useServer()
 let im: ImService
-beforeEach(async () => {
-  t = await buildTestServer()
-  im = t.app.core.services.im as ImService
-})
-afterEach(async () => t.close())
+beforeEach(() => void (im = t.app.core.services.im as ImService))
 
-const standing = (db: TestServer['app']['core']['db']) => (userId: string) => !!db.prepare('SELECT 1 FROM users WHERE id = ? AND status = 0').get(userId)
+const standing = (db: DB) => (userId: string) => !!db.prepare('SELECT 1 FROM users WHERE id = ? AND status = 0').get(userId)
 
 describe('a send batch', () => {
   it('refuses, and writes nothing of, a send whose account was banned after it arrived; the rest of the batch is written', async () => {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestServer, createUser, type TestServer } from '../test/helper'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createUser } from '../test/helper'
+import { useServer } from '../test/fixture'
 import { ImError, type ImService } from './service'
 import { countUnread } from './conversations'
 import { sendBatcher, type SendJob } from './batching'
@@ -7,13 +8,9 @@ import type { ImConversationType } from '../../protocol/im'
 
 // The kept unread totals against a recount after every step of random operations, sends both
 // alone and in the socket layer's batches, with refusals and rolled-back writes among them.
-let t: TestServer
+const t = useServer()
 let im: ImService
-beforeEach(async () => {
-  t = await buildTestServer()
-  im = t.app.core.services.im as ImService
-})
-afterEach(async () => t.close())
+beforeEach(() => void (im = t.app.core.services.im as ImService))
 
 function rng(seed: number): () => number {
   let s = seed >>> 0
