@@ -24,7 +24,6 @@ import { maskSecrets, registerMap } from './map'
 import { registerCompression } from './compress'
 import { registerTestClock } from './testClock'
 import { registerRateLimit } from './rateLimit'
-import { requestLogger } from './requestLog'
 
 export interface ServerCore {
   db: DB
@@ -64,8 +63,6 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
     // a line per request costs about a quarter of a short call: requests are logged at debug,
     // failures and slow ones at info
     logController: new LogController({ disableRequestLogging: true }),
-    // without a logger the framework hands every request the silent one itself
-    ...(logs ? { childLoggerFactory: requestLogger } : {}),
     bodyLimit: 2 * 1024 * 1024,
     trustProxy: false,
   })
