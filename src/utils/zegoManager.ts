@@ -74,7 +74,6 @@ export function getRtcEngine(): ZegoExpressEngine {
   return engine
 }
 
-/** Only one room screen's set is active: the last one registered. */
 /** A room screen's engine set up for voice: no camera, the microphone open, echo cancellation, gain control and noise suppression. */
 export function setUpRoomVoice(engine: ZegoExpressEngine): void {
   engine.enableCamera(false)
@@ -84,6 +83,7 @@ export function setUpRoomVoice(engine: ZegoExpressEngine): void {
   engine.enableANS(true)
 }
 
+/** Only one room screen's set is active: the last one registered. */
 export function setRtcCallbacks(callbacks: RtcCallbacks): void {
   GlobalData.zegoCallbacks = callbacks as Record<string, (...args: any[]) => void>
 }
