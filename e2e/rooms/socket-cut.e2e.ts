@@ -23,9 +23,12 @@ const TRACK_ROOM_SOCKETS = `(() => {
     constructor(url, ...rest) {
       super(url, ...rest)
       if (!String(url).includes('/ws/rtc')) return
-      // the service answers nothing on a socket before its room login
-      this.__frames = 0
-      this.addEventListener('message', () => this.__frames++)
+      // a socket opened by a signal gets refusals before its room login: only "connected" counts
+      this.__loggedIn = false
+      this.addEventListener('message', (ev) => {
+        const f = JSON.parse(ev.data)
+        if (f.event === 'roomStateUpdate' && f.data.state === 2) this.__loggedIn = true
+      })
       window.__roomSockets.push(this)
     }
   }
@@ -56,7 +59,7 @@ test('a listener whose room connection is cut comes back into the room unnoticed
   await b.page.evaluate(() => (window as any).__roomSockets.find((s: WebSocket) => s.readyState === 1).close())
   await b.page.waitForFunction(() => (window as any).__roomSockets.length === 2 && (window as any).__roomSockets[1].readyState === 1, undefined, { timeout: 15000 })
   // logged in again on the new connection
-  await b.page.waitForFunction(() => (window as any).__roomSockets[1].__frames > 0, undefined, { timeout: 15000 })
+  await b.page.waitForFunction(() => (window as any).__roomSockets[1].__loggedIn, undefined, { timeout: 15000 })
 
   // chat reaches the listener over the new connection; nobody left, and the listener is still in the room
   await a.page.locator('.room-bar-input').fill('还在吗')
