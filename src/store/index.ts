@@ -16,6 +16,7 @@ import relation from './modules/relation'
 import { startLoginBootstrap } from './bootstrap'
 import { openPage } from '@/utils/navigation'
 import { installStore } from '@/api/base'
+import { AskedAhead } from '@/utils/askedAhead'
 
 /** One remembered account. */
 export interface LoginAccountEntry {
@@ -59,32 +60,13 @@ export const LOGIN_PAGE = '/pages/uni-id-pages/login/login-ready'
 
 const userCommon = importObject('user-common', { customUI: true })
 
-let earlyEnvironment: Promise<unknown> | null = null
-
 /**
- * Sends the environment question ahead while the launch screen's probe and network check run:
+ * The environment question, sent ahead while the launch screen's probe and network check run:
  * its answer depends on neither. `getCurrentEnvironment` still awaits it at its own step.
  */
-export function askEnvironmentEarly(): void {
-  if (earlyEnvironment) return
-  // sent now, not after the current task: the entry still mounts the shell after this call
-  earlyEnvironment = new Promise((resolve) => resolve(userCommon.getDevelopmentEnvironment()))
-  earlyEnvironment.catch(() => undefined)
-}
-
-/** The early answer once, else (or when the early question failed) a new question. */
-async function environmentReply(): Promise<unknown> {
-  const early = earlyEnvironment
-  earlyEnvironment = null
-  if (early) {
-    try {
-      return await early
-    } catch {
-      // asked again below, as without the early question
-    }
-  }
-  return userCommon.getDevelopmentEnvironment()
-}
+const environment = new AskedAhead<unknown>()
+const askEnvironment = () => userCommon.getDevelopmentEnvironment()
+export const askEnvironmentEarly = (): void => environment.ahead(askEnvironment)
 
 /** A stored login counts while it is the current one and its token has not run out. */
 export function isLoginValid(entry: LoginAccountEntry | undefined, now = Date.now()): boolean {
@@ -184,7 +166,7 @@ type Ctx = { state: SignInState; commit: Store<any>['commit']; dispatch: Store<a
 function actions() {
   return {
     async getCurrentEnvironment({ commit, dispatch }: Ctx) {
-      const reply: unknown = await environmentReply()
+      const reply: unknown = await environment.take(askEnvironment)
       if (typeof reply !== 'boolean') throw new Error(`getDevelopmentEnvironment answered ${JSON.stringify(reply)}`)
       const stored: unknown = getStorageSync('isRelease')
       if (stored !== '' && stored !== null && Boolean(stored) !== reply) await dispatch('loginOut')

@@ -5,6 +5,7 @@ import { getNetworkType as platformNetworkType } from '@platform/device'
 import { getStorage, getStorageSync, setStorage } from '@platform/storage'
 import { vendorPush } from '@platform/push'
 import { log } from '@platform/log'
+import { AskedAhead } from '@/utils/askedAhead'
 
 export const PROBE_TIMEOUT_MS = 100
 export const FIRST_NETWORK_CHECK_MS = 2000
@@ -28,18 +29,16 @@ export async function probeNetworkPermission(url: string, timeoutMs = PROBE_TIME
   }
 }
 
-let earlyProbe: Promise<void> | null = null
+const probe = new AskedAhead<void>()
 
 /** Sends the probe as the entry runs, so its race is over by the time the launch screen's step comes. */
 export function probeEarly(url: string): void {
-  earlyProbe ??= probeNetworkPermission(url)
+  probe.ahead(() => probeNetworkPermission(url))
 }
 
 /** The launch screen's probe: the early one once, else a new one. */
 export function networkProbe(url: string): Promise<void> {
-  const probe = earlyProbe ?? probeNetworkPermission(url)
-  earlyProbe = null
-  return probe
+  return probe.take(() => probeNetworkPermission(url))
 }
 
 /** The platform's network type text; rejects when the platform query fails. */
