@@ -10,6 +10,7 @@ import { changeBalances } from './ledger'
 import { baseConfigMap } from './clientConfig'
 import { familyGroupId } from '../../protocol/family-group'
 import { revokeBackOffice } from './familyOffice'
+import { CustomMessageSubType as Sub } from '../../protocol/im-custom'
 
 export interface FamilyRow {
   family_id: number
@@ -298,7 +299,7 @@ export function applyJoin(db: DB, out: Outbox, origin: string, userId: string, f
   const me = loadUser(db, userId)
   const payload = { avatar: me ? cardOf(db, origin, me).avatar : '', nickname: me?.nickname ?? '', gender: me?.gender ?? 0, family_id: familyId }
   const managers = db.prepare("SELECT user_id FROM family_members WHERE family_id = ? AND role IN ('leader', 'admin', 'admin_level')").all(familyId) as { user_id: string }[]
-  for (const m of managers) out.add(m.user_id, 14, payload)
+  for (const m of managers) out.add(m.user_id, Sub.familyApplication, payload)
   return { joined: false }
 }
 

@@ -3,6 +3,7 @@ import type { DB } from '../db'
 import { asset, chinaDay, chinaTime, chinaWeek, distanceKm, parseJson, type Outbox } from './shared'
 import { ReplyError } from './errors'
 import { changeBalances } from './ledger'
+import { CustomMessageSubType as Sub } from '../../protocol/im-custom'
 
 /** What a mission counts (mission_type). */
 export const MISSION_TYPES = { login: 1, sendGift: 2, likeMoment: 3, publishMoment: 4, attendance: 5, follow: 6, chat: 7, roomMinutes: 8 } as const
@@ -57,7 +58,7 @@ export function progressMissions(db: DB, out: Outbox, userId: string, missionTyp
     ).run(userId, m.mission_id, period, progress, status)
     changed = true
   }
-  if (changed) out.add(userId, 15, { mission: dailyMissions(db, userId, now) })
+  if (changed) out.add(userId, Sub.dailyMissionChanged, { mission: dailyMissions(db, userId, now) })
   return open
 }
 
@@ -220,5 +221,5 @@ export function receiveMission(db: DB, out: Outbox, userId: string, missionId: n
     else
       db.prepare('INSERT INTO gift_bag (user_id, gift_id, num) VALUES (?, ?, ?) ON CONFLICT (user_id, gift_id) DO UPDATE SET num = num + excluded.num').run(userId, item.id, item.num)
   }
-  out.add(userId, 15, { mission: dailyMissions(db, userId, now) })
+  out.add(userId, Sub.dailyMissionChanged, { mission: dailyMissions(db, userId, now) })
 }

@@ -9,6 +9,7 @@ import { cardsOf, type Card } from './profiles'
 import { MISSION_TYPES, progressMissions } from './missions'
 import { guards } from './intimacy'
 import { spendPrivilege } from './privileges'
+import { CustomMessageSubType as Sub } from '../../protocol/im-custom'
 
 export interface MomentRow {
   id: number
@@ -299,7 +300,7 @@ export function likeMoment(db: DB, out: Outbox, userId: string, momentId: number
     db.prepare('UPDATE user_profiles SET likes_num = likes_num + 1 WHERE user_id = ?').run(m.user_id)
     if (m.user_id !== userId) {
       db.prepare('INSERT INTO moment_messages (to_user, from_user, moment_id, kind, created_at) VALUES (?, ?, ?, 1, ?)').run(m.user_id, userId, momentId, now)
-      out.add(m.user_id, 2, { moment_id: momentId, uid: userId, type: 1 })
+      out.add(m.user_id, Sub.momentMessageRedDot, { moment_id: momentId, uid: userId, type: 1 })
     }
     progressMissions(db, out, userId, MISSION_TYPES.likeMoment, 1, now)
   } else {
@@ -428,7 +429,7 @@ export function commentMoment(db: DB, out: Outbox, origin: string, userId: strin
       toCommentId,
       now,
     )
-    out.add(to, 2, { moment_id: momentId, uid: userId, type: 2 })
+    out.add(to, Sub.momentMessageRedDot, { moment_id: momentId, uid: userId, type: 2 })
   }
   const row = db.prepare('SELECT * FROM moment_comments WHERE id = ?').get(id) as CommentRow
   return commentRecords(db, origin, [row])[0]
