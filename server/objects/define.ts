@@ -4,7 +4,7 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { DB } from '../db'
 import type { Settings } from '../settings'
 import type { Services } from '../services'
-import type { ArgsOf, MethodContract, ObjectContract } from '../../protocol/contract'
+import type { ArgsOf, MethodContract, ObjectContract, ReplyOf } from '../../protocol/contract'
 import { ReplyError } from '../domain/errors'
 
 export { IdentityError, ReplyError } from '../domain/errors'
@@ -44,7 +44,7 @@ export interface MethodImpl<M extends MethodContract = MethodContract> {
   selfFields?: string[]
   /** The record's `uid` names another user (the stream owner of `connectMicrophone`), not the caller. */
   otherUid?: boolean
-  handler: (ctx: CallContext, args: ArgsOf<M>) => unknown
+  handler: (ctx: CallContext, args: ArgsOf<M>) => ReplyOf<M> | Promise<ReplyOf<M>>
 }
 
 /** A method as the router holds it: its implementation and its contract. */
