@@ -42,7 +42,7 @@ export function userBasicInfoRecord(): Static<typeof BasicInfoRecord> {
     house: s.homes,
     cars: s.cars,
     wechat: s.wechat,
-    tag_list: (Array.isArray(s.tag_list) ? s.tag_list : []).map((t: { id: unknown }) => t?.id),
+    tag_list: (Array.isArray(s.tag_list) ? s.tag_list : []).map((t) => t?.id),
     currentFrame: s.currentFrameId,
     imprint: s.imprint,
   }

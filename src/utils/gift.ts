@@ -19,7 +19,7 @@ export function findGiftForRules(giftId: number | string): GiftConfigEntry | und
 }
 
 function vipNameOf(vipId: number): string {
-  return lookup<{ vipName?: string }>(appStore.state.basicInfo?.vipConfigs, vipId)?.vipName ?? ''
+  return lookup(appStore.state.basicInfo?.vipConfigs, vipId)?.vipName ?? ''
 }
 
 function ownVipId(): number {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appStore } from '@/store'
 import { fakeCloud, fakeCollections } from '@/api/fakeCloud'
 import { onInit, readyLoad, refreshUserInfo, refreshUserOtherInfo, type LoadHost } from './cardLoad'
+import type { FollowRow } from '@/store/rows'
 
 vi.mock('@platform/cloud', async (orig) => {
   const fake = await import('@/api/fakeCloud')
@@ -140,7 +141,8 @@ describe('the relation pass', () => {
   ])('%s', async (_n, black, follows, server, isBlack, isFollow) => {
     appStore.commit('otherInfo/getUserInfoData', 'u2')
     appStore.commit('basicInfo/setBlackListDatas', black)
-    appStore.state.basicInfo.followList = follows
+    // only the ids matter to the check
+    appStore.state.basicInfo.followList = follows as FollowRow[]
     fakeCloud.replies.set('user-relationship.GetUserFollowList', server)
     const c = card()
     c.isBlack = 0

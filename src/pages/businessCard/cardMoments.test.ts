@@ -33,14 +33,31 @@ const flush = async () => {
 }
 const moment = (over: Partial<m.Moment> = {}): m.Moment => ({
   moment_id: 7,
+  uid: 'u2',
+  avatar: '',
+  nickname: '',
+  gender: 1,
+  fontColor: 0,
+  currentFrame: 0,
+  group_id: 0,
+  vip_level: 0,
+  vip_type: 0,
+  vip_id: 0,
+  is_real: false,
+  distance: -1,
+  content: '',
   type: 1,
+  roomInfo: {},
   visibility: 0,
+  fuzzy: false,
   like: 0,
   likes_num: 0,
   comments_num: 0,
+  create_time: 0,
+  path: '',
   file_url_list: [
-    { file_id: 70, url: 'a', flash: false, status: 0 },
-    { file_id: 71, url: 'b', flash: true, status: 0 },
+    { id: 1, file_id: 70, url: 'a', flash: false, status: 0 },
+    { id: 2, file_id: 71, url: 'b', flash: true, status: 0 },
   ],
   ...over,
 })
@@ -87,7 +104,7 @@ describe('likes', () => {
 describe('media', () => {
   it('a tourist tapping a moment with a flash photo lands on the login screen; without one the preview opens', () => {
     appStore.state.userInfo.uid = ''
-    const host = pane([moment(), moment({ moment_id: 8, file_url_list: [{ file_id: 80, url: 'c' }] })])
+    const host = pane([moment(), moment({ moment_id: 8, file_url_list: [{ id: 1, file_id: 80, url: 'c', flash: false, status: 0 }] })])
     m.onImageClick(host, 0, 0)
     expect(ui.opened).toEqual(['/pages/uni-id-pages/login/login-ready'])
     expect(ui.previews).toEqual([])

@@ -12,25 +12,11 @@ import { openPostMenu } from '@/utils/postMenu'
 import { revealUnlocked } from '@/utils/momentRules'
 import { $emit, $on } from '@platform/bus'
 import { navigateBack } from '@platform/shell'
+import type { MomentRow } from '@/store/rows'
 
-export interface MomentFile {
-  file_id: number | string
-  id?: number
-  url: string
-  flash?: boolean
-  status?: number
-}
-export interface Moment {
-  moment_id: number | string
-  type: number
-  visibility: number
-  fuzzy?: boolean
-  like: number
-  likes_num: number
-  comments_num?: number
-  file_url_list: MomentFile[]
-  [k: string]: unknown
-}
+/** A moment of the pane, as the moment lists give it. */
+export type Moment = MomentRow
+export type MomentFile = MomentRow['file_url_list'][number]
 
 export interface MomentsHost {
   isMySelf: boolean

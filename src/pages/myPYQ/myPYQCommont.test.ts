@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { appStore } from '@/store'
+import { openedMoment } from '@/store/modules/basicInfo'
 
 const api = {
   comment: vi.fn(),
@@ -83,7 +84,7 @@ describe('moment detail comments', () => {
       { moment_id: '7', comment_id: '1', target_uid: 'other', content: 're: hi' },
       { moment_id: '7', comment_id: '', target_uid: 'me', content: 'second' },
     ])
-    expect(appStore.state.basicInfo.curMoment.comments_num).toBe(3)
+    expect(openedMoment(appStore.state.basicInfo)!.comments_num).toBe(3)
     answers[1]({ code: 0, comment: comment('31', 'me', 'second') })
     answers[0]({ code: 0, comment: comment('30', 'me', 're: hi', '1') })
     await flushPromises()
@@ -103,7 +104,7 @@ describe('moment detail comments', () => {
     vm.deleteSelected()
     expect(api.del).not.toHaveBeenCalled()
     expect(vm.list.map((c) => c.content)).toEqual(['hi'])
-    expect(appStore.state.basicInfo.curMoment.comments_num).toBe(1)
+    expect(openedMoment(appStore.state.basicInfo)!.comments_num).toBe(1)
     answer({ code: 0, comment: comment('40', 'me', 'oops') })
     await flushPromises()
     expect(api.del).toHaveBeenCalledWith('7', '40')
@@ -117,10 +118,10 @@ describe('moment detail comments', () => {
     vm.deleteSelected()
     expect(api.del).toHaveBeenCalledWith('7', '2')
     expect(vm.list.map((c) => c.comment_id)).toEqual(['0', '1'])
-    appStore.state.basicInfo.curMoment.comments_num = 0
+    openedMoment(appStore.state.basicInfo)!.comments_num = 0
     vm.selectedKey = '1'
     vm.deleteSelected()
-    expect(appStore.state.basicInfo.curMoment.comments_num).toBe(0)
+    expect(openedMoment(appStore.state.basicInfo)!.comments_num).toBe(0)
   })
 
   it('code 600 shows the server text and keeps the pending comment', async () => {

@@ -1,6 +1,9 @@
 // Membership and equity shop rules: package months, expiry texts, the cards and counts.
 import { formatDate } from '@/utils/format'
-import { lookup } from '@/utils/lookup'
+import { lookup, type Keyed } from '@/utils/lookup'
+import type { VipLevelConfig, VipPackageEntry } from '@/api/loginShape'
+import type { LimitPackageGroup } from '@/store/modules/basicInfo'
+import type { PermissionPackageRow, VipPrivilegeRow } from '@/store/rows'
 
 export const MONTH_MS = 2592000000
 export const VIP = 3
@@ -11,11 +14,7 @@ export const monthsOf = (continuousTime: unknown) => Math.round((Number(continuo
 /** "未激活会员" unless the record is held. */
 export const expiryText = (record: { expire_time?: number } | null | undefined) => (record?.expire_time ? formatDate(Number(record.expire_time)) : '未激活会员')
 
-export interface PrivilegeRow {
-  icon: string
-  title: string
-  content: string
-}
+export type PrivilegeRow = VipPrivilegeRow
 
 /** The flash-photo repair row is not offered on the "xiaomi" channel. */
 export const visibleRows = (rows: PrivilegeRow[] | undefined, channel: string) =>
@@ -23,14 +22,14 @@ export const visibleRows = (rows: PrivilegeRow[] | undefined, channel: string) =
 
 export interface VipCard {
   vipId: number
-  packages: Record<string, any>[]
+  packages: VipPackageEntry[]
   rows: PrivilegeRow[]
 }
 
 /** The two cards, VIP then SVIP, from the store's configuration map. */
-export function vipCards(configs: unknown): VipCard[] {
+export function vipCards(configs: Keyed<Partial<VipLevelConfig>>): VipCard[] {
   return [VIP, SVIP].map((vipId) => {
-    const c = lookup<{ vipPackages?: Record<string, any>[]; vipPermissions?: PrivilegeRow[] }>(configs as never, vipId) ?? {}
+    const c = lookup(configs, vipId) ?? {}
     return { vipId, packages: Array.isArray(c.vipPackages) ? c.vipPackages : [], rows: Array.isArray(c.vipPermissions) ? c.vipPermissions : [] }
   })
 }
@@ -66,24 +65,23 @@ export const visitorExpiryText = (remainingMs: number, now = Date.now()) => (rem
 
 export const VISITOR = 1006
 
+/** The package a shop card offers; the visitor card builds its own with the expiry text. */
+export type ShopPackage = Partial<PermissionPackageRow> & { visitorTime?: string }
+
 /** What an equity shop card shows: the group's description and one package. */
 export interface PermissionShopEntry {
   name: string
-  data: Record<string, any>
-}
-
-export interface LimitGroup {
-  limitConfig?: Record<string, any>
-  limitPackages?: Record<string, any>[]
+  data: ShopPackage
 }
 
 /** One card per counted privilege group (its first package), sorted by `sort_id`. */
-export function countedCards(groups: Record<string, LimitGroup> | undefined) {
-  const cards: { name: string; data: Record<string, any> }[] = []
+export function countedCards(groups: Record<number, LimitPackageGroup> | undefined) {
+  const cards: PermissionShopEntry[] = []
   for (const [id, g] of Object.entries(groups ?? {})) {
     if (Number(id) === VISITOR) continue
     const first = g?.limitPackages?.[0]
-    if (first) cards.push({ name: String(g.limitConfig?.description ?? ''), data: first })
+    // the privilege's configuration sits inside the group's record
+    if (first) cards.push({ name: String(g.limitConfig?.limitConfig?.description ?? ''), data: first })
   }
   return cards.sort((a, b) => (Number(a.data.sort_id) || 0) - (Number(b.data.sort_id) || 0))
 }

@@ -232,8 +232,8 @@ describe('groups', () => {
     fake.answers.queryGroupMemberList = () => ({ userList: [member('me', '小明'), member('owner', '群主', 1), member('u1', '张三'), member('u2', '李四')], nextFlag: 0 })
     await appStore.dispatch('zim/queryGroupMemberList', { groupID: 'g3', nextFlag: 0 })
     const g = appStore.state.zim.groupMap.g3
-    expect(g.groupMemberOrderList.map((b: { key: string; list: { uid: string }[] }) => [b.key, b.list.map((m) => m.uid)])).toEqual([['L', ['u2']], ['Z', ['u1']]])
-    expect(g.inviteMemberOrderList.map((b: { key: string; list: { uid: string; disabled: boolean }[] }) => [b.key, b.list.map((m) => `${m.uid}:${m.disabled}`)])).toEqual([
+    expect(g.groupMemberOrderList.map((b) => [b.key, b.list.map((m) => m.uid)])).toEqual([['L', ['u2']], ['Z', ['u1']]])
+    expect(g.inviteMemberOrderList.map((b) => [b.key, b.list.map((m) => `${m.uid}:${m.disabled}`)])).toEqual([
       ['L', ['u2:true']],
       ['W', ['f1:false']],
     ])

@@ -12,8 +12,11 @@ import { showWordPopup } from '@/utils/overlays'
 import { groupByInitial } from '@/utils/text'
 import { getZegoAppConfig } from '@/common/vendorAppConfig'
 import { greetingTexts } from '@/common/greetingTexts'
-import { decodeCommand, encodeCommand, isSystemAccount, parsePayload, pushTitleOf } from '@/utils/imMessage'
+import { decodeCommand, encodeCommand, ImMessageType, isSystemAccount, parsePayload, pushTitleOf } from '@/utils/imMessage'
+import { CustomMessageSubType as Sub, type SystemMessagePayloads } from '@protocol/im-custom'
 import { apiGetUserIntimacyList } from '@/api/intimacy'
+import type { RootState } from '../index'
+import type { RelationState } from './relation'
 
 export interface ImUserExtendedData {
   gender: number
@@ -47,7 +50,7 @@ export interface ChatGroupEntry {
   baseInfo: { groupID: string; groupName: string; groupAvatarUrl: string }
   groupMemberList: Record<string, GroupMemberEntry>
   groupMemberOrderList: { key: string; list: GroupMemberEntry[] }[]
-  inviteMemberOrderList: { key: string; list: any[] }[]
+  inviteMemberOrderList: { key: string; list: RelationState['friendList'] }[]
   groupInfo: Partial<ImGroupInfo>
   groupMemberCount: number
 }
@@ -105,22 +108,22 @@ function newGroupEntry(baseInfo: ChatGroupEntry['baseInfo'], groupInfo: Partial<
 function dispatchPush(commit: (t: string, p?: unknown) => void, dispatch: (t: string, p: unknown, o: { root: true }) => unknown, m: ImMessage): void {
   log.info('收到推送', m.subType)
   switch (m.subType) {
-    case 1: {
-      const payload = parsePayload(m.message)
+    case Sub.coinBalanceChanged: {
+      const payload = parsePayload<SystemMessagePayloads[typeof Sub.coinBalanceChanged]>(m.message)
       if (!payload) return log.error('余额推送内容无效', m.message)
       void dispatch('userInfo/applyCurrencyPush', payload, { root: true })
       return
     }
-    case 2:
+    case Sub.momentMessageRedDot:
       commit('setMessageRed', true)
       return
-    case 5: {
-      const payload = parsePayload<{ updateType: number; limit: any }>(m.message)
+    case Sub.limitUpdated: {
+      const payload = parsePayload<SystemMessagePayloads[typeof Sub.limitUpdated]>(m.message)
       if (!payload) return log.error('权限推送内容无效', m.message)
       void dispatch('userInfo/applyVipLimitPush', payload, { root: true })
       return
     }
-    case 15:
+    case Sub.dailyMissionChanged:
       log.info('每日任务状态变更推送')
       $emit('refreshMission')
       return
@@ -128,8 +131,8 @@ function dispatchPush(commit: (t: string, p?: unknown) => void, dispatch: (t: st
   }
 }
 
-const zim: Module<ZimState, any> = {
-  namespaced: true,
+const zim = {
+  namespaced: true as const,
   state: createZimState,
   mutations: {
     setMessage(state, { convID, messageList }: { convID: string; messageList: ImMessage[] }) {
@@ -278,17 +281,17 @@ const zim: Module<ZimState, any> = {
       })
       client.on('peerMessageReceived', (_i, { messageList, fromConversationID }) => {
         if (isSystemAccount(fromConversationID)) {
-          if (messageList.some((m) => m.type === 200 && m.subType === 3)) {
+          if (messageList.some((m) => m.type === ImMessageType.custom && m.subType === Sub.intimacyListChanged)) {
             commit('relation/cleanIntimacyInfo', undefined, { root: true })
             Promise.resolve(apiGetUserIntimacyList(String(rootState.userInfo?.uid ?? '')))
               .then((r) => r?.code === 0 && commit('relation/getIntimacyList', r.result, { root: true }))
               .catch((err: unknown) => log.error('GetUserIntimacyList', err))
             $emit('refreshIntimacyInfo', true)
-          } else if (messageList.some((m) => m.type === 200 && m.subType === 4)) {
+          } else if (messageList.some((m) => m.type === ImMessageType.custom && m.subType === Sub.intimacyInfoChanged)) {
             $emit('refreshIntimacyInfo', true)
           }
           for (const m of messageList) {
-            if (m.type !== 200) continue
+            if (m.type !== ImMessageType.custom) continue
             try {
               dispatchPush(commit, dispatch, m)
             } catch (err) {
@@ -297,7 +300,7 @@ const zim: Module<ZimState, any> = {
           }
         }
         for (const m of messageList) {
-          if (m.type !== 2) continue
+          if (m.type !== ImMessageType.command) continue
           try {
             log.info('peerMessageReceived收到Command消息', JSON.stringify(decodeCommand(m.message as Uint8Array)))
           } catch {
@@ -529,7 +532,7 @@ const zim: Module<ZimState, any> = {
     },
 
     async insertMessageToLocalDB(_ctx, { groupID, groupName, senderUserID }: { groupID: string; groupName: string; senderUserID: string }) {
-      await imClient?.insertMessageToLocalDB({ type: 200, subType: 151, message: `你邀请${groupName}等人加入群聊` }, groupID, 2, senderUserID).catch((err) => log.error('insertMessageToLocalDB', err))
+      await imClient?.insertMessageToLocalDB({ type: ImMessageType.custom, subType: Sub.groupEventNotice, message: `你邀请${groupName}等人加入群聊` }, groupID, 2, senderUserID).catch((err) => log.error('insertMessageToLocalDB', err))
     },
 
     async queryGroupInfo({ commit }, groupID: string) {
@@ -560,7 +563,7 @@ const zim: Module<ZimState, any> = {
     async getInviteMemberOrderList({ state, commit, rootState }, groupID: string) {
       const g = state.groupMap[groupID]
       if (!g) return
-      const friends: any[] = rootState.relation?.friendList ?? []
+      const friends = rootState.relation?.friendList ?? []
       for (const f of friends) f.disabled = !!g.groupMemberList[f.uid]
       commit('setInviteMemberOrderList', { groupID, list: await groupByInitial({ List: friends, Field: 'nickname' }) })
     },
@@ -593,7 +596,7 @@ const zim: Module<ZimState, any> = {
     },
   },
   getters: {},
-}
+} satisfies Module<ZimState, RootState>
 
 /** A query whose failure is only logged under `label`; nothing happens before the client exists. */
 async function logged<T>(label: string, run: (client: ImClient) => Promise<T>, apply: (answer: T) => void): Promise<void> {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { $emit } from '@platform/bus'
 import { appStore } from '@/store'
+import type { GroupMemberEntry } from '@/store/modules/zim'
 
 const shell = vi.hoisted(() => ({ back: [] as number[] }))
 vi.mock('@platform/shell', async (orig) => ({ ...(await orig<object>()), navigateBack: async (o: { delta: number }) => void shell.back.push(o.delta) }))
@@ -34,7 +35,7 @@ function putGroup(groupID: string, n: number, myRole: number, notice = '') {
   )
   appStore.commit('zim/addGroupMap', { baseInfo: { groupID, groupName: '我、N1', groupAvatarUrl: '' }, groupNotice: notice, groupAttributes: { groupName: '我、N1' } })
   const g = appStore.state.zim.groupMap[groupID]
-  g.groupMemberList = members
+  g.groupMemberList = members as Record<string, GroupMemberEntry>
   g.groupMemberCount = n
   appStore.commit('zim/setZimCurrentGroupID', groupID)
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { appStore } from '@/store'
 import { fakeCloud } from '@/api/fakeCloud'
+import type { TalkRow } from './talkTab'
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 const scan = vi.hoisted(() => ({ next: null as null | (() => Promise<{ result: string }>) }))
@@ -111,7 +112,8 @@ describe('talk tab', () => {
 
   it('a closed row opens its chat; an open row takes no tap and closes', async () => {
     const { w } = await mountTab()
-    const g1 = () => appStore.state.zim.convs.find((c: { conversationID: string }) => c.conversationID === 'g1')
+    // the swipe state the list keeps on its rows
+    const g1 = () => appStore.state.zim.convs.find((c) => c.conversationID === 'g1') as TalkRow
     g1().curOpened = 'right'
     await flushPromises()
     await row(w, 'g1').find('.lq-swipe-row__content').trigger('click')
