@@ -103,7 +103,7 @@ export function repairFlash(owner: string, file: MomentFile, after?: () => void)
         if (!replyOk(reply)) return
         swapInRealUrls([file], reply, file.file_id)
         file.status = 2
-        $emit('refreshPreviewRepair', file.file_id)
+        if (file.file_id !== undefined) $emit('refreshPreviewRepair', file.file_id)
         after?.()
       })
       .catch((e: unknown) => log.error('RepairMomentFlash', e))

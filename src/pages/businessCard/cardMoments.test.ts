@@ -70,8 +70,8 @@ beforeEach(() => {
   fakeCloud.reset()
   for (const k of Object.keys(ui) as (keyof typeof ui)[]) (ui[k] as unknown[]).length = 0
   emitted.length = 0
-  for (const name of ['indexRefreshPYQStatus', 'indexRefreshPYQFuzzy', 'refreshPreviewRepair', 'previewImageClose', 'previewImageRepair', 'previewImageLookingEnding']) $off(name)
-  for (const name of ['indexRefreshPYQStatus', 'indexRefreshPYQFuzzy', 'refreshPreviewRepair']) $on(name, (...a: unknown[]) => emitted.push([name, ...a]))
+  for (const name of ['indexRefreshPYQStatus', 'indexRefreshPYQFuzzy', 'refreshPreviewRepair', 'previewImageClose', 'previewImageRepair', 'previewImageLookingEnding'] as const) $off(name)
+  for (const name of ['indexRefreshPYQStatus', 'indexRefreshPYQFuzzy', 'refreshPreviewRepair'] as const) $on(name, (...a: unknown[]) => emitted.push([name, ...a]))
   appStore.commit('userInfo/setInitialState')
   appStore.commit('basicInfo/setInitialState')
   appStore.state.userInfo.uid = 'me'

@@ -71,11 +71,11 @@ export function onImageClick(host: MomentsHost, index: number, tile: number): vo
   }
   const remembered = () => (host.curMomentIndex >= 0 ? host.moments[host.curMomentIndex] : undefined)
   $on('previewImageClose', () => (host.curMomentIndex = -1))
-  $on('previewImageRepair', (fileId: unknown) => {
+  $on('previewImageRepair', (fileId) => {
     const m = remembered()
     if (m) repairImage(host, m, fileId)
   })
-  $on('previewImageLookingEnding', (fileId: unknown) => {
+  $on('previewImageLookingEnding', (fileId) => {
     const f = fileOf(remembered(), fileId)
     if (!f) return
     f.status = 1
@@ -85,9 +85,9 @@ export function onImageClick(host: MomentsHost, index: number, tile: number): vo
 }
 
 /** Repair of a burnt flash photo; the reply acts on the moment it was asked for. */
-export function repairImage(host: MomentsHost, moment: Moment, fileId: unknown): void {
+export function repairImage(host: MomentsHost, moment: Moment, fileId: number | string): void {
   requirePermission(host.userData.uid, 'pyqPhoto', () => {
-    void replyOrNull('RepairMomentFlash', () => apiRepairMomentFlash(host.userData.uid, fileId as number)).then((r) => {
+    void replyOrNull('RepairMomentFlash', () => apiRepairMomentFlash(host.userData.uid, fileId)).then((r) => {
       if (r?.code !== 0) return
       const f = fileOf(moment, fileId)
       if (f) f.status = 2

@@ -48,18 +48,31 @@ export interface DraftImage {
 }
 
 
-export function createMomentDraft() {
+/** The moment being written. */
+export interface MomentDraft {
+  images: DraftImage[]
+  content: string
+  isPhoto: MomentKind
+  pos: string
+  extraPos: string
+  video: ChooseVideoResult | null
+  roomInfo: RoomShareCard
+  /** the place picked on the map, when one was */
+  latitude?: number
+  longitude?: number
+}
+
+export function createMomentDraft(): MomentDraft {
   return {
-    images: [] as DraftImage[],
+    images: [],
     content: '',
-    isPhoto: '0' as MomentKind,
+    isPhoto: '0',
     pos: '',
     extraPos: '',
-    video: null as ChooseVideoResult | null,
-    roomInfo: { avatars: [], id: 0, gift: 0, roomName: '', roomStatus: 0, roomType: 0 } as RoomShareCard,
+    video: null,
+    roomInfo: { avatars: [], id: 0, gift: 0, roomName: '', roomStatus: 0, roomType: 0 },
   }
 }
-export type MomentDraft = ReturnType<typeof createMomentDraft>
 
 /** The packages of one counted privilege; the privilege's configuration sits at `limitConfig.limitConfig`. */
 export interface LimitPackageGroup {

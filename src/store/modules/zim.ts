@@ -609,7 +609,7 @@ async function logged<T>(label: string, run: (client: ImClient) => Promise<T>, a
 }
 
 /** Group operations answer through `<name>Success` / `<name>Failed` on the event bus. */
-async function groupOperation(name: string, run: () => Promise<unknown>): Promise<void> {
+async function groupOperation(name: 'dismissGroup' | 'leaveGroup' | 'kickGroupMembers' | 'inviteUsersIntoGroup' | 'updateGroupNotice', run: () => Promise<unknown>): Promise<void> {
   if (!imClient) return
   try {
     $emit(`${name}Success`, await run())

@@ -206,7 +206,7 @@ describe('member picker', () => {
     expect(dispatch).toHaveBeenCalledWith('zim/createGroup', { userIDs: ['f2', 'f1'], myNickname: '我', myAvatarUrl: '/me.png' })
     $emit('createGroupFailed', {})
     expect(nav.words).toEqual(['创建失败'])
-    $emit('createGroupSuccess', { baseInfo: { groupID: 'g9', groupName: '我、F2' } })
+    $emit('createGroupSuccess', { baseInfo: { groupID: 'g9', groupName: '我、F2', groupAvatarUrl: '' }, groupNotice: '', groupAttributes: {} })
     expect(nav.opened.at(-1)).toEqual(['/pages/chatmain/chat/chat?id=g9&type=2&name=%E6%88%91%E3%80%81F2&isDisabled=false&draft=', 'red'])
   })
 

@@ -61,7 +61,8 @@ export interface PickerSetup {
   confirm: string
   max: number
   limitTip: string
-  events: [string, string]
+  /** the IM module's answer to the picker's operation */
+  events: [`${'createGroup' | 'kickGroupMembers' | 'inviteUsersIntoGroup'}Success`, `${'createGroup' | 'kickGroupMembers' | 'inviteUsersIntoGroup'}Failed`]
 }
 
 export const PICKER_MODES: Record<PickerMode, PickerSetup> = {
