@@ -3,7 +3,8 @@
 import { settings } from '../settings'
 import { getStorageSync, removeStorageSync, setStorageSync } from '../storage'
 import type { CallRequest, CollectionQuery, NewToken, UploadFileOptions } from '@protocol/cloud'
-import type { RemoteOf } from '@protocol/contract'
+import type { ArgsOf, RemoteOf, ReplyOf } from '@protocol/contract'
+import type { FunctionContracts, FunctionName } from '@protocol/functions'
 import type { Contracts, ObjectName } from '@protocol/objects'
 import type { CollectionDocuments, CollectionName } from '@protocol/collections'
 
@@ -172,11 +173,13 @@ export function importObject<N extends ObjectName>(name: N, opts?: ImportOptions
   })
 }
 
-export async function callFunction<T = any>(opts: { name: string; data?: unknown }): Promise<{ result: T }> {
+/** A cloud function by name with its data record; the reply is the function's contract reply. */
+export async function callFunction<N extends FunctionName>(opts: { name: N; data?: ArgsOf<FunctionContracts[N]>[0] }): Promise<{ result: ReplyOf<FunctionContracts[N]> }> {
   const requestKey = nextRequestKey
   nextRequestKey = ''
   const reply = await postJson(`/fn/${encodeURIComponent(opts.name)}`, requestKey ? { data: opts.data ?? {}, requestKey } : { data: opts.data ?? {} })
-  return { result: reply as T }
+  // the backend answers by the function's contract
+  return { result: reply as ReplyOf<FunctionContracts[N]> }
 }
 
 class Query<D> {
