@@ -1,6 +1,10 @@
 // Families: records, roles and members, joining (applications and open families), creation, and
 // the family's IM group kept in step with its membership.
 import type { DB } from '../db'
+import type { ArgsOf } from '../../protocol/contract'
+import type familyContract from '../../protocol/objects/family'
+
+type FamilyArgs<M extends keyof typeof familyContract> = ArgsOf<(typeof familyContract)[M]>[0]
 import { ReplyError } from './errors'
 import { asset, catalogue, PAGE_SIZE, parseJson, type Outbox } from './shared'
 import { loadUser, loadUsers, ownMediaPath } from './users'
@@ -251,12 +255,8 @@ export function familyNameFree(db: DB, userId: string, name: string): boolean {
   return !db.prepare('SELECT 1 FROM families WHERE name = ? AND family_id != ?').get(n, own)
 }
 
-export interface NewFamily {
-  avatar: string
-  name: string
-  desc: string
-  join_option: number
-}
+/** A new family: the method's record without the caller, the introduction filled in. */
+export type NewFamily = Omit<FamilyArgs<'createFamily'>, 'uid' | 'desc'> & { desc: string }
 
 /** Creates a family with the caller as patriarch, for FamilyCreate coins. */
 export function createFamily(db: DB, out: Outbox, userId: string, rec: NewFamily, now = Date.now()): number {
@@ -369,12 +369,11 @@ export function handleAdmin(db: DB, out: Outbox, leaderId: string, familyId: num
 
 export const FREE_UPDATE_MS = 90 * 86400000
 
-export interface FamilyEdit {
-  name?: string
-  avatar?: string
-  desc?: string
-  join_option?: 0 | 1
-}
+/** A manager's edit: the method's record but for who and which family. */
+export type FamilyEdit = Omit<FamilyArgs<'updateFamily'>, 'uid' | 'family_id'>
+/** The fields updateFamily handles; a field added to the method's record fails here until it is handled. */
+type HandledFamilyEdits = 'name' | 'avatar' | 'desc' | 'join_option'
+const _everyEditHandled: [keyof FamilyEdit] extends [HandledFamilyEdits] ? true : never = true
 
 /**
  * A manager's edit of the joining rule, the introduction, or the name and avatar. A name or

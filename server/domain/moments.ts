@@ -1,6 +1,8 @@
 // Moments: who may see which, the record as one viewer sees it (likes, burnt flash photos,
 // locked guardian-only moments, distance), likes with their messages, and publishing.
 import type { DB } from '../db'
+import type { Static } from '@sinclair/typebox'
+import type { PublishRecord } from '../../protocol/objects/user-moment'
 import { ReplyError } from './errors'
 import { asset, coarse, distanceKm, hasPosition, PAGE_SIZE, parseJson, type Outbox } from './shared'
 import { blockedSet, followingIds, isCloseFriend, isFriend } from './relations'
@@ -446,16 +448,13 @@ export function deleteComment(db: DB, userId: string, momentId: number, commentI
   db.prepare('UPDATE moments SET comments_num = MAX(comments_num - 1, 0) WHERE id = ?').run(momentId)
 }
 
-export interface PublishInput {
-  content: string
-  type: number
+/**
+ * A moment to publish: every field of the method's record, filled in, with its files checked
+ * (own uploads) and the shared voice room of a party-room moment (type 3) as text.
+ */
+export type PublishInput = Required<Omit<Static<typeof PublishRecord>, 'uid' | 'file_url_list' | 'roomId'>> & {
   files: { url: string; flash: boolean }[]
-  visibility: number
-  path: string
-  /** The shared voice room of a party-room moment (type 3). */
   roomId: string
-  latitude: number
-  longitude: number
 }
 
 export function publishMoment(db: DB, out: Outbox, origin: string, userId: string, p: PublishInput, now = Date.now()) {
