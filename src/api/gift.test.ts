@@ -5,6 +5,7 @@ import { fakeCloud } from './fakeCloud'
 import { apiGetGiftPavilionRecord, apiSendGift, loadGiftConfigs, storePavilionData } from './gift'
 import { apiAddEffectToPlay, apiAddEffectsToPlay } from './playEffect'
 import { createGiftConfigCache, giftMapGet } from './giftCache'
+import { replyOf } from '../../test/doubles/replies'
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('./fakeCloud')).fakeImportObject }))
 
@@ -107,12 +108,15 @@ describe('loadGiftConfigs', () => {
 
   it('fills the maps, counts and previews; a later load keeps the first entries', async () => {
     GlobalData.giftConfigs = createGiftConfigCache() as any
-    fakeCloud.replies.set('gift-config.getAllGiftConfig', {
-      normalPavilionList: [1, 2, 3, 4, 5].map((i) => entry(i)),
-      vipPavilionList: [entry(6), entry(7)],
-      defaultBoardList: [{ TabName: '热门', giftConfigList: [entry(8)] }],
-      voiceBoardList: [{ TabName: '房间', giftConfigList: [entry(8, 'dup'), entry(9)] }],
-    })
+    fakeCloud.replies.set(
+      'gift-config.getAllGiftConfig',
+      replyOf('gift-config', 'getAllGiftConfig', {
+        normalPavilionList: [1, 2, 3, 4, 5].map((i) => entry(i)),
+        vipPavilionList: [entry(6), entry(7)],
+        defaultBoardList: [{ TabName: '热门', giftConfigList: [entry(8)] }],
+        voiceBoardList: [{ TabName: '房间', giftConfigList: [entry(8, 'dup'), entry(9)] }],
+      }),
+    )
     await loadGiftConfigs()
     const c = GlobalData.giftConfigs
     expect([c.normalNum, c.vipNum, c.limitNum]).toEqual([5, 2, 1])
@@ -120,7 +124,7 @@ describe('loadGiftConfigs', () => {
     expect((c.vipLastDatas as any[]).map((g) => g.gift_id)).toEqual([6, 7])
     expect(giftMapGet(c.tabConfigs as any, 8)?.name).toBe('g8')
 
-    fakeCloud.replies.set('gift-config.getAllGiftConfig', { normalPavilionList: [entry(1, 'newer')], vipPavilionList: [] })
+    fakeCloud.replies.set('gift-config.getAllGiftConfig', replyOf('gift-config', 'getAllGiftConfig', { normalPavilionList: [entry(1, 'newer')], vipPavilionList: [] }))
     await loadGiftConfigs()
     expect(giftMapGet(c.configs as any, 1)?.name).toBe('g1')
     expect(c.normalNum).toBe(1)

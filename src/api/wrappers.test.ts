@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@platform/storage'
 import { appStore, createAppStore } from '@/store'
 import { installStore } from './base'
-import { fakeCloud } from './fakeCloud'
+import { fakeCloud, takeContractFaults } from './fakeCloud'
+import { replyOf } from '../../test/doubles/replies'
 import * as user from './user'
 import * as found from './found'
 import * as feed from './feed'
@@ -49,11 +50,11 @@ describe('what each wrapper sends', () => {
     ['apiGetRocommend', () => feed.apiGetRocommend(120, 30), 'user-recommend', 'GetRocommend', ['me', 120, 30, 1]],
     ['apiGetRocommend without a position', () => feed.apiGetRocommend(0, 0), 'user-recommend', 'GetRocommend', ['me', undefined, undefined, 1]],
     ['apiGetSearchRocommend', () => feed.apiGetSearchRocommend(100, 100, 3), 'user-recommend', 'GetSearchRocommend', ['me', 100, 100, 3]],
-    ['apiLikeMoment', () => moment.apiLikeMoment('m', false, 1), 'user-moment', 'LikeMoment', [{ uid: 'me', moment_id: 'm', like: false, like_type: 1 }]],
-    ['apiCommentMoment', () => moment.apiCommentMoment({ moment_id: 'm', comment_id: '', target_uid: 't', content: '好' }), 'user-moment', 'CommentMoment', [{ uid: 'me', moment_id: 'm', comment_id: '', target_uid: 't', content: '好' }]],
-    ['apiUnlockMoment', () => moment.apiUnlockMoment('t', 'm'), 'user-vip', 'UnlockMoment', [{ uid: 'me', target_uid: 't', moment_id: 'm' }]],
-    ['apiBuyVip', () => vip.apiBuyVip('p1'), 'user-vip', 'BuyVip', [{ uid: 'me', packageId: 'p1', inviteCode: '' }]],
-    ['apiBuyLimitPackage', () => vip.apiBuyLimitPackage('lp'), 'user-vip', 'BuyLimitPackage', ['me', 'lp']],
+    ['apiLikeMoment', () => moment.apiLikeMoment(7, false, 1), 'user-moment', 'LikeMoment', [{ uid: 'me', moment_id: 7, like: false, like_type: 1 }]],
+    ['apiCommentMoment', () => moment.apiCommentMoment({ moment_id: '7', comment_id: '', target_uid: 't', content: '好' }), 'user-moment', 'CommentMoment', [{ uid: 'me', moment_id: '7', comment_id: '', target_uid: 't', content: '好' }]],
+    ['apiUnlockMoment', () => moment.apiUnlockMoment('t', 7), 'user-vip', 'UnlockMoment', [{ uid: 'me', target_uid: 't', moment_id: 7 }]],
+    ['apiBuyVip', () => vip.apiBuyVip(1), 'user-vip', 'BuyVip', [{ uid: 'me', packageId: 1, inviteCode: '' }]],
+    ['apiBuyLimitPackage', () => vip.apiBuyLimitPackage(8), 'user-vip', 'BuyLimitPackage', ['me', 8]],
     ['apiGetUserVip', () => vip.apiGetUserVip('other'), 'user-vip', 'GetUserVip', ['other']],
     ['apiGetFamilyInfo', () => family.apiGetFamilyInfo('12'), 'family', 'getFamilyInfo', [{ family_id: 12 }]],
     ['apiUpdateFamily', () => family.apiUpdateFamily({ uid: 'me', family_id: '5', name: 'n' }), 'family', 'updateFamily', [{ uid: 'me', family_id: 5, name: 'n' }]],
@@ -79,9 +80,11 @@ describe('what each wrapper sends', () => {
     expect(fakeCloud.calls.map((c) => [c.object, c.method, c.args])).toEqual([[object, method, args]])
   })
 
-  it('a scanned text without leading digits sends NaN', async () => {
-    await group.apiAddSignRecord('abc')
+  it('a scanned text without leading digits sends NaN, which the backend refuses', async () => {
+    const reply = await group.apiAddSignRecord('abc')
     expect(Number.isNaN((fakeCloud.calls[0].args[0] as { group_id: number }).group_id)).toBe(true)
+    expect(reply.code).toBe(400)
+    expect(takeContractFaults()).toEqual([expect.stringContaining('/0/group_id')])
   })
 
   it('the own profile goes back under the server names', async () => {
@@ -103,7 +106,7 @@ describe('apiGetUserInfo', () => {
     setStorageSync('her', JSON.stringify({ uid: 'her', nickname: '她' }))
     fakeCloud.replies.set('user-basicinfo.GetUserInfo', () => {
       expect(appStore.state.otherInfo.nickname).toBe('她')
-      return { code: 0 }
+      return replyOf('user-basicinfo', 'GetUserInfo', { _id: 'her' })
     })
     await user.apiGetUserInfo('her')
     expect(appStore.state.otherInfo.uid).toBe('her')
@@ -121,13 +124,13 @@ describe('shaping wrappers', () => {
   })
 
   it('discover top data: top picks stored and cached, new-user count merged', async () => {
-    fakeCloud.replies.set('user-found.GetSimpleFoundList', { code: 0, found_list: [{ uid: 'a' }] })
+    fakeCloud.replies.set('user-found.GetSimpleFoundList', replyOf('user-found', 'GetSimpleFoundList', { found_list: [{ uid: 'a' }] }))
     fakeCloud.replies.set('user-found.GetNewUsersNum', { code: 0, num: 6 })
     found.loadDiscoverTopData()
     await flush()
-    expect(appStore.state.basicInfo.topBBDatas).toEqual([{ uid: 'a' }])
+    expect(appStore.state.basicInfo.topBBDatas).toMatchObject([{ uid: 'a' }])
     expect(appStore.state.basicInfo.discoverDatas).toMatchObject({ newNum: 6, nearIndex: 1 })
-    expect(JSON.parse(getStorageSync('topBB'))).toEqual([{ uid: 'a' }])
+    expect(JSON.parse(getStorageSync('topBB'))).toMatchObject([{ uid: 'a' }])
   })
 
   it.each([
@@ -150,9 +153,9 @@ describe('shaping wrappers', () => {
     fakeCloud.replies.set('found-group.getBackedGroupInfo', { code: 1 })
     await group.openClubInfo(3)
     expect(nav.opened).toEqual([])
-    fakeCloud.replies.set('found-group.getBackedGroupInfo', { code: 0, groupInfo: { group_id: 3 } })
+    fakeCloud.replies.set('found-group.getBackedGroupInfo', replyOf('found-group', 'getBackedGroupInfo', { groupInfo: { group_id: 3 } }))
     await group.openClubInfo(3)
-    expect(appStore.state.basicInfo.curGroupInfo.group).toEqual({ group_id: 3 })
+    expect(appStore.state.basicInfo.curGroupInfo.group).toMatchObject({ group_id: 3 })
     expect(nav.opened).toEqual(['/pages/clubList/clubInfo'])
   })
 })

@@ -3,6 +3,10 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { GlobalData } from '@/common/globalData'
 import { appStore } from '@/store'
 import { fakeCloud } from '@/api/fakeCloud'
+import { replyOf } from '../../../test/doubles/replies'
+
+/** The backpack as the backend answers it, under both of its names. */
+const bagReply = (bag: { gift_id: number; gift_num: number }[]) => replyOf('user-gift', 'GetGiftBag', { bag, result: bag })
 import type { GiftConfigEntry } from '@/api/giftCache'
 import TabPlus from '../tabPlus/tabPlus.vue'
 import Swiper from '../common-tabsPageSwiper/common-tabsPageSwiper.vue'
@@ -43,7 +47,7 @@ beforeEach(() => {
   const all = boards.flatMap((b) => b.giftConfigList)
   GlobalData.giftConfigs = { configs: new Map(), tabConfigs: new Map(all.map((c) => [c.gift_id, c])), defaultBoardList: boards, voiceBoardList: boards.slice(0, 1) } as never
   appStore.commit('userInfo/setCoinInfo', { paid_currency: 100, free_currency: 123456 })
-  fakeCloud.replies.set('user-gift.GetGiftBag', { code: 0, bag: [{ gift_id: 7, gift_num: 2 }] })
+  fakeCloud.replies.set('user-gift.GetGiftBag', bagReply([{ gift_id: 7, gift_num: 2 }]))
   fakeCloud.replies.set('user-gift.getSuperGiftList', [])
 })
 
@@ -67,7 +71,7 @@ describe('common-gift', () => {
     await w.findAll('.tab-plus__tab')[2].trigger('click')
     await w.find('.select-num__send').trigger('click')
     expect(w.emitted('click')?.[0]).toEqual([expect.objectContaining({ config: expect.objectContaining({ gift_id: 7 }) }), -1])
-    fakeCloud.replies.set('user-gift.GetGiftBag', { code: 0, bag: [{ gift_id: 7, gift_num: 1 }] })
+    fakeCloud.replies.set('user-gift.GetGiftBag', bagReply([{ gift_id: 7, gift_num: 1 }]))
     await (w.vm as unknown as { InitBagGifts: () => Promise<void> }).InitBagGifts()
     await flushPromises()
     expect(tabTitles(w)).toEqual(['热门', '亲密', '背包'])
@@ -130,7 +134,7 @@ describe('common-gift', () => {
     const w = mountPanel()
     await flushPromises()
     ;(w.vm as unknown as { refreshData: (id: number) => void }).refreshData(34)
-    answer({ code: 0, bag: [] })
+    answer(bagReply([]))
     await flushPromises()
     expect(page(w, 1).findAll('.gift-cell')[1].classes()).toContain('gift-cell--on')
     expect(w.findAll('.tab-plus__tab')[1].classes()).toContain('tab-plus__tab--on')

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appStore } from '@/store'
 import { fakeCloud } from '@/api/fakeCloud'
+import { canned } from '../../../test/doubles/replies'
 import { $emit, $on, $off } from '@platform/bus'
 import * as m from './cardMoments'
 import { postMenuItems } from '@/utils/postMenu'
+
+const setReply = (key: string, reply: unknown) => fakeCloud.replies.set(key, canned(key, reply))
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 const ui = vi.hoisted(() => ({
@@ -113,7 +116,7 @@ describe('media', () => {
   })
 
   it('a flash photo viewed in the preview burns on the tile and in the feed; its repair restores it everywhere', async () => {
-    fakeCloud.replies.set('user-vip.RepairMomentFlash', { code: 0 })
+    setReply('user-vip.RepairMomentFlash', { code: 0 })
     const host = pane([moment()])
     m.onImageClick(host, 0, 1)
     $emit('previewImageLookingEnding', 71)
@@ -132,7 +135,7 @@ describe('media', () => {
   })
 
   it('a refused repair changes nothing', async () => {
-    fakeCloud.replies.set('user-vip.RepairMomentFlash', { code: 403 })
+    setReply('user-vip.RepairMomentFlash', { code: 403 })
     const x = moment()
     x.file_url_list[1].status = 1
     m.repairImage(pane([x]), x, 71)
@@ -143,7 +146,7 @@ describe('media', () => {
 
   it('an unlocked encrypted moment shows its real text and pictures here, and the feed is told with the reply', async () => {
     const reply = { code: 0, moment_id: 7, content: '秘密', fuzzy: false, file_url_list: [{ file_id: 70, url: 'real-a' }, { file_id: 71, url: 'real-b' }] }
-    fakeCloud.replies.set('user-vip.UnlockMoment', reply)
+    setReply('user-vip.UnlockMoment', reply)
     const x = moment({ visibility: 3, fuzzy: true, content: '**' })
     m.unlockMoment(pane([x]), x)
     await flush()
@@ -155,7 +158,7 @@ describe('media', () => {
 
 describe('own moments', () => {
   it('"确定" deletes the moment from the own list; "取消" keeps it', async () => {
-    fakeCloud.replies.set('user-moment.DeleteMoment', { code: 0 })
+    setReply('user-moment.DeleteMoment', { code: 0 })
     appStore.commit('userInfo/setMomments', [moment()])
     const host = pane(appStore.state.userInfo.moments, true)
     m.deleteFunc(host, 0)
@@ -169,7 +172,7 @@ describe('own moments', () => {
   })
 
   it('the visibility list starts with "加密"; choosing it makes the moment encrypted after code 0', async () => {
-    fakeCloud.replies.set('user-moment.UpdateMoment', { code: 0 })
+    setReply('user-moment.UpdateMoment', { code: 0 })
     const x = moment()
     m.authorFunc(pane([x], true), 0)
     expect(ui.menus[0].map((e) => e.title)).toEqual(['加密', '私密', '好友可见', '公开'])

@@ -3,6 +3,9 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { $on, listenerCount } from '@platform/bus'
 import { appStore } from '@/store'
 import { fakeCloud } from '@/api/fakeCloud'
+import { canned } from '../../../test/doubles/replies'
+
+const setReply = (key: string, reply: unknown) => fakeCloud.replies.set(key, canned(key, reply))
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 const nav = vi.hoisted(() => ({ opened: [] as string[], closed: 0 }))
@@ -38,7 +41,7 @@ async function openFromCard(friend: string, onConfirm: () => void) {
   return { w, unload: () => hooks.onUnload.call(w.vm), back: () => hooks.onBackPress.call(w.vm) }
 }
 
-const intimacyReply = (record: Record<string, unknown>) => fakeCloud.replies.set('user-intimacy.GetUserIntimacy', { code: 0, intimacy: record })
+const intimacyReply = (record: Record<string, unknown>) => setReply('user-intimacy.GetUserIntimacy', { code: 0, intimacy: record })
 const text = (w: ReturnType<typeof mount>, test: string) => w.find(`[data-test="${test}"]`).text()
 const badge = (w: ReturnType<typeof mount>) => w.find('[data-test="intimacy-level"] img').attributes('src')
 
@@ -80,7 +83,7 @@ describe('intimacy popup', () => {
   })
 
   it('without a record (a failed reply) it shows empty values and confirming works the same', async () => {
-    fakeCloud.replies.set('user-intimacy.GetUserIntimacy', { code: 500, message: '服务器错误' })
+    setReply('user-intimacy.GetUserIntimacy', { code: 500, message: '服务器错误' })
     const confirmed = vi.fn()
     const { w } = await openFromCard('x', confirmed)
     expect(text(w, 'intimacy-days')).toBe('已建立0天')
@@ -124,11 +127,11 @@ describe('intimacy popup', () => {
 
   it('a record that answers after the popup closed changes nothing', async () => {
     let answer: (r: unknown) => void = () => undefined
-    fakeCloud.replies.set('user-intimacy.GetUserIntimacy', () => new Promise((r) => (answer = r)))
+    setReply('user-intimacy.GetUserIntimacy', () => new Promise((r) => (answer = r)))
     const { w, unload } = await openFromCard('7', () => undefined)
     await w.find('.remove-btn--confirm').trigger('click')
     unload()
-    answer({ code: 0, intimacy: { intimacy_level: 9, total_intimacy: 999, create_time: 1 } })
+    answer(canned('user-intimacy.GetUserIntimacy', { code: 0, intimacy: { intimacy_level: 9, total_intimacy: 999, create_time: 1 } }))
     await flushPromises()
     expect(text(w, 'intimacy-points')).toBe('0亲密度')
   })
