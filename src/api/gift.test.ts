@@ -5,7 +5,8 @@ import { fakeCloud } from './fakeCloud'
 import { apiGetGiftPavilionRecord, apiSendGift, loadGiftConfigs, storePavilionData } from './gift'
 import { apiAddEffectToPlay, apiAddEffectsToPlay } from './playEffect'
 import { createGiftConfigCache, giftMapGet } from './giftCache'
-import { replyOf } from '../../test/doubles/replies'
+import { replyOf, rowOf } from '../../test/doubles/replies'
+import { GiftConfigEntry as GiftSchema } from '@protocol/objects/gift-config'
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('./fakeCloud')).fakeImportObject }))
 
@@ -144,14 +145,14 @@ it('the own pavilion is asked for with the own id twice', async () => {
 })
 
 describe('storePavilionData', () => {
-  const reply = (rows: number[]) => ({ code: 0, vip_pavilion_unlock: true, pavilion_record: rows.map((gift_id) => ({ gift_id })) })
+  const reply = (rows: number[]) => replyOf('user-gift', 'getGiftPavilionRecord', { vip_pavilion_unlock: true, pavilion_record: rows.map((gift_id) => ({ gift_id })) })
   const pavilion = (module: 'userInfo' | 'otherInfo') => appStore.state[module].userPavilionData
 
   beforeEach(() => {
     appStore.commit('otherInfo/setInitialState')
     GlobalData.giftConfigs.configs = new Map([
-      [1, { gift_id: 1, show_id: 201 }],
-      [2, { gift_id: 2, show_id: 202 }],
+      [1, rowOf(GiftSchema, { gift_id: 1, show_id: 201 })],
+      [2, rowOf(GiftSchema, { gift_id: 2, show_id: 202 })],
     ])
   })
 

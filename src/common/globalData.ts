@@ -3,6 +3,7 @@
 import { settings } from '@platform/settings'
 import type { GiftConfigCache } from '@/api/giftCache'
 import type { ClientPlatformJson } from '@/store/rows'
+import type { PermissionShopEntry } from '@/pages/vip/vipRules'
 
 /** Input of the confirm popup `pages/common/popupView`. */
 export interface CommonTipsData {
@@ -85,7 +86,7 @@ export interface GlobalRecord {
   baseConfig: Record<string, any> | null
   rankRewardConfig: Map<unknown, unknown> | unknown[]
   backGroundClipData: string
-  limitPayPopData: Record<string, any> | null
+  limitPayPopData: PermissionShopEntry | null
   previewVideoData: PreviewMediaItem | null
   groupConfig: Map<unknown, unknown>
   fontConfig: Map<unknown, unknown>

@@ -66,3 +66,5 @@ export type ClientPlatformJson = ReplyOfMethod<'user-common', 'getClientPlatform
 export type VipPackageRow = ItemOf<ReplyOfMethod<'user-vip', 'GetVipPackageConfig'>['vip_package']>
 export type VipLevelRow = ItemOf<ReplyOfMethod<'user-vip', 'GetVIPConfig'>['vip']>
 export type VipPrivilegeRow = ItemOf<ItemOf<ReplyOfMethod<'user-common', 'getVipPrivileges'>>['vipPrivileges']>
+export type GiftConfigRow = ItemOf<ReplyOfMethod<'gift-config', 'getAllGiftConfig'>['normalPavilionList']>
+export type GameRoomRow = ItemOf<ReplyOfMethod<'voice-room-sud', 'getRecommandGameRoomList'>['result']>

@@ -1,7 +1,7 @@
 // Canned replies for the backend double that keep to the contract: a test names the fields it
 // is about and the rest of the record (and of every row in its lists) takes the plainest value
 // its schema allows. A field the test gives keeps its value, right or wrong, for the check.
-import { Kind, OptionalKind, type TSchema } from '@sinclair/typebox'
+import { Kind, OptionalKind, type Static, type TSchema } from '@sinclair/typebox'
 import { Value } from '@sinclair/typebox/value'
 import { contracts, type Contracts, type ObjectName } from '../../protocol/objects'
 import type { MethodContract } from '../../protocol/contract'
@@ -55,4 +55,9 @@ export function canned(key: string, reply: unknown): unknown {
   const [object, method] = key.split('.')
   const success = Array.isArray(reply) || (isRecord(reply) && reply.code === 0)
   return success ? filled(contractOf(object, method).reply, reply) : reply
+}
+
+/** One row as its schema has it: `over` on top of the plainest row the schema allows. */
+export function rowOf<S extends TSchema>(schema: S, over: object = {}): Static<S> {
+  return filled(schema, over) as Static<S>
 }

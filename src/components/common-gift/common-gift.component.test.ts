@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { GlobalData } from '@/common/globalData'
 import { appStore } from '@/store'
 import { fakeCloud } from '@/api/fakeCloud'
-import { replyOf } from '../../../test/doubles/replies'
+import { replyOf, rowOf } from '../../../test/doubles/replies'
 
 /** The backpack as the backend answers it, under both of its names. */
 const bagReply = (bag: { gift_id: number; gift_num: number }[]) => replyOf('user-gift', 'GetGiftBag', { bag, result: bag })
@@ -13,6 +13,7 @@ import Swiper from '../common-tabsPageSwiper/common-tabsPageSwiper.vue'
 import Cell from '../Common-giftInChat/Common-giftInChat.vue'
 import SelectNum from '../common-giftSelectNum/common-giftSelectNum.vue'
 import Panel from './common-gift.vue'
+import { GiftConfigEntry as GiftSchema } from '@protocol/objects/gift-config'
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 const ui = vi.hoisted(() => ({ words: [] as string[], opened: [] as string[] }))
@@ -24,7 +25,7 @@ vi.mock('@/utils/common', () => ({
 
 enableAutoUnmount(afterEach)
 
-const g = (gift_id: number, more: Partial<GiftConfigEntry> = {}): GiftConfigEntry => ({ gift_id, name: `礼物${gift_id}`, url: `/g${gift_id}.png`, price: 52, type: 2, limit: 0, limit_min: 0, ...more })
+const g = (gift_id: number, more: Partial<GiftConfigEntry> = {}): GiftConfigEntry => rowOf(GiftSchema, { gift_id, name: `礼物${gift_id}`, url: `/g${gift_id}.png`, price: 52, type: 2, limit: 0, limit_min: 0, ...more })
 const boards = [
   { TabName: '热门', giftConfigList: [g(7), g(8, { price: 1, type: 1 })] },
   { TabName: '亲密', giftConfigList: [g(31, { limit: 4, limit_min: 100 }), g(34)] },

@@ -1,6 +1,7 @@
 // Comments on the detail screen: own comments show at once as pending entries, each tagged with
 // a client id so that its reply fills that very entry (replies may come in any order), and the
 // line a reply shows ("回复: " and the replied writer's name).
+import type { UserInfoState } from '@/store/modules/userInfo'
 export interface MomentComment {
   comment_id: string
   moment_id: string
@@ -30,7 +31,7 @@ export function newClientId(): string {
 }
 
 export function pendingComment(
-  me: Record<string, any>,
+  me: Pick<UserInfoState, 'uid' | 'nickname' | 'avatar' | 'gender' | 'currentFrameId' | 'group_id' | 'vipSimpleData'>,
   momentId: string,
   content: string,
   replyTo: MomentComment | undefined,

@@ -5,7 +5,8 @@ import { GlobalData } from '@/common/globalData'
 import { appStore } from '@/store'
 import { flushProfileCache } from '@/utils/profileCache'
 import { fakeCloud, fakeCollections, fakeQueries } from '@/api/fakeCloud'
-import { replyOf } from '../../../test/doubles/replies'
+import { replyOf, rowOf } from '../../../test/doubles/replies'
+import { GiftConfigEntry as GiftSchema } from '@protocol/objects/gift-config'
 
 vi.mock('@platform/cloud', async (orig) => {
   const fake = await import('@/api/fakeCloud')
@@ -148,9 +149,9 @@ describe('lists', () => {
 describe('setPavilionData', () => {
   beforeEach(() => {
     GlobalData.giftConfigs.configs = new Map([
-      [1, { gift_id: 1, show_id: 201 }],
-      [2, { gift_id: 2, show_id: 202 }],
-      [3, { gift_id: 3, show_id: 203 }],
+      [1, rowOf(GiftSchema, { gift_id: 1, show_id: 201 })],
+      [2, rowOf(GiftSchema, { gift_id: 2, show_id: 202 })],
+      [3, rowOf(GiftSchema, { gift_id: 3, show_id: 203 })],
     ])
   })
   const reply = (extra = {}) => ({
