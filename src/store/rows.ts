@@ -68,3 +68,6 @@ export type VipLevelRow = ItemOf<ReplyOfMethod<'user-vip', 'GetVIPConfig'>['vip'
 export type VipPrivilegeRow = ItemOf<ItemOf<ReplyOfMethod<'user-common', 'getVipPrivileges'>>['vipPrivileges']>
 export type GiftConfigRow = ItemOf<ReplyOfMethod<'gift-config', 'getAllGiftConfig'>['normalPavilionList']>
 export type GameRoomRow = ItemOf<ReplyOfMethod<'voice-room-sud', 'getRecommandGameRoomList'>['result']>
+export type FamilyVoiceRoomRow = ItemOf<ReplyOfMethod<'family', 'getFamilyVoiceRoomList'>['vocieRoomList']>
+export type VoiceRoomApplyRow = ItemOf<ReplyOfMethod<'family', 'getVoiceRoomApplyList'>['data']['list']>
+export type FamilyListRow = ItemOf<ReplyOfMethod<'family', 'getFamilyList'>['data']['familyList']>

@@ -4,7 +4,7 @@ import { log } from '@platform/log'
 import type { RemoteOf } from '@protocol/contract'
 import type familyContract from '@protocol/objects/family'
 import type { RootState } from '../index'
-import type { FamilyMemberRow, FamilyRecordRow } from '../rows'
+import type { FamilyMemberRow, FamilyRecordRow, FamilyVoiceRoomRow } from '../rows'
 
 /** A member as the member lists hold them; the admin picker marks admins, the lists put a member under its letter. */
 export type FamilyMemberEntry = FamilyMemberRow & { isAdmin?: boolean }
@@ -28,7 +28,7 @@ export function createFamilyState() {
     membersNoAdminSortList: [] as MemberGroup[],
     // the ids of the families the user applied to
     applyFamily: [] as (number | string)[],
-    speechList: [] as unknown[],
+    speechList: [] as FamilyVoiceRoomRow[],
     applyId: '',
     removeList: [] as (MemberGroup & { folding?: boolean })[],
     backgoundUrl: '',
