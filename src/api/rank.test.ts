@@ -2,12 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { GlobalData } from '@/common/globalData'
 import { appStore } from '@/store'
 import { fakeCloud } from './fakeCloud'
+import type { RankRow } from '@/store/rows'
 import { replyOf } from '../../test/doubles/replies'
 import { apiGetTopInfo, apiGetUserGoddessRanking, buildRankRewardTable, loadRankRewardConfig, toRankBoard } from './rank'
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('./fakeCloud')).fakeImportObject }))
 
-const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ rank: i + 1 }))
+// places on a board; only the rank matters to the split
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ rank: i + 1 })) as RankRow[]
 
 beforeEach(() => {
   fakeCloud.reset()

@@ -75,9 +75,9 @@ export function apiGetBaseConfigMap() {
 /** Marks the owned frames in the frame catalogue and keeps the catalogue in storage. */
 export async function apiGetUserAvatarFrameList(): Promise<void> {
   const reply = await frameBagCo.GetUserAvatarFrameList(ownId())
-  const owned: { frameId: unknown; expireTime: unknown }[] = reply?.avatarFrameList
+  const owned = reply?.avatarFrameList
   if (reply?.code !== 0 || !Array.isArray(owned) || !owned.length) return
-  const configs: any[] = store().state.basicInfo.avatarFrameConfigs ?? []
+  const configs = store().state.basicInfo.avatarFrameConfigs ?? []
   for (const frame of owned) {
     for (const c of configs) {
       if (c?.frameId === frame.frameId) {

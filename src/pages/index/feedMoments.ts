@@ -5,8 +5,9 @@ import { FEED_MOMENT_LISTS } from '@/store/modules/basicInfo'
 import { openMomentComments, reportEvent } from '@/utils/common'
 import { isTourist, likeMoment, openLogin, openMomentMedia, repairFlash, unlockMoment, viewerId } from '@/utils/feedActions'
 import { isLocked, revealUnlocked, setFileStatus, sortedFiles, type MomentFile } from '@/utils/momentRules'
+import type { MomentRow } from '@/store/rows'
 
-export type FeedMoment = Record<string, any>
+export type FeedMoment = MomentRow
 
 const moments = (): FeedMoment[] => appStore.state.basicInfo?.curRecommendDatas ?? []
 const at = (i: number): FeedMoment | undefined => moments()[i]
