@@ -12,6 +12,7 @@ export default defineConfig((env) =>
             include: ['server/**/*.test.ts', 'protocol/**/*.test.ts', 'scripts/**/*.test.ts'],
             environment: 'node',
             pool: 'forks',
+            globalSetup: ['server/test/template.ts'],
             // each builds a real server on a fresh database: slow on a busy machine, not wrong
             testTimeout: 15000,
           },
@@ -33,6 +34,7 @@ export default defineConfig((env) =>
             include: ['test/cross/**/*.test.ts'],
             environment: 'node',
             pool: 'forks',
+            globalSetup: ['server/test/template.ts'],
             testTimeout: 15000,
             setupFiles: ['platform/test-setup.ts'],
           },

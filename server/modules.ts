@@ -6,8 +6,18 @@ import { pathToFileURL } from 'node:url'
  * Loads every module of a folder by file name ("user-basicinfo.ts" → "user-basicinfo"),
  * taking its default export. Tests and helpers beside them are skipped.
  */
+const loaded = new Map<string, Promise<[string, unknown][]>>()
 export async function loadModules<T>(dir: string, skip: string[] = []): Promise<Map<string, T>> {
-  const out = new Map<string, T>()
+  const key = JSON.stringify([dir, skip])
+  let entries = loaded.get(key)
+  if (!entries) {
+    entries = importFolder(dir, skip)
+    loaded.set(key, entries)
+  }
+  return new Map((await entries) as [string, T][])
+}
+async function importFolder(dir: string, skip: string[]): Promise<[string, unknown][]> {
+  const out = new Map<string, unknown>()
   let files: string[]
   try {
     files = readdirSync(dir)
@@ -18,8 +28,8 @@ export async function loadModules<T>(dir: string, skip: string[] = []): Promise<
     if (!/\.(ts|js)$/.test(f) || /\.(test|d)\.(ts|js)$/.test(f) || f.startsWith('_')) continue
     const name = f.replace(/\.(ts|js)$/, '')
     if (skip.includes(name)) continue
-    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: T }
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: unknown }
     if (mod.default) out.set(name, mod.default)
   }
-  return out
+  return [...out]
 }

@@ -31,6 +31,8 @@ export interface Settings {
   checkReplies: boolean
   /** Requests per client and minute. */
   rateLimitPerMinute: number
+  /** Copy the database's log on a worker thread (server tests go without: each would start one). */
+  checkpointWorker: boolean
   /** Log level of the server log; `debug` adds a line per request. */
   logLevel: string
   /** Lifetime of IM tokens, ms. */
@@ -119,6 +121,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     signingSecret: env.LUMIQ_SECRET || (dev ? 'lumiq-development-secret' : ''),
     release: env.LUMIQ_RELEASE ? ['1', 'true'].includes(env.LUMIQ_RELEASE) : !dev,
     checkReplies: false,
+    checkpointWorker: true,
     rateLimitPerMinute: Number(env.LUMIQ_RATE_LIMIT || 1200),
     logLevel: env.LUMIQ_LOG_LEVEL || 'info',
     imTokenTtlMs: Number(env.LUMIQ_IM_TOKEN_TTL_MS || 24 * 3600 * 1000),
