@@ -39,7 +39,13 @@ export interface ClientSettings {
   }
   /** the app's bundle id (Apple product ids) and URL scheme (Alipay's return) */
   app: { bundleId: string; scheme: string }
+  /** how long the same address cannot be opened again (a double tap stacks no screen twice) */
+  pageRepeatWindowMs: number
 }
+
+// The journeys' build keeps the repeat window short: a journey waits it out before it opens an
+// address again, as a person would, and should not spend a second on each.
+const JOURNEY_PAGE_REPEAT_WINDOW_MS = 200
 
 function origin(): string {
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
@@ -89,6 +95,7 @@ function defaults(): ClientSettings {
       servicePhone: '400-000-0000',
     },
     app: { bundleId: 'com.lumiq.app', scheme: 'lumiq' },
+    pageRepeatWindowMs: import.meta.env.MODE === 'e2e' ? JOURNEY_PAGE_REPEAT_WINDOW_MS : 1000,
   }
 }
 

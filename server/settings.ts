@@ -39,8 +39,8 @@ export interface Settings {
   imTokenTtlMs: number
   /** The SMS gateway; empty in development, where codes go to the log and the inbox. */
   smsGateway: { url: string; key: string }
-  /** Codes sent per number and per client address and day. */
-  smsLimits: { perMobileDaily: number; perIpDaily: number }
+  /** Codes sent per number and per client address and day, and the wait between two to a number. */
+  smsLimits: { perMobileDaily: number; perIpDaily: number; resendIntervalMs: number }
   /** The number the one-tap stand-in offers; empty switches one-tap login off. */
   univerifyNumber: string
   /** Password of the seeded review account; empty leaves it without one. */
@@ -129,6 +129,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     smsLimits: {
       perMobileDaily: Number(env.LUMIQ_SMS_MOBILE_DAILY || 10),
       perIpDaily: Number(env.LUMIQ_SMS_IP_DAILY || (dev ? 5000 : 50)),
+      resendIntervalMs: Number(env.LUMIQ_SMS_RESEND_MS || 60_000),
     },
     univerifyNumber: env.LUMIQ_UNIVERIFY_NUMBER ?? (dev ? '13900000000' : ''),
     reviewPassword: env.LUMIQ_REVIEW_PASSWORD || (dev ? 'review2026' : ''),

@@ -1,7 +1,7 @@
 // Shared steps of the profile journeys: a signed-in phone, another user's card opened on it, the me tab.
 import { randomUUID } from 'node:crypto'
 import type { Browser, Page } from 'playwright-core'
-import { BASE_URL, apiCall, newPhone, signInBySms, waitForRoute, type SignedIn } from '../helpers'
+import { BASE_URL, apiCall, newPhone, repeatWindowClear, screenAtRest, signInBySms, waitForRoute, wheelsAtRest, type SignedIn } from '../helpers'
 import { dismissTeenPrompt } from '../signin/steps'
 
 export const CARD = 'pages/businessCard/businessCard'
@@ -80,7 +80,7 @@ export async function chooseMore(page: Page, title: string): Promise<void> {
   await card(page).locator('.card__more').first().click()
   await waitForRoute(page, 'pages/common/bottomSelecter')
   await selector(page).getByText(title, { exact: true }).waitFor()
-  await page.waitForTimeout(450)
+  await screenAtRest(page, 'pages/common/bottomSelecter')
   await selector(page).getByText(title, { exact: true }).click()
 }
 
@@ -89,9 +89,11 @@ export async function menuTitles(page: Page): Promise<string[]> {
   await waitForRoute(page, 'pages/common/bottomSelecter')
   await selector(page).locator('.selector__entry').first().waitFor()
   const titles = (await selector(page).locator('.selector__entry').allTextContents()).map((t) => t.trim())
-  await page.waitForTimeout(450)
+  await screenAtRest(page, 'pages/common/bottomSelecter')
   await page.keyboard.press('Escape')
   await waitForRoute(page, CARD)
+  // the menu opens again from the same address
+  await repeatWindowClear(page)
   return titles
 }
 
@@ -118,7 +120,7 @@ export async function backToTabFrame(page: Page): Promise<void> {
     const top = await page.evaluate(() => location.hash.replace(/^#\/?/, '').split('?')[0])
     if (top === 'pages/tabIndex/tabIndex') return
     await page.keyboard.press('Escape')
-    await page.waitForTimeout(300)
+    await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] !== r, top, { timeout: 5000 })
   }
   await waitForRoute(page, 'pages/tabIndex/tabIndex')
 }
@@ -163,8 +165,7 @@ export async function openEditorFromMe(page: Page): Promise<void> {
   await layer(page, 'pages/tabIndex/tabIndex').locator('[data-me="editor"]').click()
   await waitForRoute(page, EDITOR)
   await editor(page).getByText('编辑资料').waitFor()
-  // the opener's repeat window
-  await page.waitForTimeout(1100)
+  await repeatWindowClear(page)
 }
 
 /** Scrolls one wheel of a picker so that row `row` stands in the middle, as a finger would leave it. */
@@ -174,11 +175,11 @@ export async function scrollWheel(page: Page, route: string, column: number, row
     .evaluate((el, r) => {
       el.scrollTop = (r * el.scrollHeight) / el.children.length
     }, row)
-  await page.waitForTimeout(500)
+  await wheelsAtRest(page, route)
 }
 
 export async function pickerConfirm(page: Page, route: string): Promise<void> {
   await layer(page, route).getByText('确定').click()
   await waitForRoute(page, EDITOR)
-  await page.waitForTimeout(1100)
+  await repeatWindowClear(page)
 }

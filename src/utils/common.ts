@@ -11,7 +11,7 @@ import { resetOverlayState } from './overlays'
 import { resetSharedPagesState } from './sharedPages'
 import { resetConfigCache, type CityEntry } from './configCache'
 
-export { openPage, isRecentPageUrl, type OpenMode } from './navigation'
+export { openPage, isRecentPageUrl, repeatWindowClear, type OpenMode } from './navigation'
 export {
   showWordPopup,
   CONFIRM_POPUP_URL,
