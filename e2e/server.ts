@@ -49,7 +49,7 @@ export async function startServer(opts: { dataDir: string; distDir?: string; log
       LUMIQ_REVOKE_REVIEW_MS: '3000',
       // a number takes another code soon: journeys wait for the service to take it, not a minute
       // (the minute itself is checked by the server tests)
-      LUMIQ_SMS_RESEND_MS: '1500',
+      LUMIQ_SMS_RESEND_MS: '5000',
       // journeys run at any hour: the teen feed's night block is checked by the server tests
       LUMIQ_TEEN_NIGHT_HOURS: 'off',
       // `/test/clock` moves the server's time (moveServerClock in helpers.ts)

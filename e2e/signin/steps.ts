@@ -52,7 +52,7 @@ export async function waitForStoredLogin(page: Page, timeout = 15000): Promise<{
     const current = s.entries.find(([id]) => id === s.loginUid)
     if (current && current[1].isLogin) return { uid: s.loginUid, token: current[1].token, tokenExpired: current[1].tokenExpired }
     if (Date.now() > until) throw new Error(`no stored current login: ${JSON.stringify(s)}`)
-    await page.waitForTimeout(200)
+    await new Promise((r) => setTimeout(r, 100))
   }
 }
 
