@@ -1,6 +1,6 @@
 // Shared pieces of the journeys: a Chromium per test file, a phone-sized page on the app.
 import { findChromium } from './server'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { readFileSync } from 'node:fs'
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080'
@@ -78,6 +78,18 @@ export async function screenAtRest(page: Page, route = '', timeout = 10000): Pro
     },
     route,
     { timeout, polling: 'raf' },
+  )
+}
+
+/** Every animation and transition of a set length running on the element (or within it) has ended. */
+export async function animationsEnded(target: Locator): Promise<void> {
+  await target.evaluate((el) =>
+    Promise.all(
+      el
+        .getAnimations({ subtree: true })
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
   )
 }
 

@@ -124,7 +124,6 @@ async function worker(): Promise<void> {
   }
 }
 
-process.once('SIGINT', () => process.exit(130))
 try {
   await Promise.all(Array.from({ length: concurrency }, worker))
 } finally {

@@ -31,6 +31,13 @@ export interface RunningServer {
   stop: () => Promise<void>
 }
 
+// One interrupt handler for every server started here: it stops them all.
+const running = new Set<(s: NodeJS.Signals) => void>()
+function killAll(): void {
+  for (const signal of running) signal('SIGKILL')
+  process.exit(130)
+}
+
 /** Starts `server/main.ts` and resolves once it answers; `logFile` collects its output. */
 export async function startServer(opts: { dataDir: string; distDir?: string; logFile?: string }): Promise<RunningServer> {
   const port = await freePort()
@@ -75,10 +82,9 @@ export async function startServer(opts: { dataDir: string; distDir?: string; log
     while (!exited && Date.now() < until) await new Promise((r) => setTimeout(r, 50))
     if (!exited) signal('SIGKILL')
   }
-  process.once('SIGINT', () => {
-    signal('SIGKILL')
-    process.exit(130)
-  })
+  running.add(signal)
+  child.on('exit', () => running.delete(signal))
+  if (!process.listeners('SIGINT').includes(killAll)) process.once('SIGINT', killAll)
   const until = Date.now() + 60000
   while (Date.now() < until) {
     if (exited) throw new Error(`server exited early${opts.logFile ? `; see ${opts.logFile}` : ''}`)

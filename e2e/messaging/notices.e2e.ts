@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { apiCall, launchBrowser, newPhone, waitForRoute } from '../helpers'
+import { apiCall, launchBrowser, newPhone, screenAtRest, waitForRoute } from '../helpers'
 import { openTalkTab } from './steps'
 
 /** Drags a row's content sideways as a finger would. */
@@ -23,7 +23,8 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
 }
 async function swipeClose(page: Page, row: Locator): Promise<void> {
   await drag(page, row, 160)
-  await page.waitForTimeout(300)
+  // the row slides back
+  await screenAtRest(page)
 }
 
 let browser: Browser

@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
-import { apiCall, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { apiCall, appAtRest, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
 import { chargingCall, openCoinAccount, sandbox, screen, storeBalances } from './steps'
 
 let browser: Browser
@@ -33,7 +33,7 @@ test('6 yuan through the sandbox cashier credits 60 coins once, shown on the res
   const orderNo = await orderOf()
   // a second tap while the order runs (straight on the button, under the sheet) makes no second order
   await recharge.locator('[data-action="recharge"]').dispatchEvent('click')
-  await page.waitForTimeout(500)
+  await appAtRest(page)
   assert.equal(await sandbox(page).count(), 1)
   assert.equal(await orderOf(), orderNo)
   await sandbox(page).getByText('确认支付').click()
