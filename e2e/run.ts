@@ -7,7 +7,7 @@
 // own, so that no other journey sees its time. Each file's report is printed when it ends.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs'
-import { availableParallelism, tmpdir } from 'node:os'
+import { availableParallelism, loadavg, tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { findChromium, startServer, type RunningServer } from './server'
 import { journeyConcurrency, longestFirst, movesClock, rememberTimes } from './schedule'
@@ -102,19 +102,38 @@ const outcomes: Outcome[] = []
 const queue = longestFirst(files)
 const startedAt = Date.now()
 let broken = false
+let running = 0
+let heldBack = 0
+/**
+ * A journey waits for the app, and the app for the machine: on a machine already busier than
+ * twice its cores, no more than two journeys run at once, so that none outwaits its time-outs.
+ */
+async function machineRoom(): Promise<void> {
+  let held = false
+  while (running >= 2 && loadavg()[0] > 2 * availableParallelism()) {
+    if (!held) heldBack++
+    held = true
+    await new Promise((r) => setTimeout(r, 500))
+  }
+}
+
 async function worker(): Promise<void> {
   for (let file = queue.shift(); file; file = queue.shift()) {
+    await machineRoom()
+    running++
     let slot: Slot
     try {
       slot = await takeSlot(file)
     } catch (err) {
       console.error(err)
       broken = true
+      running--
       return
     }
     slot.running++
     const outcome = await runFile(file, slot)
     slot.running--
+    running--
     if (outcome.code !== 0) slot.failed = true
     outcomes.push(outcome)
     if (slot.own) {
@@ -134,7 +153,7 @@ rememberTimes(Object.fromEntries(outcomes.map((o) => [o.file, o.ms])))
 const failed = outcomes.filter((o) => o.code !== 0)
 const pass = outcomes.reduce((n, o) => n + o.pass, 0)
 const fail = outcomes.reduce((n, o) => n + o.fail, 0)
-console.log(`\njourneys: ${files.length} files, ${concurrency} at once, ${((Date.now() - startedAt) / 1000).toFixed(1)} s`)
+console.log(`\njourneys: ${files.length} files, up to ${concurrency} at once, ${((Date.now() - startedAt) / 1000).toFixed(1)} s${heldBack ? ` (${heldBack} held back while the machine was busy)` : ''}`)
 for (const o of [...outcomes].sort((a, b) => b.ms - a.ms).slice(0, 5)) console.log(`  ${(o.ms / 1000).toFixed(1).padStart(6)} s  ${relative('.', o.file)}`)
 for (const o of failed) console.log(`✖ ${relative('.', o.file)}`)
 console.log(`${pass} passed, ${fail} failed`)

@@ -5,6 +5,9 @@
 // the group info route.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import type { Browser } from 'playwright-core'
 import { apiCall, launchBrowser, newPhone, routeOf, waitForRoute } from '../helpers'
@@ -16,8 +19,18 @@ before(async () => {
 })
 after(async () => browser?.close())
 
-// numbers other journeys sign in with: one SMS code a minute per number
-const TAKEN = new Set([2, 3, 4, 6, 8, 28, 35, 38, 40, 42, 44, 46, 48])
+// Seeded accounts other journeys sign in as (read from their files, so that a new journey counts
+// too): one account signed in twice at once loses its first IM session.
+function seededNumbersOfOtherJourneys(dir = fileURLToPath(new URL('..', import.meta.url))): Set<number> {
+  // and those other journeys reach by their ids
+  const taken = new Set<number>([2, 6])
+  for (const f of readdirSync(dir, { recursive: true }) as string[]) {
+    if (!f.endsWith('.ts') || f.endsWith('groups.e2e.ts')) continue
+    for (const m of readFileSync(join(dir, f), 'utf8').matchAll(/1380000(\d{4})/g)) taken.add(Number(m[1]))
+  }
+  return taken
+}
+const TAKEN = seededNumbersOfOtherJourneys()
 const demoNumber = (accountId: string) => Number(/^u_demo_(\d+)$/.exec(accountId)?.[1])
 const mobileOf = (accountId: string) => `1380000${String(demoNumber(accountId)).padStart(4, '0')}`
 
