@@ -62,8 +62,8 @@ export function gameStartShortDialog(paid: number | null): RoomDialog | null {
   return { title: '您的余额不足，请前往充值', desc: '开启完整社交体验 ', cancelBtn: '取消', confirmBtn: '确定', type: 7 }
 }
 
-/** The game page of the release environment's game host, without a query. */
-export const gamePageUrl = (): string => new URL('/interactive-game', settings.vendor.release.gameHost).href
+/** The game page of the release environment's game host, without a query (the page is the folder's index). */
+export const gamePageUrl = (): string => new URL('/interactive-game/', settings.vendor.release.gameHost).href
 
 // ---- the screen's session --------------------------------------------------------------------
 
