@@ -120,9 +120,9 @@ export class GameRoomSession extends RoomSession {
     }
   }
 
+  /** The host's room ends with every leave, the set-up screen's included, live or not. */
   override unload(): void {
-    super.unload()
-    // The host's room ends with every leave, the set-up screen's included.
+    this.clearBulletinTimer()
     void this.logoutRoom()
   }
 

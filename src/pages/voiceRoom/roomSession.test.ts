@@ -30,10 +30,11 @@ const { GlobalData } = await import('@/common/globalData')
 const { RoomSession } = await import('./roomSession')
 const { GameRoomSession } = await import('./gameRoom')
 const { dialogConfirm, dialogs } = await import('./components/widgetRules')
+type RoomWidgetEvents = import('./components/widgetRules').RoomWidgetEvents
 
 /** The engine as the room screens use it: every call answers success unless told otherwise. */
 function fakeEngine() {
-  const ok = async () => ({ errorCode: 0 })
+  const ok = async (..._args: unknown[]) => ({ errorCode: 0 })
   return {
     enableCamera: vi.fn(),
     muteMicrophone: vi.fn(),
@@ -257,10 +258,10 @@ describe('widget events', () => {
     expect(s.state.openPanel).toBeNull()
   })
 
-  it.each([
+  it.each<[string, RoomWidgetEvents['toggleAudiencePanel'], string]>([
     ['99 alone opens the plain audience list', [99], 'audience'],
     ['99 as the mode opens the seat management', [true, 99], 'seatManager'],
-  ] as const)('the audience panel: %s', async (_l, args, panel) => {
+  ])('the audience panel: %s', async (_l, args, panel) => {
     const s = await guest()
     s.on.toggleAudiencePanel(...args)
     expect(s.state.openPanel).toBe(panel)

@@ -443,7 +443,7 @@ export class RoomSession {
     }, BULLETIN_MS)
   }
 
-  private clearBulletinTimer(): void {
+  protected clearBulletinTimer(): void {
     if (this.bulletinTimer) clearTimeout(this.bulletinTimer)
     this.bulletinTimer = null
   }
