@@ -10,7 +10,7 @@ import { GlobalData } from '@/common/globalData'
 import vendorAppConfig from '@/common/vendorAppConfig'
 import { giftCache, giftMapGet } from '@/api/giftCache'
 import { roomGameCo, roomPaidCoins, voiceRoomCo } from '@/api/voiceRoom'
-import { dialogCancel, dialogConfirm, type LeaveMode, type Profile, type RoomDialogInfo as RoomDialog, type RoomWidgetHandlers } from './components/widgetRules'
+import { DialogKinds, dialogCancel, dialogConfirm, LeaveModes, type LeaveMode, type Profile, type RoomDialogInfo as RoomDialog, type RoomWidgetHandlers } from './components/widgetRules'
 import { emptySeat, type RoomCommand, type RoomUserRef, type SeatRecord } from './roomSeats'
 import { CHAT_TEXT_MAX, GIFT_BANNER_MS, type RoomChatLine } from './roomChat'
 import { LOGIN_PAGE, RoomSession, type RoomRecord, type RoomScreenHooks, type RoomSessionOptions, type Summary } from './roomSession'
@@ -45,12 +45,12 @@ export interface LeavePlan {
 }
 
 /**
- * Code 99's leave: 1 to the room-closed page, 2 the closing summary, 3 minimise, else back.
+ * A leave: the host gone to the room-closed page, the host's close to the summary, minimise keeps the room, else back.
  * Minimising keeps the room alive, so the host does not end it then.
  */
 export function leavePlan(mode: number | undefined, isHost: boolean): LeavePlan {
-  const keep = mode === 3
-  return { destroy: isHost && !keep, keep, then: mode === 1 ? 'closed-page' : mode === 2 ? 'summary' : 'back' }
+  const keep = mode === LeaveModes.minimise
+  return { destroy: isHost && !keep, keep, then: mode === LeaveModes.hostGone ? 'closed-page' : mode === LeaveModes.close ? 'summary' : 'back' }
 }
 
 /** The host's cost dialog at load (kind 1, type 6, with "下次不提醒我"). */
@@ -112,7 +112,7 @@ export class GameRoomSession extends RoomSession {
     s.roomID = String(record.roomId)
     s.hostId = s.isHost ? s.userID : String(record.uid)
     await this.setRoomInfo(record)
-    if (s.isHost) this.openDialog(1, costDialog())
+    if (s.isHost) this.openDialog(DialogKinds.confirm, costDialog())
     this.showBulletinAWhile(!!record.bulletinTxt)
     if (!s.isHost) {
       s.isLive = true
@@ -144,7 +144,7 @@ export class GameRoomSession extends RoomSession {
         this.closePanel('dialog')
         this.later(async () => {
           const short = gameStartShortDialog(await roomPaidCoins(s.userID))
-          if (short) this.openDialog(1, short)
+          if (short) this.openDialog(DialogKinds.confirm, short)
         }, SHORT_DIALOG_DELAY_MS)
       },
       // The cost dialog stays until it is confirmed.
@@ -154,7 +154,7 @@ export class GameRoomSession extends RoomSession {
 
   /** The screen's own dialog: a tap on its mask cancels as its cancel button does. */
   cancelDialog(): void {
-    this.act(dialogCancel(1, this.state.modalInfo))
+    this.act(dialogCancel(DialogKinds.confirm, this.state.modalInfo))
   }
 
   confirmDialog(): void {
@@ -259,7 +259,7 @@ export class GameRoomSession extends RoomSession {
     const leaving = this.logoutRoom(mode)
     if (plan.then === 'closed-page') return void redirectTo({ url: ROOM_CLOSED_PAGE })
     if (plan.then === 'summary') {
-      leaving.then((info) => info && this.openDialog(4, { ...this.state.modalInfo, settlementInfo: info }))
+      leaving.then((info) => info && this.openDialog(DialogKinds.summary, { ...this.state.modalInfo, settlementInfo: info }))
       return
     }
     navigateBack()

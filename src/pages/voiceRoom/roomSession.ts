@@ -40,7 +40,7 @@ import { freeSeatOf, gameViewUrl, moveSeat, placeFirstPush, seatsFromList } from
 import { buyGameStart, handleGameMessage, kickFromGame, type GameScreen } from './roomGameSession'
 import { addGiftToQueue, CHAT_TICK_MS, GIFT_BANNER_MS, receivedLine, sendBulletinText, showNextGift, SYSTEM_LINE_PREFIX, tickQueue, type GiftBannerItem, type RoomChatLine } from './roomChat'
 import { defaultRoomRecord, DEFAULT_INTRODUCTION, minutesSince, settlementPanel, type SettleInfo } from './roomRules'
-import { dialogs, type DialogKind, type LeaveMode, type Profile, type RoomDialogInfo, type RoomWidgetHandlers, type WidgetEvent } from './components/widgetRules'
+import { DialogKinds, dialogs, LeaveModes, OWN_AUDIO, SEAT_MANAGEMENT, type DialogKind, type LeaveMode, type Profile, type RoomDialogInfo, type RoomWidgetHandlers, type WidgetEvent } from './components/widgetRules'
 
 export const LOGIN_PAGE = '/pages/uni-id-pages/login/login-ready'
 const ROOM_CLOSED_PAGE = '/pages/voiceRoom/roomOtherList'
@@ -266,7 +266,7 @@ export class RoomSession {
       goLive: () => this.goLive(),
       toggleAudiencePanel: (_open, mode) => {
         const shown = s.openPanel === 'audience' || s.openPanel === 'seatManager'
-        s.openPanel = shown ? null : mode === 99 ? 'seatManager' : 'audience'
+        s.openPanel = shown ? null : mode === SEAT_MANAGEMENT ? 'seatManager' : 'audience'
       },
       sendChatText: async (text) => {
         if (await this.sendMessage(1, String(text ?? ''))) this.report('发送消息', { room_id: s.roomID })
@@ -303,11 +303,11 @@ export class RoomSession {
       },
       toggleDialog: (kind, info) => {
         const wasOpen = s.openPanel === 'dialog'
-        this.openDialog(kind || 1, info)
+        this.openDialog(kind || DialogKinds.confirm, info)
         if (wasOpen) s.openPanel = null
       },
       answerInvitation: (accepted) => this.handleCoBroadcastInvitation(!!accepted),
-      showInvitation: () => this.openDialog(3),
+      showInvitation: () => this.openDialog(DialogKinds.invitation),
       toggleUserCard: (user) => {
         if (user) s.targetUserInfo = user
         if (user === false || s.openPanel === 'userCard') this.closePanel('userCard')
@@ -323,9 +323,9 @@ export class RoomSession {
         return this.toggleSeatLock(Number(info?.index))
       },
       updateRoomInfo: () => this.saveRoomInfo(),
-      showBindFamily: () => this.openDialog(5),
-      confirmPlayerRemoval: (how, info) => this.openDialog(1, dialogs.removePlayer(how, info?.data ?? {}, info?.index)),
-      showGamePlayerDialog: (player) => this.openDialog(6, { ...s.modalInfo, data: player }),
+      showBindFamily: () => this.openDialog(DialogKinds.bindFamily),
+      confirmPlayerRemoval: (how, info) => this.openDialog(DialogKinds.confirm, dialogs.removePlayer(how, info?.data ?? {}, info?.index)),
+      showGamePlayerDialog: (player) => this.openDialog(DialogKinds.playerSheet, { ...s.modalInfo, data: player }),
       buyGameStart: () => {
         this.closePanel('dialog')
         return buyGameStart(this.gameScreen())
@@ -341,7 +341,7 @@ export class RoomSession {
         return this.outLeaveRoom(info?.item)
       },
       leaveRoom: (mode) => {
-        if (mode === 3) s.engineDestroy = true
+        if (mode === LeaveModes.minimise) s.engineDestroy = true
         return this.roomBack(mode)
       },
       closeDialog: () => this.closePanel('dialog'),
@@ -559,7 +559,7 @@ export class RoomSession {
 
   protected async goLive(): Promise<void> {
     if (!this.state.userInfo?.is_real) {
-      this.on.toggleDialog(1, dialogs.realName())
+      this.on.toggleDialog(DialogKinds.confirm, dialogs.realName())
       return
     }
     await this.createEngine()
@@ -711,7 +711,7 @@ export class RoomSession {
 
   protected bindRemoteEnableAudio(target: unknown, index?: number): void {
     const s = this.state
-    if (target === 99) {
+    if (target === OWN_AUDIO) {
       s.publishStreamIDmuteAudio = !s.publishStreamIDmuteAudio
       this.engine().mutePublishStreamAudio(s.publishStreamIDmuteAudio)
       return
@@ -791,7 +791,7 @@ export class RoomSession {
 
   protected async hostLeft(): Promise<void> {
     showToast({ title: '直播已关闭', icon: 'none' })
-    this.roomBack(1)
+    this.roomBack(LeaveModes.hostGone)
   }
 
   /**
@@ -892,7 +892,7 @@ export class RoomSession {
         // shown after the screen has gone
         setTimeout(() => showToast({ title: '您被请离房间', icon: 'none' }), OUT_ROOM_SECOND_TOAST_MS)
         // The leave procedure frees the seat with the host, ends the play and logs out.
-        this.roomBack(4)
+        this.roomBack(LeaveModes.confirmed)
         break
     }
   }
@@ -1018,7 +1018,7 @@ export class RoomSession {
       roomInfo: s.roomInfo,
       takeGameSeat: () => this.onUserPublish(true),
       sendToPage: (text) => this.sendMessageToH5(text),
-      openDialog: (info) => this.openDialog(1, info),
+      openDialog: (info) => this.openDialog(DialogKinds.confirm, info),
     }
   }
 
@@ -1036,7 +1036,7 @@ export class RoomSession {
 
   /** The leave confirmation: the host's close, or everyone else's leave. */
   handleBack(): void {
-    this.openDialog(1, this.state.isHost ? dialogs.closeRoom() : dialogs.leaveByBack())
+    this.openDialog(DialogKinds.confirm, this.state.isHost ? dialogs.closeRoom() : dialogs.leaveByBack())
   }
 
   /** The closing summary's close icon. */
@@ -1049,13 +1049,13 @@ export class RoomSession {
   roomBack(mode?: LeaveMode): void {
     const s = this.state
     const leaving = this.logoutRoom(mode)
-    if (mode === 1) {
+    if (mode === LeaveModes.hostGone) {
       redirectTo({ url: buildUrl(ROOM_CLOSED_PAGE, s.isGame ? { isGame: 'true' } : {}) })
       return
     }
-    if (mode === 2 && !s.isGame) {
+    if (mode === LeaveModes.close && !s.isGame) {
       // The open close-room confirmation becomes the closing summary.
-      this.openDialog(4)
+      this.openDialog(DialogKinds.summary)
       leaving.then((info) => {
         if (info) s.modalInfo = { ...s.modalInfo, settlementInfo: info }
       })
@@ -1083,12 +1083,12 @@ export class RoomSession {
     if (s.engineDestroy) {
       // minimised: the room runs on, kept before the screen below shows
       s.engineDestroy = false
-      if (mode === 3) saveMinimizedRoom({ voiceRoomInfo: s.isGame ? { ...s.roomInfo, mgId: s.mgId } : s.roomInfo, allStreamList: s.allStreamList, allUserViewObjectList: s.allUserViewObjectList, isGame: s.isGame, isHost: s.isHost })
+      if (mode === LeaveModes.minimise) saveMinimizedRoom({ voiceRoomInfo: s.isGame ? { ...s.roomInfo, mgId: s.mgId } : s.roomInfo, allStreamList: s.allStreamList, allUserViewObjectList: s.allUserViewObjectList, isGame: s.isGame, isHost: s.isHost })
       return null
     }
     if (s.isGame && !s.isBackRoom && !s.isHost) await this.sendCommand('userLogout', { userID: s.hostId }, { fromUserID: s.userID, userID: s.userID })
     let summary: Summary | null = null
-    if (s.isHost && mode === 2) {
+    if (s.isHost && mode === LeaveModes.close) {
       clearMinimizedRoom()
       const closed = await this.destroyRoom()
       if (!s.isGame) summary = closed

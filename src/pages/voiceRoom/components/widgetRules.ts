@@ -41,22 +41,28 @@ export const RoomWidgetAction = {
 
 export type RoomWidgetEventName = keyof typeof RoomWidgetAction
 
-/** The dialog's kinds: 1 confirmation, 2 seat lock, 3 invitation, 4 closing summary, 5 family binding, 6 player sheet. */
-export type DialogKind = 1 | 2 | 3 | 4 | 5 | 6
-/** How a room is left: 1 the host is gone, 2 the host closes it, 3 minimise, 4 a leave confirmation. */
-export type LeaveMode = 1 | 2 | 3 | 4
+/** The dialog's kinds. */
+export const DialogKinds = { confirm: 1, seatLock: 2, invitation: 3, summary: 4, bindFamily: 5, playerSheet: 6 } as const
+export type DialogKind = (typeof DialogKinds)[keyof typeof DialogKinds]
+/** How a room is left. */
+export const LeaveModes = { hostGone: 1, close: 2, minimise: 3, confirmed: 4 } as const
+export type LeaveMode = (typeof LeaveModes)[keyof typeof LeaveModes]
+/** `toggleMute`'s own published audio, and `toggleAudiencePanel`'s seat management. */
+export const OWN_AUDIO = 99 as const
+export const SEAT_MANAGEMENT = 99 as const
+/** `confirmPlayerRemoval`: out of the game, or out of the room. */
+export const Removals = { fromGame: 1, fromRoom: 2 } as const
 
 /** What each event carries. */
 export interface RoomWidgetEvents extends Record<RoomWidgetEventName, unknown[]> {
   setBackground: [image: string, theme: number]
   goLive: [ready: true]
-  /** `mode` 99: the seat management */
-  toggleAudiencePanel: [open: boolean | 99, mode?: 99]
+  toggleAudiencePanel: [open: boolean | typeof SEAT_MANAGEMENT, mode?: typeof SEAT_MANAGEMENT]
   sendChatText: [text: string]
   applyForSeat: []
   answerSeatRequest: [request: Profile, accepted: boolean]
-  /** 99: the own published audio; else a seat and its index in the seat list */
-  toggleMute: [target: 99 | Profile, index?: number]
+  /** the own published audio, or a seat and its index in the seat list */
+  toggleMute: [target: typeof OWN_AUDIO | Profile, index?: number]
   kickFromSeat: [seat: Profile, index: number]
   setIntroduction: [text: string, shown: boolean]
   toggleBulletin: []
@@ -72,8 +78,7 @@ export interface RoomWidgetEvents extends Record<RoomWidgetEventName, unknown[]>
   toggleSeatLock: [info: RoomDialogInfo, index?: number]
   updateRoomInfo: [room: Profile]
   showBindFamily: []
-  /** 1 out of the game, 2 out of the room */
-  confirmPlayerRemoval: [how: 1 | 2, info: RoomDialogInfo]
+  confirmPlayerRemoval: [how: (typeof Removals)[keyof typeof Removals], info: RoomDialogInfo]
   showGamePlayerDialog: [player: Profile]
   buyGameStart: []
   takeEmptyGameSeat: [seat: SeatRecord | undefined]
@@ -141,9 +146,9 @@ export const sheetLeaveDialog = (isHost: boolean): RoomDialogInfo => (isHost ? d
  */
 export function dialogCancel(kind: DialogKind, info: RoomDialogInfo, byMask = false): WidgetEvent {
   if (kind !== 1) return ['toggleDialog', kind]
-  if (info.type === 2) return byMask ? ['toggleDialog', 1] : ['leaveRoom', 2]
+  if (info.type === 2) return byMask ? ['toggleDialog', DialogKinds.confirm] : ['leaveRoom', LeaveModes.close]
   if (info.type === 6) return ['closeDialog']
-  return ['toggleDialog', 1]
+  return ['toggleDialog', DialogKinds.confirm]
 }
 
 /** The confirm action of a confirmation: a widget event, a screen to open, or nothing. */
@@ -157,7 +162,7 @@ export function dialogConfirm(info: RoomDialogInfo): { event?: WidgetEvent; open
       return { event: ['toggleDialog'] }
     case 3:
     case 10:
-      return { event: ['leaveRoom', 4] }
+      return { event: ['leaveRoom', LeaveModes.confirmed] }
     case 4:
       return { event: ['leaveSeat'] }
     case 5:
@@ -246,10 +251,10 @@ export interface SeatTapContext {
 export function micTap(seat: { user?: Profile | null }, c: SeatTapContext): WidgetEvent | { toast: string } | null {
   if (seat.user?.uid) return ['toggleUserCard', seat.user]
   if (c.streamer || !c.isLive) return null
-  if (c.isHost) return ['toggleDialog', 2, { type: 1, index: c.index + 1, isOpen: c.isOpen }]
+  if (c.isHost) return ['toggleDialog', DialogKinds.seatLock, { type: 1, index: c.index + 1, isOpen: c.isOpen }]
   if (c.isPublishingStream) return null
   if (c.isApplyingForMic) return { toast: '已经申请啦' }
-  return ['toggleDialog', 1, dialogs.applySeat()]
+  return ['toggleDialog', DialogKinds.confirm, dialogs.applySeat()]
 }
 
 /** A tap on an entry of the game seat strip. */
@@ -266,9 +271,9 @@ export function stripTap(seats: SeatRecord[], index: number, c: { isHost: boolea
 
 /** The input bar's seat button. */
 export function seatButtonTap(c: { isPublishingStream: boolean; isApplyingForMic: boolean; isReal: boolean }): WidgetEvent | { toast: string } {
-  if (c.isPublishingStream) return ['toggleDialog', 1, dialogs.leaveSeat()]
+  if (c.isPublishingStream) return ['toggleDialog', DialogKinds.confirm, dialogs.leaveSeat()]
   if (c.isApplyingForMic) return { toast: '已经申请啦' }
-  return ['toggleDialog', 1, c.isReal ? dialogs.applySeat() : dialogs.realName()]
+  return ['toggleDialog', DialogKinds.confirm, c.isReal ? dialogs.applySeat() : dialogs.realName()]
 }
 
 // ---- chat -----------------------------------------------------------------------------------
