@@ -14,7 +14,7 @@ import App from './App.vue'
 import Missing from './common/MissingPage.vue'
 import { installClickGuard } from './common/clickGuard'
 import { guardUrl } from './common/loginGuard'
-import { loadCityConfig, openPage, openUserCard, showConfirmPopup, showWordPopup } from './utils/common'
+import { isRecentPageUrl, loadCityConfig, openPage, openUserCard, showConfirmPopup, showWordPopup } from './utils/common'
 import { requirePermission } from './utils/permission'
 import { GlobalData } from './common/globalData'
 import { probeEarly } from './pages/account/startup'
@@ -110,6 +110,6 @@ fontsAfterLaunch()
 // Entry points of the e2e journeys (they open overlays, listen for their events, read the store
 // and open a profile card the way every user tile does), in the journeys' build alone.
 if (import.meta.env.MODE === 'e2e') {
-  ;(window as unknown as { __lumiq: unknown }).__lumiq = { openPage, openUserCard, showConfirmPopup, showWordPopup, $on, requirePermission, store: appStore, globalData: GlobalData }
+  ;(window as unknown as { __lumiq: unknown }).__lumiq = { openPage, isRecentPageUrl, openUserCard, showConfirmPopup, showWordPopup, $on, requirePermission, store: appStore, globalData: GlobalData }
   void import('./pages/common/widgetsEntry').then((m) => m.registerWidgetOpeners())
 }
