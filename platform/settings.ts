@@ -41,6 +41,8 @@ export interface ClientSettings {
   app: { bundleId: string; scheme: string }
   /** the payment sandbox provider's cashier page */
   paySandboxUrl: string
+  /** hosts (host or host:port) besides the app's own origin whose pages the in-app web view may show */
+  webviewHosts: string[]
 }
 
 function origin(): string {
@@ -92,6 +94,7 @@ function defaults(): ClientSettings {
     },
     app: { bundleId: 'com.lumiq.app', scheme: 'lumiq' },
     paySandboxUrl: `${o}/pay-sandbox/`,
+    webviewHosts: [],
   }
 }
 

@@ -7,7 +7,7 @@ import { $on } from '@platform/bus'
 import { getStorageSync } from '@platform/storage'
 import { settings } from '@platform/settings'
 import { installFonts } from './common/fonts'
-import { ENTRY, globalStyle, routes } from './pages'
+import { ENTRY, globalStyle, routes, sharedRoutes } from './pages'
 import { appStore, askEnvironmentEarly, keepRenewedTokens } from './store'
 import { i18n } from './locale'
 import App from './App.vue'
@@ -55,6 +55,7 @@ registerApp(appObject)
 const shell = createShellApp({
   entry: ENTRY,
   routes,
+  sharedRoutes,
   globalStyle,
   loadPage,
   beforeNavigate: (url) => guardUrl(url, signedIn),
