@@ -41,6 +41,10 @@ export interface ClientSettings {
   app: { bundleId: string; scheme: string }
   /** how long the same address cannot be opened again (a double tap stacks no screen twice) */
   pageRepeatWindowMs: number
+  /** the payment sandbox provider's cashier page */
+  paySandboxUrl: string
+  /** hosts (host or host:port) besides the app's own origin whose pages the in-app web view may show */
+  webviewHosts: string[]
 }
 
 // The journeys' build keeps the repeat window short: a journey waits it out before it opens an
@@ -96,6 +100,8 @@ function defaults(): ClientSettings {
     },
     app: { bundleId: 'com.lumiq.app', scheme: 'lumiq' },
     pageRepeatWindowMs: import.meta.env.MODE === 'e2e' ? JOURNEY_PAGE_REPEAT_WINDOW_MS : 1000,
+    paySandboxUrl: `${o}/pay-sandbox/`,
+    webviewHosts: [],
   }
 }
 

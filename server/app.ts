@@ -13,6 +13,7 @@ import { registerFiles } from './files'
 import { registerCdn, registerDocs, registerStatic } from './cdn'
 import { registerGames } from './games'
 import { registerFamilyOffice } from './familyOffice'
+import { registerPay } from './pay'
 import { registerCollections } from './collections'
 import { registerFunctions } from './functions'
 import { seedDatabase } from './seed'
@@ -125,6 +126,7 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   await registerDocs(app)
   await registerGames(app, core)
   await registerFamilyOffice(app, core)
+  await registerPay(app, core)
   await registerStatic(app, settings.distDir)
   await registerMap(app, core)
   if (settings.testClock) registerTestClock(app)

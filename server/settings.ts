@@ -53,8 +53,14 @@ export interface Settings {
   rtcHeartbeatTimeoutMs: number
   /** Development mode may listen on an address other than loopback (its helpers are then open to the network). */
   allowDevOnNetwork: boolean
-  /** How the face-check stand-in decides: by the picture, or forced ('pass', 'fail', 'uncertain'). */
-  faceCheck: 'picture' | 'pass' | 'fail' | 'uncertain'
+  /** How the face-check stand-in decides: by the picture, or forced ('pass', 'fail', 'uncertain'); 'off' refuses every check. */
+  faceCheck: 'off' | 'picture' | 'pass' | 'fail' | 'uncertain'
+  /** The payment sandbox provider: its cashier page and the payment notifications it signs. */
+  paymentSandbox: boolean
+  /** The key the sandbox provider signs its payment notifications with. */
+  paymentSandboxSecret: string
+  /** The payout stand-in: sandbox Alipay accounts and withdrawals paid out by simulation. */
+  payoutSandbox: boolean
   /** Certify sessions one user may open per China day and kind (real name, teen appeal). */
   faceCheckDailyAttempts: number
   /** China-time hours [from, to) in which teen content is blocked; null: no night block. */
@@ -63,8 +69,27 @@ export interface Settings {
   testClock: boolean
 }
 
-function faceCheckMode(v: string | undefined): Settings['faceCheck'] {
-  return v === 'pass' || v === 'fail' || v === 'uncertain' ? v : 'picture'
+/** Production runs no stand-in of a vendor's check unless a mode is named. */
+function faceCheckMode(v: string | undefined, dev: boolean): Settings['faceCheck'] {
+  if (v === 'off' || v === 'picture' || v === 'pass' || v === 'fail' || v === 'uncertain') return v
+  return dev ? 'picture' : 'off'
+}
+
+/** A stand-in switch: "1" on, "0" off, otherwise on in development only. */
+function standInSwitch(v: string | undefined, dev: boolean): boolean {
+  return v === '1' ? true : v === '0' ? false : dev
+}
+
+/** The stand-ins this server runs in place of a vendor's service, for the start-up line. */
+export function standIns(s: Settings): string[] {
+  const on: string[] = []
+  if (!s.smsGateway.url) on.push('SMS code inbox')
+  if (s.univerifyNumber) on.push('one-tap login')
+  if (s.paymentSandbox) on.push('payment sandbox')
+  if (s.payoutSandbox) on.push('payout sandbox')
+  if (s.faceCheck !== 'off') on.push(`face check (${s.faceCheck})`)
+  if (s.testClock) on.push('test clock')
+  return on
 }
 
 /** "22-6" into [22, 6]; "off" (or anything unreadable but empty) switches the block off. */
@@ -137,7 +162,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     socketFramesPerSecond: Number(env.LUMIQ_SOCKET_FRAMES_PER_SECOND || 30),
     rtcFramesPerSecond: Number(env.LUMIQ_RTC_FRAMES_PER_SECOND || 100),
     rtcHeartbeatTimeoutMs: Number(env.LUMIQ_RTC_HEARTBEAT_TIMEOUT_MS || 15_000),
-    faceCheck: faceCheckMode(env.LUMIQ_FACE_CHECK),
+    faceCheck: faceCheckMode(env.LUMIQ_FACE_CHECK, dev),
+    paymentSandbox: standInSwitch(env.LUMIQ_PAYMENT_SANDBOX, dev),
+    paymentSandboxSecret: env.LUMIQ_PAYMENT_SANDBOX_SECRET || (dev ? 'lumiq-pay-sandbox-development-secret' : ''),
+    payoutSandbox: standInSwitch(env.LUMIQ_PAYOUT_SANDBOX, dev),
     faceCheckDailyAttempts: Number(env.LUMIQ_FACE_CHECK_DAILY || 5),
     teenNightHours: teenNightHours(env.LUMIQ_TEEN_NIGHT_HOURS),
     testClock: env.LUMIQ_TEST_CLOCK === '1',
@@ -145,5 +173,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
   const s = { ...base, ...given }
   if (s.env === 'production' && !s.signingSecret) throw new Error('LUMIQ_SECRET must be set in production')
   if (s.env === 'production' && s.testClock) throw new Error('LUMIQ_TEST_CLOCK is for development only')
+  if (s.paymentSandbox && !s.paymentSandboxSecret) throw new Error('LUMIQ_PAYMENT_SANDBOX_SECRET must be set to run the payment sandbox in production')
   return s
 }

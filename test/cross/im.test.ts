@@ -509,21 +509,23 @@ describe('sessions', () => {
 
 describe('media messages', () => {
   it.each([
-    [11, 'the picture as its thumbnail', 'http://files/x'],
-    [14, 'no thumbnail address, only the size', ''],
-  ])('type %i carries %s', async (type, _l, thumb) => {
+    [11, 'the picture as its thumbnail', true],
+    [14, 'no thumbnail address, only the size', false],
+  ])('type %i carries %s', async (type, _l, thumbnail) => {
     const url = await listen(t.app)
     const [a, b] = [createUser(t.app), createUser(t.app)]
     const uploaded: unknown[] = []
+    // the file store's address of the sender's upload; the message keeps it as our path
     const upload = async (file: unknown, kind: 'image' | 'video') => {
       uploaded.push([file, kind])
-      return { url: 'http://files/x', width: 640, height: 360, size: 1234 }
+      return { url: `${url.replace(/^ws/, 'http').replace(/\/ws\/im$/, '')}/files/${a.id}/x`, width: 640, height: 360, size: 1234 }
     }
     const A = await loginClient(t.app, url, a.id, a.id, { upload })
     const file = new Blob(['data'])
     const { message } = await A.client.sendMessage({ type, fileLocalPath: file }, b.id, 0)
     expect(uploaded).toEqual([[file, type === 11 ? 'image' : 'video']])
-    expect(message).toMatchObject({ type, fileDownloadUrl: 'http://files/x', thumbnailDownloadUrl: thumb, thumbnailWidth: 640, thumbnailHeight: 360 })
+    const path = `/files/${a.id}/x`
+    expect(message).toMatchObject({ type, fileDownloadUrl: path, thumbnailDownloadUrl: thumbnail ? path : '', thumbnailWidth: 640, thumbnailHeight: 360 })
     await A.client.logout()
   })
 })
