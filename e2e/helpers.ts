@@ -209,6 +209,14 @@ export async function moveServerClock(move: { advanceMs: number } | { now: numbe
   return body.now
 }
 
+/**
+ * Says the journey needs a server of its own (the runner gives it one when its file calls this):
+ * for a journey that signs in as seeded accounts another journey may be using at the same time.
+ */
+export function ownServer(): void {
+  if (process.env.E2E_OWN_SERVER !== '1') throw new Error('this journey needs a server of its own: run it by e2e/run.ts')
+}
+
 /** The service takes another code for the number (its resend interval, short on the journeys' server, is over). */
 export async function smsResendOpen(mobile: string, timeout = 70_000): Promise<void> {
   const until = Date.now() + timeout

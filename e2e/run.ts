@@ -4,13 +4,13 @@
 //
 // Journeys run side by side, as many as the machine has cores for (`E2E_CONCURRENCY` overrides),
 // spread over a few shared servers; a journey that moves the server's clock gets a server of its
-// own, so that no other journey sees its time. Each file's report is printed when it ends.
+// own, so that no other journey sees its time, and so does one that asks for it (`ownServer()`). Each file's report is printed when it ends.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs'
-import { availableParallelism, loadavg, tmpdir } from 'node:os'
+import { availableParallelism, tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { findChromium, startServer, type RunningServer } from './server'
-import { journeyConcurrency, longestFirst, movesClock, rememberTimes } from './schedule'
+import { idleMeter, journeyConcurrency, longestFirst, needsOwnServer, rememberTimes } from './schedule'
 import { ensureBuild } from '../scripts/ensure-build'
 import { JOURNEY_MODE } from '../scripts/buildMode'
 
@@ -92,7 +92,7 @@ function runFile(file: string, slot: Slot): Promise<Outcome> {
 }
 
 async function takeSlot(file: string): Promise<Slot> {
-  if (movesClock(file)) return newSlot(true)
+  if (needsOwnServer(file)) return newSlot(true)
   const shared = slots.filter((s) => !s.own)
   const free = shared.filter((s) => s.running < PER_SERVER).sort((a, b) => a.running - b.running)[0]
   return free ?? newSlot(false)
@@ -104,17 +104,24 @@ const startedAt = Date.now()
 let broken = false
 let running = 0
 let heldBack = 0
+const idleShare = idleMeter()
+let starting: Promise<void> = Promise.resolve()
 /**
- * A journey waits for the app, and the app for the machine: on a machine already busier than
- * twice its cores, no more than two journeys run at once, so that none outwaits its time-outs.
+ * A journey waits for the app, and the app for the machine: past two at once, another journey
+ * starts only after half a second in which a fifth of the machine's CPU was idle, so that the
+ * journeys (and the stages beside them) do not outwait their time-outs on a busy machine.
  */
-async function machineRoom(): Promise<void> {
-  let held = false
-  while (running >= 2 && loadavg()[0] > 2 * availableParallelism()) {
-    if (!held) heldBack++
-    held = true
-    await new Promise((r) => setTimeout(r, 500))
-  }
+function machineRoom(): Promise<void> {
+  const turn = starting.then(async () => {
+    for (let tries = 0; running >= 2; tries++) {
+      idleShare()
+      await new Promise((r) => setTimeout(r, 500))
+      if (idleShare() >= 0.2) return
+      if (!tries) heldBack++
+    }
+  })
+  starting = turn
+  return turn
 }
 
 async function worker(): Promise<void> {

@@ -1,5 +1,6 @@
 // How the journey runner spreads the journeys: how many at once, and which need a server alone.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { cpus } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 
 /** Journeys at once: a core and a half each (a browser, its test process, its share of a server), 2 to 12. */
@@ -7,6 +8,28 @@ export function journeyConcurrency(cores: number, override?: string): number {
   const asked = Number(override)
   if (Number.isInteger(asked) && asked > 0) return asked
   return Math.max(2, Math.min(12, Math.floor((cores * 2) / 3)))
+}
+
+/** The share of the machine's CPU time spent idle since the last call (the first call: since boot). */
+export function idleMeter(): () => number {
+  let last = cpuTimes()
+  return () => {
+    const now = cpuTimes()
+    const total = now.total - last.total
+    const idle = now.idle - last.idle
+    last = now
+    return total > 0 ? idle / total : 1
+  }
+}
+
+function cpuTimes(): { idle: number; total: number } {
+  let idle = 0
+  let total = 0
+  for (const c of cpus()) {
+    idle += c.times.idle
+    total += c.times.user + c.times.nice + c.times.sys + c.times.irq + c.times.idle
+  }
+  return { idle, total }
 }
 
 const TIMES_FILE = join('node_modules', '.cache', 'lumiq-journey-times.json')
@@ -32,15 +55,19 @@ export function rememberTimes(times: Record<string, number>): void {
   } catch {}
 }
 
-/** True when the file, or a local module it imports, moves the server's clock. */
-export function movesClock(file: string, seen = new Set<string>()): boolean {
+/**
+ * True when the file, or a local module it imports, needs a server of its own: it moves the
+ * server's clock, or says it needs one (`ownServer()`: it signs in as seeded accounts that other
+ * journeys may use at the same time).
+ */
+export function needsOwnServer(file: string, seen = new Set<string>()): boolean {
   if (seen.has(file) || !existsSync(file)) return false
   seen.add(file)
   const text = readFileSync(file, 'utf8')
-  if (/\bmoveServerClock\s*\(/.test(text) && !file.endsWith(join('e2e', 'helpers.ts'))) return true
+  if (/\b(moveServerClock|ownServer)\s*\(/.test(text) && !file.endsWith(join('e2e', 'helpers.ts'))) return true
   for (const m of text.matchAll(/from\s+'(\.{1,2}\/[^']+)'/g)) {
     const target = resolve(dirname(file), m[1])
-    if (movesClock(target.endsWith('.ts') ? target : `${target}.ts`, seen)) return true
+    if (needsOwnServer(target.endsWith('.ts') ? target : `${target}.ts`, seen)) return true
   }
   return false
 }

@@ -5,12 +5,9 @@
 // the group info route.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import type { Browser } from 'playwright-core'
-import { apiCall, launchBrowser, newPhone, routeOf, waitForRoute } from '../helpers'
+import { apiCall, launchBrowser, newPhone, ownServer, routeOf, waitForRoute } from '../helpers'
 import { dispatch, openTalkTab, storeState } from './steps'
 
 let browser: Browser
@@ -19,18 +16,10 @@ before(async () => {
 })
 after(async () => browser?.close())
 
-// Seeded accounts other journeys sign in as (read from their files, so that a new journey counts
-// too): one account signed in twice at once loses its first IM session.
-function seededNumbersOfOtherJourneys(dir = fileURLToPath(new URL('..', import.meta.url))): Set<number> {
-  // and those other journeys reach by their ids
-  const taken = new Set<number>([2, 6])
-  for (const f of readdirSync(dir, { recursive: true }) as string[]) {
-    if (!f.endsWith('.ts') || f.endsWith('groups.e2e.ts')) continue
-    for (const m of readFileSync(join(dir, f), 'utf8').matchAll(/1380000(\d{4})/g)) taken.add(Number(m[1]))
-  }
-  return taken
-}
-const TAKEN = seededNumbersOfOtherJourneys()
+// The owner and the members are seeded accounts (the owner's friends), which other journeys may
+// sign in as: one account signed in twice at once loses its first IM session. This journey runs
+// on a server of its own.
+ownServer()
 const demoNumber = (accountId: string) => Number(/^u_demo_(\d+)$/.exec(accountId)?.[1])
 const mobileOf = (accountId: string) => `1380000${String(demoNumber(accountId)).padStart(4, '0')}`
 
@@ -48,8 +37,8 @@ test('create a group of three, rename it, post a notice, and a member leaves', a
   const owner = await newPhone(browser)
   const me = await openTalkTab(owner.page, '13800000001')
   const friends: { uid: string; nickname: string }[] = await apiCall('user-relationship', 'GetUserFriendList', [me.uid], me.token)
-  const [b, c] = friends.filter((f) => demoNumber(f.uid) && !TAKEN.has(demoNumber(f.uid)))
-  assert.ok(b && c, 'two seeded friends no other journey signs in as')
+  const [b, c] = friends.filter((f) => demoNumber(f.uid))
+  assert.ok(b && c, 'two seeded friends')
 
   // 群聊 → the add icon → the picker in creation mode
   await owner.page.locator('.tab-plus__tab', { hasText: '群聊' }).click()
