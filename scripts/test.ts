@@ -1,23 +1,29 @@
-// `npm test`: the type check, lint, Vitest and the journeys, side by side (none needs another's
-// result, and each alone leaves cores idle). Each stage's output is printed whole when it ends,
-// then how long each took; the run fails when any stage fails.
+// `npm test`: the type check, lint, Vitest and the journeys' build side by side (none needs
+// another's result, and each alone leaves cores idle), then the journeys once Vitest and the
+// build are done: Vitest's socket and process tests and ten browsers at once starve one another
+// on a busy machine. Each stage's output is printed whole when it ends, then how long each took;
+// the run fails when any stage fails.
 import { spawn } from 'node:child_process'
 
 interface Stage {
   name: string
   command: string[]
+  /** stages that must have ended first */
+  after?: string[]
 }
 
 const STAGES: Stage[] = [
   { name: 'type check', command: ['npm', 'run', '--silent', 'typecheck'] },
   { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
   { name: 'Vitest', command: ['npm', 'run', '--silent', 'test:unit'] },
-  { name: 'journeys', command: ['npm', 'run', '--silent', 'test:e2e'] },
+  { name: 'build', command: ['npx', 'tsx', 'scripts/ensure-build.ts', '--mode', 'e2e'] },
+  { name: 'journeys', command: ['npm', 'run', '--silent', 'test:e2e'], after: ['Vitest', 'build'] },
 ]
 
 interface Result {
   stage: Stage
   code: number
+  startedAt: number
   ms: number
   out: string
 }
@@ -35,7 +41,7 @@ function run(stage: Stage): Promise<Result> {
     child.stderr.on('data', (d) => (out += d))
     child.on('error', (err) => (out += `\n${err.message}\n`))
     child.on('close', (c) => {
-      const result = { stage, code: c ?? 1, ms: Date.now() - started, out }
+      const result = { stage, code: c ?? 1, startedAt: started, ms: Date.now() - started, out }
       process.stdout.write(`\n━━ ${stage.name} (${seconds(result.ms)}, ${result.code === 0 ? 'passed' : 'FAILED'}) ━━\n${out.trimEnd()}\n`)
       done(result)
     })
@@ -66,12 +72,17 @@ function counts(results: Result[]): { passed: number; failed: number } {
 }
 
 const startedAt = Date.now()
-console.log(`running ${STAGES.map((s) => s.name).join(', ')} side by side…`)
-const results = await Promise.all(STAGES.map(run))
+const ended = new Map<string, Promise<Result>>()
+for (const stage of STAGES) {
+  const before = (stage.after ?? []).map((name) => ended.get(name)!)
+  ended.set(stage.name, Promise.all(before).then(() => run(stage)))
+}
+console.log(`running ${STAGES.filter((s) => !s.after).map((s) => s.name).join(', ')} side by side, then the journeys…`)
+const results = await Promise.all(ended.values())
 const failed = results.filter((r) => r.code !== 0)
 
 console.log('\nstage times:')
-for (const r of results) console.log(`  ${r.stage.name.padEnd(11)} ${seconds(r.ms).padStart(8)}  ${r.code === 0 ? 'passed' : 'FAILED'}`)
+for (const r of results) console.log(`  ${r.stage.name.padEnd(11)} ${seconds(r.ms).padStart(8)}  ${r.code === 0 ? 'passed' : 'FAILED'}  (${seconds(r.startedAt - startedAt)} to ${seconds(r.startedAt + r.ms - startedAt)})`)
 console.log(`  ${'all'.padEnd(11)} ${seconds(Date.now() - startedAt).padStart(8)}`)
 if (failed.length) console.log(`failed: ${failed.map((r) => r.stage.name).join(', ')}`)
 const n = counts(results)

@@ -15,8 +15,8 @@ after(async () => browser?.close())
 
 /** A long press on a row's content opens its menu; answers the menu's entries. */
 async function longPress(page: Page, box: Locator): Promise<string[]> {
-  const r = (await box.boundingBox())!
-  await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2)
+  // over the row once it stands still (a list that scrolls to a new message moves it)
+  await box.hover()
   await page.mouse.down()
   // held until the menu opens, as a finger is
   const menu = chatScreen(page).locator('.chat-menu')
