@@ -99,18 +99,29 @@ export async function menuTitles(page: Page): Promise<string[]> {
 
 export const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
-/** The tab frame greets a user with the teen prompt and the day's activity banners, one after another. */
+/**
+ * The tab frame greets a user with the teen prompt and the day's activity banners, one after
+ * another: each is closed as it comes, until the frame has nothing more to show by itself.
+ */
 export async function settleTabFrame(page: Page): Promise<void> {
-  await dismissTeenPrompt(page)
-  const close = page.locator('[data-testid="banner-pop"] .banner-close')
   for (;;) {
-    try {
-      await close.waitFor({ timeout: 1500 })
-    } catch {
-      return
+    const next = await page.waitForFunction(
+      () => {
+        if (document.querySelector('[data-testid="teen-prompt"]')) return 'prompt'
+        if (document.querySelector('[data-testid="banner-pop"] .banner-close')) return 'banner'
+        const frames = document.querySelectorAll('[data-route="pages/tabIndex/tabIndex"] .tab-frame')
+        return frames[frames.length - 1]?.hasAttribute('data-greeted') ? 'done' : false
+      },
+      null,
+      { timeout: 20000 },
+    )
+    const what = await next.jsonValue()
+    if (what === 'done') return
+    if (what === 'prompt') await dismissTeenPrompt(page)
+    else {
+      await page.locator('[data-testid="banner-pop"] .banner-close').click()
+      await page.locator('[data-testid="banner-pop"]').waitFor({ state: 'detached', timeout: 3000 })
     }
-    await close.click()
-    await page.locator('[data-testid="banner-pop"]').waitFor({ state: 'detached', timeout: 3000 })
   }
 }
 
