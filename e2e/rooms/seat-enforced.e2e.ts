@@ -5,7 +5,7 @@ import assert from 'node:assert/strict'
 import { after, before, test } from 'node:test'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, uniqueMobile } from '../helpers'
-import { hostGoesLive, listenerEnters, phone, seat } from './support'
+import { hostGoesLive, hostSeatsListener, hostTakesOff, listenerEnters, phone, seat } from './support'
 
 let browser: Browser
 before(async () => {
@@ -41,21 +41,13 @@ test('a listener publishes only from a seat the host gave, and is taken off it e
   assert.equal(await seat(a.page, b.login.uid).count(), 0)
 
   // asked for and given, the seat is B's on both screens
-  await b.page.locator('.room-seat[data-seat="1"]').click()
-  await b.page.locator('.room-dialog-confirm').click()
-  await a.page.locator('[data-action="mic-manager"]').click()
-  await a.page.locator(`.room-audience-row[data-user="${b.login.uid}"] [data-action="accept"]`).click({ timeout: 15000 })
-  await a.page.locator('.sheet-mask').click({ position: { x: 10, y: 10 } })
-  await seat(a.page, b.login.uid).waitFor({ timeout: 15000 })
-  await seat(b.page, b.login.uid).waitFor({ timeout: 15000 })
+  await hostSeatsListener(a, b)
 
   // B's phone stops listening to the host's commands, and goes on publishing
   await b.page.evaluate(() => {
     ;(window as any).__lumiq.globalData.zegoCallbacks.onIMRecvCustomCommand = () => undefined
   })
-  await a.page.locator('[data-action="mic-manager"]').click()
-  await a.page.locator('.room-audience-tab[data-tab="2"]').click()
-  await a.page.locator(`.room-audience-row[data-user="${b.login.uid}"] [data-action="kick"]`).click()
+  await hostTakesOff(a, b)
   await seat(a.page, b.login.uid).waitFor({ state: 'detached', timeout: 15000 })
   // and publishing again without a new seat is refused
   assert.notEqual(await publishUnasked(b.page), 0)
