@@ -2,7 +2,7 @@
 // locked guardian-only moments, distance), likes with their messages, and publishing.
 import type { DB } from '../db'
 import { ReplyError } from './errors'
-import { asset, coarse, distanceKm, hasPosition, PAGE_SIZE, parseJson, type Outbox } from './shared'
+import { asset, distanceKm, hasPosition, PAGE_SIZE, parseJson, placeDistance, type Outbox } from './shared'
 import { blockedSet, followingIds, isCloseFriend, isFriend } from './relations'
 import { loadListUsers, loadUser, type ListUser, type UserRow } from './users'
 import { cardsOf, type Card } from './profiles'
@@ -20,6 +20,9 @@ export interface MomentRow {
   path: string
   latitude: number
   longitude: number
+  /** The coarse place that others see distances to (kept by the database). */
+  place_lat: number
+  place_lng: number
   likes_num: number
   comments_num: number
   created_at: number
@@ -129,9 +132,7 @@ export function momentRecords(db: DB, origin: string, rows: MomentRow[], viewerI
     const mine = m.user_id === viewerId
     const fuzzy = fuzzyFor(db, m, viewerId)
     const card = writers.get(m.user_id)
-    // The place of someone else's moment counts to about a kilometre, as the phone may have sent its own position.
-    const [lat, lng] = mine ? [m.latitude, m.longitude] : [coarse(m.latitude), coarse(m.longitude)]
-    const distance = viewer && hasPosition(viewer.latitude, viewer.longitude) && hasPosition(m.latitude, m.longitude) ? Math.round(distanceKm(viewer.latitude, viewer.longitude, lat, lng) * 100) / 100 : -1
+    const distance = viewer ? placeDistance(viewer, shownPlace(m, viewerId)) : -1
     return {
       moment_id: m.id,
       uid: m.user_id,
@@ -156,6 +157,11 @@ export function momentRecords(db: DB, origin: string, rows: MomentRow[], viewerI
       comments_num: m.comments_num,
     }
   })
+}
+
+/** Where a moment is to this viewer: someone else's counts from its coarse place, as the phone may have sent its own position. */
+function shownPlace(m: MomentRow, viewerId: string): { place_lat: number; place_lng: number } {
+  return m.user_id === viewerId ? { place_lat: m.latitude, place_lng: m.longitude } : m
 }
 
 function shape(db: DB, origin: string, rows: MomentRow[], viewerId: string) {
@@ -210,7 +216,8 @@ export function nearMoments(db: DB, origin: string, viewerId: string, page: numb
   const blocked = blockedSet(db, viewerId)
   const all = (db.prepare('SELECT * FROM moments WHERE deleted = 0 AND (latitude != 0 OR longitude != 0)').all() as MomentRow[])
     .filter((m) => !blocked.has(m.user_id) && visibleTo(db, m, viewerId))
-    .map((m) => ({ m, d: distanceKm(viewer.latitude, viewer.longitude, m.latitude, m.longitude) }))
+    .map((m) => ({ m, place: shownPlace(m, viewerId) }))
+    .map(({ m, place }) => ({ m, d: distanceKm(viewer.latitude, viewer.longitude, place.place_lat, place.place_lng) }))
     .sort((a, b) => a.d - b.d || b.m.created_at - a.m.created_at)
   return shape(db, origin, all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((x) => x.m), viewerId)
 }
