@@ -249,11 +249,26 @@ function ownMoment(db: DB, userId: string, momentId: number): MomentRow {
   return m
 }
 
-export function momentOwner(db: DB, by: { momentId?: number; fileId?: number }): string | undefined {
-  const r = by.fileId !== undefined
-    ? db.prepare('SELECT m.user_id FROM moment_files f JOIN moments m ON m.id = f.moment_id WHERE f.id = ? AND m.deleted = 0').get(by.fileId)
-    : db.prepare('SELECT user_id FROM moments WHERE id = ? AND deleted = 0').get(by.momentId)
-  return (r as { user_id: string } | undefined)?.user_id
+/**
+ * The moment a paid unlock opens: one the viewer is shown locked. Any other (hidden from the
+ * viewer, or already plain to them) is answered as missing, so an unlock never opens more than
+ * the viewer was shown.
+ */
+export function lockedMoment(db: DB, momentId: number, viewerId: string): MomentRow {
+  const m = viewableMoment(db, momentId, viewerId)
+  if (!fuzzyFor(db, m, viewerId)) throw new ReplyError(404, '动态不存在')
+  return m
+}
+
+/**
+ * The author of the flash photo a paid repair shows again: a flash file of a moment the viewer is
+ * shown plainly. Any other file is answered as missing.
+ */
+export function repairableFlashOwner(db: DB, fileId: number, viewerId: string): string {
+  const f = db.prepare('SELECT flash, moment_id FROM moment_files WHERE id = ?').get(fileId) as { flash: number; moment_id: number } | undefined
+  const m = f?.flash ? (db.prepare('SELECT * FROM moments WHERE id = ? AND deleted = 0').get(f.moment_id) as MomentRow | undefined) : undefined
+  if (!m || !visibleTo(db, m, viewerId) || blockedSet(db, viewerId).has(m.user_id) || fuzzyFor(db, m, viewerId)) throw new ReplyError(404, '图片不存在')
+  return m.user_id
 }
 
 /** Sets the viewer's state of a flash photo: 1 burnt (never lowers a repair), 2 repaired. */
