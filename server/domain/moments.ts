@@ -352,10 +352,17 @@ export function momentMessages(db: DB, origin: string, userId: string, page: num
   }[]
   db.prepare('UPDATE moment_messages SET is_read = 1 WHERE to_user = ? AND is_read = 0').run(userId)
   const users = loadListUsers(db, rows.map((r) => r.from_user))
+  // each moment as its detail shows it to this user: a hidden one not at all, a locked one
+  // without its words, files or talk, an unseen flash photo blurred
+  const blocked = blockedSet(db, userId)
+  const moments = (db.prepare('SELECT * FROM moments WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(rows.map((r) => r.moment_id))) as MomentRow[]).filter(
+    (m) => !blocked.has(m.user_id) && visibleTo(db, m, userId),
+  )
+  const shown = new Map(shape(db, origin, moments, userId).map((m) => [m.moment_id, m]))
   return rows.map((r) => {
     const u = users.get(r.from_user)
-    const m = db.prepare('SELECT * FROM moments WHERE id = ?').get(r.moment_id) as MomentRow | undefined
-    const first = m ? (db.prepare('SELECT url, flash FROM moment_files WHERE moment_id = ? ORDER BY sort LIMIT 1').get(m.id) as { url: string; flash: number } | undefined) : undefined
+    const m = shown.get(r.moment_id)
+    const first = m?.file_url_list[0]
     return {
       id: r.id,
       message_type: r.kind,
@@ -364,13 +371,13 @@ export function momentMessages(db: DB, origin: string, userId: string, page: num
       avatar: asset(origin, u?.avatar),
       gender: u?.gender ?? 0,
       fontColor: u?.font_color ?? 0,
-      comment_content: r.kind === 2 ? r.content : '',
+      comment_content: r.kind === 2 && m && !m.fuzzy ? r.content : '',
       to_comment_id: r.to_comment_id,
       create_time: r.created_at,
       moment_id: String(r.moment_id),
       moment_type: m?.type ?? 0,
       content: m?.content ?? '',
-      file_url_list: first ? { url: asset(origin, first.url), type: m?.type === 2 ? 2 : 1, flash: !!first.flash } : {},
+      file_url_list: m && first ? { url: first.url, type: m.type === 2 ? 2 : 1, flash: first.flash } : {},
     }
   })
 }
