@@ -104,13 +104,17 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
   return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
 }
 
-/** Coordinates as coarse as a distance shown to others needs: 0.01° is about a kilometre. */
-export function coarse(degrees: number): number {
-  return Math.round(degrees * 100) / 100
-}
-
 export function hasPosition(lat: number, lng: number): boolean {
   return !!(lat || lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
+}
+
+/**
+ * Kilometres (two decimals) from a position to another user's coarse place, which the database
+ * keeps beside the exact one; -1 when either is unknown.
+ */
+export function placeDistance(from: { latitude: number; longitude: number }, to: { place_lat: number; place_lng: number }): number {
+  if (!hasPosition(from.latitude, from.longitude) || !hasPosition(to.place_lat, to.place_lng)) return -1
+  return Math.round(distanceKm(from.latitude, from.longitude, to.place_lat, to.place_lng) * 100) / 100
 }
 
 /** IM system pushes collected inside a transaction and sent once it has committed. */
