@@ -8,6 +8,7 @@ import { clientPlatform } from './clientConfig'
 import { chinaTime } from './shared'
 import { isRealName } from './users'
 import { clockInRoundEnd } from './clubs'
+import { aliAccount } from './payoutAccounts'
 import type { DB } from '../db'
 import type { Outbox } from './shared'
 
@@ -97,13 +98,6 @@ export function withdrawalLimits(db: DB, userId: string, now = Date.now()): { to
   const monthStart = chinaTime(now).startOf('month').valueOf()
   const used = (db.prepare("SELECT COALESCE(SUM(amount), 0) AS n FROM withdrawals WHERE user_id = ? AND status = 'paid' AND created_at >= ?").get(userId, monthStart) as { n: number }).n
   return { totalLimit: Math.max(0, quota - used), remainTime: until ? until - now : 0, baseDivide: share }
-}
-
-export function aliAccount(db: DB, userId: string): { ali_open_id: string; ali_name: string } | undefined {
-  const row = db.prepare("SELECT ali_open_id, ali_name FROM payout_accounts WHERE user_id = ? AND ali_open_id != ''").get(userId) as
-    | { ali_open_id: string; ali_name: string }
-    | undefined
-  return row
 }
 
 /** An authorisation request for the Alipay sheet; its code binds only for this user. */
