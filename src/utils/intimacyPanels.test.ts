@@ -21,13 +21,7 @@ const levels = (...ls: number[]) => ls.map((level) => ({ level, experiencePoints
 
 beforeEach(() => {
   fakeCloud.reset()
-  appStore.commit('userInfo/setInitialState')
   appStore.state.userInfo.uid = 'me'
-  appStore.commit('relation/InitGiftConfig', [
-    { keyName: 'golfersGiftId_1', baseValue: '34' },
-    { keyName: 'honeyGiftId_1', baseValue: '31' },
-    { keyName: 'honeyGiftId_3', baseValue: '33' },
-  ])
   const tab = giftCache().tabConfigs as Map<unknown, unknown>
   tab.clear()
   tab.set(34, { gift_id: 34, price: 66, name: '激活' })
