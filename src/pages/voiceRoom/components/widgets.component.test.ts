@@ -19,8 +19,9 @@ describe('the room dialog', () => {
   it('a tap outside the host close-room confirmation only closes it; "关闭房间" closes the room', async () => {
     const w = mount(voiceModal, { props: { modalType: 1, modalInfo: dialogs.closeRoom() } })
     await w.find('.room-dialog-mask').trigger('click')
+    expect([w.emitted('toggleDialog'), w.emitted('leaveRoom')]).toEqual([[[1]], undefined])
     await w.find('.room-dialog-cancel').trigger('click')
-    expect(w.emitted('editorRoominfoMsg')).toEqual([[13, 1], [99, 2]])
+    expect([w.emitted('toggleDialog'), w.emitted('leaveRoom')]).toEqual([[[1]], [[2]]])
   })
 
   it('names the family in the binding request and the inviter in the invitation', async () => {
@@ -45,7 +46,7 @@ describe('the room dialog', () => {
     await w.find('[data-action="bind-family"]').trigger('click')
     await flushPromises()
     expect(m.apply).toHaveBeenCalledWith(3, 'u')
-    expect((w.emitted('editorRoominfoMsg') ?? []).length).toBe(closes)
+    expect((w.emitted('toggleDialog') ?? []).length).toBe(closes)
     expect(m.toast).toHaveBeenCalledTimes(toasts)
   })
 })
@@ -57,7 +58,7 @@ describe('the bulletin bubble', () => {
     await w.find('[data-action="edit-bulletin"]').trigger('click')
     await w.find('textarea').setValue('每周五见')
     await w.find('[data-action="save-bulletin"]').trigger('click')
-    expect(w.emitted('editorRoominfoMsg')).toEqual([[10, '每周五见']])
+    expect(w.emitted('sendBulletin')).toEqual([['每周五见']])
     expect(m.toast).not.toHaveBeenCalled()
   })
 
@@ -83,7 +84,7 @@ describe('a chat line', () => {
     const line = { type: 2, text: 'hi', userName: 'a', uid: 'u1' }
     const msg = mount(roomBulletChatCom, { props: { bulletChat: line } })
     await msg.find('.room-chat-head').trigger('click')
-    expect(msg.emitted('editorRoominfoMsg')).toEqual([[16, line]])
+    expect(msg.emitted('toggleUserCard')).toEqual([[line]])
   })
 })
 
