@@ -116,7 +116,10 @@ test('filter by game, quick match into an open room, and create a room buying th
   const rooms = await apiCall('voice-room-sud', 'getRecommandGameRoomList', [{ uid: login.uid, mgId: GOMOKU, page: 1, pageSize: 10 }], login.token)
   assert.ok(rooms.result.some((r: { roomId: string; roomName: string }) => r.roomId === roomId && r.roomName === '五子棋 来战'))
 
-  // The seat strip lies clear of the header.
+  // The game page is titled by the game picked, and the seat strip lies clear of the header.
+  const title = b.page.frameLocator('iframe.room-game-view').locator('#title:not(:empty)')
+  await title.waitFor({ timeout: 15000 })
+  assert.equal((await title.textContent())?.trim(), '五子棋')
   await b.page.locator(`.game-seat[data-user="${login.uid}"]:not([data-stream=""])`).waitFor({ timeout: 15000 })
   for (const size of PHONE_SIZES) {
     await b.page.setViewportSize(size)
