@@ -13,6 +13,7 @@ import { registerFiles } from './files'
 import { registerCdn, registerDocs, registerStatic } from './cdn'
 import { registerGames } from './games'
 import { registerFamilyOffice } from './familyOffice'
+import { registerPay } from './pay'
 import { registerCollections } from './collections'
 import { registerFunctions } from './functions'
 import { seedDatabase } from './seed'
@@ -51,6 +52,9 @@ const requestSerializer = (req: { method: string; url: string; hostname?: string
   remoteAddress: req.ip,
 })
 
+/** The nearest `hops` proxies are trusted, whatever their addresses. */
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops
+
 const SLOW_MS = 1000
 const WRITES_DEBUG = new Set(['debug', 'trace'])
 
@@ -64,7 +68,8 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
     // failures and slow ones at info
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 2 * 1024 * 1024,
-    trustProxy: false,
+    // behind a reverse proxy the client's address, for the rate limit and every per-address count
+    trustProxy: typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
   })
   if (logs) {
     app.addHook('onResponse', (req, reply, done) => {
@@ -125,6 +130,7 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   await registerDocs(app)
   await registerGames(app, core)
   await registerFamilyOffice(app, core)
+  await registerPay(app, core)
   await registerStatic(app, settings.distDir)
   await registerMap(app, core)
   if (settings.testClock) registerTestClock(app)

@@ -87,16 +87,6 @@ const WELL_FORMED: Record<string, Charging> = {
     },
     withCount: ([own], n) => [own, n],
   },
-  'uni-pay-co.payRechargeOrder': {
-    prepare(app, me) {
-      const orderNo = `test-order-${me.id}`
-      return {
-        args: [{ order_no: orderNo, provider: 'alipay' }],
-        give: () => app.core.db.prepare('INSERT INTO recharge_orders (order_no, user_id, recharge_id, created_at) VALUES (?, ?, 1, ?)').run(orderNo, me.id, Date.now()),
-        charged: () => bills(app, me.id, 'recharge'),
-      }
-    },
-  },
   'family.createFamily': {
     prepare(app, me) {
       const cost = Number((app.core.db.prepare("SELECT base_value FROM base_config WHERE key_name = 'FamilyCreate'").get() as { base_value: string } | undefined)?.base_value ?? 1000)

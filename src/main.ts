@@ -7,15 +7,16 @@ import { $on } from '@platform/bus'
 import { getStorageSync } from '@platform/storage'
 import { settings } from '@platform/settings'
 import { installFonts } from './common/fonts'
-import { ENTRY, globalStyle, routes } from './pages'
+import { ENTRY, globalStyle, routes, sharedRoutes } from './pages'
 import { appStore, askEnvironmentEarly, keepRenewedTokens } from './store'
 import { i18n } from './locale'
 import App from './App.vue'
 import Missing from './common/MissingPage.vue'
 import { installClickGuard } from './common/clickGuard'
 import { guardUrl } from './common/loginGuard'
-import { loadCityConfig, openPage, openUserCard, showConfirmPopup, showWordPopup } from './utils/common'
-import { requirePermission } from './utils/permission'
+import { isRecentPageUrl, loadCityConfig, openPage, showConfirmPopup, showWordPopup } from './utils/common'
+import { openUserCard } from './services/sharedPages'
+import { requirePermission } from './services/permission'
 import { GlobalData } from './common/globalData'
 import { probeEarly } from './pages/account/startup'
 
@@ -55,6 +56,7 @@ registerApp(appObject)
 const shell = createShellApp({
   entry: ENTRY,
   routes,
+  sharedRoutes,
   globalStyle,
   loadPage,
   beforeNavigate: (url) => guardUrl(url, signedIn),
@@ -110,6 +112,6 @@ fontsAfterLaunch()
 // Entry points of the e2e journeys (they open overlays, listen for their events, read the store
 // and open a profile card the way every user tile does), in the journeys' build alone.
 if (import.meta.env.MODE === 'e2e') {
-  ;(window as unknown as { __lumiq: unknown }).__lumiq = { openPage, openUserCard, showConfirmPopup, showWordPopup, $on, requirePermission, store: appStore, globalData: GlobalData }
+  ;(window as unknown as { __lumiq: unknown }).__lumiq = { openPage, isRecentPageUrl, openUserCard, showConfirmPopup, showWordPopup, $on, requirePermission, store: appStore, globalData: GlobalData }
   void import('./pages/common/widgetsEntry').then((m) => m.registerWidgetOpeners())
 }
