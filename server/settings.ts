@@ -1,3 +1,4 @@
+import { isIP } from 'node:net'
 import { resolve } from 'node:path'
 
 export interface Settings {
@@ -33,6 +34,11 @@ export interface Settings {
   rateLimitPerMinute: number
   /** Copy the database's log on a worker thread (server tests go without: each would start one). */
   checkpointWorker: boolean
+  /**
+   * The reverse proxies in front (their addresses or ranges, or how many hops), whose
+   * X-Forwarded-For names the client; false: the socket's address is the client's.
+   */
+  trustProxy: false | number | string[]
   /** Log level of the server log; `debug` adds a line per request. */
   logLevel: string
   /** Lifetime of IM tokens, ms. */
@@ -49,6 +55,14 @@ export interface Settings {
   socketFramesPerSecond: number
   /** Frames a room socket may send per second (offers, answers and candidates come in bursts). */
   rtcFramesPerSecond: number
+  /** Sockets (IM, push and room together) open at once from one client address; more are refused. */
+  socketsPerAddress: number
+  /** Sessions one account holds at once on each socket service; a further login ends the earliest. */
+  socketsPerAccount: number
+  /** Bytes of catch-up replies (sync, history, lists) one account is sent per second; more waits its turn. */
+  catchUpBytesPerSecond: number
+  /** The same for all accounts of one client address together. */
+  catchUpBytesPerAddress: number
   /** A room member whose socket is silent this long leaves the room. */
   rtcHeartbeatTimeoutMs: number
   /** Development mode may listen on an address other than loopback (its helpers are then open to the network). */
@@ -102,6 +116,26 @@ export function teenNightHours(v: string | undefined): [number, number] | null {
   return from < 24 && to < 24 && from !== to ? [from, to] : null
 }
 
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal']
+
+/**
+ * `LUMIQ_TRUST_PROXY`: a hop count ("1"), or proxies by address, range ("10.0.0.0/8") or name
+ * ("loopback"), comma-separated. Trusting every hop would let any client name its own address.
+ */
+export function trustProxy(v: string | undefined): Settings['trustProxy'] {
+  const text = (v ?? '').trim()
+  if (!text || text === '0' || text === 'off') return false
+  if (/^\d+$/.test(text)) return Number(text)
+  const list = text.split(',').map((p) => p.trim())
+  for (const p of list) {
+    const [addr, bits, ...rest] = p.split('/')
+    const family = isIP(addr)
+    const range = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32))
+    if (!PROXY_NAMES.includes(p) && (!family || !range || rest.length)) throw new Error(`LUMIQ_TRUST_PROXY: "${p}" is neither a proxy address, a range nor a hop count`)
+  }
+  return list
+}
+
 /** 127.0.0.0/8, ::1 and localhost: only this machine can reach the server. */
 export function isLoopback(host: string): boolean {
   const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '')
@@ -148,6 +182,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     checkReplies: false,
     checkpointWorker: true,
     rateLimitPerMinute: Number(env.LUMIQ_RATE_LIMIT || 1200),
+    trustProxy: trustProxy(env.LUMIQ_TRUST_PROXY),
     logLevel: env.LUMIQ_LOG_LEVEL || 'info',
     imTokenTtlMs: Number(env.LUMIQ_IM_TOKEN_TTL_MS || 24 * 3600 * 1000),
     smsGateway: { url: env.LUMIQ_SMS_GATEWAY_URL || '', key: env.LUMIQ_SMS_GATEWAY_KEY || '' },
@@ -161,6 +196,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     allowDevOnNetwork: env.LUMIQ_ALLOW_DEV_ON_NETWORK === '1',
     socketFramesPerSecond: Number(env.LUMIQ_SOCKET_FRAMES_PER_SECOND || 30),
     rtcFramesPerSecond: Number(env.LUMIQ_RTC_FRAMES_PER_SECOND || 100),
+    socketsPerAddress: Number(env.LUMIQ_SOCKETS_PER_ADDRESS || 64),
+    socketsPerAccount: Number(env.LUMIQ_SOCKETS_PER_ACCOUNT || 8),
+    catchUpBytesPerSecond: Number(env.LUMIQ_CATCH_UP_BYTES_PER_SECOND || 1024 * 1024),
+    catchUpBytesPerAddress: Number(env.LUMIQ_CATCH_UP_ADDRESS_BYTES_PER_SECOND || 4 * 1024 * 1024),
     rtcHeartbeatTimeoutMs: Number(env.LUMIQ_RTC_HEARTBEAT_TIMEOUT_MS || 15_000),
     faceCheck: faceCheckMode(env.LUMIQ_FACE_CHECK, dev),
     paymentSandbox: standInSwitch(env.LUMIQ_PAYMENT_SANDBOX, dev),

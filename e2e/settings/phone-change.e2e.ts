@@ -19,6 +19,8 @@ const CHANGE = 'pages/settings/changePhoneNumber'
 // The service sends one code a minute to a number, whatever it is for: the journey moves the
 // server's clock on past it (the runner gives it a server of its own).
 const pastResendInterval = () => moveServerClock({ advanceMs: 61_000 })
+// a seeded account's number, which no other journey uses
+const HELD = '13800000045'
 
 const loginUid = async (mobile: string) => (await smsLogin(mobile)).uid
 
@@ -51,6 +53,18 @@ test('change the bound number with both codes; the old number no longer reaches 
 
   const change = layer(page, CHANGE)
   assert.equal(await change.locator('.change-phone__submit--on').count(), 0, '提交 is off while the fields are empty')
+
+  // a number another account holds gets its code like any other; only that code tells it is held
+  await change.locator('[data-field="phone"]').fill(HELD)
+  await change.locator('[data-action="send"]').click()
+  await page.waitForFunction(() => /^重新获取验证码（\d+）$/.test(document.querySelector('[data-route="pages/settings/changePhoneNumber"] [data-action="send"]')?.textContent ?? ''))
+  await change.locator('[data-field="code"]').fill(await devSmsCode(HELD))
+  await change.locator('[data-action="submit"]').click()
+  await page.getByText('该手机号已绑定其他账号').waitFor()
+  assert.equal(await page.evaluate(() => (window as any).__lumiq.store.state.userInfo.phone), old)
+  // the next number once the countdown has ended (a few seconds in the journeys' build)
+  await page.waitForFunction(() => document.querySelector('[data-route="pages/settings/changePhoneNumber"] [data-action="send"]')?.textContent === '重新获取验证码', undefined, { timeout: 20_000 })
+
   await change.locator('[data-field="phone"]').fill(next)
   await change.locator('[data-action="send"]').click()
   await page.waitForFunction(() => /^重新获取验证码（\d+）$/.test(document.querySelector('[data-route="pages/settings/changePhoneNumber"] [data-action="send"]')?.textContent ?? ''))
