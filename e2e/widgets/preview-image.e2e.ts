@@ -22,6 +22,7 @@ async function activeDot(page: Page): Promise<number> {
 
 test('the image viewer pages to the next picture on a swipe and closes on a quick pull down', async () => {
   const { context, page } = await newPhone(browser)
+  await context.clock.install()
   await page.goto(BASE_URL)
   await waitForRoute(page, 'pages/tabIndex/tabIndex', 20000)
   await page.waitForFunction(() => Boolean((window as any).__lumiqWidgets))
@@ -37,11 +38,14 @@ test('the image viewer pages to the next picture on a swipe and closes on a quic
   await screenAtRest(page, 'pages/common/previewImage')
   assert.equal(await activeDot(page), 0)
 
-  // A quick leftward flick over a short distance pages forward.
+  // A quick leftward flick over a short distance pages forward: quick on the page's clock, which
+  // stands still through it, however long a busy machine takes to send the moves.
+  await page.clock.pauseAt(Date.now() + 1000)
   await page.mouse.move(300, 420)
   await page.mouse.down()
   await page.mouse.move(240, 424, { steps: 3 })
   await page.mouse.up()
+  await page.clock.resume()
   await pollUntil(async () => (await activeDot(page)) === 1, 'the second picture in front')
   assert.equal(await activeDot(page), 1)
 
