@@ -1,8 +1,8 @@
 // `npm test`: the type check, lint, Vitest and the journeys' build side by side (none needs
-// another's result, and each alone leaves cores idle), then the journeys once Vitest and the
-// build are done: Vitest's socket and process tests and ten browsers at once starve one another
-// on a busy machine. Each stage's output is printed whole when it ends, then how long each took;
-// the run fails when any stage fails.
+// another's result, and each alone leaves cores idle), and the journeys once their build is
+// done; while the others keep the CPU busy the journey runner runs only two journeys at once
+// (more would starve Vitest's socket and process tests, and themselves). Each stage's output is
+// printed whole when it ends, then how long each took; the run fails when any stage fails.
 import { spawn } from 'node:child_process'
 
 interface Stage {
@@ -17,7 +17,7 @@ const STAGES: Stage[] = [
   { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
   { name: 'Vitest', command: ['npm', 'run', '--silent', 'test:unit'] },
   { name: 'build', command: ['npx', 'tsx', 'scripts/ensure-build.ts', '--mode', 'e2e'] },
-  { name: 'journeys', command: ['npm', 'run', '--silent', 'test:e2e'], after: ['Vitest', 'build'] },
+  { name: 'journeys', command: ['npm', 'run', '--silent', 'test:e2e'], after: ['build'] },
 ]
 
 interface Result {
@@ -77,7 +77,7 @@ for (const stage of STAGES) {
   const before = (stage.after ?? []).map((name) => ended.get(name)!)
   ended.set(stage.name, Promise.all(before).then(() => run(stage)))
 }
-console.log(`running ${STAGES.filter((s) => !s.after).map((s) => s.name).join(', ')} side by side, then the journeys…`)
+console.log(`running ${STAGES.filter((s) => !s.after).map((s) => s.name).join(', ')} side by side, and the journeys once built…`)
 const results = await Promise.all(ended.values())
 const failed = results.filter((r) => r.code !== 0)
 
