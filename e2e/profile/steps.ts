@@ -108,9 +108,12 @@ export async function settleTabFrame(page: Page): Promise<void> {
     const next = await page.waitForFunction(
       () => {
         if (document.querySelector('[data-testid="teen-prompt"]')) return 'prompt'
-        if (document.querySelector('[data-testid="banner-pop"] .banner-close')) return 'banner'
         const frames = document.querySelectorAll('[data-route="pages/tabIndex/tabIndex"] .tab-frame')
-        return frames[frames.length - 1]?.hasAttribute('data-greeted') ? 'done' : false
+        const frame = frames[frames.length - 1]
+        // a banner can come before the age check's prompt, which then lies over it
+        if (!frame?.hasAttribute('data-teen-decided')) return false
+        if (document.querySelector('[data-testid="banner-pop"] .banner-close')) return 'banner'
+        return frame.hasAttribute('data-greeted') ? 'done' : false
       },
       null,
       { timeout: 20000 },
