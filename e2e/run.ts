@@ -106,17 +106,20 @@ let running = 0
 let heldBack = 0
 const idleShare = idleMeter()
 let starting: Promise<void> = Promise.resolve()
+/** Journeys that run whatever the machine's load. */
+const FLOOR = Math.min(concurrency, Math.max(2, Math.ceil(concurrency / 3)))
 /**
- * A journey waits for the app, and the app for the machine: past two at once, another journey
- * starts only after half a second in which a fifth of the machine's CPU was idle, so that the
- * journeys (and the stages beside them) do not outwait their time-outs on a busy machine.
+ * A journey waits for the app, and the app for the machine: past a third of the concurrency,
+ * another journey starts only after half a second in which a tenth of the machine's CPU was
+ * idle, so that the journeys (and the stages beside them) do not outwait their time-outs on a
+ * machine that is busy already.
  */
 function machineRoom(): Promise<void> {
   const turn = starting.then(async () => {
-    for (let tries = 0; running >= 2; tries++) {
+    for (let tries = 0; running >= FLOOR; tries++) {
       idleShare()
       await new Promise((r) => setTimeout(r, 500))
-      if (idleShare() >= 0.2) return
+      if (idleShare() >= 0.1) return
       if (!tries) heldBack++
     }
   })

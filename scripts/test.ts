@@ -1,6 +1,6 @@
 // `npm test`: the type check, lint, Vitest and the journeys' build side by side (none needs
 // another's result, and each alone leaves cores idle), and the journeys once their build is
-// done; while the others keep the CPU busy the journey runner runs only two journeys at once
+// done; while the CPU has no room the journey runner runs only a third of its journeys at once
 // (more would starve Vitest's socket and process tests, and themselves). Each stage's output is
 // printed whole when it ends, then how long each took; the run fails when any stage fails.
 import { spawn } from 'node:child_process'
