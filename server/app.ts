@@ -4,7 +4,7 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import websocket from '@fastify/websocket'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
-import { migrate, openDatabase, type DB } from './db'
+import { keepStatistics, migrate, openDatabase, type DB } from './db'
 import { assertSafeMode, loadSettings, type Settings } from './settings'
 import { defaultServices, type Services } from './services'
 import { registerObjects } from './objects/router'
@@ -116,6 +116,8 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   })
 
   if (fresh && settings.seed) await seedDatabase(core)
+  const stopStatistics = keepStatistics(db)
+  app.addHook('onClose', async () => stopStatistics())
 
   await registerObjects(app, core)
   await registerCollections(app, core)
