@@ -198,12 +198,7 @@ function precompress(): Plugin {
 // The tab frame's screens and everything they import are one chunk: dozens of small files cost
 // a slow phone a round trip each on its few connections.
 const LAUNCH_SCREEN = 'src/pages/account/firstshow.vue'
-const TAB_FRAME_SCREENS = [
-  'src/pages/tabIndex/tabIndex.vue',
-  'src/pages/index/index.vue',
-  'src/components/common-overSphere/common-overSphere.vue',
-  'src/components/redDot-trc/redDot-trc.vue',
-]
+const TAB_FRAME_SCREENS = ['src/pages/tabIndex/tabIndex.vue', 'src/pages/index/index.vue', 'src/components/firstScreen.ts']
 const FIRST_SCREENS = [LAUNCH_SCREEN, ...TAB_FRAME_SCREENS]
 // A start with a remembered account loads the login bootstrap with the launch screen: one file too.
 const LOGIN_BOOTSTRAP = 'src/api/login.ts'

@@ -4,12 +4,13 @@ import './common/global.css'
 import { createApp, defineAsyncComponent, type App as VueApp, type Component } from 'vue'
 import { createShellApp, onAppHide, onAppShow, onStackChange, registerApp, top, type AppObject } from '@platform/shell'
 import { $on } from '@platform/bus'
+import { log } from '@platform/log'
 import { getStorageSync } from '@platform/storage'
 import { settings } from '@platform/settings'
 import { installFonts } from './common/fonts'
 import { ENTRY, globalStyle, routes } from './pages'
 import { appStore, askEnvironmentEarly, keepRenewedTokens } from './store'
-import { i18n } from './locale'
+import { loadTranslator } from './locale'
 import App from './App.vue'
 import Missing from './common/MissingPage.vue'
 import { installClickGuard } from './common/clickGuard'
@@ -18,6 +19,7 @@ import { loadCityConfig, openPage, openUserCard, showConfirmPopup, showWordPopup
 import { requirePermission } from './utils/permission'
 import { GlobalData } from './common/globalData'
 import { probeEarly } from './pages/account/startup'
+import { FIRST_SCREEN_WIDGETS } from './components/firstScreen'
 
 const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 const componentModules = import.meta.glob<{ default: Component }>('./components/*/*.vue')
@@ -30,7 +32,7 @@ async function loadPage(path: string): Promise<Component> {
 function registerComponents(app: VueApp): void {
   for (const [file, load] of Object.entries(componentModules)) {
     const m = /\.\/components\/([^/]+)\/([^/]+)\.vue$/.exec(file)
-    if (m && m[1] === m[2]) app.component(m[1], defineAsyncComponent(load))
+    if (m && m[1] === m[2]) app.component(m[1], FIRST_SCREEN_WIDGETS[m[1]] ?? defineAsyncComponent(load))
   }
 }
 
@@ -67,7 +69,6 @@ const shell = createShellApp({
   },
   setupApp(app) {
     app.use(appStore)
-    app.use(i18n)
     installClickGuard(app)
     registerComponents(app)
   },
@@ -77,6 +78,7 @@ onAppShow(() => appObject.onShow?.())
 onAppHide(() => appObject.onHide?.())
 appObject.onLaunch?.({ path: ENTRY, query: {} })
 void shell.start()
+// The translator waits with them: no screen reads it.
 // The face sheet declares some seven hundred faces: parsing it and restyling the page for them
 // takes tens of milliseconds of the main thread. It is linked once the first screen after the
 // launch screen has settled (its first replies land in the half second after it opens), in an
@@ -92,6 +94,7 @@ function fontsAfterLaunch(): void {
     stop()
     clearTimeout(latest)
     installFonts()
+    loadTranslator(shell.app).catch((e: unknown) => log.error('translator', e))
   }
   const whenIdle = () => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(install, { timeout: 1000 })

@@ -55,7 +55,7 @@ function plansOf(run: () => unknown): { sql: string; plan: string[] }[] {
   return [...seen].map((sql) => {
     const explain = prepare.call(db, `EXPLAIN QUERY PLAN ${sql}`)
     const params = (sql.match(/\?/g) ?? []).length
-    const rows = explain.all(...Array.from({ length: params }, () => null)) as { detail: string }[]
+    const rows = explain.all(Array.from({ length: params }, () => null)) as { detail: string }[]
     return { sql, plan: rows.map((r) => r.detail) }
   })
 }
@@ -71,10 +71,11 @@ function wholeReads(run: () => unknown): string[] {
 }
 
 describe('the start-up count, top picks and name search on a world without statistics', () => {
-  it.each([
+  const calls: [string, () => unknown][] = [
     ['the recommendable count', () => recommendableCount(db, me)],
-    ...['小雨', '王', 'lumiq', '20000100', '没有这个人'].map((key) => [`a search for ${key}`, () => searchUsers(db, '', me, key, 1)] as const),
-  ])('%s reads no table of users whole', (_, run) => {
+    ...['小雨', '王', 'lumiq', '20000100', '没有这个人'].map((key): [string, () => unknown] => [`a search for ${key}`, () => searchUsers(db, '', me, key, 1)]),
+  ]
+  it.each(calls)('%s reads no table of users whole', (_, run) => {
     expect(wholeReads(run)).toEqual([])
   })
 
