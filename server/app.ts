@@ -141,11 +141,11 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
       index: ['index.html'],
       // the build's .br and .gz beside each text file, for a phone that accepts them
       preCompressed: true,
-      // Built chunks carry their content hash in the name: a returning phone keeps them. The
-      // page itself is always asked again, so a new build is picked up at the next start.
+      // Built chunks and the font faces carry their content hash in the name: a returning phone
+      // keeps them. The page itself is always asked again, so a new build is picked up at the next start.
       setHeaders(reply, sent) {
         const file = sent.replace(/\.(br|gz)$/, '')
-        if (/[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/.test(file)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
+        if (/[\\/](assets|fonts)[\\/][^\\/]+-[\w-]{8}\.\w+$/.test(file)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
         else if (file.endsWith('.html')) reply.header('Cache-Control', 'no-cache')
       },
     })
