@@ -1,13 +1,14 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { relative, resolve as resolvePath } from 'node:path'
+import { basename, relative, resolve as resolvePath } from 'node:path'
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { aliasFaces, FONT_FAMILIES } from './src/common/fonts.ts'
 import { BUILD_MODE_FILE, outDirOf } from './scripts/buildMode.ts'
 import { ENTRY_PICTURES } from './src/pages/index/indexRules.ts'
+import { TAB_BAR_ITEMS } from './src/components/common-tabBarView/tabBarItems.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -259,9 +260,13 @@ function preloadFirstScreens(): Plugin {
         const pictures = screens.filter((c) => c.facadeModuleId!.endsWith('firstshow.vue')).flatMap((c) => [...(c.viteMetadata?.importedAssets ?? [])])
         // the home tab's entry pictures are the first tab's largest paint, named only at run time
         const home = ENTRY_PICTURES.map((e) => e.picture)
+        // the bottom bar's icons as the first screen shows them: the home tab's selected
+        const icons = TAB_BAR_ITEMS.map((t, i) => `/src/static/tabs/${basename(fileURLToPath(i === 0 ? t.activeIcon : t.icon))}`)
+        const tabIcons = Object.values(ctx.bundle).flatMap((a) => (a.type === 'asset' && a.originalFileNames.some((n) => icons.some((i) => `/${n}`.endsWith(i))) ? [a.fileName] : []))
         return [
           ...pictures.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + f, fetchpriority: 'high' }, injectTo: 'head' as const })),
           ...home.map((f, i) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: f, ...(i === 0 ? { fetchpriority: 'high' } : {}) }, injectTo: 'head' as const })),
+          ...tabIcons.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + f }, injectTo: 'head' as const })),
           ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f }, injectTo: 'head' as const })),
           ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
         ]
@@ -299,6 +304,9 @@ export default defineConfig(({ mode }) => ({
     outDir: outDirOf(mode),
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
+    // The bottom bar's icons come as pictures of their own, kept by the phone, rather than as text
+    // inside the first screen's script, where they would be a third larger and parsed as code.
+    assetsInlineLimit: (file: string) => (file.replace(/\\/g, '/').includes('/src/static/tabs/') ? false : undefined),
     rolldownOptions: {
       output: {
         // see TAB_FRAME_SCREENS
