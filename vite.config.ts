@@ -1,14 +1,13 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { basename, relative, resolve as resolvePath } from 'node:path'
+import { relative, resolve as resolvePath } from 'node:path'
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { aliasFaces, FONT_FAMILIES } from './src/common/fonts.ts'
 import { BUILD_MODE_FILE, outDirOf } from './scripts/buildMode.ts'
 import { ENTRY_PICTURES } from './src/pages/index/indexRules.ts'
-import { TAB_BAR_ITEMS } from './src/components/common-tabBarView/tabBarItems.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -222,7 +221,11 @@ function precompress(): Plugin {
 // a slow phone a round trip each on its few connections.
 const LAUNCH_SCREEN = 'src/pages/account/firstshow.vue'
 const TAB_FRAME_SCREENS = ['src/pages/tabIndex/tabIndex.vue', 'src/pages/index/index.vue', 'src/components/firstScreen.ts']
-const FIRST_SCREENS = [LAUNCH_SCREEN, ...TAB_FRAME_SCREENS]
+// the page's entry, which sends the launch's first questions and starts the app
+const BOOT = 'src/boot.ts'
+// the app itself, which the page's small entry starts once it has sent the first questions
+const APP_MAIN = 'src/main.ts'
+const FIRST_SCREENS = [APP_MAIN, LAUNCH_SCREEN, ...TAB_FRAME_SCREENS]
 // A start with a remembered account loads the login bootstrap with the launch screen: one file too.
 const LOGIN_BOOTSTRAP = 'src/api/login.ts'
 const isModule = (id: string, files: string[]) => {
@@ -258,15 +261,13 @@ function preloadFirstScreens(): Plugin {
         const css = [...new Set(files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))].filter((f) => !loadedCss.has(f))
         // the launch screen's picture is its largest paint
         const pictures = screens.filter((c) => c.facadeModuleId!.endsWith('firstshow.vue')).flatMap((c) => [...(c.viteMetadata?.importedAssets ?? [])])
-        // the home tab's entry pictures are the first tab's largest paint, named only at run time
-        const home = ENTRY_PICTURES.map((e) => e.picture)
-        // the bottom bar's icons as the first screen shows them: the home tab's selected
-        const icons = TAB_BAR_ITEMS.map((t, i) => `/src/static/tabs/${basename(fileURLToPath(i === 0 ? t.activeIcon : t.icon))}`)
-        const tabIcons = Object.values(ctx.bundle).flatMap((a) => (a.type === 'asset' && a.originalFileNames.some((n) => icons.some((i) => `/${n}`.endsWith(i))) ? [a.fileName] : []))
+        // the home tab's first entry picture is the first tab's largest paint, named only at run time;
+        // its other pictures come once the code is in (the launch screen asks for them), so that
+        // they do not share the slow link with the code
+        const home = ENTRY_PICTURES.slice(0, 1).map((e) => e.picture)
         return [
           ...pictures.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + f, fetchpriority: 'high' }, injectTo: 'head' as const })),
-          ...home.map((f, i) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: f, ...(i === 0 ? { fetchpriority: 'high' } : {}) }, injectTo: 'head' as const })),
-          ...tabIcons.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + f }, injectTo: 'head' as const })),
+          ...home.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: f, fetchpriority: 'high' }, injectTo: 'head' as const })),
           ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f }, injectTo: 'head' as const })),
           ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
         ]
@@ -312,6 +313,8 @@ export default defineConfig(({ mode }) => ({
         // see TAB_FRAME_SCREENS
         codeSplitting: {
           groups: [
+            // the page's small entry and what it needs alone, so that it runs before the rest comes
+            { name: 'boot', priority: 3, test: (id: string) => isModule(id, [BOOT]) },
             { name: 'first', priority: 2, test: (id: string) => isModule(id, TAB_FRAME_SCREENS) },
             { name: 'login', priority: 1, test: (id: string) => isModule(id, [LOGIN_BOOTSTRAP]) },
           ],

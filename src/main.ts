@@ -5,11 +5,9 @@ import { createApp, defineAsyncComponent, type App as VueApp, type Component } f
 import { createShellApp, onAppHide, onAppShow, onStackChange, registerApp, top, type AppObject } from '@platform/shell'
 import { $on } from '@platform/bus'
 import { log } from '@platform/log'
-import { getStorageSync } from '@platform/storage'
-import { settings } from '@platform/settings'
 import { installFonts } from './common/fonts'
 import { ENTRY, globalStyle, routes } from './pages'
-import { appStore, askEnvironmentEarly, keepRenewedTokens } from './store'
+import { appStore, keepRenewedTokens } from './store'
 import { loadTranslator } from './locale'
 import App from './App.vue'
 import Missing from './common/MissingPage.vue'
@@ -18,7 +16,6 @@ import { guardUrl } from './common/loginGuard'
 import { loadCityConfig, openPage, openUserCard, showConfirmPopup, showWordPopup } from './utils/common'
 import { requirePermission } from './utils/permission'
 import { GlobalData } from './common/globalData'
-import { probeEarly } from './pages/account/startup'
 import { FIRST_SCREEN_WIDGETS } from './components/firstScreen'
 
 const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
@@ -43,11 +40,7 @@ function signedIn(): boolean {
 
 // The catalogue for the city and house pickers; nothing waits for it.
 void loadCityConfig()
-// Sent while the shell and the launch screen are set up: the launch sequence awaits the probe
-// and the environment answer later, and a remembered account will need the login bootstrap's code.
-probeEarly(settings.networkProbeUrl)
-askEnvironmentEarly()
-if (getStorageSync('loginUid')) import('./api/login').catch(() => undefined)
+// The launch's first questions went out from the page's entry (boot.ts) before this code came.
 
 keepRenewedTokens()
 
