@@ -4,6 +4,7 @@
 import type { Action, ActionContext, Module, Store } from 'vuex'
 import type { ImConversation, ImGroupInfo, ImGroupMember, ImMessage, ImUser } from '@platform/im'
 import { parsePayload } from '@/utils/imMessage'
+import { afterFirstScreen } from '@/common/afterFirstScreen'
 
 export interface ImUserExtendedData {
   gender: number
@@ -244,8 +245,8 @@ const zim: Module<ZimState, any> = {
       Object.assign(state, createZimState())
     },
   },
-  // the IM client and what drives it come with the first action, after the first screen
-  actions: lazyActions(ZIM_ACTIONS, () => import('./zimActions').then((m) => m.actions)),
+  // the IM client and what drives it come with the first action, once the first screen is painted
+  actions: lazyActions(ZIM_ACTIONS, () => afterFirstScreen().then(() => import('./zimActions').then((m) => m.actions))),
   getters: {},
 }
 
