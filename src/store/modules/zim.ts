@@ -245,18 +245,38 @@ const zim: Module<ZimState, any> = {
       Object.assign(state, createZimState())
     },
   },
-  // the IM client and what drives it come with the first action, once the first screen is painted
-  actions: lazyActions(ZIM_ACTIONS, () => afterFirstScreen().then(() => import('./zimActions').then((m) => m.actions))),
+  actions: lazyActions(ZIM_ACTIONS),
   getters: {},
 }
 
-/** Each action runs the one of `zimActions.ts`, whose code is loaded at the first of them. */
-function lazyActions(names: readonly ZimActionName[], load: () => Promise<ZimActions>): ZimActions {
+let neededNow: () => void = () => undefined
+const signedInStart = new Promise<void>((resolve) => (neededNow = resolve))
+let code: Promise<ZimActions> | null = null
+/**
+ * The IM client and what drives it: loaded once the first screen is painted, or at once when a
+ * signed-in user's action asks (a start with a stored login awaits the IM login before its tab
+ * frame opens). One load for all, so that the actions run in the order they were dispatched.
+ */
+function zimCode(): Promise<ZimActions> {
+  code ??= Promise.race([afterFirstScreen(), signedInStart])
+    .then(() => import('./zimActions'))
+    .then((m) => m.actions)
+    // a load that failed (the network) is tried again by the next action
+    .catch((err: unknown) => {
+      code = null
+      throw err
+    })
+  return code
+}
+
+/** Each action runs the one of `zimActions.ts`, whose code is loaded as `zimCode` says. */
+function lazyActions(names: readonly ZimActionName[]): ZimActions {
   return Object.fromEntries(
     names.map((name) => [
       name,
       async function (this: Store<any>, ctx: ActionContext<ZimState, any>, payload: unknown) {
-        const actions = await load()
+        if (ctx.rootGetters?.hasLogin) neededNow()
+        const actions = await zimCode()
         return (actions[name] as (this: Store<any>, c: ActionContext<ZimState, any>, p: unknown) => unknown).call(this, ctx, payload)
       },
     ]),
