@@ -38,9 +38,9 @@ function signedIn(): boolean {
   return Boolean(appStore.getters?.hasLogin)
 }
 
-// The catalogue for the city and house pickers; nothing waits for it.
+// The catalogue for the city and house pickers; nothing waits for it. (The launch's first
+// questions went out from the page's entry, boot.ts, before this code came.)
 void loadCityConfig()
-// The launch's first questions went out from the page's entry (boot.ts) before this code came.
 
 keepRenewedTokens()
 
@@ -71,12 +71,11 @@ onAppShow(() => appObject.onShow?.())
 onAppHide(() => appObject.onHide?.())
 appObject.onLaunch?.({ path: ENTRY, query: {} })
 void shell.start()
-// The translator waits with them: no screen reads it.
 // The face sheet declares some seven hundred faces: parsing it and restyling the page for them
 // takes tens of milliseconds of the main thread. It is linked once the first screen after the
 // launch screen has settled (its first replies land in the half second after it opens), in an
 // idle moment, or after a while should the launch screen stay. Text shows in the fallback face
-// until then.
+// until then. The translator's code comes with it: no screen reads it.
 const FONTS_AFTER_SCREEN_MS = 500
 const FONTS_AT_LATEST_MS = 3000
 function fontsAfterLaunch(): void {
