@@ -52,6 +52,11 @@ export async function waitForRoute(page: Page, route: string, timeout = 10000): 
   await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route, { timeout })
 }
 
+/** Until the app's opener takes `url` again: the same address within a second opens nothing. */
+export async function waitForRepeatWindow(page: Page, url: string): Promise<void> {
+  await page.waitForFunction((u) => !(window as any).__lumiq.isRecentPageUrl(u), url)
+}
+
 /** The server log of this run (development SMS codes and the like). */
 export function serverLog(): string {
   return process.env.E2E_SERVER_LOG ? readFileSync(process.env.E2E_SERVER_LOG, 'utf8') : ''
@@ -72,6 +77,22 @@ export async function apiCall(object: string, method: string, args: unknown[] = 
     body: JSON.stringify(requestKey ? { args, requestKey } : { args }),
   })
   return res.json()
+}
+
+/**
+ * A recharge of the item (at its price in fen) paid from the test process: the order as the app
+ * makes it, then the person's "确认支付" on the payment sandbox's page, which reports it signed.
+ */
+export async function rechargeInSandbox(token: string, rechargeId: number, totalFee: number): Promise<string> {
+  const orderNo = await apiCall('uni-pay-co', 'createBusinessOrderNo', [{ recharge_id: rechargeId }], token)
+  const res = await fetch(`${BASE_URL}/pay-sandbox/api/pay`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ order_no: orderNo, provider: 'alipay', total_fee: totalFee }),
+  })
+  const paid = await res.json()
+  if (paid.code !== 0) throw new Error(`sandbox payment: ${JSON.stringify(paid)}`)
+  return orderNo
 }
 
 /**

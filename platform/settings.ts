@@ -39,6 +39,10 @@ export interface ClientSettings {
   }
   /** the app's bundle id (Apple product ids) and URL scheme (Alipay's return) */
   app: { bundleId: string; scheme: string }
+  /** the payment sandbox provider's cashier page */
+  paySandboxUrl: string
+  /** hosts (host or host:port) besides the app's own origin whose pages the in-app web view may show */
+  webviewHosts: string[]
 }
 
 function origin(): string {
@@ -89,6 +93,8 @@ function defaults(): ClientSettings {
       servicePhone: '400-000-0000',
     },
     app: { bundleId: 'com.lumiq.app', scheme: 'lumiq' },
+    paySandboxUrl: `${o}/pay-sandbox/`,
+    webviewHosts: [],
   }
 }
 

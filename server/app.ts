@@ -13,6 +13,7 @@ import { registerFiles } from './files'
 import { registerCdn, registerDocs, registerStatic } from './cdn'
 import { registerGames } from './games'
 import { registerFamilyOffice } from './familyOffice'
+import { registerPay } from './pay'
 import { registerCollections } from './collections'
 import { registerFunctions } from './functions'
 import { seedDatabase } from './seed'
@@ -24,6 +25,7 @@ import { maskSecrets, registerMap } from './map'
 import { registerCompression } from './compress'
 import { registerTestClock } from './testClock'
 import { registerRateLimit } from './rateLimit'
+import { registerSocketGate } from './socketGate'
 
 export interface ServerCore {
   db: DB
@@ -51,6 +53,9 @@ const requestSerializer = (req: { method: string; url: string; hostname?: string
   remoteAddress: req.ip,
 })
 
+/** The nearest `hops` proxies are trusted, whatever their addresses. */
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops
+
 const SLOW_MS = 1000
 const WRITES_DEBUG = new Set(['debug', 'trace'])
 
@@ -64,7 +69,8 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
     // failures and slow ones at info
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 2 * 1024 * 1024,
-    trustProxy: false,
+    // behind a reverse proxy the client's address, for the rate limit and every per-address count
+    trustProxy: typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
   })
   if (logs) {
     app.addHook('onResponse', (req, reply, done) => {
@@ -108,6 +114,7 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   // run on every request, some tenth of a short call.
   await app.register(async (sockets) => {
     await sockets.register(websocket)
+    registerSocketGate(sockets, settings.socketsPerAddress)
     // every socket's server, on the root as before: tests cut all connections through it
     app.decorate('websocketServer', sockets.websocketServer)
     await registerIm(sockets, core)
@@ -127,6 +134,7 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   await registerDocs(app)
   await registerGames(app, core)
   await registerFamilyOffice(app, core)
+  await registerPay(app, core)
   await registerStatic(app, settings.distDir)
   await registerMap(app, core)
   if (settings.testClock) registerTestClock(app)

@@ -6,15 +6,16 @@ import { createShellApp, onAppHide, onAppShow, onStackChange, registerApp, top, 
 import { $on } from '@platform/bus'
 import { log } from '@platform/log'
 import { installFonts } from './common/fonts'
-import { ENTRY, globalStyle, routes } from './pages'
+import { ENTRY, globalStyle, routes, sharedRoutes } from './pages'
 import { appStore, keepRenewedTokens } from './store'
 import { loadTranslator } from './locale'
 import App from './App.vue'
 import Missing from './common/MissingPage.vue'
 import { installClickGuard } from './common/clickGuard'
 import { guardUrl } from './common/loginGuard'
-import { loadCityConfig, openPage, openUserCard, showConfirmPopup, showWordPopup } from './utils/common'
-import { requirePermission } from './utils/permission'
+import { isRecentPageUrl, loadCityConfig, openPage, showConfirmPopup, showWordPopup } from './utils/common'
+import { openUserCard } from './services/sharedPages'
+import { requirePermission } from './services/permission'
 import { GlobalData } from './common/globalData'
 import { FIRST_SCREEN_WIDGETS } from './components/firstScreen'
 
@@ -50,6 +51,7 @@ registerApp(appObject)
 const shell = createShellApp({
   entry: ENTRY,
   routes,
+  sharedRoutes,
   globalStyle,
   loadPage,
   beforeNavigate: (url) => guardUrl(url, signedIn),
@@ -105,6 +107,6 @@ fontsAfterLaunch()
 // Entry points of the e2e journeys (they open overlays, listen for their events, read the store
 // and open a profile card the way every user tile does), in the journeys' build alone.
 if (import.meta.env.MODE === 'e2e') {
-  ;(window as unknown as { __lumiq: unknown }).__lumiq = { openPage, openUserCard, showConfirmPopup, showWordPopup, $on, requirePermission, store: appStore, globalData: GlobalData }
+  ;(window as unknown as { __lumiq: unknown }).__lumiq = { openPage, isRecentPageUrl, openUserCard, showConfirmPopup, showWordPopup, $on, requirePermission, store: appStore, globalData: GlobalData }
   void import('./pages/common/widgetsEntry').then((m) => m.registerWidgetOpeners())
 }

@@ -130,6 +130,14 @@ function styleOf(path: string): RouteStyle {
 
 export const routes: RouteEntry[] = AREAS.flat().map((path) => ({ path, style: styleOf(path) }))
 
+/**
+ * The routes a shared link (/lumiq#/pages/...) may open, each with the query keys it takes: the
+ * invitation landing. Any other link lands on the tab frame.
+ */
+export const sharedRoutes: Record<string, readonly string[]> = {
+  'pages/activity/inviteNew/inviteNew': ['invitecode'],
+}
+
 /** Routes kept from users who are not signed in; the login page opens in their place. */
 export const loginGuard = {
   loginPage: 'pages/uni-id-pages/login/login-ready',

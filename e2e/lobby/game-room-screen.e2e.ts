@@ -18,6 +18,8 @@ test('the game-room screen: a short balance is said and nothing bought; minimisi
   const coins = async () => (await apiCall('currency', 'getCurrency', [host.login.uid], host.login.token)).paid_currency as number
   const before = await coins()
   await openRoom(host.page, '/pages/voiceRoom/gameRoom?isHost=true')
+  // the game page itself fills the screen, not an error answer
+  await host.page.frameLocator('iframe[data-game-page]').locator('#stage').waitFor({ state: 'attached', timeout: 15000 })
   const dialog = host.page.locator('.room-dialog')
   await dialog.getByText('创建将消耗10Lumiq币').waitFor({ timeout: 15000 })
   // Cancel leaves the cost dialog open; confirm closes it and, a second later, says the balance is short.

@@ -4,6 +4,7 @@ import { createApp, type App, type Component } from 'vue'
 import ShellRoot from './ShellRoot.vue'
 import { pageLifecycleMixin } from './PageHost'
 import { appVisibilityChanged, configureStack, currentUrl, hardwareBack, navigateTo, onStackChange, reLaunch, state, type ShellOptions } from './stack'
+import { buildUrl, parseUrl } from './url'
 
 export * from './stack'
 export * from './url'
@@ -76,7 +77,7 @@ export function createShellApp(opts: ShellOptions & { setupApp?: (app: App) => v
     app,
     start: () => {
       if (typeof window !== 'undefined') {
-        openSharedPageAfterLaunch(opts.entry, webEditionPage(location.pathname, location.hash))
+        openSharedPageAfterLaunch(opts.entry, webEditionPage(location.pathname, location.hash, opts.sharedRoutes))
         wireBrowser()
       }
       return reLaunch({ url: `/${opts.entry}` })
@@ -95,10 +96,17 @@ function openSharedPageAfterLaunch(entry: string, page: string): void {
   })
 }
 
-/** A link into the web edition (/lumiq#/pages/...) names the page to open over the first screen. */
-export function webEditionPage(pathname: string, hash: string): string {
+/**
+ * A link into the web edition (/lumiq#/pages/...) names the page to open over the first screen:
+ * only a route meant to be shared, with only the query keys it takes; anything else opens nothing.
+ */
+export function webEditionPage(pathname: string, hash: string, shared: Record<string, readonly string[]> = {}): string {
   if (pathname.replace(/\/$/, '') !== '/lumiq') return ''
   const route = hash.replace(/^#/, '')
-  return /^\/pages\//.test(route) ? route : ''
+  if (!/^\/pages\//.test(route)) return ''
+  const { path, query } = parseUrl(route)
+  const keys = Object.prototype.hasOwnProperty.call(shared, path) ? shared[path] : undefined
+  if (!keys) return ''
+  return buildUrl(path, Object.fromEntries(keys.filter((k) => Object.prototype.hasOwnProperty.call(query, k)).map((k) => [k, query[k]])))
 }
 export * from './app'

@@ -26,6 +26,8 @@ export interface PageEntry {
 export interface ShellOptions {
   entry: string
   routes: RouteEntry[]
+  /** The routes a link into the web edition may open, each with the query keys it passes on. */
+  sharedRoutes?: Record<string, readonly string[]>
   globalStyle: RouteStyle
   /** Resolves the screen component of a route path. */
   loadPage: (path: string) => Promise<Component>

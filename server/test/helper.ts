@@ -75,3 +75,9 @@ export async function call(app: FastifyInstance, object: string, method: string,
   })
   return { status: res.statusCode, body: res.json() as any }
 }
+
+/** The person's "确认支付" on the payment sandbox's page for an order as the cashier hands it over. */
+export async function payInSandbox(app: FastifyInstance, order: { order_no: string; provider: string; total_fee?: number; productid?: string }) {
+  const res = await app.inject({ method: 'POST', url: '/pay-sandbox/api/pay', payload: order })
+  return { status: res.statusCode, body: res.json() as any }
+}
