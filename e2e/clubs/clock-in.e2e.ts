@@ -74,11 +74,15 @@ test('club list by distance, detail and album, clock-in by QR and a second one t
     assert.match(page.url(), /data=1/)
     const result = layer(page, RESULT).last()
     assert.equal(await result.locator('.clock-in__title').textContent(), '打卡成功')
-    assert.match((await result.locator('.clock-in__line').first().textContent()) ?? '', /获得更高分成至30%$/)
+    const share = /获得更高分成至(\d+)%$/.exec((await result.locator('.clock-in__line').first().textContent()) ?? '')
+    const quota = /^·解锁提现额度至(\d+)$/.exec((await result.locator('.clock-in__line').nth(1).textContent())?.trim() ?? '')
+    assert.ok(share && quota, 'the page names the raised share and quota')
     const status = await apiCall('group-backend', 'getSignStatus', [{ uid: me.uid }], me.token)
     assert.equal(status.data.has_sign, true)
+    // what the page promises is what now applies to the new user, who has withdrawn nothing
     const limits = await apiCall('currency', 'GetCheckWithdrawalLimit', [me.uid], me.token)
     assert.ok(limits.remainTime > 29 * 86400000)
+    assert.deepEqual([Math.round(limits.baseDivide * 100), limits.totalLimit], [Number(share[1]), Number(quota[1])])
 
     await result.locator('.back-button').click()
     await waitForRoute(page, INFO)
