@@ -84,6 +84,15 @@ describe('the seeded world', () => {
     }
   })
 
+  it("binds each family's voice rooms to hosts of that family", () => {
+    const db = first.app.core.db
+    const rooms = db.prepare('SELECT r.id, r.family_id, m.role FROM voice_rooms r LEFT JOIN family_members m ON m.family_id = r.family_id AND m.user_id = r.owner_id WHERE r.family_id > 0').all() as { id: string; role: string | null }[]
+    expect(rooms.length).toBeGreaterThan(0)
+    expect(rooms.filter((r) => !r.role)).toEqual([])
+    const outside = db.prepare('SELECT b.owner_id FROM family_room_bindings b WHERE NOT EXISTS (SELECT 1 FROM family_members m WHERE m.family_id = b.family_id AND m.user_id = b.owner_id)').all()
+    expect(outside).toEqual([])
+  })
+
   it('a clock-in raises the share and the withdrawal quota to the configured figures, above the normal ones', async () => {
     const db = first.app.core.db
     const me = createUser(first.app)
