@@ -19,6 +19,7 @@ import { openUserCard } from './services/sharedPages'
 import { requirePermission } from './services/permission'
 import { GlobalData } from './common/globalData'
 import { probeEarly } from './pages/account/startup'
+import { tabFrameRoute } from './api/loginShape'
 
 const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 const componentModules = import.meta.glob<{ default: Component }>('./components/*/*.vue')
@@ -60,6 +61,8 @@ const shell = createShellApp({
   globalStyle,
   loadPage,
   beforeNavigate: (url) => guardUrl(url, signedIn),
+  // the frame the bootstrap would open: the teen one while teen mode is on
+  home: () => tabFrameRoute(getStorageSync('isTeenager')),
   // The natively rendered room screens: their own app, sharing storage and the global record.
   createNativeApp(root) {
     const app = createApp(root)
