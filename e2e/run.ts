@@ -31,7 +31,7 @@ try {
   const files = process.argv.slice(2).length ? process.argv.slice(2) : journeys('e2e')
   const runner = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...files], {
     stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: server.baseUrl, CHROMIUM_PATH: chromium, E2E_SERVER_LOG: logFile },
+    env: { ...process.env, E2E_BASE_URL: server.baseUrl, CHROMIUM_PATH: chromium, E2E_SERVER_LOG: logFile, E2E_DIST_DIR: distDir },
   })
   code = await new Promise<number>((resolve) => runner.on('exit', (c) => resolve(c ?? 1)))
 } catch (err) {

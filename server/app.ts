@@ -25,6 +25,7 @@ import { maskSecrets, registerMap } from './map'
 import { registerCompression } from './compress'
 import { registerTestClock } from './testClock'
 import { registerRateLimit } from './rateLimit'
+import { registerUpgrade } from './upgrade'
 
 export interface ServerCore {
   db: DB
@@ -133,6 +134,7 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   await registerPay(app, core)
   await registerStatic(app, settings.distDir)
   await registerMap(app, core)
+  registerUpgrade(app, core)
   if (settings.testClock) registerTestClock(app)
 
   if (existsSync(settings.distDir)) {
