@@ -11,7 +11,6 @@ import { ENTRY, globalStyle, routes, sharedRoutes } from './pages'
 import { appStore, askEnvironmentEarly, keepRenewedTokens } from './store'
 import { i18n } from './locale'
 import App from './App.vue'
-import Missing from './common/MissingPage.vue'
 import { installClickGuard } from './common/clickGuard'
 import { guardUrl } from './common/loginGuard'
 import { isRecentPageUrl, loadCityConfig, openPage, showConfirmPopup, showWordPopup } from './utils/common'
@@ -26,7 +25,9 @@ const componentModules = import.meta.glob<{ default: Component }>('./components/
 
 async function loadPage(path: string): Promise<Component> {
   const load = pageModules[`./${path}.vue`]
-  return load ? (await load()).default : Missing
+  // every route of the table has its screen (src/pages.test.ts)
+  if (!load) throw new Error(`no screen for ${path}`)
+  return (await load()).default
 }
 
 function registerComponents(app: VueApp): void {

@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, launchBrowser, waitForRoute } from '../helpers'
+import { apiCall, launchBrowser, overlaps, waitForRoute } from '../helpers'
 import { backToTabFrame, layer, openMeTab, settleTabFrame, signedInPhone } from '../profile/steps'
 import { newUserOnTabFrame } from './steps'
 
@@ -16,8 +16,6 @@ after(async () => browser?.close())
 
 const BAG = 'pages/user/cardBag'
 
-type Box = { x: number; y: number; width: number; height: number }
-const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
 const REDEEM = 'pages/exchangeView/exchangeView'
 
 async function openBagFromMeTab(page: Page): Promise<ReturnType<typeof layer>> {
@@ -67,7 +65,7 @@ test("a JD e-card's secret shows once scratched, and again when the bag is reope
   const [cardBox, ...parts] = await Promise.all(['', '[data-secret]', '[data-scratch]', '.card-bag__expiry', '.card-bag__price'].map((sel) => (sel ? jd.locator(sel) : jd).boundingBox()))
   for (const [i, a] of parts.entries()) {
     assert.ok(a && a.x >= cardBox!.x && a.y >= cardBox!.y && a.x + a.width <= cardBox!.x + cardBox!.width && a.y + a.height <= cardBox!.y + cardBox!.height, `part ${i} inside the card`)
-    for (const b of parts.slice(i + 1)) assert.ok(!overlap(a, b!), `parts clear of each other: ${JSON.stringify([a, b])}`)
+    for (const b of parts.slice(i + 1)) assert.ok(!overlaps(a, b!), `parts clear of each other: ${JSON.stringify([a, b])}`)
   }
   await page.keyboard.press('Escape')
   await backToTabFrame(page)
