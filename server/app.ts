@@ -4,7 +4,7 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import websocket from '@fastify/websocket'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
-import { migrate, openDatabase, type DB } from './db'
+import { keepStatistics, migrate, openDatabase, type DB } from './db'
 import { assertSafeMode, loadSettings, type Settings } from './settings'
 import { defaultServices, type Services } from './services'
 import { registerObjects } from './objects/router'
@@ -25,6 +25,7 @@ import { maskSecrets, registerMap } from './map'
 import { registerCompression } from './compress'
 import { registerTestClock } from './testClock'
 import { registerRateLimit } from './rateLimit'
+import { registerSocketGate } from './socketGate'
 import { registerUpgrade } from './upgrade'
 
 export interface ServerCore {
@@ -114,6 +115,7 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   // run on every request, some tenth of a short call.
   await app.register(async (sockets) => {
     await sockets.register(websocket)
+    registerSocketGate(sockets, settings.socketsPerAddress)
     // every socket's server, on the root as before: tests cut all connections through it
     app.decorate('websocketServer', sockets.websocketServer)
     await registerIm(sockets, core)
@@ -122,6 +124,8 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   })
 
   if (fresh && settings.seed) await seedDatabase(core)
+  const stopStatistics = keepStatistics(db)
+  app.addHook('onClose', async () => stopStatistics())
 
   await registerObjects(app, core)
   await registerCollections(app, core)
@@ -147,11 +151,11 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
       index: ['index.html'],
       // the build's .br and .gz beside each text file, for a phone that accepts them
       preCompressed: true,
-      // Built chunks carry their content hash in the name: a returning phone keeps them. The
-      // page itself is always asked again, so a new build is picked up at the next start.
+      // Built chunks and the font faces carry their content hash in the name: a returning phone
+      // keeps them. The page itself is always asked again, so a new build is picked up at the next start.
       setHeaders(reply, sent) {
         const file = sent.replace(/\.(br|gz)$/, '')
-        if (/[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/.test(file)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
+        if (/[\\/](assets|fonts)[\\/][^\\/]+-[\w-]{8}\.\w+$/.test(file)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
         else if (file.endsWith('.html')) reply.header('Cache-Control', 'no-cache')
       },
     })

@@ -33,6 +33,8 @@ export interface Settings {
   checkReplies: boolean
   /** Requests per client and minute. */
   rateLimitPerMinute: number
+  /** Copy the database's log on a worker thread (server tests go without: each would start one). */
+  checkpointWorker: boolean
   /**
    * The reverse proxies in front (their addresses or ranges, or how many hops), whose
    * X-Forwarded-For names the client; false: the socket's address is the client's.
@@ -44,8 +46,8 @@ export interface Settings {
   imTokenTtlMs: number
   /** The SMS gateway; empty in development, where codes go to the log and the inbox. */
   smsGateway: { url: string; key: string }
-  /** Codes sent per number and per client address and day. */
-  smsLimits: { perMobileDaily: number; perIpDaily: number }
+  /** Codes sent per number and per client address and day, and the wait between two to a number. */
+  smsLimits: { perMobileDaily: number; perIpDaily: number; resendIntervalMs: number }
   /** The number the one-tap stand-in offers; empty switches one-tap login off. */
   univerifyNumber: string
   /** Password of the seeded review account; empty leaves it without one. */
@@ -54,6 +56,14 @@ export interface Settings {
   socketFramesPerSecond: number
   /** Frames a room socket may send per second (offers, answers and candidates come in bursts). */
   rtcFramesPerSecond: number
+  /** Sockets (IM, push and room together) open at once from one client address; more are refused. */
+  socketsPerAddress: number
+  /** Sessions one account holds at once on each socket service; a further login ends the earliest. */
+  socketsPerAccount: number
+  /** Bytes of catch-up replies (sync, history, lists) one account is sent per second; more waits its turn. */
+  catchUpBytesPerSecond: number
+  /** The same for all accounts of one client address together. */
+  catchUpBytesPerAddress: number
   /** A room member whose socket is silent this long leaves the room. */
   rtcHeartbeatTimeoutMs: number
   /** Development mode may listen on an address other than loopback (its helpers are then open to the network). */
@@ -173,6 +183,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     signingSecret: env.LUMIQ_SECRET || (dev ? 'lumiq-development-secret' : ''),
     release: env.LUMIQ_RELEASE ? ['1', 'true'].includes(env.LUMIQ_RELEASE) : !dev,
     checkReplies: false,
+    checkpointWorker: true,
     rateLimitPerMinute: Number(env.LUMIQ_RATE_LIMIT || 1200),
     trustProxy: trustProxy(env.LUMIQ_TRUST_PROXY),
     logLevel: env.LUMIQ_LOG_LEVEL || 'info',
@@ -181,12 +192,17 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     smsLimits: {
       perMobileDaily: Number(env.LUMIQ_SMS_MOBILE_DAILY || 10),
       perIpDaily: Number(env.LUMIQ_SMS_IP_DAILY || (dev ? 5000 : 50)),
+      resendIntervalMs: Number(env.LUMIQ_SMS_RESEND_MS || 60_000),
     },
     univerifyNumber: env.LUMIQ_UNIVERIFY_NUMBER ?? (dev ? '13900000000' : ''),
     reviewPassword: env.LUMIQ_REVIEW_PASSWORD || (dev ? 'review2026' : ''),
     allowDevOnNetwork: env.LUMIQ_ALLOW_DEV_ON_NETWORK === '1',
     socketFramesPerSecond: Number(env.LUMIQ_SOCKET_FRAMES_PER_SECOND || 30),
     rtcFramesPerSecond: Number(env.LUMIQ_RTC_FRAMES_PER_SECOND || 100),
+    socketsPerAddress: Number(env.LUMIQ_SOCKETS_PER_ADDRESS || 64),
+    socketsPerAccount: Number(env.LUMIQ_SOCKETS_PER_ACCOUNT || 8),
+    catchUpBytesPerSecond: Number(env.LUMIQ_CATCH_UP_BYTES_PER_SECOND || 1024 * 1024),
+    catchUpBytesPerAddress: Number(env.LUMIQ_CATCH_UP_ADDRESS_BYTES_PER_SECOND || 4 * 1024 * 1024),
     rtcHeartbeatTimeoutMs: Number(env.LUMIQ_RTC_HEARTBEAT_TIMEOUT_MS || 15_000),
     faceCheck: faceCheckMode(env.LUMIQ_FACE_CHECK, dev),
     paymentSandbox: standInSwitch(env.LUMIQ_PAYMENT_SANDBOX, dev),
