@@ -6,7 +6,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, BASE_URL, launchBrowser, newPhone, overlaps, uniqueMobile, waitForRepeatWindow, waitForRoute, type Box } from '../helpers'
+import { apiCall, BASE_URL, type Box, launchBrowser, newPhone, overlaps, screenAtRest, uniqueMobile, waitForRepeatWindow, waitForRoute } from '../helpers'
 import { apiAccount, at, familyPhone, HOME, openFamilyOf } from './steps'
 
 let browser: Browser
@@ -22,7 +22,7 @@ async function openSearch(page: Page): Promise<ReturnType<typeof at>> {
   await waitForRepeatWindow(page, `/${SEARCH}`)
   await page.evaluate((r) => (window as any).__lumiq.openPage(`/${r}`), SEARCH)
   await waitForRoute(page, SEARCH)
-  await page.waitForFunction((r) => !document.querySelector(`[data-route="${r}"][class*="lq-anim"]`), SEARCH)
+  await screenAtRest(page, SEARCH)
   return at(page, SEARCH)
 }
 

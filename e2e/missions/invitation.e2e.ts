@@ -6,7 +6,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { BASE_URL, launchBrowser, newPhone, repeatWindowClear, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { BASE_URL, launchBrowser, newPhone, repeatWindowClear, screenAtRest, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
 import { backToTabFrame, layer, openMeTab, settleTabFrame, signedInPhone } from '../profile/steps'
 import { newUserOnTabFrame } from './steps'
 
@@ -93,8 +93,7 @@ test('a friend registered with the invitation code counts for the inviting club 
 test('the winners ticker runs over the page, and the tutorial it links to walks through five steps', async () => {
   const { page, close } = await newUserOnTabFrame(browser)
   const view = await openFromMeBanner(page, 1)
-  const settled = (r: string) => page.waitForFunction((route) => !document.querySelector(`[data-route="${route}"][class*="lq-anim"]`), r)
-  await settled(INVITE)
+  await screenAtRest(page, INVITE)
   const strip = view.locator('.swiper-pop')
   const first = view.locator('[data-tick="1"]')
   await first.waitFor()
@@ -126,7 +125,7 @@ test('the winners ticker runs over the page, and the tutorial it links to walks 
   await view.locator('[data-tutorial]').click()
   await waitForRoute(page, TUTORIAL)
   const tutorial = layer(page, TUTORIAL)
-  await settled(TUTORIAL)
+  await screenAtRest(page, TUTORIAL)
   assert.equal(await tutorial.locator('[data-step]').count(), 5)
   for (const text of ['分享邀请链接给好友或群里', '好友打开邀请链接并输入其手机号', '好友24小时内下载并登录LumiqApp', '本轮开奖人数', '前往卡包']) {
     await tutorial.getByText(text).first().waitFor()

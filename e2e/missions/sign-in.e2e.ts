@@ -89,7 +89,7 @@ test('the visibility switch under the sign-in is the app switch, drawn small, an
   const toggle = missions.locator('[data-visibility-switch]')
   const label = missions.locator('.my-mission__switch span', { hasText: '开启后签到内容他人可见' })
   // measured once the page has slid in
-  await page.waitForFunction((r) => !document.querySelector(`[data-route="${r}"][class*="lq-anim"]`), MISSIONS)
+  await screenAtRest(page, MISSIONS)
   await toggle.waitFor()
   const [box, text] = [(await toggle.boundingBox())!, (await label.boundingBox())!]
   const view = page.viewportSize()!
