@@ -97,6 +97,8 @@ describe('home feed', () => {
       assert.equal(await footer(page, page0), 'more')
       assert.equal(await page.locator(page0).getByText('登录查看更多精彩内容').count(), 0)
 
+      await hiStaysClear(page)
+
       const before = calls.length
       await pullDown(page)
       await waitUntil(() => calls.length > before, 'a pull asks for the first page again')
@@ -126,6 +128,33 @@ describe('home feed', () => {
     }
   })
 })
+
+/**
+ * The floating activity icon stands over the feed: with a card's HI brought to the icon's height,
+ * a tap at the HI's centre still reaches the HI, and the icon stays on screen.
+ */
+async function hiStaysClear(page: Page): Promise<void> {
+  const ball = page.locator('.over-sphere')
+  await ball.waitFor({ timeout: 15000 })
+  const b = (await ball.boundingBox())!
+  const hi = page.locator(`${userCards} .rc__hi`).nth(2)
+  const h = (await hi.boundingBox())!
+  await page.locator('.home__list').evaluate((el, dy) => el.scrollBy({ top: dy }), h.y + h.height / 2 - (b.y + b.height / 2))
+  await page.waitForFunction(
+    (i) => {
+      const el = document.querySelectorAll('.home__page[data-page="0"] .rc:not([data-uid=""]) .rc__hi')[i]
+      const r = el.getBoundingClientRect()
+      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === el
+    },
+    2,
+    { timeout: 5000 },
+  )
+  const now = (await ball.boundingBox())!
+  const view = page.viewportSize()!
+  assert.ok(now.y >= 0 && now.y + now.height <= view.height && now.x + now.width <= view.width, 'the icon is on screen')
+  const his = await page.locator(`${userCards} .rc__hi`).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))
+  for (const r of his) assert.ok(!(r.left < now.x + now.width && now.x < r.right && r.top < now.y + now.height && now.y < r.bottom), 'no HI lies under the icon')
+}
 
 async function waitUntil(ok: () => boolean | Promise<boolean>, what: string, timeout = 10000): Promise<void> {
   const until = Date.now() + timeout
