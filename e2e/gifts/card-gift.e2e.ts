@@ -75,6 +75,8 @@ test('a paid gift from the card costs its price, credits the recipient by push a
   assert.equal(payload.giftName, '小熊')
 
   // the sender's chat with the recipient, from the card: a gift sent there shows at once
+  await panel.locator('.gift-panel__mask').click({ position: { x: 20, y: 20 } })
+  await panel.waitFor({ state: 'detached' })
   await card(page).locator('.card__btn--talk').click()
   await waitForRoute(page, 'pages/chatmain/chat/chat')
   const chat = chatScreen(page)
