@@ -1,5 +1,6 @@
 import { isIP } from 'node:net'
 import { resolve } from 'node:path'
+import { VERSION_NAME } from '../protocol/upgrade'
 
 export interface Settings {
   port: number
@@ -32,6 +33,8 @@ export interface Settings {
   checkReplies: boolean
   /** Requests per client and minute. */
   rateLimitPerMinute: number
+  /** Copy the database's log on a worker thread (server tests go without: each would start one). */
+  checkpointWorker: boolean
   /**
    * The reverse proxies in front (their addresses or ranges, or how many hops), whose
    * X-Forwarded-For names the client; false: the socket's address is the client's.
@@ -43,8 +46,8 @@ export interface Settings {
   imTokenTtlMs: number
   /** The SMS gateway; empty in development, where codes go to the log and the inbox. */
   smsGateway: { url: string; key: string }
-  /** Codes sent per number and per client address and day. */
-  smsLimits: { perMobileDaily: number; perIpDaily: number }
+  /** Codes sent per number and per client address and day, and the wait between two to a number. */
+  smsLimits: { perMobileDaily: number; perIpDaily: number; resendIntervalMs: number }
   /** The number the one-tap stand-in offers; empty switches one-tap login off. */
   univerifyNumber: string
   /** Password of the seeded review account; empty leaves it without one. */
@@ -79,6 +82,8 @@ export interface Settings {
   teenNightHours: [number, number] | null
   /** Development only: `/test/clock` moves the server's clock, for journeys across days. */
   testClock: boolean
+  /** The version the upgrade service announces to older apps ('' announces none), with its notes. */
+  upgrade: { version: string; notes: string }
 }
 
 /** Production runs no stand-in of a vendor's check unless a mode is named. */
@@ -178,6 +183,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     signingSecret: env.LUMIQ_SECRET || (dev ? 'lumiq-development-secret' : ''),
     release: env.LUMIQ_RELEASE ? ['1', 'true'].includes(env.LUMIQ_RELEASE) : !dev,
     checkReplies: false,
+    checkpointWorker: true,
     rateLimitPerMinute: Number(env.LUMIQ_RATE_LIMIT || 1200),
     trustProxy: trustProxy(env.LUMIQ_TRUST_PROXY),
     logLevel: env.LUMIQ_LOG_LEVEL || 'info',
@@ -186,6 +192,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     smsLimits: {
       perMobileDaily: Number(env.LUMIQ_SMS_MOBILE_DAILY || 10),
       perIpDaily: Number(env.LUMIQ_SMS_IP_DAILY || (dev ? 5000 : 50)),
+      resendIntervalMs: Number(env.LUMIQ_SMS_RESEND_MS || 60_000),
     },
     univerifyNumber: env.LUMIQ_UNIVERIFY_NUMBER ?? (dev ? '13900000000' : ''),
     reviewPassword: env.LUMIQ_REVIEW_PASSWORD || (dev ? 'review2026' : ''),
@@ -204,10 +211,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     faceCheckDailyAttempts: Number(env.LUMIQ_FACE_CHECK_DAILY || 5),
     teenNightHours: teenNightHours(env.LUMIQ_TEEN_NIGHT_HOURS),
     testClock: env.LUMIQ_TEST_CLOCK === '1',
+    upgrade: { version: (env.LUMIQ_UPGRADE_VERSION ?? '').trim(), notes: env.LUMIQ_UPGRADE_NOTES || '修复已知问题，提升使用体验' },
   }
   const s = { ...base, ...given }
   if (s.env === 'production' && !s.signingSecret) throw new Error('LUMIQ_SECRET must be set in production')
   if (s.env === 'production' && s.testClock) throw new Error('LUMIQ_TEST_CLOCK is for development only')
+  if (s.upgrade.version && !VERSION_NAME.test(s.upgrade.version)) throw new Error(`LUMIQ_UPGRADE_VERSION: "${s.upgrade.version}" is not a version such as 1.2.0`)
   if (s.paymentSandbox && !s.paymentSandboxSecret) throw new Error('LUMIQ_PAYMENT_SANDBOX_SECRET must be set to run the payment sandbox in production')
   return s
 }

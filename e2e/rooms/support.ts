@@ -38,7 +38,7 @@ export async function packetsRise(page: Page, label: string): Promise<void> {
     const n = await packetsIn(page)
     if (first < 0 && n > 0) first = n
     else if (first > 0 && n > first) return
-    await page.waitForTimeout(300)
+    await new Promise((r) => setTimeout(r, 100))
   }
   assert.fail(`${label}: no rising inbound audio packets`)
 }
