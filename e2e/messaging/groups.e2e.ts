@@ -6,13 +6,8 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { Browser } from 'playwright-core'
-<<<<<<< HEAD
-import { apiCall, launchBrowser, newPhone, routeOf, waitForRoute } from '../helpers'
-import { chatScreen, dispatch, openTalkTab, storeState } from './steps'
-=======
 import { apiCall, launchBrowser, newPhone, ownServer, routeOf, waitForRoute } from '../helpers'
-import { dispatch, openTalkTab, storeState } from './steps'
->>>>>>> main
+import { chatScreen, dispatch, openTalkTab, storeState } from './steps'
 
 let browser: Browser
 before(async () => {
@@ -41,16 +36,11 @@ test('create a group of three, rename it, post a notice, and a member leaves', a
   const owner = await newPhone(browser)
   const me = await openTalkTab(owner.page, '13800000001')
   const friends: { uid: string; nickname: string }[] = await apiCall('user-relationship', 'GetUserFriendList', [me.uid], me.token)
-<<<<<<< HEAD
-  const [b, c] = friends.filter((f) => demoNumber(f.uid) && !TAKEN.has(demoNumber(f.uid)))
-  assert.ok(b && c, 'two seeded friends no other journey signs in as')
+  const [b, c] = friends.filter((f) => demoNumber(f.uid))
+  assert.ok(b && c, 'two seeded friends')
   // the member is in the app while the group is made: it comes to them by the service's events
   const member = await newPhone(browser)
   await openTalkTab(member.page, mobileOf(b.uid))
-=======
-  const [b, c] = friends.filter((f) => demoNumber(f.uid))
-  assert.ok(b && c, 'two seeded friends')
->>>>>>> main
 
   // 群聊 → the add icon → the picker in creation mode
   await owner.page.locator('.tab-plus__tab', { hasText: '群聊' }).click()
