@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive, toRaw } from 'vue'
 import { appStore } from '@/store'
 import { fakeCloud } from '@/api/fakeCloud'
 import { giftCache } from '@/api/giftCache'
@@ -47,23 +46,6 @@ describe('the daily guard gift', () => {
     await rewardGift(record, 'u2')
     expect(fakeCloud.callsTo('user-intimacy', 'ReceiveHoneyGift')).toEqual([['me', 'u2']])
     expect(record.gift_status).toBe(status)
-  })
-
-  it('taps while the claim is on its way send nothing more; after a refusal a tap asks again', async () => {
-    let answer: (r: unknown) => void = () => undefined
-    fakeCloud.replies.set('user-intimacy.ReceiveHoneyGift', () => new Promise((r) => (answer = r)))
-    // the panels hand in the store's record, reactive
-    const record = reactive({ gift_status: 0 })
-    const first = rewardGift(record, 'u2')
-    await Promise.all([rewardGift(record, 'u2'), rewardGift(toRaw(record), 'u2')])
-    expect(fakeCloud.callsTo('user-intimacy', 'ReceiveHoneyGift')).toHaveLength(1)
-    answer({ code: 409, message: '今日已领取' })
-    await first
-    expect(record.gift_status).toBe(0)
-    fakeCloud.replies.set('user-intimacy.ReceiveHoneyGift', { code: 0 })
-    await rewardGift(record, 'u2')
-    expect(fakeCloud.callsTo('user-intimacy', 'ReceiveHoneyGift')).toHaveLength(2)
-    expect(record.gift_status).toBe(1)
   })
 })
 

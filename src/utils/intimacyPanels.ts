@@ -1,7 +1,6 @@
 // Rules of the intimacy panels: gift lookups, the daily guard gift, guard days and expiry, the
 // level track, mission rows and the chat-streak stages (buying an intimacy gift, which reads the
 // store, is src/services/intimacyGifts.ts).
-import { toRaw } from 'vue'
 import { log } from '@platform/log'
 import { settings } from '@platform/settings'
 import { newRequestKey } from '@platform/cloud'
@@ -61,24 +60,13 @@ export const BUY_OPTIONS = {
 } as const
 export type BuyOption = keyof typeof BUY_OPTIONS
 
-/** The records whose claim is on its way: the panels show one record wherever it is shown. */
-const claiming = new WeakSet<PanelRecord>()
-
-/**
- * Claims the day's guard gift; only a success marks the record. A tap while the claim is on its
- * way sends nothing, as on the other claim buttons; after a failure "领取" works again.
- */
+/** Claims the day's guard gift; every tap asks, and only a success marks the record. */
 export async function rewardGift(record: PanelRecord, friendId: string, requestKey = newRequestKey()): Promise<void> {
-  const raw = toRaw(record)
-  if (claiming.has(raw)) return
-  claiming.add(raw)
   try {
     const r = await apiReceiveHoneyGift(friendId, requestKey)
     if (r?.code === 0) record.gift_status = 1
   } catch (err) {
     log.error('ReceiveHoneyGift', err)
-  } finally {
-    claiming.delete(raw)
   }
 }
 
