@@ -177,7 +177,7 @@ const ConvType = Type.Union([Type.Literal(0), Type.Literal(2)])
 const IdList = (maxItems: number) => Type.Array(UserId, { maxItems })
 /** A message id as the client holds it: its digits as text, or the number. */
 const MessageId = Type.Union([Type.String({ pattern: '^[0-9]{1,15}$' }), Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER })])
-/** An uploaded file: an address on a web origin or on this server. */
+/** An uploaded file's address; the server takes only the sender's own uploads and content-host pictures. */
 const MediaUrl = Type.String({ maxLength: 1000, pattern: '^(https?://|/)' })
 const Size = Type.Number({ minimum: 0, maximum: 2 ** 31 })
 

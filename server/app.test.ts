@@ -7,6 +7,7 @@ import { buildTestServer, type TestServer } from './test/helper'
 import Fastify from 'fastify'
 import { clientKey, registerRateLimit } from './rateLimit'
 import { buildServer } from './app'
+import { trustProxy } from './settings'
 
 describe('static serving of the built app', () => {
   let srv: TestServer
@@ -19,6 +20,9 @@ describe('static serving of the built app', () => {
     writeFileSync(join(dist, 'assets', 'index-B_dw5xoS.js.br'), brotliCompressSync('export {}'))
     writeFileSync(join(dist, 'assets', 'index-B_dw5xoS.js.gz'), gzipSync('export {}'))
     writeFileSync(join(dist, 'assets', 'logo.png'), 'png')
+    mkdirSync(join(dist, 'fonts'))
+    writeFileSync(join(dist, 'fonts', 'faces-Qx3_k9Zp.css'), '@font-face {}')
+    writeFileSync(join(dist, 'fonts', 'noto-sans-sc-0-wght-normal-a1B2c3D4.woff2'), 'woff2')
     srv = await buildTestServer({ distDir: dist })
   })
   afterAll(() => srv?.close())
@@ -27,6 +31,9 @@ describe('static serving of the built app', () => {
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/assets/index-B_dw5xoS.js', 'public, max-age=31536000, immutable'],
+    // the font faces and their sheet, named by their content
+    ['/fonts/faces-Qx3_k9Zp.css', 'public, max-age=31536000, immutable'],
+    ['/fonts/noto-sans-sc-0-wght-normal-a1B2c3D4.woff2', 'public, max-age=31536000, immutable'],
     // A name without a content hash may change under the same address.
     ['/assets/logo.png', 'public, max-age=0'],
   ])('%s is served with Cache-Control %j', async (url, cache) => {
@@ -128,6 +135,34 @@ describe('rate limit', () => {
     // the newest keeps its count
     expect([await from('10.0.0.11'), await from('10.0.0.11')]).toEqual([200, 429])
     await app.close()
+  })
+
+  const behindProxy = async (trust: string | undefined, run: (via: (client: string, remoteAddress?: string) => Promise<number>) => Promise<void>) => {
+    const srv = await buildTestServer({ rateLimitPerMinute: 2, trustProxy: trustProxy(trust) })
+    try {
+      await run(async (client, remoteAddress = '127.0.0.1') =>
+        (await srv.app.inject({ method: 'POST', url: '/co/user-found/DefaultUpdateFound', payload: { args: [] }, remoteAddress, headers: { 'x-forwarded-for': client } })).statusCode,
+      )
+    } finally {
+      await srv.close()
+    }
+  }
+
+  it.each([
+    ['trusts no proxy: all its clients share one budget', undefined, 429],
+    ['trusts the proxy on this machine: each client has its own', '127.0.0.1', 200],
+    ['trusts one hop: each client has its own', '1', 200],
+  ])('behind a reverse proxy, a server that %s', async (_what, trust, second) => {
+    await behindProxy(trust, async (via) => {
+      expect([await via('203.0.113.1'), await via('203.0.113.1'), await via('203.0.113.1')]).toEqual([200, 200, 429])
+      expect(await via('203.0.113.2')).toBe(second)
+    })
+  })
+
+  it('lets no sender but the trusted proxy name the client', async () => {
+    await behindProxy('127.0.0.1', async (via) => {
+      expect([await via('203.0.113.1', '198.51.100.7'), await via('203.0.113.2', '198.51.100.7'), await via('203.0.113.3', '198.51.100.7')]).toEqual([200, 200, 429])
+    })
   })
 
   it.each([

@@ -4,7 +4,7 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import websocket from '@fastify/websocket'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
-import { migrate, openDatabase, type DB } from './db'
+import { keepStatistics, migrate, openDatabase, type DB } from './db'
 import { assertSafeMode, loadSettings, type Settings } from './settings'
 import { defaultServices, type Services } from './services'
 import { registerObjects } from './objects/router'
@@ -13,6 +13,7 @@ import { registerFiles } from './files'
 import { registerCdn, registerDocs, registerStatic } from './cdn'
 import { registerGames } from './games'
 import { registerFamilyOffice } from './familyOffice'
+import { registerPay } from './pay'
 import { registerCollections } from './collections'
 import { registerFunctions } from './functions'
 import { seedDatabase } from './seed'
@@ -24,6 +25,8 @@ import { maskSecrets, registerMap } from './map'
 import { registerCompression } from './compress'
 import { registerTestClock } from './testClock'
 import { registerRateLimit } from './rateLimit'
+import { registerSocketGate } from './socketGate'
+import { registerUpgrade } from './upgrade'
 
 export interface ServerCore {
   db: DB
@@ -51,6 +54,9 @@ const requestSerializer = (req: { method: string; url: string; hostname?: string
   remoteAddress: req.ip,
 })
 
+/** The nearest `hops` proxies are trusted, whatever their addresses. */
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops
+
 const SLOW_MS = 1000
 const WRITES_DEBUG = new Set(['debug', 'trace'])
 
@@ -64,7 +70,8 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
     // failures and slow ones at info
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 2 * 1024 * 1024,
-    trustProxy: false,
+    // behind a reverse proxy the client's address, for the rate limit and every per-address count
+    trustProxy: typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
   })
   if (logs) {
     app.addHook('onResponse', (req, reply, done) => {
@@ -108,6 +115,7 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   // run on every request, some tenth of a short call.
   await app.register(async (sockets) => {
     await sockets.register(websocket)
+    registerSocketGate(sockets, settings.socketsPerAddress)
     // every socket's server, on the root as before: tests cut all connections through it
     app.decorate('websocketServer', sockets.websocketServer)
     await registerIm(sockets, core)
@@ -116,6 +124,8 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   })
 
   if (fresh && settings.seed) await seedDatabase(core)
+  const stopStatistics = keepStatistics(db)
+  app.addHook('onClose', async () => stopStatistics())
 
   await registerObjects(app, core)
   await registerCollections(app, core)
@@ -125,8 +135,10 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   await registerDocs(app)
   await registerGames(app, core)
   await registerFamilyOffice(app, core)
+  await registerPay(app, core)
   await registerStatic(app, settings.distDir)
   await registerMap(app, core)
+  registerUpgrade(app, core)
   if (settings.testClock) registerTestClock(app)
 
   if (existsSync(settings.distDir)) {
@@ -139,11 +151,11 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
       index: ['index.html'],
       // the build's .br and .gz beside each text file, for a phone that accepts them
       preCompressed: true,
-      // Built chunks carry their content hash in the name: a returning phone keeps them. The
-      // page itself is always asked again, so a new build is picked up at the next start.
+      // Built chunks and the font faces carry their content hash in the name: a returning phone
+      // keeps them. The page itself is always asked again, so a new build is picked up at the next start.
       setHeaders(reply, sent) {
         const file = sent.replace(/\.(br|gz)$/, '')
-        if (/[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/.test(file)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
+        if (/[\\/](assets|fonts)[\\/][^\\/]+-[\w-]{8}\.\w+$/.test(file)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
         else if (file.endsWith('.html')) reply.header('Cache-Control', 'no-cache')
       },
     })

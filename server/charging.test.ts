@@ -72,7 +72,7 @@ const WELL_FORMED: Record<string, Charging> = {
       const roomId = `charge_${me.id}`
       db.prepare('INSERT INTO voice_rooms (id, owner_id, name, status, created_at) VALUES (?, ?, ?, 1, ?)').run(roomId, other.id, 'r', Date.now())
       // both are in the room as the room service sees it
-      app.core.services.rtcRooms = { sendCustomCommandToRoom: () => 0, members: (r) => (r === roomId ? [other.id, me.id] : []) }
+      app.core.services.rtcRooms = { sendCustomCommandToRoom: () => 0, members: (r) => (r === roomId ? [other.id, me.id] : []), end: () => undefined }
       return {
         args: [{ send_uid: me.id, target_uids: [other.id], gift_id: 9703, gift_num: 1, unionId: 1, roomId }],
         give: () => fund(app, me.id, { paid: 10 }),
@@ -86,16 +86,6 @@ const WELL_FORMED: Record<string, Charging> = {
       return { args: [me.id, 5], give: () => fund(app, me.id, { gift: 5 }), charged: () => (5 - (wallet(app, me.id)?.gift_currency ?? 0)) / 5 }
     },
     withCount: ([own], n) => [own, n],
-  },
-  'uni-pay-co.payRechargeOrder': {
-    prepare(app, me) {
-      const orderNo = `test-order-${me.id}`
-      return {
-        args: [{ order_no: orderNo, provider: 'alipay' }],
-        give: () => app.core.db.prepare('INSERT INTO recharge_orders (order_no, user_id, recharge_id, created_at) VALUES (?, ?, 1, ?)').run(orderNo, me.id, Date.now()),
-        charged: () => bills(app, me.id, 'recharge'),
-      }
-    },
   },
   'family.createFamily': {
     prepare(app, me) {

@@ -3,9 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { buildTestServer, call, createUser, type TestServer } from './test/helper'
-import { openSocket, type Peer } from './test/sockets'
+import { openSocket, roomTokenFor, type Peer } from './test/sockets'
 import { issueImToken } from './im/tokens'
-import { issueRoomToken } from './rtc/tokens'
 import type { Settings } from './settings'
 import { SYNC_PAGE } from './im/service'
 import type { ImService } from './im/service'
@@ -132,7 +131,7 @@ describe('frames on /ws/rtc', () => {
     srv.app.core.db.prepare('INSERT INTO voice_rooms (id, owner_id, name, status, created_at) VALUES (?, ?, ?, 1, ?)').run(roomId, host.id, 'r', Date.now())
     const login = async (id: string) => {
       const p = await open('/ws/rtc')
-      p.ws.send(JSON.stringify({ id: 1, op: 'loginRoom', args: [roomId, { userID: id, userName: id }, { token: issueRoomToken(srv.app.core.settings.signingSecret, roomId, id) }] }))
+      p.ws.send(JSON.stringify({ id: 1, op: 'loginRoom', args: [roomId, { userID: id, userName: id }, { token: roomTokenFor(srv.app, roomId, id) }] }))
       expect((await p.next((f) => f.id === 1)).ok).toBe(true)
       return p
     }
@@ -184,6 +183,51 @@ describe('IM argument shapes', () => {
     const db = srv.app.core.db
     expect(db.prepare('SELECT COUNT(*) AS n FROM im_messages').get()).toEqual({ n: 1 })
     expect(db.prepare('SELECT COUNT(*) AS n FROM im_members WHERE pinned = 1').get()).toEqual({ n: 0 })
+    p.ws.terminate()
+  })
+})
+
+describe('chat pictures and videos', () => {
+  // Every reader's app loads a message's picture: an outside address would tell its host who read it, and when.
+  const own = (u: string) => `http://127.0.0.1/files/${u}/2026/p.png`
+  it.each([
+    ['an outside host', 11, () => 'https://tracker.example/p.png?to=reader', undefined],
+    ['an outside host as the thumbnail', 11, own, () => 'https://tracker.example/t.png'],
+    ['another user’s file', 14, () => 'http://127.0.0.1/files/u_someone_else/v.mp4', undefined],
+    ['a path climbing out of the own folder', 11, (u: string) => `/files/${u}/../u_someone_else/p.png`, undefined],
+  ])('refuses %s', async (_label, type, file, thumb) => {
+    const [a, b] = [createUser(srv.app), createUser(srv.app)]
+    const p = await imLogin(a.id)
+    const body = { type, fileDownloadUrl: file(a.id), ...(thumb ? { thumbnailDownloadUrl: thumb() } : {}) }
+    p.ws.send(JSON.stringify({ id: 2, op: 'sendMessage', args: [body, b.id, 0, 'm1', 1] }))
+    const r = await p.next((f) => f.id === 2)
+    expect(r.ok).toBe(false)
+    expect(srv.app.core.db.prepare('SELECT COUNT(*) AS n FROM im_messages').get()).toEqual({ n: 0 })
+    p.ws.terminate()
+  })
+
+  it('keeps the sender’s own upload and a content-host picture as our paths', async () => {
+    const [a, b] = [createUser(srv.app), createUser(srv.app)]
+    const p = await imLogin(a.id)
+    p.ws.send(JSON.stringify({ id: 2, op: 'sendMessage', args: [{ type: 11, fileDownloadUrl: own(a.id), thumbnailDownloadUrl: '/cdn/pic/t.png' }, b.id, 0, 'm1', 1] }))
+    const r = await p.next((f) => f.id === 2)
+    expect(r.ok).toBe(true)
+    expect(r.result.message).toMatchObject({ fileDownloadUrl: `/files/${a.id}/2026/p.png`, thumbnailDownloadUrl: '/cdn/pic/t.png' })
+    p.ws.terminate()
+  })
+})
+
+describe('the avatar chat partners see', () => {
+  it('is an own upload or a content-host picture, kept as its path; an outside host is refused', async () => {
+    const a = createUser(srv.app)
+    const p = await imLogin(a.id)
+    const set = async (id: number, url: string) => {
+      p.ws.send(JSON.stringify({ id, op: 'updateUserAvatarUrl', args: [url] }))
+      return p.next((f) => f.id === id)
+    }
+    expect((await set(2, `http://127.0.0.1/files/${a.id}/a.png`)).result).toEqual({ userAvatarUrl: `/files/${a.id}/a.png` })
+    expect((await set(3, 'https://tracker.example/a.png?to=reader')).ok).toBe(false)
+    expect((srv.app.core.services.im as ImService).queryUsersInfo([a.id]).userList[0].baseInfo.userAvatarUrl).toBe(`/files/${a.id}/a.png`)
     p.ws.terminate()
   })
 })

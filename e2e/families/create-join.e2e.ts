@@ -4,8 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
-import { apiCall, launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
-import { chargingCall } from '../wallet/steps'
+import { apiCall, launchBrowser, rechargeInSandbox, uniqueMobile, waitForRoute } from '../helpers'
 import { at, DETAIL, familyPhone, groupMemberIds, HOME, LIST, nicknameOf, openFamilyCard, paidCoins, waitForHome } from './steps'
 
 let browser: Browser
@@ -23,8 +22,7 @@ test('a created family is charged, found by id, applied to, agreed, and the memb
   const { page } = patriarch
   const cost = Number((await apiCall('base-config', 'GetBaseConfigMap', [])).FamilyCreate)
   // a recharge through the payment sandbox, whose balance push reaches the phone
-  const orderNo = await apiCall('uni-pay-co', 'createBusinessOrderNo', [{ recharge_id: RECHARGE_ITEM }], patriarch.login.token)
-  assert.equal((await chargingCall('uni-pay-co', 'payRechargeOrder', [{ order_no: orderNo, provider: 'alipay' }], patriarch.login.token)).code, 0)
+  await rechargeInSandbox(patriarch.login.token, RECHARGE_ITEM, 12800)
   await page.waitForFunction((n) => Number((window as any).__lumiq.store.state.userInfo.coinNum.paid) >= n, cost, { timeout: 15000 })
   const before = await paidCoins(page)
 

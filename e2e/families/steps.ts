@@ -1,6 +1,6 @@
 // Shared steps of the family journeys: phones, reaching the family screens from the me tab.
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, newPhone, signInBySms, uniqueMobile, uploadFixtureImage, waitForRoute, type SignedIn } from '../helpers'
+import { apiCall, newPhone, rechargeInSandbox, signInBySms, uniqueMobile, uploadFixtureImage, waitForRoute, type SignedIn } from '../helpers'
 import { chargingCall } from '../wallet/steps'
 import { layer, openMeTab, settleTabFrame } from '../profile/steps'
 
@@ -57,8 +57,8 @@ export async function apiAccount(mobile = uniqueMobile()): Promise<SignedIn> {
 
 /** An open family of `owner`, paid through the payment sandbox, that `members` join at once. */
 export async function openFamilyOf(owner: SignedIn, members: SignedIn[] = []): Promise<{ familyId: number; name: string }> {
-  const orderNo = await apiCall('uni-pay-co', 'createBusinessOrderNo', [{ recharge_id: 5 }], owner.token)
-  if ((await chargingCall('uni-pay-co', 'payRechargeOrder', [{ order_no: orderNo, provider: 'alipay' }], owner.token)).code !== 0) throw new Error('recharge failed')
+  // item 5: 128 yuan
+  await rechargeInSandbox(owner.token, 5, 12800)
   const avatar = await uploadFixtureImage(owner.token)
   const name = `族${String(Date.now()).slice(-6)}`
   const made = await chargingCall('family', 'createFamily', [{ uid: owner.uid, avatar, name, desc: '', join_option: 1 }], owner.token)

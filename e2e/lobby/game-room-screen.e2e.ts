@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
-import { apiCall, launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
+import { apiCall, appAtRest, launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
 import { openRoom, phone } from '../rooms/support'
 
 let browser: Browser
@@ -18,6 +18,8 @@ test('the game-room screen: a short balance is said and nothing bought; minimisi
   const coins = async () => (await apiCall('currency', 'getCurrency', [host.login.uid], host.login.token)).paid_currency as number
   const before = await coins()
   await openRoom(host.page, '/pages/voiceRoom/gameRoom?isHost=true')
+  // the game page itself fills the screen, not an error answer
+  await host.page.frameLocator('iframe[data-game-page]').locator('#stage').waitFor({ state: 'attached', timeout: 15000 })
   const dialog = host.page.locator('.room-dialog')
   await dialog.getByText('创建将消耗10Lumiq币').waitFor({ timeout: 15000 })
   // Cancel leaves the cost dialog open; confirm closes it and, a second later, says the balance is short.
@@ -40,7 +42,8 @@ test('the game-room screen: a short balance is said and nothing bought; minimisi
 
   await host.page.locator('[data-action="minimise"]').click()
   await waitForRoute(host.page, 'pages/tabIndex/tabIndex')
-  await host.page.waitForTimeout(1000)
+  // whatever minimising sends has been answered
+  await appAtRest(host.page)
   assert.equal(await apiCall('voice-room', 'checkRoomExist', [roomId]), true, 'the minimised room still runs')
   assert.equal(await listener.page.locator(`.game-seat[data-user="${host.login.uid}"]:not([data-stream=""])`).count(), 1)
 })

@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, newPhone, routeOf, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { appAtRest, launchBrowser, newPhone, routeOf, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
 import { layer } from '../profile/steps'
 import { debugPage } from '../signin/steps'
 import { openSettingsFromMe, SETTINGS, tapRow, TAB_FRAME } from '../settings/steps'
@@ -25,6 +25,13 @@ const DETAIL = 'pages/teenagerTabIndex/teenagerDetail'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`lumiq:${k}`), key)
 const wordPopup = (page: Page, text: string) => layer(page, 'pages/common/wordPopup').getByText(text).waitFor()
+
+/** A refused password: the toast with its text, then gone again before the next try. */
+async function refused(page: Page, text: string | RegExp): Promise<void> {
+  const toast = layer(page, 'pages/common/wordPopup')
+  await toast.getByText(text, { exact: true }).waitFor()
+  await toast.waitFor({ state: 'detached' })
+}
 
 async function tapOn(page: Page, route: string, text: string): Promise<void> {
   await waitForRoute(page, route)
@@ -66,7 +73,7 @@ test('teen mode: on with a password, the day limit, off with the password, and t
   await frame.locator('[data-card="featured"] .teen-card__text').waitFor()
   // the hardware back does not leave the teen frame
   await page.keyboard.press('Escape')
-  await page.waitForTimeout(300)
+  await appAtRest(page)
   assert.equal(routeOf(page), FRAME)
   assert.equal(await frame.locator('[data-column="right"]').count(), 10)
   assert.equal(await frame.locator('[data-column="left"]').count(), 9)
@@ -82,6 +89,15 @@ test('teen mode: on with a password, the day limit, off with the password, and t
   await frame.locator('.teen-bar [data-tab="1"]').click()
   await frame.locator('.teen-me').getByText('服务与支持').waitFor()
   assert.match((await frame.locator('.teen-me__id').textContent()) ?? '', /^ID：\d+$/)
+  // the avatar is 100 rpx square and covers nothing of the card
+  const avatar = (await frame.locator('.teen-me__card .icon-item__pic').boundingBox())!
+  const side = (100 * page.viewportSize()!.width) / 750
+  assert.ok(Math.abs(avatar.width - side) < 1 && Math.abs(avatar.height - side) < 1, `avatar of ${side} px: ${JSON.stringify(avatar)}`)
+  for (const part of ['.teen-me__names', '.teen-me__counts', '.teen-me__entry[data-entry="帮助与反馈"]']) {
+    const box = (await frame.locator(part).boundingBox())!
+    const apart = avatar.x + avatar.width <= box.x || box.x + box.width <= avatar.x || avatar.y + avatar.height <= box.y || box.y + box.height <= avatar.y
+    assert.ok(apart, `the avatar covers ${part}: ${JSON.stringify({ avatar, box })}`)
+  }
   await frame.locator('.teen-bar [data-tab="0"]').click()
 
   // forty minutes of use: the next write of the meter reaches the limit
@@ -91,10 +107,18 @@ test('teen mode: on with a password, the day limit, off with the password, and t
   await tapOn(page, PATTERN, '前往体验青少年模式')
   await wordPopup(page, '今日使用已上限')
 
-  // off with the password: a wrong one first
+  // off with the password: wrong ones first; the fifth in a row makes the next try wait, the right one too
   await tapOn(page, PATTERN, '关闭青少年模式')
-  await typeDigits(page, PASSWORD, '0000')
-  await wordPopup(page, '密码错误')
+  for (const wrong of ['0000', '0001', '0002', '0003']) {
+    await typeDigits(page, PASSWORD, wrong)
+    await refused(page, '密码错误')
+  }
+  await typeDigits(page, PASSWORD, '0004')
+  await refused(page, '密码错误次数过多，请30秒后再试')
+  await typeDigits(page, PASSWORD, '1234')
+  await refused(page, /^密码错误次数过多，请\d+秒后再试$/)
+  assert.equal(await stored(page, 'isTeenager'), 'true')
+  await page.clock.fastForward('00:31')
   await typeDigits(page, PASSWORD, '1234')
   await waitForRoute(page, TAB_FRAME)
   assert.equal(await stored(page, 'isTeenager'), 'false')

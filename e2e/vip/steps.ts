@@ -1,8 +1,7 @@
 // Shared steps of the VIP and equity journeys: a fresh user with coins from the payment sandbox.
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, uniqueMobile } from '../helpers'
+import { rechargeInSandbox, uniqueMobile } from '../helpers'
 import { settleTabFrame, signedInPhone } from '../profile/steps'
-import { chargingCall } from '../wallet/steps'
 
 // recharge item 5: 128 yuan, 1280 coins
 const RECHARGE_ITEM = 5
@@ -12,9 +11,7 @@ export async function rechargedPhone(browser: Browser): Promise<Awaited<ReturnTy
   const phone = await signedInPhone(browser, uniqueMobile())
   // the balance push reaches a phone whose IM login is done, which the tab frame waits for
   await settleTabFrame(phone.page)
-  const orderNo = await apiCall('uni-pay-co', 'createBusinessOrderNo', [{ recharge_id: RECHARGE_ITEM }], phone.login.token)
-  const paid = await chargingCall('uni-pay-co', 'payRechargeOrder', [{ order_no: orderNo, provider: 'alipay' }], phone.login.token)
-  if (paid.code !== 0) throw new Error(`payRechargeOrder: ${JSON.stringify(paid)}`)
+  await rechargeInSandbox(phone.login.token, RECHARGE_ITEM, 12800)
   await phone.page.waitForFunction(() => Number((window as any).__lumiq.store.state.userInfo.coinNum.paid) >= 1280, undefined, { timeout: 15000 })
   return phone
 }

@@ -1,8 +1,10 @@
-// Payment stand-ins. A browser has no Alipay, WeChat Pay or Apple purchase: a sheet clearly
-// marked as a demonstration offers pay, fail and cancel; "pay" reports the payment to the
-// backend, which credits the order from its own price list.
-import { importObject, newRequestKey, withRequestKey } from '../cloud'
+// Payment stand-ins. A browser has no Alipay, WeChat Pay or Apple purchase: the cashier hands
+// the order to the server's payment sandbox, a provider of its own whose page (clearly marked as
+// a sandbox) offers pay, fail and cancel and reports a payment to the backend itself. The cashier
+// believes no page: it asks the backend how the order stands.
+import { importObject } from '../cloud'
 import { frameElement } from '../device'
+import { settings } from '../settings'
 import { showToast } from '../ui'
 import './pay.css'
 
@@ -23,8 +25,6 @@ export interface PaySuccess {
   user_order_success: boolean
   pay_order: { order_no: string; total_fee: number }
 }
-
-const PROVIDER_NAME: Record<PayProvider, string> = { alipay: '支付宝', wxpay: '微信支付', appleiap: 'App Store' }
 
 let open: HTMLElement | null = null
 
@@ -68,29 +68,73 @@ export function sandboxSheet(parts: { title: string; amount?: string; hint: stri
   })
 }
 
+type SandboxOutcome = 'paid' | 'failed' | 'cancelled'
+
+/** The sandbox provider's page for one order. */
+export function sandboxPageUrl(order: RechargeOrder, appOrigin: string): string {
+  const q = new URLSearchParams({ order_no: order.order_no, provider: order.provider, origin: appOrigin })
+  if (order.total_fee !== undefined) q.set('total_fee', String(order.total_fee))
+  if (order.productid) q.set('productid', order.productid)
+  return `${settings.paySandboxUrl}?${q.toString()}`
+}
+
+/** Shows the sandbox page over the app until it reports an outcome (a tap beside it cancels). */
+function sandboxPage(order: RechargeOrder): Promise<{ outcome: SandboxOutcome; message: string }> {
+  open?.remove()
+  return new Promise((resolve) => {
+    const root = el('div', 'lq-pay')
+    root.setAttribute('role', 'dialog')
+    const card = el('div', 'lq-pay-card lq-pay-card--frame')
+    const frame = el('iframe', 'lq-pay-frame')
+    frame.title = '支付沙箱'
+    frame.src = sandboxPageUrl(order, location.origin)
+    card.appendChild(frame)
+    root.appendChild(card)
+    const sandboxOrigin = new URL(settings.paySandboxUrl, location.href).origin
+    const done = (outcome: SandboxOutcome, message = '') => {
+      window.removeEventListener('message', onMessage)
+      root.remove()
+      if (open === root) open = null
+      resolve({ outcome, message })
+    }
+    const onMessage = (e: MessageEvent) => {
+      const d = e.data as { lumiqPaySandbox?: boolean; order_no?: unknown; outcome?: unknown; message?: unknown } | null
+      if (e.source !== frame.contentWindow || e.origin !== sandboxOrigin || !d?.lumiqPaySandbox || d.order_no !== order.order_no) return
+      if (d.outcome === 'paid' || d.outcome === 'failed' || d.outcome === 'cancelled') done(d.outcome, typeof d.message === 'string' ? d.message : '')
+    }
+    window.addEventListener('message', onMessage)
+    root.onclick = (e) => {
+      if (e.target === root) done('cancelled')
+    }
+    ;(frameElement() ?? document.body).appendChild(root)
+    open = root
+  })
+}
+
+// A real provider's notification may come a little after its page says paid.
+const STATE_TRIES = 5
+const STATE_PAUSE_MS = 1000
+
+/** How the backend has the order: paid only once the provider's notification was verified. */
+async function orderPaid(orderNo: string): Promise<PaySuccess> {
+  for (let i = 0; ; i++) {
+    const r = await importObject('uni-pay-co').getOrderStatus({ order_no: orderNo }).catch(() => null)
+    if (r?.code === 0 && r.status === 'paid') return { user_order_success: true, pay_order: { order_no: orderNo, total_fee: r.total_fee } }
+    if (i + 1 >= STATE_TRIES) return { user_order_success: false, pay_order: { order_no: orderNo, total_fee: 0 } }
+    await new Promise((ok) => setTimeout(ok, STATE_PAUSE_MS))
+  }
+}
+
 /**
- * Runs the cashier for one order. Resolves with the success event once the backend has
- * credited it, with null when the payment was cancelled or failed (the sheet says why).
+ * Runs the cashier for one order. Resolves with the success event once the provider reports the
+ * payment (`user_order_success` only when the backend has credited it), with null when the
+ * payment was cancelled or failed (the cashier says why).
  */
 export async function openRecharge(order: RechargeOrder): Promise<PaySuccess | null> {
-  const fee = order.total_fee !== undefined ? `¥${(order.total_fee / 100).toFixed(2)}` : undefined
-  const how = await sandboxSheet({
-    title: `${PROVIDER_NAME[order.provider]}收银台`,
-    amount: fee,
-    hint: `订单号 ${order.order_no}${order.productid ? ` · ${order.productid}` : ''}`,
-    ok: '确认支付',
-    fail: '模拟支付失败',
-  })
-  if (how === 'fail') showToast({ title: '支付失败', icon: 'none' })
-  if (how !== 'ok') return null
-  const paid = await withRequestKey(newRequestKey(), () =>
-    importObject('uni-pay-co').payRechargeOrder({ order_no: order.order_no, provider: order.provider, productid: order.productid }),
-  ).catch(() => null)
-  if (!paid || paid.code !== 0) {
-    showToast({ title: paid?.message || '支付失败', icon: 'none' })
-    return null
-  }
-  return { user_order_success: paid.user_order_success, pay_order: paid.pay_order }
+  const { outcome, message } = await sandboxPage(order)
+  if (outcome === 'failed') showToast({ title: message || '支付失败', icon: 'none' })
+  if (outcome !== 'paid') return null
+  return orderPaid(order.order_no)
 }
 
 /** The Alipay authorisation plug-in's sign-in: answers with an auth code once the user agrees. */

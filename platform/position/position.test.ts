@@ -7,8 +7,8 @@ afterEach(() => {
 })
 
 describe('position', () => {
-  it('shifts a WGS-84 fix inside China to GCJ-02 by a few hundred metres', () => {
-    const [lng, lat] = wgs84ToGcj02(120.15, 30.27)
+  it('shifts a WGS-84 fix inside China to GCJ-02 by a few hundred metres', async () => {
+    const [lng, lat] = await wgs84ToGcj02(120.15, 30.27)
     expect(lng - 120.15).toBeGreaterThan(0.003)
     expect(lng - 120.15).toBeLessThan(0.006)
     expect(lat - 30.27).toBeLessThan(-0.001)
@@ -53,5 +53,20 @@ describe('position', () => {
     setPositionSource(src)
     await getLocation({ highAccuracy: true, timeout: 3500 })
     expect(src).toHaveBeenCalledWith({ highAccuracy: true, timeout: 3500 })
+  })
+
+  it('asks the browser for a fresh fix when told to, and accepts a minute-old one otherwise', async () => {
+    const options: PositionOptions[] = []
+    vi.stubGlobal('navigator', {
+      geolocation: {
+        getCurrentPosition: (ok: PositionCallback, _fail: unknown, o: PositionOptions) => {
+          options.push(o)
+          ok({ coords: { latitude: 31.23, longitude: 121.47, accuracy: 10 } } as GeolocationPosition)
+        },
+      },
+    })
+    await getLocation({ type: 'wgs84', maximumAge: 0 })
+    await getLocation({ type: 'wgs84' })
+    expect(options.map((o) => o.maximumAge)).toEqual([0, 60000])
   })
 })

@@ -26,6 +26,8 @@ export interface PageEntry {
 export interface ShellOptions {
   entry: string
   routes: RouteEntry[]
+  /** The routes a link into the web edition may open, each with the query keys it passes on. */
+  sharedRoutes?: Record<string, readonly string[]>
   globalStyle: RouteStyle
   /** Resolves the screen component of a route path. */
   loadPage: (path: string) => Promise<Component>
@@ -36,6 +38,8 @@ export interface ShellOptions {
   beforeNavigate?: (url: string, mode: NavMode) => string
   /** Creates the separate app instance that hosts a natively rendered screen. */
   createNativeApp?: (root: Component) => App
+  /** The screen an address typed into the bar falls back to when it opens nothing (the tab frame). */
+  home?: () => string
   /** Called when hardware back leaves the app from its last screen. */
   onQuit?: () => void
 }

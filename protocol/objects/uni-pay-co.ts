@@ -1,4 +1,5 @@
-// uni-pay-co: recharge orders and the sandbox cashier's payment notification.
+// uni-pay-co: recharge orders. The payment provider reports a payment to the server itself; the
+// app only asks how its order stands.
 import { contract, method, Reply, Text, Type } from '../contract'
 
 export const RechargeId = Type.Integer({ minimum: 0, maximum: 9 })
@@ -7,10 +8,9 @@ export const PayProvider = Type.Union([Type.Literal('alipay'), Type.Literal('wxp
 export default contract({
   /** The bare order number. */
   createBusinessOrderNo: method({ args: [Type.Object({ recharge_id: RechargeId })], reply: Type.String() }),
-  /** The cashier's "paid": credits the order once, however often it is repeated. */
-  payRechargeOrder: method({
-    args: [Type.Object({ order_no: Text(64), provider: PayProvider, productid: Type.Optional(Text(128)) })],
-    reply: Reply({ user_order_success: Type.Boolean(), pay_order: Type.Object({ order_no: Type.String(), total_fee: Type.Number() }) }),
-    charges: true,
+  /** The caller's own order: paid once its provider's notification has been verified. */
+  getOrderStatus: method({
+    args: [Type.Object({ order_no: Text(64) })],
+    reply: Reply({ order_no: Type.String(), status: Type.Union([Type.Literal('created'), Type.Literal('paid')]), total_fee: Type.Number() }),
   }),
 })

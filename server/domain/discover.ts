@@ -4,7 +4,7 @@ import type { DB } from '../db'
 import type { Static, TObject } from '@sinclair/typebox'
 import type { FoundCondition as FoundConditionFields } from '../../protocol/objects/user-found'
 import { likeEscape } from '../db'
-import { ageOf, asset, coarse, distanceKm, hasPosition, PAGE_SIZE, parseJson } from './shared'
+import { ageOf, asset, distanceKm, hasPosition, PAGE_SIZE, parseJson, placeDistance } from './shared'
 import { allRecords, ensureProfile, iterateRecords, isOnline, isRealName, loadListUsers, loadUser, type ListUser, type UserRow } from './users'
 import { cardsOf, type Card } from './profiles'
 import { blockedSet } from './relations'
@@ -71,13 +71,15 @@ export function refreshFoundEntry(db: DB, userId: string, now = Date.now()): voi
 
 /** How many users the feed can recommend to the viewer: not themselves, system or disabled accounts, nor blocked either way. */
 export function recommendableCount(db: DB, viewerId: string): number {
-  const r = db
+  const listed = (db.prepare('SELECT n FROM listed_count WHERE id = 1').get() as { n: number } | undefined)?.n ?? 0
+  // of the kept count, the few listed users that are the viewer or blocked either way
+  const left = db
     .prepare(
-      `SELECT COUNT(*) AS n FROM users u WHERE u.is_system = 0 AND u.status = 0 AND u.id != ?
-         AND u.id NOT IN (SELECT target_id FROM blocks WHERE user_id = ?) AND u.id NOT IN (SELECT user_id FROM blocks WHERE target_id = ?)`,
+      `SELECT COUNT(*) AS n FROM (SELECT ? AS id UNION SELECT target_id FROM blocks WHERE user_id = ? UNION SELECT user_id FROM blocks WHERE target_id = ?) b
+         CROSS JOIN user_order o ON o.user_id = b.id WHERE o.listed = 1`,
     )
     .get(viewerId, viewerId, viewerId) as { n: number }
-  return r.n
+  return Math.max(0, listed - left.n)
 }
 
 /** Zodiac sign 1 (Aries) … 12 (Pisces) of a birth date. */
@@ -106,9 +108,12 @@ interface PreFilter {
 }
 const NO_PREFILTER: PreFilter = { sql: '', params: [] }
 
-/** What a saved filter reads of a user (a user without a profile reads as zeros, as `loadListUsers` gives them). */
-type FilterFields = Pick<ListUser, 'id' | 'gender' | 'year' | 'month' | 'day' | 'latitude' | 'longitude' | 'avatar_verified'>
-const FILTER_FIELDS = `o.user_id AS id, o.gender, ${['o.year', 'p.month', 'p.day', 'o.latitude', 'o.longitude', 'p.avatar_verified'].map((f) => `COALESCE(${f}, 0) AS ${f.slice(2)}`).join(', ')}`
+/**
+ * What a saved filter reads of a user (a user without a profile reads as zeros, as `loadListUsers`
+ * gives them): the coarse place, as every distance to another user is.
+ */
+type FilterFields = Pick<ListUser, 'id' | 'gender' | 'year' | 'month' | 'day' | 'place_lat' | 'place_lng' | 'avatar_verified'>
+const FILTER_FIELDS = `o.user_id AS id, o.gender, ${['o.year', 'p.month', 'p.day', 'o.place_lat', 'o.place_lng', 'p.avatar_verified'].map((f) => `COALESCE(${f}, 0) AS ${f.slice(2)}`).join(', ')}`
 const JOIN_PROFILE = 'LEFT JOIN user_profiles p ON p.user_id = o.user_id'
 
 /**
@@ -155,7 +160,7 @@ function conditionTest(db: DB, c: FoundCondition & { saved: boolean }, from: { l
     if (c.distance > 0) {
       const lat = c.latitude || from?.latitude || 0
       const lng = c.longitude || from?.longitude || 0
-      if (!hasPosition(lat, lng) || !hasPosition(u.latitude, u.longitude) || distanceKm(lat, lng, u.latitude, u.longitude) > c.distance) return false
+      if (!hasPosition(lat, lng) || !hasPosition(u.place_lat, u.place_lng) || distanceKm(lat, lng, u.place_lat, u.place_lng) > c.distance) return false
     }
     if (c.constellation_ids.length && !c.constellation_ids.includes(constellationOf(u.month, u.day))) return false
     if (c.auth_ids.includes(1) && !isRealName(db, u.id)) return false
@@ -207,7 +212,7 @@ function preFilter(c: FoundCondition & { saved: boolean }, from: { latitude: num
     const at = { latitude: c.latitude || from?.latitude || 0, longitude: c.longitude || from?.longitude || 0 }
     if (!hasPosition(at.latitude, at.longitude)) return null
     // a filter on the rows read, never the range an index is read by (the near list's own box is)
-    parts.push('+o.latitude BETWEEN ? AND ? AND +o.longitude BETWEEN ? AND ?')
+    parts.push('+o.place_lat BETWEEN ? AND ? AND +o.place_lng BETWEEN ? AND ?')
     params.push(...boxAround(at, c.distance))
   }
   return parts.length ? { sql: parts.map((x) => `AND ${x}`).join(' '), params } : NO_PREFILTER
@@ -223,15 +228,15 @@ function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: nu
   const blocked = blockedSet(db, viewerId)
   const inBox = db.prepare(
     `SELECT ${FILTER_FIELDS} FROM user_order o INDEXED BY user_order_place ${JOIN_PROFILE}
-      WHERE o.listed = 1 AND o.latitude ${IN_RANGE} AND o.longitude ${IN_RANGE} ${pre.sql}`,
+      WHERE o.listed = 1 AND o.place_lat ${IN_RANGE} AND o.place_lng ${IN_RANGE} ${pre.sql}`,
   )
   // whether each user in a box so far passes the filter, across the growing boxes
   const kept = new Map<string, boolean>()
   for (let km = 1; ; ) {
     const all = km >= EARTH_HALF_ROUND_KM
     const disc = allRecords<FilterFields>(inBox, ...boxAround(at, km), ...pre.params)
-      .filter((u) => u.id !== viewerId && !blocked.has(u.id) && hasPosition(u.latitude, u.longitude))
-      .map((u) => ({ u, d: distanceKm(at.latitude, at.longitude, u.latitude, u.longitude) }))
+      .filter((u) => u.id !== viewerId && !blocked.has(u.id) && hasPosition(u.place_lat, u.place_lng))
+      .map((u) => ({ u, d: distanceKm(at.latitude, at.longitude, u.place_lat, u.place_lng) }))
       .filter((r) => all || r.d <= km)
       .sort((a, b) => a.d - b.d || a.u.id.localeCompare(b.u.id))
     const found: string[] = []
@@ -265,8 +270,7 @@ export function foundEntries(db: DB, origin: string, users: ListUser[], from: Us
       fontColor: u.font_color,
       currentFrame: u.current_frame,
       is_real: c.is_real,
-      // From the other user's position rounded to about a kilometre: repeated distances never pin them down.
-      distance: from && hasPosition(from.latitude, from.longitude) && hasPosition(u.latitude, u.longitude) ? Math.round(distanceKm(from.latitude, from.longitude, coarse(u.latitude), coarse(u.longitude)) * 100) / 100 : -1,
+      distance: from ? placeDistance(from, u) : -1,
     }
   })
 }
@@ -296,7 +300,8 @@ export function simpleFoundList(db: DB, origin: string, viewerId: string) {
   const liveIds = (
     db
       .prepare(
-        `SELECT p.user_id AS id, p.live_room_id AS room FROM user_profiles p JOIN user_order o ON o.user_id = p.user_id
+        // from the few users in a room, whatever the planner's statistics say of the tables
+        `SELECT p.user_id AS id, p.live_room_id AS room FROM user_profiles p INDEXED BY user_profiles_live CROSS JOIN user_order o ON o.user_id = p.user_id
           WHERE p.live_room_id != '' AND o.listed = 1 ORDER BY o.last_active DESC, o.user_id`,
       )
       .all() as { id: string; room: string }[]
@@ -410,18 +415,46 @@ export function searchRecommend(db: DB, origin: string, viewerId: string, page: 
   return { result, totalPage }
 }
 
+/** A capped count of rows of a name piece: enough to tell the rarest piece of a key. */
+const GRAM_COUNT_CAP = 2000
+
+/** The one- or two-character name piece whose rows are the fewest, ASCII letters lowered as LIKE compares them. */
+function rarestGram(db: DB, key: string): string {
+  const chars = [...key.replace(/[A-Z]/g, (c) => c.toLowerCase())]
+  if (chars.length === 1) return chars[0]
+  const count = db.prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 FROM user_name_grams WHERE gram = ? LIMIT ${GRAM_COUNT_CAP})`)
+  let best = ''
+  let fewest = Infinity
+  for (let i = 0; i + 1 < chars.length && fewest > 0; i++) {
+    const gram = chars[i] + chars[i + 1]
+    const n = (count.get(gram) as { n: number }).n
+    if (n < fewest) [best, fewest] = [gram, n]
+  }
+  return best
+}
+
+/**
+ * Users whose nickname holds the key, or whose public number is the key (that one first), newest
+ * accounts first; not the viewer, system or disabled accounts, nor users blocked either way.
+ * Read from the rows of the key's rarest name piece, as far as the page needs.
+ */
+function* searchMatches(db: DB, viewerId: string, key: string): Generator<string> {
+  const blocked = blockedSet(db, viewerId)
+  const open = (id: string) => id !== viewerId && !blocked.has(id)
+  const byNumber = db.prepare('SELECT u.id FROM users u WHERE u.uid = ? AND u.is_system = 0 AND u.status = 0').get(key) as { id: string } | undefined
+  const first = byNumber && open(byNumber.id) ? byNumber.id : ''
+  if (first) yield first
+  const named = db.prepare(
+    `SELECT g.user_id AS id FROM user_name_grams g CROSS JOIN users u ON u.id = g.user_id
+      WHERE g.gram = ? AND u.is_system = 0 AND u.status = 0 AND u.nickname LIKE ? ESCAPE '\\' ORDER BY g.created_at DESC, g.user_id`,
+  )
+  for (const r of iterateRecords<{ id: string }>(named, rarestGram(db, key), `%${likeEscape(key)}%`)) if (r.id !== first && open(r.id)) yield r.id
+}
+
 export function searchUsers(db: DB, origin: string, viewerId: string, key: string, page: number, now = Date.now()) {
-  const like = `%${likeEscape(key)}%`
-  // blocks both ways are left out in the query itself, so pages stay contiguous
-  const rows = db
-    .prepare(
-      `SELECT u.id FROM users u WHERE u.is_system = 0 AND u.status = 0 AND u.id != ? AND (u.nickname LIKE ? ESCAPE '\\' OR u.uid = ?)
-         AND u.id NOT IN (SELECT target_id FROM blocks WHERE user_id = ?) AND u.id NOT IN (SELECT user_id FROM blocks WHERE target_id = ?)
-       ORDER BY (u.uid = ?) DESC, u.created_at DESC, u.id LIMIT ? OFFSET ?`,
-    )
-    .all(viewerId, like, key, viewerId, viewerId, key, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { id: string }[]
+  const ids = slice(searchMatches(db, viewerId, key), (page - 1) * PAGE_SIZE, PAGE_SIZE)
   const viewer = loadUser(db, viewerId)
-  const users = usersOf(db, rows.map((r) => r.id))
+  const users = usersOf(db, ids)
   const fans = countsByTarget(db, 'follows', users.map((u) => u.id))
   return recommendEntries(db, origin, users, viewerId, viewer, now).map((e, i) => ({ ...e, online: isOnline(users[i], now) ? 1 : 0, followed_num: fans.get(users[i].id) ?? 0 }))
 }

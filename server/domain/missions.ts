@@ -1,23 +1,16 @@
 // Daily (8xxx) and weekly (9xxx) missions, with progress per China day or week, and sign-ins.
 import type { DB } from '../db'
-import { asset, chinaDay, chinaTime, chinaWeek, distanceKm, parseJson, type Outbox } from './shared'
+import { asset, chinaClock, chinaDay, chinaWeek, distanceKm, parseJson, type Outbox } from './shared'
 import { ReplyError } from './errors'
 import { changeBalances } from './ledger'
 import { CustomMessageSubType as Sub } from '../../protocol/im-custom'
+import type { MissionConfigDocument } from '../../protocol/collections'
 
 /** What a mission counts (mission_type). */
 export const MISSION_TYPES = { login: 1, sendGift: 2, likeMoment: 3, publishMoment: 4, attendance: 5, follow: 6, chat: 7, roomMinutes: 8 } as const
 
-export interface MissionConfig {
-  mission_id: number
-  mission_title: string
-  mission_desc: string
-  mission_icon: string
-  mission_param: number
-  mission_type: number
-  mission_reward_type: number
-  mission_reward: { id: number; num: number }[]
-}
+/** A mission's definition as the app reads its collection, less the document id. */
+export type MissionConfig = Omit<MissionConfigDocument, '_id'>
 
 export function missionConfigs(db: DB): (MissionConfig & { _id: string } & Record<string, unknown>)[] {
   const rows = db.prepare('SELECT * FROM daily_mission_config ORDER BY mission_id').all() as (Omit<MissionConfig, 'mission_reward'> & { mission_reward: string })[]
@@ -170,8 +163,8 @@ export function countLoginDay(db: DB, out: Outbox, userId: string, now = Date.no
 }
 
 export function todayParts(now = Date.now()): { year: number; month: number; day: number } {
-  const t = chinaTime(now)
-  return { year: t.year(), month: t.month() + 1, day: t.date() }
+  const { year, month, day } = chinaClock(now)
+  return { year, month, day }
 }
 
 interface ActivityRow {

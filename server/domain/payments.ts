@@ -1,13 +1,15 @@
-// Recharge orders and diamond withdrawals. The price of an order comes from its item (or the
-// Apple product id's suffix), never from the client; an order is credited once however often
-// its payment is reported. Withdrawals debit at once and are checked here, whatever the app did.
-import { randomBytes } from 'node:crypto'
+// Recharge orders and diamond withdrawals. An order is credited only on its provider's signed
+// notification, at its item's price (or the Apple product id's suffix), never the client's, and
+// once however often it is reported. Withdrawals debit at once and are checked here, whatever the
+// app did.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { ReplyError } from './errors'
 import { balances, changeBalances } from './ledger'
 import { clientPlatform } from './clientConfig'
-import { chinaTime } from './shared'
+import { chinaFormat, chinaMonthStart } from './shared'
 import { isRealName } from './users'
-import { clockInRoundEnd } from './clubs'
+import { clockInRoundEnd, incomeShare } from './clockInRounds'
+import { aliAccount } from './payoutAccounts'
 import type { DB } from '../db'
 import type { Outbox } from './shared'
 
@@ -27,7 +29,7 @@ function rechargeItem(db: DB, id: number): number {
 
 export function createOrder(db: DB, userId: string, rechargeId: number, now = Date.now()): string {
   rechargeItem(db, rechargeId)
-  const orderNo = `${chinaTime(now).format('YYYYMMDDHHmmss')}${randomBytes(6).toString('hex')}`
+  const orderNo = `${chinaFormat(now, 'YYYYMMDDHHmmss')}${randomBytes(6).toString('hex')}`
   db.prepare('INSERT INTO recharge_orders (order_no, user_id, recharge_id, created_at) VALUES (?, ?, ?, ?)').run(orderNo, userId, rechargeId, now)
   return orderNo
 }
@@ -47,41 +49,74 @@ export function appleItem(productId: string): number {
   return Number(m[1])
 }
 
+/** A payment notification as a provider sends it; `sign` covers every other field. */
+export interface PayNotice {
+  provider: PayProvider
+  order_no: string
+  /** the provider's own number of the payment */
+  trade_no: string
+  /** the amount paid in fen; an Apple receipt names the product instead */
+  total_fee?: number
+  product_id?: string
+  notify_time: number
+}
+
+/** The provider's signature: HMAC-SHA256 over the fields sorted by name, as `k=v` joined by `&`. */
+export function noticeSignature(secret: string, fields: Record<string, string | number | undefined>): string {
+  const text = Object.keys(fields)
+    .filter((k) => k !== 'sign' && fields[k] !== undefined && fields[k] !== '')
+    .sort()
+    .map((k) => `${k}=${fields[k]}`)
+    .join('&')
+  return createHmac('sha256', secret).update(text).digest('hex')
+}
+
+export function noticeSigned(secret: string, fields: Record<string, string | number | undefined>, sign: string): boolean {
+  const want = Buffer.from(noticeSignature(secret, fields), 'hex')
+  const got = Buffer.from(/^[0-9a-f]{64}$/.test(sign) ? sign : '', 'hex')
+  return got.length === want.length && timingSafeEqual(got, want)
+}
+
 /**
- * The payment notification of the sandbox cashier. Credits the order's coins and writes the bill
- * row "充值" the first time; a repeat finds the order paid and credits nothing.
+ * A verified payment notification: credits the order's coins and writes the bill row "充值" the
+ * first time, when the amount (or Apple's product) is the order's own; a repeat credits nothing.
  */
-export function payOrder(
-  db: DB,
-  out: Outbox,
-  userId: string,
-  orderNo: string,
-  provider: PayProvider,
-  productId = '',
-  now = Date.now(),
-): { credited: boolean; total_fee: number; coins: number } {
-  const order = db.prepare('SELECT order_no, user_id, recharge_id, status, total_fee FROM recharge_orders WHERE order_no = ?').get(orderNo) as OrderRow | undefined
-  if (!order || order.user_id !== userId) throw new ReplyError(404, '订单不存在')
+export function payOrder(db: DB, out: Outbox, notice: PayNotice, now = Date.now()): { credited: boolean; total_fee: number; coins: number } {
+  const order = db.prepare('SELECT order_no, user_id, recharge_id, status, total_fee FROM recharge_orders WHERE order_no = ?').get(notice.order_no) as OrderRow | undefined
+  if (!order) throw new ReplyError(404, '订单不存在')
   if (order.status === 'paid') return { credited: false, total_fee: order.total_fee, coins: 0 }
-  const itemId = provider === 'appleiap' ? appleItem(productId) : order.recharge_id
+  const { provider } = notice
+  const itemId = provider === 'appleiap' ? appleItem(notice.product_id ?? '') : order.recharge_id
   if (itemId !== order.recharge_id) throw new ReplyError(400, '商品与订单不符')
   const yuan = rechargeItem(db, itemId)
   const totalFee = Math.round(yuan * 100)
+  if (provider !== 'appleiap' && notice.total_fee !== totalFee) throw new ReplyError(400, '金额与订单不符')
   // Coins are whole: the 0.01-yuan test item pays but credits nothing.
   const coins = Math.floor((totalFee * coinsPerYuan(provider)) / 100)
   const done = db.prepare("UPDATE recharge_orders SET status = 'paid', provider = ?, total_fee = ?, coins = ?, paid_at = ? WHERE order_no = ? AND status = 'created'")
-  if (done.run(provider, totalFee, coins, now, orderNo).changes === 0) return { credited: false, total_fee: order.total_fee, coins: 0 }
-  changeBalances(db, out, userId, { paid: coins }, 'recharge', orderNo, now)
+  if (done.run(provider, totalFee, coins, now, order.order_no).changes === 0) return { credited: false, total_fee: order.total_fee, coins: 0 }
+  changeBalances(db, out, order.user_id, { paid: coins }, 'recharge', order.order_no, now)
   return { credited: true, total_fee: totalFee, coins }
+}
+
+/** What the app may know of its own order: whether it is paid, and for how much. */
+export function orderState(db: DB, userId: string, orderNo: string): { order_no: string; status: 'created' | 'paid'; total_fee: number } {
+  const order = db.prepare('SELECT order_no, user_id, status, total_fee FROM recharge_orders WHERE order_no = ?').get(orderNo) as OrderRow | undefined
+  if (!order || order.user_id !== userId) throw new ReplyError(404, '订单不存在')
+  return { order_no: order.order_no, status: order.status === 'paid' ? 'paid' : 'created', total_fee: order.total_fee }
 }
 
 // ---- withdrawal
 
+/** The payout stand-in is the only payout there is: without it nothing is bound or paid out. */
+export function requirePayout(on: boolean): void {
+  if (!on) throw new ReplyError(503, '提现服务暂未开放')
+}
+
 export const MIN_WITHDRAWAL = 100
 const REPEAT_WINDOW_MS = 10_000
-/** Quota (diamonds a China month) and share while no club clock-in round runs. */
+/** Quota (diamonds a China month) while no club clock-in round runs. */
 export const BASE_QUOTA = 1000
-export const BASE_SHARE = 0.2
 
 function baseConfigNumber(db: DB, key: string): number {
   const row = db.prepare('SELECT base_value FROM base_config WHERE key_name = ?').get(key) as { base_value: string } | undefined
@@ -91,19 +126,11 @@ function baseConfigNumber(db: DB, key: string): number {
 
 export function withdrawalLimits(db: DB, userId: string, now = Date.now()): { totalLimit: number; remainTime: number; baseDivide: number } {
   const until = clockInRoundEnd(db, userId, now)
-  const raisedShare = (db.prepare('SELECT share_proportion FROM group_share_money WHERE id = 998').get() as { share_proportion: number } | undefined)?.share_proportion ?? 0
   const quota = until ? Math.max(BASE_QUOTA, baseConfigNumber(db, 'CheckWithdrawalLimit')) : BASE_QUOTA
-  const share = until ? Math.max(BASE_SHARE, raisedShare > 1 ? raisedShare / 100 : raisedShare) : BASE_SHARE
-  const monthStart = chinaTime(now).startOf('month').valueOf()
+  const share = incomeShare(db, userId, now)
+  const monthStart = chinaMonthStart(now)
   const used = (db.prepare("SELECT COALESCE(SUM(amount), 0) AS n FROM withdrawals WHERE user_id = ? AND status = 'paid' AND created_at >= ?").get(userId, monthStart) as { n: number }).n
   return { totalLimit: Math.max(0, quota - used), remainTime: until ? until - now : 0, baseDivide: share }
-}
-
-export function aliAccount(db: DB, userId: string): { ali_open_id: string; ali_name: string } | undefined {
-  const row = db.prepare("SELECT ali_open_id, ali_name FROM payout_accounts WHERE user_id = ? AND ali_open_id != ''").get(userId) as
-    | { ali_open_id: string; ali_name: string }
-    | undefined
-  return row
 }
 
 /** An authorisation request for the Alipay sheet; its code binds only for this user. */

@@ -14,8 +14,8 @@ export const SAMPLE_SIDE = 32
 export const QUERY_RESULT_CODE = 10013
 
 export type CertifyType = 0 | 1
-/** `picture` judges the sample; the others force a verdict (tests and demonstrations). */
-export type FaceCheckMode = 'picture' | 'pass' | 'fail' | 'uncertain'
+/** `picture` judges the sample; the others force a verdict (tests and demonstrations); `off` runs no check. */
+export type FaceCheckMode = 'off' | 'picture' | 'pass' | 'fail' | 'uncertain'
 
 export interface FaceVerdict {
   passed: boolean
@@ -66,6 +66,11 @@ export function judgeSample(sample: Uint8Array): FaceVerdict {
   if (mean > 225) return { passed: false, errCode: 10003, reason: '光线太亮' }
   if (spread < 12) return { passed: false, errCode: 10004, reason: '未检测到人脸' }
   return { passed: true, errCode: 0, reason: '' }
+}
+
+/** Without the stand-in there is no face check to pass: every session is refused before it opens. */
+export function requireFaceCheck(mode: FaceCheckMode): void {
+  if (mode === 'off') throw new IdentityError('uni-id-frv-unavailable', '人脸核验暂未开放')
 }
 
 function forcedVerdict(mode: FaceCheckMode): FaceVerdict | null {
@@ -122,6 +127,7 @@ function ownSession(db: DB, userId: string, certifyId: string, now: number): Ses
 
 /** The face-check sheet's one picture for a pending session; the verdict is kept on the session. */
 export function checkFace(db: DB, userId: string, certifyId: string, sample: Uint8Array, mode: FaceCheckMode, now = Date.now()): FaceVerdict {
+  requireFaceCheck(mode)
   const s = ownSession(db, userId, certifyId, now)
   if (s.outcome !== 'pending') throw new IdentityError('uni-id-frv-done', '本次认证已结束，请重新认证')
   const verdict = forcedVerdict(mode) ?? judgeSample(sample)

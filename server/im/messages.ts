@@ -4,6 +4,7 @@ import { ImError, ImErrorCode, type ImConversationType, type ImMessageRecord, ty
 import { backendOnlySubType, convKeyFor, internalIdGen, memberRow, peerOf, refuse, REVOKE_WINDOW_MS, requireMember, SYNC_PAGE, updateMember, visibleUpTo, type ImCore } from './core'
 import { insertMessage, type MessageRow } from './statements'
 import { groupRole, groupRow } from './groups'
+import { ownMediaPath } from '../domain/users'
 
 const HISTORY_MAX = 100
 
@@ -50,8 +51,18 @@ export function sync(c: ImCore, me: string, cursor = 0): { messageList: ImMessag
   return { messageList: rows.map((r) => messageRecord(r, me)), maxOrderKey: maxOrderKey(c), hasMore }
 }
 
+/**
+ * A picture or video of a message: the sender's own upload or a content-host picture, kept as its
+ * path, as on profiles and moments; any other address would have every reader's app fetch it.
+ */
+function mediaPath(url: string, me: string): string {
+  const path = ownMediaPath(url, me)
+  if (!path) refuse('图片或视频不正确')
+  return path
+}
+
 /** The stored columns of a body whose shape the socket layer (or the backend) has checked. */
-function columnsOf(b: ImSendBody): Omit<MessageRow, 'id' | 'conv_key' | 'seq' | 'sender_id' | 'client_id' | 'local_for' | 'created_at'> {
+function columnsOf(b: ImSendBody, me: string): Omit<MessageRow, 'id' | 'conv_key' | 'seq' | 'sender_id' | 'client_id' | 'local_for' | 'created_at'> {
   const base = { type: b.type, sub_type: null as number | null, body: '', searched_content: '', thumb_width: 0, thumb_height: 0, thumb_url: '', file_url: '', file_size: 0 }
   switch (b.type) {
     case 1:
@@ -64,8 +75,8 @@ function columnsOf(b: ImSendBody): Omit<MessageRow, 'id' | 'conv_key' | 'seq' | 
     case 11:
     case 14:
       if (!b.fileDownloadUrl) refuse('缺少文件')
-      base.file_url = b.fileDownloadUrl
-      base.thumb_url = b.type === 11 ? (b.thumbnailDownloadUrl ?? '') : ''
+      base.file_url = mediaPath(b.fileDownloadUrl, me)
+      base.thumb_url = b.type === 11 && b.thumbnailDownloadUrl ? mediaPath(b.thumbnailDownloadUrl, me) : ''
       base.thumb_width = Math.trunc(b.thumbnailWidth ?? 0)
       base.thumb_height = Math.trunc(b.thumbnailHeight ?? 0)
       base.file_size = Math.trunc(b.fileSize ?? 0)
@@ -89,7 +100,7 @@ export function sendMessage(c: ImCore, me: string, body: ImSendBody, convID: str
   if (existing) refuse('消息标识已被使用')
   // A gift line, a centred notice or a balance push typed by a user would read as the backend's.
   if (!extra.backend && body.type === 200 && backendOnlySubType(body.subType ?? 0)) throw new ImError(ImErrorCode.noPermission, '不能发送此类消息')
-  const checked = columnsOf(body)
+  const checked = columnsOf(body, me)
   const convKey = convKeyFor(me, convID, type)
   const isGroup = convKey.startsWith('g:')
   let recipients: string[]
@@ -144,8 +155,15 @@ export function sendMessage(c: ImCore, me: string, body: ImSendBody, convID: str
     else c.notify(r, 'peerMessageReceived', { messageList: [rec], fromConversationID: me })
     c.changed(r, rec.conversationID, isGroup ? 2 : 0)
   }
+  const own = messageRecord(row, me)
+  // A line the backend writes in a user's name (a gift) has no send of theirs to answer: their
+  // open chats get it as any other message.
+  if (extra.backend && !c.isSystem(me)) {
+    if (isGroup) c.notify(me, 'groupMessageReceived', { messageList: [own], fromConversationID: convIDForSender })
+    else c.notify(me, 'peerMessageReceived', { messageList: [own], fromConversationID: convIDForSender })
+  }
   c.changed(me, convIDForSender, isGroup ? 2 : 0, false)
-  return { message: messageRecord(row, me) }
+  return { message: own }
 }
 
 /** A message only its inserting user sees; it never counts as unread. */
@@ -155,7 +173,7 @@ export function insertMessageToLocalDB(c: ImCore, me: string, body: ImSendBody, 
   const sender = senderUserID || me
   const existing = c.stmt.msgByClient.get(sender, cid) as MessageRow | undefined
   if (existing && existing.local_for === me) return { message: messageRecord(existing, me) }
-  const checked = columnsOf(body)
+  const checked = columnsOf(body, me)
   const convKey = convKeyFor(me, convID, type)
   const row = c.unread.around(convKey, [me], () => tx(c.db, () => {
     if (convKey.startsWith('g:')) {

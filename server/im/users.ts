@@ -1,6 +1,7 @@
 // IM profiles: the name, avatar and extended data other users see beside the account's own.
 import type { ImUserRecord } from '../../protocol/im'
-import type { ImCore } from './core'
+import { refuse, type ImCore } from './core'
+import { ownMediaPath } from '../domain/users'
 
 export function userRecord(c: ImCore, userId: string): ImUserRecord | null {
   const row = c.db
@@ -19,7 +20,10 @@ export function recordLogin(c: ImCore, userId: string, userName: string): void {
     .run(userId, userName.slice(0, 64))
 }
 
-export function updateUserAvatarUrl(c: ImCore, me: string, u: string): { userAvatarUrl: string } {
+/** The avatar chat partners see: as on the profile, an own upload or a content-host picture. */
+export function updateUserAvatarUrl(c: ImCore, me: string, url: string): { userAvatarUrl: string } {
+  const u = url ? ownMediaPath(url, me) : ''
+  if (u === null) refuse('头像地址不正确')
   c.q('INSERT INTO im_users (user_id, avatar_url) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET avatar_url = excluded.avatar_url').run(me, u)
   return { userAvatarUrl: u }
 }

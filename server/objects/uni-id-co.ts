@@ -9,7 +9,7 @@ import { hashPassword, passwordProblem, verifyPassword } from '../identity/passw
 import { redeemUniverifyAuth } from '../identity/univerify'
 import { completeDueRevocations } from '../identity/revocation'
 import { assertMayReceiveCode, bindNewMobile, BIND_SCENE, verifyBoundMobile, VERIFY_SCENE } from '../identity/mobileChange'
-import { authResult, checkFace, maskIdentity, maskName, openCertifySession, SAMPLE_SIDE } from '../identity/faceVerify'
+import { authResult, checkFace, maskIdentity, maskName, openCertifySession, requireFaceCheck, SAMPLE_SIDE } from '../identity/faceVerify'
 import { defineObject, IdentityError, type CallContext } from './define'
 import c from '../../protocol/objects/uni-id-co'
 
@@ -223,6 +223,7 @@ export default defineObject(c, {
 
   getFrvCertifyId: {
     handler(ctx, [rec]) {
+      requireFaceCheck(ctx.settings.faceCheck)
       const certifyId = openCertifySession(
         ctx.db,
         ctx.uid,

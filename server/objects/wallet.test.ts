@@ -4,10 +4,11 @@
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { randomUUID } from 'node:crypto'
-import { call, createUser } from '../test/helper'
+import { call, createUser, payInSandbox } from '../test/helper'
 import { useServer, type TestUser } from '../test/fixture'
 import { fund, wallet } from '../domain/test-fixtures'
 import { setClientPlatform } from '../domain/clientConfig'
+import { BASE_SHARE } from '../domain/clockInRounds'
 
 const srv = useServer()
 
@@ -27,10 +28,11 @@ async function bindAlipay(app: FastifyInstance, u: TestUser) {
   return fn(app, 'updateAliPayOpenId', { uid: u.id, auth_code: code }, u.token)
 }
 
-async function recharge(app: FastifyInstance, u: TestUser, rechargeId: number, pay: { provider: string; productid?: string }, key?: string) {
+/** An order paid on the payment sandbox's page, as the cashier hands it over. */
+async function recharge(app: FastifyInstance, u: TestUser, rechargeId: number, pay: { provider: string; total_fee?: number; productid?: string }) {
   const order = await call(app, 'uni-pay-co', 'createBusinessOrderNo', [{ recharge_id: rechargeId }], u.token)
   if (typeof order.body !== 'string') return order
-  return call(app, 'uni-pay-co', 'payRechargeOrder', [{ order_no: order.body, ...pay }], u.token, key ? { requestKey: key } : {})
+  return payInSandbox(app, { order_no: order.body, ...pay })
 }
 
 const withdraw = (app: FastifyInstance, u: TestUser, amount: unknown, key: string = randomUUID()) => fn(app, 'withdrawToAlipay', { uid: u.id, amount }, u.token, key)
@@ -71,19 +73,11 @@ const cases: MoneyCase[] = [
   { name: 'withdrawal one above the quota', funds: { gift: 2000 }, payee: true, act: (a, u) => withdraw(a, u, 1001) },
   { name: 'withdrawal without real-name verification', funds: { gift: 500 }, act: async (a, u) => (await bindAlipay(a, u), withdraw(a, u, 100)) },
   { name: 'withdrawal without a bound account', funds: { gift: 500 }, act: (a, u) => (verify(a, u), withdraw(a, u, 100)) },
-  { name: 'recharge of 6 yuan through Alipay', funds: {}, act: (a, u) => recharge(a, u, 1, { provider: 'alipay' }), after: { paid_currency: 60, gift_currency: 0 } },
+  { name: 'recharge of 6 yuan through Alipay', funds: {}, act: (a, u) => recharge(a, u, 1, { provider: 'alipay', total_fee: 600 }), after: { paid_currency: 60, gift_currency: 0 } },
+  { name: 'recharge paid at another amount than the item’s', funds: {}, act: (a, u) => recharge(a, u, 9, { provider: 'alipay', total_fee: 600 }) },
   { name: 'recharge of 6 yuan through Apple', funds: {}, act: (a, u) => recharge(a, u, 1, { provider: 'appleiap', productid: 'com.lumiq.app.recharge_1' }), after: { paid_currency: 42, gift_currency: 0 } },
   { name: 'Apple product of another item than the order', funds: {}, act: (a, u) => recharge(a, u, 1, { provider: 'appleiap', productid: 'com.lumiq.app.recharge_9' }) },
-  { name: 'test item while the switch is off', funds: {}, act: (a, u) => recharge(a, u, 0, { provider: 'alipay' }) },
-  {
-    name: "paying another user's order",
-    funds: {},
-    async act(a, u) {
-      const other = createUser(a)
-      const order = await call(a, 'uni-pay-co', 'createBusinessOrderNo', [{ recharge_id: 9 }], other.token)
-      return call(a, 'uni-pay-co', 'payRechargeOrder', [{ order_no: order.body, provider: 'alipay' }], u.token)
-    },
-  },
+  { name: 'test item while the switch is off', funds: {}, act: (a, u) => recharge(a, u, 0, { provider: 'alipay', total_fee: 1 }) },
 ]
 
 describe('wallet money cases', () => {
@@ -106,22 +100,11 @@ describe('wallet money cases', () => {
     expectLedgerHolds(srv.app, u.id, funds)
   })
 
-  it('a replayed payment notification credits nothing more and answers the same fee', async () => {
-    const u = createUser(srv.app)
-    const order = await call(srv.app, 'uni-pay-co', 'createBusinessOrderNo', [{ recharge_id: 4 }], u.token)
-    const pay = () => call(srv.app, 'uni-pay-co', 'payRechargeOrder', [{ order_no: order.body, provider: 'wxpay', total_fee: 1 }], u.token)
-    const replies = [await pay(), await pay(), ...(await Promise.all([pay(), pay()]))]
-    for (const r of replies) expect(r.body).toMatchObject({ code: 0, user_order_success: true, pay_order: { total_fee: 9800 } })
-    expect(wallet(srv.app, u.id)?.paid_currency).toBe(980)
-    expect(srv.pushes.filter((p) => p.to === u.id && p.subType === 1)).toHaveLength(1)
-    expectLedgerHolds(srv.app, u.id, {})
-  })
-
   it('the test item is sold only while the switch is on, and credits whole coins only', async () => {
     setClientPlatform(srv.app.core.db, 'rechargeTest', true)
     const u = createUser(srv.app)
-    const r = await recharge(srv.app, u, 0, { provider: 'alipay' })
-    expect(r.body).toMatchObject({ code: 0, pay_order: { total_fee: 1 } })
+    const r = await recharge(srv.app, u, 0, { provider: 'alipay', total_fee: 1 })
+    expect(r.body).toMatchObject({ code: 0 })
     expect(wallet(srv.app, u.id)?.paid_currency ?? 0).toBe(0)
     expectLedgerHolds(srv.app, u.id, {})
   })
@@ -173,7 +156,7 @@ describe('wallet money cases', () => {
     await bindAlipay(srv.app, u)
     await withdraw(srv.app, u, 300)
     const r = await call(srv.app, 'currency', 'GetCheckWithdrawalLimit', [u.id], u.token)
-    expect(r.body).toMatchObject({ code: 0, totalLimit: 700, remainTime: 0, baseDivide: 0.2 })
+    expect(r.body).toMatchObject({ code: 0, totalLimit: 700, remainTime: 0, baseDivide: BASE_SHARE })
     expect((await call(srv.app, 'currency', 'GetCheckWithdrawalLimit', [createUser(srv.app).id], u.token)).body.code).toBe(403)
   })
 })

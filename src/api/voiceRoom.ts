@@ -43,7 +43,7 @@ export type RoomUserProfile = UserProfileReply & { uid: string; userId: string }
 export async function roomUserProfile(selfId: string, targetId: string): Promise<RoomUserProfile | null> {
   const r = await basicInfoCo.GetUserInfo({ uid: selfId, target_uid: targetId })
   if (!r || r.code !== 0) return null
-  // the reply names the public number showId
+  // The reply names the public number `showId`; the room screens read it as `userId`.
   return { ...r, userId: r.showId, uid: targetId }
 }
 

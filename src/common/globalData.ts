@@ -3,7 +3,7 @@
 import { settings } from '@platform/settings'
 import type { GiftConfigCache } from '@/api/giftCache'
 import type { ClientPlatformJson } from '@/store/rows'
-import type { PermissionShopEntry } from '@/pages/vip/vipRules'
+import type { PermissionShopEntry } from '@/components/common-permissionItem/common-permissionItem'
 
 /** Input of the confirm popup `pages/common/popupView`. */
 export interface CommonTipsData {

@@ -4,6 +4,10 @@ import { GlobalData } from '@/common/globalData'
 import { openObject } from '@/api/base'
 import type { ItemOf, ReplyOfMethod, VipPrivilegeRow } from '@/store/rows'
 
+/** The two membership ids: VIP and SVIP. */
+export const VIP = 3
+export const SVIP = 4
+
 type VipPrivilegeEntry = ItemOf<ReplyOfMethod<'user-common', 'getVipPrivileges'>>
 
 let vipPrivilegeCache: VipPrivilegeEntry[] | null = null

@@ -334,6 +334,7 @@ describe('groups', () => {
 
   it.each<[string, (w: W) => unknown, number]>([
     ['a plain member sets the notice', (w) => im.updateGroupNotice(w.member, 'x', w.g), ImErrorCode.noPermission],
+    ['a plain member renames', (w) => im.updateGroupName(w.member, '新名字', w.g), ImErrorCode.noPermission],
     ['a plain member kicks', (w) => im.kickGroupMembers(w.member, [w.extra], w.g), ImErrorCode.noPermission],
     ['a manager kicks the owner', (w) => im.kickGroupMembers(w.manager, [w.owner], w.g), ImErrorCode.noPermission],
     ['a manager dismisses', (w) => im.dismissGroup(w.manager, w.g), ImErrorCode.noPermission],
@@ -348,7 +349,8 @@ describe('groups', () => {
   })
 
   it.each<[string, (w: W) => unknown]>([
-    ['a plain member renames', (w) => im.updateGroupName(w.member, '新名字', w.g)],
+    ['a manager renames', (w) => im.updateGroupName(w.manager, '新名字', w.g)],
+    ['the owner renames', (w) => im.updateGroupName(w.owner, '新名字', w.g)],
     ['a plain member invites', (w) => im.inviteUsersIntoGroup(w.member, [w.outsider], w.g)],
     ['a manager sets the notice', (w) => im.updateGroupNotice(w.manager, '公告', w.g)],
     ['a manager kicks a plain member', (w) => im.kickGroupMembers(w.manager, [w.extra], w.g)],
@@ -509,21 +511,23 @@ describe('sessions', () => {
 
 describe('media messages', () => {
   it.each([
-    [11, 'the picture as its thumbnail', 'http://files/x'],
-    [14, 'no thumbnail address, only the size', ''],
-  ])('type %i carries %s', async (type, _l, thumb) => {
+    [11, 'the picture as its thumbnail', true],
+    [14, 'no thumbnail address, only the size', false],
+  ])('type %i carries %s', async (type, _l, thumbnail) => {
     const url = await listen(t.app)
     const [a, b] = [createUser(t.app), createUser(t.app)]
     const uploaded: unknown[] = []
+    // the file store's address of the sender's upload; the message keeps it as our path
     const upload = async (file: unknown, kind: 'image' | 'video') => {
       uploaded.push([file, kind])
-      return { url: 'http://files/x', width: 640, height: 360, size: 1234 }
+      return { url: `${url.replace(/^ws/, 'http').replace(/\/ws\/im$/, '')}/files/${a.id}/x`, width: 640, height: 360, size: 1234 }
     }
     const A = await loginClient(t.app, url, a.id, a.id, { upload })
     const file = new Blob(['data'])
     const { message } = await A.client.sendMessage({ type, fileLocalPath: file }, b.id, 0)
     expect(uploaded).toEqual([[file, type === 11 ? 'image' : 'video']])
-    expect(message).toMatchObject({ type, fileDownloadUrl: 'http://files/x', thumbnailDownloadUrl: thumb, thumbnailWidth: 640, thumbnailHeight: 360 })
+    const path = `/files/${a.id}/x`
+    expect(message).toMatchObject({ type, fileDownloadUrl: path, thumbnailDownloadUrl: thumbnail ? path : '', thumbnailWidth: 640, thumbnailHeight: 360 })
     await A.client.logout()
   })
 })

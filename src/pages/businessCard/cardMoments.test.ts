@@ -4,7 +4,7 @@ import { fakeCloud } from '@/api/fakeCloud'
 import { canned } from '../../../test/doubles/replies'
 import { $emit, $on, $off } from '@platform/bus'
 import * as m from './cardMoments'
-import { postMenuItems } from '@/utils/postMenu'
+import { postMenuItems } from '@/services/postMenu'
 
 const setReply = (key: string, reply: unknown) => fakeCloud.replies.set(key, canned(key, reply))
 
@@ -18,12 +18,14 @@ const ui = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/common', () => ({
   openPage: (u: string) => ui.opened.push(u),
-  openMediaPreview: (...args: unknown[]) => ui.previews.push(args),
-  openMomentComments: () => undefined,
   showConfirmPopup: (title: string, _c: string, _l: string, _r: string, onLeft?: () => void, onRight?: () => void) => ui.popups.push({ title, onLeft, onRight }),
   openBottomSelector: (items: never[]) => ui.menus.push(items),
 }))
-vi.mock('@/utils/permission', () => ({
+vi.mock('@/services/sharedPages', () => ({
+  openMediaPreview: (...args: unknown[]) => ui.previews.push(args),
+  openMomentComments: () => undefined,
+}))
+vi.mock('@/services/permission', () => ({
   requirePermission: (_t: string, kind: string, onAllowed?: () => void) => {
     ui.gate.push(kind)
     onAllowed?.()

@@ -16,8 +16,10 @@ const cards: string[] = []
 let sheet: { title: string; selectFunction: () => void }[] = []
 vi.mock('@/utils/common', () => ({
   openPage: (u: string) => opened.push(u),
-  openUserCard: (uid: string) => cards.push(uid),
   openBottomSelector: (items: typeof sheet) => (sheet = items),
+}))
+vi.mock('@/services/sharedPages', () => ({
+  openUserCard: (uid: string) => cards.push(uid),
 }))
 vi.mock('@platform/shell', async (orig) => ({ ...(await orig<object>()), navigateBack: async () => ({}) }))
 
@@ -26,6 +28,7 @@ const { default: FollowItem } = await import('@/components/common-followItem/com
 const { default: Swiper } = await import('@/components/common-tabsPageSwiper/common-tabsPageSwiper.vue')
 const { default: TabPlus } = await import('@/components/tabPlus/tabPlus.vue')
 const { $emit } = await import('@platform/bus')
+const { appStore } = await import('@/store')
 
 enableAutoUnmount(afterEach)
 
@@ -110,6 +113,7 @@ describe('follow list', () => {
 
   it('an intimate friend is unfollowed only on the popup confirmation, and another confirmation later does nothing', async () => {
     const w = await open({}, [{ uid: 'b' }])
+    appStore.commit('relation/getIntimacyList', [{ uid: 'b' }, { uid: 'c' }])
     await buttons(w, 0)[1].trigger('click')
     await confirmSheet()
     expect(opened).toEqual(['/pages/common/IntimacyPopup?friend_uid=b'])
@@ -119,6 +123,8 @@ describe('follow list', () => {
     await flushPromises()
     expect(sent.filter((s) => s === 'unfollow:b')).toHaveLength(1)
     expect(buttons(w, 0)[1].text()).toBe('关注')
+    // the server ended the relation: only now does the pair leave the app's intimacy list
+    expect(appStore.state.relation.intimacyList).toEqual([{ uid: 'c' }])
     $emit('onImtimacyPopupConfirm')
     expect(sent.filter((s) => s === 'unfollow:b')).toHaveLength(1)
   })

@@ -2,7 +2,7 @@
 // the pavilion record it stores after the backend's answer.
 import type { GiftMap } from '@/api/giftCache'
 import type { PavilionApply, PavilionState } from '@/utils/profileCache'
-import type { UnlockPopData } from './pavilionRules'
+import type { UnlockPopData } from '@/utils/pavilionRules'
 import type { ReplyOfMethod } from '@/store/rows'
 
 /** The query's JSON; a broken or missing one draws nothing. */

@@ -20,9 +20,10 @@ vi.mock('@/api/moment', () => ({
 const sendGift = vi.fn()
 vi.mock('@/api/gift', () => ({ apiSendGift: (r: unknown) => sendGift(r) }))
 const words: string[] = []
-vi.mock('@/utils/common', () => ({ showWordPopup: (t: string) => words.push(t), openUserCard: vi.fn() }))
+vi.mock('@/utils/common', () => ({ showWordPopup: (t: string) => words.push(t) }))
+vi.mock('@/services/sharedPages', () => ({ openUserCard: vi.fn() }))
 const gate = vi.fn()
-vi.mock('@/utils/permission', () => ({ requirePermission: (t: string, k: string, ok: () => void) => gate(t, k, ok) }))
+vi.mock('@/services/permission', () => ({ requirePermission: (t: string, k: string, ok: () => void) => gate(t, k, ok) }))
 vi.mock('./momentActions', () => ({ openMomentMedia: vi.fn(), repairFlash: vi.fn() }))
 
 const { default: Detail } = await import('./myPYQCommont.vue')
@@ -122,6 +123,24 @@ describe('moment detail comments', () => {
     vm.selectedKey = '1'
     vm.deleteSelected()
     expect(openedMoment(appStore.state.basicInfo)!.comments_num).toBe(0)
+  })
+
+  it('deleting a comment takes its replies, and theirs, with it; the counts fall by all of them', async () => {
+    const { vm } = await open('0', [comment('1', 'a', 'one'), comment('2', 'me', 'to one', '1'), comment('3', 'b', 'two'), comment('4', 'a', 'to my reply', '2')])
+    let answer!: (r: unknown) => void
+    api.comment.mockReturnValue(new Promise((r) => (answer = r)))
+    vm.selectedKey = '4'
+    vm.sendComment('still pending')
+    vm.selectedKey = '1'
+    vm.deleteSelected()
+    expect(api.del.mock.calls).toEqual([['7', '1']])
+    expect(vm.list.map((c) => c.content)).toEqual(['two'])
+    expect(openedMoment(appStore.state.basicInfo)!.comments_num).toBe(1)
+    // the pending reply under the thread is stored after all: it is taken off the server too
+    answer({ code: 0, comment: comment('40', 'me', 'still pending', '4') })
+    await flushPromises()
+    expect(api.del.mock.calls).toEqual([['7', '1'], ['7', '40']])
+    expect(vm.list.map((c) => c.content)).toEqual(['two'])
   })
 
   it('code 600 shows the server text and keeps the pending comment', async () => {

@@ -1,9 +1,11 @@
 // The phone-change screens' rules: number checks, the masked number and the resend countdown,
 // and the old number's ticket handed from the safety check to the change screen.
 import { log } from '@platform/log'
+import { settings } from '@platform/settings'
+import type { LoginAccountEntry, LoginDisplayFields } from '@/store'
 
 export const CODE_LENGTH = 6
-export const RESEND_SECONDS = 60
+export const RESEND_SECONDS = settings.smsResendSeconds
 export const CODE_ERROR = '验证码错误，请重新输入'
 export const TOO_FREQUENT = '验证码发送过于频繁，请稍后再试'
 export const BAD_NUMBER = '请输入正确手机号'
@@ -101,4 +103,10 @@ export async function requestCode(
     },
   )
   return true
+}
+
+/** The display fields of a remembered account, now under its new number; none without the entry. */
+export function withNumber(entry: LoginAccountEntry | undefined, mobile: string): LoginDisplayFields | null {
+  if (!entry) return null
+  return { uid: entry.uid, nickname: entry.nickname ?? '', avatar: entry.avatar ?? '', showId: Number(entry.showId) || 0, gender: Number(entry.gender) || 0, username: mobile }
 }

@@ -21,8 +21,12 @@ const words: string[] = []
 const events: [string, unknown][] = []
 vi.mock('@/utils/common', () => ({
   openPage: (u: string) => opened.push(u),
-  openUserCard: (uid: string) => cards.push(uid),
   showWordPopup: (t: string) => words.push(t),
+}))
+vi.mock('@/services/sharedPages', () => ({
+  openUserCard: (uid: string) => cards.push(uid),
+}))
+vi.mock('@/services/analytics', () => ({
   reportEvent: (name: string, p: unknown) => events.push([name, p]),
 }))
 let clipboardFails = false
@@ -124,8 +128,10 @@ describe('me tab cards and entries', () => {
   })
 
   it.each([
-    [[0, 1, 2, 2], '2个待领取奖励'],
-    [[0, 0], '2个待领取奖励'],
+    [[0, 1, 2, 2], '1个待领取奖励'],
+    [[1, 0, 1], '2个待领取奖励'],
+    // missions still to do have nothing to claim
+    [[0, 0], ''],
     [[2, 2], ''],
     [[], ''],
   ])('missions with statuses %j read %j', (statuses, text) => {

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { LimitPackageGroup } from '@/store/modules/basicInfo'
 import type { PermissionPackageRow } from '@/store/rows'
-import { countedCards, monthsOf, payStep, remainingCount, remainingCountHalf, vipCards, visibleRows, visitorExpiryText, visitorLabel } from './vipRules'
-
-const DAY = 86400000
+import { countedCards, monthsOf, payStep, vipCards, visibleRows, visitorExpiryText, visitorLabel } from './vipRules'
 
 const pkg = (package_id: number, sort_id: number): PermissionPackageRow => ({
   package_id,
@@ -21,6 +19,8 @@ const group = (permission_id: number, description: string, limitPackages: Permis
   limitConfig: { permission_id, limitConfig: { permission_id, description, price: 10 }, limitPackages: [] },
   limitPackages,
 })
+
+const DAY = 86400000
 
 describe('membership', () => {
   it.each([
@@ -52,20 +52,6 @@ describe('membership', () => {
 })
 
 describe('equity shop', () => {
-  const perms = [{ id: 9001, num: 4 }]
-  it.each([
-    ['an SVIP holder sees ∞ everywhere', 9001, { 4: {} }, '∞'],
-    ['a VIP holder sees ∞ on 9002', 9002, { 3: {} }, '∞'],
-    ['a VIP holder sees ∞ on 9003', 9003, { 3: {} }, '∞'],
-    ['a VIP holder sees the count elsewhere', 9001, { 3: {} }, '4'],
-    ['no entry counts 0', 9005, {}, '0'],
-  ])('%s', (_, id, vips, want) => expect(remainingCount(id, vips, perms)).toBe(want))
-
-  it('the half-width card knows only the SVIP rule', () => {
-    expect(remainingCountHalf(9002, { 3: {} }, [])).toBe('0')
-    expect(remainingCountHalf(9002, { 4: {} }, [])).toBe('∞')
-  })
-
   it('one card per counted group from its first package, sorted by sort_id, named by its privilege; the visitor group and empty groups give none', () => {
     const cards = countedCards({
       9002: group(9002, 'b', [pkg(3, 5), pkg(4, 1)]),

@@ -5,9 +5,7 @@ import { log } from '@platform/log'
 import type { ChooseVideoResult } from '@platform/media'
 import type { PreviewMediaItem } from '@/common/globalData'
 import type { AvatarFrameEntry, VipLevelConfig } from '@/api/loginShape'
-import type { MomentKind } from '@/utils/media'
-import type { MomentAuthorCard } from '@/utils/sharedPages'
-import type { PavilionGiftItem } from '@/pages/gifts/pavilionRules'
+import type { PavilionGiftItem } from '@/utils/pavilionRules'
 import type { SvipOnlineNotice } from '@/components/common-loginPopItem/common-loginPopItem'
 import type {
   BlackListRow,
@@ -30,6 +28,26 @@ import type {
   UserPermissionRow,
   VisitorRow,
 } from '../rows'
+
+/** '0' words, '1' photos (a list of local paths), '2' a chosen video, '3' a shared room card. */
+export type MomentKind = '0' | '1' | '2' | '3'
+
+/** The author strip of the moment comments screen. */
+export interface MomentAuthorCard {
+  avatar: string
+  nickname: string
+  uid: string
+  group_id: number | string
+  is_real: boolean
+  vip_level: number
+  vip_id: number
+  vip_type: number
+  fontColor: number | string
+  gender: number
+  like: number
+  likeNums: number
+  commentNums: number
+}
 
 /** A voice room shared into a moment. */
 export interface RoomShareCard {

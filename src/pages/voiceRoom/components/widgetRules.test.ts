@@ -16,10 +16,12 @@ import {
   frameOf,
   micTap,
   pavilionTiles,
-  RoomWidgetAction as A,
   seatButtonTap,
   stripTap,
   vipIcon,
+  type DialogKind,
+  type RoomDialogInfo,
+  type WidgetEvent,
 } from './widgetRules'
 
 describe('labels and badges', () => {
@@ -70,22 +72,22 @@ describe('labels and badges', () => {
 })
 
 describe('the room dialog', () => {
-  it.each([
-    ['a tap outside the host close confirmation only closes it', 1, dialogs.closeRoom(), true, [A.toggleDialog, 1]],
-    ['"关闭房间" closes the room', 1, dialogs.closeRoom(), false, [A.leaveRoom, 2]],
-    ['cancelling the game cost only closes', 1, dialogs.gameCost(), false, [A.closeDialog]],
-    ['a seat sheet closes as its own kind', 2, { type: 2 }, true, [A.toggleDialog, 2]],
-    ['the player sheet with a kept close info closes itself', 6, dialogs.closeRoom(), false, [A.toggleDialog, 6]],
+  it.each<[string, DialogKind, RoomDialogInfo, boolean, WidgetEvent]>([
+    ['a tap outside the host close confirmation only closes it', 1, dialogs.closeRoom(), true, ['toggleDialog', 1]],
+    ['"关闭房间" closes the room', 1, dialogs.closeRoom(), false, ['leaveRoom', 2]],
+    ['cancelling the game cost only closes', 1, dialogs.gameCost(), false, ['closeDialog']],
+    ['a seat sheet closes as its own kind', 2, { type: 2 }, true, ['toggleDialog', 2]],
+    ['the player sheet with a kept close info closes itself', 6, dialogs.closeRoom(), false, ['toggleDialog', 6]],
   ])('%s', (_l, kind, info, byMask, event) => expect(dialogCancel(kind, info, byMask)).toEqual(event))
 
   it.each([
     [dialogs.realName(), { open: '/pages/uni-id-pages/userinfo/realname-verify/realname-verify' }],
-    [dialogs.applySeat(), { event: [A.applyForSeat] }],
-    [dialogs.leaveByBack(), { event: [A.leaveRoom, 4] }],
-    [dialogs.leaveBySheet(), { event: [A.leaveRoom, 4] }],
-    [dialogs.leaveSeat(), { event: [A.leaveSeat] }],
+    [dialogs.applySeat(), { event: ['applyForSeat'] }],
+    [dialogs.leaveByBack(), { event: ['leaveRoom', 4] }],
+    [dialogs.leaveBySheet(), { event: ['leaveRoom', 4] }],
+    [dialogs.leaveSeat(), { event: ['leaveSeat'] }],
     [dialogs.noFamily(), { open: '/pages/family/list' }],
-    [{ ...dialogs.gameCost(), gameModalCheck: true }, { event: [A.buyGameStart], storeGameCheck: true }],
+    [{ ...dialogs.gameCost(), gameModalCheck: true }, { event: ['buyGameStart'], storeGameCheck: true }],
     [dialogs.lowBalance(), { open: '/pages/coin/recharge' }],
   ])('confirming type %#', (info, effect) => expect(dialogConfirm(info)).toEqual(effect))
 
@@ -98,19 +100,19 @@ describe('the room dialog', () => {
 describe('taps', () => {
   const ctx = { streamer: false, isLive: true, isHost: false, index: 0, isOpen: true, isPublishingStream: false, isApplyingForMic: false }
   it.each([
-    ['a seated user opens the card', { user: { uid: 'u1' } }, ctx, [A.toggleUserCard, { uid: 'u1' }]],
-    ['the host opens the lock sheet with the full-list index', {}, { ...ctx, isHost: true, index: 2, isOpen: false }, [A.toggleDialog, 2, { type: 1, index: 3, isOpen: false }]],
+    ['a seated user opens the card', { user: { uid: 'u1' } }, ctx, ['toggleUserCard', { uid: 'u1' }]],
+    ['the host opens the lock sheet with the full-list index', {}, { ...ctx, isHost: true, index: 2, isOpen: false }, ['toggleDialog', 2, { type: 1, index: 3, isOpen: false }]],
     ['a seated listener taps nothing', {}, { ...ctx, isPublishingStream: true }, null],
     ['a pending request', {}, { ...ctx, isApplyingForMic: true }, { toast: '已经申请啦' }],
-    ['a listener asks', {}, ctx, [A.toggleDialog, 1, dialogs.applySeat()]],
+    ['a listener asks', {}, ctx, ['toggleDialog', 1, dialogs.applySeat()]],
     ['before going live', {}, { ...ctx, isLive: false }, null],
   ])('mic seat: %s', (_l, seat, c, r) => expect(micTap(seat, c)).toEqual(r))
 
   it.each([
-    ['seated', { isPublishingStream: true, isApplyingForMic: false, isReal: false }, [A.toggleDialog, 1, dialogs.leaveSeat()]],
+    ['seated', { isPublishingStream: true, isApplyingForMic: false, isReal: false }, ['toggleDialog', 1, dialogs.leaveSeat()]],
     ['pending', { isPublishingStream: false, isApplyingForMic: true, isReal: true }, { toast: '已经申请啦' }],
-    ['verified', { isPublishingStream: false, isApplyingForMic: false, isReal: true }, [A.toggleDialog, 1, dialogs.applySeat()]],
-    ['not verified', { isPublishingStream: false, isApplyingForMic: false, isReal: false }, [A.toggleDialog, 1, dialogs.realName()]],
+    ['verified', { isPublishingStream: false, isApplyingForMic: false, isReal: true }, ['toggleDialog', 1, dialogs.applySeat()]],
+    ['not verified', { isPublishingStream: false, isApplyingForMic: false, isReal: false }, ['toggleDialog', 1, dialogs.realName()]],
   ])('seat button, %s', (_l, c, r) => expect(seatButtonTap(c)).toEqual(r))
 
   it('game strip: the owner manages players, a player moves, a listener takes a seat', () => {
@@ -118,12 +120,12 @@ describe('taps', () => {
     seats[0] = { ...emptySeat(), userID: 'own', streamID: 's0', user: { uid: 'own' } }
     seats[1] = { ...emptySeat(), userID: 'p', streamID: 's1', user: { uid: 'p' } }
     seats[2] = { ...emptySeat(), user: { uid: 'q' } }
-    expect(stripTap(seats, 1, { isHost: true, isPublishingStream: true, ownId: 'own' })).toEqual([A.showGamePlayerDialog, { uid: 'p' }])
+    expect(stripTap(seats, 1, { isHost: true, isPublishingStream: true, ownId: 'own' })).toEqual(['showGamePlayerDialog', { uid: 'p' }])
     expect(stripTap(seats, 3, { isHost: true, isPublishingStream: true, ownId: 'own' })).toEqual({ toast: '房主不可切换麦位' })
-    expect(stripTap(seats, 1, { isHost: false, isPublishingStream: false, ownId: 'x' })).toEqual([A.toggleUserCard, { uid: 'p' }])
-    expect(stripTap(seats, 0, { isHost: false, isPublishingStream: true, ownId: 'own' })).toEqual([A.toggleUserCard, { uid: 'own' }])
-    expect(stripTap(seats, 2, { isHost: false, isPublishingStream: true, ownId: 'own' })).toEqual([A.requestSeatMove, { item: seats[0], index: 0, tIndex: 2 }])
-    expect(stripTap(seats, 2, { isHost: false, isPublishingStream: false, ownId: 'x' })).toEqual([A.takeEmptyGameSeat, seats[2]])
+    expect(stripTap(seats, 1, { isHost: false, isPublishingStream: false, ownId: 'x' })).toEqual(['toggleUserCard', { uid: 'p' }])
+    expect(stripTap(seats, 0, { isHost: false, isPublishingStream: true, ownId: 'own' })).toEqual(['toggleUserCard', { uid: 'own' }])
+    expect(stripTap(seats, 2, { isHost: false, isPublishingStream: true, ownId: 'own' })).toEqual(['requestSeatMove', { item: seats[0], index: 0, tIndex: 2 }])
+    expect(stripTap(seats, 2, { isHost: false, isPublishingStream: false, ownId: 'x' })).toEqual(['takeEmptyGameSeat', seats[2]])
   })
 })
 

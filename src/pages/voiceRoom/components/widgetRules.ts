@@ -1,9 +1,12 @@
-// What the room widgets decide without the screen: the action codes they send, the dialog
-// records they open, the labels and badge sizes they draw, and whom a gift goes to.
+// What the room widgets decide without the screen: the events they send and the code each one
+// stands for, the dialog records they open, the labels and badge sizes they draw, and whom a gift
+// goes to.
 import type { SeatRecord } from '../roomSeats'
 import type { PavilionRecordRow } from '@/store/rows'
 
-/** The one widget event's codes: `editorRoominfoMsg(code, a, b)`. */
+export type Profile = Record<string, any>
+
+/** Every widget event by name, with the action code it stands for. */
 export const RoomWidgetAction = {
   setBackground: 0,
   goLive: 1,
@@ -37,8 +40,69 @@ export const RoomWidgetAction = {
   closeDialog: 100,
 } as const
 
-export type WidgetEvent = [code: number, a?: unknown, b?: unknown]
-export type Profile = Record<string, any>
+export type RoomWidgetEventName = keyof typeof RoomWidgetAction
+
+/** The dialog's kinds. */
+export const DialogKinds = { confirm: 1, seatLock: 2, invitation: 3, summary: 4, bindFamily: 5, playerSheet: 6 } as const
+export type DialogKind = (typeof DialogKinds)[keyof typeof DialogKinds]
+/** How a room is left. */
+export const LeaveModes = { hostGone: 1, close: 2, minimise: 3, confirmed: 4 } as const
+export type LeaveMode = (typeof LeaveModes)[keyof typeof LeaveModes]
+/** `toggleMute`'s own published audio, and `toggleAudiencePanel`'s seat management. */
+export const OWN_AUDIO = 99 as const
+export const SEAT_MANAGEMENT = 99 as const
+/** `confirmPlayerRemoval`: out of the game, or out of the room. */
+export const Removals = { fromGame: 1, fromRoom: 2 } as const
+
+/** What each event carries. */
+export interface RoomWidgetEvents extends Record<RoomWidgetEventName, unknown[]> {
+  setBackground: [image: string, theme: number]
+  goLive: [ready: true]
+  toggleAudiencePanel: [open: boolean | typeof SEAT_MANAGEMENT, mode?: typeof SEAT_MANAGEMENT]
+  sendChatText: [text: string]
+  applyForSeat: []
+  answerSeatRequest: [request: Profile, accepted: boolean]
+  /** the own published audio, or a seat and its index in the seat list */
+  toggleMute: [target: typeof OWN_AUDIO | Profile, index?: number]
+  kickFromSeat: [seat: Profile, index: number]
+  setIntroduction: [text: string, shown: boolean]
+  toggleBulletin: []
+  sendBulletin: [text: string]
+  toggleActionSheet: [open?: false]
+  toggleIntroductionEditor: [text?: string, shown?: boolean]
+  toggleDialog: [kind?: DialogKind, info?: RoomDialogInfo]
+  answerInvitation: [accepted: boolean]
+  showInvitation: [kind: 1]
+  /** false closes the card */
+  toggleUserCard: [user: Profile | false]
+  leaveSeat: []
+  toggleSeatLock: [info: RoomDialogInfo, index?: number]
+  updateRoomInfo: [room: Profile]
+  showBindFamily: []
+  confirmPlayerRemoval: [how: (typeof Removals)[keyof typeof Removals], info: RoomDialogInfo]
+  showGamePlayerDialog: [player: Profile]
+  buyGameStart: []
+  takeEmptyGameSeat: [seat: SeatRecord | undefined]
+  requestSeatMove: [move: { item: SeatRecord; index: number; tIndex: number }]
+  kickFromGame: [info: RoomDialogInfo]
+  askToLeaveRoom: [info: RoomDialogInfo]
+  leaveRoom: [mode: LeaveMode]
+  closeDialog: []
+}
+
+/** One event with its payload, as the rules below decide them. */
+export type WidgetEvent = { [K in RoomWidgetEventName]: [K, ...RoomWidgetEvents[K]] }[RoomWidgetEventName]
+
+/** A handler for every event: what the room screen does with it. */
+export type RoomWidgetHandlers = { [K in RoomWidgetEventName]: (...args: RoomWidgetEvents[K]) => unknown }
+
+/** A widget's `emits`: the events it sends, typed by the table above. */
+export function widgetEmits<K extends RoomWidgetEventName>(...names: K[]): { [P in K]: (...args: RoomWidgetEvents[P]) => true } {
+  return Object.fromEntries(names.map((n) => [n, () => true])) as { [P in K]: (...args: RoomWidgetEvents[P]) => true }
+}
+
+/** A widget's `$emit` for an event one of the rules below decided (the event names its own payload). */
+export const emitDecided = (emit: unknown) => emit as (...e: WidgetEvent) => void
 
 /** The room dialog's record; the screen keeps one and reuses it. */
 export interface RoomDialogInfo {
@@ -81,11 +145,11 @@ export const sheetLeaveDialog = (isHost: boolean): RoomDialogInfo => (isHost ? d
  * The dialog's cancel action (its left button and a tap outside). A tap outside the host's
  * close-room confirmation only closes the dialog: the room closes on the button alone.
  */
-export function dialogCancel(kind: number, info: RoomDialogInfo, byMask = false): WidgetEvent {
-  if (kind !== 1) return [RoomWidgetAction.toggleDialog, kind]
-  if (info.type === 2) return byMask ? [RoomWidgetAction.toggleDialog, 1] : [RoomWidgetAction.leaveRoom, 2]
-  if (info.type === 6) return [RoomWidgetAction.closeDialog]
-  return [RoomWidgetAction.toggleDialog, 1]
+export function dialogCancel(kind: DialogKind, info: RoomDialogInfo, byMask = false): WidgetEvent {
+  if (kind !== 1) return ['toggleDialog', kind]
+  if (info.type === 2) return byMask ? ['toggleDialog', DialogKinds.confirm] : ['leaveRoom', LeaveModes.close]
+  if (info.type === 6) return ['closeDialog']
+  return ['toggleDialog', DialogKinds.confirm]
 }
 
 /** The confirm action of a confirmation: a widget event, a screen to open, or nothing. */
@@ -94,24 +158,24 @@ export function dialogConfirm(info: RoomDialogInfo): { event?: WidgetEvent; open
     case 0:
       return { open: '/pages/uni-id-pages/userinfo/realname-verify/realname-verify' }
     case 1:
-      return { event: [RoomWidgetAction.applyForSeat] }
+      return { event: ['applyForSeat'] }
     case 2:
-      return { event: [RoomWidgetAction.toggleDialog] }
+      return { event: ['toggleDialog'] }
     case 3:
     case 10:
-      return { event: [RoomWidgetAction.leaveRoom, 4] }
+      return { event: ['leaveRoom', LeaveModes.confirmed] }
     case 4:
-      return { event: [RoomWidgetAction.leaveSeat] }
+      return { event: ['leaveSeat'] }
     case 5:
       return { open: '/pages/family/list' }
     case 6:
-      return { event: [RoomWidgetAction.buyGameStart], storeGameCheck: !!info.gameModalCheck }
+      return { event: ['buyGameStart'], storeGameCheck: !!info.gameModalCheck }
     case 7:
       return { open: '/pages/coin/recharge' }
     case 8:
-      return { event: [RoomWidgetAction.kickFromGame, info] }
+      return { event: ['kickFromGame', info] }
     case 9:
-      return { event: [RoomWidgetAction.askToLeaveRoom, info] }
+      return { event: ['askToLeaveRoom', info] }
     default:
       return {}
   }
@@ -186,31 +250,31 @@ export interface SeatTapContext {
 
 /** A tap on a mic seat: an event, a toast, or nothing. */
 export function micTap(seat: { user?: Profile | null }, c: SeatTapContext): WidgetEvent | { toast: string } | null {
-  if (seat.user?.uid) return [RoomWidgetAction.toggleUserCard, seat.user]
+  if (seat.user?.uid) return ['toggleUserCard', seat.user]
   if (c.streamer || !c.isLive) return null
-  if (c.isHost) return [RoomWidgetAction.toggleDialog, 2, { type: 1, index: c.index + 1, isOpen: c.isOpen }]
+  if (c.isHost) return ['toggleDialog', DialogKinds.seatLock, { type: 1, index: c.index + 1, isOpen: c.isOpen }]
   if (c.isPublishingStream) return null
   if (c.isApplyingForMic) return { toast: '已经申请啦' }
-  return [RoomWidgetAction.toggleDialog, 1, dialogs.applySeat()]
+  return ['toggleDialog', DialogKinds.confirm, dialogs.applySeat()]
 }
 
 /** A tap on an entry of the game seat strip. */
 export function stripTap(seats: SeatRecord[], index: number, c: { isHost: boolean; isPublishingStream: boolean; ownId: string }): WidgetEvent | { toast: string } | null {
   const seat = seats[index]
-  if (c.isHost) return seat?.user?.uid ? [RoomWidgetAction.showGamePlayerDialog, seat.user] : { toast: '房主不可切换麦位' }
-  if (seat?.streamID && seat.user) return [RoomWidgetAction.toggleUserCard, seat.user]
+  if (c.isHost) return seat?.user?.uid ? ['showGamePlayerDialog', seat.user] : { toast: '房主不可切换麦位' }
+  if (seat?.streamID && seat.user) return ['toggleUserCard', seat.user]
   if (c.isPublishingStream) {
     const own = seats.findIndex((s) => (s.userID || s.user?.uid) === c.ownId)
-    return own < 0 ? null : [RoomWidgetAction.requestSeatMove, { item: seats[own], index: own, tIndex: index }]
+    return own < 0 ? null : ['requestSeatMove', { item: seats[own], index: own, tIndex: index }]
   }
-  return [RoomWidgetAction.takeEmptyGameSeat, seat]
+  return ['takeEmptyGameSeat', seat]
 }
 
 /** The input bar's seat button. */
 export function seatButtonTap(c: { isPublishingStream: boolean; isApplyingForMic: boolean; isReal: boolean }): WidgetEvent | { toast: string } {
-  if (c.isPublishingStream) return [RoomWidgetAction.toggleDialog, 1, dialogs.leaveSeat()]
+  if (c.isPublishingStream) return ['toggleDialog', DialogKinds.confirm, dialogs.leaveSeat()]
   if (c.isApplyingForMic) return { toast: '已经申请啦' }
-  return [RoomWidgetAction.toggleDialog, 1, c.isReal ? dialogs.applySeat() : dialogs.realName()]
+  return ['toggleDialog', DialogKinds.confirm, c.isReal ? dialogs.applySeat() : dialogs.realName()]
 }
 
 // ---- chat -----------------------------------------------------------------------------------
