@@ -1,6 +1,7 @@
 // The app's instant-message formats: types, custom subtypes and payloads, the emoji token,
 // command bytes, and the previews of a conversation's last message.
 import { settings } from '@platform/settings'
+import { dicePicture } from '@/static/pictures'
 
 export const ImMessageType = {
   text: 1,
@@ -149,7 +150,7 @@ export function emojiTextToRichText(text: string | null | undefined, mode: numbe
 // ---- dice and rock-paper-scissors ----
 
 export function diceImagePath(n: number): string {
-  return `/static/images/chat/dice_${n}.png`
+  return dicePicture(n)
 }
 
 /** n of a dice payload (1–6 faces, 7 scissors, 8 rock, 9 paper), or null when not of that form. */

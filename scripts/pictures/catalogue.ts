@@ -1,0 +1,258 @@
+// Every picture of src/static that is drawn rather than hand-made: the path the app names, the
+// pixel size it is written at (PNG) and its drawing. Icons are glyphs of the one icon set
+// (Tabler Icons) in the app's colours; badges, rings and backgrounds are drawn shapes.
+import { backdrop, C, gradient, glyph, iconAt, numberText, ring, svg, type GlyphOptions } from './art'
+
+export interface Picture {
+  /** Under src/, as the app names it: "/static/images/….png" or ".svg". */
+  path: string
+  /** Pixel size of a PNG; an SVG keeps its own. */
+  width: number
+  height: number
+  svg: string
+}
+
+const list: Picture[] = []
+const add = (path: string, svgText: string, width = 96, height = width) => list.push({ path: `/static/${path}`, width, height, svg: svgText })
+const icon = (path: string, name: string, o: GlyphOptions = {}, size = 96) => add(path, glyph(name, o), size, size)
+
+const onDark = (fill = 'rgba(0,0,0,0.3)'): GlyphOptions['ground'] => ({ kind: 'circle', fill })
+const disc = (fill: string, to?: string): GlyphOptions['ground'] => ({ kind: 'circle', fill, to })
+const tile = (fill: string, to?: string): GlyphOptions['ground'] => ({ kind: 'rounded', fill, to })
+
+// ---- Tab bars ----
+for (const [file, name] of [['home', 'home'], ['discovery', 'compass'], ['chat', 'message-circle'], ['user', 'user'], ['category', 'category']] as const) {
+  icon(`tabs/${file}.png`, name, { color: C.mute, stroke: 1.8 })
+  const cap = file.charAt(0).toUpperCase() + file.slice(1)
+  icon(`tabs/active${cap}.png`, name, { color: C.pink, filled: true })
+}
+
+// ---- Voice rooms: drawn over the room's picture, so white glyphs on dark discs ----
+icon('images/voiceRoom/Announcement.png', 'speakerphone', { color: C.white, ground: onDark() })
+icon('images/voiceRoom/smallWindow.png', 'picture-in-picture', { color: C.white, ground: onDark() })
+icon('images/voiceRoom/more.png', 'dots', { color: C.white, ground: onDark(), stroke: 3 })
+icon('images/voiceRoom/meme.png', 'mood-smile', { color: C.white, stroke: 2 })
+icon('images/voiceRoom/meme1.png', 'mood-smile', { color: C.grey, stroke: 2 })
+icon('images/voiceRoom/gift.png', 'gift', { color: C.white, filled: true, ground: disc(C.pinkLight, C.pink) })
+icon('images/voiceRoom/micMute.png', 'microphone', { color: C.white, ground: onDark('rgba(0,0,0,0.35)') })
+icon('images/voiceRoom/micUnmute.png', 'microphone-off', { color: C.white, ground: disc(C.red) })
+icon('images/voiceRoom/micBtn.png', 'microphone-2', { color: C.white, ground: disc('#9B7BFF', C.violet), badge: { name: 'plus', color: C.violet, ground: C.white } })
+icon('images/voiceRoom/micEndBtn.png', 'microphone-2', { color: C.white, ground: disc('#9B7BFF', C.violet), badge: { name: 'x', color: C.red, ground: C.white } })
+icon('images/voiceRoom/micManger.png', 'armchair', { color: C.white, ground: disc('#9B7BFF', C.violet) })
+icon('images/voiceRoom/merbersNum.png', 'users', { color: C.white })
+icon('images/voiceRoom/guestAvatar.png', 'armchair', { color: 'rgba(255,255,255,0.9)', stroke: 1.6 })
+icon('images/voiceRoom/amountSpent.png', 'heart', { color: '#FF5D9A', filled: true }, 48)
+icon('images/voiceRoom/voiceEdit.png', 'pencil', { color: C.white }, 48)
+icon('images/voiceRoom/familyIcon.png', 'home-heart', { color: C.white, ground: disc('#FFB15C', C.orange) })
+icon('images/voiceRoom/instructions.png', 'info-circle', { color: '#FFD86B' }, 48)
+icon('images/voiceRoom/bindFamily.png', 'link', { color: C.white })
+icon('images/voiceRoom/zuanshi.png', 'diamond', { color: C.sky, filled: true }, 48)
+icon('images/voiceRoom/muteBtn.png', 'microphone', { color: C.grey, ground: { kind: 'circle', fill: C.faint } })
+icon('images/voiceRoom/unmuteAudio.png', 'microphone-off', { color: C.red, ground: { kind: 'circle', fill: '#FFECEC' } })
+icon('images/voiceRoom/noaudience.png', 'users', { color: C.line, ground: { kind: 'circle', fill: C.faint }, stroke: 1.5 }, 200)
+icon('images/voiceRoom/closeModal.png', 'x', { color: C.white, stroke: 2.4 })
+icon('images/voiceRoom/close.png', 'x', { color: C.mute, stroke: 2.4 })
+icon('images/voiceRoom/check.png', 'circle-check', { color: C.pink, filled: true })
+icon('images/voiceRoom/nochek.png', 'circle', { color: C.line })
+icon('images/voiceRoom/report.png', 'alert-triangle', { color: C.orange, ground: tile(C.faint) })
+icon('images/voiceRoom/loginOutRoom.png', 'logout', { color: C.grey, ground: tile(C.faint) })
+icon('images/voiceRoom/foldUp.png', 'chevron-up', { color: C.white, stroke: 2.6 }, 48)
+icon('images/voiceRoom/noAvatar.png', 'user-plus', { color: C.white, ground: onDark('rgba(255,255,255,0.18)') })
+icon('images/voiceRoom/gameNoMute.png', 'microphone-off', { color: C.white, ground: disc(C.red) }, 48)
+icon('images/voiceRoom/gameMute.png', 'microphone', { color: C.white, ground: disc(C.green) }, 48)
+icon('images/voiceRoom/createRoom.png', 'circle-plus', { color: C.pink, filled: true })
+icon('images/voiceRoom/roomIdIcon.png', 'id', { color: C.white }, 48)
+icon('images/voiceRoom/voiceHot.png', 'flame', { color: '#FF7A1A', filled: true }, 48)
+{
+  // the owner's mark on a game room's first seat: a gold tag with a crown
+  const g = gradient('#FFE082', '#F7B500', 'down')
+  add('images/voiceRoom/gameOwerV.png', svg(80, 48, `<rect x="1" y="1" width="78" height="46" rx="23" fill="${g.paint}" stroke="#fff" stroke-width="2"/>${iconAt('crown', 24, 8, 32, C.white, true)}`, g.def), 80, 48)
+}
+// the empty seat under a seated user's frame: a soft disc with a light ring
+add('images/voiceRoom/voiceRoomUserDefault.png', svg(120, 120, '<circle cx="60" cy="60" r="56" fill="rgba(255,255,255,0.16)" stroke="rgba(255,255,255,0.55)" stroke-width="3"/>'), 120, 120)
+// rings round the three highest givers' avatars in the room header
+for (const [rank, from, to] of [[1, '#FFE27A', '#F2A100'], [2, '#F1F4F8', '#A9B4C2'], [3, '#F6C79C', '#C27C43']] as const) {
+  add(`images/voiceRoom/ranking${rank}.png`, ring(96, from, to, 8, to), 96, 96)
+}
+{
+  // the room list's banner: a stage of sound, drawn without words
+  const w = 702
+  const h = 200
+  const g = gradient('#8A5CFF', '#FA3D8D', 'right')
+  const waves = [0, 1, 2, 3, 4, 5, 6].map((i) => {
+    const bar = [36, 64, 96, 120, 90, 60, 34][i]
+    return `<rect x="${430 + i * 26}" y="${h / 2 - bar / 2}" width="12" height="${bar}" rx="6" fill="rgba(255,255,255,${0.45 + (i % 3) * 0.15})"/>`
+  })
+  add('images/voiceRoom/roomListBanner.png', svg(w, h, `<rect width="${w}" height="${h}" rx="28" fill="${g.paint}"/><circle cx="110" cy="40" r="90" fill="rgba(255,255,255,0.12)"/><circle cx="640" cy="190" r="110" fill="rgba(255,255,255,0.1)"/><circle cx="150" cy="100" r="62" fill="rgba(255,255,255,0.22)"/>${iconAt('microphone-2', 108, 58, 84, C.white, false, 2)}${waves.join('')}${iconAt('sparkles', 270, 36, 40, 'rgba(255,255,255,0.85)', true)}${iconAt('music', 330, 110, 44, 'rgba(255,255,255,0.7)')}`, g.def), w * 2, h * 2)
+}
+{
+  // a room without a cover of its own
+  const g = gradient('#A78BFF', '#FF7AB8')
+  add('images/voiceRoom/voiceRoomDefault.png', svg(240, 240, `<rect width="240" height="240" fill="${g.paint}"/><circle cx="200" cy="40" r="70" fill="rgba(255,255,255,0.14)"/><circle cx="40" cy="210" r="60" fill="rgba(255,255,255,0.12)"/>${iconAt('microphone-2', 70, 64, 100, C.white)}`, g.def), 240, 240)
+}
+{
+  // how an introduction reads in the room's chat: a sample of chat lines, drawn as bars
+  const w = 640
+  const h = 200
+  const lines = [[24, 300, '#FFD86B'], [64, 420, 'rgba(255,255,255,0.85)'], [104, 360, 'rgba(255,255,255,0.85)'], [144, 250, 'rgba(255,255,255,0.6)']] as const
+  const g = gradient('#4B3A8F', '#7B3F86', 'right')
+  const rows = lines.map(([y, len, fill], i) => `<circle cx="40" cy="${y + 14}" r="12" fill="${['#FF7AB8', '#63CDFF', '#FFB15C', '#34C38F'][i]}"/><rect x="62" y="${y + 6}" width="${len}" height="16" rx="8" fill="${fill}"/>`).join('')
+  add('images/voiceRoom/introduExample.png', svg(w, h, `<rect width="${w}" height="${h}" rx="20" fill="${g.paint}"/>${rows}`, g.def), w * 2, h * 2)
+}
+
+// ---- Messages, chat and groups (white screens: dark glyphs) ----
+icon('images/IndexScan.png', 'scan', { color: C.ink })
+icon('images/chat/add.png', 'circle-plus', { color: C.ink })
+icon('images/chat/edit.png', 'edit', { color: C.mute })
+icon('images/chat/noticeIcon.png', 'speakerphone', { color: C.white, ground: disc(C.pinkLight, C.pink) })
+icon('images/chat/removeAdmin.png', 'circle-minus', { color: C.red, filled: true })
+icon('images/chat/systemIcon.png', 'bell-ringing', { color: C.white, filled: true, ground: disc('#9B7BFF', C.pink) }, 120)
+icon('images/chat/inputEmoji.png', 'mood-smile', { color: C.grey }, 64)
+icon('images/chat/inputGift.png', 'gift', { color: C.pink }, 64)
+icon('images/chat/inputKeyboard.png', 'keyboard', { color: C.grey }, 64)
+icon('images/chat/inputMore.png', 'circle-plus', { color: C.grey }, 64)
+icon('images/chat/emojiDelete.png', 'backspace', { color: C.grey }, 64)
+icon('images/chat/gift_icon.png', 'gift', { color: C.pink, filled: true }, 64)
+icon('images/chat/chat_Confirm.png', 'send', { color: C.white, ground: disc(C.pinkLight, C.pink) })
+for (const [file, name] of [['moreCall', 'phone'], ['moreGift', 'gift'], ['morePhoto', 'photo'], ['morePosition', 'map-pin'], ['moreVideo', 'video']] as const) {
+  icon(`images/chat/${file}.png`, name, { color: C.ink, ground: tile(C.white), stroke: 1.8 }, 120)
+}
+for (const [i, name] of ['copy', 'trash', 'arrow-back-up'].entries()) icon(`images/chat/menu_${i}.png`, name, { color: C.white }, 48)
+icon('images/followList/chat.svg', 'message-circle', { color: C.white, filled: true, ground: disc(C.pinkLight, C.pink) })
+icon('images/chatIcon.png', 'message-dots', { color: C.white, filled: true, ground: disc('#9B7BFF', C.violet) })
+icon('images/userTalkIcon.png', 'message-circle', { color: C.white, filled: true })
+icon('images/messageIcon.png', 'message-circle', { color: C.white, ground: disc(C.pinkLight, C.pink) })
+icon('images/message_icon.png', 'message-circle', { color: C.mute })
+icon('images/pyqMessage.png', 'bell', { color: C.ink })
+
+// ---- Controls used across screens ----
+icon('images/copy.png', 'copy', { color: C.mute }, 48)
+icon('images/copyIcon.png', 'copy', { color: C.mute }, 48)
+icon('images/deleteIcon.png', 'trash', { color: C.mute })
+icon('images/search/delete.png', 'trash', { color: C.mute })
+icon('images/search/refresh.png', 'refresh', { color: C.mute })
+icon('images/editorIcon.png', 'pencil', { color: C.ink })
+icon('images/eye.png', 'eye', { color: C.mute })
+icon('images/eyeIcon.png', 'eye', { color: C.white })
+icon('images/filterIcon.png', 'adjustments-horizontal', { color: C.ink })
+icon('images/newSearch.png', 'search', { color: C.ink })
+icon('images/Indexsearch.png', 'search', { color: C.grey })
+icon('images/IndexRank.png', 'chart-bar', { color: C.ink })
+icon('images/IndexTag.png', 'tags', { color: C.ink })
+icon('images/moreIcon.png', 'dots', { color: C.grey, stroke: 3 })
+icon('images/opration.png', 'dots', { color: C.grey, stroke: 3 })
+icon('images/newFamilyArrow.png', 'chevron-right', { color: C.mute })
+icon('images/removeArrow.png', 'chevron-down', { color: C.mute })
+icon('images/position.png', 'map-pin', { color: C.mute })
+icon('images/publicIcon.png', 'world', { color: C.mute })
+icon('images/rank/rankHelpIcon.png', 'info-circle', { color: C.mute })
+icon('images/lockIcon.png', 'lock', { color: C.white, filled: true })
+icon('images/lockIocn.png', 'lock', { color: C.line, filled: true })
+icon('images/man.png', 'gender-male', { color: '#3A86FF', stroke: 2.6 }, 48)
+icon('images/woman.png', 'gender-female', { color: C.pink, stroke: 2.6 }, 48)
+icon('images/activeLike.png', 'heart', { color: C.pink, filled: true })
+icon('images/noLike.png', 'heart', { color: C.line, filled: true })
+icon('images/camera.png', 'camera', { color: C.ink })
+icon('images/cameraBig.png', 'camera', { color: C.pink, ground: { kind: 'circle', fill: '#FFE8F1' } })
+icon('images/postMomentIcon.png', 'plus', { color: C.white, ground: disc(C.pinkLight, C.pink), stroke: 2.6 })
+icon('images/reportAdd.png', 'photo-plus', { color: C.line, ground: tile(C.faint), stroke: 1.6 })
+icon('images/remove.png', 'circle-minus', { color: C.red, filled: true })
+icon('images/closeActity.png', 'circle-x', { color: 'rgba(0,0,0,0.55)', filled: true })
+icon('images/touristLogin.png', 'chevron-right', { color: C.white, ground: disc(C.pinkLight, C.pink), stroke: 2.6 })
+icon('images/teenager.png', 'shield-heart', { color: C.white, ground: disc(C.pinkLight, C.pink) })
+icon('images/realNameIcon.png', 'id-badge-2', { color: C.white, ground: disc('#7AA7FF', '#3A6CF0') })
+icon('images/realAvatarIcon.png', 'user-check', { color: C.white, ground: disc(C.pinkLight, C.pink) })
+icon('images/realIcon.png', 'rosette-discount-check', { color: C.green, filled: true })
+icon('images/user/person.png', 'user', { color: C.mute }, 48)
+for (const [file, look] of [
+  ['checkboxActive', { name: 'circle-check', color: C.pink, filled: true }],
+  ['checkboxDisabled', { name: 'circle-check', color: C.line, filled: true }],
+  ['checkboxNo', { name: 'circle', color: C.line }],
+  ['selectButton', { name: 'circle-check', color: C.pink, filled: true }],
+  ['selectButtonBlack', { name: 'circle-check', color: C.ink, filled: true }],
+  ['notAllSelectButton', { name: 'circle', color: C.line }],
+  ['noSelect', { name: 'circle', color: C.line }],
+  ['select', { name: 'circle-check', color: C.pink, filled: true }],
+] as const) icon(`images/${file}.png`, look.name, { color: look.color, filled: 'filled' in look })
+
+// ---- Me tab ----
+icon('images/user/profile.svg', 'user', { color: C.white, ground: onDark() })
+icon('images/user/settings.svg', 'settings', { color: C.white, ground: onDark() })
+icon('images/user/switch.svg', 'chevron-down', { color: C.white, stroke: 2.6 })
+icon('images/user/copy.svg', 'copy', { color: C.white })
+icon('images/user/arrow.svg', 'chevron-right', { color: C.line })
+for (const [file, name, from, to] of [
+  ['realname', 'id-badge-2', '#7AA7FF', '#3A6CF0'],
+  ['equity', 'crown', '#FFC46B', '#FF9F2E'],
+  ['mission', 'calendar-check', '#FF7AB8', '#FA3D8D'],
+  ['footprint', 'shoe', '#5FD8A8', '#1FB57A'],
+  ['cardbag', 'ticket', '#C29BFF', '#8A5CFF'],
+  ['vip', 'diamond', '#FFD36B', '#F2A100'],
+  ['family', 'home-heart', '#FFA07A', '#FF6A3D'],
+] as const) icon(`images/user/${file}.svg`, name, { color: C.white, ground: tile(from, to) })
+
+// ---- Gifts and currencies ----
+{
+  const g = gradient('#A78BFF', '#6A4CFF')
+  add('images/starPoint.png', svg(96, 96, `<circle cx="48" cy="48" r="46" fill="${g.paint}"/><circle cx="48" cy="48" r="38" fill="none" stroke="rgba(255,255,255,0.35)" stroke-width="4"/>${iconAt('star', 22, 22, 52, C.white, true)}`, g.def))
+}
+icon('images/giftLimit-lock.png', 'lock', { color: C.white, filled: true, ground: disc('rgba(29,33,41,0.55)'), scale: 0.6 }, 72)
+{
+  // the gift cell's corner tags: a membership name, a time limit or an intimacy gift
+  const tag = (file: string, from: string, to: string, inner: string) => {
+    const g = gradient(from, to, 'right')
+    add(`images/${file}.png`, svg(112, 56, `<rect x="1" y="1" width="110" height="54" rx="27" fill="${g.paint}"/>${inner}`, g.def), 112, 56)
+  }
+  tag('giftLimit-vip', '#FFD36B', '#F2A100', numberText(56, 29, 'VIP', 30, '#6B3E00'))
+  tag('giftLimit-svip', '#C29BFF', '#7B61FF', numberText(56, 29, 'SVIP', 28, C.white))
+  tag('giftLimit-time', '#FFB15C', '#FF7A1A', iconAt('clock', 38, 10, 36, C.white, false, 2.6))
+  tag('giftLimit-intimacy', '#FF9CC6', '#FA3D8D', iconAt('heart', 38, 10, 36, C.white, true))
+}
+
+// ---- Missions, positions, lobby and clubs ----
+icon('images/mission/goto.png', 'chevron-right', { color: C.pink, stroke: 2.6 }, 48)
+icon('images/mission/position.png', 'map-pin', { color: C.pink, filled: true }, 48)
+icon('images/mission/missionIcon_8020709.png', 'microphone-2', { color: C.white, ground: disc(C.pinkLight, C.pink) })
+icon('images/mission/diamond.png', 'diamond', { color: C.sky, filled: true }, 64)
+icon('images/mission/SignInIcon.png', 'calendar-check', { color: C.white, ground: tile(C.pinkLight, C.pink) })
+icon('images/position/marker.png', 'map-pin', { color: C.pink, filled: true })
+icon('images/position/mapSelect.png', 'check', { color: C.pink, stroke: 3 }, 48)
+icon('images/gameplayParty/addRoom.png', 'circle-plus', { color: C.violet, filled: true })
+icon('images/gameplayParty/matchAvatar.png', 'user', { color: C.white, filled: true, ground: disc('#B9A5FF', C.violet), scale: 0.6 })
+
+// the one-tap sign-in sheet's close icon, which the sheet keeps invisible
+add('images/transparent.png', svg(8, 8, ''), 8, 8)
+
+// ---- The placeholder account screen's picture ----
+add('images/loginBg.png', backdrop(750, 1200, '#FFE3F0', '#F3EDFF', [[0.85, 0.12, 0.3, 'rgba(255,255,255,0.5)'], [0.1, 0.5, 0.25, 'rgba(250,61,141,0.08)'], [0.7, 0.85, 0.28, 'rgba(138,92,255,0.08)']]), 375, 600)
+
+// ---- The club check-in result ----
+{
+  const w = 750
+  const h = 1624
+  add('images/clockIn/BG.png', backdrop(w, h, '#FFD6E8', '#FFF5F9', [[0.9, 0.08, 0.32, 'rgba(255,255,255,0.45)'], [0.05, 0.3, 0.22, 'rgba(250,61,141,0.08)'], [0.8, 0.55, 0.18, 'rgba(138,92,255,0.07)'], [0.15, 0.85, 0.3, 'rgba(255,255,255,0.5)']]), w / 2, h / 2)
+}
+{
+  // confetti across the screen above a successful check-in
+  const w = 750
+  const h = 300
+  const colours = [C.pink, '#FFD36B', C.violet, '#63CDFF', '#34C38F', C.pinkLight]
+  let bits = ''
+  for (let i = 0; i < 34; i++) {
+    const x = (i * 97) % w
+    const y = 20 + ((i * 53) % (h - 40))
+    const c = colours[i % colours.length]
+    bits += i % 3 === 0 ? `<circle cx="${x}" cy="${y}" r="${6 + (i % 4)}" fill="${c}"/>` : `<rect x="${x}" y="${y}" width="${10 + (i % 3) * 4}" height="6" rx="3" fill="${c}" transform="rotate(${(i * 37) % 180} ${x} ${y})"/>`
+  }
+  add('images/clockIn/decoration_2.png', svg(w, h, bits), w, h)
+}
+{
+  const emblem = (file: string, from: string, to: string, name: string) => {
+    const g = gradient(from, to)
+    add(`images/clockIn/${file}.png`, svg(240, 160, `<ellipse cx="120" cy="150" rx="70" ry="8" fill="rgba(0,0,0,0.08)"/><circle cx="120" cy="78" r="66" fill="${g.paint}"/><circle cx="120" cy="78" r="56" fill="none" stroke="rgba(255,255,255,0.5)" stroke-width="4"/>${iconAt(name, 84, 42, 72, C.white, false, 2.6)}${iconAt('sparkles', 196, 8, 36, from, true)}${iconAt('sparkles', 10, 90, 28, from, true)}`, g.def), 480, 320)
+  }
+  emblem('decoration_3', '#FF9CC6', C.pink, 'check')
+  emblem('decoration_4', '#C9CDD4', '#86909C', 'qrcode')
+}
+
+export const PICTURES: readonly Picture[] = list
