@@ -97,6 +97,24 @@ function staticAssets(): Plugin {
   }
 }
 
+// The icon set the app's pictures are drawn from ships its licence with every build.
+const PICTURE_LICENCES = [{ from: 'node_modules/@tabler/icons/LICENSE', to: 'licenses/tabler-icons.txt' }]
+function pictureLicences(): Plugin {
+  let outDir = resolvePath(root, 'dist')
+  let building = false
+  return {
+    name: 'lumiq-picture-licences',
+    configResolved(config) {
+      outDir = resolvePath(root, config.build.outDir)
+      building = config.command === 'build' && !process.env.VITEST
+    },
+    closeBundle() {
+      if (!building) return
+      for (const { from, to } of PICTURE_LICENCES) cpSync(resolvePath(root, from), resolvePath(outDir, to))
+    },
+  }
+}
+
 // The app's font families, all served by the bundled Noto Sans SC faces: one style sheet
 // `/fonts/faces.css` and the face files under `/fonts/noto-sans-sc/`, loaded after start so
 // that neither the script nor the first paint waits for them.
@@ -255,7 +273,7 @@ function preloadFirstScreens(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   root,
-  plugins: [logLocation(), staticAssets(), fontFaces(), buildMode(), vue(), preloadFirstScreens(), precompress()],
+  plugins: [logLocation(), staticAssets(), pictureLicences(), fontFaces(), buildMode(), vue(), preloadFirstScreens(), precompress()],
   // The app has no message tables to compile and uses the composition-style translator only.
   define: {
     __VUE_I18N_FULL_INSTALL__: 'false',
