@@ -255,4 +255,58 @@ add('images/loginBg.png', backdrop(750, 1200, '#FFE3F0', '#F3EDFF', [[0.85, 0.12
   emblem('decoration_4', '#C9CDD4', '#86909C', 'qrcode')
 }
 
+// ---- Adding, empty states and closing ----
+icon('images/addAvatar.png', 'plus', { color: C.mute, ground: { kind: 'circle', fill: C.faint }, stroke: 2.2 }, 246)
+icon('images/inviteNew/close.png', 'x', { color: C.white, ground: disc('rgba(0,0,0,0.35)'), stroke: 2.6 }, 48)
+icon('images/cardBagEmpty.png', 'ticket', { color: C.line, ground: { kind: 'circle', fill: C.faint }, stroke: 1.5 }, 240)
+
+// ---- The twelve signs of the discover filter: dark when chosen, light when not ----
+for (const [key, sign] of [
+  ['aquarius', 'aquarius'], ['pisces', 'pisces'], ['aries', 'aries'], ['taurus', 'taurus'], ['twin', 'gemini'], ['cancer', 'cancer'],
+  ['lion', 'leo'], ['virgin', 'virgo'], ['libra', 'libra'], ['scorpio', 'scorpio'], ['shooter', 'sagittarius'], ['capricorn', 'capricorn'],
+] as const) {
+  icon(`images/constellationIcon/${key}Select.png`, `zodiac-${sign}`, { color: C.white, ground: disc(C.ink) })
+  icon(`images/constellationIcon/${key}UnSelect.png`, `zodiac-${sign}`, { color: C.mute, ground: { kind: 'circle', fill: C.faint, stroke: '#E5E6EB' } })
+}
+
+// ---- Membership: gems, the unlocked card and the invitation title ----
+/** A cut gem, lit from the upper left. */
+function gem(size: number, light: string, mid: string, dark: string): string {
+  const s = size / 100
+  const p = (pts: number[][]) => pts.map(([x, y]) => `${x * s},${y * s}`).join(' ')
+  return svg(size, size, [
+    `<polygon points="${p([[22, 18], [78, 18], [96, 40], [50, 92], [4, 40]])}" fill="${mid}"/>`,
+    `<polygon points="${p([[22, 18], [50, 18], [36, 40], [4, 40]])}" fill="${light}"/>`,
+    `<polygon points="${p([[50, 18], [78, 18], [96, 40], [64, 40]])}" fill="${dark}" fill-opacity="0.6"/>`,
+    `<polygon points="${p([[36, 40], [64, 40], [50, 18]])}" fill="#fff" fill-opacity="0.45"/>`,
+    `<polygon points="${p([[4, 40], [36, 40], [50, 92]])}" fill="${light}" fill-opacity="0.7"/>`,
+    `<polygon points="${p([[64, 40], [96, 40], [50, 92]])}" fill="${dark}"/>`,
+  ].join(''))
+}
+add('images/vipDiamond.png', gem(240, '#FFF1B8', '#FFC83D', '#E39A00'), 240, 240)
+add('images/svipDiamond.png', gem(240, '#E9DDFF', '#A78BFF', '#6A4CFF'), 240, 240)
+add('images/lockVipDiamond.png', gem(240, '#F2F3F5', '#C9CDD4', '#86909C'), 240, 240)
+for (const [file, from, to, name] of [['buyVipComplete', '#FFE082', '#F2A100', 'crown'], ['buySvipComplete', '#C29BFF', '#6A4CFF', 'diamond']] as const) {
+  const g = gradient(from, to)
+  const clip = `<clipPath id="${file}"><rect x="20" y="20" width="360" height="200" rx="28"/></clipPath>`
+  add(`images/${file}.png`, svg(400, 240, `<rect x="20" y="20" width="360" height="200" rx="28" fill="${g.paint}"/><g clip-path="url(#${file})"><circle cx="330" cy="60" r="70" fill="rgba(255,255,255,0.15)"/><circle cx="70" cy="200" r="60" fill="rgba(255,255,255,0.12)"/></g>${iconAt(name, 150, 70, 100, C.white, true)}${iconAt('sparkles', 276, 42, 44, 'rgba(255,255,255,0.9)', true)}${iconAt('sparkles', 70, 140, 34, 'rgba(255,255,255,0.8)', true)}`, g.def + clip), 600, 360)
+}
+for (const [file, from, to, name] of [['vipInvite', '#FFD36B', '#F2A100', 'crown'], ['svipInvite', '#C29BFF', '#7B61FF', 'diamond']] as const) {
+  const g = gradient(from, to, 'right')
+  add(`images/${file}.png`, svg(400, 100, `<rect x="4" y="14" width="392" height="72" rx="36" fill="${g.paint}"/>${iconAt(name, 176, 22, 48, C.white, true)}${iconAt('sparkles', 112, 32, 28, 'rgba(255,255,255,0.85)', true)}${iconAt('sparkles', 262, 32, 28, 'rgba(255,255,255,0.85)', true)}`, g.def), 800, 200)
+}
+{
+  // the invitation activity's heading: a gift with ribbons of confetti
+  const colours = ['#FFD36B', '#FFFFFF', '#FF9CC6', '#FFE8A3']
+  let bits = ''
+  for (let i = 0; i < 22; i++) {
+    const x = 40 + ((i * 131) % 520)
+    const y = 30 + ((i * 71) % 240)
+    if (x > 200 && x < 400 && y > 60 && y < 260) continue
+    bits += `<rect x="${x}" y="${y}" width="14" height="6" rx="3" fill="${colours[i % 4]}" transform="rotate(${(i * 47) % 180} ${x} ${y})"/>`
+  }
+  const g = gradient('#FFE082', '#FF9F2E')
+  add('images/inviteNew/title.png', svg(600, 300, `${bits}<circle cx="300" cy="160" r="112" fill="rgba(255,255,255,0.22)"/><circle cx="300" cy="160" r="88" fill="${g.paint}"/>${iconAt('gift', 240, 100, 120, C.white, true)}`, g.def), 600, 300)
+}
+
 export const PICTURES: readonly Picture[] = list

@@ -93,9 +93,14 @@ describe('the pictures the app names', () => {
   it('builds the app’s picture addresses from values only in src/static/pictures.ts', () => {
     // a template like `/static/images/x_${n}.png` elsewhere would name files nobody checks
     const built = /static\/(?!emoji\/)[A-Za-z0-9_./-]*\$\{[^}]*\}[^`'"\s)]*/g
+    // so would a picture folder kept in a constant and joined to names later
+    const folder = /['"`]\/?static\/(?!emoji\/)[A-Za-z0-9_./-]*\/['"`]/g
     const found = files
       .filter((file) => !file.endsWith(join('static', 'pictures.ts')))
-      .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(built)].map((m) => `${relative(SRC, file)}: ${m[0].slice(0, 80)}`))
+      .flatMap((file) => {
+        const text = readFileSync(file, 'utf8')
+        return [...text.matchAll(built), ...text.matchAll(folder)].map((m) => `${relative(SRC, file)}: ${m[0].slice(0, 80)}`)
+      })
     expect(found).toEqual([])
   })
 })
