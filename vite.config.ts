@@ -2,7 +2,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { relative, resolve as resolvePath } from 'node:path'
-import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { aliasFaces, FONT_FAMILIES } from './src/common/fonts.ts'
 import { BUILD_MODE_FILE, outDirOf } from './scripts/buildMode.ts'
@@ -115,14 +116,33 @@ function pictureLicences(): Plugin {
   }
 }
 
-// The app's font families, all served by the bundled Noto Sans SC faces: one style sheet
-// `/fonts/faces.css` and the face files under `/fonts/noto-sans-sc/`, loaded after start so
-// that neither the script nor the first paint waits for them.
+// The app's font families, all served by the bundled Noto Sans SC faces: one style sheet and the
+// face files under `/fonts/`, each named by its content's hash, so that the server may let a phone
+// keep them for good (a new face or sheet is a new name). The sheet is linked after start, so
+// that neither the script nor the first paint waits for it; its name reaches the app as
+// `__LUMIQ_FACES_CSS__`.
 const FONT_PKG = resolvePath(root, 'node_modules/@fontsource-variable/noto-sans-sc')
-function facesCss(): string {
-  const css = readFileSync(resolvePath(FONT_PKG, 'index.css'), 'utf8')
-  return aliasFaces(css, (name) => `/fonts/noto-sans-sc/${name}`, FONT_FAMILIES)
+const contentHash = (data: Buffer | string) => createHash('sha256').update(data).digest('base64url').slice(0, 8)
+const hashedName = (name: string, data: Buffer | string) => name.replace(/(\.\w+)$/, `-${contentHash(data)}$1`)
+interface FontFiles {
+  /** hashed name -> face file in the package */
+  faces: Map<string, string>
+  css: string
+  cssName: string
 }
+function fontFiles(): FontFiles {
+  const dir = resolvePath(FONT_PKG, 'files')
+  const faces = new Map<string, string>()
+  const byName = new Map<string, string>()
+  for (const name of readdirSync(dir)) {
+    const hashed = hashedName(name, readFileSync(resolvePath(dir, name)))
+    faces.set(hashed, resolvePath(dir, name))
+    byName.set(name, hashed)
+  }
+  const css = aliasFaces(readFileSync(resolvePath(FONT_PKG, 'index.css'), 'utf8'), (name) => (byName.has(name) ? `/fonts/${byName.get(name)}` : undefined), FONT_FAMILIES)
+  return { faces, css, cssName: hashedName('faces.css', css) }
+}
+const FONTS = fontFiles()
 function fontFaces(): Plugin {
   let outDir = resolvePath(root, 'dist')
   let building = false
@@ -136,20 +156,22 @@ function fontFaces(): Plugin {
     closeBundle() {
       if (!building) return
       const out = resolvePath(outDir, 'fonts')
-      cpSync(resolvePath(FONT_PKG, 'files'), resolvePath(out, 'noto-sans-sc'), { recursive: true })
-      writeFileSync(resolvePath(out, 'faces.css'), facesCss())
+      mkdirSync(out, { recursive: true })
+      for (const [name, file] of FONTS.faces) cpSync(file, resolvePath(out, name))
+      writeFileSync(resolvePath(out, FONTS.cssName), FONTS.css)
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const url = (req.url ?? '').split('?')[0]
-        if (url === '/fonts/faces.css') {
+        if (url === `/fonts/${FONTS.cssName}`) {
           res.setHeader('Content-Type', 'text/css')
-          return res.end(facesCss())
+          return res.end(FONTS.css)
         }
-        const m = /^\/fonts\/noto-sans-sc\/([\w.-]+\.woff2)$/.exec(url)
-        if (!m) return next()
+        const face = /^\/fonts\/([\w.-]+\.woff2)$/.exec(url)
+        const file = face && FONTS.faces.get(face[1])
+        if (!file) return next()
         res.setHeader('Content-Type', 'font/woff2')
-        res.end(readFileSync(resolvePath(FONT_PKG, 'files', m[1])))
+        res.end(readFileSync(file))
       })
     },
   }
@@ -216,13 +238,12 @@ function precompress(): Plugin {
 // The tab frame's screens and everything they import are one chunk: dozens of small files cost
 // a slow phone a round trip each on its few connections.
 const LAUNCH_SCREEN = 'src/pages/account/firstshow.vue'
-const TAB_FRAME_SCREENS = [
-  'src/pages/tabIndex/tabIndex.vue',
-  'src/pages/index/index.vue',
-  'src/components/common-overSphere/common-overSphere.vue',
-  'src/components/redDot-trc/redDot-trc.vue',
-]
-const FIRST_SCREENS = [LAUNCH_SCREEN, ...TAB_FRAME_SCREENS]
+const TAB_FRAME_SCREENS = ['src/pages/tabIndex/tabIndex.vue', 'src/pages/index/index.vue', 'src/components/firstScreen.ts']
+// the page's entry, which sends the launch's first questions and starts the app
+const BOOT = 'src/boot.ts'
+// the app itself, which the page's small entry starts once it has sent the first questions
+const APP_MAIN = 'src/main.ts'
+const FIRST_SCREENS = [APP_MAIN, LAUNCH_SCREEN, ...TAB_FRAME_SCREENS]
 // A start with a remembered account loads the login bootstrap with the launch screen: one file too.
 const LOGIN_BOOTSTRAP = 'src/api/login.ts'
 const isModule = (id: string, files: string[]) => {
@@ -258,11 +279,13 @@ function preloadFirstScreens(): Plugin {
         const css = [...new Set(files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))].filter((f) => !loadedCss.has(f))
         // the launch screen's picture is its largest paint
         const pictures = screens.filter((c) => c.facadeModuleId!.endsWith('firstshow.vue')).flatMap((c) => [...(c.viteMetadata?.importedAssets ?? [])])
-        // the home tab's entry pictures are the first tab's largest paint, named only at run time
-        const home = ENTRY_PICTURES.map((e) => e.picture)
+        // the home tab's first entry picture is the first tab's largest paint, named only at run time;
+        // its other pictures come once the code is in (the launch screen asks for them), so that
+        // they do not share the slow link with the code
+        const home = ENTRY_PICTURES.slice(0, 1).map((e) => e.picture)
         return [
           ...pictures.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + f, fetchpriority: 'high' }, injectTo: 'head' as const })),
-          ...home.map((f, i) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: f, ...(i === 0 ? { fetchpriority: 'high' } : {}) }, injectTo: 'head' as const })),
+          ...home.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: f, fetchpriority: 'high' }, injectTo: 'head' as const })),
           ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f }, injectTo: 'head' as const })),
           ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
         ]
@@ -276,6 +299,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [logLocation(), staticAssets(), pictureLicences(), fontFaces(), buildMode(), vue(), preloadFirstScreens(), precompress()],
   // The app has no message tables to compile and uses the composition-style translator only.
   define: {
+    __LUMIQ_FACES_CSS__: JSON.stringify(`/fonts/${FONTS.cssName}`),
     __VUE_I18N_FULL_INSTALL__: 'false',
     __VUE_I18N_LEGACY_API__: 'false',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
@@ -299,11 +323,16 @@ export default defineConfig(({ mode }) => ({
     outDir: outDirOf(mode),
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
+    // The bottom bar's icons come as pictures of their own, kept by the phone, rather than as text
+    // inside the first screen's script, where they would be a third larger and parsed as code.
+    assetsInlineLimit: (file: string) => (file.replace(/\\/g, '/').includes('/src/static/tabs/') ? false : undefined),
     rolldownOptions: {
       output: {
         // see TAB_FRAME_SCREENS
         codeSplitting: {
           groups: [
+            // the page's small entry and what it needs alone, so that it runs before the rest comes
+            { name: 'boot', priority: 3, test: (id: string) => isModule(id, [BOOT]) },
             { name: 'first', priority: 2, test: (id: string) => isModule(id, TAB_FRAME_SCREENS) },
             { name: 'login', priority: 1, test: (id: string) => isModule(id, [LOGIN_BOOTSTRAP]) },
           ],

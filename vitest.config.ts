@@ -12,6 +12,11 @@ export default defineConfig((env) =>
             include: ['server/**/*.test.ts', 'protocol/**/*.test.ts', 'scripts/**/*.test.ts'],
             environment: 'node',
             pool: 'forks',
+            globalSetup: ['server/test/template.ts'],
+            // Each test builds its own server on its own database and mocks are restored after
+            // it: the files of a worker share one module graph instead of importing the server
+            // again each (half of this project's time).
+            isolate: false,
             // each builds a real server on a fresh database: slow on a busy machine, not wrong
             testTimeout: 15000,
           },
@@ -33,6 +38,7 @@ export default defineConfig((env) =>
             include: ['test/cross/**/*.test.ts'],
             environment: 'node',
             pool: 'forks',
+            globalSetup: ['server/test/template.ts'],
             testTimeout: 15000,
             setupFiles: ['platform/test-setup.ts'],
           },

@@ -1,5 +1,6 @@
-// Lists as the world grows: the discovery and recommendation lists and the signed-in start-up's
-// server calls, timed at 64, 6,400 and 25,600 users in one seeded world grown in place, and
+// Lists as the world grows: the discovery and recommendation lists, search and the signed-in
+// start-up's server calls, timed at 64, 6,400, 25,600 and 100,000 users in one seeded world that
+// the server grows in place (statistics are what the server itself keeps: no ANALYZE here), and
 // GetRocommend throughput over 100 keep-alive connections beside a bare Fastify route that
 // runs one indexed query for the same page of users.
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -14,7 +15,7 @@ import { demoUserId } from '../server/seed/050-users'
 import { growWorld } from '../server/seed/grow'
 import { load, median } from './_load'
 
-const SIZES = [64, 6400, 25600]
+const SIZES = [64, 6400, 25600, 100000]
 const TARGET_GROWTH = 2
 const TARGET_THROUGHPUT = 0.5
 
@@ -34,6 +35,10 @@ const CALLS: Call[] = [
   { name: 'GetNearFoundList (filter) p2', object: 'user-found', method: 'GetNearFoundList', args: (me) => [{ uid: me, page: 2 }], as: 'filtered' },
   { name: 'GetNewFoundList', object: 'user-found', method: 'GetNewFoundList', args: (me) => [{ uid: me, page: 1 }] },
   { name: 'GetNewUsersNum', object: 'user-found', method: 'GetNewUsersNum', args: (me) => [me] },
+  { name: 'SearchUser 小雨', object: 'user-found', method: 'SearchUser', args: (me) => [{ uid: me, key: '小雨', page: 1 }] },
+  { name: 'SearchUser 王', object: 'user-found', method: 'SearchUser', args: (me) => [{ uid: me, key: '王', page: 1 }] },
+  { name: 'SearchUser (none)', object: 'user-found', method: 'SearchUser', args: (me) => [{ uid: me, key: '没有这个人', page: 1 }] },
+  { name: 'start: GenerateRecommendations', object: 'user-recommend', method: 'GenerateRecommendationsByUid', args: (me) => [me] },
   // the signed-in start-up's calls that read other users
   { name: 'start: GetUserInfo', object: 'user-basicinfo', method: 'GetUserInfo', args: (me) => [{ uid: me, target_uid: me }] },
   { name: 'start: GetUserFollowList', object: 'user-relationship', method: 'GetUserFollowList', args: (me) => [me] },
@@ -101,7 +106,6 @@ export default async function scale(): Promise<void> {
     for (const size of SIZES) {
       const t = performance.now()
       const added = growWorld(db, size)
-      db.exec('ANALYZE')
       if (added) console.log(`grown to ${size} users in ${((performance.now() - t) / 1000).toFixed(1)} s`)
       for (const c of CALLS) {
         const uid = c.tourist ? '' : c.as === 'filtered' ? filtered : me

@@ -1,8 +1,10 @@
-// Start-up: a tourist's cold start (tab frame painted, largest contentful paint, bytes and
-// requests on the wire) and a start with a stored login (tab frame painted with the user's
-// data), beside a static page of the same server, in two profiles: this machine as it is, and a
-// slow phone (CPU 4x slower, 150 ms round trip, 1.6 Mbps down). Every clock starts in this
-// process just before the navigation and stops at the page's own wall-clock time of the event.
+// Start-up: a tourist's cold start and a start with a stored login (tab frame painted with the
+// user's data), beside a static page of the same server, in two profiles: this machine as it is,
+// and a slow phone (CPU 4x slower, 150 ms round trip, 1.6 Mbps down, as the mobile audits
+// throttle). For each start, the figures a page audit reports, without any network beyond this
+// machine: largest contentful paint, cumulative layout shift, bytes and requests of the first
+// screen up to the moment it is quiet (nothing loading, nothing moving for a second). Every clock
+// starts in this process just before the navigation and stops at the page's own time of the event.
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -11,14 +13,13 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { ownNickname, passwordLogin, storeLogin } from '../e2e/data/startup-support'
 import { startServer } from '../e2e/server'
 import { launchBrowser } from '../e2e/helpers'
+import { cumulativeShift, describeShifts, readMotion, recordMotion, type PageMotion } from '../e2e/layoutShift'
 import { median } from './_load'
 
-const TARGET_LCP_MS = 2500
-/**
- * The ratios to the static page (tourist LCP, signed-in frame) before compression and preloading:
- * medians of three runs of this benchmark on this machine, which are to be halved.
- */
-const BEFORE = { fast: { tourist: 7.4, signedIn: 5.5 }, slow: { tourist: 12.2, signedIn: 15.6 } }
+/** Goals of the slow profile, as a mobile page audit would judge them. */
+const GOALS = { touristLcpMs: 2000, signedInLcpMs: 2500, shift: 0.05, touristLcpToStatic: 4 }
+const QUIET_MS = 1000
+const QUIET_AT_MOST_MS = 20000
 
 interface Profile {
   name: 'fast' | 'slow'
@@ -27,7 +28,7 @@ interface Profile {
   network?: { latency: number; downloadThroughput: number; uploadThroughput: number }
 }
 const PROFILES: Profile[] = [
-  { name: 'fast', runs: 9 },
+  { name: 'fast', runs: 7 },
   { name: 'slow', runs: 5, cpu: 4, network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 } },
 ]
 
@@ -37,43 +38,72 @@ const STATIC_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-
 interface Start {
   ms: number
   lcp: number
+  shift: number
   bytes: number
   requests: number
+  lcpNode: string
+  motion: PageMotion
 }
 
-/** A fresh phone (no cache) in the profile; counts what crosses the wire. */
-async function phone(browser: Browser, p: Profile): Promise<{ context: BrowserContext; page: Page; wire: { bytes: number; requests: number } }> {
+interface Wire {
+  bytes: number
+  requests: number
+  inFlight: Set<string>
+  lastDone: number
+}
+
+/** A fresh phone (no cache) in the profile; counts what crosses the wire and what is still loading. */
+async function phone(browser: Browser, p: Profile): Promise<{ context: BrowserContext; page: Page; wire: Wire }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
   const page = await context.newPage()
+  await recordMotion(page)
   const cdp = await context.newCDPSession(page)
-  const wire = { bytes: 0, requests: 0 }
+  const wire: Wire = { bytes: 0, requests: 0, inFlight: new Set(), lastDone: Date.now() }
   await cdp.send('Network.enable')
-  cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
+  cdp.on('Network.requestWillBeSent', (e: { requestId: string }) => wire.inFlight.add(e.requestId))
+  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
     wire.bytes += e.encodedDataLength
     wire.requests++
+    wire.inFlight.delete(e.requestId)
+    wire.lastDone = Date.now()
+  })
+  cdp.on('Network.loadingFailed', (e: { requestId: string }) => {
+    wire.inFlight.delete(e.requestId)
+    wire.lastDone = Date.now()
   })
   if (p.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...p.network })
   if (p.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: p.cpu })
   return { context, page, wire }
 }
 
-/** Wall-clock time the page reached `ready`, and its last largest-contentful-paint, both from `t0`. */
-async function until(page: Page, t0: number, ready: string, arg: unknown): Promise<{ ms: number; lcp: number }> {
+/** Until nothing has loaded or moved for a second (or long enough that it never will). */
+async function quiet(page: Page, wire: Wire): Promise<void> {
+  const until = Date.now() + QUIET_AT_MOST_MS
+  for (;;) {
+    const idleFor = (await page.evaluate('performance.now() - window.__motion.lastActivity')) as number
+    const wireIdle = wire.inFlight.size === 0 ? Date.now() - wire.lastDone : 0
+    if ((idleFor >= QUIET_MS && wireIdle >= QUIET_MS) || Date.now() > until) return
+    await page.waitForTimeout(200)
+  }
+}
+
+/** Wall-clock time the page reached `ready`; then, once quiet, its largest paint and its layout shift, all from `t0`. */
+async function until(page: Page, wire: Wire, t0: number, ready: string, arg: unknown): Promise<Start> {
   const t = await page.waitForFunction(`(${ready})(${JSON.stringify(arg)}) ? performance.timeOrigin + performance.now() : 0`, null, { polling: 'raf', timeout: 60000 })
   const at = (await t.jsonValue()) as number
-  // later paints of the same screen (pictures arriving) still move the LCP
-  await page.waitForTimeout(800)
-  const lcp = (await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        new PerformanceObserver((list) => {
-          const all = list.getEntries()
-          resolve(performance.timeOrigin + all[all.length - 1].startTime)
-        }).observe({ type: 'largest-contentful-paint', buffered: true })
-        setTimeout(() => resolve(0), 2000)
-      }),
-  )) as number
-  return { ms: at - t0, lcp: lcp ? lcp - t0 : NaN }
+  await quiet(page, wire)
+  const motion = await readMotion(page)
+  const origin = (await page.evaluate('performance.timeOrigin')) as number
+  const last = motion.paints[motion.paints.length - 1]
+  return {
+    ms: at - t0,
+    lcp: last ? origin + last.at - t0 : NaN,
+    shift: cumulativeShift(motion.shifts),
+    bytes: wire.bytes,
+    requests: wire.requests,
+    lcpNode: last?.node ?? '-',
+    motion,
+  }
 }
 
 const ON_FRAME = `(name) => {
@@ -89,8 +119,7 @@ async function startTourist(browser: Browser, p: Profile, base: string): Promise
   try {
     const t0 = Date.now()
     await page.goto(base, { waitUntil: 'commit' })
-    const r = await until(page, t0, ON_FRAME, '')
-    return { ...r, ...wire }
+    return await until(page, wire, t0, ON_FRAME, '')
   } finally {
     await context.close()
   }
@@ -104,8 +133,7 @@ async function startSignedIn(browser: Browser, p: Profile, base: string, login: 
     wire.requests = 0
     const t0 = Date.now()
     await page.goto(base, { waitUntil: 'commit' })
-    const r = await until(page, t0, ON_FRAME, nickname)
-    return { ...r, ...wire }
+    return await until(page, wire, t0, ON_FRAME, nickname)
   } finally {
     await context.close()
   }
@@ -116,8 +144,7 @@ async function startStatic(browser: Browser, p: Profile, base: string): Promise<
   try {
     const t0 = Date.now()
     await page.goto(`${base}/bench-static.html`, { waitUntil: 'commit' })
-    const r = await until(page, t0, `() => !!document.getElementById('ready')`, null)
-    return { ...r, ...wire }
+    return await until(page, wire, t0, `() => !!document.getElementById('ready')`, null)
   } finally {
     await context.close()
   }
@@ -134,13 +161,15 @@ export default async function startup(): Promise<void> {
   const server = await startServer({ dataDir, distDir })
   const base = server.baseUrl
   const browser = await launchBrowser()
-  const mark = (ok: boolean) => (ok ? 'ok' : 'over target')
+  const mark = (ok: boolean) => (ok ? 'ok' : 'short of it')
   const f = (x: number) => x.toFixed(0)
   try {
     const login = await passwordLogin(base)
     const nickname = await ownNickname(base, login)
     console.log(`entry ${entry}`)
-    for (const p of PROFILES) {
+    // `--profile=slow` or `--profile=fast` runs one of them
+    const only = process.argv.find((a) => a.startsWith('--profile='))?.slice('--profile='.length)
+    for (const p of PROFILES.filter((x) => !only || x.name === only)) {
       // one unmeasured start of each, so the server's first-request costs stay out of the figures
       await startTourist(browser, p, base)
       await startSignedIn(browser, p, base, login, nickname)
@@ -151,19 +180,29 @@ export default async function startup(): Promise<void> {
         runs.signedIn.push(await startSignedIn(browser, p, base, login, nickname))
         runs.static.push(await startStatic(browser, p, base))
       }
-      const m = (xs: Start[], k: keyof Start) => median(xs.map((x) => x[k]))
+      const m = (xs: Start[], k: 'ms' | 'lcp' | 'shift' | 'bytes' | 'requests') => median(xs.map((x) => x[k]))
       const staticLcp = m(runs.static, 'lcp')
-      const tourist = m(runs.tourist, 'lcp') / staticLcp
-      const signedIn = m(runs.signedIn, 'ms') / staticLcp
-      const was = BEFORE[p.name]
-      const halved = (now: number, before: number) => (before ? `${(now / before).toFixed(2)} of before ${before.toFixed(1)}x (target <= 0.5: ${mark(now <= before / 2)})` : 'no baseline recorded')
+      const slow = p.name === 'slow'
+      const goal = (ok: boolean, text: string) => (slow ? ` (goal ${text}: ${mark(ok)})` : '')
+      const line = (name: string, xs: Start[], lcpGoal: number, frame: string) => {
+        const lcp = m(xs, 'lcp')
+        const shift = m(xs, 'shift')
+        const nodes = [...new Set(xs.map((x) => x.lcpNode))].join(' | ')
+        console.log(`${name}${frame} ${f(m(xs, 'ms'))} ms, LCP ${f(lcp)} ms${goal(lcp <= lcpGoal, `<= ${lcpGoal} ms`)}, layout shift ${shift.toFixed(3)}${goal(shift <= GOALS.shift, `<= ${GOALS.shift}`)}, ${(m(xs, 'bytes') / 1024).toFixed(0)} KiB in ${f(m(xs, 'requests'))} requests; largest paint: ${nodes}`)
+      }
       console.log(`-- profile ${p.name}${p.cpu ? ` (CPU ${p.cpu}x, ${p.network!.latency} ms RTT, ${(p.network!.downloadThroughput * 8) / 1e6} Mbps down)` : ''}, medians of ${p.runs} runs`)
       console.log(`static page:  LCP ${f(staticLcp)} ms, ${(m(runs.static, 'bytes') / 1024).toFixed(1)} KiB in ${f(m(runs.static, 'requests'))} requests`)
-      console.log(`tourist:      tab frame ${f(m(runs.tourist, 'ms'))} ms, LCP ${f(m(runs.tourist, 'lcp'))} ms${p.name === 'slow' ? ` (target < ${TARGET_LCP_MS} ms: ${mark(m(runs.tourist, 'lcp') < TARGET_LCP_MS)})` : ''}, ${(m(runs.tourist, 'bytes') / 1024).toFixed(0)} KiB in ${f(m(runs.tourist, 'requests'))} requests`)
-      console.log(`signed in:    tab frame with own data ${f(m(runs.signedIn, 'ms'))} ms, LCP ${f(m(runs.signedIn, 'lcp'))} ms, ${(m(runs.signedIn, 'bytes') / 1024).toFixed(0)} KiB in ${f(m(runs.signedIn, 'requests'))} requests`)
-      console.log(`ratio to static LCP: tourist LCP ${tourist.toFixed(1)}x, ${halved(tourist, was.tourist)}`)
-      console.log(`                     signed-in frame ${signedIn.toFixed(1)}x, ${halved(signedIn, was.signedIn)}`)
-      console.log(`runs (tourist LCP ms): ${runs.tourist.map((x) => f(x.lcp)).join(' ')}; (signed-in ms): ${runs.signedIn.map((x) => f(x.ms)).join(' ')}; (static LCP ms): ${runs.static.map((x) => f(x.lcp)).join(' ')}`)
+      line('tourist:     ', runs.tourist, GOALS.touristLcpMs, ' tab frame')
+      line('signed in:   ', runs.signedIn, GOALS.signedInLcpMs, ' tab frame with own data')
+      const ratio = m(runs.tourist, 'lcp') / staticLcp
+      console.log(`tourist LCP / static LCP: ${ratio.toFixed(1)}x${goal(ratio <= GOALS.touristLcpToStatic, `<= ${GOALS.touristLcpToStatic}x`)}; signed-in LCP / static LCP: ${(m(runs.signedIn, 'lcp') / staticLcp).toFixed(1)}x`)
+      console.log(`runs (tourist LCP ms): ${runs.tourist.map((x) => f(x.lcp)).join(' ')}; (signed-in LCP ms): ${runs.signedIn.map((x) => f(x.lcp)).join(' ')}; (static LCP ms): ${runs.static.map((x) => f(x.lcp)).join(' ')}`)
+      console.log(`runs (tourist shift): ${runs.tourist.map((x) => x.shift.toFixed(3)).join(' ')}; (signed-in shift): ${runs.signedIn.map((x) => x.shift.toFixed(3)).join(' ')}`)
+      // what moved, in the run with the median shift of each start
+      for (const [name, xs] of [['tourist', runs.tourist], ['signed in', runs.signedIn]] as const) {
+        const mid = [...xs].sort((a, b) => a.shift - b.shift)[xs.length >> 1]
+        if (mid.motion.shifts.length && process.argv.includes('--shifts')) console.log(`shifts of a ${name} start:\n${describeShifts(mid.motion.shifts)}`)
+      }
     }
   } finally {
     await browser.close()

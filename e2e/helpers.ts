@@ -1,6 +1,6 @@
 // Shared pieces of the journeys: a Chromium per test file, a phone-sized page on the app.
 import { findChromium } from './server'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { readFileSync } from 'node:fs'
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080'
@@ -39,6 +39,7 @@ export async function newPhone(
     ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
   })
   const page = await context.newPage()
+  trackRequests(page)
   return { context, page }
 }
 
@@ -52,7 +53,107 @@ export async function waitForRoute(page: Page, route: string, timeout = 10000): 
   await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route, { timeout })
 }
 
-/** Until the app's opener takes `url` again: the same address within a second opens nothing. */
+/**
+ * The app takes the same address again: its repeat window (which drops an address opened again
+ * within it, a double tap) holds nothing. Wait for it before opening an address a second time.
+ */
+export async function repeatWindowClear(page: Page, timeout = 10000): Promise<void> {
+  await page.waitForFunction(() => (window as any).__lumiq?.repeatWindowClear() === true, null, { timeout })
+}
+
+/**
+ * The screen in front, or the last layer of `route`, has come in: its opening animation is over,
+ * a sheet on it has slid open, and no animation or transition of a set length runs in it (taps
+ * during them miss, or are refused).
+ */
+export async function screenAtRest(page: Page, route = '', timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    (r) => {
+      const layers = document.querySelectorAll(r ? `[data-route="${r}"]` : '.lq-layer')
+      const el = layers[layers.length - 1] as HTMLElement | undefined
+      if (!el || /lq-anim-/.test(el.className)) return false
+      const sheet = el.querySelector('.bottom-sheet')
+      if (sheet && !sheet.classList.contains('bottom-sheet--open')) return false
+      return el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)
+    },
+    route,
+    { timeout, polling: 'raf' },
+  )
+}
+
+/** Every animation and transition of a set length running on the element (or within it) has ended. */
+export async function animationsEnded(target: Locator): Promise<void> {
+  await target.evaluate((el) =>
+    Promise.all(
+      el
+        .getAnimations({ subtree: true })
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
+}
+
+/** The wheels of the picker screen `route` stand still: no column has a snap due, two frames in a row. */
+export async function wheelsAtRest(page: Page, route: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    ([r, wait]) => {
+      const layers = document.querySelectorAll(`[data-route="${r}"] .picker__wheels`)
+      const el = layers[layers.length - 1] as HTMLElement | undefined
+      if (!el) return false
+      // frames counted for this wait only; the first look may come before the scroll's event
+      const before = el.dataset.calmWait === wait ? Number(el.dataset.calmFrames) : -1
+      const calm = el.hasAttribute('data-settling') ? 0 : before + 1
+      el.dataset.calmWait = wait
+      el.dataset.calmFrames = String(calm)
+      return calm >= 2
+    },
+    [route, String(++waits)] as const,
+    { timeout, polling: 'raf' },
+  )
+}
+let waits = 0
+
+const requestsInFlight = new WeakMap<Page, Set<unknown>>()
+
+/** Counts the page's requests from now on (newPhone does it for every phone). */
+export function trackRequests(page: Page): Set<unknown> {
+  const known = requestsInFlight.get(page)
+  if (known) return known
+  const open = new Set<unknown>()
+  page.on('request', (r) => open.add(r))
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+  requestsInFlight.set(page, open)
+  return open
+}
+
+/**
+ * The page is at rest: no request of it in flight and the screen in front at rest, twice in a row
+ * a frame apart. A journey that asserts that something did not happen waits for this first.
+ */
+export async function appAtRest(page: Page, timeout = 10000): Promise<void> {
+  const open = trackRequests(page)
+  const until = Date.now() + timeout
+  for (let calm = 0; calm < 2; ) {
+    if (Date.now() > until) throw new Error(`the app did not come to rest within ${timeout} ms (${open.size} requests open)`)
+    await screenAtRest(page, '', Math.max(1, until - Date.now()))
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    calm = open.size === 0 ? calm + 1 : 0
+  }
+}
+
+/** Asks `probe` again every tenth of a second until it answers something true, and returns that. */
+export async function pollUntil<T>(probe: () => Promise<T> | T, what: string, timeout = 10000): Promise<T> {
+  const until = Date.now() + timeout
+  for (;;) {
+    const got = await probe()
+    if (got) return got
+    if (Date.now() > until) throw new Error(`${what}: not within ${timeout} ms`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+/** Until the app's opener takes `url` again: the same address within the repeat window opens nothing. */
 export async function waitForRepeatWindow(page: Page, url: string): Promise<void> {
   await page.waitForFunction((u) => !(window as any).__lumiq.isRecentPageUrl(u), url)
 }
@@ -64,7 +165,7 @@ export function serverLog(): string {
 
 // ---- Sign-in ----
 
-/** A mainland number no other journey of this run is likely to use (one code a minute each). */
+/** A mainland number no other journey of this run is likely to use (one code per resend interval each). */
 export function uniqueMobile(): string {
   return `1${5 + Math.floor(Math.random() * 4)}${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`
 }
@@ -97,13 +198,34 @@ export async function rechargeInSandbox(token: string, rechargeId: number, total
 
 /**
  * Moves the journeys' server clock: `{ advanceMs }`, `{ now }` or `{ reset: true }`; answers the server's time.
- * Every journey of a run shares the server: a journey that moves it runs alone (`e2e/run.ts <file>`).
+ * The runner gives a journey file that calls this (itself or through a local module) a server of
+ * its own, so that the journeys beside it keep their time; on a shared server it refuses.
  */
 export async function moveServerClock(move: { advanceMs: number } | { now: number } | { reset: true }): Promise<number> {
+  if (process.env.E2E_OWN_SERVER !== '1') throw new Error('moveServerClock needs a server of its own: call it in the journey file (or a module it imports), run by e2e/run.ts')
   const res = await fetch(`${BASE_URL}/test/clock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(move) })
   const body = (await res.json()) as { code: number; now: number }
   if (body.code !== 0) throw new Error(`test clock refused ${JSON.stringify(move)}`)
   return body.now
+}
+
+/**
+ * Says the journey needs a server of its own (the runner gives it one when its file calls this):
+ * for a journey that signs in as seeded accounts another journey may be using at the same time.
+ */
+export function ownServer(): void {
+  if (process.env.E2E_OWN_SERVER !== '1') throw new Error('this journey needs a server of its own: run it by e2e/run.ts')
+}
+
+/** The service takes another code for the number (its resend interval, short on the journeys' server, is over). */
+export async function smsResendOpen(mobile: string, timeout = 70_000): Promise<void> {
+  const until = Date.now() + timeout
+  for (;;) {
+    const res = await fetch(`${BASE_URL}/__dev/sms/${mobile}`)
+    if (res.status === 404 || (res.ok && ((await res.json()) as { canResend?: boolean }).canResend)) return
+    if (Date.now() > until) throw new Error(`${mobile} is still held by the resend interval`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
 }
 
 /** The last code the development SMS sender delivered to a number. */
@@ -134,15 +256,15 @@ export async function uploadFixtureImage(token: string, file = new URL('./fixtur
 }
 
 /**
- * Asks for a login code. Journeys of one run share the server, and a seeded number that another
- * journey signed in within the minute is refused as too frequent: wait out the minute then.
+ * Asks for a login code. Journeys share a server, and a seeded number that another journey
+ * signed in within the resend interval is refused as too frequent: wait for the interval then.
  */
 async function sendLoginCode(mobile: string): Promise<any> {
   const until = Date.now() + 70_000
   for (;;) {
     const sent = await apiCall('uni-id-co', 'sendSmsCode', [{ mobile, scene: 'login-by-sms', captcha: '' }])
     if (sent.errCode === 0 || !String(sent.errMsg ?? '').includes('过于频繁') || Date.now() > until) return sent
-    await new Promise((r) => setTimeout(r, 5000))
+    await smsResendOpen(mobile, Math.max(1, until - Date.now()))
   }
 }
 
@@ -150,7 +272,7 @@ async function sendLoginCode(mobile: string): Promise<any> {
  * Signs a number in through the identity API (code sent, read from the development inbox,
  * logged in), finishes a new account's registration (gender and a real avatar), stores the
  * login as the app does and reloads the app, which then starts signed in; resolves once the
- * tab frame shows. One code a minute per number: use a fresh number (`uniqueMobile`) per call.
+ * tab frame shows. One code per resend interval and number: use a fresh number (`uniqueMobile`) per call.
  * `register: false` only signs in at the identity service and leaves the page alone, so that
  * the account stays unregistered.
  */

@@ -31,6 +31,13 @@ export interface RunningServer {
   stop: () => Promise<void>
 }
 
+// One interrupt handler for every server started here: it stops them all.
+const running = new Set<(s: NodeJS.Signals) => void>()
+function killAll(): void {
+  for (const signal of running) signal('SIGKILL')
+  process.exit(130)
+}
+
 /** Starts `server/main.ts` and resolves once it answers; `logFile` collects its output. */
 export async function startServer(opts: { dataDir: string; distDir?: string; logFile?: string }): Promise<RunningServer> {
   const port = await freePort()
@@ -50,6 +57,9 @@ export async function startServer(opts: { dataDir: string; distDir?: string; log
       LUMIQ_CATCH_UP_ADDRESS_BYTES_PER_SECOND: '1000000000',
       // an account deletion's review ends within a journey
       LUMIQ_REVOKE_REVIEW_MS: '3000',
+      // a number takes another code soon: journeys wait for the service to take it, not a minute
+      // (the minute itself is checked by the server tests)
+      LUMIQ_SMS_RESEND_MS: '5000',
       // journeys run at any hour: the teen feed's night block is checked by the server tests
       LUMIQ_TEEN_NIGHT_HOURS: 'off',
       // `/test/clock` moves the server's time (moveServerClock in helpers.ts)
@@ -75,10 +85,9 @@ export async function startServer(opts: { dataDir: string; distDir?: string; log
     while (!exited && Date.now() < until) await new Promise((r) => setTimeout(r, 50))
     if (!exited) signal('SIGKILL')
   }
-  process.once('SIGINT', () => {
-    signal('SIGKILL')
-    process.exit(130)
-  })
+  running.add(signal)
+  child.on('exit', () => running.delete(signal))
+  if (!process.listeners('SIGINT').includes(killAll)) process.once('SIGINT', killAll)
   const until = Date.now() + 60000
   while (Date.now() < until) {
     if (exited) throw new Error(`server exited early${opts.logFile ? `; see ${opts.logFile}` : ''}`)

@@ -39,11 +39,21 @@ export interface ClientSettings {
   }
   /** the app's bundle id (Apple product ids) and URL scheme (Alipay's return) */
   app: { bundleId: string; scheme: string }
+  /** how long the same address cannot be opened again (a double tap stacks no screen twice) */
+  pageRepeatWindowMs: number
+  /** seconds before the phone-change screens offer to send another code (the service's own wait) */
+  smsResendSeconds: number
   /** the payment sandbox provider's cashier page */
   paySandboxUrl: string
   /** hosts (host or host:port) besides the app's own origin whose pages the in-app web view may show */
   webviewHosts: string[]
 }
+
+// The journeys' build keeps the waits a journey sits out short: the repeat window (a journey waits
+// it out before it opens an address again, as a person would) and the code countdown (as short as
+// the journeys' server's resend interval).
+const JOURNEY_PAGE_REPEAT_WINDOW_MS = 200
+const JOURNEY_SMS_RESEND_SECONDS = 5
 
 function origin(): string {
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
@@ -93,6 +103,8 @@ function defaults(): ClientSettings {
       servicePhone: '400-000-0000',
     },
     app: { bundleId: 'com.lumiq.app', scheme: 'lumiq' },
+    pageRepeatWindowMs: import.meta.env.MODE === 'e2e' ? JOURNEY_PAGE_REPEAT_WINDOW_MS : 1000,
+    smsResendSeconds: import.meta.env.MODE === 'e2e' ? JOURNEY_SMS_RESEND_SECONDS : 60,
     paySandboxUrl: `${o}/pay-sandbox/`,
     webviewHosts: [],
   }

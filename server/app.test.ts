@@ -20,6 +20,9 @@ describe('static serving of the built app', () => {
     writeFileSync(join(dist, 'assets', 'index-B_dw5xoS.js.br'), brotliCompressSync('export {}'))
     writeFileSync(join(dist, 'assets', 'index-B_dw5xoS.js.gz'), gzipSync('export {}'))
     writeFileSync(join(dist, 'assets', 'logo.png'), 'png')
+    mkdirSync(join(dist, 'fonts'))
+    writeFileSync(join(dist, 'fonts', 'faces-Qx3_k9Zp.css'), '@font-face {}')
+    writeFileSync(join(dist, 'fonts', 'noto-sans-sc-0-wght-normal-a1B2c3D4.woff2'), 'woff2')
     srv = await buildTestServer({ distDir: dist })
   })
   afterAll(() => srv?.close())
@@ -28,6 +31,9 @@ describe('static serving of the built app', () => {
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/assets/index-B_dw5xoS.js', 'public, max-age=31536000, immutable'],
+    // the font faces and their sheet, named by their content
+    ['/fonts/faces-Qx3_k9Zp.css', 'public, max-age=31536000, immutable'],
+    ['/fonts/noto-sans-sc-0-wght-normal-a1B2c3D4.woff2', 'public, max-age=31536000, immutable'],
     // A name without a content hash may change under the same address.
     ['/assets/logo.png', 'public, max-age=0'],
   ])('%s is served with Cache-Control %j', async (url, cache) => {

@@ -4,7 +4,7 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import websocket from '@fastify/websocket'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
-import { migrate, openDatabase, type DB } from './db'
+import { keepStatistics, migrate, openDatabase, type DB } from './db'
 import { assertSafeMode, loadSettings, type Settings } from './settings'
 import { defaultServices, type Services } from './services'
 import { registerObjects } from './objects/router'
@@ -123,6 +123,8 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   })
 
   if (fresh && settings.seed) await seedDatabase(core)
+  const stopStatistics = keepStatistics(db)
+  app.addHook('onClose', async () => stopStatistics())
 
   await registerObjects(app, core)
   await registerCollections(app, core)
@@ -147,11 +149,11 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
       index: ['index.html'],
       // the build's .br and .gz beside each text file, for a phone that accepts them
       preCompressed: true,
-      // Built chunks carry their content hash in the name: a returning phone keeps them. The
-      // page itself is always asked again, so a new build is picked up at the next start.
+      // Built chunks and the font faces carry their content hash in the name: a returning phone
+      // keeps them. The page itself is always asked again, so a new build is picked up at the next start.
       setHeaders(reply, sent) {
         const file = sent.replace(/\.(br|gz)$/, '')
-        if (/[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/.test(file)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
+        if (/[\\/](assets|fonts)[\\/][^\\/]+-[\w-]{8}\.\w+$/.test(file)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
         else if (file.endsWith('.html')) reply.header('Cache-Control', 'no-cache')
       },
     })

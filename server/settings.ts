@@ -32,6 +32,8 @@ export interface Settings {
   checkReplies: boolean
   /** Requests per client and minute. */
   rateLimitPerMinute: number
+  /** Copy the database's log on a worker thread (server tests go without: each would start one). */
+  checkpointWorker: boolean
   /**
    * The reverse proxies in front (their addresses or ranges, or how many hops), whose
    * X-Forwarded-For names the client; false: the socket's address is the client's.
@@ -43,8 +45,8 @@ export interface Settings {
   imTokenTtlMs: number
   /** The SMS gateway; empty in development, where codes go to the log and the inbox. */
   smsGateway: { url: string; key: string }
-  /** Codes sent per number and per client address and day. */
-  smsLimits: { perMobileDaily: number; perIpDaily: number }
+  /** Codes sent per number and per client address and day, and the wait between two to a number. */
+  smsLimits: { perMobileDaily: number; perIpDaily: number; resendIntervalMs: number }
   /** The number the one-tap stand-in offers; empty switches one-tap login off. */
   univerifyNumber: string
   /** Password of the seeded review account; empty leaves it without one. */
@@ -178,6 +180,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     signingSecret: env.LUMIQ_SECRET || (dev ? 'lumiq-development-secret' : ''),
     release: env.LUMIQ_RELEASE ? ['1', 'true'].includes(env.LUMIQ_RELEASE) : !dev,
     checkReplies: false,
+    checkpointWorker: true,
     rateLimitPerMinute: Number(env.LUMIQ_RATE_LIMIT || 1200),
     trustProxy: trustProxy(env.LUMIQ_TRUST_PROXY),
     logLevel: env.LUMIQ_LOG_LEVEL || 'info',
@@ -186,6 +189,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     smsLimits: {
       perMobileDaily: Number(env.LUMIQ_SMS_MOBILE_DAILY || 10),
       perIpDaily: Number(env.LUMIQ_SMS_IP_DAILY || (dev ? 5000 : 50)),
+      resendIntervalMs: Number(env.LUMIQ_SMS_RESEND_MS || 60_000),
     },
     univerifyNumber: env.LUMIQ_UNIVERIFY_NUMBER ?? (dev ? '13900000000' : ''),
     reviewPassword: env.LUMIQ_REVIEW_PASSWORD || (dev ? 'review2026' : ''),

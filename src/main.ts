@@ -4,21 +4,20 @@ import './common/global.css'
 import { createApp, defineAsyncComponent, type App as VueApp, type Component } from 'vue'
 import { createShellApp, onAppHide, onAppShow, onStackChange, registerApp, top, type AppObject } from '@platform/shell'
 import { $on } from '@platform/bus'
-import { getStorageSync } from '@platform/storage'
-import { settings } from '@platform/settings'
+import { log } from '@platform/log'
 import { installFonts } from './common/fonts'
 import { ENTRY, globalStyle, routes, sharedRoutes } from './pages'
-import { appStore, askEnvironmentEarly, keepRenewedTokens } from './store'
-import { i18n } from './locale'
+import { appStore, keepRenewedTokens } from './store'
+import { loadTranslator } from './locale'
 import App from './App.vue'
 import Missing from './common/MissingPage.vue'
 import { installClickGuard } from './common/clickGuard'
 import { guardUrl } from './common/loginGuard'
-import { isRecentPageUrl, loadCityConfig, openPage, showConfirmPopup, showWordPopup } from './utils/common'
+import { isRecentPageUrl, loadCityConfig, openPage, repeatWindowClear, showConfirmPopup, showWordPopup } from './utils/common'
 import { openUserCard } from './services/sharedPages'
 import { requirePermission } from './services/permission'
 import { GlobalData } from './common/globalData'
-import { probeEarly } from './pages/account/startup'
+import { FIRST_SCREEN_WIDGETS } from './components/firstScreen'
 
 const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 const componentModules = import.meta.glob<{ default: Component }>('./components/*/*.vue')
@@ -31,7 +30,7 @@ async function loadPage(path: string): Promise<Component> {
 function registerComponents(app: VueApp): void {
   for (const [file, load] of Object.entries(componentModules)) {
     const m = /\.\/components\/([^/]+)\/([^/]+)\.vue$/.exec(file)
-    if (m && m[1] === m[2]) app.component(m[1], defineAsyncComponent(load))
+    if (m && m[1] === m[2]) app.component(m[1], FIRST_SCREEN_WIDGETS[m[1]] ?? defineAsyncComponent(load))
   }
 }
 
@@ -40,13 +39,9 @@ function signedIn(): boolean {
   return Boolean(appStore.getters?.hasLogin)
 }
 
-// The catalogue for the city and house pickers; nothing waits for it.
+// The catalogue for the city and house pickers; nothing waits for it. (The launch's first
+// questions went out from the page's entry, boot.ts, before this code came.)
 void loadCityConfig()
-// Sent while the shell and the launch screen are set up: the launch sequence awaits the probe
-// and the environment answer later, and a remembered account will need the login bootstrap's code.
-probeEarly(settings.networkProbeUrl)
-askEnvironmentEarly()
-if (getStorageSync('loginUid')) import('./api/login').catch(() => undefined)
 
 keepRenewedTokens()
 
@@ -69,7 +64,6 @@ const shell = createShellApp({
   },
   setupApp(app) {
     app.use(appStore)
-    app.use(i18n)
     installClickGuard(app)
     registerComponents(app)
   },
@@ -83,7 +77,7 @@ void shell.start()
 // takes tens of milliseconds of the main thread. It is linked once the first screen after the
 // launch screen has settled (its first replies land in the half second after it opens), in an
 // idle moment, or after a while should the launch screen stay. Text shows in the fallback face
-// until then.
+// until then. The translator's code comes with it: no screen reads it.
 const FONTS_AFTER_SCREEN_MS = 500
 const FONTS_AT_LATEST_MS = 3000
 function fontsAfterLaunch(): void {
@@ -94,6 +88,7 @@ function fontsAfterLaunch(): void {
     stop()
     clearTimeout(latest)
     installFonts()
+    loadTranslator(shell.app).catch((e: unknown) => log.error('translator', e))
   }
   const whenIdle = () => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(install, { timeout: 1000 })
@@ -112,6 +107,6 @@ fontsAfterLaunch()
 // Entry points of the e2e journeys (they open overlays, listen for their events, read the store
 // and open a profile card the way every user tile does), in the journeys' build alone.
 if (import.meta.env.MODE === 'e2e') {
-  ;(window as unknown as { __lumiq: unknown }).__lumiq = { openPage, isRecentPageUrl, openUserCard, showConfirmPopup, showWordPopup, $on, requirePermission, store: appStore, globalData: GlobalData }
+  ;(window as unknown as { __lumiq: unknown }).__lumiq = { openPage, isRecentPageUrl, repeatWindowClear, openUserCard, showConfirmPopup, showWordPopup, $on, requirePermission, store: appStore, globalData: GlobalData }
   void import('./pages/common/widgetsEntry').then((m) => m.registerWidgetOpeners())
 }

@@ -5,4 +5,8 @@ declare module 'vue' {
     $store: Store<any>
   }
 }
+declare global {
+  /** The address of the font faces' sheet, named by its content (set by the build). */
+  const __LUMIQ_FACES_CSS__: string
+}
 export {}

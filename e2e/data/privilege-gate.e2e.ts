@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { BASE_URL, apiCall, devSmsCode, launchBrowser, newPhone, uniqueMobile, uploadFixtureImage, waitForRoute } from '../helpers'
+import { apiCall, BASE_URL, devSmsCode, launchBrowser, newPhone, repeatWindowClear, screenAtRest, uniqueMobile, uploadFixtureImage, waitForRoute } from '../helpers'
 
 let browser: Browser
 before(async () => {
@@ -77,7 +77,7 @@ async function askToFollow(page: Page): Promise<void> {
   await waitForRoute(page, 'pages/common/popupView')
   await popup(page).getByText(FOLLOW_TEXT).waitFor()
   // taps are taken once the sheet has come in
-  await page.waitForTimeout(400)
+  await screenAtRest(page, 'pages/common/popupView')
 }
 
 const state = (page: Page) =>
@@ -119,7 +119,8 @@ test('buying a follow count debits the coins, the pushes update the phone and th
 
   // with the bought count the next follow needs no popup
   await waitForRoute(page, 'pages/tabIndex/tabIndex')
-  await page.waitForTimeout(1100)
+  // a popup would come from the address the last one had
+  await repeatWindowClear(page)
   const answers = await page.evaluate(() => {
     const w = window as any
     w.__answers = []

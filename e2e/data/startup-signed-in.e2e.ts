@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
-import { BASE_URL, launchBrowser, newPhone, routeOf, waitForRoute } from '../helpers'
+import { BASE_URL, launchBrowser, newPhone, pollUntil, routeOf, screenAtRest, trackRequests, waitForRoute } from '../helpers'
 import { ownNickname, passwordLogin, sendImText, smsLogin, storeLogin, storeState } from './startup-support'
 
 let browser: Browser
@@ -21,16 +21,29 @@ test('a stored login starts, waits for the mission definitions, and opens the ta
 
   // Hold the mission definitions back: the frame must not open before they arrive.
   let released = false
+  let held = false
+  let release = () => {}
+  const gate = new Promise<void>((r) => (release = r))
   await page.route('**/db/query', async (route) => {
     if ((route.request().postData() ?? '').includes('daily_mission_config')) {
-      await new Promise((r) => setTimeout(r, 1500))
+      held = true
+      await gate
       released = true
     }
     await route.continue()
   })
+  const open = trackRequests(page)
   await page.goto(BASE_URL)
-  await page.waitForTimeout(1000)
+  await pollUntil(() => held, 'the mission definitions asked for', 20000)
+  // everything else the start-up asked for has been answered, twice in a row a frame apart
+  const calm = async () => {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+    return open.size <= 1
+  }
+  await pollUntil(async () => (await calm()) && (await calm()), 'the rest of the start-up answered', 20000)
+  await screenAtRest(page)
   assert.notEqual(routeOf(page), 'pages/tabIndex/tabIndex', 'the frame waits for the mission definitions')
+  release()
   await waitForRoute(page, 'pages/tabIndex/tabIndex', 20000)
   assert.ok(released)
 

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { devSmsCode, launchBrowser, newPhone, waitForRoute } from '../helpers'
+import { appAtRest, devSmsCode, launchBrowser, newPhone, waitForRoute } from '../helpers'
 import { debugPage, openLoginFromMe, requestCode, toPhoneStep, typeCode, waitForSignedInUser } from '../signin/steps'
 
 // A seeded account with a verified adult identity; no other journey signs it in by code.
@@ -43,11 +43,13 @@ test('a verified adult sees the teen prompt on the first start of the day and no
   assert.ok(!/"identity"|"realName"/.test(cache), 'no real-name data in the profile cache')
 
   // The second start the same day, on the stored login.
+  // the age check reads the birth date from the server before it decides
+  const ageRead = page.waitForResponse((r) => r.url().includes('/co/user-basicinfo/GetUserRealInfo'), { timeout: 20000 })
   await page.reload()
   await waitForRoute(page, 'pages/tabIndex/tabIndex', 20000)
   await realNameArrived(page)
-  // the age check reads the birth date from the server before it decides
-  await page.waitForTimeout(1500)
+  await ageRead
+  await appAtRest(page)
   assert.equal(await page.getByText('Lumiq青少年模式').count(), 0, 'no teen prompt on the second start')
   await context.close()
 })

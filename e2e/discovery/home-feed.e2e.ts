@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page, Request } from 'playwright-core'
-import { BASE_URL, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { appAtRest, BASE_URL, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
 import { dismissBanners, dismissTeenPrompt } from '../signin/steps'
 
 let browser: Browser
@@ -73,7 +73,7 @@ describe('home feed', () => {
       assert.ok(shown > 0 && shown <= 6, `moments shown: ${shown}`)
       await page.locator(`${page1}`).getByText('登录查看更多精彩内容').waitFor()
       await scrollToEnd(page)
-      await page.waitForTimeout(500)
+      await appAtRest(page)
       assert.deepEqual(moments.map((a) => (a[0] as { page: number }).page), [1], 'the end of a tourist list loads nothing')
     } finally {
       await context.close()

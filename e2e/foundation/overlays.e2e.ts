@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { BASE_URL, launchBrowser, newPhone, routeOf, waitForRoute } from '../helpers'
+import { appAtRest, BASE_URL, launchBrowser, newPhone, repeatWindowClear, routeOf, screenAtRest, waitForRoute } from '../helpers'
 
 let browser: Browser
 before(async () => {
@@ -63,7 +63,7 @@ test('the confirm popup shows its title, content with a link and two buttons, an
   // Mask taps and the back key do nothing while isMaskClick is false.
   await page.locator('[data-test="popup-mask"]').click({ position: { x: 20, y: 60 } })
   await page.keyboard.press('Escape')
-  await page.waitForTimeout(400)
+  await appAtRest(page)
   assert.equal(routeOf(page), 'pages/common/popupView')
   assert.deepEqual(await page.evaluate(() => window.__answers), [])
 
@@ -76,13 +76,16 @@ test('the confirm popup shows its title, content with a link and two buttons, an
   await popup(page).getByText('温馨提示').waitFor()
 
   // A double tap on the right button answers once.
-  await page.waitForTimeout(1100)
+  await repeatWindowClear(page)
+  await screenAtRest(page, 'pages/common/popupView')
   await popup(page).locator('.popup-right').evaluate((el: HTMLElement) => {
     el.click()
     el.click()
   })
   await waitForRoute(page, 'pages/tabIndex/tabIndex')
-  await page.waitForTimeout(400)
+  // the answer follows the go-back; a second one would come with it
+  await page.waitForFunction(() => window.__answers.length > 0)
+  await appAtRest(page)
   assert.deepEqual(await page.evaluate(() => window.__answers), ['right'])
   assert.equal(await popup(page).count(), 0)
   await context.close()
@@ -146,7 +149,8 @@ test('a second confirm popup within a second leaves the open one bound to its ow
   assert.equal(await popup(page).count(), 1)
   await popup(page).locator('.popup-right').click()
   await waitForRoute(page, 'pages/tabIndex/tabIndex')
-  await page.waitForTimeout(300)
+  await page.waitForFunction(() => window.__answers.length > 0)
+  await appAtRest(page)
   assert.deepEqual(await page.evaluate(() => window.__answers), ['delete'])
   await context.close()
 })
@@ -157,11 +161,12 @@ test('the word popup shows its text for its seconds and goes', async () => {
   await page.evaluate(() => window.__lumiq.showWordPopup('赠送成功', 1))
   const bubble = page.locator('[data-test="word-popup"]', { hasText: '赠送成功' })
   await bubble.waitFor()
+  const shownAt = Date.now()
   assert.equal(routeOf(page), 'pages/common/wordPopup')
   assert.ok(await tabFrame(page).isVisible())
-  await page.waitForTimeout(500)
-  assert.ok(await bubble.isVisible())
-  await bubble.waitFor({ state: 'detached', timeout: 1500 })
+  await bubble.waitFor({ state: 'detached', timeout: 3000 })
+  // its second counts from its creation, a little before it was seen
+  assert.ok(Date.now() - shownAt >= 500, `gone after ${Date.now() - shownAt} ms`)
   await waitForRoute(page, 'pages/tabIndex/tabIndex')
   await context.close()
 })

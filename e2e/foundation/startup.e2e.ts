@@ -76,6 +76,17 @@ test('offline at start: "网络不可用" once, and start-up goes on about a sec
         for (const n of r.addedNodes) if (n instanceof HTMLElement && n.getAttribute('role') === 'dialog' && n.textContent?.includes('网络不可用')) w.__offlineModals++
     }).observe(document, { childList: true, subtree: true })
   })
+  // The launch screen's network checks read the browser's online flag: count those that find none.
+  // (Text, not a function: the test runner's transform would name the getter with a helper the page lacks.)
+  await page.addInitScript({
+    content: `window.__offlineChecks = 0
+      const onLine = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get() {
+        const on = onLine.get.call(this)
+        if (!on) window.__offlineChecks++
+        return on
+      } })`,
+  })
   await context.setOffline(true)
   await page.goto(BASE_URL)
   const modal = page.getByRole('dialog').filter({ hasText: '网络不可用' })
@@ -86,7 +97,8 @@ test('offline at start: "网络不可用" once, and start-up goes on about a sec
   const closedAt = Date.now()
   await modal.waitFor({ state: 'detached' })
   // Still offline: the first checks find no network and the launch screen stays.
-  await page.waitForTimeout(2600)
+  const checksBefore = await page.evaluate(() => (window as unknown as { __offlineChecks: number }).__offlineChecks)
+  await page.waitForFunction((n) => (window as unknown as { __offlineChecks: number }).__offlineChecks > n, checksBefore, { timeout: 10000 })
   assert.equal(routeOf(page), 'pages/account/firstshow')
   await context.setOffline(false)
   const onlineAt = Date.now()

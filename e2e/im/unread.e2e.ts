@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { BASE_URL, apiCall, devSmsCode, launchBrowser, newPhone, uniqueMobile, uploadFixtureImage, waitForRoute } from '../helpers'
+import { apiCall, appAtRest, BASE_URL, devSmsCode, launchBrowser, newPhone, uniqueMobile, uploadFixtureImage, waitForRoute } from '../helpers'
 
 let browser: Browser
 before(async () => {
@@ -58,10 +58,11 @@ test('the 消息 badge counts a peer\'s messages live and stays cleared after a 
   await Promise.all([imReady(phoneA.page), imReady(phoneB.page)])
   const badge = phoneB.page.locator('.tab-bar [data-tab="2"] .tab-icon-box')
   // A new account may already hold system pushes (its first balance): read them first, as
-  // opening the notices screen would, so the badge starts at 0.
-  await phoneB.page.waitForTimeout(500)
+  // opening the notices screen would, so the badge starts at 0. The list is asked for anew, so
+  // that every push the service holds by now is in it.
   await phoneB.page.evaluate(async () => {
     const store = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store
+    await store.dispatch('zim/queryConversationList')
     for (const c of store.state.zim.convs) {
       if (c.unreadMessageCount > 0) await store.dispatch('zim/clearConversationUnreadMessageCount', { convID: c.conversationID, convType: c.type })
     }
@@ -90,7 +91,8 @@ test('the 消息 badge counts a peer\'s messages live and stays cleared after a 
   await imReady(phoneB.page)
   // The login's own unread total has arrived by now; it must still be zero.
   await phoneB.page.waitForFunction(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.zim.convs.length > 0, null, { timeout: 5000 })
-  await phoneB.page.waitForTimeout(500)
+  await phoneB.page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.dispatch('zim/queryConversationList'))
+  await appAtRest(phoneB.page)
   assert.equal(await zimState(phoneB.page, 'unreadCount'), 0)
   assert.equal(await badge.locator('text=/^\\d+$/').count(), 0)
 

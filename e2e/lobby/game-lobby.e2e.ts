@@ -6,6 +6,7 @@ import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
 import { apiCall, BASE_URL, launchBrowser, newPhone, signInBySms, waitForRoute } from '../helpers'
 import { settleTabFrame } from '../profile/steps'
+import { assertApart, assertInView, PHONE_SIZES } from '../rooms/support'
 
 let browser: Browser
 before(async () => {
@@ -114,6 +115,18 @@ test('filter by game, quick match into an open room, and create a room buying th
   assert.equal(await coins(), before - 10, 'the right bought once')
   const rooms = await apiCall('voice-room-sud', 'getRecommandGameRoomList', [{ uid: login.uid, mgId: GOMOKU, page: 1, pageSize: 10 }], login.token)
   assert.ok(rooms.result.some((r: { roomId: string; roomName: string }) => r.roomId === roomId && r.roomName === '五子棋 来战'))
+
+  // The game page is titled by the game picked, and the seat strip lies clear of the header.
+  const title = b.page.frameLocator('iframe.room-game-view').locator('#title:not(:empty)')
+  await title.waitFor({ timeout: 15000 })
+  assert.equal((await title.textContent())?.trim(), '五子棋')
+  await b.page.locator(`.game-seat[data-user="${login.uid}"]:not([data-stream=""])`).waitFor({ timeout: 15000 })
+  for (const size of PHONE_SIZES) {
+    await b.page.setViewportSize(size)
+    await assertInView(b.page, ['.room-header-name', '.room-header-id', '.game-owner-avatar'])
+    await assertApart(b.page, '.room-header-tile', '.game-strip, .game-owner-mark')
+    await assertApart(b.page, '.room-header-right', '.game-strip, .game-owner-mark')
+  }
 })
 
 test('a tourist opening the lobby from 心动匹配 is sent to the login screen once the catalogue is in', async () => {

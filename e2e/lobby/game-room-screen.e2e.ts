@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
-import { apiCall, launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
+import { apiCall, appAtRest, launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
 import { openRoom, phone } from '../rooms/support'
 
 let browser: Browser
@@ -42,7 +42,8 @@ test('the game-room screen: a short balance is said and nothing bought; minimisi
 
   await host.page.locator('[data-action="minimise"]').click()
   await waitForRoute(host.page, 'pages/tabIndex/tabIndex')
-  await host.page.waitForTimeout(1000)
+  // whatever minimising sends has been answered
+  await appAtRest(host.page)
   assert.equal(await apiCall('voice-room', 'checkRoomExist', [roomId]), true, 'the minimised room still runs')
   assert.equal(await listener.page.locator(`.game-seat[data-user="${host.login.uid}"]:not([data-stream=""])`).count(), 1)
 })

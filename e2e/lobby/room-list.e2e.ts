@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
+import { animationsEnded, appAtRest, launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
 import { phone } from '../rooms/support'
 import { settleTabFrame } from '../profile/steps'
 
@@ -112,7 +112,8 @@ test('the room list pages, remembers a visit and its floating window leaves the 
   await a.page.locator('[data-close-zone]', { hasText: '拖到这里关闭' }).waitFor()
   await held.lift()
   await a.page.locator('[data-close-zone]').waitFor({ state: 'detached' })
-  await a.page.waitForTimeout(400)
+  // it eases back to the edge
+  await animationsEnded(bubble)
   const box1 = (await bubble.boundingBox())!
   assert.ok(Math.abs(box1.x - box0.x) < 2, 'back at the right edge')
   assert.ok(box1.y - box0.y > 90, 'at the height it was dropped')
@@ -129,6 +130,6 @@ test('the room list pages, remembers a visit and its floating window leaves the 
   await waitForRoute(a.page, 'pages/search/search')
   await a.page.goBack()
   await waitForRoute(a.page, 'pages/voiceRoom/roomList')
-  await a.page.waitForTimeout(300)
+  await appAtRest(a.page)
   assert.equal(await bubble.count(), 0)
 })

@@ -98,8 +98,9 @@ test('text with emoji, a picture, a location and a dice roll reach both phones i
   await chatB.getByRole('button', { name: '返回' }).click()
   await waitForRoute(b.page, 'pages/businessCard/businessCard')
   while (routeOf(b.page) !== 'pages/tabIndex/tabIndex') {
+    const from = routeOf(b.page)
     await b.page.goBack()
-    await b.page.waitForTimeout(300)
+    await b.page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] !== r, from)
   }
   const row = b.page.locator(`.talk-tab__row[data-conv="${ua.uid}"]`)
   await row.locator('.talk-row__draft').waitFor({ timeout: 5000 })

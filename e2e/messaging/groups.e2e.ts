@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { Browser } from 'playwright-core'
-import { apiCall, launchBrowser, newPhone, routeOf, waitForRoute } from '../helpers'
+import { apiCall, launchBrowser, newPhone, ownServer, routeOf, waitForRoute } from '../helpers'
 import { dispatch, openTalkTab, storeState } from './steps'
 
 let browser: Browser
@@ -16,8 +16,10 @@ before(async () => {
 })
 after(async () => browser?.close())
 
-// numbers other journeys sign in with: one SMS code a minute per number
-const TAKEN = new Set([2, 3, 4, 6, 8, 28, 35, 38, 40, 42, 44, 46, 48])
+// The owner and the members are seeded accounts (the owner's friends), which other journeys may
+// sign in as: one account signed in twice at once loses its first IM session. This journey runs
+// on a server of its own.
+ownServer()
 const demoNumber = (accountId: string) => Number(/^u_demo_(\d+)$/.exec(accountId)?.[1])
 const mobileOf = (accountId: string) => `1380000${String(demoNumber(accountId)).padStart(4, '0')}`
 
@@ -35,8 +37,8 @@ test('create a group of three, rename it, post a notice, and a member leaves', a
   const owner = await newPhone(browser)
   const me = await openTalkTab(owner.page, '13800000001')
   const friends: { uid: string; nickname: string }[] = await apiCall('user-relationship', 'GetUserFriendList', [me.uid], me.token)
-  const [b, c] = friends.filter((f) => demoNumber(f.uid) && !TAKEN.has(demoNumber(f.uid)))
-  assert.ok(b && c, 'two seeded friends no other journey signs in as')
+  const [b, c] = friends.filter((f) => demoNumber(f.uid))
+  assert.ok(b && c, 'two seeded friends')
 
   // 群聊 → the add icon → the picker in creation mode
   await owner.page.locator('.tab-plus__tab', { hasText: '群聊' }).click()

@@ -4,11 +4,13 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { apiCall, launchBrowser, newPhone, waitForRoute } from '../helpers'
+import { apiCall, appAtRest, launchBrowser, newPhone, screenAtRest, waitForRoute } from '../helpers'
 import { openTalkTab } from './steps'
 
 /** Drags a row's content sideways as a finger would. */
 async function drag(page: Page, row: Locator, by: number): Promise<void> {
+  // once the row stands still
+  await row.hover()
   const box = await row.boundingBox()
   assert.ok(box, 'the row is drawn')
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
@@ -23,7 +25,8 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
 }
 async function swipeClose(page: Page, row: Locator): Promise<void> {
   await drag(page, row, 160)
-  await page.waitForTimeout(300)
+  // the row slides back
+  await screenAtRest(page)
 }
 
 let browser: Browser
@@ -40,6 +43,9 @@ test('the system notices show the seeded follower and family invitation, and acc
   // a seeded chat: swiped open it offers 置顶, which pins it; the first 删除 only asks again
   const chat = page.locator('.talk-tab__row[data-conv="u_demo_002"]')
   await chat.waitFor({ timeout: 20000 })
+  // the list has come in whole (a row arriving late moves the others from under the finger)
+  await page.locator('.talk-tab__row[data-conv="system_notice"]').waitFor({ timeout: 20000 })
+  await appAtRest(page)
   await swipeOpen(page, chat)
   await chat.getByText('删除', { exact: true }).click()
   await chat.getByText('删除并清除聊天记录', { exact: true }).waitFor()

@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launchBrowser, newPhone, uniqueMobile } from '../helpers'
+import { appAtRest, launchBrowser, newPhone, uniqueMobile } from '../helpers'
 import { chatScreen, openChatFromCard, openTalkTab, ownName, ownShowId } from './steps'
 
 let browser: Browser
@@ -15,21 +15,20 @@ after(async () => browser?.close())
 
 /** A long press on a row's content opens its menu; answers the menu's entries. */
 async function longPress(page: Page, box: Locator): Promise<string[]> {
-  const r = (await box.boundingBox())!
-  await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2)
+  // over the row once it stands still (a list that scrolls to a new message moves it)
+  await box.hover()
   await page.mouse.down()
-  // well past the 500 ms press, so that a busy machine still sees a long press
-  await page.waitForTimeout(1000)
-  await page.mouse.up()
+  // held until the menu opens, as a finger is
   const menu = chatScreen(page).locator('.chat-menu')
   await menu.waitFor()
+  await page.mouse.up()
   return (await menu.locator('.chat-menu__entry').allTextContents()).map((t) => t.trim())
 }
 
 const bubble = (page: Page, text: string) => chatScreen(page).locator('.chat-list__content', { hasText: text })
 
 async function closeMenu(page: Page): Promise<void> {
-  await page.waitForTimeout(350) // the layer behind the menu comes 300 ms after it
+  // the layer behind the menu comes 300 ms after it: the tap waits for it
   await chatScreen(page).locator('.chat-menu__layer').click()
   await chatScreen(page).locator('.chat-menu').waitFor({ state: 'detached' })
 }
@@ -65,7 +64,7 @@ test('revoke within two minutes reaches both phones; later the menu offers no re
   assert.equal(await bubble(b.page, '这条发错了').count(), 0)
   // the revoked line opens no menu
   await chatScreen(a.page).locator('.chat-list__line').click({ button: 'right' })
-  await a.page.waitForTimeout(300)
+  await appAtRest(a.page)
   assert.equal(await chatScreen(a.page).locator('.chat-menu').count(), 0)
 
   await send(a.page, '两分钟以后')

@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, launchBrowser, waitForRoute } from '../helpers'
+import { apiCall, launchBrowser, repeatWindowClear, waitForRoute } from '../helpers'
 import { backToTabFrame, layer, openMeTab, settleTabFrame, signedInPhone } from '../profile/steps'
 import { newUserOnTabFrame } from './steps'
 
@@ -62,8 +62,8 @@ test("a JD e-card's secret shows once scratched, and again when the bag is reope
   assert.match(secret ?? '', /^[0-9A-F]{4}(-[0-9A-F]{4}){3}$/)
   await page.keyboard.press('Escape')
   await backToTabFrame(page)
-  // the same address opens again only after the one-second repeat window
-  await page.waitForTimeout(1100)
+  // the same address opens again only after the repeat window
+  await repeatWindowClear(page)
   const again = await openBagFromMeTab(page)
   await again.locator('[data-voucher] [data-secret]', { hasText: secret! }).waitFor()
   await close()

@@ -5,7 +5,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { BASE_URL, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { BASE_URL, launchBrowser, newPhone, repeatWindowClear, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
 import { backToTabFrame, layer, openMeTab, settleTabFrame, signedInPhone } from '../profile/steps'
 
 let browser: Browser
@@ -66,7 +66,7 @@ test('a friend registered with the invitation code counts for the inviting club 
 
   await page.keyboard.press('Escape')
   await backToTabFrame(page)
-  await page.waitForTimeout(1100)
+  await repeatWindowClear(page)
   view = await openFromMeBanner(page)
   assert.equal(await completed(view), before + 1)
   await view.locator('[data-open-invitees]').click()
@@ -107,7 +107,7 @@ test('the stand-alone winners page and the activity web page, opened by their ro
   await page.locator('.lq-modal', { hasText: '不是一个有效的网站链接,"ftp://x.example/a"' }).waitFor()
   await page.locator('.lq-modal-confirm', { hasText: '知道了' }).click()
   await waitForRoute(page, 'pages/tabIndex/tabIndex')
-  await page.waitForTimeout(1100)
+  await repeatWindowClear(page)
   await page.evaluate((u) => (window as any).__lumiq.openPage(`/pages/activity/activityParent?url=${encodeURIComponent(u)}&title=${encodeURIComponent('规则')}`), `${BASE_URL}/docs/user-agreement.html`)
   await waitForRoute(page, 'pages/activity/activityParent')
   await layer(page, 'pages/activity/activityParent').locator('iframe').waitFor()

@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, launchBrowser, waitForRoute, type SignedIn } from '../helpers'
+import { apiCall, launchBrowser, screenAtRest, type SignedIn, waitForRoute } from '../helpers'
 import { layer } from '../profile/steps'
 import { newUserOnTabFrame } from './steps'
 
@@ -43,8 +43,11 @@ async function showsBoard(page: Page, me: SignedIn, ranking: number, period: num
 }
 
 async function tapPeriod(page: Page, period: number): Promise<void> {
-  await layer(page, RANK).locator(`.swiper-tabs__tab[data-period="${period}"]`).click()
-  await page.waitForTimeout(400)
+  const tab = layer(page, RANK).locator(`.swiper-tabs__tab[data-period="${period}"]`)
+  await tab.click()
+  await layer(page, RANK).locator(`.swiper-tabs__tab--on[data-period="${period}"]`).waitFor()
+  // the board slides to the period
+  await screenAtRest(page, RANK)
 }
 
 test('the rankings list the seeded scores by period, show the own standing and open the reward explanation', async () => {
@@ -73,7 +76,8 @@ test('the rankings list the seeded scores by period, show the own standing and o
   assert.equal((await rank.locator('[data-own-rank] .rank__own-score').textContent())?.trim(), '0')
   // the goddess ranking kept the period chosen there
   await rank.locator('.tab-plus__tab', { hasText: '女神榜' }).click()
-  await page.waitForTimeout(600)
+  await rank.locator('.tab-plus__tab--on', { hasText: '女神榜' }).waitFor()
+  await screenAtRest(page, RANK)
   assert.equal((await rank.locator('.swiper-tabs__tab--on').textContent())?.trim(), '月榜')
 
   await rank.locator('[data-rank-help]').click()

@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, launchBrowser, routeOf, waitForRoute } from '../helpers'
+import { apiCall, launchBrowser, routeOf, screenAtRest, waitForRoute } from '../helpers'
 import { layer } from '../profile/steps'
 import { MISSIONS, newUserOnTabFrame, openMissionsFromMeTab } from './steps'
 
@@ -20,13 +20,8 @@ const CALENDAR = 'pages/mission/SignInRecord'
 async function swipeLeft(page: Page): Promise<void> {
   const carousel = layer(page, MISSIONS).locator('[data-mood-carousel]')
   // the page slides in when opened: drag only once it stands still
-  let box = (await carousel.boundingBox())!
-  for (;;) {
-    await page.waitForTimeout(150)
-    const now = (await carousel.boundingBox())!
-    if (now.x === box.x && now.y === box.y) break
-    box = now
-  }
+  await screenAtRest(page, MISSIONS)
+  const box = (await carousel.boundingBox())!
   const y = box.y + box.height / 2
   await page.mouse.move(box.x + box.width * 0.7, y)
   await page.mouse.down()

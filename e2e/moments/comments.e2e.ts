@@ -75,10 +75,9 @@ test('a like and a comment reach the author, who reads them, replies and deletes
   const box = (await first.locator('.pyq-detail__time').boundingBox())!
   await author.page.mouse.move(box.x + 5, box.y + 5)
   await author.page.mouse.down()
-  await author.page.waitForTimeout(1200)
-  await author.page.mouse.up()
   const bubble = detail.locator('.little-pop__button')
   await bubble.nth(1).waitFor()
+  await author.page.mouse.up()
   assert.equal(await bubble.count(), 2)
   await bubble.nth(1).click()
   await detail.locator('.pyq-detail__comment').nth(1).waitFor({ state: 'detached' })

@@ -1,7 +1,7 @@
 // Steps the moment journeys share: reaching my moments, and opening someone's moment the way
 // the feed and the profile card do (the moment and its author card in the store, then the detail).
 import type { Page } from 'playwright-core'
-import { waitForRoute } from '../helpers'
+import { repeatWindowClear, waitForRoute } from '../helpers'
 
 export const SHANGHAI_BUND = { latitude: 31.2383, longitude: 121.4852 }
 
@@ -23,8 +23,8 @@ export async function openMyMoments(page: Page): Promise<void> {
 export async function openMomentOf(page: Page, moment: { moment_id: number | string; uid: string }, author: { nickname: string }): Promise<void> {
   await inFront(page)
   await page.waitForFunction(() => Boolean((window as any).__lumiq))
-  // the opener ignores an address opened again within a second
-  await page.waitForTimeout(1100)
+  // the opener ignores an address opened again within its repeat window
+  await repeatWindowClear(page)
   await page.evaluate(
     ([m, a]) => {
       const l = (window as any).__lumiq

@@ -5,7 +5,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
-import { apiCall, launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
+import { apiCall, launchBrowser, repeatWindowClear, screenAtRest, uniqueMobile, waitForRoute } from '../helpers'
 import { backToTabFrame, card, chooseMore, layer, menuTitles, nicknameOf, openCardBySearch, openMeTab, popup, ownShowId, settleTabFrame, signedInPhone } from './steps'
 
 let browser: Browser
@@ -26,17 +26,16 @@ test('a block of a followed user from the "more" menu shows the blocked state an
   await page.waitForFunction(() => document.querySelector('[data-route="pages/businessCard/businessCard"] .card__fan-num')?.textContent === '1')
   assert.deepEqual((await menuTitles(page)).sort(), ['举报', '取消关注', '拉入黑名单'].sort())
 
-  await page.waitForTimeout(1100)
   await chooseMore(page, '拉入黑名单')
   await waitForRoute(page, 'pages/common/popupView')
   await popup(page).getByText('是否确认拉黑该用户?').waitFor()
-  await page.waitForTimeout(450)
+  await screenAtRest(page, 'pages/common/popupView')
   await popup(page).getByText('确定', { exact: true }).click()
   await waitForRoute(page, 'pages/businessCard/businessCard')
 
   await card(page).getByText('暂无相关数据').waitFor()
   assert.equal(await card(page).locator('.card__bottom').count(), 0)
-  await page.waitForTimeout(1100)
+  await repeatWindowClear(page)
   const titles = await menuTitles(page)
   assert.ok(titles.includes('移除黑名单') && titles.includes('关注'), titles.join(','))
 
@@ -52,7 +51,7 @@ test('a block of a followed user from the "more" menu shows the blocked state an
   await openMeTab(page)
   await layer(page, 'pages/tabIndex/tabIndex').locator('[data-count="关注"]').click()
   await waitForRoute(page, 'pages/followList/followList')
-  await page.waitForTimeout(1100)
+  await screenAtRest(page, 'pages/followList/followList')
   await layer(page, 'pages/followList/followList').locator('.follow-list__black').click()
   await waitForRoute(page, 'pages/followList/blackList')
   const row = layer(page, 'pages/followList/blackList').locator('[data-black-row]', { hasText: await nicknameOf(other.login) })

@@ -5,7 +5,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
+import { apiCall, launchBrowser, repeatWindowClear, screenAtRest, uniqueMobile, waitForRoute } from '../helpers'
 import { CARD, card, layer, popup, settleTabFrame, signedInPhone } from './steps'
 
 let browser: Browser
@@ -54,7 +54,7 @@ test('a free view unlocks a blurred card and its details appear; without views t
   await waitForRoute(page, 'pages/common/popupView')
   await popup(page).getByText('确定查看TA?').waitFor()
   await popup(page).getByText('首次查看免费').waitFor()
-  await page.waitForTimeout(450)
+  await screenAtRest(page, 'pages/common/popupView')
   await popup(page).getByText('确认', { exact: true }).click()
   await waitForRoute(page, CARD)
   await card(page).locator('.card__shade').waitFor({ state: 'detached' })
@@ -65,7 +65,7 @@ test('a free view unlocks a blurred card and its details appear; without views t
   // back to the list: the free view is spent and the viewer holds no paid views
   await page.keyboard.press('Escape')
   await waitForRoute(page, DISCOVER)
-  await page.waitForTimeout(1100)
+  await repeatWindowClear(page)
   await openBlurredCard(page, 1)
   await page.waitForFunction(() => Number((window as any).__lumiq.store.state.userInfo.first_free_view) === 0, undefined, { timeout: 10000 })
   assert.equal(await freeViews(page), 0)

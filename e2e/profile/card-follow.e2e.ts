@@ -5,7 +5,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
+import { apiCall, launchBrowser, repeatWindowClear, uniqueMobile, waitForRoute } from '../helpers'
 import { card, chooseMore, openCardFromFeed, openOwnCard, signedInPhone } from './steps'
 
 let browser: Browser
@@ -49,7 +49,7 @@ test('a follow from the card shows at once, notifies the other user, gives a fan
   await openOwnCard(other.page, other.login.uid)
   await other.page.waitForFunction(() => document.querySelector('[data-route="pages/businessCard/businessCard"] .card__fan-num')?.textContent === '1', undefined, { timeout: 10000 })
 
-  await page.waitForTimeout(1100)
+  await repeatWindowClear(page)
   await chooseMore(page, '取消关注')
   await waitForRoute(page, 'pages/businessCard/businessCard')
   await page.waitForFunction(() => document.querySelector('[data-route="pages/businessCard/businessCard"] .card__fan-num')?.textContent === '0')

@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, launchBrowser, waitForRoute } from '../helpers'
+import { apiCall, launchBrowser, repeatWindowClear, waitForRoute } from '../helpers'
 import { CARD, card, chooseMore, openCardBySearch, ownShowId, signedInPhone } from './steps'
 
 let browser: Browser
@@ -31,7 +31,7 @@ test('an unfollow of a close friend asks through the intimacy popup and ends the
   const record = (await apiCall('user-intimacy', 'GetUserIntimacy', [{ uid: viewer.login.uid, target_uid: friendId }], viewer.login.token)).intimacy
 
   await openCardBySearch(page, await ownShowId(friend.page))
-  await page.waitForTimeout(1100)
+  await repeatWindowClear(page)
   await chooseMore(page, '取消关注')
   await waitForRoute(page, POPUP)
   const popup = page.locator(`[data-route="${POPUP}"]`)

@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, launchBrowser, newPhone, routeOf, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { apiCall, launchBrowser, newPhone, routeOf, screenAtRest, signInBySms, uniqueMobile, waitForRoute, wheelsAtRest } from '../helpers'
 import { waitForSignedInUser } from '../signin/steps'
 import { editor, openEditorFromMe, pickerConfirm, scrollWheel } from './steps'
 
@@ -38,7 +38,8 @@ test('a nickname with a space is refused; signature, height and home town save a
   await page.getByText('昵称不能包含空格').waitFor()
   assert.equal(await editor(page).locator('.editor__panel').count(), 1, 'the panel stays open with the text')
   assert.equal((await profile(page)).nickname, before.nickname)
-  await page.waitForTimeout(1200)
+  // the refusal's toast lies over the editor until its second is up
+  await page.locator('[data-route="pages/common/wordPopup"]').waitFor({ state: 'detached' })
   await editor(page).locator('.editor__backdrop').click()
 
   await typeInPanel(page, '个性签名', '周末一起去爬山')
@@ -47,14 +48,16 @@ test('a nickname with a space is refused; signature, height and home town save a
   await editor(page).locator('.changed-row', { hasText: '身高' }).click()
   await waitForRoute(page, 'pages/common/pickerView')
   await page.locator('[data-route="pages/common/pickerView"]').getByText('确定').waitFor()
-  await page.waitForTimeout(500)
+  await screenAtRest(page, 'pages/common/pickerView')
+  await wheelsAtRest(page, 'pages/common/pickerView')
   await scrollWheel(page, 'pages/common/pickerView', 0, 40)
   await pickerConfirm(page, 'pages/common/pickerView')
 
   await editor(page).locator('.changed-row', { hasText: '家乡' }).click()
   await waitForRoute(page, 'pages/common/chainPickerView', 15000)
   await page.locator('[data-route="pages/common/chainPickerView"]').getByText('确定').waitFor()
-  await page.waitForTimeout(500)
+  await screenAtRest(page, 'pages/common/chainPickerView')
+  await wheelsAtRest(page, 'pages/common/chainPickerView')
   await scrollWheel(page, 'pages/common/chainPickerView', 0, 2)
   await pickerConfirm(page, 'pages/common/chainPickerView')
 

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
-import { BASE_URL, apiCall, devSmsCode, installLogin, launchBrowser, newPhone, waitForRoute } from '../helpers'
+import { apiCall, BASE_URL, devSmsCode, installLogin, launchBrowser, newPhone, pollUntil, repeatWindowClear, waitForRoute } from '../helpers'
 import { waitForSignedInUser, waitForStoredLogin } from '../signin/steps'
 import { EDITOR, editor, openEditorFromMe } from './steps'
 
@@ -60,7 +60,7 @@ test('an owned frame is worn and a clipped background saved', async () => {
   await waitForRoute(page, EDITOR)
   await editor(page).locator('.editor__save--lit').waitFor()
 
-  await page.waitForTimeout(1100)
+  await repeatWindowClear(page)
   await editor(page).getByText('更换背景').click()
   await waitForRoute(page, 'pages/common/bottomSelecter')
   const chooser = page.waitForEvent('filechooser', { timeout: 10000 })
@@ -88,12 +88,10 @@ test('an owned frame is worn and a clipped background saved', async () => {
   await editor(page).locator('.editor__save').click()
   await waitForRoute(page, 'pages/tabIndex/tabIndex', 15000)
   // The background goes up beside the profile update: the editor does not wait for it.
-  let saved: any
-  for (let i = 0; i < 50; i++) {
-    saved = await apiCall('user-basicinfo', 'GetUserInfo', [{ uid: me.uid, target_uid: me.uid }], me.token)
-    if (new RegExp(`/files/${me.uid}/`).test(saved.background)) break
-    await page.waitForTimeout(200)
-  }
+  const saved = await pollUntil(async () => {
+    const info = await apiCall('user-basicinfo', 'GetUserInfo', [{ uid: me.uid, target_uid: me.uid }], me.token)
+    return new RegExp(`/files/${me.uid}/`).test(info.background) && info
+  }, 'the background saved')
   assert.equal(saved.currentFrame, OWNED)
   assert.match(saved.background, new RegExp(`/files/${me.uid}/`))
   assert.equal(saved.backgroundUrl, saved.background)

@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, newPhone, routeOf, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { launchBrowser, newPhone, routeOf, screenAtRest, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
 import { follow, layer, openMeTab, openProfileOf, settleTabFrame } from './steps'
 
 let browser: Browser
@@ -22,7 +22,7 @@ async function opens(page: Page, selector: string, route: string): Promise<void>
   await layer(page, TAB_FRAME).locator(selector).click()
   await waitForRoute(page, route)
   await layer(page, route).waitFor()
-  await page.waitForTimeout(300)
+  await screenAtRest(page, route)
   await page.keyboard.press('Escape')
   await waitForRoute(page, TAB_FRAME)
   assert.equal(routeOf(page), TAB_FRAME)
@@ -74,7 +74,7 @@ test('the me tab shows the own counts and cards, and every count, card and entry
   // without the visitor privilege the visitors open behind the gate
   await tab.locator('[data-count="访客"]').click()
   await waitForRoute(page, 'pages/common/popupView')
-  await page.waitForTimeout(400)
+  await screenAtRest(page, 'pages/common/popupView')
   await page.keyboard.press('Escape')
   await waitForRoute(page, 'pages/visitor/visitor')
   await layer(page, 'pages/visitor/visitor').getByText('最近来访').waitFor()

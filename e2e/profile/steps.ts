@@ -1,7 +1,7 @@
 // Shared steps of the profile journeys: a signed-in phone, another user's card opened on it, the me tab.
 import { randomUUID } from 'node:crypto'
 import type { Browser, Page } from 'playwright-core'
-import { BASE_URL, apiCall, newPhone, signInBySms, waitForRoute, type SignedIn } from '../helpers'
+import { BASE_URL, apiCall, newPhone, repeatWindowClear, screenAtRest, signInBySms, waitForRoute, wheelsAtRest, type SignedIn } from '../helpers'
 import { dismissTeenPrompt } from '../signin/steps'
 
 export const CARD = 'pages/businessCard/businessCard'
@@ -80,7 +80,7 @@ export async function chooseMore(page: Page, title: string): Promise<void> {
   await card(page).locator('.card__more').first().click()
   await waitForRoute(page, 'pages/common/bottomSelecter')
   await selector(page).getByText(title, { exact: true }).waitFor()
-  await page.waitForTimeout(450)
+  await screenAtRest(page, 'pages/common/bottomSelecter')
   await selector(page).getByText(title, { exact: true }).click()
 }
 
@@ -89,26 +89,42 @@ export async function menuTitles(page: Page): Promise<string[]> {
   await waitForRoute(page, 'pages/common/bottomSelecter')
   await selector(page).locator('.selector__entry').first().waitFor()
   const titles = (await selector(page).locator('.selector__entry').allTextContents()).map((t) => t.trim())
-  await page.waitForTimeout(450)
+  await screenAtRest(page, 'pages/common/bottomSelecter')
   await page.keyboard.press('Escape')
   await waitForRoute(page, CARD)
+  // the menu opens again from the same address
+  await repeatWindowClear(page)
   return titles
 }
 
 export const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
-/** The tab frame greets a user with the teen prompt and the day's activity banners, one after another. */
+/**
+ * The tab frame greets a user with the teen prompt and the day's activity banners, one after
+ * another: each is closed as it comes, until the frame has nothing more to show by itself.
+ */
 export async function settleTabFrame(page: Page): Promise<void> {
-  await dismissTeenPrompt(page)
-  const close = page.locator('[data-testid="banner-pop"] .banner-close')
   for (;;) {
-    try {
-      await close.waitFor({ timeout: 1500 })
-    } catch {
-      return
+    const next = await page.waitForFunction(
+      () => {
+        if (document.querySelector('[data-testid="teen-prompt"]')) return 'prompt'
+        const frames = document.querySelectorAll('[data-route="pages/tabIndex/tabIndex"] .tab-frame')
+        const frame = frames[frames.length - 1]
+        // a banner can come before the age check's prompt, which then lies over it
+        if (!frame?.hasAttribute('data-teen-decided')) return false
+        if (document.querySelector('[data-testid="banner-pop"] .banner-close')) return 'banner'
+        return frame.hasAttribute('data-greeted') ? 'done' : false
+      },
+      null,
+      { timeout: 20000 },
+    )
+    const what = await next.jsonValue()
+    if (what === 'done') return
+    if (what === 'prompt') await dismissTeenPrompt(page)
+    else {
+      await page.locator('[data-testid="banner-pop"] .banner-close').click()
+      await page.locator('[data-testid="banner-pop"]').waitFor({ state: 'detached', timeout: 3000 })
     }
-    await close.click()
-    await page.locator('[data-testid="banner-pop"]').waitFor({ state: 'detached', timeout: 3000 })
   }
 }
 
@@ -118,7 +134,7 @@ export async function backToTabFrame(page: Page): Promise<void> {
     const top = await page.evaluate(() => location.hash.replace(/^#\/?/, '').split('?')[0])
     if (top === 'pages/tabIndex/tabIndex') return
     await page.keyboard.press('Escape')
-    await page.waitForTimeout(300)
+    await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] !== r, top, { timeout: 5000 })
   }
   await waitForRoute(page, 'pages/tabIndex/tabIndex')
 }
@@ -163,8 +179,7 @@ export async function openEditorFromMe(page: Page): Promise<void> {
   await layer(page, 'pages/tabIndex/tabIndex').locator('[data-me="editor"]').click()
   await waitForRoute(page, EDITOR)
   await editor(page).getByText('编辑资料').waitFor()
-  // the opener's repeat window
-  await page.waitForTimeout(1100)
+  await repeatWindowClear(page)
 }
 
 /** Scrolls one wheel of a picker so that row `row` stands in the middle, as a finger would leave it. */
@@ -174,11 +189,11 @@ export async function scrollWheel(page: Page, route: string, column: number, row
     .evaluate((el, r) => {
       el.scrollTop = (r * el.scrollHeight) / el.children.length
     }, row)
-  await page.waitForTimeout(500)
+  await wheelsAtRest(page, route)
 }
 
 export async function pickerConfirm(page: Page, route: string): Promise<void> {
   await layer(page, route).getByText('确定').click()
   await waitForRoute(page, EDITOR)
-  await page.waitForTimeout(1100)
+  await repeatWindowClear(page)
 }

@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
-import { launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { launchBrowser, newPhone, repeatWindowClear, screenAtRest, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
 import { backToTabFrame, layer, nicknameOf, openCardBySearch, openMeTab, ownShowId, settleTabFrame } from './steps'
 
 let browser: Browser
@@ -37,7 +37,7 @@ test('without the visitor privilege the visitor shows blurred behind the gate; t
   await visits.click()
   await waitForRoute(a.page, POPUP)
   await layer(a.page, POPUP).getByText('开通访客特权，查看谁看过了你').waitFor()
-  await a.page.waitForTimeout(400)
+  await screenAtRest(a.page, POPUP)
   await a.page.keyboard.press('Escape')
   await waitForRoute(a.page, VISITOR)
 
@@ -48,8 +48,8 @@ test('without the visitor privilege the visitor shows blurred behind the gate; t
   assert.equal(await rows.count(), 1)
   assert.equal(await rows.first().locator('.visitor__person--blur').count(), 1)
   assert.equal((await rows.first().locator('.visitor__count').textContent())?.trim(), 'ta看过你 1 次')
-  // a tap offers the privilege, not the card (the popup route is not opened twice within a second)
-  await a.page.waitForTimeout(1000)
+  // a tap offers the privilege, not the card (the popup route is not opened twice within the repeat window)
+  await repeatWindowClear(a.page)
   await rows.first().click()
   await waitForRoute(a.page, POPUP)
   await layer(a.page, POPUP).getByText('开通访客特权,查看谁看过了你').waitFor()
@@ -70,7 +70,7 @@ test('without the visitor privilege the visitor shows blurred behind the gate; t
   await prints.locator('.visitor__clear').click()
   await waitForRoute(b.page, POPUP)
   await layer(b.page, POPUP).getByText('确定清空所有浏览记录').waitFor()
-  await b.page.waitForTimeout(400)
+  await screenAtRest(b.page, POPUP)
   await layer(b.page, POPUP).getByText('确定', { exact: true }).click()
   await waitForRoute(b.page, VISITOR)
   await prints.getByText('这几天你还没看过别人呢').waitFor()

@@ -28,8 +28,11 @@ test('a chat line reaches the other member once, and the bulletin reaches the li
   await b.page.locator('[data-action="send"]').click()
   await lines(a.page, '大家好呀').first().waitFor({ timeout: 15000 })
   await lines(b.page, '大家好呀').first().waitFor({ timeout: 15000 })
-  // Past a few queue ticks, still one line on each screen.
-  await a.page.waitForTimeout(1000)
+  // Once a later line has come through the same queues, still one line of it on each screen.
+  await b.page.locator('.room-bar-input').fill('第二句')
+  await b.page.locator('[data-action="send"]').click()
+  await lines(a.page, '第二句').first().waitFor({ timeout: 15000 })
+  await lines(b.page, '第二句').first().waitFor({ timeout: 15000 })
   assert.equal(await lines(a.page, '大家好呀').count(), 1)
   assert.equal(await lines(b.page, '大家好呀').count(), 1)
 

@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
-import { apiCall, launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
+import { apiCall, appAtRest, launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
 import { hostGoesLive, listenerEnters, openRoom, packetsRise, phone } from './support'
 
 let browser: Browser
@@ -33,7 +33,7 @@ test('a minimised room keeps sounding, is taken over on re-entry and, closed, se
   await a.page.locator(`.room-host-seat[data-user="${a.login.uid}"]:not([data-stream=""])`).waitFor({ timeout: 15000 })
   await a.page.locator('[data-action="more"]').waitFor()
   // No new login: no entry line on the listener's screen, no welcome on the host's.
-  await a.page.waitForTimeout(500)
+  await appAtRest(a.page)
   assert.equal(await a.page.locator('.room-chat-line', { hasText: '欢迎进入房间' }).count(), 0)
   await packetsRise(b.page, 'B hearing the host after re-entry')
 

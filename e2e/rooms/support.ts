@@ -38,7 +38,7 @@ export async function packetsRise(page: Page, label: string): Promise<void> {
     const n = await packetsIn(page)
     if (first < 0 && n > 0) first = n
     else if (first > 0 && n > first) return
-    await page.waitForTimeout(300)
+    await new Promise((r) => setTimeout(r, 100))
   }
   assert.fail(`${label}: no rising inbound audio packets`)
 }
@@ -93,4 +93,39 @@ export async function hostTakesOff(host: RoomPhone, listener: RoomPhone): Promis
   await host.page.locator('[data-action="mic-manager"]').click()
   await host.page.locator('.room-audience-tab[data-tab="2"]').click()
   await host.page.locator(`.room-audience-row[data-user="${listener.login.uid}"] [data-action="kick"]`).click()
+}
+
+/** The phone sizes the room screens are laid out for. */
+export const PHONE_SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 740 },
+] as const
+
+type Box = { x: number; y: number; width: number; height: number }
+
+async function boxOf(page: Page, selector: string): Promise<Box> {
+  const box = await page.locator(selector).first().boundingBox()
+  assert.ok(box && box.width > 0 && box.height > 0, `${selector}: not drawn`)
+  return box
+}
+
+/** Each element lies wholly inside the viewport. */
+export async function assertInView(page: Page, selectors: string[]): Promise<void> {
+  const { width, height } = page.viewportSize()!
+  for (const s of selectors) {
+    const b = await boxOf(page, s)
+    assert.ok(b.x >= -0.5 && b.y >= -0.5 && b.x + b.width <= width + 0.5 && b.y + b.height <= height + 0.5, `${s} at ${JSON.stringify(b)} is outside the ${width}x${height} viewport`)
+  }
+}
+
+/** No element of `a` overlaps any element of `b` (boxes touching at an edge do not overlap). */
+export async function assertApart(page: Page, a: string, b: string): Promise<void> {
+  const boxes = (s: string) => page.locator(s).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect).filter((r) => r.width > 0 && r.height > 0))
+  const [as, bs] = [await boxes(a), await boxes(b)]
+  assert.ok(as.length && bs.length, `${a} / ${b}: nothing drawn`)
+  for (const p of as)
+    for (const q of bs) {
+      const overlap = Math.min(p.right, q.right) - Math.max(p.left, q.left) > 0.5 && Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 0.5
+      assert.ok(!overlap, `${a} ${JSON.stringify(p)} overlaps ${b} ${JSON.stringify(q)}`)
+    }
 }

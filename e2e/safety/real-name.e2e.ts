@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
-import { apiCall, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { apiCall, launchBrowser, newPhone, repeatWindowClear, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
 import { layer, openMeTab, settleTabFrame } from '../profile/steps'
 import { debugPage } from '../signin/steps'
 import { REAL_NAME, REAL_NAME_FAIL, answerFaceCheck, answerWithCamera, idCardOf, screenSettled } from './steps'
@@ -23,7 +23,6 @@ test('a failing face check marks nothing; a passing one verifies the account', {
   await openMeTab(page)
   await layer(page, 'pages/tabIndex/tabIndex').locator('[data-entry="我的认证"]').click()
   await waitForRoute(page, REAL_NAME)
-  const openedAt = Date.now()
   const form = layer(page, REAL_NAME).last()
   const idCard = idCardOf('19920415')
 
@@ -42,8 +41,8 @@ test('a failing face check marks nothing; a passing one verifies the account', {
   assert.equal(await page.evaluate(() => (window as any).__lumiq.store.state.userInfo.is_real), false)
 
   await screenSettled(page, REAL_NAME_FAIL)
-  // the same address opens again only after the app's one-second repeat window
-  await page.waitForTimeout(Math.max(0, openedAt + 1100 - Date.now()))
+  // the same address opens again only after the app's repeat window
+  await repeatWindowClear(page)
   await layer(page, REAL_NAME_FAIL).getByText('重新开始认证', { exact: true }).click()
   await waitForRoute(page, REAL_NAME)
   const again = layer(page, REAL_NAME).last()

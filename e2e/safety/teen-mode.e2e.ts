@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, newPhone, routeOf, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { appAtRest, launchBrowser, newPhone, routeOf, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
 import { layer } from '../profile/steps'
 import { debugPage } from '../signin/steps'
 import { openSettingsFromMe, SETTINGS, tapRow, TAB_FRAME } from '../settings/steps'
@@ -73,7 +73,7 @@ test('teen mode: on with a password, the day limit, off with the password, and t
   await frame.locator('[data-card="featured"] .teen-card__text').waitFor()
   // the hardware back does not leave the teen frame
   await page.keyboard.press('Escape')
-  await page.waitForTimeout(300)
+  await appAtRest(page)
   assert.equal(routeOf(page), FRAME)
   assert.equal(await frame.locator('[data-column="right"]').count(), 10)
   assert.equal(await frame.locator('[data-column="left"]').count(), 9)

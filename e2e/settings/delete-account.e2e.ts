@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
-import { apiCall, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { apiCall, launchBrowser, moveServerClock, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
 import { layer } from '../profile/steps'
 import { confirm, openSettingsFromMe, SETTINGS, smsLogin, tapRow } from './steps'
 
@@ -16,10 +16,9 @@ after(async () => browser?.close())
 const SECURITY = 'pages/settings/security'
 const DELETE = 'pages/settings/deleteAccount'
 
-test('delete an account; after its review the number registers anew', { timeout: 180_000 }, async () => {
+test('delete an account; after its review the number registers anew', async () => {
   const { context, page } = await newPhone(browser)
   const mobile = uniqueMobile()
-  const loginSent = Date.now()
   const me = await signInBySms(page, mobile)
   await openSettingsFromMe(page)
   await tapRow(page, SETTINGS, '账号与安全')
@@ -40,8 +39,8 @@ test('delete an account; after its review the number registers anew', { timeout:
   const check = await apiCall('uni-id-co', 'checkToken', [{ token: me.token }])
   assert.equal(check.valid, false, 'the sign-in has ended')
 
-  // one code a minute to a number; by then the review is long over
-  await page.waitForTimeout(Math.max(0, loginSent + 61_000 - Date.now()))
+  // a minute on, at the server's clock: the number takes a code again and the review is long over
+  await moveServerClock({ advanceMs: 61_000 })
   const login = await smsLogin(mobile)
   assert.equal(login.is_new, true)
   assert.notEqual(login.uid, me.uid)

@@ -2,8 +2,8 @@
 // new one; afterwards the new number reaches the account and the old one does not.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser, Page } from 'playwright-core'
-import { devSmsCode, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import type { Browser } from 'playwright-core'
+import { devSmsCode, launchBrowser, moveServerClock, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
 import { layer } from '../profile/steps'
 import { openSettingsFromMe, SETTINGS, smsLogin, tapRow } from './steps'
 
@@ -16,23 +16,18 @@ after(async () => browser?.close())
 const SECURITY = 'pages/settings/security'
 const SAFETY = 'pages/settings/safetyVerification'
 const CHANGE = 'pages/settings/changePhoneNumber'
-// The service sends one code a minute to a number, whatever it is for.
-const RESEND_MS = 61_000
+// The service sends one code a minute to a number, whatever it is for: the journey moves the
+// server's clock on past it (the runner gives it a server of its own).
+const pastResendInterval = () => moveServerClock({ advanceMs: 61_000 })
 // a seeded account's number, which no other journey uses
 const HELD = '13800000045'
 
-async function waitSince(page: Page, sentAt: number): Promise<void> {
-  const left = sentAt + RESEND_MS - Date.now()
-  if (left > 0) await page.waitForTimeout(left)
-}
-
 const loginUid = async (mobile: string) => (await smsLogin(mobile)).uid
 
-test('change the bound number with both codes; the old number no longer reaches the account', { timeout: 240_000 }, async () => {
+test('change the bound number with both codes; the old number no longer reaches the account', async () => {
   const { context, page } = await newPhone(browser)
   const old = uniqueMobile()
   const next = uniqueMobile()
-  const loginSent = Date.now()
   const me = await signInBySms(page, old)
   await openSettingsFromMe(page)
   await tapRow(page, SETTINGS, '账号与安全')
@@ -49,10 +44,9 @@ test('change the bound number with both codes; the old number no longer reaches 
   await page.getByText('请输入正确手机号').waitFor()
 
   await safety.locator('[data-field="phone"]').fill(old)
-  await waitSince(page, loginSent)
+  await pastResendInterval()
   await safety.locator('[data-action="send"]').click()
   await safety.locator('[data-field="code"]').waitFor()
-  const verifySent = Date.now()
   assert.match((await safety.locator('[data-action="resend"]').textContent()) ?? '', /^重新获取验证码（\d+）$/)
   await safety.locator('[data-field="code"]').pressSequentially(await devSmsCode(old))
   await waitForRoute(page, CHANGE)
@@ -68,13 +62,12 @@ test('change the bound number with both codes; the old number no longer reaches 
   await change.locator('[data-action="submit"]').click()
   await page.getByText('该手机号已绑定其他账号').waitFor()
   assert.equal(await page.evaluate(() => (window as any).__lumiq.store.state.userInfo.phone), old)
-  // the next number once the countdown has ended
-  await page.waitForFunction(() => document.querySelector('[data-route="pages/settings/changePhoneNumber"] [data-action="send"]')?.textContent === '重新获取验证码', undefined, { timeout: 75_000 })
+  // the next number once the countdown has ended (a few seconds in the journeys' build)
+  await page.waitForFunction(() => document.querySelector('[data-route="pages/settings/changePhoneNumber"] [data-action="send"]')?.textContent === '重新获取验证码', undefined, { timeout: 20_000 })
 
   await change.locator('[data-field="phone"]').fill(next)
   await change.locator('[data-action="send"]').click()
   await page.waitForFunction(() => /^重新获取验证码（\d+）$/.test(document.querySelector('[data-route="pages/settings/changePhoneNumber"] [data-action="send"]')?.textContent ?? ''))
-  const bindSent = Date.now()
   const code = await devSmsCode(next)
   // a wrong code leaves the account alone
   await change.locator('[data-field="code"]').fill(code === '000000' ? '111111' : '000000')
@@ -89,9 +82,8 @@ test('change the bound number with both codes; the old number no longer reaches 
   )
   assert.equal(await page.evaluate(() => (window as any).__lumiq.store.state.userInfo.phone), next)
 
-  await waitSince(page, verifySent)
+  await pastResendInterval()
   assert.notEqual(await loginUid(old), me.uid, 'the old number no longer reaches the account')
-  await waitSince(page, bindSent)
   assert.equal(await loginUid(next), me.uid, 'the new number does')
   await context.close()
 })

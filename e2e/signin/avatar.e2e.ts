@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, devSmsCode, installLogin, launchBrowser, newPhone, routeOf, uniqueMobile, waitForRoute } from '../helpers'
+import { apiCall, devSmsCode, installLogin, launchBrowser, newPhone, repeatWindowClear, routeOf, screenAtRest, uniqueMobile, waitForRoute } from '../helpers'
 import { waitForSignedInUser, waitForStoredLogin } from './steps'
 
 let browser: Browser
@@ -50,7 +50,8 @@ test('the avatar viewer replaces the avatar with a cropped album picture', async
   await page.evaluate(() => (window as any).__lumiq.openPage('/pages/user/watchAvatar'))
   await waitForRoute(page, 'pages/user/watchAvatar')
   await page.getByText('查看大图').waitFor()
-  await page.waitForTimeout(1100)
+  await screenAtRest(page, 'pages/user/watchAvatar')
+  await repeatWindowClear(page)
   await page.getByText('更换头像').click()
   await page.getByText('拍摄', { exact: true }).waitFor()
   const chooser = page.waitForEvent('filechooser', { timeout: 10000 })

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
-import { devSmsCode, launchBrowser, newPhone, uniqueMobile } from '../helpers'
+import { devSmsCode, launchBrowser, newPhone, repeatWindowClear, uniqueMobile } from '../helpers'
 import { debugPage, openLoginFromMe, requestCode, toPhoneStep, typeCode } from './steps'
 
 let browser: Browser
@@ -21,8 +21,8 @@ test('after five wrong codes the code step shows an image captcha', async () => 
   const wrong = code === '000000' ? '111111' : '000000'
   for (let i = 0; i < 5; i++) {
     await page.locator('.zu-code-input__field').fill('')
-    // Toasts within a second of one another show only the first.
-    await page.waitForTimeout(1100)
+    // Toasts within the repeat window of one another show only the first.
+    await repeatWindowClear(page)
     await typeCode(page, wrong)
     await page.getByText('验证码错误或已失效').waitFor()
   }

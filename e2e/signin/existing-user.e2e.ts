@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
-import { apiCall, devSmsCode, launchBrowser, newPhone, uniqueMobile, waitForRoute } from '../helpers'
+import { apiCall, devSmsCode, launchBrowser, newPhone, repeatWindowClear, uniqueMobile, waitForRoute } from '../helpers'
 import { EXISTING_ID, EXISTING_MOBILE, LOGIN, debugPage, openLoginFromMe, toPhoneStep, typeCode, waitForSignedInUser, waitForStoredLogin } from './steps'
 
 let browser: Browser
@@ -11,10 +11,6 @@ before(async () => {
 after(async () => browser?.close())
 
 test('an existing user signs in by SMS code; a second code within the minute and a wrong code are refused', async () => {
-  // Another number was sent a code a moment ago (from another phone): a second one is refused.
-  const busy = uniqueMobile()
-  assert.equal((await apiCall('uni-id-co', 'sendSmsCode', [{ mobile: busy, scene: 'login-by-sms', captcha: 'none' }])).errCode, 0)
-
   const { context, page } = await newPhone(browser)
   debugPage(page)
   await openLoginFromMe(page)
@@ -28,25 +24,29 @@ test('an existing user signs in by SMS code; a second code within the minute and
 
   // Ticking the agreement line itself means no popup later.
   await page.getByText('我已阅读并同意').click()
+  // Another number was sent a code a moment ago (from another phone): a second one is refused.
+  const busy = uniqueMobile()
+  assert.equal((await apiCall('uni-id-co', 'sendSmsCode', [{ mobile: busy, scene: 'login-by-sms', captcha: 'none' }])).errCode, 0)
   await page.getByPlaceholder('请输入手机号').fill(busy)
-  await page.waitForTimeout(1100)
+  // the refusal comes as a toast, and a toast within the repeat window of the last shows not
+  await repeatWindowClear(page)
   await page.getByText('获取验证码', { exact: true }).click()
   await page.getByText('验证码发送过于频繁，请稍后再试').waitFor()
   assert.ok(await page.getByText('您好，欢迎来到Lumiq').isVisible(), 'a refused send stays on the phone step')
 
   // The user corrects the number to the own one, which gets its code.
   await page.getByPlaceholder('请输入手机号').fill(EXISTING_MOBILE)
-  await page.waitForTimeout(1100)
+  await repeatWindowClear(page)
   await page.getByText('获取验证码', { exact: true }).click()
   await page.getByText('请输入您的验证码').waitFor()
-  // Toasts within a second of one another show only the first.
-  await page.waitForTimeout(1100)
+  // Toasts within the repeat window of one another show only the first.
+  await repeatWindowClear(page)
   await page.getByText('重新发送（', { exact: false }).click()
   await page.getByText('验证码发送过于频繁，请稍后再试').waitFor()
 
   const code = await devSmsCode(EXISTING_MOBILE)
   const wrong = code === '000000' ? '111111' : '000000'
-  await page.waitForTimeout(1100)
+  await repeatWindowClear(page)
   await typeCode(page, wrong)
   await page.getByText('验证码错误或已失效').waitFor()
   // The toast closes by itself and leaves the code step as it was.
@@ -54,7 +54,7 @@ test('an existing user signs in by SMS code; a second code within the minute and
   await page.getByText('请输入您的验证码').waitFor()
 
   await page.locator('.zu-code-input__field').fill('')
-  await page.waitForTimeout(1100)
+  await repeatWindowClear(page)
   await typeCode(page, code)
   await waitForRoute(page, 'pages/tabIndex/tabIndex', 20000)
   const login = await waitForStoredLogin(page)

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
-import { launchBrowser, newPhone, routeOf, waitForRoute } from '../helpers'
+import { appAtRest, launchBrowser, newPhone, routeOf, waitForRoute } from '../helpers'
 import { openLoginFromMe, toPhoneStep, waitForSignedInUser, waitForStoredLogin } from './steps'
 
 let browser: Browser
@@ -32,9 +32,11 @@ test('in review mode the seeded account signs in with its password', async () =>
   await page.getByPlaceholder('请输入用户名').fill('lumiq review')
   await page.getByPlaceholder('请输入密码').fill('wrong-pass1')
   await page.getByText('登录', { exact: true }).click()
+  const refused = page.waitForResponse((r) => r.url().includes('/co/uni-id-co/login'))
   await page.getByText('同意', { exact: true }).click()
   // A refused password shows nothing and keeps the form.
-  await page.waitForTimeout(1500)
+  await refused
+  await appAtRest(page)
   assert.equal(routeOf(page), 'pages/uni-id-pages/login/login-withpwd')
   assert.equal(await page.getByPlaceholder('请输入用户名').inputValue(), 'lumiqreview', 'blanks are removed')
 

@@ -52,19 +52,28 @@ export async function waitForStoredLogin(page: Page, timeout = 15000): Promise<{
     const current = s.entries.find(([id]) => id === s.loginUid)
     if (current && current[1].isLogin) return { uid: s.loginUid, token: current[1].token, tokenExpired: current[1].tokenExpired }
     if (Date.now() > until) throw new Error(`no stored current login: ${JSON.stringify(s)}`)
-    await page.waitForTimeout(200)
+    await new Promise((r) => setTimeout(r, 100))
   }
 }
 
-/** The tab frame greets an unverified user with the teen-mode prompt; "我知道了" closes it. */
+/**
+ * The tab frame greets an unverified user (and a verified adult, once a day) with the teen-mode
+ * prompt; "我知道了" closes it. Resolves once the frame has decided on the prompt and none is open.
+ */
 export async function dismissTeenPrompt(page: Page): Promise<void> {
-  const ok = page.getByText('我知道了', { exact: true })
-  try {
-    await ok.waitFor({ timeout: 3000 })
-    await ok.click()
-    await page.locator('[data-testid="teen-prompt"]').waitFor({ state: 'detached', timeout: 3000 }).catch(() => undefined)
-  } catch {
-    // no prompt this time
+  for (;;) {
+    const shown = await page.waitForFunction(
+      () => {
+        if (document.querySelector('[data-testid="teen-prompt"]')) return 'prompt'
+        const frames = document.querySelectorAll('[data-route="pages/tabIndex/tabIndex"] .tab-frame')
+        return frames[frames.length - 1]?.hasAttribute('data-teen-decided') ? 'decided' : false
+      },
+      null,
+      { timeout: 20000 },
+    )
+    if ((await shown.jsonValue()) === 'decided') return
+    await page.getByText('我知道了', { exact: true }).click()
+    await page.locator('[data-testid="teen-prompt"]').waitFor({ state: 'detached', timeout: 5000 })
   }
 }
 

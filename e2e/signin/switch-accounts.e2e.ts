@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, devSmsCode, launchBrowser, newPhone, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { apiCall, appAtRest, devSmsCode, launchBrowser, newPhone, repeatWindowClear, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
 import { LOGIN, completeRegistration, debugPage, requestCode, storedLogin, toPhoneStep, typeCode, waitForSignedInUser, waitForStoredLogin } from './steps'
 
 let browser: Browser
@@ -14,8 +14,8 @@ after(async () => browser?.close())
 const FIXTURE = fileURLToPath(new URL('../fixtures/avatar.png', import.meta.url))
 
 async function openSwitcher(page: Page): Promise<void> {
-  // As a person would: a second relaunch of the tab frame within a second is dropped by the repeat guard.
-  await page.waitForTimeout(1100)
+  // As a person would: a second relaunch of the tab frame within the repeat window is dropped.
+  await repeatWindowClear(page)
   // The me tab's arrow opens this route; the journey uses the app's own opener.
   await page.evaluate(() => (window as any).__lumiq.openPage('/pages/user/changeAccount'))
   await waitForRoute(page, 'pages/user/changeAccount')
@@ -35,7 +35,7 @@ test('two accounts: add one through the switcher, switch back by stored token, a
   assert.equal(await page.locator('.change-account__mark--on').count(), 1)
   // The marked card is the current account: a tap does nothing.
   await page.locator(`.change-account__card[data-uid="${a.uid}"]`).click()
-  await page.waitForTimeout(300)
+  await appAtRest(page)
   assert.equal(new URL(page.url()).hash.replace(/^#\/?/, ''), 'pages/user/changeAccount')
 
   await page.getByText('添加或注册新账号').click()
@@ -70,7 +70,6 @@ test('two accounts: add one through the switcher, switch back by stored token, a
   const stored = await storedLogin(page)
   const tokenA = stored.entries.find(([id]) => id === a.uid)![1].token
   assert.equal((await apiCall('uni-id-co', 'logout', [], tokenA)).errCode, 0)
-  await page.waitForTimeout(1100)
   await openSwitcher(page)
   await page.locator(`.change-account__card[data-uid="${a.uid}"]`).click()
   await waitForRoute(page, LOGIN)

@@ -5,7 +5,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
-import { launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
+import { appAtRest, launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
 import { card, layer, openMeTab, openOwnCard, popup, settleTabFrame, signedInPhone } from '../profile/steps'
 import { paidCoins, rechargedPhone } from './steps'
 
@@ -43,9 +43,9 @@ test('a month of VIP costs its price, is confirmed with its expiry and shows as 
   // an empty code is refused before any call, and back does not leave the step
   await invite.locator('[data-action="accept"]').click()
   await page.locator('[data-route="pages/common/wordPopup"]').getByText('请输入邀请码').waitFor()
-  await page.waitForTimeout(1200)
+  await page.locator('[data-route="pages/common/wordPopup"]').waitFor({ state: 'detached' })
   await page.keyboard.press('Escape')
-  await page.waitForTimeout(300)
+  await appAtRest(page)
   await waitForRoute(page, INVITE)
   await invite.locator('[data-action="refuse"]').click()
 

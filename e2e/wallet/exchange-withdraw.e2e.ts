@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, launchBrowser, newPhone, signInBySms, waitForRoute } from '../helpers'
+import { apiCall, launchBrowser, newPhone, screenAtRest, signInBySms, waitForRoute } from '../helpers'
 import { openCoinAccount, sandbox, screen } from './steps'
 
 let browser: Browser
@@ -40,7 +40,7 @@ test('exchange 5 diamonds into 50 coins, bind Alipay, withdraw 100 diamonds and 
   await waitForRoute(page, 'pages/common/popupView')
   const popup = screen(page, 'pages/common/popupView')
   await popup.getByText('确认兑换50Lumiq币吗？').waitFor()
-  await page.waitForTimeout(450)
+  await screenAtRest(page, 'pages/common/popupView')
   await popup.getByText('确定', { exact: true }).click()
   await wordPopup(page, '兑换成功', EXCHANGE)
   const exchanged = await apiCall('currency', 'getCurrency', [me.uid], me.token)

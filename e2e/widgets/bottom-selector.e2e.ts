@@ -2,7 +2,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { BASE_URL, launchBrowser, newPhone, routeOf, waitForRoute } from '../helpers'
+import { appAtRest, BASE_URL, launchBrowser, newPhone, repeatWindowClear, routeOf, screenAtRest, waitForRoute } from '../helpers'
 import { passwordLogin, storeLogin } from '../data/startup-support'
 
 let browser: Browser
@@ -40,7 +40,7 @@ async function openSelector(page: Page): Promise<void> {
   await waitForRoute(page, 'pages/common/bottomSelecter')
   await selector(page).getByText('拍摄').waitFor()
   // The sheet slides in 200 ms after the screen is ready.
-  await page.waitForTimeout(450)
+  await screenAtRest(page, 'pages/common/bottomSelecter')
 }
 
 const answers = (page: Page) => page.evaluate(() => (window as any).__answers as string[])
@@ -57,19 +57,19 @@ test('a bottom selector is chosen from, cancelled and backed out of', async () =
   await waitForRoute(page, 'pages/tabIndex/tabIndex')
   assert.deepEqual(await answers(page), ['上传照片'])
 
-  await page.waitForTimeout(1100)
+  await repeatWindowClear(page)
   await openSelector(page)
   await selector(page).getByText('取消').click()
   await selector(page).getByText('取消').click({ timeout: 500 }).catch(() => undefined)
   await waitForRoute(page, 'pages/tabIndex/tabIndex')
   assert.deepEqual(await answers(page), ['cancel'])
 
-  await page.waitForTimeout(1100)
+  await repeatWindowClear(page)
   await openSelector(page)
   await page.keyboard.press('Escape')
   await page.keyboard.press('Escape')
   await waitForRoute(page, 'pages/tabIndex/tabIndex')
-  await page.waitForTimeout(300)
+  await appAtRest(page)
   assert.deepEqual(await answers(page), ['cancel'])
   assert.equal(routeOf(page), 'pages/tabIndex/tabIndex')
   await context.close()

@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { BASE_URL, launchBrowser, waitForRoute } from '../helpers'
+import { BASE_URL, launchBrowser, screenAtRest, waitForRoute, wheelsAtRest } from '../helpers'
 
 let browser: Browser
 before(async () => {
@@ -43,7 +43,8 @@ async function openCityPicker(page: Page): Promise<void> {
   )
   await waitForRoute(page, 'pages/common/chainPickerView')
   await picker(page).getByText('确定').waitFor()
-  await page.waitForTimeout(500)
+  await screenAtRest(page, 'pages/common/chainPickerView')
+  await wheelsAtRest(page, 'pages/common/chainPickerView')
 }
 
 test('the current location offers its province and city as a one-tap choice', async () => {
@@ -60,8 +61,10 @@ test('the current location offers its province and city as a one-tap choice', as
 
 test('without a position there is no shortcut, and the province wheel refills the cities', async () => {
   const { context, page } = await phone(null)
+  // the picker asks for the position as it opens; the refusal ends the attempt
+  const refused = page.waitForEvent('console', { predicate: (m) => m.text().includes('no current position'), timeout: 15000 })
   await openCityPicker(page)
-  await page.waitForTimeout(800)
+  await refused
   assert.equal(await picker(page).getByText('当前定位：').count(), 0)
   const first = await picker(page).locator('[data-column="1"] .picker__item').allTextContents()
   await picker(page)
@@ -69,7 +72,7 @@ test('without a position there is no shortcut, and the province wheel refills th
     .evaluate((el) => {
       el.scrollTop = (1 * el.scrollHeight) / el.children.length
     })
-  await page.waitForTimeout(500)
+  await wheelsAtRest(page, 'pages/common/chainPickerView')
   const second = await picker(page).locator('[data-column="1"] .picker__item').allTextContents()
   assert.notDeepEqual(second, first)
   assert.equal(await picker(page).locator('[data-column="1"]').evaluate((el) => el.scrollTop), 0)

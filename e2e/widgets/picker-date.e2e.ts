@@ -2,7 +2,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { BASE_URL, launchBrowser, newPhone, waitForRoute } from '../helpers'
+import { BASE_URL, launchBrowser, newPhone, repeatWindowClear, screenAtRest, waitForRoute, wheelsAtRest } from '../helpers'
 
 let browser: Browser
 before(async () => {
@@ -24,7 +24,8 @@ async function openDatePicker(page: Page, indexs: number[]): Promise<void> {
   }, indexs)
   await waitForRoute(page, 'pages/common/pickerView')
   await picker(page).getByText('确定').waitFor()
-  await page.waitForTimeout(500)
+  await screenAtRest(page, 'pages/common/pickerView')
+  await wheelsAtRest(page, 'pages/common/pickerView')
 }
 
 /** Scrolls one wheel so that row `row` stands in the middle, as a finger would leave it. */
@@ -35,7 +36,7 @@ async function scrollWheel(page: Page, column: number, row: number): Promise<voi
       const rows = el.children.length
       el.scrollTop = (r * el.scrollHeight) / rows
     }, row)
-  await page.waitForTimeout(400)
+  await wheelsAtRest(page, 'pages/common/pickerView')
 }
 
 async function middleText(page: Page, column: number): Promise<string> {
@@ -46,7 +47,8 @@ async function confirm(page: Page): Promise<{ data: number[]; indexs: number[] }
   await picker(page).getByText('确定').click()
   await waitForRoute(page, 'pages/tabIndex/tabIndex')
   const picked = await page.evaluate(() => (window as any).__picked)
-  await page.waitForTimeout(1100)
+  // the next opening is of the same address
+  await repeatWindowClear(page)
   return picked
 }
 

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { Browser, Page } from 'playwright-core'
-import { BASE_URL, launchBrowser, newPhone, waitForRoute } from '../helpers'
+import { appAtRest, BASE_URL, launchBrowser, newPhone, pollUntil, screenAtRest, waitForRoute } from '../helpers'
 
 let browser: Browser
 before(async () => {
@@ -22,6 +22,7 @@ async function activeDot(page: Page): Promise<number> {
 
 test('the image viewer pages to the next picture on a swipe and closes on a quick pull down', async () => {
   const { context, page } = await newPhone(browser)
+  await context.clock.install()
   await page.goto(BASE_URL)
   await waitForRoute(page, 'pages/tabIndex/tabIndex', 20000)
   await page.waitForFunction(() => Boolean((window as any).__lumiqWidgets))
@@ -34,15 +35,18 @@ test('the image viewer pages to the next picture on a swipe and closes on a quic
   }, fixture)
   await waitForRoute(page, 'pages/common/previewImage')
   await viewer(page).locator('.viewer__pic').nth(1).waitFor({ state: 'attached' })
-  await page.waitForTimeout(300)
+  await screenAtRest(page, 'pages/common/previewImage')
   assert.equal(await activeDot(page), 0)
 
-  // A quick leftward flick over a short distance pages forward.
+  // A quick leftward flick over a short distance pages forward: quick on the page's clock, which
+  // stands still through it, however long a busy machine takes to send the moves.
+  await page.clock.pauseAt(Date.now() + 1000)
   await page.mouse.move(300, 420)
   await page.mouse.down()
   await page.mouse.move(240, 424, { steps: 3 })
   await page.mouse.up()
-  await page.waitForTimeout(300)
+  await page.clock.resume()
+  await pollUntil(async () => (await activeDot(page)) === 1, 'the second picture in front')
   assert.equal(await activeDot(page), 1)
 
   // A slow pull does not close; a quick one of more than 20 px between two moves does.
@@ -50,7 +54,7 @@ test('the image viewer pages to the next picture on a swipe and closes on a quic
   await page.mouse.down()
   for (let y = 305; y <= 345; y += 5) await page.mouse.move(200, y)
   await page.mouse.up()
-  await page.waitForTimeout(400)
+  await appAtRest(page)
   assert.equal(await viewer(page).count(), 1)
 
   await page.mouse.move(200, 300)
@@ -74,7 +78,8 @@ async function drag(page: Page, from: [number, number], to: [number, number][]):
   await page.mouse.down()
   for (const p of to) await page.mouse.move(...p, { steps: 6 })
   await page.mouse.up()
-  await page.waitForTimeout(150)
+  // the picture eases into place
+  await screenAtRest(page, 'pages/common/previewImage')
 }
 
 test('a zoomed picture pans to its left edge and back, and up and down at the edge', async () => {
@@ -85,11 +90,11 @@ test('a zoomed picture pans to its left edge and back, and up and down at the ed
   await page.evaluate((src) => (window as any).__lumiqWidgets.openMediaPreview([src], 0, 1, ''), fixture)
   await waitForRoute(page, 'pages/common/previewImage')
   await viewer(page).locator('.viewer__pic').waitFor()
-  await page.waitForTimeout(300)
+  await screenAtRest(page, 'pages/common/previewImage')
 
   // A double tap zooms in about the middle.
   await page.mouse.dblclick(195, 420)
-  await page.waitForTimeout(100)
+  await screenAtRest(page, 'pages/common/previewImage')
   const zoomed = await photoShift(page)
   assert.equal(zoomed.zoom, 5)
   assert.ok(zoomed.x < 0)

@@ -1,6 +1,5 @@
 // The phone's position in GCJ-02 with reverse geocoding. A browser gives WGS-84 without an
 // address: the fix is converted and its address asked of the map service.
-import gcoord from 'gcoord'
 import { settings } from '../settings'
 
 export interface GeoAddress {
@@ -60,7 +59,9 @@ export function setPositionSource(s: Wgs84Source | null): void {
   source = s ?? browserSource
 }
 
-export function wgs84ToGcj02(longitude: number, latitude: number): [number, number] {
+/** The conversion's tables arrive with the first fix, not with the app's first screen. */
+export async function wgs84ToGcj02(longitude: number, latitude: number): Promise<[number, number]> {
+  const { default: gcoord } = await import('gcoord')
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
   return [lng, lat]
 }
@@ -87,7 +88,7 @@ export async function reverseGeocode(longitude: number, latitude: number): Promi
 /** GCJ-02 position; with `geocode` the fix carries its address (a failed geocode fails the call). */
 export async function getLocation(opts: { type?: 'gcj02' | 'wgs84'; geocode?: boolean } & FixOptions = {}): Promise<PositionFix> {
   const raw = await source({ highAccuracy: opts.highAccuracy, timeout: opts.timeout })
-  const [longitude, latitude] = opts.type === 'wgs84' ? [raw.longitude, raw.latitude] : wgs84ToGcj02(raw.longitude, raw.latitude)
+  const [longitude, latitude] = opts.type === 'wgs84' ? [raw.longitude, raw.latitude] : await wgs84ToGcj02(raw.longitude, raw.latitude)
   const fix: PositionFix = { latitude, longitude, accuracy: raw.accuracy }
   if (opts.geocode) fix.address = await reverseGeocode(longitude, latitude)
   return fix

@@ -7,8 +7,8 @@ afterEach(() => {
 })
 
 describe('position', () => {
-  it('shifts a WGS-84 fix inside China to GCJ-02 by a few hundred metres', () => {
-    const [lng, lat] = wgs84ToGcj02(120.15, 30.27)
+  it('shifts a WGS-84 fix inside China to GCJ-02 by a few hundred metres', async () => {
+    const [lng, lat] = await wgs84ToGcj02(120.15, 30.27)
     expect(lng - 120.15).toBeGreaterThan(0.003)
     expect(lng - 120.15).toBeLessThan(0.006)
     expect(lat - 30.27).toBeLessThan(-0.001)

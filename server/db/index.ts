@@ -70,6 +70,30 @@ export function migrate(db: DB, dir = MIGRATIONS_DIR): { applied: string[]; fres
   return { applied, fresh }
 }
 
+/** Statistics for every table that has none, or has changed much since they were gathered. */
+export function optimizeStatistics(db: DB): void {
+  // 0x10000: every table, not only those this connection has read so far
+  db.pragma('optimize = 0x10002')
+}
+
+/** How often a running server looks again at its tables' statistics. */
+export const STATISTICS_CHECK_MS = 3600000
+
+/**
+ * Keeps the query planner's statistics: gathers them for tables that have none, and again for
+ * tables that have grown or shrunk a lot since (SQLite's own rule, reading a sample of each
+ * index), now and then every `everyMs`. Without them the planner guesses, and a guess that walks
+ * every user costs more the more users there are. Returns the stop of the repeats.
+ */
+export function keepStatistics(db: DB, everyMs = STATISTICS_CHECK_MS): () => void {
+  optimizeStatistics(db)
+  const timer = setInterval(() => {
+    if (db.open) optimizeStatistics(db)
+  }, everyMs)
+  timer.unref()
+  return () => clearInterval(timer)
+}
+
 /** Runs fn in a transaction; nested calls join the outer one. */
 export function tx<T>(db: DB, fn: () => T): T {
   if (db.inTransaction) return fn()

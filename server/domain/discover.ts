@@ -78,13 +78,15 @@ export function refreshFoundEntry(db: DB, userId: string, now = Date.now()): voi
 
 /** How many users the feed can recommend to the viewer: not themselves, system or disabled accounts, nor blocked either way. */
 export function recommendableCount(db: DB, viewerId: string): number {
-  const r = db
+  const listed = (db.prepare('SELECT n FROM listed_count WHERE id = 1').get() as { n: number } | undefined)?.n ?? 0
+  // of the kept count, the few listed users that are the viewer or blocked either way
+  const left = db
     .prepare(
-      `SELECT COUNT(*) AS n FROM users u WHERE u.is_system = 0 AND u.status = 0 AND u.id != ?
-         AND u.id NOT IN (SELECT target_id FROM blocks WHERE user_id = ?) AND u.id NOT IN (SELECT user_id FROM blocks WHERE target_id = ?)`,
+      `SELECT COUNT(*) AS n FROM (SELECT ? AS id UNION SELECT target_id FROM blocks WHERE user_id = ? UNION SELECT user_id FROM blocks WHERE target_id = ?) b
+         CROSS JOIN user_order o ON o.user_id = b.id WHERE o.listed = 1`,
     )
     .get(viewerId, viewerId, viewerId) as { n: number }
-  return r.n
+  return Math.max(0, listed - left.n)
 }
 
 /** Zodiac sign 1 (Aries) … 12 (Pisces) of a birth date. */
@@ -305,7 +307,8 @@ export function simpleFoundList(db: DB, origin: string, viewerId: string) {
   const liveIds = (
     db
       .prepare(
-        `SELECT p.user_id AS id, p.live_room_id AS room FROM user_profiles p JOIN user_order o ON o.user_id = p.user_id
+        // from the few users in a room, whatever the planner's statistics say of the tables
+        `SELECT p.user_id AS id, p.live_room_id AS room FROM user_profiles p INDEXED BY user_profiles_live CROSS JOIN user_order o ON o.user_id = p.user_id
           WHERE p.live_room_id != '' AND o.listed = 1 ORDER BY o.last_active DESC, o.user_id`,
       )
       .all() as { id: string; room: string }[]
@@ -419,18 +422,46 @@ export function searchRecommend(db: DB, origin: string, viewerId: string, page: 
   return { result, totalPage }
 }
 
+/** A capped count of rows of a name piece: enough to tell the rarest piece of a key. */
+const GRAM_COUNT_CAP = 2000
+
+/** The one- or two-character name piece whose rows are the fewest, ASCII letters lowered as LIKE compares them. */
+function rarestGram(db: DB, key: string): string {
+  const chars = [...key.replace(/[A-Z]/g, (c) => c.toLowerCase())]
+  if (chars.length === 1) return chars[0]
+  const count = db.prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 FROM user_name_grams WHERE gram = ? LIMIT ${GRAM_COUNT_CAP})`)
+  let best = ''
+  let fewest = Infinity
+  for (let i = 0; i + 1 < chars.length && fewest > 0; i++) {
+    const gram = chars[i] + chars[i + 1]
+    const n = (count.get(gram) as { n: number }).n
+    if (n < fewest) [best, fewest] = [gram, n]
+  }
+  return best
+}
+
+/**
+ * Users whose nickname holds the key, or whose public number is the key (that one first), newest
+ * accounts first; not the viewer, system or disabled accounts, nor users blocked either way.
+ * Read from the rows of the key's rarest name piece, as far as the page needs.
+ */
+function* searchMatches(db: DB, viewerId: string, key: string): Generator<string> {
+  const blocked = blockedSet(db, viewerId)
+  const open = (id: string) => id !== viewerId && !blocked.has(id)
+  const byNumber = db.prepare('SELECT u.id FROM users u WHERE u.uid = ? AND u.is_system = 0 AND u.status = 0').get(key) as { id: string } | undefined
+  const first = byNumber && open(byNumber.id) ? byNumber.id : ''
+  if (first) yield first
+  const named = db.prepare(
+    `SELECT g.user_id AS id FROM user_name_grams g CROSS JOIN users u ON u.id = g.user_id
+      WHERE g.gram = ? AND u.is_system = 0 AND u.status = 0 AND u.nickname LIKE ? ESCAPE '\\' ORDER BY g.created_at DESC, g.user_id`,
+  )
+  for (const r of iterateRecords<{ id: string }>(named, rarestGram(db, key), `%${likeEscape(key)}%`)) if (r.id !== first && open(r.id)) yield r.id
+}
+
 export function searchUsers(db: DB, origin: string, viewerId: string, key: string, page: number, now = Date.now()) {
-  const like = `%${likeEscape(key)}%`
-  // blocks both ways are left out in the query itself, so pages stay contiguous
-  const rows = db
-    .prepare(
-      `SELECT u.id FROM users u WHERE u.is_system = 0 AND u.status = 0 AND u.id != ? AND (u.nickname LIKE ? ESCAPE '\\' OR u.uid = ?)
-         AND u.id NOT IN (SELECT target_id FROM blocks WHERE user_id = ?) AND u.id NOT IN (SELECT user_id FROM blocks WHERE target_id = ?)
-       ORDER BY (u.uid = ?) DESC, u.created_at DESC, u.id LIMIT ? OFFSET ?`,
-    )
-    .all(viewerId, like, key, viewerId, viewerId, key, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { id: string }[]
+  const ids = slice(searchMatches(db, viewerId, key), (page - 1) * PAGE_SIZE, PAGE_SIZE)
   const viewer = loadUser(db, viewerId)
-  const users = usersOf(db, rows.map((r) => r.id))
+  const users = usersOf(db, ids)
   const fans = countsByTarget(db, 'follows', users.map((u) => u.id))
   return recommendEntries(db, origin, users, viewerId, viewer, now).map((e, i) => ({ ...e, online: isOnline(users[i], now) ? 1 : 0, followed_num: fans.get(users[i].id) ?? 0 }))
 }

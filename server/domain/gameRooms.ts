@@ -43,6 +43,11 @@ export function gameCatalogue(contentHost: string) {
   return CATALOGUE.map(({ seats: _seats, ...g }) => ({ ...g, thumbnail128x128: contentHost + g.thumbnail128x128 }))
 }
 
+/** Each game's zh-CN name by its id, for the game page's title. */
+export function gameNames(): Record<string, string> {
+  return Object.fromEntries(CATALOGUE.map((g) => [g.mg_id, g.name['zh-CN']]))
+}
+
 function requireGame(mgId: string): Game {
   const g = CATALOGUE.find((x) => x.mg_id === mgId)
   if (!g) throw new ReplyError(404, '游戏不存在')

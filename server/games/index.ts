@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import type { ServerCore } from '../app'
 import { requestOrigin } from '../objects/router'
 import { gameCodeValid, gameState } from '../domain/gamePlay'
+import { gameNames } from '../domain/gameRooms'
 import { ReplyError } from '../domain/errors'
 
 const PAGE_FILE = fileURLToPath(new URL('./page.html', import.meta.url))
@@ -13,7 +14,8 @@ let page: string | null = null
 
 export async function registerGames(app: FastifyInstance, core: ServerCore): Promise<void> {
   app.get('/interactive-game/', async (_req, reply) => {
-    page ??= readFileSync(PAGE_FILE, 'utf8')
+    // The page names the game the room plays from the catalogue, as the lobby does.
+    page ??= readFileSync(PAGE_FILE, 'utf8').replace('/*GAME_NAMES*/{}', JSON.stringify(gameNames()).replace(/</g, '\\u003c'))
     return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page)
   })
   app.get<{ Querystring: Record<string, string | undefined> }>('/interactive-game/api/state', async (req, reply) => {

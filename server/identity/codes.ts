@@ -1,5 +1,5 @@
 // SMS codes: six random digits, valid 10 minutes, single use, only the latest one of a number
-// and scene counts. Sending is limited per number (one a minute, a daily cap) and per address.
+// and scene counts. Sending is limited per number (one a minute by default, a daily cap) and per address.
 import { randomInt } from 'node:crypto'
 import type { DB } from '../db'
 import { IdentityError } from '../domain/errors'
@@ -8,18 +8,25 @@ import { keyedHash, sameText } from './secrets'
 import type { SmsSender } from './sms'
 
 export const CODE_TTL_MS = 10 * 60 * 1000
-export const RESEND_INTERVAL_MS = 60 * 1000
 export const SMS_SCENES = ['login-by-sms', 'bind-mobile-by-sms', 'reset-pwd-by-sms', 'set-pwd-by-sms', 'verify-mobile', 'bind-mobile'] as const
 
 export interface SmsLimits {
   perMobileDaily: number
   perIpDaily: number
+  /** one code per number within this much, whatever it is for */
+  resendIntervalMs: number
 }
 
 const MOBILE = /^1\d{10}$/
 export const isMainlandMobile = (m: string) => MOBILE.test(m)
 
 const TOO_FREQUENT = '验证码发送过于频繁，请稍后再试'
+
+/** When the number may be sent a code again; 0 when it may now. */
+export function resendAt(db: DB, limits: Pick<SmsLimits, 'resendIntervalMs'>, mobile: string, now = Date.now()): number {
+  const last = db.prepare('SELECT MAX(created_at) AS t FROM sms_codes WHERE mobile = ?').get(mobile) as { t: number | null }
+  return last.t !== null && now - last.t < limits.resendIntervalMs ? last.t + limits.resendIntervalMs : 0
+}
 
 export async function sendSmsCode(
   db: DB,
@@ -30,8 +37,7 @@ export async function sendSmsCode(
   now = Date.now(),
 ): Promise<void> {
   const { mobile, scene, ip } = req
-  const last = db.prepare('SELECT MAX(created_at) AS t FROM sms_codes WHERE mobile = ?').get(mobile) as { t: number | null }
-  if (last.t !== null && now - last.t < RESEND_INTERVAL_MS) throw new IdentityError('FunctionBizError', TOO_FREQUENT)
+  if (resendAt(db, limits, mobile, now)) throw new IdentityError('FunctionBizError', TOO_FREQUENT)
   const since = chinaDayStart(now)
   const byMobile = db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND created_at >= ?').get(mobile, since) as { n: number }
   if (byMobile.n >= limits.perMobileDaily) throw new IdentityError('FunctionBizError', '今日验证码发送次数已达上限，请明天再试')

@@ -5,6 +5,7 @@ import { keyedHash } from './secrets'
 import { consumeSmsCode, CODE_TTL_MS } from './codes'
 import { identityService } from './index'
 import { issueUniverifyAuth } from './univerify'
+import { loadSettings } from '../settings'
 import reviewSeed, { REVIEW_USERNAME } from '../seed/020-review-account'
 import { makeRng } from '../seed'
 
@@ -103,6 +104,35 @@ describe('SMS code login', () => {
     for (let i = 0; i < 9; i++) db.prepare("INSERT INTO sms_codes (mobile, scene, code_hash, created_at, expires_at, used) VALUES (?, 'login-by-sms', 'x', ?, 0, 1)").run(mobile, Date.now() - 120000)
     const capped = await call(s.app, 'uni-id-co', 'sendSmsCode', [{ mobile, scene: 'login-by-sms' }])
     expect(capped.body.errCode).toBe('FunctionBizError')
+  })
+
+  it('holds a number a whole minute by default and says in the inbox when it may have another code', async () => {
+    const mobile = freshMobile()
+    const db = s.app.core.db
+    const inbox = async () => (await s.app.inject({ url: `/__dev/sms/${mobile}` })).json().canResend
+    const send = async () => (await call(s.app, 'uni-id-co', 'sendSmsCode', [{ mobile, scene: 'login-by-sms' }])).body.errCode
+    expect(s.app.core.settings.smsLimits.resendIntervalMs).toBe(60_000)
+    expect(await send()).toBe(0)
+    expect(await inbox()).toBe(false)
+    db.prepare('UPDATE sms_codes SET created_at = ? WHERE mobile = ?').run(Date.now() - 59_000, mobile)
+    expect(await inbox()).toBe(false)
+    expect(await send()).toBe('FunctionBizError')
+    db.prepare('UPDATE sms_codes SET created_at = ? WHERE mobile = ?').run(Date.now() - 60_001, mobile)
+    expect(await inbox()).toBe(true)
+    expect(await send()).toBe(0)
+  })
+
+  it('takes a shorter resend interval from its setting', async () => {
+    const short = await buildTestServer({ smsLimits: { ...s.app.core.settings.smsLimits, resendIntervalMs: 1000 } })
+    try {
+      const mobile = freshMobile()
+      expect((await call(short.app, 'uni-id-co', 'sendSmsCode', [{ mobile, scene: 'login-by-sms' }])).body.errCode).toBe(0)
+      short.app.core.db.prepare('UPDATE sms_codes SET created_at = ? WHERE mobile = ?').run(Date.now() - 1001, mobile)
+      expect((await call(short.app, 'uni-id-co', 'sendSmsCode', [{ mobile, scene: 'login-by-sms' }])).body.errCode).toBe(0)
+    } finally {
+      await short.close()
+    }
+    expect(loadSettings({ LUMIQ_SMS_RESEND_MS: '1500' }).smsLimits.resendIntervalMs).toBe(1500)
   })
 
   it('demands an image captcha after five wrong codes and never takes the placeholder', async () => {

@@ -5,7 +5,7 @@ import type { ServerCore } from '../app'
 import type { Services } from '../services'
 import type { Settings } from '../settings'
 import { createCaptcha, deviceKey, isCaptchaScene } from './captcha'
-import type { SmsLimits } from './codes'
+import { resendAt, type SmsLimits } from './codes'
 import { createSmsSender, DevelopmentSmsSender, type SmsSender } from './sms'
 import { issueUniverifyAuth, maskMobile } from './univerify'
 import { completeDueRevocations } from './revocation'
@@ -54,7 +54,8 @@ export async function registerIdentity(app: FastifyInstance, core: ServerCore): 
       reply.code(404)
       return { code: 404, message: '没有发给该号码的验证码' }
     }
-    return { code: 0, mobile: req.params.mobile, smsCode: code }
+    // a journey sends the number another code once the service would take it
+    return { code: 0, mobile: req.params.mobile, smsCode: code, canResend: resendAt(core.db, identity.limits, req.params.mobile) === 0 }
   })
 
   app.get<{ Querystring: { scene?: string; device?: string } }>('/identity/captcha', async (req, reply) => {

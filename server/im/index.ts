@@ -339,8 +339,7 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
     socket.on('error', () => detach(s))
   })
 
-  const stopCheckpoints = startCheckpointer(core.db, core.settings.dbPath)
-  app.addHook('onClose', stopCheckpoints)
+  if (core.settings.checkpointWorker) app.addHook('onClose', startCheckpointer(core.db, core.settings.dbPath))
 
   core.services.imSessions = {
     end(userId: string, signIn?: string) {

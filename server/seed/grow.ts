@@ -1,7 +1,7 @@
 // Grows the seeded world to a given number of ordinary users, for measuring how lists hold up:
 // profiles around the seeded city, moments, follows and visits, all from a fixed random source.
 import type { DB } from '../db'
-import { tx } from '../db'
+import { optimizeStatistics, tx } from '../db'
 import { makeRng } from './index'
 import { CITY } from './050-users'
 
@@ -69,5 +69,7 @@ export function growWorld(db: DB, total: number, now = Date.now()): number {
       }
     }
   })
+  // the planner's statistics follow the growth at once, not at the server's next look
+  optimizeStatistics(db)
   return add
 }

@@ -1,6 +1,6 @@
 // Builds the server on a fresh temporary database, signs users in, calls remote methods,
 // and closes everything after the test.
-import { mkdtempSync, rmSync } from 'node:fs'
+import { copyFileSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -10,6 +10,7 @@ import type { Settings } from '../settings'
 import { randomUUID } from 'node:crypto'
 import { contracts } from '../../protocol/objects'
 import type { ObjectContract } from '../../protocol/contract'
+import { migratedImage, TEMPLATE_ENV } from './template'
 
 export interface TestServer {
   app: FastifyInstance
@@ -17,16 +18,30 @@ export interface TestServer {
   close: () => Promise<void>
 }
 
+let workerImage: Buffer | undefined
+
+/** Puts the migrated empty database at `path`: a copy of the run's template, else this worker's own. */
+function placeTemplate(path: string): void {
+  const template = process.env[TEMPLATE_ENV]
+  if (template && existsSync(template)) return copyFileSync(template, path)
+  workerImage ??= migratedImage()
+  writeFileSync(path, workerImage)
+}
+
 export async function buildTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'lumiq-test-'))
+  const dbPath = join(dir, 'lumiq.sqlite')
+  // a seeded server needs a database that has never been migrated: the seed runs on a new one only
+  if (!overrides.seed && !overrides.dbPath) placeTemplate(dbPath)
   const app = await buildServer({
     dataDir: dir,
-    dbPath: join(dir, 'lumiq.sqlite'),
+    dbPath,
     filesDir: join(dir, 'files'),
     distDir: join(dir, 'no-dist'),
     env: 'development',
     seed: false,
     checkReplies: true,
+    checkpointWorker: false,
     ...overrides,
   })
   await app.ready()

@@ -23,7 +23,27 @@ export interface ActivityEntry {
 
 export type ActivityPlacement = 'over' | 'actiry' | 'banner'
 
-export const apiGetActivityList = () => activityCo.GetActivityList()
+/** A reply stays the answer to a further call this long after it came. */
+export const ACTIVITY_REPLY_KEPT_MS = 2000
+let activities: { reply: ReturnType<typeof activityCo.GetActivityList>; answeredAt: number } | null = null
+
+/**
+ * The activities. The tab frame's banners and the floating activity (at its mount and at the home
+ * tab's first selection) all ask at start: those asking while a request is out, or right after
+ * its answer, share it. A failed request is never shared after it failed.
+ */
+export function apiGetActivityList(): ReturnType<typeof activityCo.GetActivityList> {
+  const age = activities ? Date.now() - activities.answeredAt : -1
+  // a clock set back counts as a long time
+  if (activities && (activities.answeredAt === 0 || (age >= 0 && age < ACTIVITY_REPLY_KEPT_MS))) return activities.reply
+  const entry = { reply: activityCo.GetActivityList(), answeredAt: 0 }
+  activities = entry
+  entry.reply.then(
+    () => (entry.answeredAt = Date.now()),
+    () => activities === entry && (activities = null),
+  )
+  return entry.reply
+}
 export const apiCheckActivityStatus = (id: string | number) => activityCo.CheckActivityStatus(id)
 
 /** The entries shown in one placement, in ascending numeric order of its sort field. */

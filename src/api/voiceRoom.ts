@@ -40,7 +40,8 @@ export const apiMatching = (mgId: string) => matchingCo.matching({ uid: ownId(),
 export async function roomUserProfile(selfId: string, targetId: string): Promise<Record<string, any> | null> {
   const r = (await basicInfoCo.GetUserInfo({ uid: selfId, target_uid: targetId })) as Record<string, any>
   if (!r || r.code !== 0) return null
-  return { ...r, userId: r.uid, uid: targetId }
+  // The reply names the public number `showId`; the room screens read it as `userId`.
+  return { ...r, userId: r.showId, uid: targetId }
 }
 
 // ---- the room widgets' own calls (no store: the own id is passed in) ---------------------------

@@ -1,7 +1,7 @@
 // The root of the app's one state store: who is signed in on this phone, every account that
 // ever signed in here, the release flag and the install channel.
 import { createStore, type Module, type Store } from 'vuex'
-import { importObject, setToken, clearToken, onRefreshToken, getCurrentUserId, type NewToken } from '@platform/cloud'
+import { setToken, clearToken, onRefreshToken, getCurrentUserId, type NewToken } from '@platform/cloud'
 import { getStorageSync, setStorageSync } from '@platform/storage'
 import { hideLoading, showLoading } from '@platform/ui'
 import { updatePushIdentity } from '@platform/push'
@@ -16,7 +16,7 @@ import relation from './modules/relation'
 import { startLoginBootstrap } from './bootstrap'
 import { openPage } from '@/utils/navigation'
 import { installStore } from '@/api/base'
-import { AskedAhead } from '@/utils/askedAhead'
+import { askEnvironment, environment } from './environment'
 
 /** One remembered account. */
 export interface LoginAccountEntry {
@@ -55,18 +55,10 @@ export interface SignInState {
   channel: string
 }
 
+export { askEnvironmentEarly } from './environment'
+
 export const REGISTER_PAGE = '/pages/account/register'
 export const LOGIN_PAGE = '/pages/uni-id-pages/login/login-ready'
-
-const userCommon = importObject('user-common', { customUI: true })
-
-/**
- * The environment question, sent ahead while the launch screen's probe and network check run:
- * its answer depends on neither. `getCurrentEnvironment` still awaits it at its own step.
- */
-const environment = new AskedAhead<unknown>()
-const askEnvironment = () => userCommon.getDevelopmentEnvironment()
-export const askEnvironmentEarly = (): void => environment.ahead(askEnvironment)
 
 /** A stored login counts while it is the current one and its token has not run out. */
 export function isLoginValid(entry: LoginAccountEntry | undefined, now = Date.now()): boolean {

@@ -9,7 +9,7 @@ import { resetNavigationState } from './navigation'
 import { resetOverlayState } from './overlays'
 import { resetConfigCache, type CityEntry } from './configCache'
 
-export { openPage, isRecentPageUrl, type OpenMode } from './navigation'
+export { openPage, isRecentPageUrl, repeatWindowClear, type OpenMode } from './navigation'
 export {
   showWordPopup,
   CONFIRM_POPUP_URL,

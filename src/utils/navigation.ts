@@ -1,14 +1,16 @@
-// Every screen change of the app goes through openPage: the same address within a second opens
-// nothing, so a double tap never stacks a screen twice.
+// Every screen change of the app goes through openPage: the same address within a second (the
+// repeat window, shorter in the journeys' build) opens nothing, so a double tap never stacks a
+// screen twice.
 import { navigateTo, reLaunch, redirectTo } from '@platform/shell'
 import { log } from '@platform/log'
+import { settings } from '@platform/settings'
 
 export type OpenMode = 'nav' | 'red' | 'reL'
 export type NavResult = { errMsg: string }
 
-export const REPEAT_WINDOW_MS = 1000
+export const REPEAT_WINDOW_MS = settings.pageRepeatWindowMs
 
-/** Url texts accepted during the last second, oldest first. */
+/** Url texts accepted during the repeat window, oldest first. */
 const recentPageUrls: string[] = []
 
 export function navigate(url: string, mode: OpenMode): Promise<NavResult> {
@@ -39,6 +41,11 @@ export function openPage(url: string, success?: (res: NavResult) => void, mode: 
     (res) => success?.(res),
     (err: { errMsg?: string }) => log.warn('openPage refused', url, err?.errMsg ?? String(err)),
   )
+}
+
+/** True once no address is held in the repeat window (journeys wait for it). */
+export function repeatWindowClear(): boolean {
+  return recentPageUrls.length === 0
 }
 
 /** Test seam: forget the repeat window. */

@@ -37,6 +37,22 @@ describe('wheel snapping', () => {
     expect(moves).toEqual([[0, 4], [1, 2]])
   })
 
+  it('tells while a snap is due, a held one included', () => {
+    vi.useFakeTimers()
+    const due: boolean[] = []
+    const w = new WheelSnapper(() => undefined, (d) => due.push(d))
+    w.report(0, 3)
+    w.report(1, 2)
+    vi.advanceTimersByTime(100)
+    expect(due.at(-1)).toBe(false)
+    w.touchStart()
+    w.report(0, 1)
+    vi.advanceTimersByTime(100)
+    expect([w.due, due.at(-1)]).toEqual([true, true])
+    w.touchEnd()
+    expect([w.due, due.at(-1)]).toEqual([false, false])
+  })
+
   it('a new report discards a held snap', () => {
     vi.useFakeTimers()
     const moves: [number, number][] = []

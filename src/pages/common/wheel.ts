@@ -41,7 +41,15 @@ export class WheelSnapper {
   private held: (() => void) | null = null
   private fingerDown = false
 
-  constructor(private readonly move: (column: number, target: number) => void) {}
+  /** `settling` hears whether a snap is due (the wheels are still moving to their rows). */
+  constructor(
+    private readonly move: (column: number, target: number) => void,
+    private readonly settling: (due: boolean) => void = () => undefined,
+  ) {}
+
+  get due(): boolean {
+    return this.timers.size > 0 || this.held !== null
+  }
 
   report(column: number, target: number): void {
     this.held = null
@@ -54,8 +62,10 @@ export class WheelSnapper {
         const run = () => this.move(column, target)
         if (this.fingerDown) this.held = run
         else run()
+        this.settling(this.due)
       }, SNAP_DELAY_MS),
     )
+    this.settling(true)
   }
 
   touchStart(): void {
@@ -67,11 +77,13 @@ export class WheelSnapper {
     const run = this.held
     this.held = null
     run?.()
+    this.settling(this.due)
   }
 
   dispose(): void {
     for (const t of this.timers.values()) clearTimeout(t)
     this.timers.clear()
     this.held = null
+    this.settling(false)
   }
 }

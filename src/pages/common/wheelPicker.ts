@@ -14,6 +14,7 @@ interface PickerVm {
   open: boolean
   sheet: SheetExit
   snapper: WheelSnapper
+  settling: boolean
   onCancel: () => void
   onSheetOpen: () => void
   moveColumn: (c: number, target: number) => void
@@ -34,7 +35,14 @@ export const wheelPicker = defineComponent({
         self.open = o
         if (o) void self.$nextTick(() => self.onSheetOpen())
       }),
-      snapper: markRaw(new WheelSnapper((c, t) => self.moveColumn(c, t))),
+      snapper: markRaw(
+        new WheelSnapper(
+          (c, t) => self.moveColumn(c, t),
+          (due) => (self.settling = due),
+        ),
+      ),
+      /** a snap is due: the wheels are not at rest yet */
+      settling: false,
       open: false,
       rowHeights: [] as number[],
       initialised: [] as boolean[],

@@ -228,11 +228,13 @@ describe('home tab', () => {
   })
 
   it('each page comes back where it was: with the entry block in view at the top, else under the pinned row', async () => {
+    // the pager is measured again a moment after the first reply; let that pass first (on the
+    // test's clock: a busy machine ran it late and it nudged a restored place by a pixel)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     m.users.push({ code: 0, result: users(20) })
     m.moments.push({ code: 0, moments: moments(20) })
     await mountTab('me')
-    // the pager is measured again a moment after the first reply; let that pass first
-    await new Promise((r) => setTimeout(r, RESTORE_DELAY_MS + 50))
+    await vi.advanceTimersByTimeAsync(RESTORE_DELAY_MS)
     await flushPromises()
     const list = w!.find('.home__list').element as HTMLElement
     await scrollTo(900)

@@ -1,9 +1,10 @@
 // The phone-change screens' rules: number checks, the masked number and the resend countdown,
 // and the old number's ticket handed from the safety check to the change screen.
 import { log } from '@platform/log'
+import { settings } from '@platform/settings'
 
 export const CODE_LENGTH = 6
-export const RESEND_SECONDS = 60
+export const RESEND_SECONDS = settings.smsResendSeconds
 export const CODE_ERROR = '验证码错误，请重新输入'
 export const TOO_FREQUENT = '验证码发送过于频繁，请稍后再试'
 export const BAD_NUMBER = '请输入正确手机号'

@@ -1,7 +1,8 @@
 // Room chat: system-line markers, the 200 ms queue into a list of 50 lines, and the gift
 // banners merged per sender and gift.
+import { RTC_SYSTEM_LINE_PREFIX } from '@protocol/rtc-codes'
 
-export const SYSTEM_LINE_PREFIX = '&&&'
+export const SYSTEM_LINE_PREFIX = RTC_SYSTEM_LINE_PREFIX
 export const CHAT_LIST_MAX = 50
 export const CHAT_TICK_MS = 200
 export const GIFT_BANNER_MS = 2000

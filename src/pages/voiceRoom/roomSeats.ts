@@ -1,6 +1,6 @@
 // The room screen's seat list and in-room commands: where streams sit, which commands a
 // screen acts on, and the seat-list broadcast text.
-import { RTC_SYSTEM_USER } from '@protocol/rtc-codes'
+import { RTC_SEAT_LIST_DELIMITER, RTC_SYSTEM_USER } from '@protocol/rtc-codes'
 
 export interface RoomUserRef {
   userID: string
@@ -19,7 +19,7 @@ export interface SeatRecord {
 }
 
 export const SEAT_COUNT = 9
-export const SEAT_LIST_DELIMITER = '&@@&'
+export const SEAT_LIST_DELIMITER = RTC_SEAT_LIST_DELIMITER
 
 export function emptySeat(isOpen = true): SeatRecord {
   return { isOpen, streamID: null, userID: null, userName: null, startTime: null, user: null }

@@ -9,7 +9,7 @@ vi.mock('@platform/shell', async (orig) => ({ ...(await orig<Record<string, unkn
 const { default: voiceModal } = await import('./voiceModal.vue')
 const { default: bulletinCom } = await import('./bulletinCom.vue')
 const { default: roomBulletChatCom } = await import('./roomBulletChatCom.vue')
-const { dialogs } = await import('./widgetRules')
+const { dialogs, DialogKinds, SEAT_MANAGEMENT } = await import('./widgetRules')
 const { DEFAULT_INTRODUCTION } = await import('../roomRules')
 
 enableAutoUnmount(afterEach)
@@ -112,5 +112,34 @@ describe('a mic seat', () => {
     expect(host.find('.mic-name').text()).toBe('主持主播')
     expect(host.find('.mic-flow').text()).toBe('1.2w')
     expect(host.find('.mic-flow').attributes('style')).toContain('opacity: 1')
+  })
+})
+
+describe('the seat buttons without the input bar', () => {
+  it.each([
+    [true, '申请上麦聊天', dialogs.applySeat()],
+    [false, '提示', dialogs.realName()],
+  ])('a listener (real name %s) gets the "%s" dialog once, then only "已经申请啦" for the widget\'s life', async (isReal, _title, dialog) => {
+    const { default: roomInteraction } = await import('./roomInteraction.vue')
+    const w = mount(roomInteraction, { props: { userInfo: { uid: 'u', is_real: isReal } } })
+    for (let i = 0; i < 3; i++) await w.find('[data-action="apply-seat"]').trigger('click')
+    expect(w.emitted('toggleDialog')).toEqual([[DialogKinds.confirm, dialog]])
+    expect(m.toast.mock.calls).toEqual([[{ title: '已经申请啦', icon: 'none' }], [{ title: '已经申请啦', icon: 'none' }]])
+  })
+
+  it('offers a seated listener the end of the seat, and the host the seat manager', async () => {
+    const { default: roomInteraction } = await import('./roomInteraction.vue')
+    const seated = mount(roomInteraction, { props: { userInfo: { uid: 'u', is_real: true }, isPublishingStream: true } })
+    await seated.find('[data-action="leave-seat"]').trigger('click')
+    await seated.find('[data-action="leave-seat"]').trigger('click')
+    expect(seated.emitted('toggleDialog')).toEqual([
+      [DialogKinds.confirm, dialogs.leaveSeat()],
+      [DialogKinds.confirm, dialogs.leaveSeat()],
+    ])
+    const host = mount(roomInteraction, { props: { isHost: true } })
+    expect(host.find('[data-action="apply-seat"]').exists()).toBe(false)
+    await host.find('[data-action="mic-manager"]').trigger('click')
+    expect(host.emitted('toggleAudiencePanel')).toEqual([[true, SEAT_MANAGEMENT]])
+    expect(m.toast).not.toHaveBeenCalled()
   })
 })
