@@ -76,6 +76,8 @@ function runFile(file: string, slot: Slot): Promise<Outcome> {
         E2E_BASE_URL: slot.server.baseUrl,
         CHROMIUM_PATH: chromium,
         E2E_SERVER_LOG: slot.logFile,
+        // the build the servers serve, for a journey that starts a server with settings of its own
+        E2E_DIST_DIR: distDir,
         ...(slot.own ? { E2E_OWN_SERVER: '1' } : {}),
       },
     })

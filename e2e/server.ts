@@ -39,7 +39,7 @@ function killAll(): void {
 }
 
 /** Starts `server/main.ts` and resolves once it answers; `logFile` collects its output. */
-export async function startServer(opts: { dataDir: string; distDir?: string; logFile?: string }): Promise<RunningServer> {
+export async function startServer(opts: { dataDir: string; distDir?: string; logFile?: string; env?: Record<string, string> }): Promise<RunningServer> {
   const port = await freePort()
   const baseUrl = `http://127.0.0.1:${port}`
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -64,6 +64,8 @@ export async function startServer(opts: { dataDir: string; distDir?: string; log
       LUMIQ_TEEN_NIGHT_HOURS: 'off',
       // `/test/clock` moves the server's time (moveServerClock in helpers.ts)
       LUMIQ_TEST_CLOCK: '1',
+      // a journey's own server may need a setting the shared one lacks
+      ...opts.env,
     },
     stdio: ['ignore', opts.logFile ? 'pipe' : 'ignore', opts.logFile ? 'pipe' : 'ignore'],
   })

@@ -26,6 +26,7 @@ import { registerCompression } from './compress'
 import { registerTestClock } from './testClock'
 import { registerRateLimit } from './rateLimit'
 import { registerSocketGate } from './socketGate'
+import { registerUpgrade } from './upgrade'
 
 export interface ServerCore {
   db: DB
@@ -137,6 +138,7 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   await registerPay(app, core)
   await registerStatic(app, settings.distDir)
   await registerMap(app, core)
+  registerUpgrade(app, core)
   if (settings.testClock) registerTestClock(app)
 
   if (existsSync(settings.distDir)) {

@@ -1,5 +1,6 @@
 import { isIP } from 'node:net'
 import { resolve } from 'node:path'
+import { VERSION_NAME } from '../protocol/upgrade'
 
 export interface Settings {
   port: number
@@ -81,6 +82,8 @@ export interface Settings {
   teenNightHours: [number, number] | null
   /** Development only: `/test/clock` moves the server's clock, for journeys across days. */
   testClock: boolean
+  /** The version the upgrade service announces to older apps ('' announces none), with its notes. */
+  upgrade: { version: string; notes: string }
 }
 
 /** Production runs no stand-in of a vendor's check unless a mode is named. */
@@ -208,10 +211,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     faceCheckDailyAttempts: Number(env.LUMIQ_FACE_CHECK_DAILY || 5),
     teenNightHours: teenNightHours(env.LUMIQ_TEEN_NIGHT_HOURS),
     testClock: env.LUMIQ_TEST_CLOCK === '1',
+    upgrade: { version: (env.LUMIQ_UPGRADE_VERSION ?? '').trim(), notes: env.LUMIQ_UPGRADE_NOTES || '修复已知问题，提升使用体验' },
   }
   const s = { ...base, ...given }
   if (s.env === 'production' && !s.signingSecret) throw new Error('LUMIQ_SECRET must be set in production')
   if (s.env === 'production' && s.testClock) throw new Error('LUMIQ_TEST_CLOCK is for development only')
+  if (s.upgrade.version && !VERSION_NAME.test(s.upgrade.version)) throw new Error(`LUMIQ_UPGRADE_VERSION: "${s.upgrade.version}" is not a version such as 1.2.0`)
   if (s.paymentSandbox && !s.paymentSandboxSecret) throw new Error('LUMIQ_PAYMENT_SANDBOX_SECRET must be set to run the payment sandbox in production')
   return s
 }

@@ -5,12 +5,12 @@ import { createApp, defineAsyncComponent, type App as VueApp, type Component } f
 import { createShellApp, onAppHide, onAppShow, onStackChange, registerApp, top, type AppObject } from '@platform/shell'
 import { $on } from '@platform/bus'
 import { log } from '@platform/log'
+import { getStorageSync } from '@platform/storage'
 import { installFonts } from './common/fonts'
 import { ENTRY, globalStyle, routes, sharedRoutes } from './pages'
 import { appStore, keepRenewedTokens } from './store'
 import { loadTranslator } from './locale'
 import App from './App.vue'
-import Missing from './common/MissingPage.vue'
 import { installClickGuard } from './common/clickGuard'
 import { guardUrl } from './common/loginGuard'
 import { isRecentPageUrl, loadCityConfig, openPage, repeatWindowClear, showConfirmPopup, showWordPopup } from './utils/common'
@@ -18,13 +18,16 @@ import { openUserCard } from './services/sharedPages'
 import { requirePermission } from './services/permission'
 import { GlobalData } from './common/globalData'
 import { FIRST_SCREEN_WIDGETS } from './components/firstScreen'
+import { tabFrameRoute } from './api/loginShape'
 
 const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 const componentModules = import.meta.glob<{ default: Component }>('./components/*/*.vue')
 
 async function loadPage(path: string): Promise<Component> {
   const load = pageModules[`./${path}.vue`]
-  return load ? (await load()).default : Missing
+  // every route of the table has its screen (src/pages.test.ts)
+  if (!load) throw new Error(`no screen for ${path}`)
+  return (await load()).default
 }
 
 function registerComponents(app: VueApp): void {
@@ -55,6 +58,8 @@ const shell = createShellApp({
   globalStyle,
   loadPage,
   beforeNavigate: (url) => guardUrl(url, signedIn),
+  // the frame the bootstrap would open: the teen one while teen mode is on
+  home: () => tabFrameRoute(getStorageSync('isTeenager')),
   // The natively rendered room screens: their own app, sharing storage and the global record.
   createNativeApp(root) {
     const app = createApp(root)

@@ -5,6 +5,12 @@ const style = (path: string) => ({ ...globalStyle, ...routes.find((r) => r.path 
 const withMark = (pick: (s: ReturnType<typeof style>) => unknown) => routes.filter((r) => pick(style(r.path))).map((r) => r.path)
 
 describe('route table', () => {
+  it('opens a screen of its own on every route', () => {
+    // the same lookup the shell makes (src/main.ts)
+    const screens = import.meta.glob('./pages/**/*.vue')
+    expect(routes.filter((r) => !screens[`./${r.path}.vue`]).map((r) => r.path)).toEqual([])
+  })
+
   it('holds each route once, the entry first', () => {
     const paths = routes.map((r) => r.path)
     expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([])

@@ -25,7 +25,7 @@ const AREAS: string[][] = [
   // start, sign-in and frame
   [ENTRY, 'pages/account/account', 'pages/account/register', 'pages/tabIndex/tabIndex', 'pages/uni-id-pages/login/login-ready', 'pages/uni-id-pages/login/login-withpwd', 'pages/uni-id-pages/register/register', 'pages/uni-id-pages/webview/webview', 'pages/user/changeAccount', UPGRADE_PROMPT],
   // overlay services
-  ['pages/common/popupView', 'pages/common/wordPopup', 'pages/common/bottomSelecter', 'pages/common/pickerView', 'pages/common/bottomRadio', 'pages/common/chainPickerView', 'pages/common/previewImage', 'pages/common/previewVideo', 'pages/common/loading'],
+  ['pages/common/popupView', 'pages/common/wordPopup', 'pages/common/bottomSelecter', 'pages/common/pickerView', 'pages/common/bottomRadio', 'pages/common/chainPickerView', 'pages/common/previewImage', 'pages/common/previewVideo'],
   // discovery and search
   ['pages/index/index', 'pages/discover/discover', 'pages/discover/discoverIndex', 'pages/discover/discoverFilter', 'pages/search/search', 'pages/search/searchResult', 'pages/position/position'],
   // profiles, relations and moments
@@ -41,7 +41,7 @@ const AREAS: string[][] = [
   // missions, rankings and activities
   ['pages/mission/myMission', 'pages/mission/signIn', 'pages/mission/SignInRecord', 'pages/rank/rank', 'pages/rank/rankDetail', 'pages/activity/inviteNew/inviteNew', 'pages/activity/inviteNew/inviteList', 'pages/activity/inviteNew/inviteAwardList', 'pages/activity/inviteNew/invitationTutorial', 'pages/activity/activityParent', 'pages/exchangeView/exchangeView', 'pages/user/cardBag'],
   // settings, safety and teen mode
-  ['pages/settings/settings', 'pages/settings/security', 'pages/settings/safetyVerification', 'pages/settings/changePhoneNumber', 'pages/settings/questionDetail', 'pages/settings/addAccount', 'pages/settings/about', 'pages/settings/deleteAccount', 'pages/settings/reportingCenter', 'pages/settings/reportSuccess', 'pages/settings/helpCenter', 'pages/settings/clause', 'pages/settings/rule', 'pages/settings/feedback', 'pages/settings/collectionList', 'pages/settings/collectionDetail', 'pages/settings/personRecommend', 'pages/teenagerTabIndex/teenagerTabIndex', 'pages/teenagerTabIndex/teenagerIndex', 'pages/teenagerTabIndex/teenagerUser', 'pages/teenagerTabIndex/teenPattern', 'pages/teenagerTabIndex/teenaModel', 'pages/teenagerTabIndex/teenagerDetail', 'pages/teenagerTabIndex/checkSumPassword', 'pages/teenagerTabIndex/checkSumPasswordAffirm', 'pages/teenagerTabIndex/appealReset', 'pages/uni-id-pages/userinfo/realname-verify/realname-verify', 'pages/uni-id-pages/userinfo/realname-verify/realname-verifyFail'],
+  ['pages/settings/settings', 'pages/settings/security', 'pages/settings/safetyVerification', 'pages/settings/changePhoneNumber', 'pages/settings/questionDetail', 'pages/settings/addAccount', 'pages/settings/about', 'pages/settings/deleteAccount', 'pages/settings/reportingCenter', 'pages/settings/reportSuccess', 'pages/settings/helpCenter', 'pages/settings/clause', 'pages/settings/rule', 'pages/settings/feedback', 'pages/settings/collectionList', 'pages/settings/collectionDetail', 'pages/settings/personRecommend', 'pages/teenagerTabIndex/teenagerTabIndex', 'pages/teenagerTabIndex/teenagerIndex', 'pages/teenagerTabIndex/teenagerUser', 'pages/teenagerTabIndex/teenPattern', 'pages/teenagerTabIndex/teenagerDetail', 'pages/teenagerTabIndex/checkSumPassword', 'pages/teenagerTabIndex/checkSumPasswordAffirm', 'pages/teenagerTabIndex/appealReset', 'pages/uni-id-pages/userinfo/realname-verify/realname-verify', 'pages/uni-id-pages/userinfo/realname-verify/realname-verifyFail'],
 ]
 
 const fade = { animationType: 'fade-in', animationDuration: 200 } as const
@@ -58,7 +58,6 @@ const OVERLAYS: [string, RouteStyle, boolean][] = [
   ['pages/common/chainPickerView', fade, false],
   ['pages/common/previewImage', fade, false],
   ['pages/common/previewVideo', fade, false],
-  ['pages/common/loading', fade, false],
   ['pages/common/IntimacyPopup', fade, false],
   ['pages/chatmain/chat/chatSystem', fade, false],
   ['pages/user/changeAccount', fade, false],
@@ -79,7 +78,6 @@ const OVERLAYS: [string, RouteStyle, boolean][] = [
   ['pages/activity/inviteNew/inviteAwardList', fade, true],
   ['pages/activity/inviteNew/invitationTutorial', popIn, true],
   ['pages/exchangeView/exchangeView', fade, false],
-  ['pages/teenagerTabIndex/teenaModel', fade, true],
   [UPGRADE_PROMPT, { ...fade, backgroundColorTop: 'transparent' }, true],
 ]
 

@@ -4,7 +4,7 @@
 // answered "already" (the same success page, data=2).
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { apiCall, launchBrowser, routeOf, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
 import { dismissBanners, dismissTeenPrompt } from '../signin/steps'
 import { layer } from '../profile/steps'
@@ -26,6 +26,13 @@ before(async () => {
   browser = await launchBrowser([qrCameraSwitch(String(clubId))])
 })
 after(async () => browser?.close())
+
+/** Pictures of the screen that the browser would draw as broken: no address, or one that failed, once all have loaded. */
+async function brokenPictures(page: Page, route: string): Promise<string[]> {
+  const pictures = `[data-route="${route}"] img`
+  await page.waitForFunction((sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].every((img) => img.complete), pictures)
+  return page.evaluate((sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].filter((img) => !img.getAttribute('src') || img.naturalWidth === 0).map((img) => img.className), pictures)
+}
 
 const metres = (text: string) => {
   const m = /^离我([\d.]+)(m|km)$/.exec(text)
@@ -53,12 +60,16 @@ test('club list by distance, detail and album, clock-in by QR and a second one t
     assert.deepEqual(distances, [...distances].sort((a, b) => a - b), 'nearest first')
     const nearest = await apiCall('found-group', 'getBackedGroupList', [{ uid: me.uid, page: 1 }], me.token)
     const club = nearest.groupList[0]
+    // the seeded city has a club without pictures: its card keeps its ground, no broken picture
+    assert.ok(nearest.groupList.some((c: { group_img: string }) => !c.group_img), 'a club without pictures is listed')
+    assert.deepEqual(await brokenPictures(page, LIST), [])
 
     await list.locator('[data-test="club-row"]').first().click()
     await waitForRoute(page, INFO)
     const info = layer(page, INFO)
     assert.equal(await info.locator('.club-info__name').textContent(), club.name)
     await info.locator('[data-test="club-member"]').first().waitFor({ timeout: 10000 })
+    assert.deepEqual(await brokenPictures(page, INFO), [])
     const members = await apiCall('found-group', 'getBackedGroupMemberInfos', [{ group_id: club.group_id }], me.token)
     assert.equal(await info.locator('[data-test="club-member"]').count(), members.groupUserList.length)
 
@@ -74,11 +85,15 @@ test('club list by distance, detail and album, clock-in by QR and a second one t
     assert.match(page.url(), /data=1/)
     const result = layer(page, RESULT).last()
     assert.equal(await result.locator('.clock-in__title').textContent(), '打卡成功')
-    assert.match((await result.locator('.clock-in__line').first().textContent()) ?? '', /获得更高分成至30%$/)
+    const share = /获得更高分成至(\d+)%$/.exec((await result.locator('.clock-in__line').first().textContent()) ?? '')
+    const quota = /^·解锁提现额度至(\d+)$/.exec((await result.locator('.clock-in__line').nth(1).textContent())?.trim() ?? '')
+    assert.ok(share && quota, 'the page names the raised share and quota')
     const status = await apiCall('group-backend', 'getSignStatus', [{ uid: me.uid }], me.token)
     assert.equal(status.data.has_sign, true)
+    // what the page promises is what now applies to the new user, who has withdrawn nothing
     const limits = await apiCall('currency', 'GetCheckWithdrawalLimit', [me.uid], me.token)
     assert.ok(limits.remainTime > 29 * 86400000)
+    assert.deepEqual([Math.round(limits.baseDivide * 100), limits.totalLimit], [Number(share[1]), Number(quota[1])])
 
     await result.locator('.back-button').click()
     await waitForRoute(page, INFO)

@@ -2,8 +2,9 @@
 // puts a member into a star slot; the server refuses a ninth admin however it is asked.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { apiCall, launchBrowser, waitForRoute } from '../helpers'
+import { screenSettled } from '../safety/steps'
 import { at, DETAIL, familyPhone, HOME, openFamilyCard, waitForHome } from './steps'
 
 let browser: Browser
@@ -16,12 +17,41 @@ after(async () => browser?.close())
 const PATRIARCH_MOBILE = '13800000005'
 const FAMILY_ID = 1
 
+/** The ten star slots of the member screen in two rows of five, apart and on the screen. */
+async function slotsLaidOut(page: Page): Promise<void> {
+  const slots = '[data-route="pages/family/members"] .family-members__slot'
+  await screenSettled(page, 'pages/family/members')
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, slots)
+  // the slots take their places once the box is measured
+  await page
+    .waitForFunction((sel) => {
+      const boxes = [...document.querySelectorAll(sel)].map((el) => el.getBoundingClientRect())
+      return new Set(boxes.map((r) => `${Math.round(r.left)},${Math.round(r.top)}`)).size === 10
+    }, slots, { timeout: 5000 })
+    .catch(() => undefined)
+  const boxes = await page.evaluate((sel) => [...document.querySelectorAll(sel)].map((el) => {
+    const r = el.getBoundingClientRect()
+    return { x: Math.round(r.left), y: Math.round(r.top), w: Math.round(r.width), h: Math.round(r.height) }
+  }), slots)
+  const view = page.viewportSize()!
+  assert.equal(new Set(boxes.map((b) => `${b.x},${b.y}`)).size, 10, `ten slots apart: ${JSON.stringify(boxes)}`)
+  assert.ok(boxes.every((b) => b.w > 0 && b.h > 0 && b.x >= 0 && b.y >= 0 && b.x + b.w <= view.width && b.y + b.h <= view.height), `every slot inside the viewport: ${JSON.stringify(boxes)}`)
+  assert.equal(new Set(boxes.map((b) => b.y)).size, 2, `two rows: ${JSON.stringify(boxes)}`)
+}
+
 test('appointing an admin, the admin tag and a star slot; a ninth admin is refused', async () => {
   const { page, login, close } = await familyPhone(browser, PATRIARCH_MOBILE)
   const popup = page.locator('[data-route="pages/common/popupView"]')
   await openFamilyCard(page)
   await waitForHome(page)
   assert.equal(new URL(page.url()).hash.match(/familyId=(\d+)/)?.[1], String(FAMILY_ID))
+  // the member screen's first opening, from the home's star row
+  await at(page, HOME).locator('.family-home__arrow').click()
+  await waitForRoute(page, 'pages/family/members')
+  await at(page, 'pages/family/members').locator('[data-test="star-slot"]').first().waitFor({ state: 'attached' })
+  await slotsLaidOut(page)
+  await page.keyboard.press('Escape')
+  await waitForHome(page)
   await at(page, HOME).locator('.family-home__button', { hasText: '管理家族' }).click()
   await waitForRoute(page, DETAIL)
   await at(page, DETAIL).locator('.family-detail__box-head', { hasText: '家族管理员' }).click()
@@ -60,6 +90,7 @@ test('appointing an admin, the admin tag and a star slot; a ninth admin is refus
   await at(page, DETAIL).locator('[data-test="members-arrow"]').click()
   await waitForRoute(page, 'pages/family/members')
   const screen = at(page, 'pages/family/members')
+  await slotsLaidOut(page)
   await screen.locator('[data-test="star-edit"]', { hasText: '设置' }).click()
   await screen.locator('.member-list__row', { hasText: candidate.nickname }).first().click()
   await screen.locator('[data-test="star-slot"]', { hasText: candidate.nickname }).waitFor({ timeout: 10000 })

@@ -21,6 +21,7 @@ const GIVER = '13800000010'
 const PAVILION = 'pages/gifts/normal-Gifts'
 const POP = 'pages/gifts/gift-Pop'
 const SHEET = 'pages/gifts/gift-UnlockPavilionPop'
+const COMBINED = 'pages/gifts/gifts'
 // seeded classic gifts: 幸运草 (5 star points, lit at 1) and the title gift 风车 (30 coins, lit at 3, title at 3)
 const CLOVER = 2011
 const WINDMILL = { id: 2014, price: 30 }
@@ -60,6 +61,15 @@ test('a pavilion gift lit from the popup, the rest by one key, and a title taken
   await sendFromPopup(page, CLOVER, '送TA一个')
   await pavilion.locator(`.pav-grid__cell--lit[data-gift="${CLOVER}"]`).waitFor({ timeout: 10000 })
   await pavilion.locator('[data-progress]', { hasText: '已点亮2/8' }).waitFor()
+  // the combined pavilion page shows every classic gift, the six unlit ones too
+  await page.evaluate(() => (window as any).__lumiq.openPage('/pages/gifts/gifts?isMySelf=1&defaultIndex=0'))
+  await waitForRoute(page, COMBINED)
+  const combined = layer(page, COMBINED)
+  await combined.locator('[data-pavilion="0"] [data-progress]', { hasText: '经典藏馆：已点亮 2/8' }).waitFor()
+  assert.equal(await combined.locator('[data-pavilion="0"] .gifts-row__gift').count(), 8)
+  assert.equal(await combined.locator('[data-pavilion="0"] .gifts-row__gift .gifts-row__missing').count(), 6)
+  await page.keyboard.press('Escape')
+  await waitForRoute(page, PAVILION)
 
   // the one-key sheet shows both parts of the price and charges exactly them
   const before = await balances(page)
@@ -109,8 +119,19 @@ test('a pavilion gift lit from the popup, the rest by one key, and a title taken
 
   // the combined pavilion page, which no screen opens, shows the same pavilion lit by its route
   await page.evaluate(() => (window as any).__lumiq.openPage('/pages/gifts/gifts?isMySelf=1&defaultIndex=0'))
-  await waitForRoute(page, 'pages/gifts/gifts')
-  await layer(page, 'pages/gifts/gifts').locator('[data-pavilion="0"] [data-progress]', { hasText: '经典藏馆：已点亮 8/8' }).waitFor()
+  await waitForRoute(page, COMBINED)
+  await combined.locator('[data-pavilion="0"] [data-progress]', { hasText: '经典藏馆：已点亮 8/8' }).waitFor()
+  assert.equal(await combined.locator('[data-pavilion="0"] .gifts-row__gift').count(), 8)
+  // the title holder's banner slides in beside the owner's avatar, not over it
+  const banner = combined.locator('[data-right-pop]', { hasText: giverName }).first()
+  await page.waitForFunction((name) => {
+    const el = [...document.querySelectorAll('[data-route="pages/gifts/gifts"] [data-right-pop]')].find((e) => e.textContent?.includes(name))
+    const r = el?.getBoundingClientRect()
+    return !!r && r.right <= innerWidth && !el!.getAnimations().length
+  }, giverName)
+  const [b, a] = [(await banner.boundingBox())!, (await combined.locator('[data-pavilion="0"] .icon-item').first().boundingBox())!]
+  const apart = b.x + b.width <= a.x || a.x + a.width <= b.x || b.y + b.height <= a.y || a.y + a.height <= b.y
+  assert.ok(apart, `the banner covers the owner's avatar: ${JSON.stringify({ banner: b, avatar: a })}`)
 
   await giver.close()
   await rival.close()

@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, launchBrowser, repeatWindowClear, waitForRoute } from '../helpers'
+import { apiCall, launchBrowser, overlaps, repeatWindowClear, waitForRoute } from '../helpers'
 import { backToTabFrame, layer, openMeTab, settleTabFrame, signedInPhone } from '../profile/steps'
 import { newUserOnTabFrame } from './steps'
 
@@ -15,6 +15,7 @@ before(async () => {
 after(async () => browser?.close())
 
 const BAG = 'pages/user/cardBag'
+
 const REDEEM = 'pages/exchangeView/exchangeView'
 
 async function openBagFromMeTab(page: Page): Promise<ReturnType<typeof layer>> {
@@ -60,6 +61,12 @@ test("a JD e-card's secret shows once scratched, and again when the bag is reope
   assert.equal((await jd.locator('[data-scratch]').textContent())?.trim(), '已刮开')
   const secret = (await jd.locator('[data-secret]').textContent())?.trim()
   assert.match(secret ?? '', /^[0-9A-F]{4}(-[0-9A-F]{4}){3}$/)
+  // the secret, its button and the expiry each stand clear of the others, inside the card
+  const [cardBox, ...parts] = await Promise.all(['', '[data-secret]', '[data-scratch]', '.card-bag__expiry', '.card-bag__price'].map((sel) => (sel ? jd.locator(sel) : jd).boundingBox()))
+  for (const [i, a] of parts.entries()) {
+    assert.ok(a && a.x >= cardBox!.x && a.y >= cardBox!.y && a.x + a.width <= cardBox!.x + cardBox!.width && a.y + a.height <= cardBox!.y + cardBox!.height, `part ${i} inside the card`)
+    for (const b of parts.slice(i + 1)) assert.ok(!overlaps(a, b!), `parts clear of each other: ${JSON.stringify([a, b])}`)
+  }
   await page.keyboard.press('Escape')
   await backToTabFrame(page)
   // the same address opens again only after the repeat window

@@ -1,7 +1,7 @@
 // The check-in page, opened by its route as nothing in the app links to it. A user without a club
 // signs in there with one of the 27 moods at the place the page found; a seeded club owner picks
 // the club's place on the position page, walks within 200 m by the live distance line and does the
-// club-authenticated check-in.
+// club-authenticated check-in; the line follows the phone as it walks away and back.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
@@ -18,6 +18,8 @@ const CHECK_IN = 'pages/mission/signIn'
 const POSITION = 'pages/position/position'
 // WGS-84 of a point about 100 m north of the seeded club at People's Square
 const NEAR_CLUB = { latitude: 31.234538, longitude: 121.470631 }
+// about 1.5 km further north
+const AWAY = { latitude: 31.248038, longitude: 121.470631 }
 
 async function openCheckIn(page: Page): Promise<ReturnType<typeof layer>> {
   const data = JSON.stringify({ isMyself: true, signinStatus: 0, signinSelect: 1, timeText: '今天', positionInfo: '', isToday: 1 })
@@ -73,6 +75,14 @@ test("a club owner checks in at the club's place once the phone is within 200 m"
   await page.waitForFunction(() => /^\d+m·人民广场$/.test(document.querySelector('[data-route="pages/mission/signIn"] [data-club-line]')?.textContent?.trim() ?? ''))
   const metres = Number(/^(\d+)m/.exec((await club.textContent())!.trim())![1])
   assert.ok(metres > 50 && metres < 200, `${metres} m`)
+
+  // the phone walks 1.5 km away and back: the line follows within a few polls, not a minute later
+  const lineReads = (re: RegExp) =>
+    page.waitForFunction((src) => new RegExp(src).test(document.querySelector('[data-route="pages/mission/signIn"] [data-club-line]')?.textContent?.trim() ?? ''), re.source, { timeout: 8000 })
+  await context.setGeolocation(AWAY)
+  await lineReads(/^1\.\d\dkm·人民广场$/)
+  await context.setGeolocation(NEAR_CLUB)
+  await lineReads(/^\d+m·人民广场$/)
   await view.locator('.special-btn', { hasText: '认证签到' }).click()
   await waitForRoute(page, 'pages/tabIndex/tabIndex')
   const today = await todayOf(me.uid, me.token)

@@ -1,12 +1,14 @@
 // The invitation activity: a club member opens it from the me tab's banner and sees the round and
 // the own code; a friend opens the shared link on the web host without signing in, enters a fresh
 // number, and registers with it; the member, opening the page again, sees one more completed
-// invitation, the friend in the invitation list, the winners by round and the tutorial.
+// invitation, the friend in the invitation list and the winners by round. The winners ticker runs
+// over the page, and its tutorial shows the five steps.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { BASE_URL, launchBrowser, newPhone, repeatWindowClear, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { BASE_URL, launchBrowser, newPhone, repeatWindowClear, screenAtRest, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
 import { backToTabFrame, layer, openMeTab, settleTabFrame, signedInPhone } from '../profile/steps'
+import { newUserOnTabFrame } from './steps'
 
 let browser: Browser
 before(async () => {
@@ -15,6 +17,7 @@ before(async () => {
 after(async () => browser?.close())
 
 const INVITE = 'pages/activity/inviteNew/inviteNew'
+const TUTORIAL = 'pages/activity/inviteNew/invitationTutorial'
 
 /** Me tab → the banner of the invitation activity, tapped while it is the one in view. */
 async function openFromMeBanner(page: Page, mode = 3): Promise<ReturnType<typeof layer>> {
@@ -84,9 +87,55 @@ test('a friend registered with the invitation code counts for the inviting club 
   assert.ok((await group.locator('[data-prize-row]').count()) >= 5)
   await view.locator('[data-popup="获奖名单"] [data-popup-layer]').click({ position: { x: 10, y: 10 } })
 
+  await close()
+})
+
+test('the winners ticker runs over the page, and the tutorial it links to walks through five steps', async () => {
+  const { page, close } = await newUserOnTabFrame(browser)
+  const view = await openFromMeBanner(page, 1)
+  await screenAtRest(page, INVITE)
+  const strip = view.locator('.swiper-pop')
+  const first = view.locator('[data-tick="1"]')
+  await first.waitFor()
+  const viewport = page.viewportSize()!
+  const [stripBox, tickBox] = [(await strip.boundingBox())!, (await first.boundingBox())!]
+  assert.ok(stripBox.width > viewport.width * 0.8 && stripBox.x + stripBox.width <= viewport.width, `strip ${JSON.stringify(stripBox)}`)
+  assert.ok(tickBox.width > 100 && tickBox.x >= stripBox.x && tickBox.x + tickBox.width <= stripBox.x + stripBox.width, `tick ${JSON.stringify(tickBox)}`)
+  assert.match((await first.textContent())?.trim() ?? '', /^.\*{4}获得\d+元京东e卡$/)
+  // it runs over the head, clear of the reward card; the row that comes next waits out of sight
+  const card = (await view.locator('[data-mode="1"]').boundingBox())!
+  assert.ok(stripBox.y + stripBox.height <= card.y, `ticker clear of the card ${JSON.stringify([stripBox, card])}`)
+  const waiting = await page.waitForFunction((r) => {
+    const slots = [...document.querySelectorAll(`[data-route="${r}"] .swiper-pop__slot`)] as HTMLElement[]
+    const win = document.querySelector(`[data-route="${r}"] .swiper-pop__window`)!.getBoundingClientRect()
+    if (slots[1]?.style.transform !== 'translateY(100%)') return null
+    return { top: slots[1].getBoundingClientRect().top, bottom: win.bottom }
+  }, INVITE)
+  const { top, bottom } = (await waiting.jsonValue())!
+  assert.ok(top >= bottom - 0.5, `next row hidden below the window ${top} ${bottom}`)
+  // the second row slides up into the strip
+  await page.waitForFunction((r) => {
+    const slot = document.querySelectorAll(`[data-route="${r}"] .swiper-pop__slot`)[1] as HTMLElement | undefined
+    return slot?.style.transform === 'translateY(0%)' && new DOMMatrix(getComputedStyle(slot).transform).m42 === 0
+  }, INVITE)
+  const second = (await view.locator('[data-tick="2"]').boundingBox())!
+  const stripNow = (await strip.boundingBox())!
+  assert.ok(second.y >= stripNow.y - 1 && second.y + second.height <= stripNow.y + stripNow.height + 1, `second row inside the strip ${JSON.stringify([second, stripNow])}`)
+
   await view.locator('[data-tutorial]').click()
-  await waitForRoute(page, 'pages/activity/inviteNew/invitationTutorial')
-  assert.equal(await layer(page, 'pages/activity/inviteNew/invitationTutorial').locator('[data-step]').count(), 5)
+  await waitForRoute(page, TUTORIAL)
+  const tutorial = layer(page, TUTORIAL)
+  await screenAtRest(page, TUTORIAL)
+  assert.equal(await tutorial.locator('[data-step]').count(), 5)
+  for (const text of ['分享邀请链接给好友或群里', '好友打开邀请链接并输入其手机号', '好友24小时内下载并登录LumiqApp', '本轮开奖人数', '前往卡包']) {
+    await tutorial.getByText(text).first().waitFor()
+  }
+  // every step's picture area holds what it shows, at the heights 181, 345, 568, 754 and 77 of 750
+  const areas = await tutorial.locator('.tutorial__content').evaluateAll((els) => els.map((e) => ({ w: e.clientWidth, h: e.clientHeight, fits: e.scrollHeight <= e.clientHeight + 1 && e.scrollWidth <= e.clientWidth + 1 })))
+  assert.deepEqual(areas.map((a) => a.fits), [true, true, true, true, true])
+  const unit = viewport.width / 750
+  assert.deepEqual(areas.map((a) => Math.round(a.h / unit)), [181, 345, 568, 754, 77].map((h) => Math.round(Math.round(h * unit) / unit)))
+  assert.ok(areas.every((a) => Math.abs(a.w - 646 * unit) <= 1))
   await close()
 })
 

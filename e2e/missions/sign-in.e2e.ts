@@ -81,3 +81,40 @@ test('a mood sign-in from the missions page shows in the calendar, and a second 
   assert.equal(routeOf(page), MISSIONS)
   await close()
 })
+
+test('the visibility switch under the sign-in is the app switch, drawn small, and the server keeps it', async () => {
+  const { page, me, close } = await newUserOnTabFrame(browser)
+  await openMissionsFromMeTab(page)
+  const missions = layer(page, MISSIONS)
+  const toggle = missions.locator('[data-visibility-switch]')
+  const label = missions.locator('.my-mission__switch span', { hasText: '开启后签到内容他人可见' })
+  // measured once the page has slid in
+  await screenAtRest(page, MISSIONS)
+  await toggle.waitFor()
+  const [box, text] = [(await toggle.boundingBox())!, (await label.boundingBox())!]
+  const view = page.viewportSize()!
+  // the settings' switch (88 x 52 units) at 0.45 of its size: about 21 x 12 px on this phone
+  assert.ok(box.width > 18 && box.width < 24 && box.height > 10 && box.height < 14, JSON.stringify(box))
+  assert.ok(box.x >= 0 && box.x + box.width <= view.width && box.y + box.height <= view.height)
+  assert.ok(box.x + box.width <= text.x, `the switch stands before its label: ${JSON.stringify([box, text])}`)
+  const track = () => toggle.evaluate((el) => getComputedStyle(el).backgroundColor)
+  const off = await track()
+
+  const saved = page.waitForResponse((r) => r.url().includes('/co/mission/updateAttendacneRecordOpen'))
+  await toggle.click()
+  await saved
+  assert.equal(await page.evaluate(() => (window as any).__lumiq.store.state.userInfo.attendanceOpen), true)
+  assert.equal((await apiCall('mission', 'GetAttendanceRecord', [me.uid], me.token)).open, true)
+  // on, the track takes the theme colour once its transition has run
+  await page.waitForFunction((r) => {
+    const el = document.querySelector(`[data-route="${r}"] [data-visibility-switch]`)!
+    const probe = document.createElement('div')
+    probe.style.color = 'var(--theme_color)'
+    el.parentElement!.appendChild(probe)
+    const theme = getComputedStyle(probe).color
+    probe.remove()
+    return getComputedStyle(el).backgroundColor === theme
+  }, MISSIONS)
+  assert.notEqual(await track(), off)
+  await close()
+})

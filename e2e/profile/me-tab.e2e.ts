@@ -47,9 +47,11 @@ test('the me tab shows the own counts and cards, and every count, card and entry
   assert.equal((await tab.locator('[data-card="family"] .me__card-content').textContent())?.trim(), '未加入')
   assert.equal((await tab.locator('[data-entry="我的认证"] .me__entry-text').textContent())?.trim(), '未认证')
   assert.equal(await tab.locator('[data-entry="我的认证"] .me__entry-dot').count(), 1)
-  // missions still to do count with the claimable ones
-  const pending = await page.evaluate(() => ((window as any).__lumiq.store.state.userInfo.allMissionList as { status: number }[]).filter((m) => Number(m.status) !== 2).length)
-  assert.equal((await tab.locator('[data-entry="我的任务"] .me__entry-text').textContent())?.trim(), pending ? `${pending}个待领取奖励` : '')
+  // only rewards to claim are counted, not the missions still to do
+  const statuses = await page.evaluate(() => ((window as any).__lumiq.store.state.userInfo.allMissionList as { status: number }[]).map((m) => Number(m.status)))
+  assert.ok(statuses.includes(0), `a new user has missions to do: ${statuses}`)
+  const claimable = statuses.filter((s) => s === 1).length
+  assert.equal((await tab.locator('[data-entry="我的任务"] .me__entry-text').textContent())?.trim(), claimable ? `${claimable}个待领取奖励` : '')
 
   await opens(page, '[data-card="coin"]', 'pages/coin/coin')
   await opens(page, '[data-card="family"]', 'pages/family/list')

@@ -89,6 +89,15 @@ test('teen mode: on with a password, the day limit, off with the password, and t
   await frame.locator('.teen-bar [data-tab="1"]').click()
   await frame.locator('.teen-me').getByText('服务与支持').waitFor()
   assert.match((await frame.locator('.teen-me__id').textContent()) ?? '', /^ID：\d+$/)
+  // the avatar is 100 rpx square and covers nothing of the card
+  const avatar = (await frame.locator('.teen-me__card .icon-item__pic').boundingBox())!
+  const side = (100 * page.viewportSize()!.width) / 750
+  assert.ok(Math.abs(avatar.width - side) < 1 && Math.abs(avatar.height - side) < 1, `avatar of ${side} px: ${JSON.stringify(avatar)}`)
+  for (const part of ['.teen-me__names', '.teen-me__counts', '.teen-me__entry[data-entry="帮助与反馈"]']) {
+    const box = (await frame.locator(part).boundingBox())!
+    const apart = avatar.x + avatar.width <= box.x || box.x + box.width <= avatar.x || avatar.y + avatar.height <= box.y || box.y + box.height <= avatar.y
+    assert.ok(apart, `the avatar covers ${part}: ${JSON.stringify({ avatar, box })}`)
+  }
   await frame.locator('.teen-bar [data-tab="0"]').click()
 
   // forty minutes of use: the next write of the meter reaches the limit

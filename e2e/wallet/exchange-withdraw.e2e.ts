@@ -5,6 +5,8 @@ import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
 import { apiCall, launchBrowser, newPhone, screenAtRest, signInBySms, waitForRoute } from '../helpers'
 import { openCoinAccount, sandbox, screen } from './steps'
+import { layer } from '../profile/steps'
+import { screenSettled } from '../safety/steps'
 
 let browser: Browser
 before(async () => {
@@ -51,6 +53,13 @@ test('exchange 5 diamonds into 50 coins, bind Alipay, withdraw 100 diamonds and 
   await waitForRoute(page, WITHDRAWAL)
   const withdrawal = screen(page, WITHDRAWAL)
   await withdrawal.locator('.withdrawal__tip').first().waitFor()
+  // before a clock-in the tips offer the raised figures, each above the normal one
+  const tips = (await withdrawal.locator('.withdrawal__tip').allTextContents()).map((t) => t.trim())
+  assert.equal(tips[0], '立即打卡，获取更高分成与提现额度')
+  const share = /^分成比例：(\d+)%→(\d+)%$/.exec(tips[1])
+  const quota = /^提现额度：(\d+)→(\d+)$/.exec(tips[2])
+  assert.ok(share && Number(share[2]) > Number(share[1]), `share tip: ${tips[1]}`)
+  assert.ok(quota && Number(quota[2]) > Number(quota[1]), `quota tip: ${tips[2]}`)
   await withdrawal.locator('input').fill('99')
   await withdrawal.locator('[data-action="withdraw"]').click()
   await wordPopup(page, '最少提现100Lumiq钻', WITHDRAWAL)
@@ -63,10 +72,17 @@ test('exchange 5 diamonds into 50 coins, bind Alipay, withdraw 100 diamonds and 
   await page.waitForFunction(() => /支付宝账号 沙箱账户/.test(document.querySelector('[data-route="pages/coin/withdrawal"] [data-account]')?.textContent ?? ''))
 
   await withdrawal.locator('input').fill('100')
+  const requests: string[] = []
+  page.on('request', (r) => r.url().includes('withdrawToAlipay') && requests.push(r.url()))
   await withdrawal.locator('[data-action="withdraw"]').click()
   await waitForRoute(page, 'pages/coin/processing')
+  // a second tap while the progress screen slides in over the button sends nothing
+  await withdrawal.locator('[data-action="withdraw"]').dispatchEvent('click')
+  await screenSettled(page, 'pages/coin/processing')
   const processing = screen(page, 'pages/coin/processing')
   await processing.getByText('￥100').waitFor()
+  assert.equal(requests.length, 1, `one withdrawal request: ${requests}`)
+  assert.equal(await layer(page, 'pages/coin/processing').count(), 1)
   assert.match((await processing.locator('[data-result]').textContent()) ?? '', /支付宝到账成功/)
   assert.equal((await apiCall('currency', 'getCurrency', [me.uid], me.token)).gift_currency, start.gift_currency - 105)
   // the balance push brings the new diamonds to the screens

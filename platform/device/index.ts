@@ -1,4 +1,5 @@
 import { settings } from '../settings'
+import { UPGRADE_PATH, type UpgradeReply } from '@protocol/upgrade'
 
 export interface SystemInfo {
   platform: 'android' | 'ios'
@@ -136,9 +137,12 @@ export async function setClipboardData(opts: { data: string; showToast?: boolean
   }
 }
 
-/** Upgrade service stand-in: code 0 means no newer version. */
-export function checkUpgrade(): Promise<{ code: number; message: string }> {
-  return Promise.resolve({ code: 0, message: '当前已是最新版本' })
+/** Asks the upgrade service about the running version: `code` above 0 when a newer one is out. */
+export async function checkUpgrade(): Promise<UpgradeReply> {
+  const q = new URLSearchParams({ version: getSystemInfoSync().appVersion })
+  const res = await fetch(`${settings.backendUrl}${UPGRADE_PATH}?${q}`)
+  if (!res.ok) throw new Error(`upgrade check: HTTP ${res.status}`)
+  return (await res.json()) as UpgradeReply
 }
 
 export function makePhoneCall(opts: { phoneNumber: string }): void {

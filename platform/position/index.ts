@@ -34,7 +34,11 @@ export interface FixOptions {
   highAccuracy?: boolean
   /** ms before a fix counts as failed */
   timeout?: number
+  /** oldest fix in ms the phone may answer from its cache (0: a fresh one) */
+  maximumAge?: number
 }
+
+const CACHED_FIX_MS = 60000
 
 export type Wgs84Source = (opts?: FixOptions) => Promise<{ latitude: number; longitude: number; accuracy: number }>
 
@@ -48,7 +52,7 @@ const browserSource: Wgs84Source = (opts = {}) =>
     geo.getCurrentPosition(
       (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
       (e) => reject(new PositionError(e.code, e.code === 1 ? 'getLocation:fail auth deny' : `getLocation:fail ${e.message}`)),
-      { enableHighAccuracy: !!opts.highAccuracy, timeout: opts.timeout ?? 15000, maximumAge: 60000 },
+      { enableHighAccuracy: !!opts.highAccuracy, timeout: opts.timeout ?? 15000, maximumAge: opts.maximumAge ?? CACHED_FIX_MS },
     )
   })
 
@@ -87,7 +91,7 @@ export async function reverseGeocode(longitude: number, latitude: number): Promi
 
 /** GCJ-02 position; with `geocode` the fix carries its address (a failed geocode fails the call). */
 export async function getLocation(opts: { type?: 'gcj02' | 'wgs84'; geocode?: boolean } & FixOptions = {}): Promise<PositionFix> {
-  const raw = await source({ highAccuracy: opts.highAccuracy, timeout: opts.timeout })
+  const raw = await source({ highAccuracy: opts.highAccuracy, timeout: opts.timeout, maximumAge: opts.maximumAge })
   const [longitude, latitude] = opts.type === 'wgs84' ? [raw.longitude, raw.latitude] : await wgs84ToGcj02(raw.longitude, raw.latitude)
   const fix: PositionFix = { latitude, longitude, accuracy: raw.accuracy }
   if (opts.geocode) fix.address = await reverseGeocode(longitude, latitude)

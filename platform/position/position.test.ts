@@ -54,4 +54,19 @@ describe('position', () => {
     await getLocation({ highAccuracy: true, timeout: 3500 })
     expect(src).toHaveBeenCalledWith({ highAccuracy: true, timeout: 3500 })
   })
+
+  it('asks the browser for a fresh fix when told to, and accepts a minute-old one otherwise', async () => {
+    const options: PositionOptions[] = []
+    vi.stubGlobal('navigator', {
+      geolocation: {
+        getCurrentPosition: (ok: PositionCallback, _fail: unknown, o: PositionOptions) => {
+          options.push(o)
+          ok({ coords: { latitude: 31.23, longitude: 121.47, accuracy: 10 } } as GeolocationPosition)
+        },
+      },
+    })
+    await getLocation({ type: 'wgs84', maximumAge: 0 })
+    await getLocation({ type: 'wgs84' })
+    expect(options.map((o) => o.maximumAge)).toEqual([0, 60000])
+  })
 })

@@ -3,7 +3,7 @@
 import { createApp, type App, type Component } from 'vue'
 import ShellRoot from './ShellRoot.vue'
 import { pageLifecycleMixin } from './PageHost'
-import { appVisibilityChanged, configureStack, currentUrl, hardwareBack, navigateTo, onStackChange, reLaunch, state, type ShellOptions } from './stack'
+import { appVisibilityChanged, configureStack, currentUrl, hardwareBack, navigateBack, navigateTo, onStackChange, reLaunch, shellOptions, state, top, type ShellOptions } from './stack'
 import { buildUrl, parseUrl } from './url'
 
 export * from './stack'
@@ -36,7 +36,12 @@ function wireBrowser(): void {
   history.replaceState({ lumiq: 'base' }, '', location.pathname + location.search)
   history.pushState({ lumiq: true }, '', location.hash || '#/')
   onStackChange(show)
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (e) => {
+    // Every entry the shell makes carries a state: one without is an address typed into the bar.
+    if (e.state === null) {
+      void followTypedAddress()
+      return
+    }
     void hardwareBack().then(() => {
       if (state.quit) {
         history.replaceState({ lumiq: 'quit' }, '', location.pathname)
@@ -57,6 +62,41 @@ function wireBrowser(): void {
     for (const fn of visible ? appShow : appHide) fn()
     appVisibilityChanged(visible)
   })
+}
+
+/**
+ * An address typed into the bar opens what a link would (a shared route); anything else, an
+ * unknown route or one that cannot be opened on its own, leaves the screen in front, or falls back
+ * to the home screen once the app has started. The bar shows the top screen again either way.
+ */
+async function followTypedAddress(): Promise<void> {
+  const opts = shellOptions()
+  const action = typedAddressAction(location.pathname, location.hash, currentUrl(), opts.sharedRoutes)
+  history.replaceState({ lumiq: true }, '', `#${currentUrl()}`)
+  if (action === 'stay') return
+  if (action !== 'home') {
+    await navigateTo({ url: action.open }).catch(() => undefined)
+    return
+  }
+  const home = opts.home?.()
+  // still starting: the launch screen ends on the home screen by itself
+  if (!home || top()?.path === opts.entry) return
+  const { path } = parseUrl(home)
+  const n = state.pages.length
+  if (n > 0 && state.pages[0].path === path) {
+    if (n > 1) await navigateBack({ delta: n - 1 })
+    return
+  }
+  await reLaunch({ url: home }).catch(() => undefined)
+}
+
+/** What an address typed into the bar does: open a page, fall back home, or nothing (the top screen's own). */
+export function typedAddressAction(pathname: string, hash: string, current: string, shared: Record<string, readonly string[]> = {}): { open: string } | 'home' | 'stay' {
+  const typed = parseUrl(hash.replace(/^#/, ''))
+  const now = parseUrl(current)
+  if (current && typed.path === now.path && JSON.stringify(typed.query) === JSON.stringify(now.query)) return 'stay'
+  const page = webEditionPage(pathname, hash, shared)
+  return page ? { open: page } : 'home'
 }
 
 export interface InstallResult {

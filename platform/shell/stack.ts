@@ -38,6 +38,8 @@ export interface ShellOptions {
   beforeNavigate?: (url: string, mode: NavMode) => string
   /** Creates the separate app instance that hosts a natively rendered screen. */
   createNativeApp?: (root: Component) => App
+  /** The screen an address typed into the bar falls back to when it opens nothing (the tab frame). */
+  home?: () => string
   /** Called when hardware back leaves the app from its last screen. */
   onQuit?: () => void
 }

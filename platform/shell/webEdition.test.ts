@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { webEditionPage } from './index'
+import { typedAddressAction, webEditionPage } from './index'
 
 const SHARED = { 'pages/activity/inviteNew/inviteNew': ['invitecode'] }
 
@@ -18,4 +18,19 @@ describe('links into the web edition', () => {
     ['/lumiq', '#/pages/activity/inviteNew/inviteNew/../../coin/recharge', ''],
     ['/lumiq', '#/pages/constructor', ''],
   ])('%s%s opens %j over the entry page', (path, hash, page) => expect(webEditionPage(path, hash, SHARED)).toBe(page))
+})
+
+describe('addresses typed into the bar', () => {
+  it.each([
+    // a route that needs more than its address, an unknown one, and no route at all: home
+    ['/', '#/pages/voiceRoom/gameRoom', '/pages/tabIndex/tabIndex', 'home'],
+    ['/', '#/pages/nothing/here?x=1', '/pages/tabIndex/tabIndex', 'home'],
+    ['/', '#garbage', '/pages/user/cardBag', 'home'],
+    // the shared landing opens as a link would, only on the web edition's address
+    ['/lumiq', '#/pages/activity/inviteNew/inviteNew?invitecode=AB&x=1', '/pages/tabIndex/tabIndex', { open: '/pages/activity/inviteNew/inviteNew?invitecode=AB' }],
+    ['/', '#/pages/activity/inviteNew/inviteNew?invitecode=AB', '/pages/tabIndex/tabIndex', 'home'],
+    // the address of the screen in front changes nothing
+    ['/', '#/pages/user/cardBag', '/pages/user/cardBag', 'stay'],
+    ['/', '#/pages/search/searchResult?key=%E5%B0%8F', '/pages/search/searchResult?key=%E5%B0%8F', 'stay'],
+  ])('%s%s over %s → %j', (path, hash, current, action) => expect(typedAddressAction(path, hash, current, SHARED)).toEqual(action))
 })

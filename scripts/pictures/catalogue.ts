@@ -330,27 +330,6 @@ function steps(width: number, height: number, names: string[], ground: string, l
 }
 add('images/inviteNew/process.png', steps(600, 120, ['share', 'user-plus', 'circle-check', 'gift'], '#FF6A3D', '#FFC9A8'), 1200, 240)
 
-// The tutorial: five numbered headings and a drawing of each step
-for (const [i, step] of ['First', 'Second', 'Third', 'Fourth', 'Fifth'].entries()) {
-  const g = gradient('#FFE082', '#FFA53D', 'right')
-  add(`images/invitationTutorial/invitation${step}.png`, svg(389, 88, `<path d="M20 8 H369 L389 44 L369 80 H20 L0 44 Z" fill="${g.paint}"/><circle cx="194.5" cy="44" r="30" fill="#fff"/>${numberText(194.5, 46, String(i + 1), 36, '#FF5A3C')}${iconAt('sparkles', 96, 26, 36, '#fff', true)}${iconAt('sparkles', 258, 26, 36, '#fff', true)}`, g.def), 778, 176)
-}
-{
-  /** A card of the tutorial with steps drawn as glyphs and bars, no words. */
-  const card = (h: number, body: string) => svg(646, h, `<rect width="646" height="${h}" rx="24" fill="#FFF7EE"/>${body}`)
-  const bars = (x: number, y: number, widths: number[], fill = '#FFD9C2') => widths.map((w, k) => `<rect x="${x}" y="${y + k * 26}" width="${w}" height="14" rx="7" fill="${fill}"/>`).join('')
-  const phone = (x: number, y: number, w: number, h: number, inner: string) => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="22" fill="#fff" stroke="#FFB48A" stroke-width="4"/><rect x="${x + w / 2 - 24}" y="${y + 10}" width="48" height="8" rx="4" fill="#FFD9C2"/>${inner}`
-  const dot = (x: number, y: number, r: number, name: string, fill = '#FF6A3D', filled = false) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${fill}"/>${iconAt(name, x - r * 0.6, y - r * 0.6, r * 1.2, C.white, filled, 2.2)}`
-  const arrow = (x: number, y: number) => iconAt('arrow-right', x, y, 44, '#FFB48A', false, 2.6)
-  add('images/invitationTutorial/invitationFirstCon.png', card(181, `${dot(110, 90, 46, 'link')}${arrow(186, 68)}${dot(300, 90, 46, 'share')}${arrow(376, 68)}${dot(500, 90, 46, 'brand-wechat', '#07C160')}`), 1292, 362)
-  add('images/invitationTutorial/invitationSecondCon.png', card(345, `${phone(60, 24, 200, 297, `${dot(160, 110, 40, 'user-plus')}${bars(96, 176, [128, 96, 112])}<rect x="92" y="262" width="136" height="36" rx="18" fill="#FF6A3D"/>`)}${arrow(296, 150)}${phone(386, 24, 200, 297, `${dot(486, 110, 40, 'device-mobile')}${bars(422, 176, [128, 112, 80])}${iconAt('hand-click', 500, 236, 56, '#FF6A3D', false, 2)}`)}`), 1292, 690)
-  const row = (y: number, ok: boolean) => `<circle cx="150" cy="${y}" r="24" fill="#FFD9C2"/>${iconAt('user', 136, y - 14, 28, '#FF8A5C')}${bars(190, y - 14, [200, 130])}${ok ? dot(500, y, 22, 'check', C.green) : dot(500, y, 22, 'clock', '#FFB020')}`
-  add('images/invitationTutorial/invitationThirdCon.png', card(568, phone(90, 24, 466, 520, `${bars(130, 60, [220])}${[130, 230, 330, 430].map((y, k) => row(y, k < 3)).join('')}`)), 1292, 1136)
-  const prize = (x: number, y: number, name: string, fill: string) => `<rect x="${x}" y="${y}" width="250" height="170" rx="20" fill="#fff" stroke="#FFD9C2" stroke-width="3"/>${dot(x + 125, y + 70, 44, name, fill, true)}${bars(x + 60, y + 128, [130])}`
-  add('images/invitationTutorial/invitationFourthCon.png', card(754, `${dot(323, 130, 80, 'trophy', '#F29A00', true)}${iconAt('sparkles', 200, 60, 56, '#FFB020', true)}${iconAt('sparkles', 400, 50, 48, '#FFB020', true)}${prize(48, 270, 'gift-card', '#FF6A3D')}${prize(348, 270, 'gift', C.pink)}${prize(48, 480, 'award', '#FFB020')}${prize(348, 480, 'coin', '#F29A00')}`), 1292, 1508)
-  add('images/invitationTutorial/invitationFifthCon.png', card(77, `${iconAt('info-circle', 24, 18, 40, '#FF8A5C')}${bars(80, 24, [480])}<rect x="80" y="44" width="320" height="14" rx="7" fill="#FFE6D6"/>`), 1292, 154)
-}
-
 // ---- The gift pavilions ----
 {
   const ribbon = (file: string, w: number, h: number, from: string, to: string, name: string, glyphColour: string) => {

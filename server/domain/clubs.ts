@@ -7,6 +7,7 @@ import { blockedSet } from './relations'
 import { foundEntries } from './discover'
 import { showsPlainly } from './profiles'
 import { permissions, holds, spendPrivilege } from './privileges'
+import { clockInRoundEnd } from './clockInRounds'
 
 interface ClubRow {
   group_id: number
@@ -27,8 +28,6 @@ interface ClubRow {
 
 /** Members whose avatars a club card shows. */
 const CARD_AVATARS = 5
-/** A clock-in raises the share and the withdrawal quota for this long. */
-export const CLOCK_IN_ROUND_MS = 30 * 86400000
 
 function memberCount(db: DB, gid: number): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM club_members WHERE group_id = ?').get(gid) as { n: number }).n
@@ -112,13 +111,6 @@ export function seeMember(db: DB, out: Outbox, viewerId: string, targetId: strin
     throw new ReplyError(403, '查看次数已用完')
   }
   db.prepare('INSERT OR IGNORE INTO club_views (user_id, target_id, created_at) VALUES (?, ?, ?)').run(viewerId, targetId, now)
-}
-
-/** End of the clock-in round the user's latest clock-in started, 0 when none runs. */
-export function clockInRoundEnd(db: DB, userId: string, now = Date.now()): number {
-  const last = db.prepare('SELECT MAX(created_at) AS t FROM club_signs WHERE user_id = ?').get(userId) as { t: number | null }
-  const end = last.t ? last.t + CLOCK_IN_ROUND_MS : 0
-  return end > now ? end : 0
 }
 
 export function signStatus(db: DB, userId: string, now = Date.now()) {

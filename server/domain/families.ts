@@ -3,7 +3,7 @@
 import type { DB } from '../db'
 import { ReplyError } from './errors'
 import { asset, catalogue, PAGE_SIZE, parseJson, type Outbox } from './shared'
-import { loadUser, loadUsers, ownMediaPath } from './users'
+import { loadUser, loadUsers, mediaPathOf, ownMediaPath } from './users'
 import { cardOf } from './profiles'
 import { byInitial, initialOf } from './relations'
 import { changeBalances } from './ledger'
@@ -385,7 +385,8 @@ export function updateFamily(db: DB, out: Outbox, managerId: string, familyId: n
   const sets: string[] = []
   const vals: unknown[] = []
   const name = rec.name?.trim()
-  const avatar = rec.avatar ? ownMediaPath(rec.avatar, managerId) : undefined
+  // the family's own avatar sent back unchanged is no new upload, whoever uploaded it
+  const avatar = !rec.avatar ? undefined : mediaPathOf(rec.avatar) === f.avatar ? f.avatar : ownMediaPath(rec.avatar, managerId)
   if (rec.avatar && !avatar) throw new ReplyError(400, '头像不正确')
   if (rec.name !== undefined && (!name || [...name].length > 8)) throw new ReplyError(400, '家族名称为1到8个字')
   if (name && name !== f.name && !familyNameFree(db, managerId, name)) throw new ReplyError(600, '已有同名的家族。请修改家族名!')

@@ -10,18 +10,12 @@ import { addScore } from './rankings'
 import { loadUsers, requireUser } from './users'
 import { MISSION_TYPES, progressMissions } from './missions'
 import { applyIntimacyGift } from './intimacy'
+import { incomeShare } from './clockInRounds'
 
 export const PAVILIONS = [201, 202, 203]
-/**
- * Share of a coin gift's price that reaches the receiver, paid in diamonds at the exchange rate
- * (price × share ÷ 10, rounded down): a gift and its exchange back into coins always lose value,
- * so two accounts of one person cannot make money by trading gifts.
- */
-export const RECEIVER_SHARE = 0.5
-
-/** Diamonds the receiver of a coin gift of this price gets. */
-export function receiverDiamonds(costInCoins: number): number {
-  return Math.floor((costInCoins * RECEIVER_SHARE) / EXCHANGE_RATE)
+/** Diamonds the receiver of a coin gift of this price gets at that share (`incomeShare`). */
+export function receiverDiamonds(costInCoins: number, share: number): number {
+  return Math.floor((costInCoins * share) / EXCHANGE_RATE)
 }
 
 export interface GiftRow {
@@ -183,7 +177,7 @@ export function sendGift(db: DB, out: Outbox, input: SendGiftInput, now = Date.n
     changeBalances(db, out, senderId, g.type === 1 ? { free: -cost } : { paid: -cost }, 'gift_send', String(giftId), now)
   }
   if (g.type === 2) {
-    const share = receiverDiamonds(cost)
+    const share = receiverDiamonds(cost, incomeShare(db, targetId, now))
     if (share > 0) changeBalances(db, out, targetId, { gift: share }, 'gift_receive', String(giftId), now)
     addScore(db, targetId, 'goddess', cost, now)
     addScore(db, senderId, 'consume', cost, now)

@@ -463,15 +463,24 @@ export function commentMoment(db: DB, out: Outbox, origin: string, userId: strin
   return commentRecords(db, origin, [row])[0]
 }
 
-/** By the comment's writer or the moment's author. */
+/** By the comment's writer or the moment's author. The replies to it, and theirs, go with it. */
 export function deleteComment(db: DB, userId: string, momentId: number, commentId: number): void {
   const m = requireMoment(db, momentId)
   const c = db.prepare('SELECT user_id FROM moment_comments WHERE id = ? AND moment_id = ?').get(commentId, momentId) as { user_id: string } | undefined
   if (!c) throw new ReplyError(404, '评论不存在')
   if (c.user_id !== userId && m.user_id !== userId) throw new ReplyError(403, '无权操作')
-  db.prepare('DELETE FROM moment_comments WHERE id = ?').run(commentId)
-  db.prepare('DELETE FROM moment_messages WHERE comment_id = ?').run(commentId)
-  db.prepare('UPDATE moments SET comments_num = MAX(comments_num - 1, 0) WHERE id = ?').run(momentId)
+  const ids = (
+    db
+      .prepare(
+        `WITH RECURSIVE thread(id) AS (SELECT ? UNION SELECT r.id FROM moment_comments r JOIN thread t ON r.to_comment_id = t.id WHERE r.moment_id = ?)
+         SELECT id FROM thread`,
+      )
+      .all(commentId, momentId) as { id: number }[]
+  ).map((r) => r.id)
+  const list = JSON.stringify(ids)
+  db.prepare('DELETE FROM moment_comments WHERE id IN (SELECT value FROM json_each(?))').run(list)
+  db.prepare('DELETE FROM moment_messages WHERE comment_id IN (SELECT value FROM json_each(?))').run(list)
+  db.prepare('UPDATE moments SET comments_num = MAX(comments_num - ?, 0) WHERE id = ?').run(ids.length, momentId)
 }
 
 export interface PublishInput {

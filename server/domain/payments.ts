@@ -8,7 +8,7 @@ import { balances, changeBalances } from './ledger'
 import { clientPlatform } from './clientConfig'
 import { chinaFormat, chinaMonthStart } from './shared'
 import { isRealName } from './users'
-import { clockInRoundEnd } from './clubs'
+import { clockInRoundEnd, incomeShare } from './clockInRounds'
 import { aliAccount } from './payoutAccounts'
 import type { DB } from '../db'
 import type { Outbox } from './shared'
@@ -115,9 +115,8 @@ export function requirePayout(on: boolean): void {
 
 export const MIN_WITHDRAWAL = 100
 const REPEAT_WINDOW_MS = 10_000
-/** Quota (diamonds a China month) and share while no club clock-in round runs. */
+/** Quota (diamonds a China month) while no club clock-in round runs. */
 export const BASE_QUOTA = 1000
-export const BASE_SHARE = 0.2
 
 function baseConfigNumber(db: DB, key: string): number {
   const row = db.prepare('SELECT base_value FROM base_config WHERE key_name = ?').get(key) as { base_value: string } | undefined
@@ -127,9 +126,8 @@ function baseConfigNumber(db: DB, key: string): number {
 
 export function withdrawalLimits(db: DB, userId: string, now = Date.now()): { totalLimit: number; remainTime: number; baseDivide: number } {
   const until = clockInRoundEnd(db, userId, now)
-  const raisedShare = (db.prepare('SELECT share_proportion FROM group_share_money WHERE id = 998').get() as { share_proportion: number } | undefined)?.share_proportion ?? 0
   const quota = until ? Math.max(BASE_QUOTA, baseConfigNumber(db, 'CheckWithdrawalLimit')) : BASE_QUOTA
-  const share = until ? Math.max(BASE_SHARE, raisedShare > 1 ? raisedShare / 100 : raisedShare) : BASE_SHARE
+  const share = incomeShare(db, userId, now)
   const monthStart = chinaMonthStart(now)
   const used = (db.prepare("SELECT COALESCE(SUM(amount), 0) AS n FROM withdrawals WHERE user_id = ? AND status = 'paid' AND created_at >= ?").get(userId, monthStart) as { n: number }).n
   return { totalLimit: Math.max(0, quota - used), remainTime: until ? until - now : 0, baseDivide: share }

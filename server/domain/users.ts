@@ -179,6 +179,14 @@ export function isOnline(u: Pick<UserRow, 'last_active'>, now = Date.now()): boo
  * our store, or a content-host picture, stored as its path; null for anything else.
  */
 export function ownMediaPath(url: string, userId: string): string | null {
+  const path = mediaPathOf(url)
+  if (path === null) return null
+  if (path.startsWith('/cdn/')) return path
+  return path.startsWith(`/files/${userId}/`) ? path : null
+}
+
+/** The stored form of a media address (its decoded path), whoever uploaded it; null when unusable. */
+export function mediaPathOf(url: string): string | null {
   let u: URL
   try {
     u = new URL(url, 'http://local')
@@ -192,8 +200,7 @@ export function ownMediaPath(url: string, userId: string): string | null {
     return null
   }
   if (path.includes('..') || path.includes('\\')) return null
-  if (path.startsWith('/cdn/')) return path
-  return path.startsWith(`/files/${userId}/`) ? path : null
+  return path
 }
 
 /** The masked ID-card number: birth-date digits kept, the rest starred. */

@@ -3,7 +3,9 @@ import { call, createUser } from '../test/helper'
 import { useServer, type TestUser } from '../test/fixture'
 import { addSign, signStatus } from '../domain/clubs'
 import { ensureProfile } from '../domain/users'
-import { BASE_QUOTA, BASE_SHARE, withdrawalLimits } from '../domain/payments'
+import { BASE_QUOTA, withdrawalLimits } from '../domain/payments'
+import { BASE_SHARE } from '../domain/clockInRounds'
+import { addGift, fund, wallet } from '../domain/test-fixtures'
 
 const DAY = 86400000
 // 2026-06-01 10:00 in China; 23:30 China time is 15:30 UTC
@@ -85,5 +87,23 @@ describe('clock-in', () => {
     addSign(db, me.id, 8, T0 + 40 * DAY)
     expect(withdrawalLimits(db, me.id, T0 + 41 * DAY)).toMatchObject({ totalLimit: 5000, remainTime: 29 * DAY })
     expect(signStatus(db, me.id, T0 + 41 * DAY).end_time).toBe(T0 + 70 * DAY)
+  })
+
+  it('a coin gift pays a clocked-in receiver the raised share it shows, others the normal one', async () => {
+    addGift(t.app, { gift_id: 52, price: 52, type: 2 })
+    const sender = createUser(t.app)
+    fund(t.app, sender.id, { paid: 2000 })
+    const give = async (to: TestUser, n: number) => {
+      const r = await call(t.app, 'user-gift', 'sendGift', [{ send_uid: sender.id, target_uid: to.id, gift_id: 52, gift_num: n, send_type: 1, push: 1, unionId: n }], sender.token)
+      expect(r.body.code).toBe(0)
+      return wallet(t.app, to.id)?.gift_currency ?? 0
+    }
+    expect(addSign(t.app.core.db, me.id, 7)).toBe(0)
+    const shown = (u: TestUser) => call(t.app, 'currency', 'GetCheckWithdrawalLimit', [u.id], u.token).then((r) => r.body.baseDivide as number)
+    expect([await shown(me), await shown(other)]).toEqual([0.6, BASE_SHARE])
+    // 10 gifts of 52 coins: 520 coins × the share ÷ 10 coins a diamond
+    expect(await give(me, 10)).toBe(Math.floor((520 * 0.6) / 10))
+    expect(await give(other, 10)).toBe(Math.floor((520 * BASE_SHARE) / 10))
+    expect(BASE_SHARE).toBeLessThan(0.6)
   })
 })

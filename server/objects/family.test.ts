@@ -81,6 +81,22 @@ describe('family management', () => {
     expect(info.body.data.familyInfo.avatar).toBe(stored === 'OWN' ? `http://localhost:80/files/${admin.id}/f.png` : '')
   })
 
+  it.each([
+    ['the new patriarch after a transfer', 'patriarch'],
+    ['an admin', 'admin'],
+  ])('%s renames the family with the avatar it shows, uploaded by someone else', async (_name, who) => {
+    // the avatar the first patriarch uploaded
+    t.app.core.db.prepare('UPDATE families SET avatar = ? WHERE family_id = 1').run(`/files/${leader.id}/f.png`)
+    if (who === 'patriarch') expect((await call(t.app, 'family', 'transferFamily', [{ uid: leader.id, family_id: 1, target_uid: member.id }], leader.token)).body.code).toBe(0)
+    const editor = who === 'patriarch' ? member : admin
+    const shown = (await call(t.app, 'family', 'getFamilyInfo', [{ family_id: 1 }], editor.token)).body.data.familyInfo
+    // the editor sends the record's avatar back unchanged
+    const r = await call(t.app, 'family', 'updateFamily', [{ uid: editor.id, family_id: 1, name: '新名字', avatar: shown.avatar }], editor.token)
+    expect(r.body.code).toBe(0)
+    const after = (await call(t.app, 'family', 'getFamilyInfo', [{ family_id: 1 }], outsider.token)).body.data.familyInfo
+    expect(after).toMatchObject({ name: '新名字', avatar: shown.avatar })
+  })
+
   it('the family configuration gives the level texts by level and the three prices', async () => {
     putCatalogue(t.app.core.db, 'family_level', 2, 2, { level: 2, upgradeDesc: '升级条件', reward: '奖励' })
     const r = await call(t.app, 'family', 'getFamilyConfig', [])

@@ -8,6 +8,7 @@ import { call, createUser, payInSandbox } from '../test/helper'
 import { useServer, type TestUser } from '../test/fixture'
 import { fund, wallet } from '../domain/test-fixtures'
 import { setClientPlatform } from '../domain/clientConfig'
+import { BASE_SHARE } from '../domain/clockInRounds'
 
 const srv = useServer()
 
@@ -155,7 +156,7 @@ describe('wallet money cases', () => {
     await bindAlipay(srv.app, u)
     await withdraw(srv.app, u, 300)
     const r = await call(srv.app, 'currency', 'GetCheckWithdrawalLimit', [u.id], u.token)
-    expect(r.body).toMatchObject({ code: 0, totalLimit: 700, remainTime: 0, baseDivide: 0.2 })
+    expect(r.body).toMatchObject({ code: 0, totalLimit: 700, remainTime: 0, baseDivide: BASE_SHARE })
     expect((await call(srv.app, 'currency', 'GetCheckWithdrawalLimit', [createUser(srv.app).id], u.token)).body.code).toBe(403)
   })
 })

@@ -61,13 +61,13 @@ const step: SeedStep = ({ db, now }) => {
     ['golfersGiftId_1', '34'],
     ['HoneyDailyGiftId', '35'],
     ['VipPavilionUnlockLimit', '10'],
-    ['CheckWithdrawalLimit', '100'],
+    ['CheckWithdrawalLimit', '5000'],
     ['firstFreeViewNum', '1'],
     ['withdrawalRatio', '0.1'],
     ['FamilyCreate', '1000'],
   ]
   for (const [k, v] of base) db.prepare('INSERT OR REPLACE INTO base_config (key_name, base_value) VALUES (?, ?)').run(k, v)
-  db.prepare('INSERT OR REPLACE INTO group_share_money (id, share_proportion) VALUES (998, 0.3)').run()
+  db.prepare('INSERT OR REPLACE INTO group_share_money (id, share_proportion) VALUES (998, 60)').run()
 
   // mission_type: 1 login days, 2 gifts sent, 3 moments liked, 4 moments posted, 5 sign-ins, 6 follows
   const missions: [number, string, string, number, number, number, { id: number; num: number }[]][] = [

@@ -5,14 +5,34 @@ import { createHash } from 'node:crypto'
 const DAY = 86400000
 const GAMES = ['1468180338417074177', '1461227817776713818', '1472142559912517633', '1468434504892882946']
 
+const FAMILIES = ['星光家族', '月影家族', '繁花家族']
+const familyLeader = (i: number) => 5 + i * 10
+/** Demo number of member k (1 to 12, the first two admins) of family i after its patriarch. */
+const familyMember = (i: number, k: number) => ((familyLeader(i) + k * 2) % DEMO_USERS) + 1
+
+/** Who of each family's members really joins it: a user belongs to one family, the first to take them. */
+function familyRosters(): number[][] {
+  const taken = new Set<number>()
+  return FAMILIES.map((_, i) => {
+    taken.add(familyLeader(i))
+    return [...Array(12).keys()].map((k) => familyMember(i, k + 1)).filter((n) => !taken.has(n) && !!taken.add(n))
+  })
+}
+
 /** Voice rooms and game rooms (live and ended), clubs with positions and members, families. */
 const step: SeedStep = ({ db, rng, now }) => {
   const room = db.prepare('INSERT INTO voice_rooms (id, owner_id, name, cover, room_type, hot_number, status, family_id, notice, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
   const names = ['深夜电台', '甜蜜连麦', '真心话大冒险', '情歌对唱', '交友派对', '游戏开黑', '睡前故事', '脱口秀', '相亲角', '周末狂欢', '古风茶馆', '音乐现场']
+  // the first rooms are family rooms, each hosted by a member of its family who hosts no other room
+  const hosts = names.map((_, i) => 3 + i * 3)
+  familyRosters().forEach((roster, i) => {
+    const free = roster.find((n) => !hosts.includes(n))
+    if (free) hosts[i] = free
+  })
   names.forEach((name, i) => {
-    const owner = demoUserId(3 + i * 3)
+    const owner = demoUserId(hosts[i])
     const live = i < 8
-    room.run(`vr${1001 + i}`, owner, name, `/cdn/room/cover_${i + 1}.png`, i % 3 === 2 ? 1 : 0, Math.floor(rng() * 5000), live ? 1 : 0, i < 3 ? 1 + i : 0, `欢迎来到${name}`, now - i * 3600000)
+    room.run(`vr${1001 + i}`, owner, name, `/cdn/room/cover_${i + 1}.png`, i % 3 === 2 ? 1 : 0, Math.floor(rng() * 5000), live ? 1 : 0, i < FAMILIES.length ? 1 + i : 0, `欢迎来到${name}`, now - i * 3600000)
     if (live) db.prepare('UPDATE user_profiles SET live_room_id = ? WHERE user_id = ?').run(`vr${1001 + i}`, owner)
   })
   const game = db.prepare('INSERT INTO game_rooms (room_id, room_name, mg_id, owner_id, room_number, status, players, live, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
@@ -43,15 +63,14 @@ const step: SeedStep = ({ db, rng, now }) => {
   const fam = db.prepare(`INSERT INTO families (family_id, name, avatar, desc, level, status, join_option, max_member, admin_tag, admin_username, admin_password_hash, patriarch_id, created_at)
     VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`)
   const fm = db.prepare('INSERT OR IGNORE INTO family_members (family_id, user_id, role, tag, star, active, monthly_revenue, joined_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-  const families = ['星光家族', '月影家族', '繁花家族']
-  families.forEach((name, i) => {
+  FAMILIES.forEach((name, i) => {
     const fid = 1 + i
-    const leader = 5 + i * 10
+    const leader = familyLeader(i)
     const secret = createHash('sha256').update(`family-${fid}-${rng()}`).digest('hex')
     fam.run(fid, name, `/cdn/family/family_${fid}.png`, `${name}，温暖有爱的大家庭`, 3 - i, i % 2, 100, '家族长', `family${fid}`, secret, demoUserId(leader), now - 80 * DAY)
     fm.run(fid, demoUserId(leader), 'leader', '族长', 1, 1, 5000, now - 80 * DAY)
     for (let k = 1; k <= 12; k++) {
-      const n = ((leader + k * 2) % DEMO_USERS) + 1
+      const n = familyMember(i, k)
       fm.run(fid, demoUserId(n), k <= 2 ? 'admin' : 'member', k <= 2 ? '管理' : '', k <= 4 ? 1 : 0, rng() < 0.7 ? 1 : 0, Math.floor(rng() * 3000), now - k * DAY)
     }
   })

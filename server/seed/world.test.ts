@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestServer, call, type TestServer } from '../test/helper'
+import { buildTestServer, call, createUser, type TestServer } from '../test/helper'
 import { issueToken } from '../auth/tokens'
 import { demoMobile, demoUserId } from './050-users'
 
@@ -82,6 +82,33 @@ describe('the seeded world', () => {
       const res = await first.app.inject({ method: 'GET', url })
       expect([res.statusCode, res.headers['content-type']]).toEqual([200, expect.stringMatching(/^image\//)])
     }
+  })
+
+  it("binds each family's voice rooms to hosts of that family", () => {
+    const db = first.app.core.db
+    const rooms = db.prepare('SELECT r.id, r.family_id, m.role FROM voice_rooms r LEFT JOIN family_members m ON m.family_id = r.family_id AND m.user_id = r.owner_id WHERE r.family_id > 0').all() as { id: string; role: string | null }[]
+    expect(rooms.length).toBeGreaterThan(0)
+    expect(rooms.filter((r) => !r.role)).toEqual([])
+    const outside = db.prepare('SELECT b.owner_id FROM family_room_bindings b WHERE NOT EXISTS (SELECT 1 FROM family_members m WHERE m.family_id = b.family_id AND m.user_id = b.owner_id)').all()
+    expect(outside).toEqual([])
+  })
+
+  it('a clock-in raises the share and the withdrawal quota to the configured figures, above the normal ones', async () => {
+    const db = first.app.core.db
+    const me = createUser(first.app)
+    const limits = async () => (await call(first.app, 'currency', 'GetCheckWithdrawalLimit', [me.id], me.token)).body
+    const quota = Number((db.prepare("SELECT base_value AS v FROM base_config WHERE key_name = 'CheckWithdrawalLimit'").get() as { v: string }).v)
+    const share = (db.prepare('SELECT share_proportion AS v FROM group_share_money WHERE id = 998').get() as { v: number }).v
+    const normal = await limits()
+    expect(normal.remainTime).toBe(0)
+    // the tips read "<normal>→<raised>": the raised figures must be the higher ones
+    expect(quota).toBeGreaterThan(normal.totalLimit)
+    expect(share).toBeGreaterThan(normal.baseDivide * 100)
+    const club = (db.prepare('SELECT group_id FROM clubs ORDER BY group_id LIMIT 1').get() as { group_id: number }).group_id
+    expect((await call(first.app, 'group-backend', 'addSignRecord', [{ group_id: club, uid: me.id }], me.token)).body.code).toBe(0)
+    const raised = await limits()
+    expect(raised.remainTime).toBeGreaterThan(29 * 86400000)
+    expect([raised.totalLimit, Math.round(raised.baseDivide * 100)]).toEqual([quota, share])
   })
 
   it('a demo user sees a full home feed, rankings with scores and activities of all three placements', async () => {

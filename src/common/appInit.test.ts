@@ -21,6 +21,7 @@ import { registerApp } from '@platform/shell'
 import { $off, $on } from '@platform/bus'
 import { appInit, installInvitationInterceptor, invitationCodeOf, isIdentityLoginCall, pickVersion } from './appInit'
 import { GlobalData } from './globalData'
+import { resetUpgradeCheck, upgradeCheck } from './upgrade'
 
 const PREFIX = 'uniInvitationCode:'
 const CODE25 = 'ABCDEFGHIJKLMNOPQRSTUVWXY'
@@ -121,18 +122,20 @@ describe('appInit', () => {
   })
 
   it.each([
-    [{ code: 1, message: '新版本' }, true],
+    [{ code: 1, message: '发现新版本', version: '1.1.0', notes: '' }, true],
     [{ code: 0, message: '' }, false],
     [{ code: -1, message: '' }, false],
   ])('upgrade reply %j → hasNew %s', async (reply, hasNew) => {
+    resetUpgradeCheck()
+    h.upgrade.mockClear()
     h.upgrade.mockResolvedValueOnce(reply)
     const app = { globalData: GlobalData } as { globalData: typeof GlobalData; appVersion?: Record<string, unknown> }
     registerApp(app)
     appInit()
     await vi.waitFor(() => expect(h.upgrade).toHaveBeenCalled())
-    await Promise.resolve()
-    expect(app.appVersion?.hasNew).toBe(hasNew)
-    expect(document.querySelector('[role="dialog"]') !== null).toBe(hasNew)
-    document.querySelector('[role="dialog"]')?.remove()
+    await vi.waitFor(() => expect(app.appVersion?.hasNew).toBe(hasNew))
+    // the tab frame prompts later with the same answer; start-up asks only once
+    expect(await upgradeCheck()).toEqual(reply)
+    expect(h.upgrade).toHaveBeenCalledTimes(1)
   })
 })

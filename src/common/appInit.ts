@@ -1,13 +1,13 @@
 // App initialisation, started from the launch handler: the starter configuration, the version
 // record and upgrade check, the invitation code on identity logins, network change events.
 import { addInterceptor, type CallContext } from '@platform/cloud'
-import { checkUpgrade, getClipboardData, getSystemInfoSync, onNetworkStatusChange } from '@platform/device'
-import { showModal } from '@platform/ui'
+import { getClipboardData, getSystemInfoSync, onNetworkStatusChange } from '@platform/device'
 import { getApp } from '@platform/shell'
 import { $emit } from '@platform/bus'
 import { settings } from '@platform/settings'
 import { log } from '@platform/log'
 import { GlobalData } from './globalData'
+import { isNewer, upgradeCheck } from './upgrade'
 
 export const INVITATION_PREFIX = 'uniInvitationCode:'
 const INVITATION_CODE_LENGTH = 20
@@ -77,23 +77,12 @@ function initVersion(): void {
   const pkg: VersionRecord = { version: info.appVersion, versionCode: info.appVersionCode }
   const resources: VersionRecord = { version: info.appVersion, versionCode: info.appVersionCode }
   const app = getApp()
-  const appVersion = { ...pickVersion(pkg, resources), appid: info.appId, hasNew: false, newMessage: '' }
+  const appVersion = { ...pickVersion(pkg, resources), appid: info.appId, hasNew: false }
   app.appVersion = appVersion
-  checkUpgrade().then(
-    (res) => {
-      if (!(Number(res?.code) > 0)) return
-      appVersion.hasNew = true
-      appVersion.newMessage = res.message
-      void promptUpgrade(res.message)
-    },
-    (err) => log.error('upgrade check failed', err),
-  )
-}
-
-/** The upgrade prompt for the version the start-up check found (the about page asks for it again). */
-export async function promptUpgrade(message: string): Promise<void> {
-  const { confirm } = await showModal({ title: '发现新版本', content: message, confirmText: '立即更新', cancelText: '稍后' })
-  if (confirm && settings.about.download) window.open(settings.about.download, '_blank', 'noopener')
+  // The prompt itself is the tab frame's: one opened over the launch screen would go with it.
+  void upgradeCheck().then((res) => {
+    if (isNewer(res)) appVersion.hasNew = true
+  })
 }
 
 let networkUnsubscribe: (() => void) | null = null

@@ -104,7 +104,9 @@ describe('oneKeyStep', () => {
 describe('cells and rows', () => {
   it.each([
     ['tree', 6, [1, 2, 3]],
-    ['tree', 8, [1, 2, 3]],
+    // the gifts left over make a shorter last row: every gift shows
+    ['tree', 8, [1, 2, 3, 2]],
+    ['rhombus', 7, [1, 2, 3, 1]],
     ['rhombus', 9, [1, 2, 3, 2, 1]],
     ['rhombus', 11, [1, 2, 3, 2, 1, 1, 1]],
     ['tile', 3, [1, 1, 1]],

@@ -177,13 +177,15 @@ export const tileImage = (item: PavilionGiftItem) => (item.status === 0 ? item.u
 
 export const backgroundFor = (windowHeight: number, short: string, tall: string) => (windowHeight <= 600 ? short : tall)
 
-/** Rows of a pavilion body: "tree" 1, 2, 3, …; "rhombus" 1, 2, 3, 2, 1, then one a row; only full rows are placed. */
+/**
+ * Rows of a pavilion body: "tree" 1, 2, 3, …; "rhombus" 1, 2, 3, 2, 1, then one a row. The gifts
+ * that do not fill the next row make a shorter last one, so that every gift of the layout shows.
+ */
 export function layoutRows<T>(gifts: T[], type: string): T[][] {
   const rows: T[][] = []
   let i = 0
   for (let r = 0; i < gifts.length; r++) {
     const size = type === 'rhombus' ? ([1, 2, 3, 2, 1][r] ?? 1) : type === 'tile' ? 1 : r + 1
-    if (i + size > gifts.length) break
     rows.push(gifts.slice(i, i + size))
     i += size
   }

@@ -1,11 +1,6 @@
 // Rules of the club screens: distance texts, the club picture and album, the result page's state.
 
-/** "未知" without a distance; metres up to 1 km, kilometres with two decimals above. */
-export function getDistanceText(distance: unknown): string {
-  const km = Number(distance)
-  if (!km || !Number.isFinite(km)) return '未知'
-  return km > 1 ? `离我${km.toFixed(2)}km` : `离我${Math.round(km * 1000)}m`
-}
+export { getDistanceText } from '@/utils/clubs'
 
 /** The album's addresses: `group_img` split at ",", empty parts dropped. */
 export const albumOf = (groupImg: unknown): string[] =>

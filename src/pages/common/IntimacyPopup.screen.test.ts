@@ -18,7 +18,7 @@ vi.mock('@platform/shell', async (orig) => ({
 const { default: IntimacyPopup } = await import('./IntimacyPopup.vue')
 const { default: RemovePanel } = await import('@/components/common-intimacyRemovePanel/common-intimacyRemovePanel.vue')
 const { default: Intimacy } = await import('@/components/common-intimacy/common-intimacy.vue')
-const { intimacyCheck, INTIMACY_CONFIRM_EVENT } = await import('@/services/blockUser')
+const { blockUser, intimacyCheck, INTIMACY_CONFIRM_EVENT } = await import('@/services/blockUser')
 
 enableAutoUnmount(afterEach)
 const components = { 'common-intimacyRemovePanel': RemovePanel, 'common-intimacy': Intimacy }
@@ -64,7 +64,7 @@ describe('intimacy popup', () => {
     expect(badge(w)).toBe('/static/images/intimacy/intimacyVIP_5.png')
   })
 
-  it('confirming drops the pair from both lists once, tells the opener once and goes back', async () => {
+  it('confirming tells the opener once and goes back; the lists wait for what the opener is told', async () => {
     intimacyReply({ intimacy_status: 1, intimacy_level: 3, total_intimacy: 80, honey: false, create_time: 1 })
     const confirmed = vi.fn()
     const { w, unload } = await openFromCard('7', confirmed)
@@ -73,10 +73,32 @@ describe('intimacy popup', () => {
     await ok.trigger('click')
     expect(confirmed).toHaveBeenCalledOnce()
     expect(nav.closed).toBe(1)
-    expect(appStore.state.relation.intimacyList).toEqual([{ uid: 'x' }, { uid: '7' }])
-    expect(appStore.state.relation.intimacyInfoList).toEqual([{ friend_uid: 'x', intimacy_level: 1 }])
+    expect(appStore.state.relation.intimacyList).toHaveLength(3)
+    expect(appStore.state.relation.intimacyInfoList).toHaveLength(2)
     unload()
     expect(listenerCount(INTIMACY_CONFIRM_EVENT)).toBe(0)
+  })
+
+  // A block after the popup unfollows first; the pair is forgotten only once the server ended it.
+  it.each([
+    ['the unfollow fails', { code: 500, message: '网络繁忙' }, { code: 0 }, [{ uid: 'x' }, { uid: 7 }, { uid: '7' }], true],
+    ['the unfollow goes through and the block fails', { code: 0 }, { code: 500 }, [{ uid: 'x' }], false],
+    ['both go through', { code: 0 }, { code: 0 }, [{ uid: 'x' }], false],
+  ])('a block confirmed in the popup, when %s, leaves the lists as the server does', async (_case, unfollowReply, blockReply, left, asksAgain) => {
+    fakeCloud.replies.set('user-relationship.DeleteFollowInfo', unfollowReply)
+    fakeCloud.replies.set('user-relationship.BlackUser', blockReply)
+    const caller = { isBlack: 0, isFollow: true }
+    nav.opened.length = 0
+    blockUser(caller, { uid: '7', avatar: '', nickname: '小七' })
+    const w = mount(IntimacyPopup, { global: { plugins: [appStore], components } })
+    hooks.onLoad.call(w.vm, { friend_uid: '7' })
+    await flushPromises()
+    await w.find('.remove-btn--confirm').trigger('click')
+    await flushPromises()
+    hooks.onUnload.call(w.vm)
+    expect(appStore.state.relation.intimacyList).toEqual(left)
+    // a later unfollow of the same user asks through the popup again while the relation is there
+    expect(intimacyCheck({ isBlack: 0, isFollow: true }, '7', false, () => undefined)).toBe(asksAgain)
   })
 
   it('without a record (a failed reply) it shows empty values and confirming works the same', async () => {
@@ -88,7 +110,7 @@ describe('intimacy popup', () => {
     expect(badge(w)).toBe('/static/images/intimacy/intimacy_0.png')
     await w.find('.remove-btn--confirm').trigger('click')
     expect(confirmed).toHaveBeenCalledOnce()
-    expect(appStore.state.relation.intimacyList).toEqual([{ uid: 7 }, { uid: '7' }])
+    expect(nav.closed).toBe(1)
   })
 
   it.each([

@@ -17,6 +17,7 @@ vi.mock('@/utils/common', () => ({ openPage: (u: string) => sent.push(`open ${u}
 
 const { default: MyMission } = await import('./myMission.vue')
 const { default: MissionItem } = await import('@/components/common-missionItem/common-missionItem.vue')
+const { default: Switch } = await import('@/components/common-switch/common-switch.vue')
 
 enableAutoUnmount(afterEach)
 
@@ -40,7 +41,7 @@ async function open() {
   const w = mount(MyMission, {
     global: {
       plugins: [store],
-      components: { 'common-missionItem': MissionItem },
+      components: { 'common-missionItem': MissionItem, 'common-switch': Switch },
       stubs: { 'common-backButton': true },
       mixins: [{ created(this: any) { if (this.$options.onLoad === hooks.onLoad) { hooks.onLoad.call(this); hooks.onReady.call(this) } } }],
     },
@@ -99,7 +100,15 @@ describe('missions page', () => {
     expect(w.find('.my-mission__mood--centre').attributes('data-mood')).toBe('21')
     expect(w.find('[data-signed]').exists()).toBe(true)
     expect(commits).toContainEqual(['userInfo/setAttendanceOpen', true])
-    expect((w.find('.my-mission__switch input').element as HTMLInputElement).checked).toBe(true)
+    const visibility = w.find('[data-visibility-switch]')
+    expect(visibility.attributes('role')).toBe('switch')
+    expect((visibility.element as HTMLInputElement).checked).toBe(true)
+    // turned off: the store and the server follow
+    ;(visibility.element as HTMLInputElement).checked = false
+    await visibility.trigger('change')
+    await flushPromises()
+    expect(commits.at(-1)).toEqual(['userInfo/setAttendanceOpen', false])
+    expect(sent).toContain('open:false')
   })
 
   it.each([

@@ -9,7 +9,8 @@ vi.mock('@/api/mission', () => {
   return { apiAttendance: api('Attendance'), apiAttendanceAuthentication: api('AttendanceAuthentication'), apiRandomGroup: api('randomGroup'), apiDistanceGroup: api('distanceGroup') }
 })
 let fix: () => Promise<unknown>
-vi.mock('@platform/position', () => ({ getLocation: () => fix() }))
+const asked: Record<string, unknown>[] = []
+vi.mock('@platform/position', () => ({ getLocation: (opts: Record<string, unknown>) => (asked.push(opts), fix()) }))
 const words: string[] = []
 const opened: string[] = []
 const confirms: string[] = []
@@ -55,6 +56,7 @@ const buttons = (w: Awaited<ReturnType<typeof open>>) => w.findAll('button').map
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   calls.length = 0
+  asked.length = 0
   words.length = 0
   opened.length = 0
   confirms.length = 0
@@ -139,6 +141,10 @@ describe('check-in page', () => {
     fix = async () => ({ ...near, latitude: 31.23 + 0.00225 })
     await vi.advanceTimersByTimeAsync(1000)
     expect(w.find('[data-club-line]').text()).toBe('250m·人民广场')
+    // every fix of the poll is a fresh one, never the phone's cached place
+    const polled = asked.filter((o) => !o.geocode)
+    expect(polled.length).toBeGreaterThanOrEqual(2)
+    expect(polled.every((o) => o.maximumAge === 0)).toBe(true)
     await w.find('button').trigger('click')
     expect(calls.some((c) => c[0] === 'AttendanceAuthentication')).toBe(false)
 

@@ -80,3 +80,17 @@ export function commentLine(c: MomentComment, list: MomentComment[]): CommentLin
   const replied = list.find((x) => x.comment_id && x.comment_id === c.to_comment_id)
   return replied ? { replyTo: replied.nickname, content: c.content } : null
 }
+
+/** The comment at `at` and every reply under it, at any depth: they leave the list together. */
+export function threadOf(list: MomentComment[], at: number): MomentComment[] {
+  const root = list[at]
+  if (!root) return []
+  const ids = new Set(root.comment_id ? [root.comment_id] : [])
+  const out = [root]
+  for (const c of list) {
+    if (c === root || !c.to_comment_id || !ids.has(c.to_comment_id)) continue
+    out.push(c)
+    if (c.comment_id) ids.add(c.comment_id)
+  }
+  return out
+}

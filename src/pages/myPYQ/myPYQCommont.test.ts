@@ -124,6 +124,24 @@ describe('moment detail comments', () => {
     expect(appStore.state.basicInfo.curMoment.comments_num).toBe(0)
   })
 
+  it('deleting a comment takes its replies, and theirs, with it; the counts fall by all of them', async () => {
+    const { vm } = await open('0', [comment('1', 'a', 'one'), comment('2', 'me', 'to one', '1'), comment('3', 'b', 'two'), comment('4', 'a', 'to my reply', '2')])
+    let answer!: (r: unknown) => void
+    api.comment.mockReturnValue(new Promise((r) => (answer = r)))
+    vm.selectedKey = '4'
+    vm.sendComment('still pending')
+    vm.selectedKey = '1'
+    vm.deleteSelected()
+    expect(api.del.mock.calls).toEqual([['7', '1']])
+    expect(vm.list.map((c) => c.content)).toEqual(['two'])
+    expect(appStore.state.basicInfo.curMoment.comments_num).toBe(1)
+    // the pending reply under the thread is stored after all: it is taken off the server too
+    answer({ code: 0, comment: comment('40', 'me', 'still pending', '4') })
+    await flushPromises()
+    expect(api.del.mock.calls).toEqual([['7', '1'], ['7', '40']])
+    expect(vm.list.map((c) => c.content)).toEqual(['two'])
+  })
+
   it('code 600 shows the server text and keeps the pending comment', async () => {
     const { vm } = await open('0')
     api.comment.mockResolvedValue({ code: 600, message: '含有敏感词' })

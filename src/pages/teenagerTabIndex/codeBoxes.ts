@@ -5,7 +5,7 @@ export const CODE_BOX_PROPS = {
   color: '#000',
   cursorBg: '#73B4FF',
   cursorH: '70rpx',
-  borderColor: '#FA3D8D',
+  borderColor: 'var(--theme_color)',
   itemRound: '20rpx',
   itemW: '125.07rpx',
   itemH: '125rpx',

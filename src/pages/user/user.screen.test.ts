@@ -128,8 +128,10 @@ describe('me tab cards and entries', () => {
   })
 
   it.each([
-    [[0, 1, 2, 2], '2个待领取奖励'],
-    [[0, 0], '2个待领取奖励'],
+    [[0, 1, 2, 2], '1个待领取奖励'],
+    [[1, 0, 1], '2个待领取奖励'],
+    // missions still to do have nothing to claim
+    [[0, 0], ''],
     [[2, 2], ''],
     [[], ''],
   ])('missions with statuses %j read %j', (statuses, text) => {

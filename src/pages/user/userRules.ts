@@ -51,9 +51,9 @@ export function cardRoute(card: AccountCard, s: MeState): string {
   return hasFamily(s) ? buildUrl('pages/family/index', { familyId: s.family_id }) : '/pages/family/list'
 }
 
-/** Missions not done yet: to do (0) and claimable (1) alike. */
+/** Rewards to claim: missions done and not claimed yet (status 1); those still to do have none. */
 export function pendingMissions(list: unknown): number {
-  return Array.isArray(list) ? list.filter((m) => Number((m as { status?: unknown })?.status) !== 2).length : 0
+  return Array.isArray(list) ? list.filter((m) => Number((m as { status?: unknown })?.status) === 1).length : 0
 }
 
 export function entryRightText(entry: MeEntry, s: MeState): string {

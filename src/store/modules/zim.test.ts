@@ -239,6 +239,26 @@ describe('groups', () => {
     ])
   })
 
+  // A group the user was invited into after the IM login is not in the list loaded at login.
+  it.each([
+    ['info first', ['queryGroupInfo', 'queryGroupMemberList', 'queryGroupMemberCount']],
+    ['members and count first', ['queryGroupMemberCount', 'queryGroupMemberList', 'queryGroupInfo']],
+  ])('takes in a group joined after the login, with the answers of its chat in any order (%s)', async (_l, order) => {
+    await loggedIn()
+    appStore.commit('zim/setGroupMap', [{ baseInfo: { groupID: 'old', groupName: '旧群', groupAvatarUrl: '' } }])
+    const info = { baseInfo: { groupID: 'g9', groupName: '周末约饭', groupAvatarUrl: '' }, groupNotice: '七点见', groupAttributes: { groupName: '甲、乙' } }
+    fake.answers.queryGroupInfo = () => ({ groupInfo: info })
+    fake.answers.queryGroupMemberList = () => ({ userList: [{ userID: 'owner', userName: '甲', userAvatarUrl: 'a.png', memberRole: 1, userExtendedData: '' }, { userID: 'me', userName: '乙', userAvatarUrl: 'b.png', memberRole: 3, userExtendedData: '' }], nextFlag: 0 })
+    fake.answers.queryGroupMemberCount = () => ({ count: 2 })
+    const payload: Record<string, unknown> = { queryGroupInfo: 'g9', queryGroupMemberList: { groupID: 'g9', nextFlag: 0 }, queryGroupMemberCount: 'g9' }
+    for (const op of order) await appStore.dispatch(`zim/${op}`, payload[op])
+    const g = appStore.state.zim.groupMap.g9
+    expect(g.groupInfo).toEqual(info)
+    expect(Object.keys(g.groupMemberList)).toEqual(['owner', 'me'])
+    expect(g.groupMemberCount).toBe(2)
+    expect(appStore.state.zim.groupMap.old.baseInfo.groupName).toBe('旧群')
+  })
+
   it('ignores a name update for a group whose info was never loaded', () => {
     appStore.commit('zim/setGroupMap', [{ baseInfo: { groupID: 'g2', groupName: 'old', groupAvatarUrl: '' } }])
     appStore.commit('zim/groupNameUpdated', { groupID: 'g2', groupName: 'new' })

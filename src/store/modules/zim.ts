@@ -79,6 +79,17 @@ function newGroupEntry(baseInfo: ChatGroupEntry['baseInfo'], groupInfo: Partial<
   return { baseInfo, groupMemberList: {}, groupMemberOrderList: [], inviteMemberOrderList: [], groupInfo, groupMemberCount: 0 }
 }
 
+/**
+ * The entry of a group the service just answered for. A group joined after the IM login (an
+ * invitation) is not in the map yet; the info, members and count of its chat may come in any order.
+ */
+function answeredEntry(state: ZimState, groupID: string, baseInfo?: ChatGroupEntry['baseInfo']): ChatGroupEntry {
+  const known = isKnown(state, groupID)
+  if (known) return known
+  state.groupMap = { ...state.groupMap, [groupID]: newGroupEntry(baseInfo ?? { groupID, groupName: '', groupAvatarUrl: '' }) }
+  return state.groupMap[groupID]
+}
+
 export const ZIM_ACTIONS = [
   'initZimSDK',
   'loginZim',
@@ -187,8 +198,7 @@ const zim: Module<ZimState, any> = {
       state.groupMap = { ...state.groupMap, [info.baseInfo.groupID]: newGroupEntry(info.baseInfo, info) }
     },
     setGroupInfo(state, { groupID, info }: { groupID: string; info: ImGroupInfo }) {
-      const g = isKnown(state, groupID)
-      if (g) g.groupInfo = info
+      answeredEntry(state, groupID, info.baseInfo).groupInfo = info
     },
     groupNameUpdated(state, { groupID, groupName }: { groupID: string; groupName: string }) {
       const g = isKnown(state, groupID)
@@ -199,8 +209,7 @@ const zim: Module<ZimState, any> = {
       if (g) g.groupInfo = { ...g.groupInfo, groupNotice }
     },
     setGroupMemberList(state, { groupID, list }: { groupID: string; list: ImGroupMember[]; nextFlag?: number }) {
-      const g = isKnown(state, groupID)
-      if (!g) return
+      const g = answeredEntry(state, groupID)
       const next = { ...g.groupMemberList }
       for (const m of list ?? []) {
         const ext = readExtendedData(m.userExtendedData)
@@ -235,8 +244,7 @@ const zim: Module<ZimState, any> = {
       if (g) g.inviteMemberOrderList = list
     },
     setGroupMemberCount(state, { groupID, count }: { groupID: string; count: number }) {
-      const g = isKnown(state, groupID)
-      if (g) g.groupMemberCount = count
+      answeredEntry(state, groupID).groupMemberCount = count
     },
     setZimCurrentGroupID(state, id: string) {
       state.currentGroupID = id
