@@ -350,4 +350,23 @@ icon('images/giftArrow.png', 'chevron-right', { color: C.white, stroke: 3 }, 32)
 icon('images/statusIcon.png', 'users', { color: C.mute }, 48)
 icon('images/mission/DH.png', 'calendar-check', { color: C.white, stroke: 2.2 }, 72)
 
+// ---- Glyphs drawn by hand before the icon set came in ----
+icon('images/videoPlay.svg', 'player-play', { color: C.white, filled: true, ground: { kind: 'circle', fill: 'rgba(0,0,0,0.35)', stroke: C.white }, scale: 0.44 })
+icon('images/newClose.svg', 'x', { color: C.ink, stroke: 2.4 })
+icon('images/moreImage.svg', 'dots', { color: C.white, ground: { kind: 'rounded', fill: 'rgba(0,0,0,0.45)' }, stroke: 3 })
+icon('images/backBlack.svg', 'chevron-left', { color: C.ink, stroke: 2.4 })
+icon('images/backWhite.svg', 'chevron-left', { color: C.white, stroke: 2.4 })
+icon('images/arrowRight.svg', 'chevron-right', { color: C.line })
+icon('images/pen.svg', 'pencil', { color: C.mute })
+icon('images/camera.svg', 'camera', { color: C.white, ground: disc(C.pink), stroke: 2.2 })
+icon('images/frameLock.svg', 'lock', { color: C.white, filled: true, ground: disc(C.grey) })
+icon('images/frameCheck.svg', 'check', { color: C.white, ground: disc(C.pink), stroke: 3 })
+icon('images/flashMark.svg', 'bolt', { color: C.white, filled: true, ground: tile('rgba(247,116,239,0.85)') })
+icon('images/intimacy/time2.png', 'clock', { color: C.white, ground: disc('#9B7BFF', C.violet), stroke: 2.4 })
+icon('images/intimacy/right2.png', 'crown', { color: '#FFB020', filled: true })
+icon('images/intimacy/right_2.png', 'arrow-right', { color: C.pinkLight, stroke: 2.6 }, 48)
+icon('images/intimacy/gift.png', 'gift', { color: C.pink, filled: true })
+icon('images/rank/activeRankIcon.png', 'heart', { color: '#FF5D9A', filled: true }, 48)
+icon('images/rank/womanRankIcon.png', 'diamond', { color: '#B36BFF', filled: true }, 48)
+
 export const PICTURES: readonly Picture[] = list
