@@ -2,6 +2,7 @@
 // command bytes, and the previews of a conversation's last message.
 import { settings } from '@platform/settings'
 import { CustomMessageSubType as Sub, type LocationPayload } from '@protocol/im-custom'
+import { dicePicture } from '@/static/pictures'
 
 export const ImMessageType = {
   text: 1,
@@ -102,7 +103,7 @@ export function emojiTextToRichText(text: string | null | undefined, mode: numbe
 // ---- dice and rock-paper-scissors ----
 
 export function diceImagePath(n: number): string {
-  return `/static/images/chat/dice_${n}.png`
+  return dicePicture(n)
 }
 
 /** n of a dice payload (1–6 faces, 7 scissors, 8 rock, 9 paper), or null when not of that form. */
