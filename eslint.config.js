@@ -6,9 +6,13 @@ const PLATFORM = { group: ['@platform/*', '**/platform/*'], message: 'platform/ 
 const SERVER = { group: ['**/server/*'], message: 'server/ is reached over the network; share types through protocol/.' }
 
 // The store imports the wrappers and installs itself for them (src/api/base.ts), so the wrappers
-// never import it; it imports the openers' own modules, not the hub that re-exports store readers.
-const STORE = { group: ['@/store', '@/store/*', '**/store', '**/store/*'], allowTypeImports: true, message: 'wrappers reach the store through store()/ownId() of src/api/base.ts.' }
-const COMMON_HUB = { group: ['@/utils/common', '**/utils/common'], message: 'the store imports src/utils/navigation or overlays: common.ts re-exports openers that read the store.' }
+// never import it. src/utils/ is pure: what reads or writes the store is in src/services/, which
+// the store never imports. Only screens place screens; a shared component takes its rules from
+// beside it or from src/utils/. scripts/import-cycles.test.ts checks the same through any chain.
+const STORE = { group: ['@/store', '@/store/*', '**/store', '**/store/*'], allowTypeImports: true, message: 'the store is for src/services/ and above; wrappers reach it through store()/ownId() of src/api/base.ts.' }
+const SERVICES = { group: ['@/services/*', '**/services/*'], message: 'src/services/ reads the store: screens and shared components use it, the layers below do not.' }
+const SCREENS = { group: ['@/pages/*', '@/components/*', '**/pages/*', '**/components/*'], allowTypeImports: true, message: 'screens and shared components stand above the wrappers, utilities and services.' }
+const PAGES = { group: ['@/pages/*', '**/pages/*'], allowTypeImports: true, message: "a shared component keeps its rules beside it or in src/utils/, not in a screen's module." }
 
 function layer(files, forbidden, ignores = []) {
   return [{ files: [files], ignores, rules: { 'no-restricted-imports': ['error', { patterns: forbidden }] } }]
@@ -35,8 +39,11 @@ export default tseslint.config(
   // protocol/ alone. Tests that drive one layer with another live in test/cross/.
   ...layer('src/**', [SERVER]),
   // Later entries replace the patterns of earlier ones for their files, so each names all of its own.
-  ...layer('src/api/**', [SERVER, STORE], ['**/*.test.ts']),
-  ...layer('src/store/**', [SERVER, COMMON_HUB], ['**/*.test.ts']),
+  ...layer('src/api/**', [SERVER, STORE, SERVICES, SCREENS], ['**/*.test.ts']),
+  ...layer('src/utils/**', [SERVER, STORE, SERVICES, SCREENS], ['**/*.test.ts']),
+  ...layer('src/store/**', [SERVER, SERVICES], ['**/*.test.ts']),
+  ...layer('src/services/**', [SERVER, SCREENS], ['**/*.test.ts']),
+  ...layer('src/components/**', [SERVER, PAGES], ['**/*.test.ts']),
   ...layer('platform/**', [SRC, SERVER]),
   ...layer('server/**', [SRC, PLATFORM]),
   ...layer('protocol/**', [SRC, PLATFORM, SERVER]),

@@ -1,5 +1,6 @@
-// The app's modules import each other without a cycle: a cycle makes load order decide what a
-// module sees (an import still undefined at first use) and forces tests to replace modules.
+// The modules import each other without a cycle: a cycle makes load order decide what a module
+// sees (an import still undefined at first use) and forces tests to replace modules. Inside the
+// app the folders depend one way, through any chain of imports, not only directly.
 import { describe, expect, it } from 'vitest'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -84,7 +85,41 @@ function cycles(graph: Map<string, string[]>): string[][] {
   return found
 }
 
-describe('import graph of src/, platform/ and protocol/', () => {
+/** For each module under `from`, the shortest chain of imports by which it reaches a module under one of `banned`. */
+export function reachPaths(graph: Map<string, string[]>, from: string, banned: string[]): string[] {
+  const out: string[] = []
+  for (const start of [...graph.keys()].filter((f) => f.startsWith(from)).sort()) {
+    const before = new Map<string, string>([[start, '']])
+    const queue = [start]
+    let hit: string | undefined
+    while (queue.length && !hit) {
+      const v = queue.shift()!
+      for (const w of graph.get(v) ?? []) {
+        if (before.has(w)) continue
+        before.set(w, v)
+        if (banned.some((b) => w.startsWith(b))) {
+          hit = w
+          break
+        }
+        queue.push(w)
+      }
+    }
+    if (!hit) continue
+    const chain = [hit]
+    for (let v = before.get(hit)!; v; v = before.get(v)!) chain.unshift(v)
+    out.push(chain.join(' → '))
+  }
+  return out
+}
+
+const code = new Map<string, string>()
+const graph = new Map<string, string[]>()
+for (const f of ['src', 'platform', 'protocol', 'server'].flatMap(sources)) {
+  code.set(f, readFileSync(join(ROOT, f), 'utf8'))
+  graph.set(f, importsOf(f, code.get(f)!))
+}
+
+describe('import graph of src/, platform/, protocol/ and server/', () => {
   it('finds a cycle where there is one', () => {
     expect(cycles(new Map([['a', ['b']], ['b', ['c']], ['c', ['a']], ['d', ['a']]]))).toEqual([['a', 'b', 'c', 'a']])
     const code = "import type { Store } from '@/store'\nimport { ownId } from '@/api/base'\nexport * from './bootstrap'\nconst m = import('./modules/zim')"
@@ -92,22 +127,43 @@ describe('import graph of src/, platform/ and protocol/', () => {
   })
 
   it('has no cycle', () => {
-    const graph = new Map<string, string[]>()
-    for (const f of ['src', 'platform', 'protocol'].flatMap(sources)) graph.set(f, importsOf(f, readFileSync(join(ROOT, f), 'utf8')))
-    expect(graph.size).toBeGreaterThan(100)
+    for (const dir of ['src/', 'platform/', 'protocol/', 'server/']) expect([...graph.keys()].filter((f) => f.startsWith(dir)).length).toBeGreaterThan(10)
     expect(cycles(graph).map((c) => c.join(' → '))).toEqual([])
+  })
+})
+
+describe('what each folder of the app reaches, through any chain of imports', () => {
+  it('finds the chain through a third module', () => {
+    const g = new Map([
+      ['src/api/a.ts', ['src/utils/b.ts']],
+      ['src/utils/b.ts', ['src/store/index.ts']],
+      ['src/api/c.ts', ['src/api/a.ts']],
+      ['src/api/d.ts', ['src/utils/e.ts']],
+    ])
+    expect(reachPaths(g, 'src/api/', ['src/store/'])).toEqual([
+      'src/api/a.ts → src/utils/b.ts → src/store/index.ts',
+      'src/api/c.ts → src/api/a.ts → src/utils/b.ts → src/store/index.ts',
+    ])
+  })
+
+  it.each([
+    // the store installs itself for the wrappers (src/api/base.ts), which never load it
+    ['src/api/', ['src/store/', 'src/services/', 'src/pages/', 'src/components/']],
+    // utilities are pure: whatever reads or writes the store lives in src/services/
+    ['src/utils/', ['src/store/', 'src/services/', 'src/pages/', 'src/components/']],
+    // the openers and actions over the store serve the screens and shared components
+    ['src/services/', ['src/pages/', 'src/components/']],
+    // a shared component takes its rules from beside it or from src/utils/, never from a screen
+    ['src/components/', ['src/pages/']],
+  ])('%s reaches none of %j', (from, banned) => {
+    expect([...graph.keys()].some((f) => f.startsWith(from))).toBe(true)
+    expect(reachPaths(graph, from, banned)).toEqual([])
   })
 })
 
 describe('what the app bundles', () => {
   it('carries no schema code: no module of src/ or platform/ reaches the schema library by value', () => {
-    const graph = new Map<string, string[]>()
-    const code = new Map<string, string>()
-    for (const f of ['src', 'platform', 'protocol'].flatMap(sources)) {
-      code.set(f, readFileSync(join(ROOT, f), 'utf8'))
-      graph.set(f, importsOf(f, code.get(f)!))
-    }
-    const app = [...graph.keys()].filter((f) => !f.startsWith('protocol/'))
+    const app = [...graph.keys()].filter((f) => f.startsWith('src/') || f.startsWith('platform/'))
     // the check itself: the service's argument shapes do import it
     expect(reaching(graph, code, '@sinclair/typebox', ['protocol/rtc.ts'])).toEqual(['protocol/rtc.ts'])
     expect(reaching(graph, code, '@sinclair/typebox', app)).toEqual([])

@@ -7,6 +7,7 @@ import { buildTestServer, type TestServer } from './test/helper'
 import Fastify from 'fastify'
 import { clientKey, registerRateLimit } from './rateLimit'
 import { buildServer } from './app'
+import { trustProxy } from './settings'
 
 describe('static serving of the built app', () => {
   let srv: TestServer
@@ -128,6 +129,34 @@ describe('rate limit', () => {
     // the newest keeps its count
     expect([await from('10.0.0.11'), await from('10.0.0.11')]).toEqual([200, 429])
     await app.close()
+  })
+
+  const behindProxy = async (trust: string | undefined, run: (via: (client: string, remoteAddress?: string) => Promise<number>) => Promise<void>) => {
+    const srv = await buildTestServer({ rateLimitPerMinute: 2, trustProxy: trustProxy(trust) })
+    try {
+      await run(async (client, remoteAddress = '127.0.0.1') =>
+        (await srv.app.inject({ method: 'POST', url: '/co/user-found/DefaultUpdateFound', payload: { args: [] }, remoteAddress, headers: { 'x-forwarded-for': client } })).statusCode,
+      )
+    } finally {
+      await srv.close()
+    }
+  }
+
+  it.each([
+    ['trusts no proxy: all its clients share one budget', undefined, 429],
+    ['trusts the proxy on this machine: each client has its own', '127.0.0.1', 200],
+    ['trusts one hop: each client has its own', '1', 200],
+  ])('behind a reverse proxy, a server that %s', async (_what, trust, second) => {
+    await behindProxy(trust, async (via) => {
+      expect([await via('203.0.113.1'), await via('203.0.113.1'), await via('203.0.113.1')]).toEqual([200, 200, 429])
+      expect(await via('203.0.113.2')).toBe(second)
+    })
+  })
+
+  it('lets no sender but the trusted proxy name the client', async () => {
+    await behindProxy('127.0.0.1', async (via) => {
+      expect([await via('203.0.113.1', '198.51.100.7'), await via('203.0.113.2', '198.51.100.7'), await via('203.0.113.3', '198.51.100.7')]).toEqual([200, 200, 429])
+    })
   })
 
   it.each([

@@ -52,6 +52,9 @@ const requestSerializer = (req: { method: string; url: string; hostname?: string
   remoteAddress: req.ip,
 })
 
+/** The nearest `hops` proxies are trusted, whatever their addresses. */
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops
+
 const SLOW_MS = 1000
 const WRITES_DEBUG = new Set(['debug', 'trace'])
 
@@ -65,7 +68,8 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
     // failures and slow ones at info
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 2 * 1024 * 1024,
-    trustProxy: false,
+    // behind a reverse proxy the client's address, for the rate limit and every per-address count
+    trustProxy: typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
   })
   if (logs) {
     app.addHook('onResponse', (req, reply, done) => {

@@ -50,6 +50,24 @@ describe('settings', () => {
   })
 })
 
+describe('the trusted reverse proxy', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['off', false],
+    ['2', 2],
+    ['127.0.0.1', ['127.0.0.1']],
+    ['10.0.0.0/8, ::1, fd00::/8', ['10.0.0.0/8', '::1', 'fd00::/8']],
+    ['loopback,uniquelocal', ['loopback', 'uniquelocal']],
+  ])('LUMIQ_TRUST_PROXY=%s reads as %j', (value, expected) => {
+    expect(loadSettings({ LUMIQ_TRUST_PROXY: value }).trustProxy).toEqual(expected)
+  })
+
+  it.each(['true', 'proxy.example', '10.0.0.0/33', '10.0.0.1/8/2'])('refuses to start with %s', (value) => {
+    expect(() => loadSettings({ LUMIQ_TRUST_PROXY: value })).toThrow(/LUMIQ_TRUST_PROXY/)
+  })
+})
+
 describe('development mode on the network', () => {
   it.each([
     ['127.0.0.1', true],

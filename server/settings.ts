@@ -1,3 +1,4 @@
+import { isIP } from 'node:net'
 import { resolve } from 'node:path'
 
 export interface Settings {
@@ -31,6 +32,11 @@ export interface Settings {
   checkReplies: boolean
   /** Requests per client and minute. */
   rateLimitPerMinute: number
+  /**
+   * The reverse proxies in front (their addresses or ranges, or how many hops), whose
+   * X-Forwarded-For names the client; false: the socket's address is the client's.
+   */
+  trustProxy: false | number | string[]
   /** Log level of the server log; `debug` adds a line per request. */
   logLevel: string
   /** Lifetime of IM tokens, ms. */
@@ -100,6 +106,26 @@ export function teenNightHours(v: string | undefined): [number, number] | null {
   return from < 24 && to < 24 && from !== to ? [from, to] : null
 }
 
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal']
+
+/**
+ * `LUMIQ_TRUST_PROXY`: a hop count ("1"), or proxies by address, range ("10.0.0.0/8") or name
+ * ("loopback"), comma-separated. Trusting every hop would let any client name its own address.
+ */
+export function trustProxy(v: string | undefined): Settings['trustProxy'] {
+  const text = (v ?? '').trim()
+  if (!text || text === '0' || text === 'off') return false
+  if (/^\d+$/.test(text)) return Number(text)
+  const list = text.split(',').map((p) => p.trim())
+  for (const p of list) {
+    const [addr, bits, ...rest] = p.split('/')
+    const family = isIP(addr)
+    const range = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32))
+    if (!PROXY_NAMES.includes(p) && (!family || !range || rest.length)) throw new Error(`LUMIQ_TRUST_PROXY: "${p}" is neither a proxy address, a range nor a hop count`)
+  }
+  return list
+}
+
 /** 127.0.0.0/8, ::1 and localhost: only this machine can reach the server. */
 export function isLoopback(host: string): boolean {
   const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '')
@@ -145,6 +171,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     release: env.LUMIQ_RELEASE ? ['1', 'true'].includes(env.LUMIQ_RELEASE) : !dev,
     checkReplies: false,
     rateLimitPerMinute: Number(env.LUMIQ_RATE_LIMIT || 1200),
+    trustProxy: trustProxy(env.LUMIQ_TRUST_PROXY),
     logLevel: env.LUMIQ_LOG_LEVEL || 'info',
     imTokenTtlMs: Number(env.LUMIQ_IM_TOKEN_TTL_MS || 24 * 3600 * 1000),
     smsGateway: { url: env.LUMIQ_SMS_GATEWAY_URL || '', key: env.LUMIQ_SMS_GATEWAY_KEY || '' },

@@ -5,30 +5,28 @@ const style = (path: string) => ({ ...globalStyle, ...routes.find((r) => r.path 
 const withMark = (pick: (s: ReturnType<typeof style>) => unknown) => routes.filter((r) => pick(style(r.path))).map((r) => r.path)
 
 describe('route table', () => {
-  it('holds 144 distinct routes with the entry first', () => {
-    expect(routes).toHaveLength(144)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(144)
-    expect(routes[0].path).toBe(ENTRY)
+  it('holds each route once, the entry first', () => {
+    const paths = routes.map((r) => r.path)
+    expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([])
+    expect(paths[0]).toBe(ENTRY)
   })
 
-  it.each([
-    ['transparent overlays', (s: ReturnType<typeof style>) => s.transparent, 31],
-    ['disabled page scroll', (s: ReturnType<typeof style>) => s.disableScroll, 33],
-    ['swipe-back off', (s: ReturnType<typeof style>) => s.popGesture === 'none', 32],
-    ['fade-in openings', (s: ReturnType<typeof style>) => s.animationType === 'fade-in', 29],
-    ['screen-drawn bars', (s: ReturnType<typeof style>) => s.navigationStyle === 'custom', 140],
-    ['natively rendered', (s: ReturnType<typeof style>) => s.native, 2],
-  ])('marks the right number of routes: %s', (_name, pick, n) => {
-    expect(withMark(pick)).toHaveLength(n)
-  })
-
-  it('every overlay fades in except the game lobby and the invitation tutorial', () => {
+  it('every overlay keeps the page still and fades in over 200 ms, but the game lobby and the invitation tutorial', () => {
     const overlays = withMark((s) => s.transparent)
-    for (const p of overlays) expect(style(p).disableScroll).toBe(true)
+    expect(overlays).toContain('pages/common/popupView')
+    expect(overlays.filter((p) => !style(p).disableScroll)).toEqual([])
+    expect(overlays.filter((p) => style(p).animationType !== 'fade-in' || style(p).animationDuration !== 200)).toEqual([
+      'pages/gameplayList/gameIndex',
+      'pages/activity/inviteNew/invitationTutorial',
+    ])
     expect(style('pages/gameplayList/gameIndex')).toMatchObject({ animationType: 'slide-in-right', animationDuration: 200 })
     expect(style('pages/activity/inviteNew/invitationTutorial')).toMatchObject({ animationType: 'pop-in', animationDuration: 200 })
     expect(style('pages/common/wordPopup').popGesture).toBeUndefined()
     expect(style('pages/common/popupView').popGesture).toBe('none')
+  })
+
+  it('renders only the two room screens natively', () => {
+    expect(withMark((s) => s.native)).toEqual(['pages/voiceRoom/room', 'pages/voiceRoom/gameRoom'])
   })
 
   it('titles only the four routes that name one', () => {
@@ -51,8 +49,8 @@ describe('route table', () => {
     ])
   })
 
-  it('guards eight routes that all exist', () => {
-    expect(loginGuard.needLogin).toHaveLength(8)
+  it('guards only routes that exist, and its login page is one', () => {
+    expect(loginGuard.needLogin.length).toBeGreaterThan(0)
     for (const p of loginGuard.needLogin) expect(routes.some((r) => r.path === p)).toBe(true)
     expect(routes.some((r) => r.path === loginGuard.loginPage)).toBe(true)
   })

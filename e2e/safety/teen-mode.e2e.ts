@@ -26,6 +26,13 @@ const DETAIL = 'pages/teenagerTabIndex/teenagerDetail'
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`lumiq:${k}`), key)
 const wordPopup = (page: Page, text: string) => layer(page, 'pages/common/wordPopup').getByText(text).waitFor()
 
+/** A refused password: the toast with its text, then gone again before the next try. */
+async function refused(page: Page, text: string | RegExp): Promise<void> {
+  const toast = layer(page, 'pages/common/wordPopup')
+  await toast.getByText(text, { exact: true }).waitFor()
+  await toast.waitFor({ state: 'detached' })
+}
+
 async function tapOn(page: Page, route: string, text: string): Promise<void> {
   await waitForRoute(page, route)
   await screenSettled(page, route)
@@ -91,10 +98,18 @@ test('teen mode: on with a password, the day limit, off with the password, and t
   await tapOn(page, PATTERN, '前往体验青少年模式')
   await wordPopup(page, '今日使用已上限')
 
-  // off with the password: a wrong one first
+  // off with the password: wrong ones first; the fifth in a row makes the next try wait, the right one too
   await tapOn(page, PATTERN, '关闭青少年模式')
-  await typeDigits(page, PASSWORD, '0000')
-  await wordPopup(page, '密码错误')
+  for (const wrong of ['0000', '0001', '0002', '0003']) {
+    await typeDigits(page, PASSWORD, wrong)
+    await refused(page, '密码错误')
+  }
+  await typeDigits(page, PASSWORD, '0004')
+  await refused(page, '密码错误次数过多，请30秒后再试')
+  await typeDigits(page, PASSWORD, '1234')
+  await refused(page, /^密码错误次数过多，请\d+秒后再试$/)
+  assert.equal(await stored(page, 'isTeenager'), 'true')
+  await page.clock.fastForward('00:31')
   await typeDigits(page, PASSWORD, '1234')
   await waitForRoute(page, TAB_FRAME)
   assert.equal(await stored(page, 'isTeenager'), 'false')

@@ -18,6 +18,8 @@ const SAFETY = 'pages/settings/safetyVerification'
 const CHANGE = 'pages/settings/changePhoneNumber'
 // The service sends one code a minute to a number, whatever it is for.
 const RESEND_MS = 61_000
+// a seeded account's number, which no other journey uses
+const HELD = '13800000045'
 
 async function waitSince(page: Page, sentAt: number): Promise<void> {
   const left = sentAt + RESEND_MS - Date.now()
@@ -57,6 +59,18 @@ test('change the bound number with both codes; the old number no longer reaches 
 
   const change = layer(page, CHANGE)
   assert.equal(await change.locator('.change-phone__submit--on').count(), 0, '提交 is off while the fields are empty')
+
+  // a number another account holds gets its code like any other; only that code tells it is held
+  await change.locator('[data-field="phone"]').fill(HELD)
+  await change.locator('[data-action="send"]').click()
+  await page.waitForFunction(() => /^重新获取验证码（\d+）$/.test(document.querySelector('[data-route="pages/settings/changePhoneNumber"] [data-action="send"]')?.textContent ?? ''))
+  await change.locator('[data-field="code"]').fill(await devSmsCode(HELD))
+  await change.locator('[data-action="submit"]').click()
+  await page.getByText('该手机号已绑定其他账号').waitFor()
+  assert.equal(await page.evaluate(() => (window as any).__lumiq.store.state.userInfo.phone), old)
+  // the next number once the countdown has ended
+  await page.waitForFunction(() => document.querySelector('[data-route="pages/settings/changePhoneNumber"] [data-action="send"]')?.textContent === '重新获取验证码', undefined, { timeout: 75_000 })
+
   await change.locator('[data-field="phone"]').fill(next)
   await change.locator('[data-action="send"]').click()
   await page.waitForFunction(() => /^重新获取验证码（\d+）$/.test(document.querySelector('[data-route="pages/settings/changePhoneNumber"] [data-action="send"]')?.textContent ?? ''))

@@ -18,8 +18,8 @@ const ORDER = {
 function everyone(db: DB, viewer: string, order: keyof typeof ORDER) {
   const blocked = blockedSet(db, viewer)
   const rows = db
-    .prepare(`SELECT u.id, u.gender, p.year, p.month, p.day, p.latitude, p.longitude FROM users u LEFT JOIN user_profiles p ON p.user_id = u.id WHERE u.is_system = 0 AND u.status = 0 ORDER BY ${ORDER[order]}`)
-    .all() as { id: string; gender: number; year: number; month: number; day: number; latitude: number; longitude: number }[]
+    .prepare(`SELECT u.id, u.gender, p.year, p.month, p.day, p.place_lat, p.place_lng FROM users u LEFT JOIN user_profiles p ON p.user_id = u.id WHERE u.is_system = 0 AND u.status = 0 ORDER BY ${ORDER[order]}`)
+    .all() as { id: string; gender: number; year: number; month: number; day: number; place_lat: number; place_lng: number }[]
   return rows.filter((r) => r.id !== viewer && !blocked.has(r.id))
 }
 
@@ -65,15 +65,15 @@ describe('discovery lists on a grown world', () => {
       const active = everyone(db, me, 'active').map((r) => r.id)
       expect(ids(simpleFoundList(db, '', me))).toEqual([...active.filter((id) => live.has(id)), ...active.filter((id) => !live.has(id))].slice(0, 10))
 
-      // the saved filter, and nearest first from the own position
+      // the saved filter, and nearest first from the own position, to the others' coarse places
       const mine = db.prepare('SELECT latitude, longitude FROM user_profiles WHERE user_id = ?').get(picky) as { latitude: number; longitude: number }
       const kept = everyone(db, picky, 'active').filter((u) => {
         const age = ageOf(u.year ?? 0, u.month ?? 0, u.day ?? 0, now)
-        return u.gender === 2 && age >= 22 && age <= 32 && hasPosition(u.latitude ?? 0, u.longitude ?? 0) && distanceKm(mine.latitude, mine.longitude, u.latitude, u.longitude) <= 10
+        return u.gender === 2 && age >= 22 && age <= 32 && hasPosition(u.place_lat ?? 0, u.place_lng ?? 0) && distanceKm(mine.latitude, mine.longitude, u.place_lat, u.place_lng) <= 10
       })
       expect(kept.length).toBeGreaterThan(40)
       expect(ids(pages(3, (p) => foundList(db, '', picky, 'active', p, now)))).toEqual(kept.slice(0, 60).map((r) => r.id))
-      const near = [...kept].map((u) => ({ id: u.id, d: distanceKm(mine.latitude, mine.longitude, u.latitude, u.longitude) })).sort((a, b) => a.d - b.d || a.id.localeCompare(b.id))
+      const near = [...kept].map((u) => ({ id: u.id, d: distanceKm(mine.latitude, mine.longitude, u.place_lat, u.place_lng) })).sort((a, b) => a.d - b.d || a.id.localeCompare(b.id))
       expect(ids(pages(3, (p) => foundList(db, '', picky, 'near', p, now)))).toEqual(near.slice(0, 60).map((r) => r.id))
       const lastPage = Math.ceil(kept.length / 20)
       expect(ids(foundList(db, '', picky, 'near', lastPage, now))).toEqual(near.slice((lastPage - 1) * 20).map((r) => r.id))

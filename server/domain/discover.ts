@@ -2,7 +2,7 @@
 // and recommended users with their latest moment.
 import type { DB } from '../db'
 import { likeEscape } from '../db'
-import { ageOf, asset, coarse, distanceKm, hasPosition, PAGE_SIZE, parseJson } from './shared'
+import { ageOf, asset, distanceKm, hasPosition, PAGE_SIZE, parseJson, placeDistance } from './shared'
 import { allRecords, ensureProfile, iterateRecords, isOnline, isRealName, loadListUsers, loadUser, type ListUser, type UserRow } from './users'
 import { cardsOf, type Card } from './profiles'
 import { blockedSet } from './relations'
@@ -113,9 +113,12 @@ interface PreFilter {
 }
 const NO_PREFILTER: PreFilter = { sql: '', params: [] }
 
-/** What a saved filter reads of a user (a user without a profile reads as zeros, as `loadListUsers` gives them). */
-type FilterFields = Pick<ListUser, 'id' | 'gender' | 'year' | 'month' | 'day' | 'latitude' | 'longitude' | 'avatar_verified'>
-const FILTER_FIELDS = `o.user_id AS id, o.gender, ${['o.year', 'p.month', 'p.day', 'o.latitude', 'o.longitude', 'p.avatar_verified'].map((f) => `COALESCE(${f}, 0) AS ${f.slice(2)}`).join(', ')}`
+/**
+ * What a saved filter reads of a user (a user without a profile reads as zeros, as `loadListUsers`
+ * gives them): the coarse place, as every distance to another user is.
+ */
+type FilterFields = Pick<ListUser, 'id' | 'gender' | 'year' | 'month' | 'day' | 'place_lat' | 'place_lng' | 'avatar_verified'>
+const FILTER_FIELDS = `o.user_id AS id, o.gender, ${['o.year', 'p.month', 'p.day', 'o.place_lat', 'o.place_lng', 'p.avatar_verified'].map((f) => `COALESCE(${f}, 0) AS ${f.slice(2)}`).join(', ')}`
 const JOIN_PROFILE = 'LEFT JOIN user_profiles p ON p.user_id = o.user_id'
 
 /**
@@ -162,7 +165,7 @@ function conditionTest(db: DB, c: FoundCondition & { saved: boolean }, from: { l
     if (c.distance > 0) {
       const lat = c.latitude || from?.latitude || 0
       const lng = c.longitude || from?.longitude || 0
-      if (!hasPosition(lat, lng) || !hasPosition(u.latitude, u.longitude) || distanceKm(lat, lng, u.latitude, u.longitude) > c.distance) return false
+      if (!hasPosition(lat, lng) || !hasPosition(u.place_lat, u.place_lng) || distanceKm(lat, lng, u.place_lat, u.place_lng) > c.distance) return false
     }
     if (c.constellation_ids.length && !c.constellation_ids.includes(constellationOf(u.month, u.day))) return false
     if (c.auth_ids.includes(1) && !isRealName(db, u.id)) return false
@@ -214,7 +217,7 @@ function preFilter(c: FoundCondition & { saved: boolean }, from: { latitude: num
     const at = { latitude: c.latitude || from?.latitude || 0, longitude: c.longitude || from?.longitude || 0 }
     if (!hasPosition(at.latitude, at.longitude)) return null
     // a filter on the rows read, never the range an index is read by (the near list's own box is)
-    parts.push('+o.latitude BETWEEN ? AND ? AND +o.longitude BETWEEN ? AND ?')
+    parts.push('+o.place_lat BETWEEN ? AND ? AND +o.place_lng BETWEEN ? AND ?')
     params.push(...boxAround(at, c.distance))
   }
   return parts.length ? { sql: parts.map((x) => `AND ${x}`).join(' '), params } : NO_PREFILTER
@@ -230,15 +233,15 @@ function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: nu
   const blocked = blockedSet(db, viewerId)
   const inBox = db.prepare(
     `SELECT ${FILTER_FIELDS} FROM user_order o INDEXED BY user_order_place ${JOIN_PROFILE}
-      WHERE o.listed = 1 AND o.latitude ${IN_RANGE} AND o.longitude ${IN_RANGE} ${pre.sql}`,
+      WHERE o.listed = 1 AND o.place_lat ${IN_RANGE} AND o.place_lng ${IN_RANGE} ${pre.sql}`,
   )
   // whether each user in a box so far passes the filter, across the growing boxes
   const kept = new Map<string, boolean>()
   for (let km = 1; ; ) {
     const all = km >= EARTH_HALF_ROUND_KM
     const disc = allRecords<FilterFields>(inBox, ...boxAround(at, km), ...pre.params)
-      .filter((u) => u.id !== viewerId && !blocked.has(u.id) && hasPosition(u.latitude, u.longitude))
-      .map((u) => ({ u, d: distanceKm(at.latitude, at.longitude, u.latitude, u.longitude) }))
+      .filter((u) => u.id !== viewerId && !blocked.has(u.id) && hasPosition(u.place_lat, u.place_lng))
+      .map((u) => ({ u, d: distanceKm(at.latitude, at.longitude, u.place_lat, u.place_lng) }))
       .filter((r) => all || r.d <= km)
       .sort((a, b) => a.d - b.d || a.u.id.localeCompare(b.u.id))
     const found: string[] = []
@@ -272,8 +275,7 @@ export function foundEntries(db: DB, origin: string, users: ListUser[], from: Us
       fontColor: u.font_color,
       currentFrame: u.current_frame,
       is_real: c.is_real,
-      // From the other user's position rounded to about a kilometre: repeated distances never pin them down.
-      distance: from && hasPosition(from.latitude, from.longitude) && hasPosition(u.latitude, u.longitude) ? Math.round(distanceKm(from.latitude, from.longitude, coarse(u.latitude), coarse(u.longitude)) * 100) / 100 : -1,
+      distance: from ? placeDistance(from, u) : -1,
     }
   })
 }

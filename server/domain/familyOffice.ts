@@ -3,7 +3,7 @@
 import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { DB } from '../db'
 import { ReplyError } from './errors'
-import { chinaTime } from './shared'
+import { chinaFormat } from './shared'
 
 export const TICKET_TTL_MS = 5 * 60_000
 export const SESSION_TTL_MS = 30 * 60_000
@@ -132,7 +132,7 @@ export function officeReport(db: DB, familyId: number, now = Date.now()): Office
   const members = db
     .prepare('SELECT u.uid AS showId, u.nickname, m.role, m.monthly_revenue AS monthlyRevenue FROM family_members m JOIN users u ON u.id = m.user_id WHERE m.family_id = ? ORDER BY m.monthly_revenue DESC, u.uid')
     .all(familyId) as OfficeReport['members']
-  return { name: f.name, month: chinaTime(now).format('YYYY-MM'), total: members.reduce((n, m) => n + m.monthlyRevenue, 0), members: members.map((m) => ({ ...m, showId: String(m.showId) })) }
+  return { name: f.name, month: chinaFormat(now, 'YYYY-MM'), total: members.reduce((n, m) => n + m.monthlyRevenue, 0), members: members.map((m) => ({ ...m, showId: String(m.showId) })) }
 }
 
 const csvCell = (v: unknown) => {

@@ -2,7 +2,7 @@
 // bound rooms with their takings.
 import type { DB } from '../db'
 import { ReplyError } from './errors'
-import { asset, chinaTime } from './shared'
+import { asset, chinaDayStart, chinaWeekStart } from './shared'
 import { loadUsers } from './users'
 import { cardOf } from './profiles'
 import { requireFamily, requireManager, roleOf, unbindOwnerRooms } from './families'
@@ -31,10 +31,12 @@ function takings(db: DB, ownerId: string, from: number, to: number): number {
   return r.n
 }
 
+const DAY_MS = 24 * 3600_000
+
 function chinaBounds(now: number) {
-  const day = chinaTime(now).startOf('day')
-  const monday = day.subtract((day.day() + 6) % 7, 'day')
-  return { today: day.valueOf(), tomorrow: day.add(1, 'day').valueOf(), thisWeek: monday.valueOf(), lastWeek: monday.subtract(7, 'day').valueOf() }
+  const today = chinaDayStart(now)
+  const monday = chinaWeekStart(now)
+  return { today, tomorrow: today + DAY_MS, thisWeek: monday, lastWeek: monday - 7 * DAY_MS }
 }
 
 export const boundFamilyOf = (db: DB, ownerId: string) => (db.prepare('SELECT family_id FROM family_room_bindings WHERE owner_id = ?').get(ownerId) as { family_id: number } | undefined)?.family_id ?? 0

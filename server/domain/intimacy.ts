@@ -2,7 +2,7 @@
 // when), the daily guard gift and the pair's missions; what intimacy and guard gifts change.
 import type { DB } from '../db'
 import { ReplyError } from './errors'
-import { catalogue, chinaDay, chinaTime, type Outbox } from './shared'
+import { catalogue, CHINA_OFFSET_MS, chinaDay, chinaDayNumber, chinaDayStart, type Outbox } from './shared'
 import { intimacyOf, pair, saplingsOf, type IntimacyRow } from './relations'
 
 export const GUARD_DAYS = 30
@@ -57,7 +57,7 @@ function guardRow(db: DB, a: string, b: string): GuardRow | undefined {
 
 function missionsOf(db: DB, viewer: string, friend: string, now: number): { mission_id: number; status: number }[] {
   const [x, y] = pair(viewer, friend)
-  const dayStart = chinaTime(now).startOf('day').valueOf()
+  const dayStart = chinaDayStart(now)
   const senders = db
     .prepare('SELECT DISTINCT sender_id FROM im_messages WHERE conv_key = ? AND created_at >= ? AND local_for IS NULL')
     .all(`p:${x}|${y}`, dayStart) as { sender_id: string }[]
@@ -154,11 +154,7 @@ export function receiveHoneyGift(db: DB, out: Outbox, userId: string, friendId: 
   out.add(userId, 4, {})
 }
 
-const CHINA_OFFSET_MS = 8 * 3600_000
 const STREAK_WINDOW_DAYS = 60
-
-/** China day number of a time. */
-const dayNumber = (ms: number) => Math.floor((ms + CHINA_OFFSET_MS) / DAY_MS)
 
 /**
  * Chat streaks from the IM record: per other user of the user's one-to-one chats, the run of
@@ -167,6 +163,7 @@ const dayNumber = (ms: number) => Math.floor((ms + CHINA_OFFSET_MS) / DAY_MS)
  */
 export function chatStreaks(db: DB, userId: string, now = Date.now(), friend?: string): Map<string, number> {
   const one = friend ? `p:${pair(userId, friend).join('|')}` : null
+  // d: the message's chinaDayNumber, reckoned in SQL (the fixed offset holds for every message)
   const rows = db
     .prepare(
       `SELECT m.conv_key AS k, m.sender_id AS s, CAST((m.created_at + ${CHINA_OFFSET_MS}) / ${DAY_MS} AS INTEGER) AS d
@@ -181,7 +178,7 @@ export function chatStreaks(db: DB, userId: string, now = Date.now(), friend?: s
     days.set(r.d, (days.get(r.d) ?? new Set()).add(r.s))
     byConv.set(r.k, days)
   }
-  const today = dayNumber(now)
+  const today = chinaDayNumber(now)
   const out = new Map<string, number>()
   for (const [key, days] of byConv) {
     const [a, b] = key.slice(2).split('|')

@@ -1,6 +1,6 @@
 // Daily (8xxx) and weekly (9xxx) missions, with progress per China day or week, and sign-ins.
 import type { DB } from '../db'
-import { asset, chinaDay, chinaTime, chinaWeek, distanceKm, parseJson, type Outbox } from './shared'
+import { asset, chinaClock, chinaDay, chinaWeek, distanceKm, parseJson, type Outbox } from './shared'
 import { ReplyError } from './errors'
 import { changeBalances } from './ledger'
 
@@ -169,8 +169,8 @@ export function countLoginDay(db: DB, out: Outbox, userId: string, now = Date.no
 }
 
 export function todayParts(now = Date.now()): { year: number; month: number; day: number } {
-  const t = chinaTime(now)
-  return { year: t.year(), month: t.month() + 1, day: t.date() }
+  const { year, month, day } = chinaClock(now)
+  return { year, month, day }
 }
 
 interface ActivityRow {

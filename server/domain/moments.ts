@@ -2,7 +2,7 @@
 // locked guardian-only moments, distance), likes with their messages, and publishing.
 import type { DB } from '../db'
 import { ReplyError } from './errors'
-import { asset, coarse, distanceKm, hasPosition, PAGE_SIZE, parseJson, type Outbox } from './shared'
+import { asset, distanceKm, hasPosition, PAGE_SIZE, parseJson, placeDistance, type Outbox } from './shared'
 import { blockedSet, followingIds, isCloseFriend, isFriend } from './relations'
 import { loadListUsers, loadUser, type ListUser, type UserRow } from './users'
 import { cardsOf, type Card } from './profiles'
@@ -20,6 +20,9 @@ export interface MomentRow {
   path: string
   latitude: number
   longitude: number
+  /** The coarse place that others see distances to (kept by the database). */
+  place_lat: number
+  place_lng: number
   likes_num: number
   comments_num: number
   created_at: number
@@ -129,9 +132,7 @@ export function momentRecords(db: DB, origin: string, rows: MomentRow[], viewerI
     const mine = m.user_id === viewerId
     const fuzzy = fuzzyFor(db, m, viewerId)
     const card = writers.get(m.user_id)
-    // The place of someone else's moment counts to about a kilometre, as the phone may have sent its own position.
-    const [lat, lng] = mine ? [m.latitude, m.longitude] : [coarse(m.latitude), coarse(m.longitude)]
-    const distance = viewer && hasPosition(viewer.latitude, viewer.longitude) && hasPosition(m.latitude, m.longitude) ? Math.round(distanceKm(viewer.latitude, viewer.longitude, lat, lng) * 100) / 100 : -1
+    const distance = viewer ? placeDistance(viewer, shownPlace(m, viewerId)) : -1
     return {
       moment_id: m.id,
       uid: m.user_id,
@@ -156,6 +157,11 @@ export function momentRecords(db: DB, origin: string, rows: MomentRow[], viewerI
       comments_num: m.comments_num,
     }
   })
+}
+
+/** Where a moment is to this viewer: someone else's counts from its coarse place, as the phone may have sent its own position. */
+function shownPlace(m: MomentRow, viewerId: string): { place_lat: number; place_lng: number } {
+  return m.user_id === viewerId ? { place_lat: m.latitude, place_lng: m.longitude } : m
 }
 
 function shape(db: DB, origin: string, rows: MomentRow[], viewerId: string) {
@@ -210,7 +216,8 @@ export function nearMoments(db: DB, origin: string, viewerId: string, page: numb
   const blocked = blockedSet(db, viewerId)
   const all = (db.prepare('SELECT * FROM moments WHERE deleted = 0 AND (latitude != 0 OR longitude != 0)').all() as MomentRow[])
     .filter((m) => !blocked.has(m.user_id) && visibleTo(db, m, viewerId))
-    .map((m) => ({ m, d: distanceKm(viewer.latitude, viewer.longitude, m.latitude, m.longitude) }))
+    .map((m) => ({ m, place: shownPlace(m, viewerId) }))
+    .map(({ m, place }) => ({ m, d: distanceKm(viewer.latitude, viewer.longitude, place.place_lat, place.place_lng) }))
     .sort((a, b) => a.d - b.d || b.m.created_at - a.m.created_at)
   return shape(db, origin, all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((x) => x.m), viewerId)
 }
@@ -242,11 +249,26 @@ function ownMoment(db: DB, userId: string, momentId: number): MomentRow {
   return m
 }
 
-export function momentOwner(db: DB, by: { momentId?: number; fileId?: number }): string | undefined {
-  const r = by.fileId !== undefined
-    ? db.prepare('SELECT m.user_id FROM moment_files f JOIN moments m ON m.id = f.moment_id WHERE f.id = ? AND m.deleted = 0').get(by.fileId)
-    : db.prepare('SELECT user_id FROM moments WHERE id = ? AND deleted = 0').get(by.momentId)
-  return (r as { user_id: string } | undefined)?.user_id
+/**
+ * The moment a paid unlock opens: one the viewer is shown locked. Any other (hidden from the
+ * viewer, or already plain to them) is answered as missing, so an unlock never opens more than
+ * the viewer was shown.
+ */
+export function lockedMoment(db: DB, momentId: number, viewerId: string): MomentRow {
+  const m = viewableMoment(db, momentId, viewerId)
+  if (!fuzzyFor(db, m, viewerId)) throw new ReplyError(404, '动态不存在')
+  return m
+}
+
+/**
+ * The author of the flash photo a paid repair shows again: a flash file of a moment the viewer is
+ * shown plainly. Any other file is answered as missing.
+ */
+export function repairableFlashOwner(db: DB, fileId: number, viewerId: string): string {
+  const f = db.prepare('SELECT flash, moment_id FROM moment_files WHERE id = ?').get(fileId) as { flash: number; moment_id: number } | undefined
+  const m = f?.flash ? (db.prepare('SELECT * FROM moments WHERE id = ? AND deleted = 0').get(f.moment_id) as MomentRow | undefined) : undefined
+  if (!m || !visibleTo(db, m, viewerId) || blockedSet(db, viewerId).has(m.user_id) || fuzzyFor(db, m, viewerId)) throw new ReplyError(404, '图片不存在')
+  return m.user_id
 }
 
 /** Sets the viewer's state of a flash photo: 1 burnt (never lowers a repair), 2 repaired. */
@@ -330,10 +352,17 @@ export function momentMessages(db: DB, origin: string, userId: string, page: num
   }[]
   db.prepare('UPDATE moment_messages SET is_read = 1 WHERE to_user = ? AND is_read = 0').run(userId)
   const users = loadListUsers(db, rows.map((r) => r.from_user))
+  // each moment as its detail shows it to this user: a hidden one not at all, a locked one
+  // without its words, files or talk, an unseen flash photo blurred
+  const blocked = blockedSet(db, userId)
+  const moments = (db.prepare('SELECT * FROM moments WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(rows.map((r) => r.moment_id))) as MomentRow[]).filter(
+    (m) => !blocked.has(m.user_id) && visibleTo(db, m, userId),
+  )
+  const shown = new Map(shape(db, origin, moments, userId).map((m) => [m.moment_id, m]))
   return rows.map((r) => {
     const u = users.get(r.from_user)
-    const m = db.prepare('SELECT * FROM moments WHERE id = ?').get(r.moment_id) as MomentRow | undefined
-    const first = m ? (db.prepare('SELECT url, flash FROM moment_files WHERE moment_id = ? ORDER BY sort LIMIT 1').get(m.id) as { url: string; flash: number } | undefined) : undefined
+    const m = shown.get(r.moment_id)
+    const first = m?.file_url_list[0]
     return {
       id: r.id,
       message_type: r.kind,
@@ -342,13 +371,13 @@ export function momentMessages(db: DB, origin: string, userId: string, page: num
       avatar: asset(origin, u?.avatar),
       gender: u?.gender ?? 0,
       fontColor: u?.font_color ?? 0,
-      comment_content: r.kind === 2 ? r.content : '',
+      comment_content: r.kind === 2 && m && !m.fuzzy ? r.content : '',
       to_comment_id: r.to_comment_id,
       create_time: r.created_at,
       moment_id: String(r.moment_id),
       moment_type: m?.type ?? 0,
       content: m?.content ?? '',
-      file_url_list: first ? { url: asset(origin, first.url), type: m?.type === 2 ? 2 : 1, flash: !!first.flash } : {},
+      file_url_list: m && first ? { url: first.url, type: m.type === 2 ? 2 : 1, flash: first.flash } : {},
     }
   })
 }

@@ -6,9 +6,10 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { ReplyError } from './errors'
 import { balances, changeBalances } from './ledger'
 import { clientPlatform } from './clientConfig'
-import { chinaTime } from './shared'
+import { chinaFormat, chinaMonthStart } from './shared'
 import { isRealName } from './users'
 import { clockInRoundEnd } from './clubs'
+import { aliAccount } from './payoutAccounts'
 import type { DB } from '../db'
 import type { Outbox } from './shared'
 
@@ -28,7 +29,7 @@ function rechargeItem(db: DB, id: number): number {
 
 export function createOrder(db: DB, userId: string, rechargeId: number, now = Date.now()): string {
   rechargeItem(db, rechargeId)
-  const orderNo = `${chinaTime(now).format('YYYYMMDDHHmmss')}${randomBytes(6).toString('hex')}`
+  const orderNo = `${chinaFormat(now, 'YYYYMMDDHHmmss')}${randomBytes(6).toString('hex')}`
   db.prepare('INSERT INTO recharge_orders (order_no, user_id, recharge_id, created_at) VALUES (?, ?, ?, ?)').run(orderNo, userId, rechargeId, now)
   return orderNo
 }
@@ -129,16 +130,9 @@ export function withdrawalLimits(db: DB, userId: string, now = Date.now()): { to
   const raisedShare = (db.prepare('SELECT share_proportion FROM group_share_money WHERE id = 998').get() as { share_proportion: number } | undefined)?.share_proportion ?? 0
   const quota = until ? Math.max(BASE_QUOTA, baseConfigNumber(db, 'CheckWithdrawalLimit')) : BASE_QUOTA
   const share = until ? Math.max(BASE_SHARE, raisedShare > 1 ? raisedShare / 100 : raisedShare) : BASE_SHARE
-  const monthStart = chinaTime(now).startOf('month').valueOf()
+  const monthStart = chinaMonthStart(now)
   const used = (db.prepare("SELECT COALESCE(SUM(amount), 0) AS n FROM withdrawals WHERE user_id = ? AND status = 'paid' AND created_at >= ?").get(userId, monthStart) as { n: number }).n
   return { totalLimit: Math.max(0, quota - used), remainTime: until ? until - now : 0, baseDivide: share }
-}
-
-export function aliAccount(db: DB, userId: string): { ali_open_id: string; ali_name: string } | undefined {
-  const row = db.prepare("SELECT ali_open_id, ali_name FROM payout_accounts WHERE user_id = ? AND ali_open_id != ''").get(userId) as
-    | { ali_open_id: string; ali_name: string }
-    | undefined
-  return row
 }
 
 /** An authorisation request for the Alipay sheet; its code binds only for this user. */

@@ -5,7 +5,7 @@ import { ageOf, asset, catalogue, chinaDay, parseJson } from './shared'
 import { blackState, followCounts, follows, isCloseFriend, isFriend } from './relations'
 import { permissions, holds, vipSummaries, vipSummary, type VipSummary } from './privileges'
 import { isOnline, isRealName, loadUser, realNamed, requireUser, type ListUser, type UserRow } from './users'
-import { aliAccount } from './payments'
+import { aliAccount } from './payoutAccounts'
 
 export function tagList(db: DB, tagIdsJson: string): { id: number; name: string }[] {
   const ids = parseJson<unknown[]>(tagIdsJson, []).map(Number)

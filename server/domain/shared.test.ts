@@ -1,38 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { ageOf, chinaDay, chinaPeriods, chinaWeek, Outbox } from './shared'
+import { ageOf, Outbox } from './shared'
 import { maskedIdentity, ownMediaPath } from './users'
 import { constellationOf } from './discover'
 import { initialOf } from './relations'
 import { defaultServices } from '../services'
 
-describe('China days', () => {
-  it.each([
-    ['2026-03-01T15:59:59Z', '2026-03-01'],
-    ['2026-03-01T16:00:00Z', '2026-03-02'],
-    ['2026-12-31T17:00:00Z', '2027-01-01'],
-    // summer time of 1988 (UTC+9): the zone rules still apply to old dates
-    ['1988-07-01T15:30:00Z', '1988-07-02'],
-  ])('%s is China day %s', (iso, day) => {
-    expect(chinaDay(Date.parse(iso))).toBe(day)
-  })
-
-  it.each([
-    ['2026-03-07T16:30:00Z', 'W2026-03-02'],
-    ['2026-03-08T15:59:59Z', 'W2026-03-02'],
-    ['2026-03-08T16:00:00Z', 'W2026-03-09'],
-    ['2027-01-02T12:00:00Z', 'W2026-12-28'],
-  ])('%s lies in China week %s', (iso, week) => {
-    expect(chinaWeek(Date.parse(iso))).toBe(week)
-  })
-
-  it('weeks start on Monday and months on the 1st, in China time', () => {
-    // Sunday 2026-03-08 00:30 in China is still Saturday in UTC
-    const p = chinaPeriods(Date.parse('2026-03-07T16:30:00Z'))
-    expect(p.daily).toEqual(['2026-03-08', '2026-03-08'])
-    expect(p.weekly).toEqual(['2026-03-02', '2026-03-08'])
-    expect(p.monthly).toEqual(['2026-03-01', '2026-03-08'])
-  })
-
+describe('ages', () => {
   it('age turns on the China birthday', () => {
     const before = Date.parse('2026-05-14T15:00:00Z')
     const on = Date.parse('2026-05-14T16:30:00Z')

@@ -1,64 +1,24 @@
 // Helpers the domain modules share: China days, content addresses, JSON columns, pushes sent
 // after a transaction commits, and the one way to change data.
-import dayjs from 'dayjs'
-import utc from 'dayjs/plugin/utc.js'
-import timezone from 'dayjs/plugin/timezone.js'
 import type { DB } from '../db'
 import type { Services } from '../services'
+import { chinaClock } from '../../protocol/chinaTime'
 
-dayjs.extend(utc)
-dayjs.extend(timezone)
+// China days are the app's and the server's alike: one module of the contract.
+export {
+  CHINA_OFFSET_MS,
+  chinaClock,
+  chinaDay,
+  chinaDayNumber,
+  chinaDayStart,
+  chinaFormat,
+  chinaMonthStart,
+  chinaPeriods,
+  chinaWeek,
+  chinaWeekStart,
+} from '../../protocol/chinaTime'
 
-export const CHINA_TZ = 'Asia/Shanghai'
 export const PAGE_SIZE = 20
-
-export function chinaTime(ts = Date.now()): dayjs.Dayjs {
-  return dayjs(ts).tz(CHINA_TZ)
-}
-
-// China has kept UTC+8 all year since 1992; from then on its days are plain arithmetic, which
-// is far cheaper than the zone lookup every day key would otherwise cost.
-const FIXED_OFFSET_FROM = Date.UTC(1992, 0, 1)
-const CHINA_OFFSET_MS = 8 * 3600_000
-const DAY_MS = 24 * 3600_000
-
-/** The China wall clock of ts as a UTC date, or null before the fixed offset. */
-function chinaClock(ts: number): Date | null {
-  return ts >= FIXED_OFFSET_FROM ? new Date(ts + CHINA_OFFSET_MS) : null
-}
-
-const dayKey = (d: Date): string => d.toISOString().slice(0, 10)
-
-/** 'YYYY-MM-DD' of the China day of ts. */
-export function chinaDay(ts = Date.now()): string {
-  const c = chinaClock(ts)
-  return c ? dayKey(c) : chinaTime(ts).format('YYYY-MM-DD')
-}
-
-/** The China days of the current day, week (Monday first) and month, as [from, to] day keys. */
-export function chinaPeriods(ts = Date.now()): { daily: [string, string]; weekly: [string, string]; monthly: [string, string] } {
-  const c = chinaClock(ts)
-  if (c) {
-    const day = dayKey(c)
-    const weekStart = dayKey(new Date(c.getTime() - ((c.getUTCDay() + 6) % 7) * DAY_MS))
-    return { daily: [day, day], weekly: [weekStart, day], monthly: [`${day.slice(0, 8)}01`, day] }
-  }
-  const t = chinaTime(ts)
-  const day = t.format('YYYY-MM-DD')
-  const dow = (t.day() + 6) % 7
-  const weekStart = t.subtract(dow, 'day').format('YYYY-MM-DD')
-  const monthStart = t.startOf('month').format('YYYY-MM-DD')
-  return { daily: [day, day], weekly: [weekStart, day], monthly: [monthStart, day] }
-}
-
-/** Key of the China ISO-like week (Monday first) of ts. */
-export function chinaWeek(ts = Date.now()): string {
-  const c = chinaClock(ts)
-  if (c) return 'W' + dayKey(new Date(c.getTime() - ((c.getUTCDay() + 6) % 7) * DAY_MS))
-  const t = chinaTime(ts)
-  const dow = (t.day() + 6) % 7
-  return 'W' + t.subtract(dow, 'day').format('YYYY-MM-DD')
-}
 
 /** Stored content-host paths ("/cdn/…", "/files/…") become absolute at reply time. */
 export function asset(origin: string, v: string | null | undefined): string {
@@ -81,19 +41,13 @@ export function pageOf(v: unknown): number {
   return Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1
 }
 
-function chinaParts(ts: number): { year: number; month: number; date: number } {
-  const t = chinaTime(ts)
-  return { year: t.year(), month: t.month() + 1, date: t.date() }
-}
-
 /** Age in whole years from a birth date, 0 when unknown. */
 export function ageOf(year: number, month: number, day: number, now = Date.now()): number {
   if (!year) return 0
-  const c = chinaClock(now)
-  const t = c ? { year: c.getUTCFullYear(), month: c.getUTCMonth() + 1, date: c.getUTCDate() } : chinaParts(now)
+  const t = chinaClock(now)
   let age = t.year - year
   const m = t.month
-  if (m < (month || 1) || (m === (month || 1) && t.date < (day || 1))) age--
+  if (m < (month || 1) || (m === (month || 1) && t.day < (day || 1))) age--
   return Math.max(0, age)
 }
 
@@ -104,13 +58,17 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
   return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
 }
 
-/** Coordinates as coarse as a distance shown to others needs: 0.01° is about a kilometre. */
-export function coarse(degrees: number): number {
-  return Math.round(degrees * 100) / 100
-}
-
 export function hasPosition(lat: number, lng: number): boolean {
   return !!(lat || lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
+}
+
+/**
+ * Kilometres (two decimals) from a position to another user's coarse place, which the database
+ * keeps beside the exact one; -1 when either is unknown.
+ */
+export function placeDistance(from: { latitude: number; longitude: number }, to: { place_lat: number; place_lng: number }): number {
+  if (!hasPosition(from.latitude, from.longitude) || !hasPosition(to.place_lat, to.place_lng)) return -1
+  return Math.round(distanceKm(from.latitude, from.longitude, to.place_lat, to.place_lng) * 100) / 100
 }
 
 /** IM system pushes collected inside a transaction and sent once it has committed. */

@@ -1,12 +1,12 @@
 // Teen mode on the backend: the content of its feed and the night-time block.
 import type { DB } from '../db'
 import { ReplyError } from './errors'
-import { asset, PAGE_SIZE } from './shared'
+import { asset, chinaClock, PAGE_SIZE } from './shared'
 
 /** Whether the China-time hour of `now` falls in the block [from, to), which may span midnight. */
 export function inNightBlock(hours: [number, number] | null, now = Date.now()): boolean {
   if (!hours) return false
-  const hour = new Date(now + 8 * 3600_000).getUTCHours()
+  const { hour } = chinaClock(now)
   const [from, to] = hours
   return from < to ? hour >= from && hour < to : hour >= from || hour < to
 }

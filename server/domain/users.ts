@@ -31,6 +31,9 @@ export interface UserRow {
   background_url: string
   latitude: number
   longitude: number
+  /** The coarse place others are shown distances to (the exact position is the user's own). */
+  place_lat: number
+  place_lng: number
   address: string
   home: string
   reside: string
@@ -76,7 +79,7 @@ function withDefaults(r: Record<string, unknown> | undefined): UserRow | undefin
   // every row read is a fresh record: filled in place
   const d = r
   if (d.user_id == null) {
-    for (const k of ['year', 'month', 'day', 'height', 'weight', 'latitude', 'longitude', 'current_frame', 'font_color', 'avatar_verified', 'group_id', 'family_id', 'popularity', 'goddess', 'consume_level', 'likes_num', 'first_free_view', 'attendance_open', 'vip_pavilion_normal', 'vip_pavilion_senior', 'vip_pavilion_super', 'last_active'])
+    for (const k of ['year', 'month', 'day', 'height', 'weight', 'latitude', 'longitude', 'place_lat', 'place_lng', 'current_frame', 'font_color', 'avatar_verified', 'group_id', 'family_id', 'popularity', 'goddess', 'consume_level', 'likes_num', 'first_free_view', 'attendance_open', 'vip_pavilion_normal', 'vip_pavilion_senior', 'vip_pavilion_super', 'last_active'])
       d[k] = 0
     for (const k of ['sign', 'background', 'background_url', 'address', 'home', 'reside', 'school', 'profession', 'earning', 'house', 'cars', 'wechat', 'live_room_id']) d[k] = ''
     d.tags = '[]'
@@ -98,7 +101,7 @@ export function loadUsers(db: DB, ids: string[]): Map<string, UserRow> {
 }
 
 const LIST_USER_FIELDS = ['id', 'uid', 'nickname', 'avatar', 'gender', 'status', 'is_system', 'created_at'] as const
-const LIST_PROFILE_FIELDS = ['year', 'month', 'day', 'sign', 'latitude', 'longitude', 'current_frame', 'font_color', 'tags', 'imprint', 'avatar_verified', 'group_id', 'family_id', 'last_active', 'live_room_id'] as const
+const LIST_PROFILE_FIELDS = ['year', 'month', 'day', 'sign', 'place_lat', 'place_lng', 'current_frame', 'font_color', 'tags', 'imprint', 'avatar_verified', 'group_id', 'family_id', 'last_active', 'live_room_id'] as const
 
 /** What list rows, their cards and their filters read of a user. */
 export type ListUser = Pick<UserRow, (typeof LIST_USER_FIELDS)[number] | (typeof LIST_PROFILE_FIELDS)[number]>

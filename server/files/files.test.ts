@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildTestServer, call, createUser, type TestServer } from '../test/helper'
 import { checkCloudPath } from './index'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
@@ -87,12 +87,42 @@ describe('failures', () => {
       const m = multipart(Buffer.from('89504e470d0a1a0a', 'hex'), 'image/png')
       return srv.app.inject({ method: 'POST', url: new URL(r.body.uploadFileOptions.url).pathname, headers: { authorization: `Bearer ${a.token}`, 'content-type': m.type }, payload: m.body })
     }
-    expect((await upload(`${a.id}/dir`)).statusCode).toBe(200)
-    // "dir" is now a file: a folder of that name cannot be made below it.
-    const res = await upload(`${a.id}/dir/x.png`)
+    expect((await upload(`${a.id}/first.png`)).statusCode).toBe(200)
+    // the store's folder gone and a file in its place: nothing can be written
+    rmSync(srv.app.core.settings.filesDir, { recursive: true })
+    writeFileSync(srv.app.core.settings.filesDir, '')
+    const res = await upload(`${a.id}/second.png`)
     expect(res.statusCode).toBe(500)
     expect(res.json()).toEqual({ code: 500, message: '系统繁忙，请稍后再试' })
     expect(res.body).not.toMatch(/EEXIST|ENOTDIR|mkdir|files/)
+  })
+})
+
+describe('paths that cannot be stored', () => {
+  it.each([
+    ['below one of the own files', 'dir', 'dir/x.png'],
+    ['onto one of the own folders', 'sub/x.png', 'sub'],
+  ])('a path %s is refused with 409 before the slot and the day\'s quota are taken', async (_what, first, second) => {
+    const a = createUser(srv.app)
+    const db = srv.app.core.db
+    const slotFor = async (path: string) => {
+      const r = await call(srv.app, 'ext-storage-co', 'getUploadFileOptions', [{ cloudPath: `${a.id}/${path}` }], a.token)
+      expect(r.body.code).toBe(0)
+      return new URL(r.body.uploadFileOptions.url).pathname
+    }
+    const upload = (url: string) => {
+      const m = multipart(Buffer.from('89504e470d0a1a0a', 'hex'), 'image/png')
+      return srv.app.inject({ method: 'POST', url, headers: { authorization: `Bearer ${a.token}`, 'content-type': m.type }, payload: m.body })
+    }
+    expect((await upload(await slotFor(first))).statusCode).toBe(200)
+    const booked = () => db.prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM upload_usage WHERE user_id = ?').get(a.id)
+    const before = booked()
+    const slot = await slotFor(second)
+    const res = await upload(slot)
+    expect(res.statusCode).toBe(409)
+    expect(res.json()).toEqual({ code: 409, message: '该路径已有文件或文件夹' })
+    expect(booked()).toEqual(before)
+    expect(db.prepare('SELECT used FROM upload_slots WHERE id = ?').get(slot.split('/').pop())).toEqual({ used: 0 })
   })
 })
 

@@ -3,7 +3,7 @@
 import multipart from '@fastify/multipart'
 import type { FastifyInstance } from 'fastify'
 import { createReadStream, mkdirSync } from 'node:fs'
-import { stat, writeFile } from 'node:fs/promises'
+import { lstat, stat, writeFile } from 'node:fs/promises'
 import { dirname, resolve, sep } from 'node:path'
 import { customAlphabet } from 'nanoid'
 import type { DB } from '../db'
@@ -47,6 +47,25 @@ export function uploadOptions(origin: string, slot: string, path: string): { upl
 function onDisk(filesDir: string, path: string): string | null {
   const full = resolve(filesDir, path)
   return full.startsWith(resolve(filesDir) + sep) ? full : null
+}
+
+/**
+ * Whether a path would lie below one of the stored files or land on a folder (the files and
+ * folders under a user's own id): such an upload cannot be stored.
+ */
+export async function pathTaken(filesDir: string, path: string): Promise<boolean> {
+  const parts = path.split('/')
+  for (let i = 1; i <= parts.length; i++) {
+    let entry
+    try {
+      entry = await lstat(resolve(filesDir, ...parts.slice(0, i)))
+    } catch {
+      // nothing there, so nothing below it either
+      return false
+    }
+    if (i < parts.length ? !entry.isDirectory() : entry.isDirectory()) return true
+  }
+  return false
 }
 
 /** Stores bytes under a path (used by the upload endpoint and by the seed). */
@@ -98,6 +117,7 @@ export async function registerFiles(app: FastifyInstance, core: ServerCore): Pro
         return reply.code(413).send({ code: 413, message: '文件过大' })
       }
       if (part.file.truncated) return reply.code(413).send({ code: 413, message: '文件过大' })
+      if (await pathTaken(settings.filesDir, slot.path)) return reply.code(409).send({ code: 409, message: '该路径已有文件或文件夹' })
       const claimed = db.transaction(() => {
         if (db.prepare('UPDATE upload_slots SET used = 1 WHERE id = ? AND used = 0').run(slot.id).changes !== 1) return 'used'
         return takeUploadQuota(db, who.uid, data.length, settings.uploadDailyQuotaBytes) ? 'ok' : 'quota'

@@ -3,6 +3,7 @@
 import { randomInt } from 'node:crypto'
 import type { DB } from '../db'
 import { IdentityError } from '../domain/errors'
+import { chinaDayStart } from '../domain/shared'
 import { keyedHash, sameText } from './secrets'
 import type { SmsSender } from './sms'
 
@@ -17,13 +18,6 @@ export interface SmsLimits {
 
 const MOBILE = /^1\d{10}$/
 export const isMainlandMobile = (m: string) => MOBILE.test(m)
-
-/** Start of the China day (UTC+8, no daylight saving) that holds `now`. */
-export function chinaDayStart(now: number): number {
-  const day = 24 * 3600 * 1000
-  const shift = 8 * 3600 * 1000
-  return Math.floor((now + shift) / day) * day - shift
-}
 
 const TOO_FREQUENT = '验证码发送过于频繁，请稍后再试'
 

@@ -94,17 +94,39 @@ describe('phone change', () => {
     expect((await co('bindMobileBySms', { mobile: next, code: right, ticket: body.ticket }, user.token)).body.errCode).toBe(0)
   })
 
-  it.each([
-    ['verify-mobile', 'another number than the bound one', 'uni-id-mobile-mismatch'],
-    ['bind-mobile', 'a number another account holds', 'uni-id-mobile-taken'],
-  ])('sends no %s code to %s', async (scene, _what, errCode) => {
+  it('sends no verify-mobile code to another number than the bound one', async () => {
     const user = createUser(live.app, { mobile: freshMobile() })
     const held = freshMobile()
     createUser(live.app, { mobile: held })
-    const { body } = await co('sendSmsCode', { mobile: held, scene }, user.token)
-    expect(body.errCode).toBe(errCode)
+    const { body } = await co('sendSmsCode', { mobile: held, scene: 'verify-mobile' }, user.token)
+    expect(body.errCode).toBe('uni-id-mobile-mismatch')
     const inbox = await live.app.inject({ method: 'GET', url: `/__dev/sms/${held}` })
     expect(inbox.statusCode).toBe(404)
+  })
+
+  it('answers the send of a new number alike whether an account holds it, and tells it is held only to its code', async () => {
+    const old = freshMobile()
+    const user = createUser(live.app, { mobile: old })
+    const ticket = await ticketFor(user, old)
+    const held = freshMobile()
+    const holder = createUser(live.app, { mobile: held })
+    const free = freshMobile()
+    const sent = await Promise.all([held, free].map((mobile) => co('sendSmsCode', { mobile, scene: 'bind-mobile' }, user.token)))
+    expect(sent[0]).toEqual(sent[1])
+    expect(sent[0].body).toEqual({ errCode: 0 })
+    // both count against the number's caps: a second send at once is refused alike
+    const again = await Promise.all([held, free].map((mobile) => co('sendSmsCode', { mobile, scene: 'bind-mobile' }, user.token)))
+    expect(again[0].body).toEqual(again[1].body)
+    expect(again[0].body.errCode).not.toBe(0)
+
+    const code = await codeOf(held)
+    const wrong = await co('bindMobileBySms', { mobile: held, code: code === '000000' ? '111111' : '000000', ticket }, user.token)
+    expect(wrong.body.errCode).toBe('uni-id-mobile-verify-code-error')
+    const right = await co('bindMobileBySms', { mobile: held, code, ticket }, user.token)
+    expect(right.body).toMatchObject({ errCode: 'uni-id-mobile-taken', errMsg: '该手机号已绑定其他账号' })
+    expect([mobileOf(user.id), mobileOf(holder.id)]).toEqual([old, held])
+    // the free number still binds with the same ticket
+    expect((await co('bindMobileBySms', { mobile: free, code: await codeOf(free), ticket }, user.token)).body.errCode).toBe(0)
   })
 
   it('asks for a sign-in before a phone-change code', async () => {

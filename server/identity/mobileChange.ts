@@ -17,16 +17,22 @@ function boundMobile(db: DB, userId: string): string {
   return row?.mobile ?? ''
 }
 
-/** A code for a phone change may go to the own bound number, or to a number nobody holds. */
+/**
+ * A code for a phone change goes to the own bound number (to prove it), or to any new number:
+ * whether another account holds that one is told only to whoever brings back its code, so the
+ * send cannot be asked which numbers have an account.
+ */
 export function assertMayReceiveCode(db: DB, userId: string, mobile: string, scene: string): void {
   if (!userId) throw new IdentityError('uni-id-check-token-failed', '请先登录')
   if (scene === VERIFY_SCENE && boundMobile(db, userId) !== mobile) throw new IdentityError('uni-id-mobile-mismatch', '请输入正确手机号')
-  if (scene === BIND_SCENE) assertMobileFree(db, userId, mobile)
+  if (scene === BIND_SCENE && boundMobile(db, userId) === mobile) throw UNCHANGED()
 }
+
+const UNCHANGED = () => new IdentityError('uni-id-mobile-unchanged', '新手机号与原手机号相同')
 
 function assertMobileFree(db: DB, userId: string, mobile: string): void {
   const holder = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: string } | undefined
-  if (holder && holder.id === userId) throw new IdentityError('uni-id-mobile-unchanged', '新手机号与原手机号相同')
+  if (holder && holder.id === userId) throw UNCHANGED()
   if (holder) throw new IdentityError('uni-id-mobile-taken', '该手机号已绑定其他账号')
 }
 
@@ -53,10 +59,11 @@ export function bindNewMobile(db: DB, secret: string, userId: string, req: { mob
       .prepare('SELECT mobile FROM mobile_change_tickets WHERE ticket_hash = ? AND user_id = ? AND used = 0 AND expires_at > ?')
       .get(keyedHash(secret, 'mobile-ticket', req.ticket), userId, now) as { mobile: string } | undefined
     if (!row || row.mobile !== boundMobile(db, userId)) throw new IdentityError('uni-id-mobile-ticket-invalid', '原手机号验证已失效，请重新验证')
-    assertMobileFree(db, userId, req.mobile)
     if (!consumeSmsCode(db, secret, { mobile: req.mobile, scene: BIND_SCENE, code: req.code }, now)) {
       throw new IdentityError('uni-id-mobile-verify-code-error', CODE_ERROR)
     }
+    // only now, to the holder of the number's code
+    assertMobileFree(db, userId, req.mobile)
     db.prepare('UPDATE mobile_change_tickets SET used = 1 WHERE user_id = ?').run(userId)
     db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(req.mobile, userId)
   })()

@@ -234,8 +234,9 @@ export function dismiss(c: ImCore, g: GroupRow, operator: string): void {
 }
 
 export function updateGroupName(c: ImCore, me: string, name: string, groupId: string): { groupID: string; groupName: string } {
-  const { g } = liveGroup(c, groupId, me)
+  const { g, role } = liveGroup(c, groupId, me)
   refuseFamily(g)
+  if (role !== OWNER && role !== MANAGER) throw new ImError(ImErrorCode.noPermission, '只有群主和管理员可以修改群名称')
   const groupName = name.trim()
   if (!groupName) refuse('群名称不能为空')
   c.q('UPDATE im_groups SET name = ? WHERE group_id = ?').run(groupName, g.group_id)

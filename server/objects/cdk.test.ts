@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { randomUUID } from 'node:crypto'
 import { call, createUser } from '../test/helper'
 import { useServer, type TestUser } from '../test/fixture'
 import { balances } from '../domain/ledger'
@@ -56,4 +57,18 @@ describe('redeem codes', () => {
     expect((await redeem('ABC')).body.code).toBe(429)
     expect(balances(t.app.core.db, me.id).paid_currency).toBe(0)
   })
+
+  const from = (who: TestUser, code: string, remoteAddress: string) =>
+    t.app.inject({ method: 'POST', url: '/co/cdk/GetCDKReward', remoteAddress, headers: { authorization: `Bearer ${who.token}` }, payload: { args: [who.id, code], requestKey: randomUUID() } })
+
+  it('counts the misses of one address over all its accounts: fresh accounts bring no new guesses', async () => {
+    const accounts = [createUser(t.app), createUser(t.app), createUser(t.app)]
+    for (let i = 0; i < 10; i++) expect((await from(accounts[i % 3], `GUESS${i}`, '10.1.1.1')).json().code).toBe(404)
+    const fresh = createUser(t.app)
+    expect((await from(fresh, 'ABC', '10.1.1.1')).json().code).toBe(429)
+    expect(balances(t.app.core.db, fresh.id).paid_currency).toBe(0)
+    // another address is not held back by them
+    expect((await from(fresh, 'ABC', '10.2.2.2')).json().code).toBe(0)
+  })
 })
+

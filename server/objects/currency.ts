@@ -2,7 +2,7 @@ import { defineObject, ok } from './define'
 import c from '../../protocol/objects/currency'
 import { balances, billMonths, exchangeDiamonds } from '../domain/ledger'
 import { withdrawalLimits } from '../domain/payments'
-import { chinaTime, withPushes } from '../domain/shared'
+import { chinaFormat, withPushes } from '../domain/shared'
 
 export default defineObject(c, {
   getCurrency: {
@@ -15,7 +15,7 @@ export default defineObject(c, {
     selfArgs: [0],
     // a list opened without a kind (the personal-information list) gets no bills
     handler: (ctx, [, type, page]) =>
-      ok({ data: { list: type === undefined ? [] : billMonths(ctx.db, ctx.uid, type, page ?? 1, (ts) => chinaTime(ts).format('YYYY年MM月')) } }),
+      ok({ data: { list: type === undefined ? [] : billMonths(ctx.db, ctx.uid, type, page ?? 1, (ts) => chinaFormat(ts, 'YYYY年MM月')) } }),
   },
   exchangeCurrency: {
     selfArgs: [0],

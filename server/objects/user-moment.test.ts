@@ -130,6 +130,60 @@ describe('publishing', () => {
   })
 })
 
+describe('moment messages', () => {
+  const db = () => t.app.core.db
+  /** A friend's moment with a photo, my comment on it and the author's reply, which tells me. */
+  async function repliedMoment(flash: boolean) {
+    friends(me.id, author.id)
+    const m = addMoment(t.app, author.id, { content: '湖边的秘密', files: [{ url: `/files/${author.id}/lake.png`, flash }] })
+    const say = (who: typeof me, content: string, commentId = '') =>
+      call(t.app, 'user-moment', 'CommentMoment', [{ uid: who.id, moment_id: m.id, comment_id: commentId, target_uid: author.id, content }], who.token)
+    const mine = (await say(me, '真美')).body.comment
+    expect((await say(author, '悄悄话', mine.comment_id)).body.code).toBe(0)
+    return m.id
+  }
+  const myMessage = async () => {
+    const info = (await call(t.app, 'user-moment', 'GetMomentMessage', [{ uid: me.id, page: 1 }], me.token)).body.info as Record<string, unknown>[]
+    expect(info).toHaveLength(1)
+    return info[0]
+  }
+
+  it('show the moment, its first photo and the reply while the moment stays as it was', async () => {
+    await repliedMoment(false)
+    expect(await myMessage()).toMatchObject({ message_type: 2, user_id: author.id, comment_content: '悄悄话', content: '湖边的秘密', file_url_list: { url: expect.stringMatching(/lake\.png$/), type: 1, flash: false } })
+  })
+
+  it.each<[string, (id: number) => void]>([
+    ['made "only me"', (id) => db().prepare('UPDATE moments SET visibility = 2 WHERE id = ?').run(id)],
+    ['deleted', (id) => db().prepare('UPDATE moments SET deleted = 1 WHERE id = ?').run(id)],
+    ['friends-only, after the friendship ended', (id) => (db().prepare('UPDATE moments SET visibility = 1 WHERE id = ?').run(id), db().prepare('DELETE FROM follows').run())],
+    ['of an author who blocked me', () => db().prepare('INSERT INTO blocks (user_id, target_id, created_at) VALUES (?, ?, 0)').run(author.id, me.id)],
+  ])('carry nothing of a moment %s', async (_what, change) => {
+    change(await repliedMoment(false))
+    const m = await myMessage()
+    expect(m).toMatchObject({ comment_content: '', content: '', file_url_list: {} })
+    expect(JSON.stringify(m)).not.toMatch(/秘密|lake\.png|悄悄话/)
+  })
+
+  it('carry a locked moment as its detail does: no words, file or talk', async () => {
+    const id = await repliedMoment(false)
+    db().prepare('UPDATE moments SET visibility = 3 WHERE id = ?').run(id)
+    const m = await myMessage()
+    expect(m).toMatchObject({ comment_content: '', file_url_list: { url: expect.stringMatching(/\/cdn\/blurred\//) } })
+    expect(JSON.stringify(m)).not.toMatch(/秘密|lake\.png|悄悄话/)
+  })
+
+  it('carry an unseen flash photo blurred, and the real one once it is repaired', async () => {
+    const id = await repliedMoment(true)
+    const m = await myMessage()
+    expect(m).toMatchObject({ comment_content: '悄悄话', content: '湖边的秘密', file_url_list: { url: expect.stringMatching(/\/cdn\/blurred\//), flash: true } })
+    expect(JSON.stringify(m)).not.toMatch(/lake\.png/)
+    const fileId = (db().prepare('SELECT id FROM moment_files WHERE moment_id = ?').get(id) as { id: number }).id
+    db().prepare('INSERT INTO moment_file_views (file_id, user_id, status) VALUES (?, ?, 2)').run(fileId, me.id)
+    expect((await myMessage()).file_url_list).toMatchObject({ url: expect.stringMatching(/lake\.png$/) })
+  })
+})
+
 describe('comments', () => {
   const comment = (who: typeof me, momentId: number, content: string, commentId = '') =>
     call(t.app, 'user-moment', 'CommentMoment', [{ uid: who.id, moment_id: momentId, comment_id: commentId, target_uid: author.id, content }], who.token)

@@ -196,6 +196,77 @@ describe('flash repair and moment unlock', () => {
   })
 })
 
+describe('an unlock or a repair of what the caller may not see', () => {
+  const unlock = (momentId: number) => call(t.app, 'user-vip', 'UnlockMoment', [{ uid: me.id, target_uid: author.id, moment_id: momentId }], me.token)
+  const repair = (fileId: number) => call(t.app, 'user-vip', 'RepairMomentFlash', [{ uid: me.id, target_uid: author.id, file_id: fileId }], me.token)
+  const db = () => t.app.core.db
+  const blockedByAuthor = () => db().prepare('INSERT INTO blocks (user_id, target_id, created_at) VALUES (?, ?, 0)').run(author.id, me.id)
+  const photo = (flash: boolean) => [{ url: `/files/${author.id}/p.png`, flash }]
+  // the lasting privileges of a membership, which spend nothing, or counts to spend
+  const callers: [string, () => void][] = [
+    ['a member', () => (grant(1001, 1), grant(1005, 1))],
+    ['a holder of counts', () => (grant(9001, 3), grant(9005, 3))],
+  ]
+
+  const unlocks: [string, () => number][] = [
+    ['a stranger\'s "only me" moment', () => addMoment(t.app, author.id, { visibility: 2, content: '只有我' }).id],
+    ['a friends-only moment of a stranger', () => addMoment(t.app, author.id, { visibility: 1, content: '好友' }).id],
+    ['a public moment, shown plainly anyway', () => addMoment(t.app, author.id, { visibility: 0 }).id],
+    ['a deleted locked moment', () => {
+      const m = addMoment(t.app, author.id, { visibility: 3 })
+      db().prepare('UPDATE moments SET deleted = 1 WHERE id = ?').run(m.id)
+      return m.id
+    }],
+    ['a locked moment of someone who blocked the caller', () => (blockedByAuthor(), addMoment(t.app, author.id, { visibility: 3 }).id)],
+    ['a locked moment the caller has unlocked already', () => {
+      const m = addMoment(t.app, author.id, { visibility: 3 })
+      db().prepare('INSERT INTO moment_unlocks (moment_id, user_id) VALUES (?, ?)').run(m.id, me.id)
+      return m.id
+    }],
+  ]
+  it.each(callers.flatMap(([who, give]) => unlocks.map(([what, make]) => ({ who, give, what, make }))))('$who unlocking $what hears what a missing moment answers, and spends nothing', async ({ give, make }) => {
+    give()
+    const id = make()
+    const missing = await unlock(id + 1000)
+    const before = tableHashes(db())
+    const r = await unlock(id)
+    expect([r.status, r.body]).toEqual([missing.status, missing.body])
+    expect(changedTables(before, tableHashes(db()))).toEqual([])
+    expect(t.pushes).toEqual([])
+  })
+
+  const repairs: [string, () => number][] = [
+    ['a plain photo of a locked moment', () => addMoment(t.app, author.id, { visibility: 3, files: photo(false) }).fileIds[0]],
+    ['a flash photo of a locked moment', () => addMoment(t.app, author.id, { visibility: 3, files: photo(true) }).fileIds[0]],
+    ['a flash photo of an "only me" moment', () => addMoment(t.app, author.id, { visibility: 2, files: photo(true) }).fileIds[0]],
+    ['a plain photo of a public moment', () => addMoment(t.app, author.id, { files: photo(false) }).fileIds[0]],
+    ['a flash photo of someone who blocked the caller', () => (blockedByAuthor(), addMoment(t.app, author.id, { files: photo(true) }).fileIds[0])],
+  ]
+  it.each(callers.flatMap(([who, give]) => repairs.map(([what, make]) => ({ who, give, what, make }))))('$who repairing $what hears what a missing file answers, and spends nothing', async ({ give, make }) => {
+    give()
+    const id = make()
+    const missing = await repair(id + 1000)
+    const before = tableHashes(db())
+    const r = await repair(id)
+    expect([r.status, r.body]).toEqual([missing.status, missing.body])
+    expect(JSON.stringify(r.body)).not.toMatch(/p\.png/)
+    expect(changedTables(before, tableHashes(db()))).toEqual([])
+    expect(t.pushes).toEqual([])
+  })
+
+  it('a member still unlocks a locked moment and repairs a flash photo of a visible one, spending no count', async () => {
+    grant(1001, 1)
+    grant(1005, 1)
+    grant(9001, 1)
+    grant(9005, 1)
+    const locked = addMoment(t.app, author.id, { visibility: 3, content: '给守护看的' })
+    expect((await unlock(locked.id)).body).toMatchObject({ code: 0, content: '给守护看的', fuzzy: false })
+    const flash = addMoment(t.app, author.id, { files: photo(true) })
+    expect((await repair(flash.fileIds[0])).body).toMatchObject({ code: 0, url: expect.stringMatching(/p\.png$/) })
+    expect(await perms()).toEqual(expect.arrayContaining([{ id: 9001, num: 1 }, { id: 9005, num: 1 }]))
+  })
+})
+
 describe('user-vip arguments', () => {
   // a coercer would read each of these as a plausible value, with coins and counts there to spend
   it.each([

@@ -12,7 +12,7 @@ import {
   userVipReply,
 } from '../domain/privileges'
 import { listVouchers, useVoucher } from '../domain/vouchers'
-import { markFileStatus, momentOwner, repairedFile, unlockedMoment, unlockMoment } from '../domain/moments'
+import { lockedMoment, markFileStatus, repairableFlashOwner, repairedFile, unlockedMoment, unlockMoment } from '../domain/moments'
 
 export default defineObject(c, {
   InitUserVip: {
@@ -82,9 +82,8 @@ export default defineObject(c, {
   RepairMomentFlash: {
     async handler(ctx, [rec]) {
       const fileId = Number(rec.file_id)
-      const owner = momentOwner(ctx.db, { fileId })
-      if (!owner) throw new ReplyError(404, '图片不存在')
       await withPushes(ctx, (out) => {
+        const owner = repairableFlashOwner(ctx.db, fileId, ctx.uid)
         if (!spendPrivilege(ctx.db, out, ctx.uid, owner, 1005, 9005)) throw new ReplyError(403, '修复次数不足')
         markFileStatus(ctx.db, fileId, ctx.uid, 2)
       })
@@ -94,10 +93,9 @@ export default defineObject(c, {
   UnlockMoment: {
     async handler(ctx, [rec]) {
       const momentId = Number(rec.moment_id)
-      const owner = momentOwner(ctx.db, { momentId })
-      if (!owner) throw new ReplyError(404, '动态不存在')
       await withPushes(ctx, (out) => {
-        if (owner !== ctx.uid && !spendPrivilege(ctx.db, out, ctx.uid, owner, 1001, 9001)) throw new ReplyError(403, '解密次数不足')
+        const m = lockedMoment(ctx.db, momentId, ctx.uid)
+        if (!spendPrivilege(ctx.db, out, ctx.uid, m.user_id, 1001, 9001)) throw new ReplyError(403, '解密次数不足')
         unlockMoment(ctx.db, momentId, ctx.uid)
       })
       return ok(unlockedMoment(ctx.db, ctx.origin, momentId, ctx.uid))

@@ -1,4 +1,5 @@
 // Shaping of the bootstrap's replies into the records the store and the global record keep.
+import { chinaClock } from '@protocol/chinaTime'
 
 /** Colours of a tag category by its position in the tag catalogue; positions above 3 have none. */
 export const tagTitleColor = ['#ff7ad5', '#f3aa14', '#66d1ff', '#00d686']
@@ -95,14 +96,10 @@ export function buildAvatarFrames(rows: unknown): AvatarFrameEntry[] {
 }
 
 // Sign-in days are China days, wherever the phone is.
-const CHINA_OFFSET_MS = 8 * 3600 * 1000
 
 /** Id of today's sign-in card (sign type 1, today's China date), or null when there is none. */
 export function todayAttendanceId(data: unknown, now: Date = new Date()): unknown {
-  const china = new Date(now.getTime() + CHINA_OFFSET_MS)
-  const y = china.getUTCFullYear()
-  const m = china.getUTCMonth() + 1
-  const d = china.getUTCDate()
+  const { year: y, month: m, day: d } = chinaClock(now.getTime())
   for (const row of (Array.isArray(data) ? data : []) as { sign_type?: unknown; attendance_info?: Record<string, unknown> }[]) {
     const info = row?.attendance_info
     if (Number(row?.sign_type) === 1 && info && Number(info.year) === y && Number(info.month) === m && Number(info.day) === d) {

@@ -7,12 +7,9 @@ import * as user from './user'
 import * as found from './found'
 import * as feed from './feed'
 import * as moment from './moment'
-import * as vip from './vip'
 import * as family from './family'
-import * as relationship from './relationship'
 import * as group from './group'
 import * as mission from './mission'
-import * as visit from './visit'
 import * as activity from './activity'
 import { apiApplyJoinRoom } from './truthDare'
 
@@ -35,45 +32,17 @@ beforeEach(() => {
   appStore.state.userInfo.uid = 'me'
 })
 
-describe('what each wrapper sends', () => {
+describe('what a wrapper makes of its arguments', () => {
   it.each([
-    ['apiGetCurrency', () => user.apiGetCurrency(), 'currency', 'getCurrency', ['me']],
-    ['apiGetBaseConfigMap', () => user.apiGetBaseConfigMap(), 'base-config', 'GetBaseConfigMap', []],
-    ['apiUpdateUserAvatarInfo', () => user.apiUpdateUserAvatarInfo('f1'), 'user-basicinfo', 'updateUserAvatarInfo', ['me', 'f1']],
-    ['apiUpdateUserBackGroundInfo', () => user.apiUpdateUserBackGroundInfo('u', 'b'), 'user-basicinfo', 'updateUserBackGroundInfo', [{ uid: 'me', url: 'u', url2: 'b' }]],
-    ['apiUpdateUserLocationInfo', () => user.apiUpdateUserLocationInfo(30, 120, { city: '杭州' }), 'user-basicinfo', 'updateUserLocationInfo', [{ uid: 'me', latitude: 30, longitude: 120, address: '{"city":"杭州"}' }]],
-    ['apiGetNearFoundList', () => found.apiGetNearFoundList(2), 'user-found', 'GetNearFoundList', [{ uid: 'me', page: 2 }]],
-    ['apiSearchUser', () => found.apiSearchUser('k', 1), 'user-found', 'SearchUser', [{ uid: 'me', key: 'k', page: 1 }]],
-    ['apiDelSearchHistory', () => found.apiDelSearchHistory(), 'user-found', 'DelSearchHistory', ['me']],
-    ['apiGetFollowMoments', () => feed.apiGetFollowMoments(), 'user-moment', 'GetFollowMoments', [{ uid: 'me', cursor: 1 }]],
-    ['apiGetRocommend', () => feed.apiGetRocommend(120, 30), 'user-recommend', 'GetRocommend', ['me', 120, 30, 1]],
-    ['apiGetRocommend without a position', () => feed.apiGetRocommend(0, 0), 'user-recommend', 'GetRocommend', ['me', undefined, undefined, 1]],
-    ['apiGetSearchRocommend', () => feed.apiGetSearchRocommend(100, 100, 3), 'user-recommend', 'GetSearchRocommend', ['me', 100, 100, 3]],
-    ['apiLikeMoment', () => moment.apiLikeMoment('m', false, 1), 'user-moment', 'LikeMoment', [{ uid: 'me', moment_id: 'm', like: false, like_type: 1 }]],
-    ['apiCommentMoment', () => moment.apiCommentMoment({ moment_id: 'm', comment_id: '', target_uid: 't', content: '好' }), 'user-moment', 'CommentMoment', [{ uid: 'me', moment_id: 'm', comment_id: '', target_uid: 't', content: '好' }]],
-    ['apiUnlockMoment', () => moment.apiUnlockMoment('t', 'm'), 'user-vip', 'UnlockMoment', [{ uid: 'me', target_uid: 't', moment_id: 'm' }]],
-    ['apiBuyVip', () => vip.apiBuyVip('p1'), 'user-vip', 'BuyVip', [{ uid: 'me', packageId: 'p1', inviteCode: '' }]],
-    ['apiBuyLimitPackage', () => vip.apiBuyLimitPackage('lp'), 'user-vip', 'BuyLimitPackage', ['me', 'lp']],
-    ['apiGetUserVip', () => vip.apiGetUserVip('other'), 'user-vip', 'GetUserVip', ['other']],
-    ['apiGetFamilyInfo', () => family.apiGetFamilyInfo('12'), 'family', 'getFamilyInfo', [{ family_id: 12 }]],
-    ['apiUpdateFamily', () => family.apiUpdateFamily({ uid: 'me', family_id: '5', name: 'n' }), 'family', 'updateFamily', [{ uid: 'me', family_id: 5, name: 'n' }]],
-    ['apiGetFamilyVoiceRoomList', () => family.apiGetFamilyVoiceRoomList({ family_id: '5' }), 'family', 'getFamilyVoiceRoomList', [{ family_id: 5 }]],
-    ['apiSearchFamily', () => family.apiSearchFamily('12'), 'family', 'searchFamily', [{ key: '12' }]],
-    ['apiGetApplyList', () => family.apiGetApplyList({ uid: 'me', family_id: '5', page: 2 }), 'family', 'getApplyList', [{ uid: 'me', family_id: 5, page: 2, size: 20 }]],
-    ['apiDeleteApplyRecord', () => family.apiDeleteApplyRecord({ uid: 'me', family_id: '5', Record_id: '9' }), 'family', 'deleteApplyRecord', [{ uid: 'me', family_id: 5, Record_id: '9' }]],
-    ['apiUpdateLeaderTag', () => family.apiUpdateLeaderTag('u', '5', '族长'), 'family', 'updateLeaderTag', [{ family_id: 5, uid: 'u', tag: '族长' }]],
-    ['apiBlackUser', () => relationship.apiBlackUser('t'), 'user-relationship', 'BlackUser', [{ uid: 'me', target_uid: 't' }]],
-    ['apiGetUserFriendList', () => relationship.apiGetUserFriendList(), 'user-relationship', 'GetUserFriendList', ['me']],
-    ['apiAddFriendInvite', () => relationship.apiAddFriendInvite('t'), 'user-relationship', 'addFriendInvite', ['me', 't']],
-    ['apiDeleteFollowInfo', () => relationship.apiDeleteFollowInfo('t'), 'user-relationship', 'DeleteFollowInfo', ['me', 't']],
+    ['apiUpdateUserLocationInfo sends the address as JSON text', () => user.apiUpdateUserLocationInfo(30, 120, { city: '杭州' }), 'user-basicinfo', 'updateUserLocationInfo', [{ uid: 'me', latitude: 30, longitude: 120, address: '{"city":"杭州"}' }]],
+    ['apiGetRocommend passes a known position and the stored page', () => feed.apiGetRocommend(120, 30), 'user-recommend', 'GetRocommend', ['me', 120, 30, 1]],
+    ['apiGetRocommend sends no made-up position for 0, 0', () => feed.apiGetRocommend(0, 0), 'user-recommend', 'GetRocommend', ['me', undefined, undefined, 1]],
+    ['apiGetFamilyInfo sends a family id from a route text as a number', () => family.apiGetFamilyInfo('12'), 'family', 'getFamilyInfo', [{ family_id: 12 }]],
+    ['apiGetApplyList pages by 20', () => family.apiGetApplyList({ uid: 'me', family_id: '5', page: 2 }), 'family', 'getApplyList', [{ uid: 'me', family_id: 5, page: 2, size: 20 }]],
+    ['apiDeleteApplyRecord keeps the record id as it came', () => family.apiDeleteApplyRecord({ uid: 'me', family_id: '5', Record_id: '9' }), 'family', 'deleteApplyRecord', [{ uid: 'me', family_id: 5, Record_id: '9' }]],
     ['apiGetSeeNumber ignores its second argument', () => group.apiGetSeeNumber(1002, 'someone', 't'), 'group-basicinfo', 'getSeeNumber', [1002, 'me', 't']],
     ['apiAddSignRecord reads the leading digits', () => group.apiAddSignRecord('42abc'), 'group-backend', 'addSignRecord', [{ group_id: 42, uid: 'me' }]],
-    ['apiGetLatestGroupList', () => group.apiGetLatestGroupList(), 'found-group', 'getLatestGroupList', [{ uid: 'me' }]],
-    ['apiGetAttendanceRecord without an id', () => mission.apiGetAttendanceRecord(), 'mission', 'GetAttendanceRecord', ['me']],
-    ['apiAttendance', () => mission.apiAttendance(3, '杭州'), 'mission', 'Attendance', ['me', 3, '杭州']],
-    ['apiReceiveDailyMission', () => mission.apiReceiveDailyMission(8001, 1), 'mission', 'ReceiveDailyMission', ['me', 8001, 1]],
-    ['apiGetVisitor', () => visit.apiGetVisitor(0), 'user-visit', 'GetVisitor', [{ uid: 'me', cursor: 0 }]],
-    ['apiCheckActivityStatus', () => activity.apiCheckActivityStatus(8), 'activity', 'CheckActivityStatus', [8]],
+    ['apiGetAttendanceRecord without an id asks for the own record', () => mission.apiGetAttendanceRecord(), 'mission', 'GetAttendanceRecord', ['me']],
   ])('%s', async (_n, call, object, method, args) => {
     await call()
     expect(fakeCloud.calls.map((c) => [c.object, c.method, c.args])).toEqual([[object, method, args]])

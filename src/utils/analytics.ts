@@ -1,14 +1,7 @@
-// Analytics events of the app, stamped with the signed-in user's show id (0 for a tourist).
+// Analytics events of the room screens: they have no store, so they pass the own public number
+// (the app's other screens report through reportEvent of src/services/analytics.ts).
 import { reportAnalytics } from '@platform/analytics'
-import { appStore } from '@/store'
 
-export function reportEvent(name: string, param?: unknown): void {
-  const signedIn = Boolean(appStore.getters?.hasLogin)
-  const uid = signedIn ? (appStore.state.userInfo?.showId ?? 0) : 0
-  reportAnalytics(name, { param, uid, timestamp: Date.now() })
-}
-
-/** The room screens' events: they have no store, so they pass the own public number. */
 export function reportRoomAnalytics(name: string, param: unknown, publicNumber: unknown): void {
   reportAnalytics(name, { param, uid: typeof publicNumber === 'number' ? publicNumber : String(publicNumber ?? 0), timestamp: Date.now() })
 }

@@ -1,5 +1,6 @@
 // Turning stored values into the texts shown on screen: relative times, counts,
 // distances, dates, ages, cities and name font styles.
+import { chinaClock } from '@protocol/chinaTime'
 
 const MINUTE = 60000
 const HOUR = 3600000
@@ -103,10 +104,8 @@ export function fontStyleOf(code: string): { family: string; weight: number } {
   return w === undefined ? { family: code, weight: 0 } : { family: 'system-ui', weight: w }
 }
 
-const CHINA_DAY = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: 'numeric', day: 'numeric' })
-
 /** Today's date in China time (month 1 to 12), whatever the phone's own time zone: days of sign-ins and missions are China days. */
 export function chinaToday(now: number = Date.now()): { year: number; month: number; day: number } {
-  const parts = Object.fromEntries(CHINA_DAY.formatToParts(now).map((p) => [p.type, p.value]))
-  return { year: Number(parts.year), month: Number(parts.month), day: Number(parts.day) }
+  const { year, month, day } = chinaClock(now)
+  return { year, month, day }
 }

@@ -1,9 +1,6 @@
-// Gift rules: may this gift be sent, may it be lit in a pavilion; and the gift request counter.
+// Gift lookups shared by the gift rules, and the gift request counter.
 import { GlobalData } from '@/common/globalData'
-import { appStore } from '@/store'
 import { giftMapGet, type GiftConfigEntry } from '@/api/giftCache'
-import { formatDate } from './format'
-import { lookup } from './lookup'
 
 export interface GiftRuleResult {
   result: boolean
@@ -16,61 +13,6 @@ export type { GiftConfigEntry }
 export function findGiftForRules(giftId: number | string): GiftConfigEntry | undefined {
   const cache = GlobalData.giftConfigs
   return giftMapGet(cache?.configs as never, giftId) ?? giftMapGet(cache?.tabConfigs as never, giftId)
-}
-
-function vipNameOf(vipId: number): string {
-  return lookup<{ vipName?: string }>(appStore.state.basicInfo?.vipConfigs, vipId)?.vipName ?? ''
-}
-
-function ownVipId(): number {
-  return Number(appStore.state.userInfo?.vipSimpleData?.id) || 0
-}
-
-export function checkGiftSendable(giftId: number | string, now: number = Date.now()): GiftRuleResult {
-  const gift = findGiftForRules(giftId)
-  if (!gift) return { result: false, message: '礼物不存在' }
-  switch (Number(gift.limit)) {
-    case 1: {
-      const min = Number(gift.limit_min) || 0
-      return { result: ownVipId() >= min && ownVipId() > 0, message: `${gift.name}仅限${vipNameOf(min)}用户赠送` }
-    }
-    case 3: {
-      const from = Number(gift.limit_min)
-      const to = Number(gift.limit_max)
-      return {
-        result: now >= from && now <= to,
-        message: `${gift.name}仅限${formatDate(from, 'line')}至${formatDate(to, 'line')}时可赠送`,
-      }
-    }
-    default:
-      return { result: true, message: '' }
-  }
-}
-
-export function checkGiftLightable(giftId: number | string, ownerUid = ''): GiftRuleResult {
-  const gift = findGiftForRules(giftId)
-  if (!gift) return { result: false, message: '礼物不存在' }
-  switch (Number(gift.lit)) {
-    case 1:
-      return { result: ownVipId() >= 3, message: `${gift.name}只有${vipNameOf(3)}用户才能点亮` }
-    case 2:
-      return { result: Number(appStore.state.userInfo?.group_id) > 0, message: `${gift.name}只有加入俱乐部的用户才能点亮` }
-    case 3: {
-      const friends: { uid?: string }[] = appStore.state.relation?.intimacyList ?? []
-      const ok = !!ownerUid && friends.some((f) => f?.uid === ownerUid)
-      return { result: ok, message: `${gift.name}只有密友才能点亮` }
-    }
-    case 4:
-      return { result: ownVipId() >= 4, message: `${gift.name}只有${vipNameOf(4)}用户才能点亮` }
-    default:
-      return { result: true, message: '' }
-  }
-}
-
-/** Intimacy points with a close friend (0 for anyone else): the gift panel unlocks intimacy gifts by them. */
-export function intimacyExpWith(uid: string): number {
-  const friends: { uid?: string; intimacy_exp?: number }[] = appStore.state.relation?.intimacyList ?? []
-  return Number(friends.find((f) => f?.uid === uid)?.intimacy_exp) || 0
 }
 
 /** The next gift request number; the first gift of a run carries 1. */

@@ -1,14 +1,11 @@
-// Rules of the intimacy panels: gift lookups and the buying of intimacy gifts, guard days and
-// expiry, the level track, mission rows and the chat-streak stages.
+// Rules of the intimacy panels: gift lookups, the daily guard gift, guard days and expiry, the
+// level track, mission rows and the chat-streak stages (buying an intimacy gift, which reads the
+// store, is src/services/intimacyGifts.ts).
 import { log } from '@platform/log'
 import { settings } from '@platform/settings'
 import { newRequestKey } from '@platform/cloud'
-import { appStore } from '@/store'
 import { giftCache, type GiftConfigEntry } from '@/api/giftCache'
-import { apiSendGift, type SendGiftRecord } from '@/api/gift'
 import { apiReceiveHoneyGift } from '@/api/intimacy'
-import { openPage } from './navigation'
-import { showWordPopup } from './overlays'
 
 export interface IntimacyLevelConfig {
   level: number
@@ -62,42 +59,6 @@ export const BUY_OPTIONS = {
   4: { giftKey: 'intimacyVIPGiftId_1', success: '续费守护成功' },
 } as const
 export type BuyOption = keyof typeof BUY_OPTIONS
-
-export const giftIdOf = (option: BuyOption): unknown => (appStore.state.relation as Record<string, unknown> | undefined)?.[BUY_OPTIONS[option].giftKey]
-
-export interface BuyHost {
-  isWait: boolean
-  close(): void
-}
-
-/**
- * Buys an intimacy gift for the other user: too few paid coins open the recharge screen; else one
- * send at a time, and the panel closes after the answer, whatever it was.
- */
-export async function intimacyActive(host: BuyHost, option: BuyOption, targetUid: string, requestKey = newRequestKey()): Promise<void> {
-  if (host.isWait) return
-  const giftId = giftIdOf(option)
-  const gift = getGiftInfo(giftId)
-  if (!gift) return
-  const paid = Number(appStore.getters['userInfo/getCoinPaid']) || 0
-  if ((Number(gift.price) || 0) > paid) {
-    openPage('/pages/coin/recharge')
-    return
-  }
-  host.isWait = true
-  const record = { send_uid: String(appStore.state.userInfo?.uid ?? ''), target_uid: targetUid, gift_id: Number(gift.gift_id), gift_num: 1, send_type: 1 } as SendGiftRecord
-  let reply: { code?: number; message?: string } | undefined
-  try {
-    reply = await apiSendGift(record, requestKey)
-  } catch (err) {
-    // no answer: the panel stays busy until its host closes it
-    log.error('sendGift', err)
-    return
-  }
-  host.isWait = false
-  showWordPopup(reply?.code === 0 ? BUY_OPTIONS[option].success : String(reply?.message ?? ''))
-  host.close()
-}
 
 /** Claims the day's guard gift; every tap asks, and only a success marks the record. */
 export async function rewardGift(record: PanelRecord, friendId: string, requestKey = newRequestKey()): Promise<void> {

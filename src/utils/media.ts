@@ -1,8 +1,7 @@
-// Two shortcuts: save a video to the album, and start a new moment post.
+// Saving a video to the album (a new moment post starts in src/services/postMenu.ts).
 import { downloadFile, saveVideoToPhotosAlbum } from '@platform/download'
 import { log } from '@platform/log'
-import { appStore } from '@/store'
-import { openPage, showWordPopup } from './common'
+import { showWordPopup } from './common'
 
 export async function downloadVideoToAlbum(path: string, isLocal = false): Promise<void> {
   try {
@@ -19,21 +18,4 @@ export async function downloadVideoToAlbum(path: string, isLocal = false): Promi
     log.error('downloadVideoToAlbum', err)
     showWordPopup('保存失败')
   }
-}
-
-/** '0' words, '1' photos (a list of local paths), '2' a chosen video, '3' a shared room card. */
-export type MomentKind = '0' | '1' | '2' | '3'
-
-export function startMomentPost(media: unknown, kind: MomentKind): void {
-  appStore.commit('basicInfo/resetPostCommentData')
-  appStore.commit('basicInfo/updatePostCommentData', { key: 'isPhoto', value: kind })
-  if (kind === '1') {
-    const paths = Array.isArray(media) ? media : []
-    for (const p of paths) appStore.commit('basicInfo/addPostCommentImage', { path: p, isBlur: false })
-  } else if (kind === '2') {
-    appStore.commit('basicInfo/updatePostCommentData', { key: 'video', value: media })
-  } else if (kind === '3') {
-    appStore.commit('basicInfo/updatePostCommentData', { key: 'roomInfo', value: media })
-  }
-  openPage('/pages/postMoments/postMoments', undefined, 'red')
 }

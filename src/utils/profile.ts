@@ -1,5 +1,4 @@
 // Values derived from a profile: star sign, completeness score and the profile labels.
-import { appStore } from '@/store'
 import { calcAgeFromBirthday } from './format'
 
 const SIGNS: [name: string, from: number, to: number][] = [
@@ -68,11 +67,6 @@ export function completenessOf(p: ProfileFields): number {
   if (filled(p.homes)) score += 5
   if (filled(p.cars)) score += 5
   return score
-}
-
-/** Completeness of the signed-in user's own profile, 0 to 100. */
-export function profileCompleteness(): number {
-  return completenessOf(appStore.state.userInfo ?? {})
 }
 
 export function profileLabels(profile: ProfileFields | null | undefined): { id: number; name: string }[] {

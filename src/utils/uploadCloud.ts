@@ -1,9 +1,9 @@
 // Uploads to the file store: the store issues options for one upload, the file goes up with
-// them, and the caller gets the stored file's address as its file id.
+// them, and the caller gets the stored file's address as its file id. The app's screens upload
+// as the signed-in user through src/services/uploadCloud.ts.
 import { importObject, uploadWithOptions } from '@platform/cloud'
 import { pickedFile } from '@platform/media/image'
 import { log } from '@platform/log'
-import { appStore } from '@/store'
 
 export interface UploadResult {
   fileID: string
@@ -29,11 +29,7 @@ function describe(err: unknown): string {
   }
 }
 
-export function uploadCloud(options: UploadCloudOptions, index = 0): Promise<UploadResult> {
-  return uploadCloudAs(String(appStore.state.loginUid ?? ''), options, index)
-}
-
-/** The same for the room screens, which pass their own id and upload domain (they have no store). */
+/** An upload as `ownId`: the room screens pass their own id and upload domain (they have no store). */
 export async function uploadCloudAs(ownId: string, options: UploadCloudOptions & { domain?: string }, index = 0): Promise<UploadResult> {
   try {
     const storage = importObject('ext-storage-co', { customUI: true })
@@ -48,7 +44,3 @@ export async function uploadCloudAs(ownId: string, options: UploadCloudOptions &
     throw `上传失败:${describe(err)}`
   }
 }
-
-export const uploadAvatarFile = (filePath: string): Promise<UploadResult> => uploadCloud({ filePath })
-export const uploadBackgroundFile = (filePath: string): Promise<UploadResult> => uploadCloud({ filePath })
-export const uploadMomentFile = (file: { filePath: string }, index = 0): Promise<UploadResult> => uploadCloud({ filePath: file.filePath }, index)

@@ -3,6 +3,10 @@ import { log } from '@platform/log'
 import { GlobalData } from '@/common/globalData'
 import { openObject } from '@/api/base'
 
+/** The two membership ids: VIP and SVIP. */
+export const VIP = 3
+export const SVIP = 4
+
 interface VipPrivilegeEntry {
   id: number
   vipPrivileges: unknown[]

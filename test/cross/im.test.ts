@@ -334,6 +334,7 @@ describe('groups', () => {
 
   it.each<[string, (w: W) => unknown, number]>([
     ['a plain member sets the notice', (w) => im.updateGroupNotice(w.member, 'x', w.g), ImErrorCode.noPermission],
+    ['a plain member renames', (w) => im.updateGroupName(w.member, '新名字', w.g), ImErrorCode.noPermission],
     ['a plain member kicks', (w) => im.kickGroupMembers(w.member, [w.extra], w.g), ImErrorCode.noPermission],
     ['a manager kicks the owner', (w) => im.kickGroupMembers(w.manager, [w.owner], w.g), ImErrorCode.noPermission],
     ['a manager dismisses', (w) => im.dismissGroup(w.manager, w.g), ImErrorCode.noPermission],
@@ -348,7 +349,8 @@ describe('groups', () => {
   })
 
   it.each<[string, (w: W) => unknown]>([
-    ['a plain member renames', (w) => im.updateGroupName(w.member, '新名字', w.g)],
+    ['a manager renames', (w) => im.updateGroupName(w.manager, '新名字', w.g)],
+    ['the owner renames', (w) => im.updateGroupName(w.owner, '新名字', w.g)],
     ['a plain member invites', (w) => im.inviteUsersIntoGroup(w.member, [w.outsider], w.g)],
     ['a manager sets the notice', (w) => im.updateGroupNotice(w.manager, '公告', w.g)],
     ['a manager kicks a plain member', (w) => im.kickGroupMembers(w.manager, [w.extra], w.g)],

@@ -3,10 +3,12 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 
 const m = vi.hoisted(() => ({ open: vi.fn(), card: vi.fn(), word: vi.fn(), apply: vi.fn(async (): Promise<unknown> => ({ code: 0 })), hello: vi.fn() }))
-vi.mock('@/utils/common', () => ({ openPage: m.open, openUserCard: m.card, showWordPopup: m.word, openMediaPreview: vi.fn(), reportEvent: vi.fn() }))
+vi.mock('@/utils/common', () => ({ openPage: m.open, showWordPopup: m.word }))
+vi.mock('@/services/sharedPages', () => ({ openUserCard: m.card, openMediaPreview: vi.fn() }))
+vi.mock('@/services/analytics', () => ({ reportEvent: vi.fn() }))
 vi.mock('@/api/truthDare', () => ({ apiApplyJoinRoom: m.apply }))
 vi.mock('@/api/moment', () => ({ apiLikeMoment: vi.fn(), apiRepairMomentFlash: vi.fn(), apiUnlockMoment: vi.fn() }))
-vi.mock('@/utils/permission', () => ({ requirePermission: vi.fn() }))
+vi.mock('@/services/permission', () => ({ requirePermission: vi.fn() }))
 vi.mock('@/store', () => ({
   appStore: createStore<any>({
     modules: {

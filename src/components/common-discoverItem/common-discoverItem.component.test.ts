@@ -6,8 +6,10 @@ import { fakeCloud } from '@/api/fakeCloud'
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 const nav = vi.hoisted(() => ({ cards: [] as unknown[][], words: [] as string[] }))
 vi.mock('@/utils/common', () => ({
-  openUserCard: (...a: unknown[]) => nav.cards.push(a),
   showWordPopup: (t: string) => nav.words.push(t),
+}))
+vi.mock('@/services/sharedPages', () => ({
+  openUserCard: (...a: unknown[]) => nav.cards.push(a),
 }))
 const { default: Tile } = await import('./common-discoverItem.vue')
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 
@@ -6,6 +6,7 @@ const m = vi.hoisted(() => ({ opened: [] as string[], words: [] as string[], buy
 vi.mock('@/utils/common', () => ({ openPage: (u: string) => m.opened.push(u), showWordPopup: (t: string) => m.words.push(t) }))
 vi.mock('@/api/vip', () => ({ apiBuyLimitPackage: async (id: unknown) => (m.buys.push(id), { code: 0 }) }))
 
+const { remainingCountHalf } = await import('./common-doublePermissionItem')
 const { default: HalfCard } = await import('./common-doublePermissionItem.vue')
 const { default: BuyEquityPop } = await import('@/pages/vip/buyEquityPop.vue')
 const { default: userInfo } = await import('@/store/modules/userInfo')
@@ -45,4 +46,23 @@ it('the sheet as a screen buys the entry it was given and stays open', async () 
   expect(m.words).toEqual(['购买成功'])
   expect(appStore.state.userInfo.vipDatas.permissions).toEqual([{ id: 9002, num: 0 }])
   expect(w.find('[data-sheet="equity"]').exists()).toBe(true)
+})
+
+it('shows the package, its top-up, the own count, the price beside the struck old one and the badge', () => {
+  appStore.state.userInfo.vipDatas = { vips: {}, permissions: [{ id: 9002, num: 3 }], visitorTime: 0 }
+  const w = mount(HalfCard, { props: { permissionData: { ...entry, data: { ...entry.data, tag_desc: '6折' } } }, global: { plugins: [appStore], stubs } })
+  expect(w.find('.perm-half__name').text()).toBe('评论×5')
+  expect(w.findAll('.perm-half__line').map((l) => l.text())).toEqual(['次数补充 5 次', '剩余次数 3 次'])
+  expect(w.find('.perm-half__price').text()).toBe('80 100')
+  expect(w.find('.perm-half__old').element.tagName).toBe('S')
+  expect(w.find('.perm-half__tag').text()).toBe('6折')
+  expect(w.find('.perm-half__img').attributes('src')).toMatch(/globalSrc\/permission_9002\.png$/)
+})
+
+describe('remaining count of the half-width card', () => {
+  it.each([
+    ['a VIP holder sees the count even on 9002', 9002, { 3: {} }, [{ id: 9002, num: 2 }], '2'],
+    ['an SVIP holder sees ∞', 9002, { 4: {} }, [{ id: 9002, num: 2 }], '∞'],
+    ['no entry counts 0', 9001, {}, [], '0'],
+  ])('%s', (_, id, vips, perms, want) => expect(remainingCountHalf(id, vips, perms)).toBe(want))
 })

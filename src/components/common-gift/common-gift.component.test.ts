@@ -15,6 +15,8 @@ const ui = vi.hoisted(() => ({ words: [] as string[], opened: [] as string[] }))
 vi.mock('@/utils/common', () => ({
   openPage: (u: string) => ui.opened.push(u),
   showWordPopup: (t: string) => ui.words.push(t),
+}))
+vi.mock('@/services/analytics', () => ({
   reportEvent: () => undefined,
 }))
 

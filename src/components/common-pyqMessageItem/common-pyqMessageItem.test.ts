@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 
-vi.mock('@/utils/common', () => ({ openUserCard: vi.fn() }))
+vi.mock('@/services/sharedPages', () => ({ openUserCard: vi.fn() }))
 vi.mock('@platform/media/video', () => ({ getVideoThumbnail: () => Promise.resolve('data:frame') }))
 const { default: Item } = await import('./common-pyqMessageItem.vue')
 enableAutoUnmount(afterEach)

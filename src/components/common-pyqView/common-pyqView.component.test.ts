@@ -3,7 +3,8 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { appStore } from '@/store'
 
 const card = vi.fn()
-vi.mock('@/utils/common', () => ({ openUserCard: (uid: string) => card(uid), showWordPopup: vi.fn() }))
+vi.mock('@/utils/common', () => ({ showWordPopup: vi.fn() }))
+vi.mock('@/services/sharedPages', () => ({ openUserCard: (uid: string) => card(uid) }))
 const { default: PyqView } = await import('./common-pyqView.vue')
 
 enableAutoUnmount(afterEach)

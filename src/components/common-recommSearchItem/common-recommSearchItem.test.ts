@@ -3,7 +3,8 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { GlobalData } from '@/common/globalData'
 
 const m = vi.hoisted(() => ({ open: vi.fn(), card: vi.fn(), toast: vi.fn(), check: vi.fn(), logout: vi.fn() }))
-vi.mock('@/utils/common', () => ({ openPage: m.open, openUserCard: m.card }))
+vi.mock('@/utils/common', () => ({ openPage: m.open }))
+vi.mock('@/services/sharedPages', () => ({ openUserCard: m.card }))
 vi.mock('@platform/ui', () => ({ showToast: m.toast }))
 vi.mock('@/api/base', async (orig) => ({ ...(await orig<object>()), openObject: () => ({ checkRoomExist: m.check }) }))
 vi.mock('@/api/group', () => ({ openClubInfo: vi.fn() }))

@@ -15,10 +15,12 @@ const m = vi.hoisted(() => ({
   hello: vi.fn(),
   curMoment: null as unknown,
 }))
-vi.mock('@/utils/common', () => ({ openPage: m.open, openUserCard: m.card, openMediaPreview: m.preview, reportEvent: m.report, openMomentComments: m.comments }))
+vi.mock('@/utils/common', () => ({ openPage: m.open }))
+vi.mock('@/services/sharedPages', () => ({ openUserCard: m.card, openMediaPreview: m.preview, openMomentComments: m.comments }))
+vi.mock('@/services/analytics', () => ({ reportEvent: m.report }))
 vi.mock('@/api/moment', () => ({ apiLikeMoment: m.like, apiRepairMomentFlash: m.repair, apiUnlockMoment: vi.fn() }))
 vi.mock('@/api/group', () => ({ openClubInfo: vi.fn() }))
-vi.mock('@/utils/permission', () => ({ requirePermission: m.gate }))
+vi.mock('@/services/permission', () => ({ requirePermission: m.gate }))
 vi.mock('@/store', () => ({
   appStore: createStore<any>({
     modules: {

@@ -11,7 +11,7 @@ vi.mock('@platform/media', () => ({
 const words: string[] = []
 vi.mock('@/utils/common', () => ({ showWordPopup: (t: string) => words.push(t) }))
 const upload = vi.fn()
-vi.mock('@/utils/uploadCloud', () => ({ uploadAvatarFile: (p: string) => upload(p) }))
+vi.mock('@/services/uploadCloud', () => ({ uploadAvatarFile: (p: string) => upload(p) }))
 const register = vi.fn()
 vi.mock('@/api/identity', () => ({ registerUserBasicInfo: (r: unknown) => register(r) }))
 const bootstrap = vi.fn()

@@ -2,7 +2,7 @@
 // the sticky tab strip, the top bar's fade and the pull-down of the header.
 import type { PavilionState } from '@/utils/profileCache'
 import { cityOfAddress } from '@/utils/format'
-import { blockedByViewer } from '@/utils/blockUser'
+import { blockedByViewer } from '@/services/blockUser'
 
 export interface FamilyApplyRequest {
   uid: string

@@ -17,9 +17,11 @@ vi.mock('@/utils/common', () => ({
   showWordPopup: (t: string, s?: number) => ui.words.push([t, s]),
   showConfirmPopup: (title: string, _c: string, _l: string, _r: string, onLeft?: () => void, onRight?: () => void) => ui.popups.push({ title, onLeft, onRight }),
   openBottomSelector: (items: never[]) => ui.menus.push(items),
+}))
+vi.mock('@/services/analytics', () => ({
   reportEvent: () => undefined,
 }))
-vi.mock('@/utils/permission', () => ({
+vi.mock('@/services/permission', () => ({
   requirePermission: (_t: string, kind: string, onAllowed?: () => void, onClose?: () => void) => {
     ui.gate.kinds.push(kind)
     if (ui.gate.allow) onAllowed?.()

@@ -3,7 +3,7 @@ import { appStore } from '@/store'
 import { fakeCloud } from '@/api/fakeCloud'
 import { $emit, $on, $off } from '@platform/bus'
 import * as m from './cardMoments'
-import { postMenuItems } from '@/utils/postMenu'
+import { postMenuItems } from '@/services/postMenu'
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 const ui = vi.hoisted(() => ({
@@ -15,12 +15,14 @@ const ui = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/common', () => ({
   openPage: (u: string) => ui.opened.push(u),
-  openMediaPreview: (...args: unknown[]) => ui.previews.push(args),
-  openMomentComments: () => undefined,
   showConfirmPopup: (title: string, _c: string, _l: string, _r: string, onLeft?: () => void, onRight?: () => void) => ui.popups.push({ title, onLeft, onRight }),
   openBottomSelector: (items: never[]) => ui.menus.push(items),
 }))
-vi.mock('@/utils/permission', () => ({
+vi.mock('@/services/sharedPages', () => ({
+  openMediaPreview: (...args: unknown[]) => ui.previews.push(args),
+  openMomentComments: () => undefined,
+}))
+vi.mock('@/services/permission', () => ({
   requirePermission: (_t: string, kind: string, onAllowed?: () => void) => {
     ui.gate.push(kind)
     onAllowed?.()

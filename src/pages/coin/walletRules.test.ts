@@ -11,8 +11,6 @@ import {
   priceText,
   rechargeItems,
   resultOf,
-  tileCoins,
-  tilePrice,
   withdrawalRefusal,
   withdrawalTips,
 } from './walletRules'
@@ -22,17 +20,6 @@ describe('recharge', () => {
     expect(rechargeItems(false).map((i) => i.num)).toEqual([6, 30, 68, 98, 128, 328, 648, 1000, 2999])
     expect(rechargeItems(false).filter((i) => i.isSelect).map((i) => i.num)).toEqual([98])
     expect(rechargeItems(true).at(-1)).toEqual({ id: 0, num: 0.01, isSelect: false })
-  })
-
-  it.each([
-    [6, true, 60, '6.00元'],
-    [6, false, 42, '6.00元'],
-    [0.01, true, 0.1, '0.01元'],
-    [0.01, false, 0.07, '0.01元'],
-    [2999, true, 29990, '2999.00元'],
-  ])('a %s-yuan tile on Android %s shows %s coins and %s', (yuan, android, coins, price) => {
-    expect(tileCoins(yuan, android)).toBe(coins)
-    expect(tilePrice(yuan)).toBe(price)
   })
 
   it('Android orders carry the fee in fen and the chosen provider; Apple orders a product id and no fee', () => {

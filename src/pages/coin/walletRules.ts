@@ -1,14 +1,12 @@
 // Rules of the wallet screens, kept apart from the templates so tests reach them directly.
 import type { RechargeOrder } from '@platform/pay'
+import { rateOf } from '@/components/common-rechargeItem/common-rechargeItem'
 
 export interface RechargeItem {
   id: number
   num: number
   isSelect: boolean
 }
-
-/** Coins per yuan: 10 on Android, 7 through Apple. */
-export const rateOf = (isAndroid: boolean) => (isAndroid ? 10 : 7)
 
 const YUAN: [number, number][] = [[1, 6], [2, 30], [3, 68], [4, 98], [5, 128], [6, 328], [7, 648], [8, 1000], [9, 2999]]
 
@@ -18,11 +16,6 @@ export function rechargeItems(rechargeTest: boolean): RechargeItem[] {
   if (rechargeTest) items.push({ id: 0, num: 0.01, isSelect: false })
   return items
 }
-
-/** Coins a tile shows; fractions stay (0.1 for the test item), without float noise. */
-export const tileCoins = (yuan: number, isAndroid: boolean) => Math.round(yuan * rateOf(isAndroid) * 100) / 100
-
-export const tilePrice = (yuan: number) => `${yuan.toFixed(2)}元`
 
 /** A zero balance reads "0.0" where the screens ask for it. */
 export const balanceText = (n: number) => (n === 0 ? '0.0' : String(n))

@@ -18,7 +18,7 @@ vi.mock('@platform/shell', async (orig) => ({
 const { default: IntimacyPopup } = await import('./IntimacyPopup.vue')
 const { default: RemovePanel } = await import('@/components/common-intimacyRemovePanel/common-intimacyRemovePanel.vue')
 const { default: Intimacy } = await import('@/components/common-intimacy/common-intimacy.vue')
-const { intimacyCheck, INTIMACY_CONFIRM_EVENT } = await import('@/utils/blockUser')
+const { intimacyCheck, INTIMACY_CONFIRM_EVENT } = await import('@/services/blockUser')
 
 enableAutoUnmount(afterEach)
 const components = { 'common-intimacyRemovePanel': RemovePanel, 'common-intimacy': Intimacy }

@@ -2,7 +2,8 @@
 // browser test through window.__lumiqWidgets.
 import { $on } from '@platform/bus'
 import { GlobalData } from '@/common/globalData'
-import { openBottomSelector, openCityPicker, openHousePicker, openMediaPreview, openPickerView } from '@/utils/common'
+import { openBottomSelector, openCityPicker, openHousePicker, openPickerView } from '@/utils/common'
+import { openMediaPreview } from '@/services/sharedPages'
 
 export function registerWidgetOpeners(): void {
   ;(window as unknown as { __lumiqWidgets: unknown }).__lumiqWidgets = {

@@ -11,7 +11,11 @@ vi.mock('@platform/ui', async (orig) => ({ ...(await orig<object>()), showToast:
 const nav = vi.hoisted(() => ({ opened: [] as string[], cards: [] as string[], events: [] as [string, unknown][] }))
 vi.mock('@/utils/common', () => ({
   openPage: (url: string) => nav.opened.push(url),
+}))
+vi.mock('@/services/sharedPages', () => ({
   openUserCard: (uid: string) => nav.cards.push(uid),
+}))
+vi.mock('@/services/analytics', () => ({
   reportEvent: (name: string, param: unknown) => nav.events.push([name, param]),
 }))
 

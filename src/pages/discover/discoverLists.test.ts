@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { blurAfterProfile, discoverPaginators, reloadTab, type DiscoverFeeds, type FoundUserEntry } from './discoverLists'
+import { discoverPaginators, reloadTab, type DiscoverFeeds, type FoundUserEntry } from './discoverLists'
 
 const rows = (n: number, from = 0): FoundUserEntry[] => Array.from({ length: n }, (_, k) => ({ uid: `u${from + k}`, nickname: `n${from + k}` }))
 
@@ -66,17 +66,5 @@ describe('recommendation lists', () => {
     expect(s.pagers[2].state).toBe('noMore')
     expect(s.feeds().newDatas).toHaveLength(20)
     expect(await s.pagers[2].loadMore()).toBe(false)
-  })
-})
-
-describe('blur flag after a tile tap', () => {
-  it.each([
-    ['me', 'me', { code: 0, hide: 0 }, false],
-    ['me', 'x', { code: 0, hide: 0 }, true],
-    ['me', 'x', { code: 0, hide: 1 }, false],
-    ['me', 'x', { code: 403 }, null],
-    ['me', 'x', null, null],
-  ])('viewer %s, tile %s, reply %j → %s', (own, tile, reply, flag) => {
-    expect(blurAfterProfile(own, tile, reply)).toBe(flag)
   })
 })

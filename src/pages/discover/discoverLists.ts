@@ -84,11 +84,3 @@ export async function reloadTab(i: number, pager: Paginator<FoundUserEntry>, dep
 
 /** "暂无数据" shows only once the tab's first reload has answered. */
 export const showsEmptyNote = (rows: unknown[] | undefined, firstPending: boolean): boolean => !rows?.length && !firstPending
-
-/** The blur flag after the tapped user's profile arrived: null leaves it as it was. */
-export function blurAfterProfile(ownId: string, tileUid: string, reply: unknown): boolean | null {
-  const r = reply as { code?: unknown; hide?: unknown } | null
-  if (r?.code !== 0) return null
-  if (tileUid === ownId) return false
-  return r.hide === 0 || r.hide === false
-}

@@ -16,8 +16,10 @@ const cards: string[] = []
 let sheet: { title: string; selectFunction: () => void }[] = []
 vi.mock('@/utils/common', () => ({
   openPage: (u: string) => opened.push(u),
-  openUserCard: (uid: string) => cards.push(uid),
   openBottomSelector: (items: typeof sheet) => (sheet = items),
+}))
+vi.mock('@/services/sharedPages', () => ({
+  openUserCard: (uid: string) => cards.push(uid),
 }))
 vi.mock('@platform/shell', async (orig) => ({ ...(await orig<object>()), navigateBack: async () => ({}) }))
 

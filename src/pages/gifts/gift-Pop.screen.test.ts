@@ -21,7 +21,7 @@ vi.mock('@/utils/common', () => ({
   openPage: (u: string) => m.opened.push(u),
   showConfirmPopup: (title: string, content: string, _l: string, _r: string, _onLeft?: () => void, onRight?: () => void) => (m.confirm = { title, content, onRight }),
 }))
-vi.mock('@/utils/gift', () => ({
+vi.mock('@/services/gift', () => ({
   checkGiftSendable: () => ({ result: true, message: '' }),
   checkGiftLightable: () => ({ result: false, message: '只有密友才能点亮' }),
 }))

@@ -1,6 +1,6 @@
 // What the pavilion gift detail popup shows for an item: the count line, the title block and
 // its buttons.
-import type { PavilionGiftItem } from './pavilionRules'
+import type { PavilionGiftItem } from '@/utils/pavilionRules'
 
 export type SendKind = 'one' | 'complete'
 export interface PopButton {

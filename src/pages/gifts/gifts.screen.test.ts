@@ -3,7 +3,8 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 
 const m = vi.hoisted(() => ({ opened: [] as string[], popups: [] as [any, boolean][] }))
-vi.mock('@/utils/common', () => ({ openPage: (u: string) => m.opened.push(u), openGiftPopup: (item: unknown, mine: boolean) => m.popups.push([item, mine]) }))
+vi.mock('@/utils/common', () => ({ openPage: (u: string) => m.opened.push(u) }))
+vi.mock('@/services/sharedPages', () => ({ openGiftPopup: (item: unknown, mine: boolean) => m.popups.push([item, mine]) }))
 
 const { default: Gifts } = await import('./gifts.vue')
 const { default: GiftsHelper } = await import('@/components/common-giftsHelper/common-giftsHelper.vue')

@@ -5,11 +5,12 @@ import { GlobalData } from '@/common/globalData'
 import { appStore } from '@/store'
 import { giftCache, giftMapGet, type GiftConfigEntry } from '@/api/giftCache'
 import { apiGetGiftPavilionRecord, storePavilionData } from '@/api/gift'
-import { checkGiftLightable, checkGiftSendable } from '@/utils/gift'
-import { openGiftPopup, openPage } from '@/utils/common'
+import { checkGiftLightable, checkGiftSendable } from '@/services/gift'
+import { openPage } from '@/utils/common'
+import { openGiftPopup } from '@/services/sharedPages'
 import { log } from '@platform/log'
 import type { PavilionState } from '@/utils/profileCache'
-import { unlockItemOf, type GiftChecks, type PavilionGiftItem, type PavilionOwner, type UnlockPopData } from './pavilionRules'
+import { unlockItemOf, type GiftChecks, type PavilionGiftItem, type PavilionOwner, type UnlockPopData } from '@/utils/pavilionRules'
 
 export const giftChecks: GiftChecks = { sendable: (id) => checkGiftSendable(id), lightable: (id, uid) => checkGiftLightable(id, uid) }
 
@@ -40,8 +41,6 @@ export function pavilionStateOf(mine: boolean) {
 
 export const catalogueList = (which: 'normal' | 'vip'): GiftConfigEntry[] =>
   (which === 'normal' ? giftCache().normalPavilionList : giftCache().vipPavilionList) ?? []
-
-export const unlockLimit = () => Number(GlobalData.baseConfig?.VipPavilionUnlockLimit) || 0
 
 export const guardGift = (): GiftConfigEntry | undefined => giftMapGet(giftCache().tabConfigs, GlobalData.baseConfig?.honeyGiftId_1)
 

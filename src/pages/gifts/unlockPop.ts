@@ -2,7 +2,7 @@
 // the pavilion record it stores after the backend's answer.
 import type { GiftMap } from '@/api/giftCache'
 import type { PavilionState } from '@/utils/profileCache'
-import type { UnlockPopData } from './pavilionRules'
+import type { UnlockPopData } from '@/utils/pavilionRules'
 
 /** The query's JSON; a broken or missing one draws nothing. */
 export function parsePopData(text: string | undefined): UnlockPopData | null {

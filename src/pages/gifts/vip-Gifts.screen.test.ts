@@ -3,7 +3,8 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 
 const m = vi.hoisted(() => ({ opened: [] as string[], popups: [] as [any, boolean][] }))
-vi.mock('@/utils/common', () => ({ openPage: (u: string) => m.opened.push(u), openGiftPopup: (item: unknown, mine: boolean) => m.popups.push([item, mine]) }))
+vi.mock('@/utils/common', () => ({ openPage: (u: string) => m.opened.push(u) }))
+vi.mock('@/services/sharedPages', () => ({ openGiftPopup: (item: unknown, mine: boolean) => m.popups.push([item, mine]) }))
 vi.mock('@/api/gift', () => ({ apiGetGiftPavilionRecord: async () => ({ code: 1 }), storePavilionData: () => undefined }))
 
 const { default: VipGifts } = await import('./vip-Gifts.vue')

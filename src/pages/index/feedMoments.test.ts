@@ -11,9 +11,11 @@ const m = vi.hoisted(() => ({
   repair: vi.fn(async (): Promise<unknown> => ({ code: 0 })),
   gate: vi.fn((_t: string, _k: string, ok?: () => void) => ok?.()),
 }))
-vi.mock('@/utils/common', () => ({ openPage: m.open, openMediaPreview: m.preview, openMomentComments: m.comments, reportEvent: m.report }))
+vi.mock('@/utils/common', () => ({ openPage: m.open }))
+vi.mock('@/services/sharedPages', () => ({ openMediaPreview: m.preview, openMomentComments: m.comments }))
+vi.mock('@/services/analytics', () => ({ reportEvent: m.report }))
 vi.mock('@/api/moment', () => ({ apiLikeMoment: m.like, apiUnlockMoment: m.unlock, apiRepairMomentFlash: m.repair }))
-vi.mock('@/utils/permission', () => ({ requirePermission: m.gate }))
+vi.mock('@/services/permission', () => ({ requirePermission: m.gate }))
 const { appStore } = await import('@/store')
 const { $emit, $on, $off } = await import('@platform/bus')
 const { applyFileStatus, applyFuzzy, commentAt, likeAt, mediaAt, repairAt, unlockAt } = await import('./feedMoments')

@@ -2,8 +2,9 @@
 // cards call back here for likes, comments, locks, media and flash-photo repairs.
 import { appStore } from '@/store'
 import { FEED_MOMENT_LISTS } from '@/store/modules/basicInfo'
-import { openMomentComments, reportEvent } from '@/utils/common'
-import { isTourist, likeMoment, openLogin, openMomentMedia, repairFlash, unlockMoment, viewerId } from '@/utils/feedActions'
+import { openMomentComments } from '@/services/sharedPages'
+import { reportEvent } from '@/services/analytics'
+import { isTourist, likeMoment, openLogin, openMomentMedia, repairFlash, unlockMoment, viewerId } from '@/services/feedActions'
 import { isLocked, revealUnlocked, setFileStatus, sortedFiles, type MomentFile } from '@/utils/momentRules'
 
 export type FeedMoment = Record<string, any>

@@ -33,6 +33,8 @@ vi.mock('@/api/group', () => ({ apiGetLatestGroupList: async () => ({ code: 0, g
 vi.mock('@/utils/common', () => ({
   openPage: (url: string) => m.opened.push(url),
   showWordPopup: (text: string) => m.words.push(text),
+}))
+vi.mock('@/services/analytics', () => ({
   reportEvent: (...a: unknown[]) => m.reports.push(a),
 }))
 const { appStore } = await import('@/store')

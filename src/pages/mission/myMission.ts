@@ -63,23 +63,6 @@ export function getMissionRewardIcon(config: MissionConfig, gifts: GiftMaps, con
   return known?.url || `${contentHost}globalSrc/gift_${giftId}.png`
 }
 
-const TARGETS: [number[], string][] = [
-  [[8010101], '登录'],
-  [[8010201], '签到'],
-  [[8020301], '个人主页-圈子'],
-  [[8020401, 8020402], '首页-活跃'],
-  [[8020501, 8020502, 8030801, 8030802, 8030803], '消息Tab'],
-  [[8020601], '首页-推荐'],
-  [[8030804, 8040901, 9030801, 9030802, 9040901, 9051001, 9061001, 9061102, 9061103], '完成进度'],
-  [[8040902], '首页'],
-  [[8071201, 9051002], '会员界面'],
-  [[8081301], '会员界面-尊享会员'],
-  [[9010101], '累计登录'],
-  [[9010201], '累计签到'],
-]
-/** Where "去完成" would lead for a mission; only logged for now. */
-export const missionTarget = (id: number) => TARGETS.find(([ids]) => ids.includes(Number(id)))?.[1] ?? ''
-
 export interface AttendanceEntry {
   sign_type: number
   attendance_info: { year: number; month: number; day: number; attendance_id: number; path?: string }

@@ -6,10 +6,11 @@ const repair = vi.fn()
 const unlock = vi.fn()
 vi.mock('@/api/moment', () => ({ apiLikeMoment: vi.fn(), apiRepairMomentFlash: (t: string, f: unknown) => repair(t, f), apiUnlockMoment: (t: string, m: unknown) => unlock(t, m) }))
 const opened: string[] = []
-vi.mock('@/utils/common', () => ({ openMediaPreview: vi.fn(), openPage: (u: string) => opened.push(u) }))
+vi.mock('@/utils/common', () => ({ openPage: (u: string) => opened.push(u) }))
+vi.mock('@/services/sharedPages', () => ({ openMediaPreview: vi.fn() }))
 let allow = true
 const gates: string[] = []
-vi.mock('@/utils/permission', () => ({ requirePermission: (_t: string, kind: string, ok: () => void) => (gates.push(kind), allow && ok()) }))
+vi.mock('@/services/permission', () => ({ requirePermission: (_t: string, kind: string, ok: () => void) => (gates.push(kind), allow && ok()) }))
 const { flipLike, repairFlash, unlockMoment } = await import('./momentActions')
 
 const moment = () => ({ moment_id: 5, uid: 'author', type: 1, like: 0, likes_num: 0, fuzzy: true, file_url_list: [{ file_id: 8, status: 1 }] })

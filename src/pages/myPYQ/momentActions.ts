@@ -3,8 +3,9 @@
 import { $off, $on, $emit } from '@platform/bus'
 import { log } from '@platform/log'
 import { apiLikeMoment, apiRepairMomentFlash, apiUnlockMoment } from '@/api/moment'
-import { openMediaPreview, openPage } from '@/utils/common'
-import { requirePermission } from '@/utils/permission'
+import { openPage } from '@/utils/common'
+import { openMediaPreview } from '@/services/sharedPages'
+import { requirePermission } from '@/services/permission'
 import { VISIBILITY } from '@/components/common-pyqView/common-pyqView'
 
 /** The own moments screen offers three of the four values: guardian-only is set elsewhere. */

@@ -15,10 +15,13 @@ const confirms: { title: string; right: () => void }[] = []
 vi.mock('@/utils/common', async (orig) => ({
   ...(await orig<object>()),
   openPage: (u: string) => opened.push(u),
-  openMomentComments: vi.fn(),
   showConfirmPopup: (title: string, _c: string, _l: string, _r: string, _left: () => void, right: () => void) => confirms.push({ title, right }),
 }))
-vi.mock('@/utils/postMenu', () => ({ openPostMenu: () => opened.push('post menu') }))
+vi.mock('@/services/sharedPages', async (orig) => ({
+  ...(await orig<object>()),
+  openMomentComments: vi.fn(),
+}))
+vi.mock('@/services/postMenu', () => ({ openPostMenu: () => opened.push('post menu') }))
 const { default: MyPYQ } = await import('./myPYQ.vue')
 enableAutoUnmount(afterEach)
 

@@ -19,9 +19,10 @@ vi.mock('@/api/moment', () => ({
 const sendGift = vi.fn()
 vi.mock('@/api/gift', () => ({ apiSendGift: (r: unknown) => sendGift(r) }))
 const words: string[] = []
-vi.mock('@/utils/common', () => ({ showWordPopup: (t: string) => words.push(t), openUserCard: vi.fn() }))
+vi.mock('@/utils/common', () => ({ showWordPopup: (t: string) => words.push(t) }))
+vi.mock('@/services/sharedPages', () => ({ openUserCard: vi.fn() }))
 const gate = vi.fn()
-vi.mock('@/utils/permission', () => ({ requirePermission: (t: string, k: string, ok: () => void) => gate(t, k, ok) }))
+vi.mock('@/services/permission', () => ({ requirePermission: (t: string, k: string, ok: () => void) => gate(t, k, ok) }))
 vi.mock('./momentActions', () => ({ openMomentMedia: vi.fn(), repairFlash: vi.fn() }))
 
 const { default: Detail } = await import('./myPYQCommont.vue')

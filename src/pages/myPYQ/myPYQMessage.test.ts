@@ -9,6 +9,8 @@ const confirms: (() => void)[] = []
 const opened: boolean[] = []
 vi.mock('@/utils/common', () => ({
   showConfirmPopup: (_t: string, _c: string, _l: string, _r: string, left: () => void) => confirms.push(left),
+}))
+vi.mock('@/services/sharedPages', () => ({
   openMomentComments: (own: boolean) => opened.push(own),
 }))
 const { default: Messages } = await import('./myPYQMessage.vue')

@@ -5,15 +5,17 @@ import { appStore } from '@/store'
 const publish = vi.fn()
 vi.mock('@/api/moment', () => ({ apiPublishMoment: (r: unknown) => publish(r) }))
 const upload = vi.fn()
-vi.mock('@/utils/uploadCloud', () => ({ uploadMomentFile: (f: unknown, i: number) => upload(f, i) }))
+vi.mock('@/services/uploadCloud', () => ({ uploadMomentFile: (f: unknown, i: number) => upload(f, i) }))
 const words: string[] = []
 const confirms: { title: string; left: () => void }[] = []
 vi.mock('@/utils/common', () => ({
   showWordPopup: (t: string) => words.push(t),
   showConfirmPopup: (title: string, _c: string, _l: string, _r: string, left: () => void) => confirms.push({ title, left }),
   openBottomSelector: vi.fn(),
-  openMediaPreview: vi.fn(),
   openPage: vi.fn(),
+}))
+vi.mock('@/services/sharedPages', () => ({
+  openMediaPreview: vi.fn(),
 }))
 vi.mock('@platform/position', () => ({ getLocation: () => Promise.reject(new Error('denied')) }))
 const back = vi.fn()

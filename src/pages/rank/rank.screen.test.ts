@@ -9,7 +9,9 @@ vi.mock('@/api/rank', () => ({
   apiGetUserConsumeRanking: async () => loads.push('consume'),
 }))
 const reports: unknown[] = []
-vi.mock('@/utils/common', () => ({ openPage: () => {}, openUserCard: () => {}, reportEvent: (name: string, p: unknown) => reports.push([name, p]) }))
+vi.mock('@/utils/common', () => ({ openPage: () => {} }))
+vi.mock('@/services/sharedPages', () => ({ openUserCard: () => {} }))
+vi.mock('@/services/analytics', () => ({ reportEvent: (name: string, p: unknown) => reports.push([name, p]) }))
 
 const { default: Rank } = await import('./rank.vue')
 const { $emit } = await import('@platform/bus')

@@ -9,6 +9,8 @@ vi.mock('@/utils/common', () => ({
   openPage: (u: string) => opened.push(u),
   showWordPopup: (t: string) => words.push(t),
   showConfirmPopup: (title: string, content: string, left: string, right: string, _l: unknown, onRight: () => void) => (confirm = { title, content, left, right, onRight }),
+}))
+vi.mock('@/services/sharedPages', () => ({
   openUserCard: vi.fn(),
 }))
 const toasts: unknown[] = []

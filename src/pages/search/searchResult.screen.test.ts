@@ -10,7 +10,8 @@ import { GlobalData } from '@/common/globalData'
 
 const cards: string[] = []
 const opened: string[] = []
-vi.mock('@/utils/common', () => ({ openUserCard: (id: string) => cards.push(id), openPage: (u: string) => opened.push(u) }))
+vi.mock('@/utils/common', () => ({ openPage: (u: string) => opened.push(u) }))
+vi.mock('@/services/sharedPages', () => ({ openUserCard: (id: string) => cards.push(id) }))
 const toasts: unknown[] = []
 vi.mock('@platform/ui', () => ({ showToast: (o: unknown) => toasts.push(o) }))
 const roomExists = vi.fn()

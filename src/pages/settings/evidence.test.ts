@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const upload = vi.fn()
-vi.mock('@/utils/uploadCloud', () => ({ uploadCloud: (o: { filePath: string }, i?: number) => upload(o, i) }))
+vi.mock('@/services/uploadCloud', () => ({ uploadCloud: (o: { filePath: string }, i?: number) => upload(o, i) }))
 const feedback = vi.fn()
 vi.mock('@/api/feedback', () => ({ apiFeedback: (r: unknown) => feedback(r) }))
 

@@ -1,6 +1,6 @@
 // The picture tiles of the report and feedback forms (an add tile among at most five
 // pictures), and their submission: every upload, then the record, then the reply.
-import { uploadCloud } from '@/utils/uploadCloud'
+import { uploadCloud } from '@/services/uploadCloud'
 import { apiFeedback, type FeedbackRecord } from '@/api/feedback'
 
 export const MAX_PICTURES = 5

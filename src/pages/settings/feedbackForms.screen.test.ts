@@ -14,7 +14,7 @@ const feedback = vi.fn()
 vi.mock('@/api/feedback', () => ({ apiFeedback: (r: unknown) => feedback(r) }))
 const black = vi.fn()
 vi.mock('@/api/relationship', () => ({ apiBlackUser: (u: string) => black(u) }))
-vi.mock('@/utils/uploadCloud', () => ({ uploadCloud: async () => ({ fileID: 'f' }) }))
+vi.mock('@/services/uploadCloud', () => ({ uploadCloud: async () => ({ fileID: 'f' }) }))
 
 const { default: Feedback } = await import('./feedback.vue')
 const { default: ReportingCenter } = await import('./reportingCenter.vue')

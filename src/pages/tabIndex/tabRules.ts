@@ -1,13 +1,10 @@
-// Decisions of the tab frame and its bottom bar, kept apart from the screen so that they can be
-// checked without mounting anything.
+// Decisions of the tab frame, kept apart from the screen so that they can be checked without
+// mounting anything (the bottom bar's own are beside common-tabBarView).
 import { birthDateFromIdCard, calcAgeFromBirthday } from '@/utils/format'
 
 export const TAB_COUNT = 4
-/** Second tap on the selected 首页 inside this window refreshes the feed. */
-export const DOUBLE_TAP_MS = 300
 export const POSITION_UPLOAD_MS = 300000
 export const DEFAULT_AVATAR_PATH = 'system/Defaultavatar.png'
-export const LOGIN_ROUTE = '/pages/uni-id-pages/login/login-ready'
 export const TEEN_TAB_ROUTE = '/pages/teenagerTabIndex/teenagerTabIndex'
 
 export interface TabInit {
@@ -36,48 +33,6 @@ export function planTabChange(inits: readonly TabInit[], current: number, next: 
     mount: wasCreated ? null : next,
     hide: current >= 0 && current !== next && created(current) ? current : null,
     show: wasCreated ? next : null,
-  }
-}
-
-export type TabTapAction = 'login' | 'select' | 'toTop' | 'tap' | 'none'
-
-/** What a tap on bar tab `i` does, before the double-tap count is looked at. */
-export function tabTapAction(uid: string, i: number, curTab: number, homeScrollTop: number): TabTapAction {
-  if (!uid && i > 1) return 'login'
-  if (i !== curTab) return 'select'
-  if (i !== 0) return 'none'
-  return homeScrollTop > 1 ? 'toTop' : 'tap'
-}
-
-/**
- * Counts taps on the selected 首页 at the top of the list: the first opens a window, a second
- * inside it fires `onDouble`. Timers are injectable for tests.
- */
-export class DoubleTapCounter {
-  private count = 0
-  private timer: ReturnType<typeof setTimeout> | undefined
-  constructor(
-    private readonly onDouble: () => void,
-    private readonly windowMs = DOUBLE_TAP_MS,
-  ) {}
-
-  tap(): void {
-    if (this.count === 0) {
-      this.count = 1
-      this.timer = setTimeout(() => {
-        this.count = 0
-        this.timer = undefined
-      }, this.windowMs)
-      return
-    }
-    this.cancel()
-    this.onDouble()
-  }
-
-  cancel(): void {
-    this.count = 0
-    if (this.timer !== undefined) clearTimeout(this.timer)
-    this.timer = undefined
   }
 }
 

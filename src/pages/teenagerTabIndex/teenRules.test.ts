@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@platform/storage'
 import { applyTeenPage, type TeenFeedState } from './teenFeed'
-import { DayMeter, METER_INTERVAL_MS, TEEN_LIMIT_MS, checkTeenPassword, dayText, dealColumns, goOnRefusal, hashTeenPassword, limitReachedToday, teenButtons, type MeterClock } from './teenRules'
+import { DayMeter, METER_INTERVAL_MS, TEEN_LIMIT_MS, checkTeenPassword, dayText, dealColumns, goOnRefusal, hashTeenPassword, limitReachedToday, storeTeenPassword, teenButtons, teenPasswordRefusal, teenPasswordWaitMs, verifyTeenPassword, type MeterClock } from './teenRules'
 
 /** A clock whose time and one interval the test moves by hand. */
 function manualClock(start: number) {
@@ -114,6 +114,49 @@ describe('the teen-mode password', () => {
 
   it.each([[null], [''], [{ salt: 'zz', hash: 'x', iterations: 1 }], [{ salt: 'ab', hash: '', iterations: 0 }]])('no usable stored entry (%j) matches nothing', async (stored) => {
     expect(await checkTeenPassword('1234', stored)).toBe(false)
+  })
+})
+
+describe('turning teen mode off with the password', () => {
+  const tries = async (digits: string[], at: number) => {
+    const out = []
+    for (const d of digits) out.push(await verifyTeenPassword(d, at))
+    return out
+  }
+
+  it('answers five wrong tries at once, then makes every try wait, longer after each wrong one', async () => {
+    await storeTeenPassword('1234')
+    expect(await tries(['0000', '0001', '0002', '0003'], NOON)).toEqual(Array(4).fill({ ok: false, waitMs: 0 }))
+    expect(await verifyTeenPassword('0004', NOON)).toEqual({ ok: false, waitMs: 30_000 })
+    // the right digits wait too, and the wait is kept with the password
+    expect(await verifyTeenPassword('1234', NOON + 10_000)).toEqual({ ok: false, waitMs: 20_000 })
+    expect(getStorageSync('teengerPassword')).toMatchObject({ misses: 5, missedAt: NOON })
+    expect(await verifyTeenPassword('0005', NOON + 30_000)).toEqual({ ok: false, waitMs: 60_000 })
+    expect(await verifyTeenPassword('0006', NOON + 90_000)).toEqual({ ok: false, waitMs: 120_000 })
+    // a clock set back does not shorten the wait
+    expect(await verifyTeenPassword('1234', NOON)).toEqual({ ok: false, waitMs: 120_000 })
+    expect(await verifyTeenPassword('1234', NOON + 210_000)).toEqual({ ok: true })
+    // the right one ends the count
+    expect(getStorageSync('teengerPassword')).not.toHaveProperty('misses')
+    expect(await tries(['0000', '0001', '0002', '0003'], NOON + 220_000)).toEqual(Array(4).fill({ ok: false, waitMs: 0 }))
+  })
+
+  it('never waits longer than an hour', () => {
+    expect([teenPasswordWaitMs(11), teenPasswordWaitMs(12), teenPasswordWaitMs(60)]).toEqual([1_920_000, 3_600_000, 3_600_000])
+  })
+
+  it('refuses every try while no password is stored', async () => {
+    setStorageSync('teengerPassword', '')
+    expect(await verifyTeenPassword('1234', NOON)).toEqual({ ok: false, waitMs: 0 })
+  })
+
+  it.each([
+    [0, '密码错误'],
+    [29_001, '密码错误次数过多，请30秒后再试'],
+    [120_000, '密码错误次数过多，请2分钟后再试'],
+    [3_600_000, '密码错误次数过多，请1小时后再试'],
+  ])('says %i ms of wait as %s', (waitMs, text) => {
+    expect(teenPasswordRefusal(waitMs)).toBe(text)
   })
 })
 

@@ -130,6 +130,9 @@ export interface StoredPassword {
   salt: string
   hash: string
   iterations: number
+  /** Wrong tries in a row at turning teen mode off, and when the last was made (ms). */
+  misses?: number
+  missedAt?: number
 }
 
 const ITERATIONS = 120_000
@@ -163,6 +166,53 @@ export async function storeTeenPassword(digits: string): Promise<void> {
 }
 
 export const storedTeenPassword = () => getStorageSync('teengerPassword')
+
+/** Wrong tries that are answered at once; after them each try waits. */
+export const FREE_TRIES = 5
+
+/** The wait after `misses` wrong tries in a row: none for the first few, then 30 s, doubling up to an hour. */
+export function teenPasswordWaitMs(misses: number): number {
+  return misses < FREE_TRIES ? 0 : Math.min(3_600_000, 30_000 * 2 ** (misses - FREE_TRIES))
+}
+
+/** How long until the next try is checked; a clock set back does not shorten it. */
+export function teenPasswordWaitLeft(stored: unknown, now: number): number {
+  const s = stored as Partial<StoredPassword> | null
+  const wait = teenPasswordWaitMs(Number(s?.misses) || 0)
+  if (!wait) return 0
+  const at = Number(s?.missedAt) || 0
+  return now < at ? wait : Math.max(0, at + wait - now)
+}
+
+/** ok, or a refusal with the wait that now runs (0: plainly wrong). */
+export type TeenPasswordCheck = { ok: true } | { ok: false; waitMs: number }
+
+/**
+ * The check that turns teen mode off. Every wrong try is counted with the stored password, and
+ * after a few of them a try waits, longer each time; the right one ends the count.
+ */
+export async function verifyTeenPassword(digits: string, now = Date.now()): Promise<TeenPasswordCheck> {
+  const stored = storedTeenPassword() as StoredPassword | ''
+  const left = teenPasswordWaitLeft(stored, now)
+  if (left > 0) return { ok: false, waitMs: left }
+  if (!stored || typeof stored !== 'object') return { ok: false, waitMs: 0 }
+  const { misses, missedAt: _missedAt, ...password } = stored
+  if (await checkTeenPassword(digits, password)) {
+    if (misses) setStorageSync('teengerPassword', password)
+    return { ok: true }
+  }
+  const count = (Number(misses) || 0) + 1
+  setStorageSync('teengerPassword', { ...password, misses: count, missedAt: now })
+  return { ok: false, waitMs: teenPasswordWaitMs(count) }
+}
+
+/** What the screen says to a refused try. */
+export function teenPasswordRefusal(waitMs: number): string {
+  if (waitMs <= 0) return '密码错误'
+  const s = Math.ceil(waitMs / 1000)
+  const wait = s < 60 ? `${s}秒` : s < 3600 ? `${Math.ceil(s / 60)}分钟` : `${Math.ceil(s / 3600)}小时`
+  return `密码错误次数过多，请${wait}后再试`
+}
 
 // ---- the teen-mode page ---------------------------------------------------------------------
 

@@ -21,8 +21,12 @@ const words: string[] = []
 const events: [string, unknown][] = []
 vi.mock('@/utils/common', () => ({
   openPage: (u: string) => opened.push(u),
-  openUserCard: (uid: string) => cards.push(uid),
   showWordPopup: (t: string) => words.push(t),
+}))
+vi.mock('@/services/sharedPages', () => ({
+  openUserCard: (uid: string) => cards.push(uid),
+}))
+vi.mock('@/services/analytics', () => ({
   reportEvent: (name: string, p: unknown) => events.push([name, p]),
 }))
 let clipboardFails = false

@@ -26,7 +26,7 @@ vi.mock('@/api/user', () => ({
   apiUpdateUserAvatarInfo: (id: string) => api.avatar(id),
   apiUpdateUserBackGroundInfo: (a: string, b: string) => api.background(a, b),
 }))
-vi.mock('@/utils/uploadCloud', () => ({ uploadAvatarFile: vi.fn() }))
+vi.mock('@/services/uploadCloud', () => ({ uploadAvatarFile: vi.fn() }))
 
 const { default: Editor } = await import('./userInfoEditor.vue')
 type Hooks = { onLoad: () => void; onShow: () => void; onUnload: () => void; onBackPress: () => boolean }

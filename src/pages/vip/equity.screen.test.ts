@@ -7,7 +7,8 @@ vi.mock('@/api/vip', () => ({
   apiGetUserVip: async () => ({ code: 0, visitor_limit_expire: m.remaining }),
   apiBuyLimitPackage: async (id: unknown) => (m.buys.push(id), m.buyReply),
 }))
-vi.mock('@/utils/common', () => ({ showWordPopup: (t: string) => m.words.push(t), openPage: (u: string) => m.opened.push(u), reportEvent: () => undefined }))
+vi.mock('@/utils/common', () => ({ showWordPopup: (t: string) => m.words.push(t), openPage: (u: string) => m.opened.push(u) }))
+vi.mock('@/services/analytics', () => ({ reportEvent: () => undefined }))
 
 const { default: Equity } = await import('./equity.vue')
 const { default: PermissionItem } = await import('@/components/common-permissionItem/common-permissionItem.vue')

@@ -7,7 +7,8 @@ vi.mock('@/api/vip', () => ({
   apiCheckInvite: async () => m.inviteUsed,
   apiBuyVip: async (...a: unknown[]) => (m.buys.push(a), m.buyReply),
 }))
-vi.mock('@/utils/common', () => ({ openPage: (u: string) => m.opened.push(u), reportEvent: (...a: unknown[]) => m.events.push(a) }))
+vi.mock('@/utils/common', () => ({ openPage: (u: string) => m.opened.push(u) }))
+vi.mock('@/services/analytics', () => ({ reportEvent: (...a: unknown[]) => m.events.push(a) }))
 
 const { default: Vip } = await import('./vip.vue')
 const { default: userInfo } = await import('@/store/modules/userInfo')

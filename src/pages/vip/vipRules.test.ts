@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countedCards, monthsOf, payStep, remainingCount, remainingCountHalf, vipCards, visibleRows, visitorExpiryText, visitorLabel } from './vipRules'
+import { countedCards, monthsOf, payStep, vipCards, visibleRows, visitorExpiryText, visitorLabel } from './vipRules'
 
 const DAY = 86400000
 
@@ -33,20 +33,6 @@ describe('membership', () => {
 })
 
 describe('equity shop', () => {
-  const perms = [{ id: 9001, num: 4 }]
-  it.each([
-    ['an SVIP holder sees ∞ everywhere', 9001, { 4: {} }, '∞'],
-    ['a VIP holder sees ∞ on 9002', 9002, { 3: {} }, '∞'],
-    ['a VIP holder sees ∞ on 9003', 9003, { 3: {} }, '∞'],
-    ['a VIP holder sees the count elsewhere', 9001, { 3: {} }, '4'],
-    ['no entry counts 0', 9005, {}, '0'],
-  ])('%s', (_, id, vips, want) => expect(remainingCount(id, vips, perms)).toBe(want))
-
-  it('the half-width card knows only the SVIP rule', () => {
-    expect(remainingCountHalf(9002, { 3: {} }, [])).toBe('0')
-    expect(remainingCountHalf(9002, { 4: {} }, [])).toBe('∞')
-  })
-
   it('one card per counted group from its first package, sorted by sort_id; the visitor group and empty groups give none', () => {
     const cards = countedCards({
       9002: { limitConfig: { description: 'b' }, limitPackages: [{ package_id: 3, sort_id: 5 }, { package_id: 4, sort_id: 1 }] },

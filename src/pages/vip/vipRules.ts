@@ -1,10 +1,9 @@
 // Membership and equity shop rules: package months, expiry texts, the cards and counts.
 import { formatDate } from '@/utils/format'
 import { lookup } from '@/utils/lookup'
+import { SVIP, VIP } from '@/utils/vip'
 
 export const MONTH_MS = 2592000000
-export const VIP = 3
-export const SVIP = 4
 
 export const monthsOf = (continuousTime: unknown) => Math.round((Number(continuousTime) || 0) / MONTH_MS)
 
@@ -45,32 +44,10 @@ export function payStep(agreed: boolean, paid: number, price: number, canInvite:
   return { buy: true }
 }
 
-/** Remaining-count text of a counted privilege card. */
-export function remainingCount(permissionId: number, vips: Record<number, unknown>, permissions: { id: number; num: number }[]): string {
-  const holds = (id: number) => !!vips?.[id]
-  if (holds(SVIP)) return '∞'
-  if ((permissionId === 9002 || permissionId === 9003) && holds(VIP)) return '∞'
-  const e = (Array.isArray(permissions) ? permissions : []).find((p) => Number(p?.id) === permissionId)
-  return String(Number(e?.num) || 0)
-}
-
-/** The half-width card knows only the SVIP rule. */
-export function remainingCountHalf(permissionId: number, vips: Record<number, unknown>, permissions: { id: number; num: number }[]): string {
-  if (vips?.[SVIP]) return '∞'
-  const e = (Array.isArray(permissions) ? permissions : []).find((p) => Number(p?.id) === permissionId)
-  return String(Number(e?.num) || 0)
-}
-
 /** "yyyy年MM月dd日到期" for a remaining visitor time, "" without one. */
 export const visitorExpiryText = (remainingMs: number, now = Date.now()) => (remainingMs ? `${formatDate(now + remainingMs, 'character')}到期` : '')
 
 export const VISITOR = 1006
-
-/** What an equity shop card shows: the group's description and one package. */
-export interface PermissionShopEntry {
-  name: string
-  data: Record<string, any>
-}
 
 export interface LimitGroup {
   limitConfig?: Record<string, any>

@@ -15,13 +15,15 @@ const opened: string[] = []
 const cards: string[] = []
 vi.mock('@/utils/common', () => ({
   openPage: (u: string) => opened.push(u),
-  openUserCard: (uid: string) => cards.push(uid),
   showConfirmPopup: (title: string, content: string, left: string, right: string, onLeft?: () => void, onRight?: () => void, _r = false, _c?: unknown, _b = false, _p?: unknown, _i = 0, mask = true) =>
     confirms.push({ title, content, left, right, onLeft, onRight, mask }),
 }))
+vi.mock('@/services/sharedPages', () => ({
+  openUserCard: (uid: string) => cards.push(uid),
+}))
 let privileged = false
 const gates: string[] = []
-vi.mock('@/utils/permission', () => ({
+vi.mock('@/services/permission', () => ({
   hasOwnPermission: (id: number) => id === 1006 && privileged,
   requirePermission: (_t: string, kind: string, onAllowed: () => void) => (gates.push(kind), privileged ? onAllowed() : undefined),
 }))

@@ -26,6 +26,8 @@ vi.mock('@/utils/common', () => ({
   openBottomSelector: ui.openBottomSelector,
   showConfirmPopup: ui.showConfirmPopup,
   showWordPopup: ui.showWordPopup,
+}))
+vi.mock('@/services/sharedPages', () => ({
   openUserCard: ui.openUserCard,
   openMediaPreview: ui.openMediaPreview,
 }))

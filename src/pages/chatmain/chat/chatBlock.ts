@@ -2,7 +2,7 @@
 // follow list whether the viewer follows the peer, and the block operation does the rest.
 import { replyOrNull } from '@/api/base'
 import { apiGetUserFollowList } from '@/api/relationship'
-import { blockUser, type BlockTarget } from '@/utils/blockUser'
+import { blockUser, type BlockTarget } from '@/services/blockUser'
 
 export async function blockChatPeer(target: BlockTarget): Promise<void> {
   const list = (await replyOrNull('GetUserFollowList', () => apiGetUserFollowList())) as unknown

@@ -9,6 +9,8 @@ vi.mock('@platform/scan', () => ({ scanCode: () => scan.next!() }))
 const nav = vi.hoisted(() => ({ opened: [] as string[], cards: [] as string[] }))
 vi.mock('@/utils/common', () => ({
   openPage: (url: string) => nav.opened.push(url),
+}))
+vi.mock('@/services/sharedPages', () => ({
   openUserCard: (uid: string) => nav.cards.push(uid),
 }))
 

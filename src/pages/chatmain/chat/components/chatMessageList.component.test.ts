@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ openUserCard: vi.fn(), showWordPopup: vi.fn(), openMediaPreview: vi.fn(), clipboard: vi.fn(), openLocation: vi.fn() }))
-vi.mock('@/utils/common', () => ({ openUserCard: ui.openUserCard, showWordPopup: ui.showWordPopup, openMediaPreview: ui.openMediaPreview }))
+vi.mock('@/utils/common', () => ({ showWordPopup: ui.showWordPopup }))
+vi.mock('@/services/sharedPages', () => ({ openUserCard: ui.openUserCard, openMediaPreview: ui.openMediaPreview }))
 vi.mock('@platform/device', async (orig) => ({ ...(await orig<typeof import('@platform/device')>()), setClipboardData: (o: unknown) => ui.clipboard(o) }))
 vi.mock('@platform/position', () => ({ openLocation: (o: unknown) => ui.openLocation(o) }))
 

@@ -8,7 +8,8 @@ vi.mock('@platform/cloud', () => ({
 }))
 vi.mock('@/store', () => ({ appStore: { state: { loginUid: 'me' } } }))
 
-const { uploadCloud, uploadAvatarFile, requestedCloudPath } = await import('./uploadCloud')
+const { uploadCloud, uploadAvatarFile } = await import('./uploadCloud')
+const { requestedCloudPath } = await import('@/utils/uploadCloud')
 
 beforeEach(() => {
   getUploadFileOptions.mockReset()

@@ -1,6 +1,8 @@
-// The pavilion screens' rules: the grid items and totals built from the catalogue and the
-// owner's records, the unlock item, the detail popup's counts and the one-key sheet's checks.
-import type { GiftRuleResult } from '@/utils/gift'
+// Gift pavilion rules shared by the pavilion screens and the gift widgets: the grid items and
+// totals built from the catalogue and the owner's records, the unlock item, the cells' texts,
+// the detail popup's counts and the one-key sheet's checks.
+import { GlobalData } from '@/common/globalData'
+import type { GiftRuleResult } from './gift'
 
 export const CLASSIC = 201
 export const VIP_PAVILION = 202
@@ -138,6 +140,9 @@ export interface PavilionOwner {
   currentFrameId?: number | string
   vipSimpleData?: { level?: number; type?: number; id?: number }
 }
+
+/** Guard gifts that unlock a VIP pavilion (the base configuration's VipPavilionUnlockLimit). */
+export const unlockLimit = () => Number(GlobalData.baseConfig?.VipPavilionUnlockLimit) || 0
 
 /** The VIP pavilion's unlock offer: the guard gift, with the owner as its "holder". */
 export function unlockItemOf(guard: Entry, owner: PavilionOwner, unlockNum: number, unlockLimit: number): PavilionGiftItem {

@@ -5,7 +5,7 @@ import { replyOrNull } from '@/api/base'
 import { apiBlackUser, apiDeleteFollowInfo } from '@/api/relationship'
 import { $off, $on } from '@platform/bus'
 import { buildUrl } from '@platform/shell'
-import { openPage, showWordPopup } from './common'
+import { openPage, showWordPopup } from '@/utils/common'
 
 /** 0 none, 1 the viewer blocked the user, 2 the user blocked the viewer, 3 both; -1 not loaded. */
 export const blockStep = (isBlack: number): number => (isBlack === 0 ? 1 : isBlack === 2 ? 3 : isBlack)

@@ -1,10 +1,11 @@
 // The privilege gate: every paid feature asks here before it runs, and is offered a
 // purchase in the confirm popup when the user lacks the privilege.
 import { appStore } from '@/store'
-import { openPage, reportEvent, showConfirmPopup } from './common'
+import { openPage, showConfirmPopup } from '@/utils/common'
+import { reportEvent } from './analytics'
 import { apiBuyUserLimit } from '@/api/vip'
 import { log } from '@platform/log'
-import { hasKey, lookup } from './lookup'
+import { hasKey, lookup } from '@/utils/lookup'
 
 export type PermissionKind = 'visitor' | 'talkPhoto' | 'pyqPhoto' | 'blurPYQ' | 'follow' | 'comment' | 'communityShow'
 

@@ -6,7 +6,7 @@ import { blockUser, runBlock, type BlockCaller } from './blockUser'
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 const ui = vi.hoisted(() => ({ words: [] as string[], opened: [] as string[] }))
-vi.mock('./common', () => ({ openPage: (u: string) => ui.opened.push(u), showWordPopup: (t: string) => ui.words.push(t) }))
+vi.mock('@/utils/common', () => ({ openPage: (u: string) => ui.opened.push(u), showWordPopup: (t: string) => ui.words.push(t) }))
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const target = { uid: 'u2', avatar: 'a.png', nickname: '小红' }

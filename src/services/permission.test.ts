@@ -6,11 +6,11 @@ import { requirePermission } from './permission'
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 
 const ui = vi.hoisted(() => ({ popups: [] as any[][], opened: [] as string[], events: [] as [string, unknown][] }))
-vi.mock('./common', () => ({
+vi.mock('@/utils/common', () => ({
   openPage: (url: string) => ui.opened.push(url),
   showConfirmPopup: (...args: any[]) => ui.popups.push(args),
-  reportEvent: (name: string, param: unknown) => ui.events.push([name, param]),
 }))
+vi.mock('./analytics', () => ({ reportEvent: (name: string, param: unknown) => ui.events.push([name, param]) }))
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 

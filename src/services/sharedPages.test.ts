@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const h = vi.hoisted(() => ({ openPage: vi.fn() }))
-vi.mock('./navigation', async (orig) => ({ ...(await orig<Record<string, unknown>>()), openPage: h.openPage }))
+vi.mock('@/utils/navigation', async (orig) => ({ ...(await orig<Record<string, unknown>>()), openPage: h.openPage }))
 const { appStore } = await import('@/store')
 const { openUserPavilion } = await import('./sharedPages')
 

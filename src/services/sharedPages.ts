@@ -4,7 +4,7 @@ import { buildUrl } from '@platform/shell'
 import { settings } from '@platform/settings'
 import { appStore } from '@/store'
 import { GlobalData, type PreviewMediaItem } from '@/common/globalData'
-import { openPage, REPEAT_WINDOW_MS } from './navigation'
+import { openPage, REPEAT_WINDOW_MS } from '@/utils/navigation'
 
 let previewLocked = false
 

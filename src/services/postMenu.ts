@@ -1,12 +1,28 @@
-// The menu that starts a moment post: words only, photos or one video. The own moments screen
-// lets the camera in and starts a fresh draft for a video; the card picks from the album only and
-// keeps the draft, so an unfinished post's text shows again.
+// A new moment post: its draft in the store, and the menu that starts it (words only, photos or
+// one video). The own moments screen lets the camera in and starts a fresh draft for a video; the
+// card picks from the album only and keeps the draft, so an unfinished post's text shows again.
 import { navigateBack } from '@platform/shell'
 import { chooseImage, chooseVideo } from '@platform/media'
 import { log } from '@platform/log'
 import { openBottomSelector, openPage } from '@/utils/common'
-import { startMomentPost } from '@/utils/media'
 import { appStore } from '@/store'
+
+/** '0' words, '1' photos (a list of local paths), '2' a chosen video, '3' a shared room card. */
+export type MomentKind = '0' | '1' | '2' | '3'
+
+export function startMomentPost(media: unknown, kind: MomentKind): void {
+  appStore.commit('basicInfo/resetPostCommentData')
+  appStore.commit('basicInfo/updatePostCommentData', { key: 'isPhoto', value: kind })
+  if (kind === '1') {
+    const paths = Array.isArray(media) ? media : []
+    for (const p of paths) appStore.commit('basicInfo/addPostCommentImage', { path: p, isBlur: false })
+  } else if (kind === '2') {
+    appStore.commit('basicInfo/updatePostCommentData', { key: 'video', value: media })
+  } else if (kind === '3') {
+    appStore.commit('basicInfo/updatePostCommentData', { key: 'roomInfo', value: media })
+  }
+  openPage('/pages/postMoments/postMoments', undefined, 'red')
+}
 
 /** A moment's video: at most 20 seconds. */
 export const MAX_VIDEO_SECONDS = 20
