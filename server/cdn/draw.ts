@@ -84,6 +84,8 @@ export function drawContent(path: string, names: CatalogueNames = NO_NAMES): str
     const art = scene(rng, 750, 600, ANY_SCENE[Math.floor(rng() * ANY_SCENE.length)])
     return m[1] ? blurred(art) : art
   }
+  if (/^activity\/banner\//.test(clean)) return sceneOrObject(rng, '', 750, 250)
+  if (/^activity\/popup\//.test(clean)) return patternSvg(rng, 600, 800)
   if (/^(moment|teen)\//.test(clean)) return sceneOrObject(rng, clean, 600, 600)
   if (/^(room|system\/video)\//.test(clean) || /^club\/(club|back)_/.test(clean)) return sceneOrObject(rng, '', 600, 600)
   return patternSvg(rng, 400, 400)
