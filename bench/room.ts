@@ -22,6 +22,8 @@ const SECONDS = Number(process.env.ROOM_BENCH_SECONDS || 10)
 const SECRET = 'room-bench-secret'
 const ROOM = 'benchroom'
 const userId = (i: number) => `bench_r${i}`
+/** Each member's sign-in, stored with the server's users: its room tokens belong to it. */
+const signIn = (i: number) => `bench-sign-in-${i}`
 const ONE_WAY_TARGET_MS = 150
 
 async function runRoomServer(): Promise<void> {
@@ -29,8 +31,14 @@ async function runRoomServer(): Promise<void> {
   const { buildServer } = await import('../server/app')
   const app = await buildServer({ dataDir: dir, dbPath: join(dir, 'lumiq.sqlite'), filesDir: join(dir, 'files'), distDir: join(dir, 'none'), seed: false, signingSecret: SECRET, env: 'development', rtcFramesPerSecond: 100_000 })
   const insert = app.core.db.prepare('INSERT INTO users (id, uid, nickname, my_invite_code, registered, created_at) VALUES (?, ?, ?, ?, 1, 0)')
-  for (let i = 0; i < MEMBERS; i++) insert.run(userId(i), String(71000000 + i), `压测${i}`, `RBENCH${String(i).padStart(14, '0')}`)
+  const token = app.core.db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at, created_at, sign_in) VALUES (?, ?, ?, 0, ?)')
+  for (let i = 0; i < MEMBERS; i++) {
+    insert.run(userId(i), String(71000000 + i), `压测${i}`, `RBENCH${String(i).padStart(14, '0')}`)
+    token.run(`bench-token-${i}`, userId(i), Date.now() + 24 * 3600_000, signIn(i))
+  }
   app.core.db.prepare('INSERT INTO voice_rooms (id, owner_id, name, status, created_at) VALUES (?, ?, ?, 1, 0)').run(ROOM, userId(0), 'bench')
+  // a game room: its players take the free seats as they start publishing, with no host to accept them
+  app.core.db.prepare("INSERT INTO game_rooms (room_id, room_name, mg_id, owner_id, created_at) VALUES (?, 'bench', 'bench', ?, 0)").run(ROOM, userId(0))
   await app.listen({ port: 0, host: '127.0.0.1' })
   process.stdout.write(JSON.stringify({ port: (app.server.address() as { port: number }).port }) + '\n')
   process.on('SIGTERM', () => void app.close().then(() => (rmSync(dir, { recursive: true, force: true }), process.exit(0))))
@@ -82,6 +90,7 @@ const line = (label: string, d: number[]) => console.log(`${label.padEnd(14)} re
 
 export default async function run(): Promise<void> {
   const { issueRoomToken } = await import('../server/rtc/tokens')
+  const roomToken = (i: number) => issueRoomToken({ secret: SECRET, signIn: signIn(i) }, ROOM, userId(i))
   const server = await start('server')
   const relay = await start('relay')
   try {
@@ -91,7 +100,7 @@ export default async function run(): Promise<void> {
         (ws, i) =>
           new Promise<void>((resolve, reject) => {
             ws.once('message', (raw) => (JSON.parse(String(raw)).ok ? resolve() : reject(new Error(String(raw)))))
-            ws.send(JSON.stringify({ id: 1, op: 'loginRoom', args: [ROOM, { userID: userId(i), userName: `压测${i}` }, { token: issueRoomToken(SECRET, ROOM, userId(i)) }] }))
+            ws.send(JSON.stringify({ id: 1, op: 'loginRoom', args: [ROOM, { userID: userId(i), userName: `压测${i}` }, { token: roomToken(i) }] }))
           }),
       ),
     )
@@ -116,7 +125,7 @@ export default async function run(): Promise<void> {
         userId,
         roomId: ROOM,
         rtcUrl: `ws://127.0.0.1:${server.port}/ws/rtc`,
-        token: (i) => issueRoomToken(SECRET, ROOM, userId(i)),
+        token: roomToken,
         relayUrl: `ws://127.0.0.1:${relay.port}`,
         origin: `http://127.0.0.1:${server.port}/`,
       })

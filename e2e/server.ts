@@ -45,6 +45,9 @@ export async function startServer(opts: { dataDir: string; distDir?: string; log
       ...(opts.distDir ? { LUMIQ_DIST_DIR: opts.distDir } : {}),
       LUMIQ_ENV: 'development',
       LUMIQ_RATE_LIMIT: '1000000',
+      // every phone of every journey comes from this machine's one address
+      LUMIQ_SOCKETS_PER_ADDRESS: '100000',
+      LUMIQ_CATCH_UP_ADDRESS_BYTES_PER_SECOND: '1000000000',
       // an account deletion's review ends within a journey
       LUMIQ_REVOKE_REVIEW_MS: '3000',
       // journeys run at any hour: the teen feed's night block is checked by the server tests

@@ -11,7 +11,24 @@ export const RtcErrorCode = {
   duplicateStream: 1_003_028,
   notInRoom: 1_002_099,
   tooFrequent: 1_000_429,
+  /** A host's command or seat list from another member, or a stream without a seat. */
+  notAllowed: 1_000_403,
 } as const
+
+/** Why the service put a member out of its room: the errorCode of its Disconnected room state. */
+export const RtcExitCode = {
+  /** The account logged into the room again from another socket. */
+  otherLogin: 1_002_050,
+  /** The host asked the member to leave. */
+  putOut: 1_002_051,
+  /** The sign-in ended (logout, ban, account deletion). */
+  signedOut: 1_002_052,
+} as const
+
+/** In front of a chat text, the marker of a system line. */
+export const RTC_SYSTEM_LINE_PREFIX = '&&&'
+/** Around the host's seat list in a broadcast: the marker, the list, the marker and the room id. */
+export const RTC_SEAT_LIST_DELIMITER = '&@@&'
 
 /** How often the engine beats, and how long the service waits for a beat before the user leaves. */
 export const RTC_HEARTBEAT_MS = 5_000

@@ -25,6 +25,7 @@ import { maskSecrets, registerMap } from './map'
 import { registerCompression } from './compress'
 import { registerTestClock } from './testClock'
 import { registerRateLimit } from './rateLimit'
+import { registerSocketGate } from './socketGate'
 
 export interface ServerCore {
   db: DB
@@ -113,6 +114,7 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   // run on every request, some tenth of a short call.
   await app.register(async (sockets) => {
     await sockets.register(websocket)
+    registerSocketGate(sockets, settings.socketsPerAddress)
     // every socket's server, on the root as before: tests cut all connections through it
     app.decorate('websocketServer', sockets.websocketServer)
     await registerIm(sockets, core)

@@ -72,7 +72,7 @@ const WELL_FORMED: Record<string, Charging> = {
       const roomId = `charge_${me.id}`
       db.prepare('INSERT INTO voice_rooms (id, owner_id, name, status, created_at) VALUES (?, ?, ?, 1, ?)').run(roomId, other.id, 'r', Date.now())
       // both are in the room as the room service sees it
-      app.core.services.rtcRooms = { sendCustomCommandToRoom: () => 0, members: (r) => (r === roomId ? [other.id, me.id] : []) }
+      app.core.services.rtcRooms = { sendCustomCommandToRoom: () => 0, members: (r) => (r === roomId ? [other.id, me.id] : []), end: () => undefined }
       return {
         args: [{ send_uid: me.id, target_uids: [other.id], gift_id: 9703, gift_num: 1, unionId: 1, roomId }],
         give: () => fund(app, me.id, { paid: 10 }),

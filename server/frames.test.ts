@@ -3,9 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { buildTestServer, call, createUser, type TestServer } from './test/helper'
-import { openSocket, type Peer } from './test/sockets'
+import { openSocket, roomTokenFor, type Peer } from './test/sockets'
 import { issueImToken } from './im/tokens'
-import { issueRoomToken } from './rtc/tokens'
 import type { Settings } from './settings'
 import { SYNC_PAGE } from './im/service'
 import type { ImService } from './im/service'
@@ -132,7 +131,7 @@ describe('frames on /ws/rtc', () => {
     srv.app.core.db.prepare('INSERT INTO voice_rooms (id, owner_id, name, status, created_at) VALUES (?, ?, ?, 1, ?)').run(roomId, host.id, 'r', Date.now())
     const login = async (id: string) => {
       const p = await open('/ws/rtc')
-      p.ws.send(JSON.stringify({ id: 1, op: 'loginRoom', args: [roomId, { userID: id, userName: id }, { token: issueRoomToken(srv.app.core.settings.signingSecret, roomId, id) }] }))
+      p.ws.send(JSON.stringify({ id: 1, op: 'loginRoom', args: [roomId, { userID: id, userName: id }, { token: roomTokenFor(srv.app, roomId, id) }] }))
       expect((await p.next((f) => f.id === 1)).ok).toBe(true)
       return p
     }

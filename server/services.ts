@@ -28,6 +28,8 @@ export interface ShellPush {
   /** To every signed-in client except those of `exceptUserId`. */
   broadcast(payload: { subType: string; data: unknown }, exceptUserId?: string): void
   sendTo(userId: string, payload: { subType: string; data: unknown }): void
+  /** The user's clients (of one sign-in only, when given) name nobody any more: a logout or a ban. */
+  end(userId: string, signIn?: string): void
 }
 
 /** The IM service's live sessions. */
@@ -42,6 +44,8 @@ export interface RtcRooms {
   sendCustomCommandToRoom(roomId: string, command: string): number
   /** Account ids of the room's members, in order of login. */
   members(roomId: string): string[]
+  /** Puts the user (of one sign-in only, when given) out of every room: a logout or a ban. */
+  end(userId: string, signIn?: string): void
 }
 
 export interface Services {
@@ -64,8 +68,15 @@ export function defaultServices(): Services {
       dismissFamilyGroup: async () => undefined,
       chattedPairs: async () => [],
     },
-    shellPush: { broadcast: () => undefined, sendTo: () => undefined },
+    shellPush: { broadcast: () => undefined, sendTo: () => undefined, end: () => undefined },
     imSessions: { end: () => undefined },
-    rtcRooms: { sendCustomCommandToRoom: () => 0, members: () => [] },
+    rtcRooms: { sendCustomCommandToRoom: () => 0, members: () => [], end: () => undefined },
   }
+}
+
+/** A sign-in ended (a logout), or every sign-in of the account (a ban, a deletion): its live sessions on every socket end with it. */
+export function endSessions(services: Services, userId: string, signIn?: string): void {
+  services.imSessions.end(userId, signIn)
+  services.rtcRooms.end(userId, signIn)
+  services.shellPush.end(userId, signIn)
 }

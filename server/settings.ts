@@ -53,6 +53,14 @@ export interface Settings {
   socketFramesPerSecond: number
   /** Frames a room socket may send per second (offers, answers and candidates come in bursts). */
   rtcFramesPerSecond: number
+  /** Sockets (IM, push and room together) open at once from one client address; more are refused. */
+  socketsPerAddress: number
+  /** Sessions one account holds at once on each socket service; a further login ends the earliest. */
+  socketsPerAccount: number
+  /** Bytes of catch-up replies (sync, history, lists) one account is sent per second; more waits its turn. */
+  catchUpBytesPerSecond: number
+  /** The same for all accounts of one client address together. */
+  catchUpBytesPerAddress: number
   /** A room member whose socket is silent this long leaves the room. */
   rtcHeartbeatTimeoutMs: number
   /** Development mode may listen on an address other than loopback (its helpers are then open to the network). */
@@ -184,6 +192,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     allowDevOnNetwork: env.LUMIQ_ALLOW_DEV_ON_NETWORK === '1',
     socketFramesPerSecond: Number(env.LUMIQ_SOCKET_FRAMES_PER_SECOND || 30),
     rtcFramesPerSecond: Number(env.LUMIQ_RTC_FRAMES_PER_SECOND || 100),
+    socketsPerAddress: Number(env.LUMIQ_SOCKETS_PER_ADDRESS || 64),
+    socketsPerAccount: Number(env.LUMIQ_SOCKETS_PER_ACCOUNT || 8),
+    catchUpBytesPerSecond: Number(env.LUMIQ_CATCH_UP_BYTES_PER_SECOND || 1024 * 1024),
+    catchUpBytesPerAddress: Number(env.LUMIQ_CATCH_UP_ADDRESS_BYTES_PER_SECOND || 4 * 1024 * 1024),
     rtcHeartbeatTimeoutMs: Number(env.LUMIQ_RTC_HEARTBEAT_TIMEOUT_MS || 15_000),
     faceCheck: faceCheckMode(env.LUMIQ_FACE_CHECK, dev),
     paymentSandbox: standInSwitch(env.LUMIQ_PAYMENT_SANDBOX, dev),

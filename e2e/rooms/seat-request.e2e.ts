@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test'
 import type { Browser } from 'playwright-core'
 import { launchBrowser, uniqueMobile } from '../helpers'
-import { hostGoesLive, listenerEnters, packetsRise, phone, seat } from './support'
+import { hostGoesLive, hostSeatsListener, hostTakesOff, listenerEnters, packetsRise, phone, seat } from './support'
 
 let browser: Browser
 before(async () => {
@@ -20,19 +20,10 @@ test('a listener accepted onto a seat is heard, and taken off it stops publishin
   const roomId = await hostGoesLive(a)
   await listenerEnters(b, roomId, a.login.uid)
 
-  // A fresh listener is not verified: the seat itself asks without the real-name check.
-  await b.page.locator('.room-seat[data-seat="1"]').click()
-  await b.page.locator('.room-dialog-confirm').click()
-  await a.page.locator('[data-action="mic-manager"]').click()
-  await a.page.locator(`.room-audience-row[data-user="${b.login.uid}"] [data-action="accept"]`).click({ timeout: 15000 })
-  await a.page.locator('.sheet-mask').click({ position: { x: 10, y: 10 } })
-  await seat(b.page, b.login.uid).waitFor({ timeout: 15000 })
-  await seat(a.page, b.login.uid).waitFor({ timeout: 15000 })
+  await hostSeatsListener(a, b)
   await packetsRise(a.page, 'A hearing B')
 
-  await a.page.locator('[data-action="mic-manager"]').click()
-  await a.page.locator('.room-audience-tab[data-tab="2"]').click()
-  await a.page.locator(`.room-audience-row[data-user="${b.login.uid}"] [data-action="kick"]`).click()
+  await hostTakesOff(a, b)
   await b.page.locator('[data-action="apply-seat"]').waitFor({ timeout: 15000 })
   await seat(a.page, b.login.uid).waitFor({ state: 'detached', timeout: 15000 })
   await seat(b.page, b.login.uid).waitFor({ state: 'detached', timeout: 15000 })

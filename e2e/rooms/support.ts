@@ -75,3 +75,22 @@ export async function listenerEnters(listener: RoomPhone, roomId: string, hostId
   await openRoom(listener.page, `/pages/voiceRoom/room?roomID=${roomId}&isLive=true&enterSource=0`)
   await listener.page.locator(`.room-host-seat[data-user="${hostId}"]`).waitFor({ timeout: 15000 })
 }
+
+/** The listener asks from an empty seat, the host accepts in its seat management, and both screens seat the listener. */
+export async function hostSeatsListener(host: RoomPhone, listener: RoomPhone): Promise<void> {
+  // A fresh listener is not verified: the seat itself asks without the real-name check.
+  await listener.page.locator('.room-seat[data-seat="1"]').click()
+  await listener.page.locator('.room-dialog-confirm').click()
+  await host.page.locator('[data-action="mic-manager"]').click()
+  await host.page.locator(`.room-audience-row[data-user="${listener.login.uid}"] [data-action="accept"]`).click({ timeout: 15000 })
+  await host.page.locator('.sheet-mask').click({ position: { x: 10, y: 10 } })
+  await seat(listener.page, listener.login.uid).waitFor({ timeout: 15000 })
+  await seat(host.page, listener.login.uid).waitFor({ timeout: 15000 })
+}
+
+/** The host takes the seated listener off from the seated tab of its seat management. */
+export async function hostTakesOff(host: RoomPhone, listener: RoomPhone): Promise<void> {
+  await host.page.locator('[data-action="mic-manager"]').click()
+  await host.page.locator('.room-audience-tab[data-tab="2"]').click()
+  await host.page.locator(`.room-audience-row[data-user="${listener.login.uid}"] [data-action="kick"]`).click()
+}

@@ -6,7 +6,7 @@ import type { DB } from '../db'
 import { ReplyError } from './errors'
 import { asset, parseJson } from './shared'
 import { loadUsers } from './users'
-import { issueRoomToken, roomTokenValid } from '../rtc/tokens'
+import { issueRoomToken, roomTokenValid, type RoomGrant } from '../rtc/tokens'
 import type { GameRoomRow as ListedGameRoom } from './rooms'
 
 /** The answers of `kickPlayer` the room screen shows. */
@@ -33,8 +33,8 @@ function liveGameRoom(db: DB, roomId: string): GameRoomRow {
 // round without a login of its own.
 const codeRoom = (roomId: string) => `game:${roomId}`
 
-export function gameClientCode(secret: string, roomId: string, userId: string): string {
-  return issueRoomToken(secret, codeRoom(roomId), userId)
+export function gameClientCode(grant: RoomGrant, roomId: string, userId: string): string {
+  return issueRoomToken(grant, codeRoom(roomId), userId)
 }
 
 export function gameCodeValid(secret: string, code: string, roomId: string, userId: string): boolean {
@@ -48,10 +48,10 @@ function syncPlayers(db: DB, roomId: string): void {
 }
 
 /** Admits a user to a live game room: the record the room screen holds and the game credential. */
-export function joinGameRoom(db: DB, origin: string, secret: string, userId: string, roomId: string) {
+export function joinGameRoom(db: DB, origin: string, grant: RoomGrant, userId: string, roomId: string) {
   const row = liveGameRoom(db, roomId)
   const owner = loadUsers(db, [row.owner_id]).get(row.owner_id)
-  const token = issueRoomToken(secret, roomId, userId)
+  const token = issueRoomToken(grant, roomId, userId)
   return {
     token,
     voiceRoom: {
@@ -70,7 +70,7 @@ export function joinGameRoom(db: DB, origin: string, secret: string, userId: str
     },
     gameCache: { roomName: row.room_name, mgId: row.mg_id },
     gameRoom: { roomId: row.room_id, mgId: row.mg_id, roomName: row.room_name, status: row.status, startedAt: row.started_at },
-    clientCode: { code: gameClientCode(secret, roomId, userId) },
+    clientCode: { code: gameClientCode(grant, roomId, userId) },
   }
 }
 

@@ -6,7 +6,7 @@ import { loadUsers } from './users'
 import { likeEscape } from '../db'
 import { ReplyError } from './errors'
 import { randomBytes } from 'node:crypto'
-import { issueRoomToken } from '../rtc/tokens'
+import { issueRoomToken, type RoomGrant } from '../rtc/tokens'
 
 export interface VoiceRoomRow {
   id: string
@@ -158,7 +158,7 @@ function liveRoom(db: DB, roomId: string): ScreenRoomRow {
 }
 
 /** The record the room screen holds, with a login token for `viewerId`. */
-function screenRecord(db: DB, origin: string, secret: string, row: ScreenRoomRow, viewerId: string) {
+function screenRecord(db: DB, origin: string, grant: RoomGrant, row: ScreenRoomRow, viewerId: string) {
   const flows = db.prepare('SELECT user_id AS uid, flow FROM voice_room_gift_flow WHERE room_id = ? ORDER BY flow DESC, user_id').all(row.id) as { uid: string; flow: number }[]
   return {
     roomId: row.id,
@@ -166,7 +166,7 @@ function screenRecord(db: DB, origin: string, secret: string, row: ScreenRoomRow
     name: row.name,
     cover: row.cover ? asset(origin, row.cover) : '',
     background: row.background,
-    token: issueRoomToken(secret, row.id, viewerId),
+    token: issueRoomToken(grant, row.id, viewerId),
     familyId: row.family_id,
     introductTxt: row.introduct_txt,
     introductSwitch: !!row.introduct_switch,
@@ -183,7 +183,7 @@ function footprint(db: DB, userId: string, roomId: string, now: number): void {
 }
 
 /** The host's room not yet ended, or a new one in state created; backing out never ends it. */
-export function startVoiceRoom(db: DB, origin: string, secret: string, hostId: string, now = Date.now()) {
+export function startVoiceRoom(db: DB, origin: string, grant: RoomGrant, hostId: string, now = Date.now()) {
   let row = db.prepare('SELECT * FROM voice_rooms WHERE owner_id = ? AND status != 0 AND is_game = 0 ORDER BY created_at DESC LIMIT 1').get(hostId) as ScreenRoomRow | undefined
   if (!row) {
     const id = `vr${now.toString(36)}${randomBytes(4).toString('hex')}`
@@ -191,13 +191,13 @@ export function startVoiceRoom(db: DB, origin: string, secret: string, hostId: s
     db.prepare("INSERT INTO voice_rooms (id, owner_id, name, status, family_id, created_at) VALUES (?, ?, '', ?, COALESCE((SELECT family_id FROM family_room_bindings WHERE owner_id = ?), 0), ?)").run(id, hostId, CREATED, hostId, now)
     row = roomRow(db, id)
   }
-  return screenRecord(db, origin, secret, row, hostId)
+  return screenRecord(db, origin, grant, row, hostId)
 }
 
-export function getVoiceRoom(db: DB, origin: string, secret: string, userId: string, roomId: string, now = Date.now()) {
+export function getVoiceRoom(db: DB, origin: string, grant: RoomGrant, userId: string, roomId: string, now = Date.now()) {
   const row = roomRow(db, roomId)
   if (row.owner_id !== userId) footprint(db, userId, roomId, now)
-  return screenRecord(db, origin, secret, row, userId)
+  return screenRecord(db, origin, grant, row, userId)
 }
 
 /** The host is in the engine room: the room is live from now on. */

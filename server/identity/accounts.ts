@@ -4,7 +4,7 @@ import { customAlphabet } from 'nanoid'
 import type { DB } from '../db'
 import type { Settings } from '../settings'
 import { endSignIn, issueToken, revokeAllTokens, verifyToken } from '../auth/tokens'
-import type { Services } from '../services'
+import { endSessions, type Services } from '../services'
 import { IdentityError } from '../domain/errors'
 
 export interface AccountRow {
@@ -84,17 +84,17 @@ export function loginResult(db: DB, settings: Settings, user: AccountRow): Login
   return { errCode: 0, uid: user.id, newToken, is_new: !user.registered }
 }
 
-/** A logout: the tokens of this sign-in (refreshed ones included) and its IM sessions end. */
+/** A logout: the tokens of this sign-in (refreshed ones included) and its IM, room and push sessions end. */
 export function signOut(db: DB, services: Services, token: string): void {
   const live = verifyToken(db, token)
   if (!live) return
   endSignIn(db, live.signIn)
-  services.imSessions.end(live.userId, live.signIn)
+  endSessions(services, live.userId, live.signIn)
 }
 
-/** A ban (status 1): every token and IM session of the account ends at once; sign-in is refused after. */
+/** A ban (status 1): every token and session of the account ends at once; sign-in is refused after. */
 export function banAccount(db: DB, services: Services, userId: string): void {
   db.prepare('UPDATE users SET status = 1 WHERE id = ?').run(userId)
   revokeAllTokens(db, userId)
-  services.imSessions.end(userId)
+  endSessions(services, userId)
 }

@@ -3,7 +3,7 @@
 // anonymised and its number, user name and mail are free again. At most 3 requests per
 // person (the bound number, else the account) in 180 days.
 import type { DB } from '../db'
-import type { Services } from '../services'
+import { endSessions, type Services } from '../services'
 import { revokeAllTokens } from '../auth/tokens'
 import { ReplyError } from '../domain/errors'
 
@@ -25,7 +25,7 @@ export function requestRevocation(db: DB, services: Services, userId: string, re
   db.prepare('INSERT INTO account_revocations (user_id, mobile, requested_at, completes_at) VALUES (?, ?, ?, ?)').run(userId, user.mobile, now, now + reviewMs)
   db.prepare('UPDATE users SET revoke_status = 1, revoke_time = ? WHERE id = ?').run(now, userId)
   revokeAllTokens(db, userId)
-  services.imSessions.end(userId)
+  endSessions(services, userId)
 }
 
 /** Removes the accounts whose review has ended: their sign-in names go, the record stays anonymous. */

@@ -1,10 +1,12 @@
-// Ending sessions: a logout ends its sign-in (refreshed tokens and the IM session with it);
-// a ban ends everything of the account, and every later call checks the account's standing.
+// Ending sessions: a logout ends its sign-in (refreshed tokens, the IM, room and push sessions
+// with it); a ban or a deletion ends everything of the account, and every later call checks the
+// account's standing.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { buildTestServer, call, createUser, type TestServer } from '../test/helper'
 import { banAccount } from './accounts'
 import { issueToken } from '../auth/tokens'
+import { openSocket, rtcConnect, wsBase, type Peer, type RtcMember } from '../test/sockets'
 
 let srv: TestServer
 let url: string
@@ -95,5 +97,84 @@ describe('a ban', () => {
     srv.app.core.db.prepare('UPDATE users SET status = 0 WHERE id = ?').run(a.id)
     expect(await live(a.token)).toBe(false)
     im.ws.terminate()
+  })
+})
+
+describe('room and push sessions', () => {
+  let roomSeq = 0
+  function openRoom(hostId: string): string {
+    const id = `sr${++roomSeq}`
+    srv.app.core.db.prepare('INSERT INTO voice_rooms (id, owner_id, name, status, created_at) VALUES (?, ?, ?, 1, ?)').run(id, hostId, 'r', Date.now())
+    return id
+  }
+  /** In the room with the token the room screen is handed for this bearer token. */
+  async function inRoom(userId: string, bearer: string, roomId: string): Promise<{ m: RtcMember; roomToken: string }> {
+    const roomToken = (await call(srv.app, 'voice-room', 'getVoiceRoom', [{ uid: userId, roomId }], bearer)).body.result.token as string
+    const m = await rtcConnect(srv.app, userId)
+    const r = await m.req('loginRoom', roomId, { userID: userId, userName: 'x' }, { isUserStatusNotify: true, token: roomToken })
+    if (!r.ok) throw new Error(JSON.stringify(r))
+    return { m, roomToken }
+  }
+  async function pushClient(bearer: string): Promise<Peer> {
+    const p = await openSocket(`${wsBase(srv.app)}/ws/push?cid=client${++roomSeq}xyz`)
+    p.ws.send(JSON.stringify({ type: 'auth', token: bearer }))
+    await p.next((f) => f.type === 'ready' && f.userId)
+    return p
+  }
+  const pushTo = (userId: string, subType: string) => srv.app.core.services.shellPush.sendTo(userId, { subType, data: {} })
+  const hasPush = (p: Peer, subType: string) => p.frames.some((f) => f.type === 'push' && f.data.payload.subType === subType)
+
+  it('a logout puts that sign-in out of its room and its push socket names nobody; the other sign-in carries on', async () => {
+    const [host, a] = [createUser(srv.app), createUser(srv.app)]
+    const second = issueToken(srv.app.core.db, a.id, 3600_000).token
+    const r = openRoom(host.id)
+    const H = (await inRoom(host.id, host.token, r)).m
+    const first = await inRoom(a.id, a.token, r)
+    const elsewhere = openRoom(host.id)
+    const other = await inRoom(a.id, second, elsewhere)
+    const [p1, p2] = [await pushClient(a.token), await pushClient(second)]
+
+    expect((await call(srv.app, 'uni-id-co', 'logout', [], a.token)).body.errCode).toBe(0)
+    expect((await first.m.next((f) => f.event === 'roomStateUpdate' && f.data.state === 0)).data.errorCode).toBe(1_002_052)
+    expect((await H.next((f) => f.event === 'roomUserUpdate' && f.data.updateType === 1)).data.userList[0].userID).toBe(a.id)
+    expect((await first.m.req('sendBarrageMessage', r, '还在')).ok).toBe(false)
+    expect((await first.m.req('loginRoom', r, { userID: a.id, userName: 'x' }, { token: first.roomToken })).ok).toBe(false)
+    await p1.next((f) => f.type === 'ready' && f.userId === '')
+    pushTo(a.id, 'afterLogout')
+    await p2.next((f) => f.type === 'push' && f.data.payload.subType === 'afterLogout')
+    expect(hasPush(p1, 'afterLogout')).toBe(false)
+    // the other phone's room session and push socket were not touched
+    expect((await other.m.req('sendBarrageMessage', elsewhere, '我在')).ok).toBe(true)
+    for (const p of [H, first.m, other.m, p1, p2]) p.ws.terminate()
+  })
+
+  it.each([
+    ['a ban', (id: string) => banAccount(srv.app.core.db, srv.app.core.services, id)],
+    ['a deletion request', async (id: string, token: string) => expect((await call(srv.app, 'user-basicinfo', 'AccountRevoke', [id], token)).body.code).toBe(0)],
+  ])('%s puts the account out of its room and its push sockets name nobody', async (_label, end) => {
+    const [host, a] = [createUser(srv.app), createUser(srv.app)]
+    const r = openRoom(host.id)
+    const H = (await inRoom(host.id, host.token, r)).m
+    const { m, roomToken } = await inRoom(a.id, a.token, r)
+    const p = await pushClient(a.token)
+    await end(a.id, a.token)
+    expect((await m.next((f) => f.event === 'roomStateUpdate' && f.data.state === 0)).data.errorCode).toBe(1_002_052)
+    await H.next((f) => f.event === 'roomUserUpdate' && f.data.updateType === 1)
+    expect((await m.req('loginRoom', r, { userID: a.id, userName: 'x' }, { token: roomToken })).ok).toBe(false)
+    await p.next((f) => f.type === 'ready' && f.userId === '')
+    for (const s of [H, m, p]) s.ws.terminate()
+  })
+
+  it('a ban written on the record directly puts the member out at its next frame', async () => {
+    const [host, a] = [createUser(srv.app), createUser(srv.app)]
+    const r = openRoom(host.id)
+    const H = (await inRoom(host.id, host.token, r)).m
+    const { m } = await inRoom(a.id, a.token, r)
+    srv.app.core.db.prepare('UPDATE users SET status = 1 WHERE id = ?').run(a.id)
+    expect((await m.req('heartbeat')).ok).toBe(false)
+    await m.next((f) => f.event === 'roomStateUpdate' && f.data.state === 0)
+    await H.next((f) => f.event === 'roomUserUpdate' && f.data.updateType === 1)
+    expect((await m.req('sendBarrageMessage', r, 'x')).ok).toBe(false)
+    for (const s of [H, m]) s.ws.terminate()
   })
 })

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { ServerCore } from '../app'
 import type { ImSessions } from '../services'
@@ -8,6 +8,7 @@ import { lapsedSession, sendBatcher } from './batching'
 import { readImToken } from './tokens'
 import { startCheckpointer } from './checkpointer'
 import { frameRate } from '../frameRate'
+import { replyPacer } from '../replyPacer'
 import type { TSchema } from '@sinclair/typebox'
 import { operationArgs } from '../frameArgs'
 import { ChatMissions } from '../domain/missions'
@@ -28,9 +29,13 @@ import {
 const MAX_FRAME_BYTES = 256 * 1024
 /** tokenWillExpire goes out this long before the token runs out. */
 const EXPIRY_WARNING_MS = 30_000
+/** Reads whose replies grow with what is stored: they are sent within the catch-up budget. */
+const CATCH_UP = new Set<ImOperationName>(['sync', 'queryHistoryMessage', 'queryConversationList', 'queryGroupList', 'queryGroupMemberList', 'queryUsersInfo'])
 
 interface Session {
   socket: WebSocket
+  /** The client address the socket came from. */
+  address: string
   userId: string
   /** The identity sign-in the IM token was issued to ('' for a token that names none). */
   signIn: string
@@ -214,6 +219,9 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
       const exp = t.exp
       if (s.userId !== uid) {
         detach(s)
+        // an account holds a few sessions at most: past that, its earliest one ends
+        const held = sessions.get(uid)
+        if (held) for (const old of [...held]) if (held.size >= core.settings.socketsPerAccount) end(old)
         s.userId = uid
         let set = sessions.get(uid)
         if (!set) sessions.set(uid, (set = new Set()))
@@ -268,8 +276,33 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
     updateGroupNotice: (s, [notice, id]) => im.updateGroupNotice(me(s), notice, id),
   }
 
-  app.get('/ws/im', { websocket: true }, (socket: WebSocket) => {
-    const s: Session = { socket, userId: '', signIn: '', expiresAt: 0, timers: [] }
+  const pacer = replyPacer(core.settings.catchUpBytesPerSecond, core.settings.catchUpBytesPerAddress)
+  app.addHook('onClose', async () => pacer.stop())
+  /** Answers a request; a catch-up read waits for the budgets of its account and address first. */
+  function answer(s: Session, id: number, op: ImOperationName, args: unknown[]): void {
+    const run = () => {
+      let frame: ImReplyFrame
+      try {
+        frame = { id, ok: true, result: (handlers[op] as (s: Session, a: unknown[]) => unknown)(s, args) }
+      } catch (err) {
+        frame = { id, ok: false, error: failure(err, op) }
+      }
+      if (s.socket.readyState !== s.socket.OPEN) return 0
+      const text = JSON.stringify(frame)
+      s.socket.send(text)
+      return Buffer.byteLength(text)
+    }
+    if (!s.userId || !CATCH_UP.has(op)) return void run()
+    const queued = pacer.submit(s.userId, s.address, {
+      // a socket that does not read its replies is given no more of them
+      ready: () => s.socket.bufferedAmount < core.settings.catchUpBytesPerSecond,
+      run: () => (s.socket.readyState === s.socket.OPEN ? run() : 0),
+    })
+    if (!queued) send(s, { id, ok: false, error: { code: ImErrorCode.tooFrequent, message: '操作过于频繁，请稍后再试' } })
+  }
+
+  app.get('/ws/im', { websocket: true }, (socket: WebSocket, req: FastifyRequest) => {
+    const s: Session = { socket, address: req.ip, userId: '', signIn: '', expiresAt: 0, timers: [] }
     const rate = frameRate(core.settings.socketFramesPerSecond)
     socket.on('message', (raw: Buffer, isBinary: boolean) => {
       if (isBinary || raw.length > MAX_FRAME_BYTES) return socket.close(1009, 'frame too large')
@@ -300,11 +333,7 @@ export async function registerIm(app: FastifyInstance, core: ServerCore): Promis
         end(s)
         return send(s, { id, ok: false, error: failure(lapsedSession(), op) })
       }
-      try {
-        send(s, { id, ok: true, result: (handlers[op] as (s: Session, a: unknown[]) => unknown)(s, args) })
-      } catch (err) {
-        send(s, { id, ok: false, error: failure(err, op) })
-      }
+      answer(s, id, op, args)
     })
     socket.on('close', () => detach(s))
     socket.on('error', () => detach(s))

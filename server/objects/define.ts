@@ -6,6 +6,8 @@ import type { Settings } from '../settings'
 import type { Services } from '../services'
 import type { ArgsOf, MethodContract, ObjectContract } from '../../protocol/contract'
 import { ReplyError } from '../domain/errors'
+import { verifyToken } from '../auth/tokens'
+import type { RoomGrant } from '../rtc/tokens'
 
 export { IdentityError, ReplyError } from '../domain/errors'
 
@@ -81,3 +83,13 @@ export function requireLogin(ctx: CallContext): string {
 }
 
 export const ok = <P extends Record<string, unknown>>(payload: P = {} as P) => ({ code: 0, message: '', ...payload })
+
+/** The caller's sign-in, which the tokens minted for it belong to ('' for a tourist). */
+export function signInOf(ctx: CallContext): string {
+  return verifyToken(ctx.db, ctx.token)?.signIn ?? ''
+}
+
+/** What a room token for the caller is minted with: it ends with the caller's sign-in. */
+export function roomGrantOf(ctx: CallContext): RoomGrant {
+  return { secret: ctx.settings.signingSecret, signIn: signInOf(ctx) }
+}

@@ -1,4 +1,4 @@
-import { defineObject, ok } from './define'
+import { defineObject, ok, roomGrantOf } from './define'
 import c from '../../protocol/objects/voice-room-sud'
 import { gameRoomList, gameRoomLive } from '../domain/rooms'
 import { endGame, joinGameRoom, joinPlay, kickPlayer, preparePlay, startGame } from '../domain/gamePlay'
@@ -20,7 +20,7 @@ export default defineObject(c, {
   checkGameRoomExist: { tourist: true, handler: (ctx, [roomId]) => gameRoomLive(ctx.db, roomId) },
 
   // ---- playing inside a game room --------------------------------------------------------------
-  joinRoom: { handler: (ctx, [r]) => ok({ result: joinGameRoom(ctx.db, ctx.origin, ctx.settings.signingSecret, ctx.uid, r.roomId) }) },
+  joinRoom: { handler: (ctx, [r]) => ok({ result: joinGameRoom(ctx.db, ctx.origin, roomGrantOf(ctx), ctx.uid, r.roomId) }) },
   joinPlay: {
     async handler(ctx, [r]) {
       await withPushes(ctx, () => joinPlay(ctx.db, ctx.uid, r.roomId, r.mgId))

@@ -1,4 +1,4 @@
-import { defineObject, ok } from './define'
+import { defineObject, ok, roomGrantOf } from './define'
 import c from '../../protocol/objects/voice-room'
 import {
   connectMicrophone,
@@ -21,10 +21,10 @@ export default defineObject(c, {
   checkRoomExist: { tourist: true, handler: (ctx, [roomId]) => voiceRoomLive(ctx.db, roomId) },
   getChatTabRecommandVoiceRoom: { selfArgs: [0], handler: (ctx) => ok({ result: recommendVoiceRooms(ctx.db, ctx.origin).map((r) => ({ ...r, avatar: r.cover || r.owner_avatar, nickname: r.name })) }) },
   startVoiceRoom: {
-    handler: async (ctx) => ok({ result: await withPushes(ctx, () => startVoiceRoom(ctx.db, ctx.origin, ctx.settings.signingSecret, ctx.uid)) }),
+    handler: async (ctx) => ok({ result: await withPushes(ctx, () => startVoiceRoom(ctx.db, ctx.origin, roomGrantOf(ctx), ctx.uid)) }),
   },
   getVoiceRoom: {
-    handler: async (ctx, [r]) => ok({ result: await withPushes(ctx, () => getVoiceRoom(ctx.db, ctx.origin, ctx.settings.signingSecret, ctx.uid, r.roomId)) }),
+    handler: async (ctx, [r]) => ok({ result: await withPushes(ctx, () => getVoiceRoom(ctx.db, ctx.origin, roomGrantOf(ctx), ctx.uid, r.roomId)) }),
   },
   enterVoiceRoom: {
     async handler(ctx, [r]) {

@@ -14,6 +14,8 @@ interface Client {
   cid: string
   socket: WebSocket
   userId: string
+  /** The sign-in of the token that named the user. */
+  signIn: string
 }
 
 /** Frames a client sends: who it is signed in as (no token: nobody). */
@@ -41,7 +43,17 @@ export function createShellPush(clients: Set<Client>): ShellPush {
       if (!userId) return
       for (const c of clients) if (c.userId === userId) send(c, payload)
     },
+    // The socket stays (it is the installation's), naming nobody until a live token names someone.
+    end(userId, signIn) {
+      for (const c of clients) if (c.userId === userId && (signIn === undefined || c.signIn === signIn)) unbind(c)
+    },
   }
+}
+
+function unbind(c: Client): void {
+  c.userId = ''
+  c.signIn = ''
+  if (c.socket.readyState === c.socket.OPEN) c.socket.send(JSON.stringify({ type: 'ready', cid: c.cid, userId: '' } satisfies PushServerFrame))
 }
 
 export async function registerPush(app: FastifyInstance, core: ServerCore): Promise<void> {
@@ -53,7 +65,7 @@ export async function registerPush(app: FastifyInstance, core: ServerCore): Prom
       socket.close(1008, 'bad client id')
       return
     }
-    const client: Client = { cid, socket, userId: '' }
+    const client: Client = { cid, socket, userId: '', signIn: '' }
     clients.add(client)
     const ready = () => socket.send(JSON.stringify({ type: 'ready', cid, userId: client.userId } satisfies PushServerFrame))
     const rate = frameRate(core.settings.socketFramesPerSecond)
@@ -71,7 +83,14 @@ export async function registerPush(app: FastifyInstance, core: ServerCore): Prom
       }
       if (frame?.type !== 'auth') return
       // An unknown, expired or revoked token names nobody.
-      client.userId = typeof frame.token === 'string' && frame.token ? (verifyToken(core.db, frame.token)?.userId ?? '') : ''
+      const live = typeof frame.token === 'string' && frame.token ? verifyToken(core.db, frame.token) : null
+      client.userId = live?.userId ?? ''
+      client.signIn = live?.signIn ?? ''
+      // an account holds a few of these at most: its earliest clients name nobody from now on
+      if (live) {
+        const mine = [...clients].filter((c) => c !== client && c.userId === live.userId)
+        while (mine.length >= core.settings.socketsPerAccount) unbind(mine.shift() as Client)
+      }
       ready()
     })
     const drop = () => clients.delete(client)

@@ -1,7 +1,7 @@
 // A test's end of a WebSocket: every frame kept, with a wait for the first that matches.
 import WebSocket from 'ws'
 import type { FastifyInstance } from 'fastify'
-import { issueRoomToken } from '../rtc/tokens'
+import { issueRoomToken, type RoomGrant } from '../rtc/tokens'
 
 export interface Peer {
   ws: WebSocket
@@ -16,8 +16,9 @@ export function wsBase(app: FastifyInstance): string {
   return `ws://127.0.0.1:${(app.server.address() as { port: number }).port}`
 }
 
-export async function openSocket(url: string): Promise<Peer> {
-  const ws = new WebSocket(url)
+/** Opens a socket; `localAddress` picks the client address it comes from (any of 127.0.0.0/8). */
+export async function openSocket(url: string, opts: { localAddress?: string } = {}): Promise<Peer> {
+  const ws = new WebSocket(url, opts)
   const frames: any[] = []
   const waiters: (() => void)[] = []
   ws.on('message', (raw) => {
@@ -67,10 +68,19 @@ export async function rtcConnect(app: FastifyInstance, id: string): Promise<RtcM
   return { ...p, id, req }
 }
 
+/** What a room token for the user is minted with: the secret and the user's latest live sign-in. */
+export function roomGrantFor(app: FastifyInstance, userId: string): RoomGrant {
+  const row = app.core.db.prepare('SELECT sign_in FROM tokens WHERE user_id = ? AND revoked = 0 AND expires_at > ? ORDER BY created_at DESC LIMIT 1').get(userId, Date.now()) as { sign_in: string } | undefined
+  return { secret: app.core.settings.signingSecret, signIn: row?.sign_in ?? '' }
+}
+
+/** A room token the voice-room objects would hand the user. */
+export const roomTokenFor = (app: FastifyInstance, roomId: string, userId: string) => issueRoomToken(roomGrantFor(app, userId), roomId, userId)
+
 /** Logs the user into the room on the room service with a valid token; fails unless admitted. */
 export async function rtcLogin(app: FastifyInstance, userId: string, roomId: string): Promise<RtcMember> {
   const m = await rtcConnect(app, userId)
-  const r = await m.req('loginRoom', roomId, { userID: userId, userName: `n${userId}` }, { isUserStatusNotify: true, token: issueRoomToken(app.core.settings.signingSecret, roomId, userId) })
+  const r = await m.req('loginRoom', roomId, { userID: userId, userName: `n${userId}` }, { isUserStatusNotify: true, token: roomTokenFor(app, roomId, userId) })
   if (!r.ok || r.result?.errorCode !== 0) throw new Error(`room login refused: ${JSON.stringify(r)}`)
   return m
 }

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import { buildTestServer, createUser, type TestServer } from '../../server/test/helper'
-import { issueRoomToken } from '../../server/rtc/tokens'
+import { roomTokenFor } from '../../server/test/sockets'
 import type { ZegoEngineDeps, ZegoExpressEngine } from '../../platform/rtc'
 
 let t: TestServer
@@ -38,16 +38,16 @@ const until = async (cond: () => boolean) => {
 
 describe('the engine in a room', () => {
   it('logs in, hears the others, sends without echo and leaves quietly', async () => {
-    const [a, b] = [createUser(t.app), createUser(t.app)]
+    const [a, b] = [createUser(t.app, { nickname: 'A' }), createUser(t.app, { nickname: 'B' })]
     t.app.core.db.prepare('INSERT INTO voice_rooms (id, owner_id, name, status, created_at) VALUES (?, ?, ?, 1, ?)').run(roomId, a.id, 'r', Date.now())
-    const secret = t.app.core.settings.signingSecret
+    const token = (id: string) => roomTokenFor(t.app, roomId, id)
     const [A, B] = [await engine(), await engine()]
-    expect(await A.e.loginRoom(roomId, { userID: a.id, userName: 'A' }, { isUserStatusNotify: true, token: issueRoomToken(secret, roomId, a.id) })).toEqual({ errorCode: 0 })
+    expect(await A.e.loginRoom(roomId, { userID: a.id, userName: 'A' }, { isUserStatusNotify: true, token: token(a.id) })).toEqual({ errorCode: 0 })
     // A wrong token is a refusal with its text, not an exception.
-    const refused = await B.e.loginRoom(roomId, { userID: b.id, userName: 'B' }, { token: issueRoomToken(secret, roomId, a.id) })
+    const refused = await B.e.loginRoom(roomId, { userID: b.id, userName: 'B' }, { token: token(a.id) })
     expect(refused.errorCode).not.toBe(0)
     expect(refused.message).toBe('房间登录凭证无效')
-    expect(await B.e.loginRoom(roomId, { userID: b.id, userName: 'B' }, { token: issueRoomToken(secret, roomId, b.id) })).toEqual({ errorCode: 0 })
+    expect(await B.e.loginRoom(roomId, { userID: b.id, userName: 'B' }, { token: token(b.id) })).toEqual({ errorCode: 0 })
 
     await until(() => B.events.some(([n]) => n === 'roomUserUpdate') && A.events.some(([n]) => n === 'roomUserUpdate'))
     expect(B.events.find(([n]) => n === 'roomUserUpdate')?.[1]).toEqual([roomId, 0, [{ userID: a.id, userName: 'A' }]])
@@ -76,11 +76,11 @@ describe('the engine in a room', () => {
   it('comes back into the room after a cut connection, with its stream, unnoticed by the others', async () => {
     const [a, b, c] = [createUser(t.app), createUser(t.app), createUser(t.app)]
     const room = 'cutroom'
-    t.app.core.db.prepare('INSERT INTO voice_rooms (id, owner_id, name, status, created_at) VALUES (?, ?, ?, 1, ?)').run(room, a.id, 'r', Date.now())
-    const secret = t.app.core.settings.signingSecret
+    // B hosts the room: it publishes from the host's seat
+    t.app.core.db.prepare('INSERT INTO voice_rooms (id, owner_id, name, status, created_at) VALUES (?, ?, ?, 1, ?)').run(room, b.id, 'r', Date.now())
     const silentMicrophone = { getTracks: () => [], getAudioTracks: () => [] } as unknown as MediaStream
     const [A, B] = [await engine(), await engine({ getUserMedia: async () => silentMicrophone })]
-    for (const [E, u] of [[A, a], [B, b]] as const) expect(await E.e.loginRoom(room, { userID: u.id, userName: u.id }, { isUserStatusNotify: true, token: issueRoomToken(secret, room, u.id) })).toEqual({ errorCode: 0 })
+    for (const [E, u] of [[A, a], [B, b]] as const) expect(await E.e.loginRoom(room, { userID: u.id, userName: u.id }, { isUserStatusNotify: true, token: roomTokenFor(t.app, room, u.id) })).toEqual({ errorCode: 0 })
     expect(await B.e.startPublishingStream('zegocut')).toEqual({ errorCode: 0 })
     await until(() => A.events.some(([n, args]) => n === 'roomStreamUpdate' && args[1] === 0))
     A.events.length = 0
@@ -96,7 +96,7 @@ describe('the engine in a room', () => {
     await until(() => A.events.some(([n]) => n === 'IMRecvBarrageMessage'))
     for (const E of [A, B]) expect(E.events.filter(([n, args]) => (n === 'roomUserUpdate' || n === 'roomStreamUpdate') && args[1] === 1)).toEqual([])
     const C = await engine()
-    expect(await C.e.loginRoom(room, { userID: c.id, userName: c.id }, { token: issueRoomToken(secret, room, c.id) })).toEqual({ errorCode: 0 })
+    expect(await C.e.loginRoom(room, { userID: c.id, userName: c.id }, { token: roomTokenFor(t.app, room, c.id) })).toEqual({ errorCode: 0 })
     await until(() => C.events.some(([n]) => n === 'roomStreamUpdate'))
     expect((C.events.find(([n]) => n === 'roomStreamUpdate')?.[1][2] as { streamID: string }[]).map((x) => x.streamID)).toEqual(['zegocut'])
     for (const E of [A, B, C]) await E.e.logoutRoom(room)

@@ -129,7 +129,7 @@ describe('user-basicinfo updates', () => {
 
   it('logLoginInfo announces an SVIP holder to the other clients', async () => {
     const sent: unknown[] = []
-    t.app.core.services.shellPush = { broadcast: (p, except) => sent.push([p, except]), sendTo: () => undefined }
+    t.app.core.services.shellPush = { broadcast: (p, except) => sent.push([p, except]), sendTo: () => undefined, end: () => undefined }
     await call(t.app, 'user-basicinfo', 'logLoginInfo', [me.id], me.token)
     expect(sent).toEqual([])
     t.app.core.db.prepare('INSERT INTO user_vips (user_id, vip_id, type, level, exp, expire_time) VALUES (?, 4, 1, 2, 0, ?)').run(me.id, Date.now() + 86400000)
