@@ -5,10 +5,13 @@
 // Seeded accounts only, so every run sees the same world; what changes between runs is masked.
 import { after, before, test } from 'node:test'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, waitForRoute } from '../helpers'
+import { launchBrowser, ownServer, waitForRoute } from '../helpers'
 import { hostGoesLive, listenerEnters, phone } from '../rooms/support'
 import { backToTabFrame, layer, openCardBySearch, openMeTab, settleTabFrame } from '../profile/steps'
 import { matchesScreen } from '../screens'
+
+// A world no other journey changes: their rooms would climb the room list, their moments the feed.
+ownServer()
 
 let browser: Browser
 before(async () => {
@@ -17,8 +20,7 @@ before(async () => {
 after(async () => browser?.close())
 
 const TAB_FRAME = 'pages/tabIndex/tabIndex'
-// Seeded accounts no other journey signs in with: the host (real-name verified, wears a frame,
-// owns no room) and the listener.
+// Seeded accounts: the host (real-name verified, wears a frame, owns no room) and the listener.
 const HOST_MOBILE = '13800000020'
 const LISTENER_MOBILE = '13800000022'
 // A seeded user who wears the crown frame
