@@ -3,6 +3,7 @@
 import { settings } from '@platform/settings'
 import { CustomMessageSubType as Sub, type LocationPayload } from '@protocol/im-custom'
 import { dicePicture } from '@/static/pictures'
+import { emojiCharRuns } from './emojiText'
 
 export const ImMessageType = {
   text: 1,
@@ -67,20 +68,24 @@ export const chatEmojiToken = /\[(\d{2})\]/
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c])
 
-export type EmojiSegment = { text: string } | { emoji: string }
+export type EmojiSegment = { text: string } | { emoji: string } | { char: string; src: string }
 
-/** A chat text cut into plain runs and bracketed runs, each bracketed run an emoji picture. */
+/**
+ * A chat text cut into plain runs, bracketed runs (each an emoji token's picture) and the emoji
+ * characters we have pictures of (typed from a keyboard or a greeting), which keep their place.
+ */
 export function emojiSegments(text: string | null | undefined): EmojiSegment[] {
   if (!text) return []
   const out: EmojiSegment[] = []
+  const plain = (s: string) => out.push(...emojiCharRuns(s))
   let last = 0
   const re = /\[([^\]]+)\]/g
   for (let m = re.exec(text); m; m = re.exec(text)) {
-    if (m.index > last) out.push({ text: text.slice(last, m.index) })
+    if (m.index > last) plain(text.slice(last, m.index))
     out.push({ emoji: m[1] })
     last = m.index + m[0].length
   }
-  if (last < text.length) out.push({ text: text.slice(last) })
+  if (last < text.length) plain(text.slice(last))
   return out
 }
 
@@ -89,14 +94,10 @@ export const emojiPictureOf = (name: string) => `/static/emoji/${encodeURICompon
 /** Rich text of a chat text: mode 2 draws emoji at 20 px, mode 3 at 14 px; other modes keep the text. */
 export function emojiTextToRichText(text: string | null | undefined, mode: number): string {
   const size = mode === 2 ? 20 : mode === 3 ? 14 : 0
+  const img = (src: string, alt = '') => `<img src="${src}"${alt ? ` alt="${escapeHtml(alt)}"` : ''} style="vertical-align:top;margin:0 2px;width:${size}px;height:${size}px">`
+  if (!size) return escapeHtml(text ?? '')
   return emojiSegments(text)
-    .map((seg) =>
-      'text' in seg
-        ? escapeHtml(seg.text)
-        : size
-          ? `<img src="${emojiPictureOf(seg.emoji)}" style="vertical-align:top;margin:0 2px;width:${size}px;height:${size}px">`
-          : escapeHtml(`[${seg.emoji}]`),
-    )
+    .map((seg) => ('text' in seg ? escapeHtml(seg.text) : 'char' in seg ? img(seg.src, seg.char) : img(emojiPictureOf(seg.emoji))))
     .join('')
 }
 
