@@ -33,14 +33,24 @@ function cpuTimes(): { idle: number; total: number } {
 }
 
 const TIMES_FILE = join('node_modules', '.cache', 'lumiq-journey-times.json')
+/**
+ * Milliseconds each journey took in a full run, kept with the code: a fresh clone has no last run, and
+ * in name order the long journeys would start last and hold the run up by their whole length.
+ */
+const KNOWN_TIMES_FILE = join('e2e', 'journey-times.json')
 
-/** The files, the longest of the last run first (so that none starts last and holds the run up). */
+/** The files, the longest first by the last run here, else by the known times. */
 export function longestFirst(files: string[]): string[] {
+  let known: Record<string, number> = {}
   let last: Record<string, number> = {}
+  try {
+    known = JSON.parse(readFileSync(KNOWN_TIMES_FILE, 'utf8'))
+  } catch {}
   try {
     last = JSON.parse(readFileSync(TIMES_FILE, 'utf8'))
   } catch {}
-  return [...files].sort((a, b) => (last[b] ?? 0) - (last[a] ?? 0) || a.localeCompare(b))
+  const ms = (f: string) => last[f] ?? known[f] ?? 0
+  return [...files].sort((a, b) => ms(b) - ms(a) || a.localeCompare(b))
 }
 
 /** Keeps this run's times for the next one's order. */
