@@ -26,6 +26,8 @@ export default defineConfig((env) =>
           test: {
             name: 'app',
             include: ['src/**/*.test.ts', 'platform/**/*.test.ts'],
+            // a file that needs no DOM says `// @vitest-environment node` on its first line:
+            // setting up happy-dom is most of such a file's cost
             environment: 'happy-dom',
             setupFiles: ['platform/test-setup.ts', 'test/doubles/setup.ts'],
           },

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { ENTRY, globalStyle, loginGuard, routes } from './pages'
 

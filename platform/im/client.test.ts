@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { ImClient, type SocketLike } from './client'
 import type { ImMessage } from './types'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { RtcSignal } from '@protocol/rtc'
 import { RtcMedia } from './media'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeCloud } from './fakeCloud'
 import { ACTIVITY_REPLY_KEPT_MS, apiGetActivityList } from './activity'

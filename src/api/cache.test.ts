@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@platform/storage'
 import { cacheKeptStorageKeys, clearAppCache, formatCacheSize, getCacheSizeText, storedCacheBytes } from './cache'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { buildAvatarFrames, buildTagCatalogue, buildVipConfigs, fillVipPackages, isTeenagerFlag, todayAttendanceId, type TagColorMap } from './loginShape'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 // One theme colour for the whole app: the accent is the variable of the shared style sheet, and no
 // screen or widget writes its own (the settings once drew purple, the missions page another pink).
 import { describe, expect, it } from 'vitest'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 // Every picture of its own the app can name is a file of src/static: the addresses written out in
 // the code, and every address a run-time template can give, for any value a record may hold.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit, $on, listenerCount } from '@platform/bus'
 import { GlobalData } from '@/common/globalData'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { GlobalData } from '@/common/globalData'
 import { nextUnionId } from './gift'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { flipLike, isLocked, photoTiles, placeText, revealUnlocked, setFileStatus, sortedFiles, swapInRealUrls, type MomentFile } from './momentRules'
 

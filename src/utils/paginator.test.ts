@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { feedRefreshRule, Paginator, stateAfterMore, stateAfterRefresh, type LoadState, type RefreshRule } from './paginator'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ZegoExpressEngine, ZEGO_EVENT_NAMES } from '@platform/rtc'
 import { setStorageSync } from '@platform/storage'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { measureTrack, singleAt, singlePlace, singleReport, singleStops, touchPosition, type SingleSlider } from './common-diySliderItem'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { buttonAction, buttonTitle, isGreyed, statusAfterFollow, statusAfterUnfollow, type FollowTab } from './common-followItem'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { GiftBoard, GiftConfigEntry } from '@/api/giftCache'
 import { BAG_TITLE, buildTabs, cellLocked, changeTab, fillBag, formatBalance, jumpToGift, newPanel, tapCell, trySend, type PanelState, type Viewer } from './giftPanel'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { avatarSrc, DEFAULT_AVATAR, frameLookOf } from './common-iconItem'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { expect, it } from 'vitest'
 import { intimacyIcon, intimacyScale, intimacyVisible, tripleOf } from './common-intimacy'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { deselectGroup, revenueText, tagKindOf, toggleFolding, toggleMember, type MemberIndexGroup, type MemberRecord } from './common-memberList'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { countText, drawPattern, placeText, showsPlace, tileLayout } from './common-pyqView'
 

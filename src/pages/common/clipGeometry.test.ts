@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { areaHeightAt, bandHeightAt, maskRule, pictureSize, pinchScale } from './clipGeometry'
 

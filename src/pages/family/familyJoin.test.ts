@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const h = vi.hoisted(() => ({ words: [] as string[], opened: [] as string[], applied: [] as unknown[], reply: null as unknown, search: null as unknown }))

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { backUsesRole, formTouched, homeButton, isApplied, withApplied, womenShare } from './familyRules'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { FEATURED_IDS, featuredGames, filterLabel, filterUrl, matchUrl, roomsAfter } from './gameIndex'
 import { filterChoice, placeOfName, RECOMMEND } from './components/selectRoom'

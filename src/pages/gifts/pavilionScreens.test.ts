@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { buildPavilion, completeCount, lightPopData, titlePopData, unlockItemOf, type GiftChecks, type PavilionGiftItem } from '@/utils/pavilionRules'
 import { oneKeyUrl } from './pavilionPage'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { applySignIns, buildMonths, cellPicture, daysInMonth, isPastOrToday, monthCells } from './SignInRecord'
 import { chinaToday } from '@/utils/format'

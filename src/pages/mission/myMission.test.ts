@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { centreOf, getMissionRewardIcon, positionFor, setMissionList, todaySignIn, type MissionConfig } from './myMission'
 

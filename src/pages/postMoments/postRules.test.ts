@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { canPost, feedRecordOf, locatedPos, momentTypeOf, pathOf, placeTextOf, uploadInOrder } from './postRules'
 import type { MomentRow } from '@/store/rows'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { firstArrivalPeriod, ownRankBar, placeText } from './rank'
 import { frameLeft } from '@/components/common-swiperTabs/swiperTabs'

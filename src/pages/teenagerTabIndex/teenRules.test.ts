@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@platform/storage'
 import { applyTeenPage, type TeenFeedState } from './teenFeed'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { expect, it } from 'vitest'
 import { canAddAccount, genderIcon, loginDataList } from './changeAccount'
 import type { LoginAccountEntry } from '@/store'

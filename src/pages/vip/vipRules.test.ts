@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { LimitPackageGroup } from '@/store/modules/basicInfo'
 import type { PermissionPackageRow } from '@/store/rows'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { emptySeat, emptySeats } from './roomSeats'
 import { freeSeatOf, gameViewUrl, moveSeat, placeFirstPush, readGameMessage, seatsFromList, startGameText } from './roomGame'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { acceptCommand, decodeSeatList, emptySeats, encodeSeatList, hasAcceptableSeat, orderedSeats, placeStream, removeStreams, removeUsers, seatReaction, seatSelf } from './roomSeats'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { allSelected, refreshMembers, selectAll, tapMember, type RoomGiftSheetState, type RoomSendGiftTarget } from './roomSendGifts'
 

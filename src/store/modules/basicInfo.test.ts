@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@platform/storage'
 import { appStore } from '@/store'

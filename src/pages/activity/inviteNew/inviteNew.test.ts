@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { activityDone, groupByRound, groupByRoundIndex, pageMode, prizeRow, roundBlock, roundOf, shareCode, shareLink, tickerRows, validPhone, type PrizeEntry } from './inviteNew'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ follows: vi.fn(), unfollow: vi.fn(), block: vi.fn(), openPage: vi.fn(), showWordPopup: vi.fn() }))

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { collapsedTiles, familyIdOf, groupControls, isFamilyGroup, ownRole, pickerMode, removeQuestion, shownName } from './groupRules'
 import type { ChatGroupEntry } from '@/store/modules/zim'

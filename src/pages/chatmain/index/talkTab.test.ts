@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { chatPageUrl, clockInPage, rowAvatar, rowName, rowsOfTab, swipeAction, swipeButtons, timeLabel, type TalkRow } from './talkTab'
 

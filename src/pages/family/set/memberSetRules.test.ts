@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { friendsGroup, inviteLabel, markInvited, removalSearch, searchGroup, toggleTicked, transferGroups, transferText, withoutRemoved } from './memberSetRules'
 import type { MemberRecord } from '@/components/common-memberList/common-memberList'

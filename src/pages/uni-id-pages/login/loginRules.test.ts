@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { groupedPhone, isMainlandMobile, passwordLoginRecord, sendFailureReaction, univerifyStyleFor, withoutBlanks } from './loginRules'
 
