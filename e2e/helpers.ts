@@ -5,24 +5,27 @@ import { readFileSync } from 'node:fs'
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080'
 
-/** `extraArgs`: further Chromium switches (a file for the fake camera, say). */
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  '--allow-loopback-in-peer-connection',
+]
+
+/**
+ * A Chromium for this file: the journey runner's shared one when it offers one (`E2E_BROWSER_WS`;
+ * closing it closes only this file's contexts), else one of its own. `extraArgs`: further Chromium
+ * switches (a file for the fake camera, say), which always take a browser of its own.
+ */
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      '--allow-loopback-in-peer-connection',
-      ...extraArgs,
-    ],
-  })
+  const shared = process.env.E2E_BROWSER_WS
+  if (shared && !extraArgs.length) return chromium.connect(shared)
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...BROWSER_ARGS, ...extraArgs] })
 }
 
 /** A phone-sized context; every context starts with empty storage. `geolocation` (WGS-84) grants the position. */

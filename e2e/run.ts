@@ -4,18 +4,23 @@
 //
 // Journeys run side by side, as many as the machine has cores for (`E2E_CONCURRENCY` overrides),
 // spread over a few shared servers; a journey that moves the server's clock gets a server of its
-// own, so that no other journey sees its time, and so does one that asks for it (`ownServer()`). Each file's report is printed when it ends.
+// own, so that no other journey sees its time, and so does one that asks for it (`ownServer()`).
+// They share a few browsers too, each file in contexts of its own. Each file's report is printed
+// when it ends.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { availableParallelism, tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { findChromium, startServer, type RunningServer } from './server'
+import { startBrowserServer, type SharedBrowser } from './browserServer'
 import { idleMeter, journeyConcurrency, longestFirst, needsOwnServer, rememberTimes } from './schedule'
 import { ensureBuild } from '../scripts/ensure-build'
 import { JOURNEY_MODE } from '../scripts/buildMode'
 
 /** Journeys that share one server at most. */
 const PER_SERVER = 4
+/** Journeys that share one browser at most. */
+const PER_BROWSER = 4
 
 function journeys(dir: string): string[] {
   const out: string[] = []
@@ -65,9 +70,24 @@ async function stopSlot(slot: Slot): Promise<void> {
   else console.error(`server log kept at ${slot.logFile}`)
 }
 
+interface BrowserSlot {
+  browser: Promise<SharedBrowser>
+  users: number
+}
+const browsers: BrowserSlot[] = []
+
+/** The shared browser with room for one more journey, started when none has. */
+function takeBrowser(): BrowserSlot {
+  const free = browsers.filter((b) => b.users < PER_BROWSER).sort((a, b) => a.users - b.users)[0]
+  if (free) return free
+  const slot = { browser: startBrowserServer(), users: 0 }
+  browsers.push(slot)
+  return slot
+}
+
 const count = (out: string, what: string) => Number(new RegExp(`^ℹ ${what} (\\d+)$`, 'm').exec(out)?.[1] ?? 0)
 
-function runFile(file: string, slot: Slot): Promise<Outcome> {
+function runFile(file: string, slot: Slot, browser: SharedBrowser): Promise<Outcome> {
   const started = Date.now()
   return new Promise((done) => {
     const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', file], {
@@ -76,6 +96,7 @@ function runFile(file: string, slot: Slot): Promise<Outcome> {
         ...process.env,
         E2E_BASE_URL: slot.server.baseUrl,
         CHROMIUM_PATH: chromium,
+        E2E_BROWSER_WS: browser.wsEndpoint,
         E2E_SERVER_LOG: slot.logFile,
         // the build the servers serve, for a journey that starts a server with settings of its own
         E2E_DIST_DIR: distDir,
@@ -135,17 +156,22 @@ async function worker(): Promise<void> {
     await machineRoom()
     running++
     let slot: Slot
+    const shared = takeBrowser()
+    shared.users++
+    let browser: SharedBrowser
     try {
-      slot = await takeSlot(file)
+      ;[slot, browser] = await Promise.all([takeSlot(file), shared.browser])
     } catch (err) {
       console.error(err)
       broken = true
+      shared.users--
       running--
       return
     }
     slot.running++
-    const outcome = await runFile(file, slot)
+    const outcome = await runFile(file, slot, browser)
     slot.running--
+    shared.users--
     running--
     if (outcome.code !== 0) slot.failed = true
     outcomes.push(outcome)
@@ -159,7 +185,7 @@ async function worker(): Promise<void> {
 try {
   await Promise.all(Array.from({ length: concurrency }, worker))
 } finally {
-  await Promise.all(slots.map(stopSlot))
+  await Promise.all([...slots.map(stopSlot), ...browsers.map((b) => b.browser.then((s) => s.stop(), () => undefined))])
 }
 
 rememberTimes(Object.fromEntries(outcomes.map((o) => [o.file, o.ms])))

@@ -1,6 +1,6 @@
 // A stand-in server started for a journey run or a benchmark: a free loopback port, its own
 // data folder, one process in its own group so that stopping it leaves nothing behind.
-import { execFileSync, spawn } from 'node:child_process'
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import { createWriteStream } from 'node:fs'
 import { createServer } from 'node:net'
 
@@ -36,6 +36,30 @@ const running = new Set<(s: NodeJS.Signals) => void>()
 function killAll(): void {
   for (const signal of running) signal('SIGKILL')
   process.exit(130)
+}
+
+/**
+ * Stops a child started `detached` (a process group of its own) with all it started: SIGTERM,
+ * SIGKILL after 3 s; an interrupt of this process kills it at once.
+ */
+export function stopper(child: ChildProcess): { stop: () => Promise<void>; exited: () => boolean } {
+  let exited = false
+  child.on('exit', () => (exited = true))
+  const signal = (s: NodeJS.Signals) => {
+    try {
+      if (child.pid) process.kill(-child.pid, s)
+    } catch {}
+  }
+  const stop = async () => {
+    signal('SIGTERM')
+    const until = Date.now() + 3000
+    while (!exited && Date.now() < until) await new Promise((r) => setTimeout(r, 50))
+    if (!exited) signal('SIGKILL')
+  }
+  running.add(signal)
+  child.on('exit', () => running.delete(signal))
+  if (!process.listeners('SIGINT').includes(killAll)) process.once('SIGINT', killAll)
+  return { stop, exited: () => exited }
 }
 
 /** Starts `server/main.ts` and resolves once it answers; `logFile` collects its output. */
@@ -74,25 +98,10 @@ export async function startServer(opts: { dataDir: string; distDir?: string; log
     child.stdout?.pipe(log)
     child.stderr?.pipe(log)
   }
-  let exited = false
-  child.on('exit', () => (exited = true))
-  const signal = (s: NodeJS.Signals) => {
-    try {
-      if (child.pid) process.kill(-child.pid, s)
-    } catch {}
-  }
-  const stop = async () => {
-    signal('SIGTERM')
-    const until = Date.now() + 3000
-    while (!exited && Date.now() < until) await new Promise((r) => setTimeout(r, 50))
-    if (!exited) signal('SIGKILL')
-  }
-  running.add(signal)
-  child.on('exit', () => running.delete(signal))
-  if (!process.listeners('SIGINT').includes(killAll)) process.once('SIGINT', killAll)
+  const { stop, exited } = stopper(child)
   const until = Date.now() + 60000
   while (Date.now() < until) {
-    if (exited) throw new Error(`server exited early${opts.logFile ? `; see ${opts.logFile}` : ''}`)
+    if (exited()) throw new Error(`server exited early${opts.logFile ? `; see ${opts.logFile}` : ''}`)
     try {
       if ((await fetch(`${baseUrl}/cdn/probe`)).status < 500) return { baseUrl, stop }
     } catch {}
