@@ -62,10 +62,14 @@ test('the picture-rich screens look as stored', async () => {
   await backToTabFrame(page)
 
   const roomId = await hostGoesLive(host)
+  // the room's welcome comes after its login, over the room service
+  await page.locator('.room-chat-line', { hasText: '欢迎进入房间' }).waitFor()
   await matchesScreen(page, 'room-host', { mask: [all(page, ROOM_LIVE)], areas: await roomIdRow(page) })
 
   const listener = await phone(browser, LISTENER_MOBILE)
   await listenerEnters(listener, roomId, host.login.uid)
+  await listener.page.locator('.room-chat-line', { hasText: /^\s*\S+进入房间\s*$/ }).waitFor()
+  await listener.page.locator('.room-chat-line', { hasText: '欢迎进入房间' }).waitFor()
   await matchesScreen(listener.page, 'room-listener', { mask: [all(listener.page, ROOM_LIVE)], areas: await roomIdRow(listener.page) })
   // the input bar's palette: emoji pictures of our own, not the machine's font
   await listener.page.locator('[data-action="emoji"]').click()
