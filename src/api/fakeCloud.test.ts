@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { fakeCloud, fakeImportObject, offContract, takeContractFaults } from './fakeCloud'
+import { fakeCloud, fakeImportObject, installContractCheck, offContract, takeContractFaults } from './fakeCloud'
+import { contractFault } from '../../test/doubles/contractCheck'
 
 const visits = fakeImportObject('user-visit')
 
@@ -32,5 +33,16 @@ describe('the backend double keeps to the contract', () => {
     fakeCloud.replies.set('user-visit.GetVisitor', offContract({ code: 0 }))
     await expect(visits.GetVisitor({ uid: 'me', cursor: 0 })).resolves.toEqual({ code: 0 })
     expect(takeContractFaults()).toEqual([])
+  })
+
+  it('refuses every call while no check is installed, rather than letting it go unchecked', async () => {
+    installContractCheck(null)
+    try {
+      fakeCloud.replies.set('user-visit.GetVisitor', { code: 0, visitor: [] })
+      await expect(visits.GetVisitor({ uid: 'me', cursor: 0 })).resolves.toMatchObject({ code: 400 })
+      expect(takeContractFaults()).toEqual([expect.stringContaining('no contract check installed')])
+    } finally {
+      installContractCheck(contractFault)
+    }
   })
 })

@@ -33,6 +33,9 @@ export function installContractCheck(check: ContractCheck | null): void {
   contractCheck = check
 }
 
+// The test set-up finds the double here: it builds the contract's checks only for a file that loaded it.
+;(globalThis as Record<symbol, unknown>)[Symbol.for('lumiq.fakeCloud')] = { installContractCheck, takeContractFaults }
+
 /** The contract faults recorded since the last call; the set-up fails a test that leaves any. */
 export function takeContractFaults(): string[] {
   return contractFaults.splice(0)
@@ -52,7 +55,8 @@ export function offContract<T extends object>(reply: T): T {
 
 function checked(object: string, method: string, args: unknown[], reply: unknown): unknown {
   const meant = !!reply && typeof reply === 'object' && offContractReplies.has(reply)
-  const fault = contractCheck?.(object, method, args, reply, !meant)
+  // a call without the check would go unchecked: the file loaded the double after the set-up looked
+  const fault = contractCheck ? contractCheck(object, method, args, reply, !meant) : { in: 'args' as const, text: `${object}.${method}: no contract check installed (import the backend double at the top of the test file)` }
   if (!fault) return reply
   contractFaults.push(fault.text)
   if (fault.in === 'args') return { code: 400, message: `参数错误：${fault.text}` }
