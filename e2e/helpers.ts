@@ -312,7 +312,9 @@ export async function signInBySms(page: Page, mobile: string, opts: { gender?: 1
  * `loginUid` as JSON text, the identity client's token) and restarts the app on it.
  */
 export async function installLogin(page: Page, login: SignedIn): Promise<void> {
-  if (!page.url().startsWith(BASE_URL)) await page.goto(BASE_URL)
+  // storage belongs to the origin: a fresh page takes the login on a page of it that does not start
+  // the app, so that the app starts once, signed in
+  if (!page.url().startsWith(BASE_URL)) await page.goto(`${BASE_URL}/docs/filing-service.html`)
   // No named functions inside: the test runner's transform would wrap them in a helper the page lacks.
   await page.evaluate((l) => {
     let pairs: [string, Record<string, unknown>][] = []
@@ -333,6 +335,6 @@ export async function installLogin(page: Page, login: SignedIn): Promise<void> {
     localStorage.setItem('lumiq:uni_id_token_expired', JSON.stringify(l.tokenExpired))
     localStorage.setItem('lumiq:uni_id_uid', JSON.stringify(l.uid))
   }, login)
+  // a new document: the app starts again, on the login
   await page.goto(BASE_URL + '/')
-  await page.reload()
 }

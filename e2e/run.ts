@@ -133,14 +133,19 @@ let starting: Promise<void> = Promise.resolve()
 /** Journeys that run whatever the machine's load. */
 const FLOOR = Math.min(concurrency, Math.max(2, Math.ceil(concurrency / 3)))
 /**
- * A journey waits for the app, and the app for the machine: past a third of the concurrency,
- * another journey starts only after half a second in which a tenth of the machine's CPU was
- * idle, so that the journeys (and the stages beside them) do not outwait their time-outs on a
- * machine that is busy already.
+ * Beside the other stages of `npm test` (`E2E_BESIDE=1`, until it closes this process's input):
+ * past a third of the concurrency, another journey starts only after half a second in which a
+ * tenth of the machine's CPU was idle, so that Vitest's socket and process tests beside them do
+ * not outwait their time-outs. Alone, the journeys take their whole concurrency.
  */
+let beside = process.env.E2E_BESIDE === '1'
+if (beside) {
+  process.stdin.on('end', () => (beside = false))
+  process.stdin.resume()
+}
 function machineRoom(): Promise<void> {
   const turn = starting.then(async () => {
-    for (let tries = 0; running >= FLOOR; tries++) {
+    for (let tries = 0; beside && running >= FLOOR; tries++) {
       idleShare()
       await new Promise((r) => setTimeout(r, 500))
       if (idleShare() >= 0.1) return

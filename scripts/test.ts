@@ -1,8 +1,9 @@
 // `npm test`: the type check, lint, Vitest and the journeys' build side by side (none needs
 // another's result, and each alone leaves cores idle), and the journeys once their build is
-// done; while the CPU has no room the journey runner runs only a third of its journeys at once
-// (more would starve Vitest's socket and process tests, and themselves). Each stage's output is
-// printed whole when it ends, then how long each took; the run fails when any stage fails.
+// done; while the other stages run and the CPU has no room, the journey runner runs only a third
+// of its journeys at once (more would starve Vitest's socket and process tests). Each stage's
+// output is printed whole when it ends, then how long each took; the run fails when any stage
+// fails.
 import { spawn } from 'node:child_process'
 
 interface Stage {
@@ -10,6 +11,8 @@ interface Stage {
   command: string[]
   /** stages that must have ended first */
   after?: string[]
+  /** told by the end of its input when every stage beside it has ended */
+  beside?: boolean
 }
 
 const STAGES: Stage[] = [
@@ -17,7 +20,8 @@ const STAGES: Stage[] = [
   { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
   { name: 'Vitest', command: ['npm', 'run', '--silent', 'test:unit'] },
   { name: 'build', command: ['npx', 'tsx', 'scripts/ensure-build.ts', '--mode', 'e2e'] },
-  { name: 'journeys', command: ['npm', 'run', '--silent', 'test:e2e'], after: ['build'] },
+  // told when the stages beside it are done (its input closes): it brakes only until then
+  { name: 'journeys', command: [process.execPath, '--import', 'tsx', 'e2e/run.ts'], after: ['build'], beside: true },
 ]
 
 interface Result {
@@ -32,10 +36,13 @@ function run(stage: Stage): Promise<Result> {
   const started = Date.now()
   return new Promise((done) => {
     const child = spawn(stage.command[0], stage.command.slice(1), {
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['pipe', 'pipe', 'pipe'],
       // colours as on a terminal, though the output is held back
-      env: { ...process.env, FORCE_COLOR: process.stdout.isTTY ? '1' : (process.env.FORCE_COLOR ?? '0') },
+      env: { ...process.env, FORCE_COLOR: process.stdout.isTTY ? '1' : (process.env.FORCE_COLOR ?? '0'), ...(stage.beside ? { E2E_BESIDE: '1' } : {}) },
     })
+    child.stdin.on('error', () => undefined)
+    if (stage.beside) void othersDone().then(() => child.stdin.end())
+    else child.stdin.end()
     let out = ''
     child.stdout.on('data', (d) => (out += d))
     child.stderr.on('data', (d) => (out += d))
@@ -73,6 +80,8 @@ function counts(results: Result[]): { passed: number; failed: number } {
 
 const startedAt = Date.now()
 const ended = new Map<string, Promise<Result>>()
+/** Every stage that does not run beside the others has ended. */
+const othersDone = () => Promise.all(STAGES.filter((s) => !s.beside).map((s) => ended.get(s.name)))
 for (const stage of STAGES) {
   const before = (stage.after ?? []).map((name) => ended.get(name)!)
   ended.set(stage.name, Promise.all(before).then(() => run(stage)))

@@ -42,6 +42,8 @@ test('a created family is charged, found by id, applied to, agreed, and the memb
   await add.locator('input').first().fill(name)
   await add.locator('.family-add__create').click()
   await waitForHome(page)
+  // the button follows the member's identity in the family, which the screen asks for as it shows
+  await at(page, HOME).locator('.family-home__button', { hasText: '管理家族' }).waitFor({ timeout: 15000 }).catch(() => undefined)
   assert.equal((await at(page, HOME).locator('.family-home__button').textContent())?.trim(), '管理家族')
   const familyId = Number(new URL(page.url()).hash.match(/familyId=(\d+)/)?.[1])
   assert.ok(familyId > 0)

@@ -72,6 +72,11 @@ test('without a position there is no shortcut, and the province wheel refills th
     .evaluate((el) => {
       el.scrollTop = (1 * el.scrollHeight) / el.children.length
     })
+  // the cities are refilled once the province wheel has taken its scroll, then the wheels settle
+  await page.waitForFunction(
+    (was) => [...document.querySelectorAll('[data-route="pages/common/chainPickerView"] [data-column="1"] .picker__item')].map((e) => e.textContent).join('|') !== was,
+    first.join('|'),
+  )
   await wheelsAtRest(page, 'pages/common/chainPickerView')
   const second = await picker(page).locator('[data-column="1"] .picker__item').allTextContents()
   assert.notDeepEqual(second, first)
