@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ImClient, type SocketLike } from './client'
 import type { ImMessage } from './types'
 
@@ -106,6 +106,40 @@ describe('catch-up after a login', () => {
     expect(again.args[3]).toBe(first.args[3])
     ws.frame({ id: again.id, ok: true, result: { message: { ...msg(1), direction: 0 } } })
     await expect(sending).resolves.toMatchObject({ message: { messageID: '1' } })
+  })
+})
+
+describe('a login or catch-up left unanswered', () => {
+  it.each([
+    ['login', (ws: FakeSocket) => ws],
+    ['catch-up', (ws: FakeSocket) => (ws.frame({ id: ws.request('login').id, ok: true, result: { maxOrderKey: 0, tokenExpiresAt: 0 } }), ws)],
+  ])('drops the socket after the answer time when the %s is not answered, and signs in again on a new one', async (_what, answerUntil) => {
+    const client = new ImClient({ url: 'ws://x/ws/im', WebSocket: FakeSocket, attemptTimeoutMs: 2000, backoff: { baseMs: 100, maxMs: 200 } })
+    const got: ImMessage[] = []
+    client.on('peerMessageReceived', (_i, d) => got.push(...d.messageList))
+    vi.useFakeTimers()
+    try {
+      void client.login('me', { userName: 'me', token: 't' }).catch(() => undefined)
+      const first = FakeSocket.last
+      first.open()
+      answerUntil(first)
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(first.readyState).toBe(1)
+      // the answer time and the longest reconnect delay
+      await vi.advanceTimersByTimeAsync(1 + 100)
+      expect(first.readyState).toBe(3)
+    } finally {
+      vi.useRealTimers()
+    }
+    const second = FakeSocket.last
+    expect(second.readyState).toBe(0)
+    second.open()
+    second.frame({ id: second.request('login').id, ok: true, result: { maxOrderKey: 0, tokenExpiresAt: 0 } })
+    await tick()
+    second.frame({ id: second.request('sync').id, ok: true, result: { messageList: [msg(1)], maxOrderKey: 1, hasMore: false } })
+    await tick()
+    second.frame({ event: 'peerMessageReceived', data: { messageList: [msg(2)], fromConversationID: 'peer' } })
+    expect(got.map((m) => m.messageID)).toEqual(['1', '2'])
   })
 })
 

@@ -193,6 +193,9 @@ export class ImClient {
         this.account = null
         this.failWaiting(err)
         ws.close()
+      } else if (this.ws === ws) {
+        // unanswered in time: an open socket nobody is signed in on would hold every send
+        ws.close()
       }
       return
     }
@@ -217,6 +220,8 @@ export class ImClient {
         if (!page.hasMore || !last) break
       }
     } catch {
+      // an unanswered catch-up would hold every live event back: start over on a new socket
+      if (this.ws === ws) ws.close()
       return
     }
     this.syncing = false
