@@ -5,64 +5,9 @@ import type { Action, ActionContext, Module, Store } from 'vuex'
 import type { ImConversation, ImGroupInfo, ImGroupMember, ImMessage, ImUser } from '@platform/im'
 import { parsePayload } from '@/utils/imMessage'
 import { afterFirstScreen } from '@/common/afterFirstScreen'
-import type { RootState } from '../index'
-import type { RelationState } from './relation'
-
-export interface ImUserExtendedData {
-  gender: number
-  vipId: number
-  vipTp: number
-  vipLv: number
-}
-
-export interface ChatUserEntry {
-  userID: string
-  userName: string
-  userAvatarUrl: string
-  gender: number
-  vip: { vipId: number; vipTp: number; vipLv: number }
-}
-
-export interface GroupMemberEntry {
-  uid: string
-  nickname: string
-  avatar: string
-  memberRole: number
-  memberNickname: string
-  muteExpiredTime: number
-  groupEnterInfo: unknown
-  vipId: number
-  vipType: number
-  vipLevel: number
-}
-
-export interface ChatGroupEntry {
-  baseInfo: { groupID: string; groupName: string; groupAvatarUrl: string }
-  groupMemberList: Record<string, GroupMemberEntry>
-  groupMemberOrderList: { key: string; list: GroupMemberEntry[] }[]
-  inviteMemberOrderList: { key: string; list: RelationState['friendList'] }[]
-  groupInfo: Partial<ImGroupInfo>
-  groupMemberCount: number
-}
-
-const emptyExtendedData = (): ImUserExtendedData => ({ gender: 0, vipId: 0, vipTp: 0, vipLv: 0 })
-
-export function createZimState() {
-  return {
-    convs: [] as ImConversation[],
-    chatMap: {} as Record<string, ImMessage[]>,
-    groupMap: {} as Record<string, ChatGroupEntry>,
-    currentGroupID: '',
-    unreadCount: 0,
-    userMap: {} as Record<string, ChatUserEntry>,
-    token: '',
-    messageRed: false,
-    hasLogin: false,
-    needUpdateExtendedData: false,
-    updateExtendedData: emptyExtendedData(),
-  }
-}
-export type ZimState = ReturnType<typeof createZimState>
+import type { RootState } from '../state'
+import { createZimState, emptyExtendedData, type ChatGroupEntry, type ImUserExtendedData, type ZimState } from './zimState'
+export * from './zimState'
 
 /** Integers of an extended-data text; a missing field or unreadable text reads as 0. */
 export function readExtendedData(text: unknown): ImUserExtendedData {
