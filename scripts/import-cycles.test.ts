@@ -33,11 +33,14 @@ function resolveImport(from: string, spec: string): string | null {
   return null
 }
 
-/** Static value imports only: type imports vanish at build time, dynamic ones load on use. */
-export function importsOf(file: string, code: string): string[] {
+/**
+ * Static value imports: type imports vanish at build time, dynamic ones load on use. With
+ * `types`, type imports too: a loop of them still makes a reader (and madge) go round in circles.
+ */
+export function importsOf(file: string, code: string, { types = false } = {}): string[] {
   const out: string[] = []
   for (const m of code.matchAll(/^\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
-    if (m[1]) continue
+    if (m[1] && !types) continue
     const to = resolveImport(file, m[2])
     if (to) out.push(to)
   }
@@ -114,9 +117,11 @@ export function reachPaths(graph: Map<string, string[]>, from: string, banned: s
 
 const code = new Map<string, string>()
 const graph = new Map<string, string[]>()
+const typeGraph = new Map<string, string[]>()
 for (const f of ['src', 'platform', 'protocol', 'server'].flatMap(sources)) {
   code.set(f, readFileSync(join(ROOT, f), 'utf8'))
   graph.set(f, importsOf(f, code.get(f)!))
+  typeGraph.set(f, importsOf(f, code.get(f)!, { types: true }))
 }
 
 describe('import graph of src/, platform/, protocol/ and server/', () => {
@@ -124,11 +129,18 @@ describe('import graph of src/, platform/, protocol/ and server/', () => {
     expect(cycles(new Map([['a', ['b']], ['b', ['c']], ['c', ['a']], ['d', ['a']]]))).toEqual([['a', 'b', 'c', 'a']])
     const code = "import type { Store } from '@/store'\nimport { ownId } from '@/api/base'\nexport * from './bootstrap'\nconst m = import('./modules/zim')"
     expect(importsOf('src/store/index.ts', code)).toEqual(['src/api/base.ts', 'src/store/bootstrap.ts'])
+    const withTypes = "import type { Store } from '@/store'\nexport type * from './bootstrap'\nimport { type askEnvironment } from './environment'"
+    expect(importsOf('src/store/index.ts', withTypes)).toEqual(['src/store/environment.ts'])
+    expect(importsOf('src/store/index.ts', withTypes, { types: true })).toEqual(['src/store/index.ts', 'src/store/bootstrap.ts', 'src/store/environment.ts'])
   })
 
   it('has no cycle', () => {
     for (const dir of ['src/', 'platform/', 'protocol/', 'server/']) expect([...graph.keys()].filter((f) => f.startsWith(dir)).length).toBeGreaterThan(10)
     expect(cycles(graph).map((c) => c.join(' → '))).toEqual([])
+  })
+
+  it('has no cycle through type imports either', () => {
+    expect(cycles(typeGraph).map((c) => c.join(' → '))).toEqual([])
   })
 })
 
