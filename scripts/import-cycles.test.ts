@@ -34,15 +34,22 @@ function resolveImport(from: string, spec: string): string | null {
 }
 
 /**
- * Static value imports: type imports vanish at build time, dynamic ones load on use. With
- * `types`, type imports too: a loop of them still makes a reader (and madge) go round in circles.
+ * Static value imports: type imports vanish at build time, dynamic ones load on use. With `all`,
+ * type imports and `import()` of a written path too: a loop of those still sends a reader (and
+ * madge) round in circles.
  */
-export function importsOf(file: string, code: string, { types = false } = {}): string[] {
+export function importsOf(file: string, code: string, { all = false } = {}): string[] {
   const out: string[] = []
   for (const m of code.matchAll(/^\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
-    if (m[1] && !types) continue
+    if (m[1] && !all) continue
     const to = resolveImport(file, m[2])
     if (to) out.push(to)
+  }
+  if (all) {
+    for (const m of code.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) {
+      const to = resolveImport(file, m[1])
+      if (to) out.push(to)
+    }
   }
   return out
 }
@@ -117,11 +124,11 @@ export function reachPaths(graph: Map<string, string[]>, from: string, banned: s
 
 const code = new Map<string, string>()
 const graph = new Map<string, string[]>()
-const typeGraph = new Map<string, string[]>()
+const fullGraph = new Map<string, string[]>()
 for (const f of ['src', 'platform', 'protocol', 'server'].flatMap(sources)) {
   code.set(f, readFileSync(join(ROOT, f), 'utf8'))
   graph.set(f, importsOf(f, code.get(f)!))
-  typeGraph.set(f, importsOf(f, code.get(f)!, { types: true }))
+  fullGraph.set(f, importsOf(f, code.get(f)!, { all: true }))
 }
 
 describe('import graph of src/, platform/, protocol/ and server/', () => {
@@ -131,7 +138,8 @@ describe('import graph of src/, platform/, protocol/ and server/', () => {
     expect(importsOf('src/store/index.ts', code)).toEqual(['src/api/base.ts', 'src/store/bootstrap.ts'])
     const withTypes = "import type { Store } from '@/store'\nexport type * from './bootstrap'\nimport { type askEnvironment } from './environment'"
     expect(importsOf('src/store/index.ts', withTypes)).toEqual(['src/store/environment.ts'])
-    expect(importsOf('src/store/index.ts', withTypes, { types: true })).toEqual(['src/store/index.ts', 'src/store/bootstrap.ts', 'src/store/environment.ts'])
+    expect(importsOf('src/store/index.ts', withTypes, { all: true })).toEqual(['src/store/index.ts', 'src/store/bootstrap.ts', 'src/store/environment.ts'])
+    expect(importsOf('src/store/index.ts', code, { all: true })).toEqual(['src/store/index.ts', 'src/api/base.ts', 'src/store/bootstrap.ts', 'src/store/modules/zim.ts'])
   })
 
   it('has no cycle', () => {
@@ -139,8 +147,8 @@ describe('import graph of src/, platform/, protocol/ and server/', () => {
     expect(cycles(graph).map((c) => c.join(' → '))).toEqual([])
   })
 
-  it('has no cycle through type imports either', () => {
-    expect(cycles(typeGraph).map((c) => c.join(' → '))).toEqual([])
+  it('has no cycle through type imports or import() either', () => {
+    expect(cycles(fullGraph).map((c) => c.join(' → '))).toEqual([])
   })
 })
 
