@@ -66,8 +66,11 @@ test('a bottom selector is chosen from, cancelled and backed out of', async () =
 
   await repeatWindowClear(page)
   await openSelector(page)
-  await page.keyboard.press('Escape')
-  await page.keyboard.press('Escape')
+  // a quick double back, both presses before the sheet has gone (two separate presses could land
+  // a second one on the tab frame, which leaves the app, when the machine is slow)
+  await page.evaluate(() => {
+    for (let i = 0; i < 2; i++) window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+  })
   await waitForRoute(page, 'pages/tabIndex/tabIndex')
   await appAtRest(page)
   assert.deepEqual(await answers(page), ['cancel'])
