@@ -79,6 +79,8 @@ test('a pavilion gift lit from the popup, the rest by one key, and a title taken
   await waitForRoute(page, COMBINED)
   const combined = layer(page, COMBINED)
   await combined.locator('[data-pavilion="0"] [data-progress]', { hasText: '经典藏馆：已点亮 2/8' }).waitFor()
+  // the rows of gifts may be drawn after the progress line
+  await combined.locator('[data-pavilion="0"] .gifts-row__gift').first().waitFor()
   assert.equal(await combined.locator('[data-pavilion="0"] .gifts-row__gift').count(), 8)
   assert.equal(await combined.locator('[data-pavilion="0"] .gifts-row__gift .gifts-row__missing').count(), 6)
   await page.keyboard.press('Escape')
