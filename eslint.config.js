@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
+import noInlineRpx from './scripts/eslint/no-inline-rpx.js'
 
 const SRC = { group: ['@/*', '**/src/*'], message: 'src/ is the app: only the app imports it.' }
 const PLATFORM = { group: ['@platform/*', '**/platform/*'], message: 'platform/ is for the app; the server shares protocol/ only.' }
@@ -34,6 +35,13 @@ export default tseslint.config(
       'vue/no-reserved-component-names': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  // rpx becomes a length only in style sheets; inline sizes go through rpx() of @platform/device.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    plugins: { lumiq: { rules: { 'no-inline-rpx': noInlineRpx } } },
+    rules: { 'lumiq/no-inline-rpx': 'error' },
   },
   // The layers depend one way: src/ on platform/ and protocol/, platform/ on protocol/, server/ on
   // protocol/ alone. Tests that drive one layer with another live in test/cross/.

@@ -99,6 +99,24 @@ function staticAssets(): Plugin {
   }
 }
 
+// The icon set the app's pictures are drawn from ships its licence with every build.
+const PICTURE_LICENCES = [{ from: 'node_modules/@tabler/icons/LICENSE', to: 'licenses/tabler-icons.txt' }]
+function pictureLicences(): Plugin {
+  let outDir = resolvePath(root, 'dist')
+  let building = false
+  return {
+    name: 'lumiq-picture-licences',
+    configResolved(config) {
+      outDir = resolvePath(root, config.build.outDir)
+      building = config.command === 'build' && !process.env.VITEST
+    },
+    closeBundle() {
+      if (!building) return
+      for (const { from, to } of PICTURE_LICENCES) cpSync(resolvePath(root, from), resolvePath(outDir, to))
+    },
+  }
+}
+
 // The app's font families, all served by the bundled Noto Sans SC faces: one style sheet and the
 // face files under `/fonts/`, each named by its content's hash, so that the server may let a phone
 // keep them for good (a new face or sheet is a new name). The sheet is linked after start, so
@@ -319,7 +337,7 @@ function launchShell(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   root,
-  plugins: [logLocation(), staticAssets(), fontFaces(), buildMode(), vue(), preloadFirstScreens(), launchShell(), precompress()],
+  plugins: [logLocation(), staticAssets(), pictureLicences(), fontFaces(), buildMode(), vue(), preloadFirstScreens(), launchShell(), precompress()],
   // The app has no message tables to compile and uses the composition-style translator only.
   define: {
     __LUMIQ_FACES_CSS__: JSON.stringify(`/fonts/${FONTS.cssName}`),

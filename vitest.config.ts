@@ -27,7 +27,7 @@ export default defineConfig((env) =>
             name: 'app',
             include: ['src/**/*.test.ts', 'platform/**/*.test.ts'],
             environment: 'happy-dom',
-            setupFiles: ['platform/test-setup.ts'],
+            setupFiles: ['platform/test-setup.ts', 'test/doubles/setup.ts'],
           },
         },
         {

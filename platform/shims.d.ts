@@ -7,11 +7,11 @@ declare module '*.vue' {
 import 'vue'
 declare module 'vue' {
   interface ComponentCustomOptions {
-    onLoad?(this: any, query: Record<string, string>): void
-    onShow?(this: any): void
-    onReady?(this: any): void
-    onHide?(this: any): void
-    onUnload?(this: any): void
-    onBackPress?(this: any, e: { from: string }): boolean | void
+    onLoad?(query: Record<string, string>): void
+    onShow?(): void
+    onReady?(): void
+    onHide?(): void
+    onUnload?(): void
+    onBackPress?(e: { from: string }): boolean | void
   }
 }

@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 
 const ROOT = fileURLToPath(new URL('../src/static', import.meta.url))
 /** Pictures smaller than this are not worth a second file. */
@@ -19,15 +19,28 @@ function walk(dir: string): string[] {
   })
 }
 
-let written = 0
-for (const file of walk(ROOT)) {
-  if (!/\.(png|jpe?g)$/i.test(file)) continue
-  const copy = `${file}.webp`
-  const size = statSync(file).size
-  if (size < MIN_BYTES) continue
-  if (existsSync(copy) && statSync(copy).mtimeMs >= statSync(file).mtimeMs) continue
-  execFileSync('cwebp', ['-quiet', '-q', '90', '-metadata', 'none', file, '-o', copy])
-  if (statSync(copy).size > size * KEEP_RATIO) rmSync(copy)
-  else written++
+const cwebp = (from: string, to: string) => execFileSync('cwebp', ['-quiet', '-q', '90', '-metadata', 'none', from, '-o', to])
+
+/** Brings every copy under `root` up to date; answers how many it wrote. */
+export function writeWebpCopies(root: string, convert: (from: string, to: string) => void = cwebp): number {
+  let written = 0
+  for (const file of walk(root)) {
+    if (!/\.(png|jpe?g)$/i.test(file)) continue
+    const copy = `${file}.webp`
+    const size = statSync(file).size
+    // a picture redrawn smaller than the limit must not keep the copy of its old self
+    if (size < MIN_BYTES) {
+      if (existsSync(copy)) rmSync(copy)
+      continue
+    }
+    if (existsSync(copy) && statSync(copy).mtimeMs >= statSync(file).mtimeMs) continue
+    convert(file, copy)
+    if (statSync(copy).size > size * KEEP_RATIO) rmSync(copy)
+    else written++
+  }
+  return written
 }
-console.log(`${written} WebP copies written`)
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  console.log(`${writeWebpCopies(ROOT)} WebP copies written`)
+}

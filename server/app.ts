@@ -131,7 +131,7 @@ export async function buildServer(settingsIn: Partial<Settings> = {}, opts: Serv
   await registerCollections(app, core)
   await registerFunctions(app, core)
   await registerFiles(app, core)
-  await registerCdn(app)
+  await registerCdn(app, core)
   await registerDocs(app)
   await registerGames(app, core)
   await registerFamilyOffice(app, core)

@@ -5,7 +5,9 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Kind } from '@sinclair/typebox'
+import { randomUUID } from 'node:crypto'
 import { contracts } from '../protocol/objects'
+import { functions } from '../protocol/functions'
 import type { MethodContract, ObjectContract } from '../protocol/contract'
 import { buildTestServer, call, type TestServer } from './test/helper'
 import { badCalls, type BadCall } from './test/bad-args'
@@ -100,6 +102,28 @@ describe('every remote method refuses bad arguments and changes nothing', () => 
       ].filter(Boolean)
       if (problems.length) faults.push(`${c.label} ${JSON.stringify(c.args).slice(0, 120)}: ${problems.join('; ')}`)
       else tally.clean++
+    }
+    expect(faults).toEqual([])
+  })
+})
+
+describe('every cloud function refuses bad data and changes nothing', () => {
+  const fnCases = Object.entries(functions as Record<string, MethodContract>).map(([name, contract]) => ({ name, contract }))
+  it.each(fnCases)('$name', async ({ name, contract }) => {
+    const gen = badCalls(contract)
+    expect(gen.bad.length, `${name}: its schema admits every record`).toBeGreaterThan(0)
+    const faults: string[] = []
+    watch.changed()
+    // a call without data is answered as one with an empty record: not a bad call for a function
+    const bad = gen.bad.filter((c) => c.args[0] !== undefined && c.args[0] !== null)
+    for (const c of [...bad, ...hostileOwnIds(undefined, contract, gen.base, otherId)]) {
+      // a charging function gets a fresh key, so only the data can refuse the call
+      const payload = contract.charges ? { data: c.args[0], requestKey: randomUUID() } : { data: c.args[0] }
+      const res = await srv.app.inject({ method: 'POST', url: `/fn/${name}`, headers: { authorization: `Bearer ${me.token}` }, payload })
+      const body = res.json() as { code?: unknown }
+      const changed = watch.changed()
+      const problems = [res.statusCode >= 500 && `HTTP ${res.statusCode}`, body.code !== 400 && body.code !== 403 && `code ${JSON.stringify(body.code)}`, changed.length > 0 && `changed ${changed.join(', ')}`].filter(Boolean)
+      if (problems.length) faults.push(`${c.label} ${JSON.stringify(c.args).slice(0, 120)}: ${problems.join('; ')}`)
     }
     expect(faults).toEqual([])
   })

@@ -1,17 +1,19 @@
 // Domain services shared by the remote objects. Filled at start-up in layer order:
 // infrastructure, then domain services, then the object router.
 import { familyGroupId } from '../protocol/family-group'
+import type { GiftNoticePayload, SystemMessagePayloads, SystemSubType } from '../protocol/im-custom'
 
 /** Sends custom messages from the system accounts over the IM service. */
 export interface SystemMessenger {
   /**
-   * A custom message (type 200) of `subType` from a system account to one user.
-   * `notice` true sends it from the notice account with searchedContent "show".
+   * A custom message (type 200) of `subType` from a system account to one user: a notice from
+   * the notice account with searchedContent "show" (listed on the system notices screen), a
+   * push from the push account. The subtype decides which, unless `notice` says otherwise.
    * Resolves with the message's sequence number in that conversation.
    */
-  sendSystemMessage(toUserId: string, subType: number, payload: unknown, opts?: { notice?: boolean }): Promise<number>
+  sendSystemMessage<K extends SystemSubType>(toUserId: string, subType: K, payload: SystemMessagePayloads[K], opts?: { notice?: boolean }): Promise<number>
   /** The gift line (subtype 11) in the one-to-one conversation of giver and receiver. */
-  sendGiftLine(fromUserId: string, toUserId: string, payload: { sendName: string; giftName: string; giftNum: number; [k: string]: unknown }): Promise<number>
+  sendGiftLine(fromUserId: string, toUserId: string, payload: GiftNoticePayload & Record<string, unknown>): Promise<number>
   /** A centred line (subtype 104) in the chat of two users, written by the backend. */
   sendCentredNotice(fromUserId: string, toUserId: string, text: string): Promise<number>
   /** A group line (subtype 152 or 153) written by the backend. */

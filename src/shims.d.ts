@@ -1,8 +1,8 @@
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $store: Store<any>
+    $store: AppStore
   }
 }
 declare global {

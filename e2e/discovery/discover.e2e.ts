@@ -5,7 +5,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, launchBrowser, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
+import { apiCall, launchBrowser, routeOf, signInBySms, uniqueMobile, waitForRoute } from '../helpers'
 import { dismissBanners, dismissTeenPrompt } from '../signin/steps'
 
 let browser: Browser
@@ -61,6 +61,18 @@ test('discover tab, recommendation list and its filter', async () => {
 
     await page.locator('.discover-tab__games .game-room').nth(3).waitFor()
     assert.equal(await page.locator('.discover-tab__games .game-room').count(), 4)
+
+    // a pull by mouse that starts on a picture refreshes the tab: the picture is not dragged away
+    const picture = await page.locator('.discover-tab__games .game-room__game').first().boundingBox()
+    assert.ok(picture, 'a game picture is drawn')
+    const refreshed = page.waitForRequest((r) => r.url().includes('/co/user-found/GetSimpleFoundList'))
+    await page.mouse.move(picture.x + picture.width / 2, picture.y + picture.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(picture.x + picture.width / 2, picture.y + picture.height / 2 + 160, { steps: 8 })
+    await page.mouse.up()
+    await refreshed
+    await page.locator('.discover-tab__refreshing').waitFor({ state: 'detached', timeout: 10000 })
+    assert.equal(routeOf(page), 'pages/tabIndex/tabIndex', 'the pull opened nothing')
 
     // the picks strip's "更多" opens the recommendation list, whose first tab loads at once
     const firstLoad = page.waitForResponse((r) => r.url().includes('/co/user-found/GetActiveFoundList'))

@@ -97,6 +97,8 @@ describe('home feed', () => {
       assert.equal(await footer(page, page0), 'more')
       assert.equal(await page.locator(page0).getByText('登录查看更多精彩内容').count(), 0)
 
+      await hiStaysClear(page)
+
       const before = calls.length
       await pullDown(page)
       await waitUntil(() => calls.length > before, 'a pull asks for the first page again')
@@ -165,6 +167,40 @@ describe('home feed pager', () => {
     }
   })
 })
+
+/**
+ * The floating activity icon stands over the feed: with a card's HI brought to the icon's height,
+ * a tap at the HI's centre still reaches the HI, and the icon stays on screen.
+ */
+async function hiStaysClear(page: Page): Promise<void> {
+  const ball = page.locator('.over-sphere__body')
+  await ball.waitFor({ timeout: 15000 })
+  const b = (await ball.boundingBox())!
+  const hi = page.locator(`${userCards} .rc__hi`).nth(2)
+  const h = (await hi.boundingBox())!
+  await page.locator('.home__list').evaluate((el, dy) => el.scrollBy({ top: dy }), h.y + h.height / 2 - (b.y + b.height / 2))
+  // the icon moves aside: wait until it has come to rest clear of every HI
+  await page.waitForFunction(
+    (cards) => {
+      const icon = document.querySelector('.over-sphere__body')!.getBoundingClientRect()
+      const his = [...document.querySelectorAll(`${cards} .rc__hi`)]
+      const target = his[2].getBoundingClientRect()
+      const reached = document.elementFromPoint(target.left + target.width / 2, target.top + target.height / 2) === his[2]
+      const clear = his.every((e) => {
+        const r = e.getBoundingClientRect()
+        return !(r.left < icon.right && icon.left < r.right && r.top < icon.bottom && icon.top < r.bottom)
+      })
+      return reached && clear && !document.querySelector('.over-sphere__body')!.getAnimations().length
+    },
+    userCards,
+    { timeout: 5000 },
+  )
+  const now = (await ball.boundingBox())!
+  const view = page.viewportSize()!
+  assert.ok(now.y >= 0 && now.y + now.height <= view.height && now.x + now.width <= view.width, 'the icon is on screen')
+  await page.locator('.home__list').evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.waitForFunction(() => document.querySelector('.home__list')!.scrollTop === 0)
+}
 
 async function waitUntil(ok: () => boolean | Promise<boolean>, what: string, timeout = 10000): Promise<void> {
   const until = Date.now() + timeout

@@ -1,10 +1,11 @@
 // A paid gift from a profile card found by the public number: the sender's coins fall by the
 // price, the recipient on a second phone gets the balance push (diamonds rise) and the gift line
-// of the two users' chat.
+// of the two users' chat; a gift the sender gives from that chat shows there at once.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, uniqueMobile } from '../helpers'
+import { launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
+import { chatScreen } from '../messaging/steps'
 import { card, openCardBySearch, ownShowId, signedInPhone } from '../profile/steps'
 
 let browser: Browser
@@ -72,6 +73,21 @@ test('a paid gift from the card costs its price, credits the recipient by push a
   const payload = JSON.parse((await line.jsonValue()) as string)
   assert.equal(payload.giftNum, 1)
   assert.equal(payload.giftName, '小熊')
+
+  // the sender's chat with the recipient, from the card: a gift sent there shows at once
+  await panel.locator('.gift-panel__mask').click({ position: { x: 20, y: 20 } })
+  await panel.waitFor({ state: 'detached' })
+  await card(page).locator('.card__btn--talk').click()
+  await waitForRoute(page, 'pages/chatmain/chat/chat')
+  const chat = chatScreen(page)
+  const giftRows = chat.locator('.chat-list__content[data-kind="gift"]')
+  await giftRows.first().waitFor({ timeout: 10000 })
+  assert.equal(await giftRows.count(), 1)
+  await chat.getByRole('button', { name: '礼物', exact: true }).click()
+  const board = chat.locator('.gift-panel')
+  await board.locator(`.tabs-swiper__page >> nth=0 >> .gift-cell[data-gift-id="${GIFT.id}"]`).click()
+  await board.locator('.select-num__send').click()
+  await page.waitForFunction(() => document.querySelectorAll('[data-route="pages/chatmain/chat/chat"] .chat-list__content[data-kind="gift"]').length === 2, null, { timeout: 10000 })
 
   await sender.close()
   await recipient.close()

@@ -1,14 +1,13 @@
 // Groups: the owner creates a group of three from the 消息 tab, renames it and posts a notice;
-// a member leaves it, after which the member's conversation is disabled and the owner sees
-// two members. The chat screen sets the current group when it opens a group conversation;
-// until its menu is reachable here, the journey does the same through the store and opens
-// the group info route.
+// a member, signed in before the invitation, sees the group arrive, opens it from its row and
+// the info screen from the chat's menu, and leaves with its history cleared: the member lands
+// on the 消息 tab, the conversation is disabled, and the owner sees two members.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { Browser } from 'playwright-core'
 import { apiCall, launchBrowser, newPhone, ownServer, routeOf, waitForRoute } from '../helpers'
-import { dispatch, openTalkTab, storeState } from './steps'
+import { chatScreen, dispatch, openTalkTab, storeState } from './steps'
 
 let browser: Browser
 before(async () => {
@@ -23,14 +22,14 @@ ownServer()
 const demoNumber = (accountId: string) => Number(/^u_demo_(\d+)$/.exec(accountId)?.[1])
 const mobileOf = (accountId: string) => `1380000${String(demoNumber(accountId)).padStart(4, '0')}`
 
-/** What the group chat does on opening, then its menu: the group info screen. */
-async function openGroupInfo(page: Page, groupID: string): Promise<void> {
-  await page.evaluate((id) => (window as any).__lumiq.store.commit('zim/setZimCurrentGroupID', id), groupID)
-  await dispatch(page, 'zim/queryGroupInfo', groupID)
-  await dispatch(page, 'zim/queryGroupMemberList', { groupID, nextFlag: 0 })
-  await dispatch(page, 'zim/queryGroupMemberCount', groupID)
-  await page.evaluate(() => (window as any).__lumiq.openPage('/pages/chatmain/group/index'))
-  await waitForRoute(page, 'pages/chatmain/group/index')
+const INFO = 'pages/chatmain/group/index'
+const info = (page: Page) => page.locator(`[data-route="${INFO}"]`)
+const words = (page: Page, text: string) => page.locator('[data-route="pages/common/wordPopup"]', { hasText: text }).waitFor({ timeout: 10000 })
+
+/** The open group chat's menu: the group info screen. */
+async function openGroupInfo(page: Page): Promise<void> {
+  await chatScreen(page).getByRole('button', { name: '更多', exact: true }).click()
+  await waitForRoute(page, INFO)
 }
 
 test('create a group of three, rename it, post a notice, and a member leaves', async () => {
@@ -39,6 +38,9 @@ test('create a group of three, rename it, post a notice, and a member leaves', a
   const friends: { uid: string; nickname: string }[] = await apiCall('user-relationship', 'GetUserFriendList', [me.uid], me.token)
   const [b, c] = friends.filter((f) => demoNumber(f.uid))
   assert.ok(b && c, 'two seeded friends')
+  // the member is in the app while the group is made: it comes to them by the service's events
+  const member = await newPhone(browser)
+  await openTalkTab(member.page, mobileOf(b.uid))
 
   // 群聊 → the add icon → the picker in creation mode
   await owner.page.locator('.tab-plus__tab', { hasText: '群聊' }).click()
@@ -55,7 +57,7 @@ test('create a group of three, rename it, post a notice, and a member leaves', a
   const groupID = query.get('id')!
   assert.ok(groupID)
 
-  await openGroupInfo(owner.page, groupID)
+  await openGroupInfo(owner.page)
   const title = owner.page.locator('.group-info__title')
   await owner.page.waitForFunction(() => document.querySelector('.group-info__title')?.textContent === '聊天信息(3)')
   assert.equal(await owner.page.locator('.group-info__value').innerText(), '未命名')
@@ -76,21 +78,34 @@ test('create a group of three, rename it, post a notice, and a member leaves', a
   await owner.page.locator('.group-info__notice-text', { hasText: '周六晚上七点见' }).waitFor({ timeout: 10000 })
   await dispatch(owner.page, 'zim/sendMessage', { convID: groupID, convType: 2, messageType: 1, message: '大家好' })
 
-  // the member sees the group in 消息, reads the notice and leaves
-  const member = await newPhone(browser)
-  await openTalkTab(member.page, mobileOf(b.uid))
+  // the member sees the group arrive in 消息, opens it there, then its info from the chat's menu
   const row = member.page.locator(`.talk-tab__row[data-conv="${groupID}"]`)
-  await row.waitFor({ timeout: 15000 })
+  await row.filter({ hasText: '大家好' }).waitFor({ timeout: 15000 })
   assert.match(await row.innerText(), /周末约饭/)
-  await openGroupInfo(member.page, groupID)
-  await member.page.locator('.group-info__notice-text', { hasText: '周六晚上七点见' }).waitFor({ timeout: 10000 })
-  assert.equal(await member.page.locator('.group-info__manage').count(), 0)
-  assert.equal(await member.page.locator('.group-info__remove').count(), 0)
-  await member.page.locator('.group-info__leave').click()
-  assert.equal(await member.page.locator('.leave-sheet__title').innerText(), '即将退出群聊“周末约饭”')
-  await member.page.locator('.leave-sheet__leave').click()
-  await member.page.getByText('退出群聊', { exact: true }).waitFor({ timeout: 10000 })
-  await member.page.waitForFunction(() => location.hash.includes('pages/tabIndex/tabIndex'), null, { timeout: 10000 })
+  await row.click()
+  await waitForRoute(member.page, 'pages/chatmain/chat/chat')
+  await openGroupInfo(member.page)
+  const theirs = info(member.page)
+  await member.page.waitForFunction(() => document.querySelector('[data-route="pages/chatmain/group/index"] .group-info__title')?.textContent === '聊天信息(3)', null, { timeout: 10000 })
+  await theirs.locator('.group-info__tile[data-uid]').nth(2).waitFor()
+  assert.deepEqual((await theirs.locator('.group-info__tile[data-uid]').evaluateAll((els) => els.map((e) => e.getAttribute('data-uid')))).sort(), [me.uid, b.uid, c.uid].sort())
+  assert.equal((await theirs.locator('.group-info__value').innerText()).trim(), '周末约饭')
+  await theirs.locator('.group-info__notice-text', { hasText: '周六晚上七点见' }).waitFor({ timeout: 10000 })
+  assert.equal(await theirs.locator('.group-info__manage').count(), 0)
+  assert.equal(await theirs.locator('.group-info__remove').count(), 0)
+
+  // leaving with "清空聊天记录" ticked, as the sheet opens: back past the chat to 消息, and both words show
+  await theirs.locator('.group-info__leave').click()
+  assert.equal(await theirs.locator('.leave-sheet__title').innerText(), '即将退出群聊“周末约饭”')
+  await theirs.locator('.leave-sheet__leave').click()
+  await words(member.page, '清理成功')
+  await words(member.page, '退出群聊')
+  await waitForRoute(member.page, 'pages/tabIndex/tabIndex')
+  assert.deepEqual(
+    await member.page.locator('.lq-layer').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))),
+    ['pages/tabIndex/tabIndex'],
+    'no chat left on the stack',
+  )
   await member.page.waitForFunction(
     (id) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.zim.convs.some((c: any) => c.conversationID === id && c.isDisabled),
     groupID,

@@ -1,6 +1,7 @@
 // Likes and comments: another user likes and comments on a moment; the author's moment-message
 // dot lights, the messages screen lists both and clears the dot; the author replies on the
-// detail screen and deletes the other's comment through the long-press bubble.
+// detail screen and deletes the other's comment through the long-press bubble, which takes the
+// reply under it along; the author's own comment on the moment stays.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
@@ -70,6 +71,13 @@ test('a like and a comment reach the author, who reads them, replies and deletes
   await reply.locator('.pyq-detail__reply-name').waitFor()
   assert.equal(await reply.locator('.pyq-detail__content').textContent(), '谢谢')
   await author.page.waitForFunction(() => (window as any).__lumiq.store.state.basicInfo.curMoment.comments_num === 2, null, { polling: 100 })
+  // and a comment of the author's own on the moment, after the input lost the reply target
+  await detail.locator('.pyq-detail__heading').click()
+  await detail.locator('textarea').fill('欢迎常来')
+  await detail.locator('.pyq-detail__send').click()
+  await detail.locator('.pyq-detail__comment').nth(2).locator('.pyq-detail__content').filter({ hasText: '欢迎常来' }).waitFor()
+  assert.equal(await detail.locator('.pyq-detail__comment').nth(2).locator('.pyq-detail__reply-name').count(), 0)
+  await author.page.waitForFunction(() => (window as any).__lumiq.store.state.basicInfo.curMoment.comments_num === 3, null, { polling: 100 })
 
   // hold the other's comment until the bubble opens, then delete it
   const box = (await first.locator('.pyq-detail__time').boundingBox())!
@@ -80,12 +88,16 @@ test('a like and a comment reach the author, who reads them, replies and deletes
   await author.page.mouse.up()
   assert.equal(await bubble.count(), 2)
   await bubble.nth(1).click()
+  // the reply went with the comment it answered: no row is left with a name and no words
   await detail.locator('.pyq-detail__comment').nth(1).waitFor({ state: 'detached' })
+  assert.deepEqual(await detail.locator('.pyq-detail__comment .pyq-detail__content').allTextContents(), ['欢迎常来'])
+  assert.equal(await detail.locator('.pyq-detail__comment').count(), 1)
+  await author.page.waitForFunction(() => (window as any).__lumiq.store.state.basicInfo.curMoment.comments_num === 1, null, { polling: 100 })
 
   const left = await apiCall('user-moment', 'GetComment', [{ uid: me.uid, moment_id: String(moment.moment_id) }], me.token)
   assert.deepEqual(
     left.comments.map((c: { uid: string; content: string }) => [c.uid === me.uid, c.content]),
-    [[true, '谢谢']],
+    [[true, '欢迎常来']],
   )
   await other.context.close()
   await author.context.close()

@@ -38,7 +38,8 @@ test('input bar, audience panel and user card', async () => {
   await b.page.locator('[data-action="emoji"]').click()
   await b.page.locator('.room-emoji-item').nth(19).click()
   await b.page.locator('[data-action="send"]').click()
-  await a.page.locator('.room-chat-line', { hasText: '晚上好\u{1F44D}' }).waitFor({ timeout: 15000 })
+  // the emoji travels as its character and is drawn as its picture
+  await a.page.locator('.room-chat-line', { hasText: '晚上好', has: a.page.locator('img[alt="\u{1F44D}"][src$="/1f44d.svg"]') }).waitFor({ timeout: 15000 })
 
   // The seat manager lists the request; accepted, the listener sits and is listed on the seats.
   await b.page.locator('.room-seat[data-seat="1"]').click()

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import { after, before, test } from 'node:test'
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, launchBrowser, waitForRoute } from '../helpers'
+import { apiCall, launchBrowser, screenAtRest, waitForRoute } from '../helpers'
 import { assertApart, assertInView, listenerEnters, openRoom, phone, PHONE_SIZES } from './support'
 
 let browser: Browser
@@ -13,8 +13,10 @@ before(async () => {
 })
 after(async () => browser?.close())
 
+const ROOM = 'pages/voiceRoom/room'
+
 /** A seeded, real-name verified account that owns no room yet. */
-const HOST_MOBILE = '13800000032'
+const HOST_MOBILE = '13800000002'
 /** A seeded VIP (id 3) with a consumption level. */
 const LISTENER_MOBILE = '13800000020'
 
@@ -40,6 +42,8 @@ test('set-up help, the bulletin beside the host seat, badges and the user card a
   await openRoom(host.page, '/pages/voiceRoom/room?isHost=true')
   const help = host.page.locator('.room-topbar [data-action="help"]')
   await help.waitFor({ timeout: 15000 })
+  // the screen has slid in: its bar is where it stays
+  await screenAtRest(host.page, ROOM)
   await eachSize(host.page, async () => {
     await assertInView(host.page, ['[data-action="setup-back"]', '[data-action="help"]'])
     await assertApart(host.page, '[data-action="setup-back"]', '[data-action="help"]')
@@ -48,7 +52,8 @@ test('set-up help, the bulletin beside the host seat, badges and the user card a
   await help.click()
   await waitForRoute(host.page, 'pages/settings/feedback')
   await host.page.keyboard.press('Escape')
-  await waitForRoute(host.page, 'pages/voiceRoom/room')
+  await waitForRoute(host.page, ROOM)
+  await screenAtRest(host.page, ROOM)
 
   await host.page.locator('[data-action="go-live"]').click()
   await host.page.locator(`.room-host-seat[data-user="${host.login.uid}"]:not([data-stream=""])`).waitFor({ timeout: 15000 })

@@ -14,7 +14,7 @@ before(async () => {
 after(async () => browser?.close())
 
 /** A seeded, real-name verified account that owns no room yet (not the other journeys' hosts). */
-const HOST_MOBILE = '13800000032'
+const HOST_MOBILE = '13800000014'
 
 const line = (page: Page, kind: 'system' | 'user', text: string) => page.locator(`.room-chat-line.${kind === 'system' ? 'type-0' : 'type-2'}`, { hasText: text })
 

@@ -1,5 +1,6 @@
 // Changing the bound number from the settings: a code to the bound number, then a code to the
-// new one; afterwards the new number reaches the account and the old one does not.
+// new one; afterwards the new number reaches the account and the old one does not, and the
+// phone remembers the account under the new number.
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser } from 'playwright-core'
@@ -81,6 +82,12 @@ test('change the bound number with both codes; the old number no longer reaches 
     next,
   )
   assert.equal(await page.evaluate(() => (window as any).__lumiq.store.state.userInfo.phone), next)
+  // the phone's remembered accounts keep the account under its new number, at once
+  const remembered = await page.evaluate((uid) => {
+    const pairs = JSON.parse(localStorage.getItem('lumiq:loginDatas') ?? '[]') as [string, { username?: string }][]
+    return pairs.find(([id]) => id === uid)?.[1].username
+  }, me.uid)
+  assert.equal(remembered, next)
 
   await pastResendInterval()
   assert.notEqual(await loginUid(old), me.uid, 'the old number no longer reaches the account')

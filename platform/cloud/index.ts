@@ -3,8 +3,10 @@
 import { settings } from '../settings'
 import { getStorageSync, removeStorageSync, setStorageSync } from '../storage'
 import type { CallRequest, CollectionQuery, NewToken, UploadFileOptions } from '@protocol/cloud'
-import type { RemoteOf } from '@protocol/contract'
+import type { ArgsOf, RemoteOf, ReplyOf } from '@protocol/contract'
+import type { FunctionContracts, FunctionName } from '@protocol/functions'
 import type { Contracts, ObjectName } from '@protocol/objects'
+import type { CollectionDocuments, CollectionName } from '@protocol/collections'
 
 export type { NewToken }
 
@@ -171,14 +173,16 @@ export function importObject<N extends ObjectName>(name: N, opts?: ImportOptions
   })
 }
 
-export async function callFunction<T = any>(opts: { name: string; data?: unknown }): Promise<{ result: T }> {
+/** A cloud function by name with its data record; the reply is the function's contract reply. */
+export async function callFunction<N extends FunctionName>(opts: { name: N; data?: ArgsOf<FunctionContracts[N]>[0] }): Promise<{ result: ReplyOf<FunctionContracts[N]> }> {
   const requestKey = nextRequestKey
   nextRequestKey = ''
   const reply = await postJson(`/fn/${encodeURIComponent(opts.name)}`, requestKey ? { data: opts.data ?? {}, requestKey } : { data: opts.data ?? {} })
-  return { result: reply as T }
+  // the backend answers by the function's contract
+  return { result: reply as ReplyOf<FunctionContracts[N]> }
 }
 
-class Query {
+class Query<D> {
   private q: CollectionQuery
   constructor(collection: string) {
     this.q = { collection }
@@ -187,16 +191,18 @@ class Query {
     this.q.where = cond
     return this
   }
-  field(fields: string | Record<string, boolean>): this {
+  /** Only the named fields come back. */
+  field(fields: string | Record<string, boolean>): Query<Partial<D>> {
     this.q.field = typeof fields === 'string' ? fields : Object.keys(fields).filter((k) => fields[k]).join(',')
-    return this
+    return this as Query<Partial<D>>
   }
   limit(n: number): this {
     this.q.limit = n
     return this
   }
-  async get(): Promise<{ result: { data: any[] } }> {
-    const reply = (await postJson('/db/query', this.q)) as { code?: number; data?: unknown[]; message?: string }
+  /** The documents, each with the fields the query named (all of them without a list). */
+  async get(): Promise<{ result: { data: D[] } }> {
+    const reply = (await postJson('/db/query', this.q)) as { code?: number; data?: D[]; message?: string }
     if (reply.code !== 0 || !Array.isArray(reply.data)) throw new CloudError(reply.code ?? 'DB_ERR', reply.message ?? '读取失败', reply)
     return { result: { data: reply.data } }
   }
@@ -207,7 +213,7 @@ export const AUTH_UID = '$cloudEnv_uid'
 
 export function database() {
   return {
-    collection: (name: string) => new Query(name),
+    collection: <N extends CollectionName>(name: N) => new Query<CollectionDocuments[N]>(name),
     command: {},
     getCloudEnv: (name: string) => (name === '$cloudEnv_uid' ? AUTH_UID : name),
   }

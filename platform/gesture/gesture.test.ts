@@ -31,6 +31,27 @@ describe('trackTouches', () => {
   })
 })
 
+describe('the browser\'s own drag', () => {
+  it('does not start from a picture while a press is tracked, and is left alone otherwise', () => {
+    const el = document.createElement('div')
+    const picture = el.appendChild(document.createElement('img'))
+    const stop = trackTouches(el, {})
+    const drag = () => {
+      const e = new Event('dragstart', { bubbles: true, cancelable: true })
+      picture.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    expect(drag()).toBe(false)
+    picture.dispatchEvent(pointer('pointerdown', 1, 10, 10))
+    expect(drag()).toBe(true)
+    picture.dispatchEvent(pointer('pointerup', 1, 10, 80))
+    expect(drag()).toBe(false)
+    picture.dispatchEvent(pointer('pointerdown', 2, 10, 10))
+    stop()
+    expect(drag()).toBe(false)
+  })
+})
+
 describe('trackPullDown', () => {
   it.each([
     ['a pull from the top past the threshold', 0, 0, 51, false, 1],

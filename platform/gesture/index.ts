@@ -58,15 +58,22 @@ export function trackTouches(el: HTMLElement, handlers: TouchHandlers, opts: { c
     down.delete(e.pointerId)
     handlers.end?.(report(e, p))
   }
+  // A press on a picture (or a link, or selected text) would become the browser's own drag, which
+  // cancels the pointer: a mouse pull or swipe must not end there.
+  const onDrag = (e: DragEvent) => {
+    if (down.size) e.preventDefault()
+  }
   el.addEventListener('pointerdown', onDown)
   el.addEventListener('pointermove', onMove)
   el.addEventListener('pointerup', onUp)
   el.addEventListener('pointercancel', onUp)
+  el.addEventListener('dragstart', onDrag)
   return () => {
     el.removeEventListener('pointerdown', onDown)
     el.removeEventListener('pointermove', onMove)
     el.removeEventListener('pointerup', onUp)
     el.removeEventListener('pointercancel', onUp)
+    el.removeEventListener('dragstart', onDrag)
     down.clear()
   }
 }

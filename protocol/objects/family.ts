@@ -1,5 +1,5 @@
 // family: family records, members and roles, joining and the managers' edits.
-import { contract, Done, Id, method, NumId, OneOf, OwnId, Page, Rec, Reply, Row, Text, Type } from '../contract'
+import { contract, Done, Id, method, NumId, OneOf, OwnId, Page, Rec, Reply, Text, Type } from '../contract'
 import { MsgSeq } from './group-backend'
 
 export const FamilyId = Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 })
@@ -32,15 +32,27 @@ export const FamilyRecord = Type.Object({
   admin_password: Type.Optional(Type.String()),
 })
 
+/** A member as the member lists show them; `level` is the member's VIP level, `showId` the public number. */
 export const FamilyMember = Type.Object({
   uid: Type.String(),
+  id: Type.String(),
+  showId: Type.String(),
+  family_id: Type.Number(),
   nickname: Type.String(),
   avatar: Type.String(),
+  avatarFrame: Type.Number(),
   tag: Type.String(),
   initial: Type.String(),
+  /** the initial in the member lists, the place among the stars in the star list */
+  sort: Type.Union([Type.String(), Type.Number()]),
   active: Type.Boolean(),
   role: Type.String(),
+  level: Type.Number(),
+  /** only in the back office's lists, else 0 */
+  monthlyRevenue: Type.Number(),
+  disabled: Type.Boolean(),
   star: Type.Boolean(),
+  gender: Type.Number(),
 })
 
 export const FamilyApplyEntry = Type.Object({
@@ -97,7 +109,7 @@ export default contract({
   getFamilyList: method({ args: [Rec({ page: Page })], reply: Reply({ data: Type.Object({ familyList: Type.Array(FamilyRecord) }), totalPages: Type.Integer() }) }),
   getFamilyInfo: method({
     args: [OfFamily],
-    reply: Reply({ data: Type.Object({ familyInfo: FamilyRecord, patriarchInfo: Row, adminInfos: Type.Array(FamilyMember) }) }),
+    reply: Reply({ data: Type.Object({ familyInfo: FamilyRecord, patriarchInfo: Type.Partial(FamilyMember), adminInfos: Type.Array(FamilyMember) }) }),
   }),
   /** The back-office site's address (it carries a query part) for the patriarch; '' for anybody else. */
   GetBackedUrl: method({ args: [], reply: Reply({ data: Type.Object({ url: Type.String() }) }) }),

@@ -10,6 +10,80 @@ export const UserBasicInfo = {
   gender: Type.Number(),
 }
 
+/** A tag of a profile, by the tag catalogue's id. */
+export const ProfileTag = Type.Object({ id: Type.Number(), name: Type.String() })
+/** An impression label: a record {id (the profile label's), name} or a bare name. */
+export const ProfileImprint = Type.Union([Type.String(), Type.Object({ id: Type.Optional(Type.Number()), name: Type.String() })])
+
+/**
+ * A profile as this viewer may see it. Another user's card leaves out what the viewer may not
+ * read: the phone and coordinates are the owner's only, the about fields only where the card
+ * shows plainly, and `address` is then the city record alone.
+ */
+export const UserProfile = Type.Object({
+  ...UserBasicInfo,
+  /** the public number */
+  showId: Type.String(),
+  year: Type.Number(),
+  month: Type.Number(),
+  day: Type.Number(),
+  age: Type.Number(),
+  height: Type.Number(),
+  weight: Type.Number(),
+  phone: Type.String(),
+  latitude: Type.Number(),
+  longitude: Type.Number(),
+  /** the geocoded address record as JSON text, '' without one */
+  address: Type.String(),
+  wechat: Type.String(),
+  background: Type.String(),
+  /** the blurred rendition of the background */
+  backgroundUrl: Type.String(),
+  sign: Type.String(),
+  tag_list: Type.Array(ProfileTag),
+  home: Type.String(),
+  reside: Type.String(),
+  school: Type.String(),
+  house: Type.String(),
+  cars: Type.String(),
+  profession: Type.String(),
+  earning: Type.String(),
+  group_id: Type.Number(),
+  /** '' outside a family */
+  family_id: Type.Union([Type.Number(), Type.Literal('')]),
+  currentFrame: Type.Number(),
+  fontColor: Type.Number(),
+  consumeLevel: Type.Number(),
+  vipLevel: Type.Number(),
+  vipId: Type.Number(),
+  vipType: Type.Number(),
+  vip_pavilion_normal: Type.Number(),
+  vip_pavilion_senior: Type.Number(),
+  vip_pavilion_super: Type.Number(),
+  /** today's sign-in card, 0 without one */
+  attendanceId: Type.Number(),
+  attendancePath: Type.String(),
+  attendanceSignType: Type.Number(),
+  attendanceOpen: Type.Boolean(),
+  is_real: Type.Boolean(),
+  avatar_verified: Type.Boolean(),
+  /** the clubs the user owns */
+  authGroups: Type.Array(Type.Number()),
+  imprint: Type.Array(ProfileImprint),
+  follow_num: Type.Number(),
+  followed_num: Type.Number(),
+  visitor_num: Type.Number(),
+  /** who holds the profile's title ('' for nobody) */
+  titleUid: Type.String(),
+  titleAvatar: Type.String(),
+  isFollow: Type.Boolean(),
+  /** 0 none, 1 the viewer blocked the user, 2 the user blocked the viewer, 3 both */
+  isBlack: Type.Number(),
+  /** falsy: shown blurred to this viewer */
+  hide: Type.Union([Type.Boolean(), Type.Number()]),
+  online: Type.Boolean(),
+})
+
 /** A stored picture: a file of the caller's own in the file store, or a content-host path. */
 const Picture = Text(500)
 
@@ -51,13 +125,7 @@ export default contract({
   GetUserInfo: method({
     /** `visit`: the card's first load, so one opening counts as one visit however often it reloads */
     args: [Rec({ uid: Type.Optional(OwnId), target_uid: Type.Optional(Id), visit: Type.Optional(Flag) })],
-    reply: Reply({
-      ...UserBasicInfo,
-      /** 0 none, 1 the viewer blocked the user, 2 the user blocked the viewer, 3 both */
-      isBlack: Type.Number(),
-      /** falsy: shown blurred to this viewer */
-      hide: Type.Union([Type.Boolean(), Type.Number()]),
-    }),
+    reply: Reply(UserProfile.properties),
   }),
   /** (own id, user ids) */
   GetUsersInfoByUids: method({

@@ -1,5 +1,5 @@
 // user-gift: sending gifts, the pavilion record and the backpack.
-import { contract, Count, Id, method, NumId, OneOf, Opt, OwnId, Rec, Reply, Rows, Type } from '../contract'
+import { contract, Count, Id, method, NumId, OneOf, Opt, OwnId, Rec, Reply, Type } from '../contract'
 import { RoomId } from './voice-room'
 
 export const SendGiftRecord = Rec({
@@ -14,10 +14,29 @@ export const SendGiftRecord = Rec({
   unionId: Type.Optional(Type.Integer({ minimum: 0 })),
 })
 
+/** A gift of a pavilion as its owner holds it, and who holds its title ('' for nobody). */
+export const PavilionRecordRow = Type.Object({
+  gift_id: Type.Number(),
+  gift_num: Type.Number(),
+  /** 1 lit */
+  status: Type.Number(),
+  /** how many of it the viewer gave */
+  user_num: Type.Number(),
+  title_uid: Type.String(),
+  title_url: Type.String(),
+  title_nickname: Type.String(),
+  title_avatar: Type.String(),
+  title_avatar_frame: Type.Number(),
+  title_num: Type.Number(),
+  title_vip: Type.Number(),
+  title_vip_id: Type.Number(),
+  title_vip_type: Type.Number(),
+})
+
 /** (own id, the pavilion's owner, the pavilion: 201 classic or 202 VIP, the gift request number) */
 const WholePavilion = [OwnId, Type.String({ minLength: 1, maxLength: 64 }), OneOf(201, 202), Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 })] as const
 const PavilionHolders = {
-  result: Rows,
+  result: Type.Array(PavilionRecordRow),
   vip_title_uid: Type.String(),
   normal_title_uid: Type.String(),
 }
@@ -39,9 +58,15 @@ export default contract({
   getGiftPavilionRecord: method({
     args: [OwnId, Opt(Id)],
     reply: Reply({
-      pavilion_record: Rows,
-      vip_pavilion_unlock: Type.Optional(Type.Unknown()),
+      pavilion_record: Type.Array(PavilionRecordRow),
+      vip_pavilion_unlock: Type.Optional(Type.Boolean()),
       vip_pavilion_unlock_num: Type.Optional(Type.Number()),
+      vip_title_uid: Type.String(),
+      vip_title_nickname: Type.String(),
+      vip_title_avatar: Type.String(),
+      normal_title_uid: Type.String(),
+      normal_title_nickname: Type.String(),
+      normal_title_avatar: Type.String(),
     }),
   }),
   /** (the recipient, '' for the gifts locked for everyone): a bare list of locked gift ids */

@@ -19,6 +19,19 @@ export const MomentFile = Type.Object({
 export const MomentRecord = Type.Object({
   moment_id: MomentIdOut,
   uid: Type.String(),
+  /** the writer as the list cards show them */
+  avatar: Type.String(),
+  nickname: Type.String(),
+  gender: Type.Number(),
+  fontColor: Type.Number(),
+  currentFrame: Type.Number(),
+  group_id: Type.Number(),
+  vip_level: Type.Number(),
+  vip_type: Type.Number(),
+  vip_id: Type.Number(),
+  is_real: Type.Boolean(),
+  /** km from the viewer, -1 when either place is unknown */
+  distance: Type.Number(),
   content: Type.String(),
   file_url_list: Type.Array(MomentFile),
   type: Type.Number(),
@@ -49,6 +62,25 @@ export const MomentComment = Type.Object({
   create_time: Type.Number(),
   /** the replied comment's id, '' for a comment on the moment */
   to_comment_id: Type.String(),
+})
+
+/** A like (`message_type` 1) or a comment (2) on one of the caller's moments. */
+export const MomentMessageRecord = Type.Object({
+  id: Type.Number(),
+  message_type: Type.Number(),
+  user_id: Type.String(),
+  nickname: Type.String(),
+  avatar: Type.String(),
+  gender: Type.Number(),
+  fontColor: Type.Number(),
+  comment_content: Type.String(),
+  to_comment_id: Type.Number(),
+  create_time: Type.Number(),
+  moment_id: Type.String(),
+  moment_type: Type.Number(),
+  content: Type.String(),
+  /** the moment's first file: {} without one */
+  file_url_list: Type.Partial(Type.Object({ url: Type.String(), type: Type.Number(), flash: Type.Boolean() })),
 })
 
 const Moments = Reply({ moments: Type.Array(MomentRecord) })
@@ -86,7 +118,7 @@ export default contract({
   UpdateMoment: method({ args: [Rec({ ...Own, moment_id: NumId, visibility: Visibility })], reply: Done }),
   /** `like` true to like, false to take the like back */
   LikeMoment: method({ args: [Rec({ ...Own, moment_id: NumId, like: Flag, like_type: Type.Optional(Count(9, 0)) })], reply: Done }),
-  GetMomentMessage: method({ args: [Rec({ ...Own, page: Page })], reply: Reply({ info: Type.Array(Row) }) }),
+  GetMomentMessage: method({ args: [Rec({ ...Own, page: Page })], reply: Reply({ info: Type.Array(MomentMessageRecord) }) }),
   DeleteMomentMessage: method({ args: [OwnId], reply: Done }),
   /** (own id, moment id): the moment with its comments */
   GetMomentByMomentId: method({

@@ -14,6 +14,34 @@ export const UserVip = {
   visitor_limit_expire: Type.Number(),
 }
 
+/** A membership package: `continuous_time` in ms. */
+export const VipPackage = Type.Object({
+  vip_package_id: Type.Number(),
+  vip_id: Type.Number(),
+  sort_id: Type.Number(),
+  price: Type.Number(),
+  continuous_time: Type.Number(),
+  tag_desc: Type.String(),
+  package_desc: Type.String(),
+  type: Type.Number(),
+})
+
+/** A counted privilege's configuration. */
+export const PermissionConfig = Type.Object({ permission_id: Type.Number(), description: Type.String(), price: Type.Number() })
+
+/** A package of a counted privilege (for the visitor privilege `continuous_time` is a period in ms). */
+export const PermissionPackage = Type.Object({
+  package_id: Type.Number(),
+  permission_id: Type.Number(),
+  package_name: Type.String(),
+  price: Type.Number(),
+  continuous_time: Type.Number(),
+  package_desc: Type.String(),
+  tag_desc: Type.String(),
+  sort_id: Type.Number(),
+  desc: Type.String(),
+})
+
 /** The moment author named in the paid moment calls; the server finds the author itself. */
 const MomentAuthor = Type.Optional(Id)
 
@@ -42,10 +70,10 @@ export default contract({
       vip: Type.Array(Type.Object({ id: Type.Number(), name: Type.String(), daily_add_exp: Type.Number(), daily_add_exp_ext: Type.Number() })),
     }),
   }),
-  GetVipPackageConfig: method({ args: [OwnId], reply: Reply({ vip_package: Type.Array(Type.Object({ vip_id: Type.Number(), sort_id: Type.Number() })) }) }),
+  GetVipPackageConfig: method({ args: [OwnId], reply: Reply({ vip_package: Type.Array(VipPackage) }) }),
   /** A bare list of the privilege configurations. */
-  GetAllPermissionConfig: method({ args: [], reply: Type.Array(Type.Object({ permission_id: Type.Number() })) }),
-  GetLimitPackage: method({ args: [OwnId], reply: Reply({ vip_package: Type.Array(Type.Object({ permission_id: Type.Number() })) }) }),
+  GetAllPermissionConfig: method({ args: [], reply: Type.Array(PermissionConfig) }),
+  GetLimitPackage: method({ args: [OwnId], reply: Reply({ vip_package: Type.Array(PermissionPackage) }) }),
   /** What each close friend grants the caller. */
   GetHoneys: method({ args: [OwnId], reply: Reply({ result: Type.Array(Type.Object({ uid: Type.String(), limit: Type.Array(UserPermissionEntry) })) }) }),
   /** One use of a counted privilege; `num_type` is the privilege gate's purchase type. */

@@ -1,30 +1,19 @@
 // Content host: every picture the app names on its content host is drawn here as SVG,
 // deterministic per path, so no image is ever broken and nothing comes from outside.
 import type { FastifyInstance } from 'fastify'
+import type { ServerCore } from '../app'
 import { createHash } from 'node:crypto'
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { resolve, sep } from 'node:path'
+import { gameName } from '../domain/gameRooms'
+import { drawContent, NO_NAMES, type CatalogueNames } from './draw'
 
 const PALETTE = ['#FF6B9A', '#7B61FF', '#2EC4B6', '#FF9F1C', '#3A86FF', '#F15BB5', '#00BBF9', '#9B5DE5', '#FEE440', '#06D6A0']
 
 function colorsFor(path: string): [string, string] {
   const h = createHash('sha1').update(path).digest()
   return [PALETTE[h[0] % PALETTE.length], PALETTE[h[1] % PALETTE.length]]
-}
-
-function escapeXml(s: string): string {
-  return s.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] as string)
-}
-
-/** A label for the picture: the gift or permission number, or the file's base name. */
-function labelFor(path: string): string {
-  const base = path.split('/').pop() ?? ''
-  const m = /(\d+)/.exec(base)
-  if (/avatar/i.test(path)) return ''
-  if (/gift_/.test(base) && m) return `🎁${m[1]}`
-  if (/permission_/.test(base) && m) return `★${m[1]}`
-  return base.replace(/\.[a-z0-9]+$/i, '').slice(0, 10)
 }
 
 // Every video the content host names plays this short clip of our own (a moving gradient).
@@ -35,14 +24,30 @@ function placeholderVideo(): Buffer {
   return video
 }
 
-export function placeholderSvg(path: string): string {
-  const [a, b] = colorsFor(path)
-  const isAvatar = /avatar/i.test(path)
-  const label = escapeXml(labelFor(path))
-  const face = isAvatar
-    ? `<circle cx="100" cy="78" r="38" fill="#fff" fill-opacity=".9"/><ellipse cx="100" cy="176" rx="64" ry="52" fill="#fff" fill-opacity=".9"/>`
-    : `<text x="100" y="112" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text>`
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="200" height="200" fill="url(#g)"/>${face}</svg>`
+/**
+ * The picture for a path that has no file: what the path stands for, drawn without words.
+ * Drawings are kept in memory (a few kilobytes each, the oldest dropped past the limit).
+ */
+export class ContentPictures {
+  private cache = new Map<string, string>()
+  constructor(
+    private names: CatalogueNames = NO_NAMES,
+    private limit = 4000,
+  ) {}
+
+  draw(path: string): string {
+    const hit = this.cache.get(path)
+    if (hit !== undefined) return hit
+    const art = path.startsWith('blurred/') ? blurredSvg(path) : drawContent(path, this.names)
+    if (this.cache.size >= this.limit) this.cache.delete(this.cache.keys().next().value!)
+    this.cache.set(path, art)
+    return art
+  }
+
+  /** Forget every drawing, e.g. after the catalogue changed the names that choose them. */
+  clear(): void {
+    this.cache.clear()
+  }
 }
 
 /** A blurred stand-in for a picture the viewer may not see yet: soft colour, no shape, no label. */
@@ -53,6 +58,7 @@ export function blurredSvg(path: string): string {
 
 /** The app's own pictures (dist/static, copied from src/static at build); a missing one is drawn. */
 export async function registerStatic(app: FastifyInstance, distDir: string): Promise<void> {
+  const drawn = new ContentPictures()
   const root = resolve(distDir, 'static')
   app.get<{ Params: { '*': string } }>('/static/*', async (req, reply) => {
     const path = req.params['*']
@@ -69,7 +75,7 @@ export async function registerStatic(app: FastifyInstance, distDir: string): Pro
     reply.header('Cache-Control', 'public, max-age=3600')
     if (/\.(mp4|webm|mov)$/i.test(path)) return reply.type('video/mp4').send(placeholderVideo())
     if (!/\.(png|jpe?g|gif|webp|svg)$/i.test(path)) return reply.code(404).send({ code: 404, message: '资源不存在' })
-    return reply.type('image/svg+xml').send(placeholderSvg(path))
+    return reply.type('image/svg+xml').send(drawn.draw(`static/${path}`))
   })
 }
 
@@ -94,13 +100,34 @@ export async function registerDocs(app: FastifyInstance): Promise<void> {
   })
 }
 
-export async function registerCdn(app: FastifyInstance): Promise<void> {
+/** The catalogue names that choose a drawing: gifts, frames, plants, missions and games. */
+export function catalogueNames(db: ServerCore['db']): CatalogueNames {
+  const gift = db.prepare<[number], { name: string }>('SELECT name FROM gifts WHERE gift_id = ?')
+  const entry = db.prepare<[string, string], { data: string }>('SELECT data FROM catalogue WHERE kind = ? AND item_id = ?')
+  const mission = db.prepare<[number], { mission_title: string }>('SELECT mission_title FROM daily_mission_config WHERE mission_id = ?')
+  const entryName = (kind: string, id: number): string | null => {
+    const row = entry.get(kind, String(id))
+    if (!row) return null
+    const data = JSON.parse(row.data) as { name?: unknown }
+    return typeof data.name === 'string' ? data.name : null
+  }
+  return {
+    gift: (id) => gift.get(id)?.name ?? null,
+    frame: (id) => entryName('avatar_frame', id),
+    sapling: (id) => entryName('sapling', id),
+    mission: (id) => mission.get(id)?.mission_title ?? null,
+    game: (mgId) => gameName(mgId),
+  }
+}
+
+export async function registerCdn(app: FastifyInstance, core: ServerCore): Promise<void> {
+  const drawn = new ContentPictures(catalogueNames(core.db))
   // The start-up network probe only needs an answer.
   app.get('/cdn/probe', async (_req, reply) => reply.code(204).send())
   app.get<{ Params: { '*': string } }>('/cdn/*', async (req, reply) => {
     const path = req.params['*']
     reply.header('Cache-Control', 'public, max-age=86400')
     if (/\.(mp4|webm|mov)$/i.test(path)) return reply.type('video/mp4').send(placeholderVideo())
-    return reply.type('image/svg+xml').send(path.startsWith('blurred/') ? blurredSvg(path) : placeholderSvg(path))
+    return reply.type('image/svg+xml').send(drawn.draw(path))
   })
 }

@@ -2,6 +2,8 @@
 // switches and the privilege rows of each membership.
 import { areaList } from '@vant/area-data'
 import type { DB } from '../db'
+import type { Static } from '@sinclair/typebox'
+import type { ClientPlatform } from '../../protocol/objects/user-common'
 
 export interface CityProvince {
   province: string
@@ -49,14 +51,15 @@ export function cityCatalogue(db: DB): CityProvince[] {
 }
 
 /** Switches the app reads; any switch missing from the table is off. */
-export const CLIENT_PLATFORM_DEFAULTS: Record<string, unknown> = {
+export const CLIENT_PLATFORM_DEFAULTS: Static<typeof ClientPlatform> = {
   cdnPath: '',
   iosAuditStatus: false,
   rechargeTest: false,
   openH5Activity: false,
 }
 
-export function clientPlatform(db: DB): Record<string, unknown> {
+/** The switches, with the stored ones over the defaults (the operators keep them in their types). */
+export function clientPlatform(db: DB): Static<typeof ClientPlatform> {
   const out: Record<string, unknown> = { ...CLIENT_PLATFORM_DEFAULTS }
   for (const row of db.prepare('SELECT key, value FROM client_platform ORDER BY key').all() as { key: string; value: string }[]) {
     try {
@@ -65,7 +68,7 @@ export function clientPlatform(db: DB): Record<string, unknown> {
       out[row.key] = row.value
     }
   }
-  return out
+  return out as Static<typeof ClientPlatform>
 }
 
 export function setClientPlatform(db: DB, key: string, value: unknown): void {

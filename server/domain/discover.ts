@@ -1,6 +1,8 @@
 // Discovery: the saved filter and the lists it applies to, top picks, search with its history,
 // and recommended users with their latest moment.
 import type { DB } from '../db'
+import type { Static, TObject } from '@sinclair/typebox'
+import type { FoundCondition as FoundConditionFields } from '../../protocol/objects/user-found'
 import { likeEscape } from '../db'
 import { ageOf, asset, distanceKm, hasPosition, PAGE_SIZE, parseJson, placeDistance } from './shared'
 import { allRecords, ensureProfile, iterateRecords, isOnline, isRealName, loadListUsers, loadUser, type ListUser, type UserRow } from './users'
@@ -9,17 +11,8 @@ import { blockedSet } from './relations'
 import { voiceRoomLive } from './rooms'
 import { momentRecords, visibleTo, type MomentRow } from './moments'
 
-export interface FoundCondition {
-  gender: number
-  latitude: number
-  longitude: number
-  distance: number
-  min_age: number
-  max_age: number
-  constellation_ids: number[]
-  auth_ids: number[]
-  path: unknown
-}
+/** The saved discover filter, as `user-found.GetCondition` answers it. */
+export type FoundCondition = Static<TObject<typeof FoundConditionFields>>
 
 export const DEFAULT_CONDITION: FoundCondition = { gender: 1, latitude: 0, longitude: 0, distance: -1, min_age: -1, max_age: -1, constellation_ids: [], auth_ids: [], path: null }
 

@@ -1,6 +1,10 @@
 // Families: records, roles and members, joining (applications and open families), creation, and
 // the family's IM group kept in step with its membership.
 import type { DB } from '../db'
+import type { ArgsOf } from '../../protocol/contract'
+import type familyContract from '../../protocol/objects/family'
+
+type FamilyArgs<M extends keyof typeof familyContract> = ArgsOf<(typeof familyContract)[M]>[0]
 import { ReplyError } from './errors'
 import { asset, catalogue, PAGE_SIZE, parseJson, type Outbox } from './shared'
 import { loadUser, loadUsers, mediaPathOf, ownMediaPath } from './users'
@@ -10,6 +14,7 @@ import { changeBalances } from './ledger'
 import { baseConfigMap } from './clientConfig'
 import { familyGroupId } from '../../protocol/family-group'
 import { revokeBackOffice } from './familyOffice'
+import { CustomMessageSubType as Sub } from '../../protocol/im-custom'
 
 export interface FamilyRow {
   family_id: number
@@ -250,12 +255,8 @@ export function familyNameFree(db: DB, userId: string, name: string): boolean {
   return !db.prepare('SELECT 1 FROM families WHERE name = ? AND family_id != ?').get(n, own)
 }
 
-export interface NewFamily {
-  avatar: string
-  name: string
-  desc: string
-  join_option: number
-}
+/** A new family: the method's record without the caller, the introduction filled in. */
+export type NewFamily = Omit<FamilyArgs<'createFamily'>, 'uid' | 'desc'> & { desc: string }
 
 /** Creates a family with the caller as patriarch, for FamilyCreate coins. */
 export function createFamily(db: DB, out: Outbox, userId: string, rec: NewFamily, now = Date.now()): number {
@@ -298,7 +299,7 @@ export function applyJoin(db: DB, out: Outbox, origin: string, userId: string, f
   const me = loadUser(db, userId)
   const payload = { avatar: me ? cardOf(db, origin, me).avatar : '', nickname: me?.nickname ?? '', gender: me?.gender ?? 0, family_id: familyId }
   const managers = db.prepare("SELECT user_id FROM family_members WHERE family_id = ? AND role IN ('leader', 'admin', 'admin_level')").all(familyId) as { user_id: string }[]
-  for (const m of managers) out.add(m.user_id, 14, payload)
+  for (const m of managers) out.add(m.user_id, Sub.familyApplication, payload)
   return { joined: false }
 }
 
@@ -368,12 +369,11 @@ export function handleAdmin(db: DB, out: Outbox, leaderId: string, familyId: num
 
 export const FREE_UPDATE_MS = 90 * 86400000
 
-export interface FamilyEdit {
-  name?: string
-  avatar?: string
-  desc?: string
-  join_option?: 0 | 1
-}
+/** A manager's edit: the method's record but for who and which family. */
+export type FamilyEdit = Omit<FamilyArgs<'updateFamily'>, 'uid' | 'family_id'>
+/** The fields updateFamily handles; a field added to the method's record fails here until it is handled. */
+type HandledFamilyEdits = 'name' | 'avatar' | 'desc' | 'join_option'
+const _everyEditHandled: [keyof FamilyEdit] extends [HandledFamilyEdits] ? true : never = true
 
 /**
  * A manager's edit of the joining rule, the introduction, or the name and avatar. A name or

@@ -38,6 +38,11 @@ const CATALOGUE: Game[] = [
   game('1468434504892882946', '你说我猜', 'Say & Guess', 6),
 ]
 
+/** A game's Chinese name, or null for a game the catalogue does not have. */
+export function gameName(mgId: string): string | null {
+  return CATALOGUE.find((g) => g.mg_id === mgId)?.name['zh-CN'] ?? null
+}
+
 /** The catalogue as the app receives it; `origin` makes the thumbnail an address. */
 export function gameCatalogue(contentHost: string) {
   return CATALOGUE.map(({ seats: _seats, ...g }) => ({ ...g, thumbnail128x128: contentHost + g.thumbnail128x128 }))

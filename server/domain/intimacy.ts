@@ -4,6 +4,7 @@ import type { DB } from '../db'
 import { ReplyError } from './errors'
 import { catalogue, CHINA_OFFSET_MS, chinaDay, chinaDayNumber, chinaDayStart, type Outbox } from './shared'
 import { intimacyOf, pair, saplingsOf, type IntimacyRow } from './relations'
+import { CustomMessageSubType as Sub } from '../../protocol/im-custom'
 
 export const GUARD_DAYS = 30
 const DAY_MS = 24 * 3600_000
@@ -97,7 +98,7 @@ export function intimacyRecord(db: DB, viewer: string, friend: string, now = Dat
     isHoney: honey && r.guard_id === viewer,
     honey_create_time: honey ? r.honey_created_at : 0,
     honey_expire_time: honey ? r.honey_expires_at : 0,
-    gift_status: honey && claimedToday(db, viewer, friend, now) ? 1 : 0,
+    gift_status: honey && claimedToday(db, viewer, friend, now) ? (1 as const) : (0 as const),
     create_time: r.created_at,
     mission: missionsOf(db, viewer, friend, now),
   }
@@ -139,7 +140,7 @@ export function applyIntimacyGift(db: DB, out: Outbox, senderId: string, targetI
   db.prepare(
     'UPDATE intimacy SET exp = ?, level = ?, day_exp = ?, exp_day = ?, guard_id = ?, honey_created_at = ?, honey_expires_at = ?, honey = ? WHERE user_a = ? AND user_b = ?',
   ).run(exp, levelFor(db, exp), dayExp, today, guard.id, guard.from, guard.until, guard.id && guard.until > now ? 1 : 0, x, y)
-  for (const u of [senderId, targetId]) out.add(u, began ? 3 : 4, {})
+  for (const u of [senderId, targetId]) out.add(u, began ? Sub.intimacyListChanged : Sub.intimacyInfoChanged, {})
 }
 
 /** The day's guard gift into the viewer's backpack, once a China day while the guard runs. */
@@ -151,7 +152,7 @@ export function receiveHoneyGift(db: DB, out: Outbox, userId: string, friendId: 
   const claim = db.prepare('INSERT OR IGNORE INTO honey_gift_claims (user_id, friend_id, day) VALUES (?, ?, ?)').run(userId, friendId, chinaDay(now))
   if (!claim.changes) throw new ReplyError(409, '今日已领取')
   db.prepare('INSERT INTO gift_bag (user_id, gift_id, num) VALUES (?, ?, 1) ON CONFLICT (user_id, gift_id) DO UPDATE SET num = num + 1').run(userId, gift)
-  out.add(userId, 4, {})
+  out.add(userId, Sub.intimacyInfoChanged, {})
 }
 
 const STREAK_WINDOW_DAYS = 60

@@ -7,11 +7,12 @@ import { ReplyError } from './errors'
 import { asset, type Outbox } from './shared'
 import { requireFamily, requireManager, syncFamilyGroupLater } from './families'
 import { isFriend } from './relations'
+import { CustomMessageSubType as Sub, type SystemMessagePayloads } from '../../protocol/im-custom'
 
 export const INVITATION_TTL_MS = 24 * 3600_000
 export const MAX_INVITEES = 40
-export const CLUB_INVITATION = 10
-export const FAMILY_INVITATION = 13
+export const CLUB_INVITATION = Sub.groupInvitation
+export const FAMILY_INVITATION = Sub.familyInvitation
 
 export type InvitationKind = 'club' | 'family'
 type Kind = InvitationKind
@@ -38,7 +39,7 @@ export function recordInvitation(db: DB, kind: Kind, targetId: number, inviteeId
 }
 
 /** Files the invitation and, after the commit, sends its notice and keeps the notice's sequence. */
-function file(db: DB, out: Outbox, kind: Kind, targetId: number, inviteeId: string, inviterId: string, subType: number, payload: Record<string, unknown>, now: number): void {
+function file<K extends typeof CLUB_INVITATION | typeof FAMILY_INVITATION>(db: DB, out: Outbox, kind: Kind, targetId: number, inviteeId: string, inviterId: string, subType: K, payload: SystemMessagePayloads[K], now: number): void {
   const id = recordInvitation(db, kind, targetId, inviteeId, inviterId, 0, now)
   out.afterCommit(async (services) => {
     const seq = await services.messenger.sendSystemMessage(inviteeId, subType, payload, { notice: true })
@@ -49,11 +50,11 @@ function file(db: DB, out: Outbox, kind: Kind, targetId: number, inviteeId: stri
 /** The notice payload of a club invitation: a title line and a body line. */
 export function clubInvitationPayload(db: DB, inviterId: string, club: { group_id: number; name: string }) {
   const who = inviterId ? nicknameOf(db, inviterId) : 'Lumiq'
-  return { message: `【社群通知】${who}邀请你加入社群\n加入「${club.name}」，认识更多同城好友`, group_id: club.group_id, status: 0 }
+  return { message: `【社群通知】${who}邀请你加入社群\n加入「${club.name}」，认识更多同城好友`, group_id: club.group_id, status: 0 as const }
 }
 
 export function familyInvitationPayload(db: DB, inviterId: string, f: { family_id: number; name: string; avatar: string; level: number }) {
-  return { message: `${nicknameOf(db, inviterId)}邀请你加入「${f.name}」`, avatar: asset('', f.avatar), name: f.name, level: f.level, family_id: f.family_id, status: 0 }
+  return { message: `${nicknameOf(db, inviterId)}邀请你加入「${f.name}」`, avatar: asset('', f.avatar), name: f.name, level: f.level, family_id: f.family_id, status: 0 as const }
 }
 
 function waiting(db: DB, kind: Kind, targetId: number, userId: string, now: number): boolean {

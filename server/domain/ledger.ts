@@ -3,6 +3,7 @@
 import { ReplyError } from './errors'
 import type { DB } from '../db'
 import type { Outbox } from './shared'
+import { CustomMessageSubType as Sub } from '../../protocol/im-custom'
 
 export type Currency = 'free' | 'paid' | 'gift'
 export interface Balances {
@@ -55,7 +56,7 @@ export function changeBalances(
     after.gift_currency,
     userId,
   )
-  out.add(userId, 1, after)
+  out.add(userId, Sub.coinBalanceChanged, after)
   return after
 }
 

@@ -3,20 +3,14 @@ import type { DB } from '../db'
 import { asset, chinaClock, chinaDay, chinaWeek, distanceKm, parseJson, type Outbox } from './shared'
 import { ReplyError } from './errors'
 import { changeBalances } from './ledger'
+import { CustomMessageSubType as Sub } from '../../protocol/im-custom'
+import type { MissionConfigDocument } from '../../protocol/collections'
 
 /** What a mission counts (mission_type). */
 export const MISSION_TYPES = { login: 1, sendGift: 2, likeMoment: 3, publishMoment: 4, attendance: 5, follow: 6, chat: 7, roomMinutes: 8 } as const
 
-export interface MissionConfig {
-  mission_id: number
-  mission_title: string
-  mission_desc: string
-  mission_icon: string
-  mission_param: number
-  mission_type: number
-  mission_reward_type: number
-  mission_reward: { id: number; num: number }[]
-}
+/** A mission's definition as the app reads its collection, less the document id. */
+export type MissionConfig = Omit<MissionConfigDocument, '_id'>
 
 export function missionConfigs(db: DB): (MissionConfig & { _id: string } & Record<string, unknown>)[] {
   const rows = db.prepare('SELECT * FROM daily_mission_config ORDER BY mission_id').all() as (Omit<MissionConfig, 'mission_reward'> & { mission_reward: string })[]
@@ -57,7 +51,7 @@ export function progressMissions(db: DB, out: Outbox, userId: string, missionTyp
     ).run(userId, m.mission_id, period, progress, status)
     changed = true
   }
-  if (changed) out.add(userId, 15, { mission: dailyMissions(db, userId, now) })
+  if (changed) out.add(userId, Sub.dailyMissionChanged, { mission: dailyMissions(db, userId, now) })
   return open
 }
 
@@ -220,5 +214,5 @@ export function receiveMission(db: DB, out: Outbox, userId: string, missionId: n
     else
       db.prepare('INSERT INTO gift_bag (user_id, gift_id, num) VALUES (?, ?, ?) ON CONFLICT (user_id, gift_id) DO UPDATE SET num = num + excluded.num').run(userId, item.id, item.num)
   }
-  out.add(userId, 15, { mission: dailyMissions(db, userId, now) })
+  out.add(userId, Sub.dailyMissionChanged, { mission: dailyMissions(db, userId, now) })
 }

@@ -1,6 +1,8 @@
 // Moments: who may see which, the record as one viewer sees it (likes, burnt flash photos,
 // locked guardian-only moments, distance), likes with their messages, and publishing.
 import type { DB } from '../db'
+import type { Static } from '@sinclair/typebox'
+import type { PublishRecord } from '../../protocol/objects/user-moment'
 import { ReplyError } from './errors'
 import { asset, distanceKm, hasPosition, PAGE_SIZE, parseJson, placeDistance, type Outbox } from './shared'
 import { blockedSet, followingIds, isCloseFriend, isFriend } from './relations'
@@ -9,6 +11,7 @@ import { cardsOf, type Card } from './profiles'
 import { MISSION_TYPES, progressMissions } from './missions'
 import { guards } from './intimacy'
 import { spendPrivilege } from './privileges'
+import { CustomMessageSubType as Sub } from '../../protocol/im-custom'
 
 export interface MomentRow {
   id: number
@@ -321,7 +324,7 @@ export function likeMoment(db: DB, out: Outbox, userId: string, momentId: number
     db.prepare('UPDATE user_profiles SET likes_num = likes_num + 1 WHERE user_id = ?').run(m.user_id)
     if (m.user_id !== userId) {
       db.prepare('INSERT INTO moment_messages (to_user, from_user, moment_id, kind, created_at) VALUES (?, ?, ?, 1, ?)').run(m.user_id, userId, momentId, now)
-      out.add(m.user_id, 2, { moment_id: momentId, uid: userId, type: 1 })
+      out.add(m.user_id, Sub.momentMessageRedDot, { moment_id: momentId, uid: userId, type: 1 })
     }
     progressMissions(db, out, userId, MISSION_TYPES.likeMoment, 1, now)
   } else {
@@ -457,33 +460,39 @@ export function commentMoment(db: DB, out: Outbox, origin: string, userId: strin
       toCommentId,
       now,
     )
-    out.add(to, 2, { moment_id: momentId, uid: userId, type: 2 })
+    out.add(to, Sub.momentMessageRedDot, { moment_id: momentId, uid: userId, type: 2 })
   }
   const row = db.prepare('SELECT * FROM moment_comments WHERE id = ?').get(id) as CommentRow
   return commentRecords(db, origin, [row])[0]
 }
 
-/** By the comment's writer or the moment's author. */
+/** By the comment's writer or the moment's author. The replies to it, and theirs, go with it. */
 export function deleteComment(db: DB, userId: string, momentId: number, commentId: number): void {
   const m = requireMoment(db, momentId)
   const c = db.prepare('SELECT user_id FROM moment_comments WHERE id = ? AND moment_id = ?').get(commentId, momentId) as { user_id: string } | undefined
   if (!c) throw new ReplyError(404, '评论不存在')
   if (c.user_id !== userId && m.user_id !== userId) throw new ReplyError(403, '无权操作')
-  db.prepare('DELETE FROM moment_comments WHERE id = ?').run(commentId)
-  db.prepare('DELETE FROM moment_messages WHERE comment_id = ?').run(commentId)
-  db.prepare('UPDATE moments SET comments_num = MAX(comments_num - 1, 0) WHERE id = ?').run(momentId)
+  const ids = (
+    db
+      .prepare(
+        `WITH RECURSIVE thread(id) AS (SELECT ? UNION SELECT r.id FROM moment_comments r JOIN thread t ON r.to_comment_id = t.id WHERE r.moment_id = ?)
+         SELECT id FROM thread`,
+      )
+      .all(commentId, momentId) as { id: number }[]
+  ).map((r) => r.id)
+  const list = JSON.stringify(ids)
+  db.prepare('DELETE FROM moment_comments WHERE id IN (SELECT value FROM json_each(?))').run(list)
+  db.prepare('DELETE FROM moment_messages WHERE comment_id IN (SELECT value FROM json_each(?))').run(list)
+  db.prepare('UPDATE moments SET comments_num = MAX(comments_num - ?, 0) WHERE id = ?').run(ids.length, momentId)
 }
 
-export interface PublishInput {
-  content: string
-  type: number
+/**
+ * A moment to publish: every field of the method's record, filled in, with its files checked
+ * (own uploads) and the shared voice room of a party-room moment (type 3) as text.
+ */
+export type PublishInput = Required<Omit<Static<typeof PublishRecord>, 'uid' | 'file_url_list' | 'roomId'>> & {
   files: { url: string; flash: boolean }[]
-  visibility: number
-  path: string
-  /** The shared voice room of a party-room moment (type 3). */
   roomId: string
-  latitude: number
-  longitude: number
 }
 
 export function publishMoment(db: DB, out: Outbox, origin: string, userId: string, p: PublishInput, now = Date.now()) {

@@ -4,6 +4,7 @@ import { ReplyError } from './errors'
 import type { DB } from '../db'
 import { catalogue, type Outbox } from './shared'
 import { changeBalances } from './ledger'
+import { CustomMessageSubType as Sub } from '../../protocol/im-custom'
 
 export const VIP = 3
 export const SVIP = 4
@@ -133,10 +134,10 @@ export function honeys(db: DB, userId: string): { uid: string; limit: Permission
 }
 
 export function pushOwnPermissions(db: DB, out: Outbox, userId: string): void {
-  out.add(userId, 5, { updateType: 2, limit: permissions(db, userId) })
+  out.add(userId, Sub.limitUpdated, { updateType: 2, limit: permissions(db, userId) })
 }
 export function pushHoneys(db: DB, out: Outbox, userId: string): void {
-  out.add(userId, 5, { updateType: 1, limit: honeys(db, userId) })
+  out.add(userId, Sub.limitUpdated, { updateType: 1, limit: honeys(db, userId) })
 }
 
 export function ensureVipState(db: DB, userId: string): void {

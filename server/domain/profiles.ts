@@ -1,6 +1,9 @@
 // Profiles as one viewer may see them: the list card, the full card with its privacy rules
 // (what a blurred card keeps back, what only the owner reads), and the identity documents.
 import type { DB } from '../db'
+import type { Static } from '@sinclair/typebox'
+import type { ProfileImprint } from '../../protocol/objects/user-basicinfo'
+import type { OwnUserDocument, PublicUserDocument } from '../../protocol/collections'
 import { ageOf, asset, catalogue, chinaDay, parseJson } from './shared'
 import { blackState, followCounts, follows, isCloseFriend, isFriend } from './relations'
 import { permissions, holds, vipSummaries, vipSummary, type VipSummary } from './privileges'
@@ -130,7 +133,7 @@ export function userBasicInfo(db: DB, origin: string, viewerId: string, targetId
     profession: detail ? u.profession : '',
     earning: detail ? u.earning : '',
     group_id: u.group_id,
-    family_id: u.family_id || '',
+    family_id: u.family_id || ('' as const),
     currentFrame: u.current_frame,
     fontColor: u.font_color,
     consumeLevel: u.consume_level,
@@ -147,7 +150,7 @@ export function userBasicInfo(db: DB, origin: string, viewerId: string, targetId
     is_real: isRealName(db, u.id),
     avatar_verified: !!u.avatar_verified,
     authGroups,
-    imprint: detail ? parseJson<unknown[]>(u.imprint, []) : [],
+    imprint: detail ? parseJson<Static<typeof ProfileImprint>[]>(u.imprint, []) : [],
     follow_num: counts.follow_num,
     followed_num: counts.followed_num,
     visitor_num: visitors.n,
@@ -161,7 +164,7 @@ export function userBasicInfo(db: DB, origin: string, viewerId: string, targetId
 }
 
 /** The 47 fields of the own identity document (never hashes or tokens). */
-export function ownDocument(db: DB, origin: string, userId: string): Record<string, unknown> | undefined {
+export function ownDocument(db: DB, origin: string, userId: string): OwnUserDocument | undefined {
   const u = loadUser(db, userId)
   if (!u) return undefined
   return {
@@ -218,7 +221,7 @@ export function ownDocument(db: DB, origin: string, userId: string): Record<stri
 }
 
 /** Another user's document: public fields only. */
-export function publicDocument(db: DB, origin: string, userId: string): Record<string, unknown> | undefined {
+export function publicDocument(db: DB, origin: string, userId: string): PublicUserDocument | undefined {
   const u = loadUser(db, userId)
   if (!u || u.is_system) return undefined
   return {

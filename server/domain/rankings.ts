@@ -1,6 +1,8 @@
 // Rankings: popularity (star-point gifts received), goddess (coin gifts received) and wealth
 // (coin gifts sent), per China day, week and month.
+import type { Static } from '@sinclair/typebox'
 import type { DB } from '../db'
+import type { RankingEntry as RankingEntrySchema } from '../../protocol/objects/user-rankings'
 import { chinaDay, chinaPeriods, catalogue } from './shared'
 import { vipSummary } from './privileges'
 import { asset } from './shared'
@@ -17,17 +19,7 @@ export function addScore(db: DB, userId: string, board: Board, n: number, now = 
   ).run(userId, board, chinaDay(now), n)
 }
 
-export interface RankingEntry {
-  rank: number
-  _id: string
-  nickname: string
-  avatar: string
-  score: number
-  vip_id: number
-  vipType: number
-  level: number
-  rankType: Board
-}
+export type RankingEntry = Static<typeof RankingEntrySchema> & { rankType: Board }
 
 type Person = { nickname: string; avatar: string; vip: { vipId: number; vipType: number; vipLevel: number } }
 
@@ -75,14 +67,15 @@ function standing(db: DB, userId: string, board: Board, from: string, to: string
   return { rank: ahead.n < BOARD_SIZE ? ahead.n + 1 : null, score: mine.s }
 }
 
-const LIST_NAMES: Record<Board, string> = { popularity: 'Popular', goddess: 'Goddess', consume: 'Consume' }
+const LIST_NAMES = { popularity: 'Popular', goddess: 'Goddess', consume: 'Consume' } as const
 
 /** The reply of getUserPopularityRanking / getUserGoddessRanking / getUserConsumeRanking. */
 export function rankingReply(db: DB, origin: string, userId: string, board: Board, now = Date.now()) {
   const p = chinaPeriods(now)
   const name = LIST_NAMES[board]
-  const currentUser: Record<string, { rank: number | null; score: number }> = {}
-  const out: Record<string, unknown> = {}
+  // filled for every period below
+  const currentUser = {} as Record<(typeof PERIODS)[number], { rank: number | null; score: number }>
+  const out = {} as Record<`${'today' | 'weeks' | 'months'}${(typeof LIST_NAMES)[Board]}List`, RankingEntry[]>
   const keys = { daily: 'today', weekly: 'weeks', monthly: 'months' } as const
   const person = personLookup(db, now)
   for (const period of PERIODS) {
@@ -96,7 +89,7 @@ export function rankingReply(db: DB, origin: string, userId: string, board: Boar
 export function topInfo(db: DB, origin: string, now = Date.now()) {
   const [from, to] = chinaPeriods(now).daily
   const person = personLookup(db, now)
-  const top = (b: Board) => boardRows(db, origin, b, from, to, 1, now, person)[0] ?? {}
+  const top = (b: Board): Partial<RankingEntry> => boardRows(db, origin, b, from, to, 1, now, person)[0] ?? {}
   return { popularityTop: top('popularity'), goddessTop: top('goddess'), consumeTop: top('consume') }
 }
 

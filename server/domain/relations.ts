@@ -5,6 +5,7 @@ import { ReplyError } from './errors'
 import { spendPrivilege } from './privileges'
 import { MISSION_TYPES, progressMissions } from './missions'
 import type { Outbox } from './shared'
+import { CustomMessageSubType as Sub } from '../../protocol/im-custom'
 
 export function follows(db: DB, userId: string, targetId: string): boolean {
   return !!db.prepare('SELECT 1 FROM follows WHERE user_id = ? AND target_id = ?').get(userId, targetId)
@@ -142,8 +143,8 @@ export function endIntimacy(db: DB, out: Outbox, a: string, b: string): boolean 
   const [x, y] = pair(a, b)
   if (!db.prepare('DELETE FROM intimacy WHERE user_a = ? AND user_b = ?').run(x, y).changes) return false
   db.prepare('DELETE FROM honey_grants WHERE (grantor_id = ? AND grantee_id = ?) OR (grantor_id = ? AND grantee_id = ?)').run(a, b, b, a)
-  out.add(a, 3, {})
-  out.add(b, 3, {})
+  out.add(a, Sub.intimacyListChanged, {})
+  out.add(b, Sub.intimacyListChanged, {})
   return true
 }
 
@@ -173,5 +174,5 @@ export function followUser(db: DB, out: Outbox, userId: string, targetId: string
   follow(db, userId, targetId, now)
   progressMissions(db, out, userId, MISSION_TYPES.follow, 1, now)
   const me = db.prepare('SELECT nickname FROM users WHERE id = ?').get(userId) as { nickname: string } | undefined
-  out.afterCommit((services) => services.messenger.sendSystemMessage(targetId, 6, { nickname: me?.nickname ?? '' }, { notice: true }))
+  out.afterCommit((services) => services.messenger.sendSystemMessage(targetId, Sub.followNotice, { nickname: me?.nickname ?? '' }, { notice: true }))
 }

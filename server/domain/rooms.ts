@@ -1,5 +1,7 @@
 // Voice rooms and game rooms as lists and cards show them.
 import type { DB } from '../db'
+import type { ArgsOf } from '../../protocol/contract'
+import type voiceRoomContract from '../../protocol/objects/voice-room'
 import { asset, PAGE_SIZE, parseJson, type Outbox } from './shared'
 import { getGift, giftEntry, sendGift } from './gifts'
 import { loadUsers } from './users'
@@ -236,25 +238,30 @@ export function syncVoiceRoomInfo(db: DB, hostId: string, roomId: string, userNu
   return row.hot_number
 }
 
-export interface RoomEdits {
-  name?: string
-  cover?: string
-  background?: number
-  introductTxt?: string
-  introductSwitch?: boolean | number
-  bulletinTxt?: string
+/** The fields of the room the host may edit: the method's record but for who and which room. */
+export type RoomEdits = Omit<ArgsOf<(typeof voiceRoomContract)['updateVoiceRoomInfo']>[0], 'uid' | 'roomId'>
+
+/** The column and stored value of every editable field (a field added to the record needs its line here). */
+const ROOM_EDIT_COLUMNS: { [K in keyof RoomEdits]-?: (v: NonNullable<RoomEdits[K]>) => [column: string, value: unknown] } = {
+  name: (v) => ['name', v.trim()],
+  cover: (v) => ['cover', v],
+  background: (v) => ['background', v],
+  introductTxt: (v) => ['introduct_txt', v],
+  introductSwitch: (v) => ['introduct_switch', v ? 1 : 0],
+  bulletinTxt: (v) => ['notice', v],
+}
+
+function editColumn<K extends keyof RoomEdits>(e: RoomEdits, k: K): [string, unknown] | null {
+  const v = e[k]
+  // the table's entry for k takes k's value
+  const column = ROOM_EDIT_COLUMNS[k] as (v: NonNullable<RoomEdits[K]>) => [string, unknown]
+  return v === undefined ? null : column(v as NonNullable<RoomEdits[K]>)
 }
 
 /** Keeps only the host's editable fields; heat, flows, family and the rest are the server's. */
 export function updateVoiceRoomInfo(db: DB, hostId: string, roomId: string, e: RoomEdits): void {
   hostRoom(db, hostId, roomId)
-  const set: [string, unknown][] = []
-  if (e.name !== undefined) set.push(['name', e.name.trim()])
-  if (e.cover !== undefined) set.push(['cover', e.cover])
-  if (e.background !== undefined) set.push(['background', e.background])
-  if (e.introductTxt !== undefined) set.push(['introduct_txt', e.introductTxt])
-  if (e.introductSwitch !== undefined) set.push(['introduct_switch', e.introductSwitch ? 1 : 0])
-  if (e.bulletinTxt !== undefined) set.push(['notice', e.bulletinTxt])
+  const set = (Object.keys(ROOM_EDIT_COLUMNS) as (keyof RoomEdits)[]).map((k) => editColumn(e, k)).filter((c) => c !== null)
   if (!set.length) return
   db.prepare(`UPDATE voice_rooms SET ${set.map(([c]) => `${c} = ?`).join(', ')} WHERE id = ?`).run(...set.map(([, v]) => v), roomId)
 }

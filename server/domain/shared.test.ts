@@ -59,18 +59,19 @@ describe('Outbox', () => {
     const services = defaultServices()
     services.messenger = { ...services.messenger, sendSystemMessage: async (...a) => (sent.push(a), 1) }
     const out = new Outbox()
-    out.add('a', 1, { paid_currency: 5 })
-    out.add('b', 1, { paid_currency: 7 })
+    const paid = (n: number) => ({ free_currency: 0, paid_currency: n, gift_currency: 0 })
+    out.add('a', 1, paid(5))
+    out.add('b', 1, paid(7))
     out.add('a', 5, { updateType: 2, limit: [] })
     out.add('a', 5, { updateType: 1, limit: [] })
-    out.add('a', 1, { paid_currency: 3 })
+    out.add('a', 1, paid(3))
     await out.flush(services)
     await out.flush(services)
     expect(sent).toEqual([
-      ['b', 1, { paid_currency: 7 }],
+      ['b', 1, paid(7)],
       ['a', 5, { updateType: 2, limit: [] }],
       ['a', 5, { updateType: 1, limit: [] }],
-      ['a', 1, { paid_currency: 3 }],
+      ['a', 1, paid(3)],
     ])
   })
 })

@@ -3,6 +3,7 @@
 import type { DB } from '../db'
 import type { Services } from '../services'
 import { chinaClock } from '../../protocol/chinaTime'
+import { CustomMessageSubType as Sub, type SystemMessage, type SystemMessagePayloads, type SystemSubType } from '../../protocol/im-custom'
 
 // China days are the app's and the server's alike: one module of the contract.
 export {
@@ -71,23 +72,24 @@ export function placeDistance(from: { latitude: number; longitude: number }, to:
   return Math.round(distanceKm(from.latitude, from.longitude, to.place_lat, to.place_lng) * 100) / 100
 }
 
-/** IM system pushes collected inside a transaction and sent once it has committed. */
+/** IM system messages collected inside a transaction and sent once it has committed. */
 export class Outbox {
-  private items: { userId: string; subType: number; payload: unknown }[] = []
+  private items: (SystemMessage & { userId: string })[] = []
   /** A later balance or privilege-list push to the same user replaces the earlier one. */
-  add(userId: string, subType: number, payload: unknown): void {
+  add<K extends SystemSubType>(userId: string, subType: K, payload: SystemMessagePayloads[K]): void {
     const kind = (p: unknown) => (p && typeof p === 'object' ? (p as { updateType?: unknown }).updateType : undefined)
-    if (subType === 1 || subType === 5) {
+    if (subType === Sub.coinBalanceChanged || subType === Sub.limitUpdated) {
       this.items = this.items.filter((i) => !(i.userId === userId && i.subType === subType && kind(i.payload) === kind(payload)))
     }
-    this.items.push({ userId, subType, payload })
+    // a subtype and its own payload: one member of the union
+    this.items.push({ userId, subType, payload } as SystemMessage & { userId: string })
   }
   private tasks: ((services: Services) => Promise<unknown>)[] = []
   /** Another IM delivery to make once the transaction has committed. */
   afterCommit(task: (services: Services) => Promise<unknown>): void {
     this.tasks.push(task)
   }
-  get pending(): readonly { userId: string; subType: number; payload: unknown }[] {
+  get pending(): readonly (SystemMessage & { userId: string })[] {
     return this.items
   }
   async flush(services: Services, log?: { error: (o: unknown, m: string) => void }): Promise<void> {

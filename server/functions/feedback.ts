@@ -1,16 +1,12 @@
 // Reports and product feedback from the app, checked and queued for the moderators.
-import { Value } from '@sinclair/typebox/value'
-import { ReplyError, type FunctionDef } from '../objects/define'
+import { defineFunction } from '../objects/define'
 import { withPushes } from '../domain/shared'
 import { submitFeedback } from '../domain/feedback'
-import { FeedbackRecord } from '../../protocol/functions/feedback'
+import { functions } from '../../protocol/functions'
 
-const feedback: FunctionDef = {
+export default defineFunction(functions.feedback, {
   async handler(ctx, [data]) {
-    if (!Value.Check(FeedbackRecord, data)) throw new ReplyError(400, '参数错误')
     await withPushes(ctx, () => submitFeedback(ctx.db, ctx.uid, data))
     return { code: 0, message: '提交成功' }
   },
-}
-
-export default feedback
+})

@@ -1,13 +1,15 @@
 // Analytics events of the app: checked for shape and size, then written to the log.
-import { ReplyError, type FunctionDef } from '../objects/define'
+import { defineFunction, ReplyError } from '../objects/define'
+import { functions } from '../../protocol/functions'
 
 const MAX_PARAM_TEXT = 2000
 
-const reportEvent: FunctionDef = {
+export default defineFunction(functions['report-event'], {
   tourist: true,
-  handler(ctx, args) {
-    const data = (args[0] ?? {}) as { name?: unknown; param?: unknown; uid?: unknown; timestamp?: unknown }
-    const name = typeof data.name === 'string' ? data.name.trim() : ''
+  // the record's uid is the sender's public number, not an account id
+  otherUid: true,
+  handler(ctx, [data]) {
+    const name = data.name.trim()
     if (!name || name.length > 64) throw new ReplyError(400, '事件名称无效')
     let param = ''
     try {
@@ -21,6 +23,4 @@ const reportEvent: FunctionDef = {
     ctx.log.info({ event: name, param, account: ctx.uid || null, showId: data.uid ?? 0, timestamp: Number.isFinite(timestamp) ? timestamp : Date.now() }, 'analytics event')
     return { code: 0, message: 'ok' }
   },
-}
-
-export default reportEvent
+})

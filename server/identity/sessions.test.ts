@@ -6,6 +6,8 @@ import WebSocket from 'ws'
 import { buildTestServer, call, createUser, type TestServer } from '../test/helper'
 import { banAccount } from './accounts'
 import { issueToken } from '../auth/tokens'
+import uniIdCo from '../objects/uni-id-co'
+import { IdentityError, type CallContext } from '../objects/define'
 import { openSocket, rtcConnect, wsBase, type Peer, type RtcMember } from '../test/sockets'
 
 let srv: TestServer
@@ -176,5 +178,24 @@ describe('room and push sessions', () => {
     await H.next((f) => f.event === 'roomUserUpdate' && f.data.updateType === 1)
     expect((await m.req('sendBarrageMessage', r, 'x')).ok).toBe(false)
     for (const s of [H, m]) s.ws.terminate()
+  })
+})
+
+describe('a refresh whose token runs out before the renewal', () => {
+  it('is refused as an ended sign-in, never answered as a success without a token', async () => {
+    const a = createUser(srv.app)
+    // checked live when the call came in, run out by the time the handler renews it
+    const { token } = issueToken(srv.app.core.db, a.id, 1, Date.now() - 10)
+    const ctx = { db: srv.app.core.db, settings: srv.app.core.settings, uid: a.id, token } as CallContext
+    let answer: unknown
+    let refused: unknown
+    try {
+      answer = await uniIdCo.refreshToken.handler(ctx, [])
+    } catch (err) {
+      refused = err
+    }
+    expect(answer).toBeUndefined()
+    expect(refused).toBeInstanceOf(IdentityError)
+    expect((refused as IdentityError).errCode).toBe('uni-id-check-token-failed')
   })
 })

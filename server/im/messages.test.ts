@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createUser } from '../test/helper'
+import { call, createUser } from '../test/helper'
+import { openSocket, wsBase } from '../test/sockets'
+import { addGift, fund } from '../domain/test-fixtures'
+import { issueImToken } from './tokens'
 import { useServer } from '../test/fixture'
 import type { ImService } from './service'
 import { countUnread } from './conversations'
@@ -48,5 +51,30 @@ describe('a one-to-one send into a conversation in any earlier state', () => {
     for (const u of [a, b]) expect(im.totalUnread(u)).toBe(countUnread(im, u))
     // The stored row is what the answer was made from.
     expect(im.queryHistoryMessage(b, a, 0, { count: 1 }).messageList[0]).toEqual({ ...m, clientMessageID: '', conversationID: a, direction: 1 })
+  })
+})
+
+describe('a gift line the backend writes into a chat', () => {
+  it("reaches the sender's own sessions as well as the recipient's, once each", async () => {
+    await t.app.listen({ port: 0, host: '127.0.0.1' })
+    const [a, b] = [createUser(t.app, { nickname: '送礼人' }), createUser(t.app, { nickname: '收礼人' })]
+    addGift(t.app, { gift_id: 7, price: 10, type: 2 })
+    fund(t.app, a.id, { paid: 100 })
+    const login = async (userId: string) => {
+      const p = await openSocket(`${wsBase(t.app)}/ws/im`)
+      p.ws.send(JSON.stringify({ id: 1, op: 'login', args: [userId, { userName: userId, token: issueImToken(t.app.core.settings.signingSecret, userId) }] }))
+      expect((await p.next((f) => f.id === 1)).ok).toBe(true)
+      return p
+    }
+    const [sender, recipient] = [await login(a.id), await login(b.id)]
+    const r = await call(t.app, 'user-gift', 'sendGift', [{ send_uid: a.id, target_uid: b.id, gift_id: 7, gift_num: 1, send_type: 1, push: 1, unionId: 1 }], a.token)
+    expect(r.body.code).toBe(0)
+    const giftLine = (f: any) => f.event === 'peerMessageReceived' && f.data.messageList.some((m: any) => m.subType === 11)
+    const mine = (await sender.next(giftLine)).data
+    const theirs = (await recipient.next(giftLine)).data
+    expect(mine).toMatchObject({ fromConversationID: b.id, messageList: [{ conversationID: b.id, direction: 0, senderUserID: a.id }] })
+    expect(theirs).toMatchObject({ fromConversationID: a.id, messageList: [{ conversationID: a.id, direction: 1, senderUserID: a.id, messageID: mine.messageList[0].messageID }] })
+    expect(sender.frames.filter(giftLine)).toHaveLength(0)
+    for (const p of [sender, recipient]) p.ws.close()
   })
 })

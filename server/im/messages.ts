@@ -155,8 +155,15 @@ export function sendMessage(c: ImCore, me: string, body: ImSendBody, convID: str
     else c.notify(r, 'peerMessageReceived', { messageList: [rec], fromConversationID: me })
     c.changed(r, rec.conversationID, isGroup ? 2 : 0)
   }
+  const own = messageRecord(row, me)
+  // A line the backend writes in a user's name (a gift) has no send of theirs to answer: their
+  // open chats get it as any other message.
+  if (extra.backend && !c.isSystem(me)) {
+    if (isGroup) c.notify(me, 'groupMessageReceived', { messageList: [own], fromConversationID: convIDForSender })
+    else c.notify(me, 'peerMessageReceived', { messageList: [own], fromConversationID: convIDForSender })
+  }
   c.changed(me, convIDForSender, isGroup ? 2 : 0, false)
-  return { message: messageRecord(row, me) }
+  return { message: own }
 }
 
 /** A message only its inserting user sees; it never counts as unread. */

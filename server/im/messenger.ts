@@ -2,6 +2,7 @@
 // centred and group lines, family groups, and who chatted on which day.
 import type { SystemMessenger } from '../services'
 import type { ImService } from './service'
+import { CustomMessageSubType as Sub, SYSTEM_MESSAGE_KIND } from '../../protocol/im-custom'
 
 const payloadText = (p: unknown) => (typeof p === 'string' ? p : JSON.stringify(p ?? {}))
 
@@ -9,15 +10,15 @@ export function makeMessenger(im: ImService, systemAccountIds: readonly [string,
   const [noticeAccount, pushAccount] = systemAccountIds
   return {
     async sendSystemMessage(toUserId, subType, payload, opts = {}) {
-      const from = opts.notice ? noticeAccount : pushAccount
-      const msg = im.sendAsBackend(from, toUserId, 0, { type: 200, subType, message: payloadText(payload) }, opts.notice ? 'show' : '')
+      const notice = opts.notice ?? SYSTEM_MESSAGE_KIND[subType] === 'notice'
+      const msg = im.sendAsBackend(notice ? noticeAccount : pushAccount, toUserId, 0, { type: 200, subType, message: payloadText(payload) }, notice ? 'show' : '')
       return msg.messageSeq
     },
     async sendGiftLine(fromUserId, toUserId, payload) {
-      return im.sendAsBackend(fromUserId, toUserId, 0, { type: 200, subType: 11, message: payloadText(payload) }).messageSeq
+      return im.sendAsBackend(fromUserId, toUserId, 0, { type: 200, subType: Sub.giftNotice, message: payloadText(payload) }).messageSeq
     },
     async sendCentredNotice(fromUserId, toUserId, text) {
-      return im.sendAsBackend(fromUserId, toUserId, 0, { type: 200, subType: 104, message: text }).messageSeq
+      return im.sendAsBackend(fromUserId, toUserId, 0, { type: 200, subType: Sub.centredNotice, message: text }).messageSeq
     },
     async sendGroupNotice(groupId, subType, text) {
       return im.sendAsBackend(noticeAccount, groupId, 2, { type: 200, subType, message: text }).messageSeq

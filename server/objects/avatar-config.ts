@@ -1,5 +1,6 @@
 import { defineObject, ok } from './define'
-import c from '../../protocol/objects/avatar-config'
+import type { Static } from '@sinclair/typebox'
+import c, { type AvatarFrameConfig } from '../../protocol/objects/avatar-config'
 import { asset, catalogue } from '../domain/shared'
 
 export default defineObject(c, {
@@ -7,7 +8,7 @@ export default defineObject(c, {
     tourist: true,
     handler: (ctx) =>
       ok({
-        result: catalogue<{ frameId: number; url: string }>(ctx.db, 'avatar_frame').map((f) => ({ _id: String(f.frameId), ...f, url: asset(ctx.origin, f.url) })),
+        result: catalogue<Omit<Static<typeof AvatarFrameConfig>, '_id'>>(ctx.db, 'avatar_frame').map((f) => ({ _id: String(f.frameId), ...f, url: asset(ctx.origin, f.url) })),
       }),
   },
 })

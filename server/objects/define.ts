@@ -4,7 +4,7 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { DB } from '../db'
 import type { Settings } from '../settings'
 import type { Services } from '../services'
-import type { ArgsOf, MethodContract, ObjectContract } from '../../protocol/contract'
+import type { ArgsOf, MethodContract, ObjectContract, ReplyOf } from '../../protocol/contract'
 import { ReplyError } from '../domain/errors'
 import { verifyToken } from '../auth/tokens'
 import type { RoomGrant } from '../rtc/tokens'
@@ -46,7 +46,7 @@ export interface MethodImpl<M extends MethodContract = MethodContract> {
   selfFields?: string[]
   /** The record's `uid` names another user (the stream owner of `connectMicrophone`), not the caller. */
   otherUid?: boolean
-  handler: (ctx: CallContext, args: ArgsOf<M>) => unknown
+  handler: (ctx: CallContext, args: ArgsOf<M>) => ReplyOf<M> | Promise<ReplyOf<M>>
 }
 
 /** A method as the router holds it: its implementation and its contract. */
@@ -59,10 +59,16 @@ export interface MethodDef extends Omit<MethodImpl, 'handler'> {
 export type ObjectModule = Record<string, MethodDef>
 
 /**
- * A cloud function: called by name with one data record. A charging one needs a request key
- * and is answered once per key, as charging methods are; its `selfFields` must name the caller.
+ * A cloud function: called by name with one data record, its contract's one argument. It goes
+ * through the router's checks as a method does (the record's `uid` names the caller unless
+ * `otherUid` says otherwise), and a charging one is answered once per request key.
  */
-export type FunctionDef = Pick<MethodDef, 'tourist' | 'handler' | 'selfFields'> & { charges?: boolean }
+export type FunctionDef = MethodDef
+
+/** Implements one cloud function's contract (protocol/functions). */
+export function defineFunction<M extends MethodContract>(contract: M, impl: MethodImpl<M>): FunctionDef {
+  return { ...(impl as MethodDef), contract }
+}
 
 /**
  * Implements some or all methods of a contract (an object kept in a folder gives its methods

@@ -113,6 +113,53 @@ export function replyFor(err: unknown, req: FastifyRequest, reply: FastifyReply)
 }
 
 /**
+ * What every call of a remote method or a cloud function goes through, in this order: the sign-in
+ * check, the argument check against the contract, the check that no argument names another user,
+ * the request key of a charging call (answered once per key), the handler, and the reply check.
+ * Answers the body to send.
+ */
+export async function answerCall(
+  core: ServerCore,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  def: MethodDef,
+  rawArgs: unknown[],
+  call: { name: string; identity: boolean; requestKey: unknown },
+): Promise<unknown> {
+  const { identity } = call
+  if (signInRequired(req, def)) {
+    reply.code(401)
+    return identity
+      ? { errCode: 'uni-id-check-token-failed', errMsg: '登录状态失效，请重新登录', code: 401, message: '登录状态失效，请重新登录' }
+      : SIGN_IN_FIRST
+  }
+  const check = validatorOf(def)
+  const args = positional(rawArgs, def.contract.args.length)
+  if (!check.Check(args)) return refusal(reply, identity, 400, describe(check, args), 'uni-id-param-error')
+  if (namesOtherUser(def, args, req.acting.uid)) return refusal(reply, identity, 403, '无权操作', 'uni-id-permission-error')
+  const ctx = makeCallContext(core, req)
+  try {
+    let result: unknown
+    if (def.contract.charges) {
+      const key = call.requestKey
+      if (typeof key !== 'string' || !/^[\w-]{8,64}$/.test(key)) return refusal(reply, identity, 400, '参数错误：缺少请求编号', 'uni-id-param-error')
+      ctx.claim = { kind: call.name, key, claimed: false }
+      result = await answerOnce(ctx, () => def.handler(ctx, args))
+    } else {
+      const out = def.handler(ctx, args)
+      // most methods answer at once: no promise turn for those
+      result = out instanceof Promise ? await out : out
+    }
+    if (core.settings.checkReplies) checkReply(def, call.name, result)
+    // Bare values (a token text, a boolean) go out as JSON too, so the client always parses JSON.
+    reply.type('application/json')
+    return JSON.stringify(result === undefined ? { code: 0, message: '' } : result)
+  } catch (err) {
+    return replyFor(err, req, reply)
+  }
+}
+
+/**
  * An object is a module `<object>.ts`, or a folder `<object>/` whose modules each give some of
  * its methods (so separate areas can add methods to one object). A method defined twice is an error.
  */
@@ -147,41 +194,10 @@ export async function registerObjects(app: FastifyInstance, core: ServerCore): P
       return { code: 404, message: `未知的方法 ${req.params.object}.${req.params.method}` }
     }
     const body = req.body as { args?: unknown; requestKey?: unknown } | undefined
-    let args = body && Array.isArray(body.args) ? body.args : body && body.args === undefined ? [] : null
-    const who = req.acting
+    const args = body && Array.isArray(body.args) ? body.args : body && body.args === undefined ? [] : null
     const identity = req.params.object === 'uni-id-co'
     if (!args) return refusal(reply, identity, 400, '参数错误', 'uni-id-param-error')
-    if (signInRequired(req, def)) {
-      reply.code(401)
-      return identity
-        ? { errCode: 'uni-id-check-token-failed', errMsg: '登录状态失效，请重新登录', code: 401, message: '登录状态失效，请重新登录' }
-        : SIGN_IN_FIRST
-    }
-    const check = validatorOf(def)
-    args = positional(args, def.contract.args.length)
-    if (!check.Check(args)) return refusal(reply, identity, 400, describe(check, args), 'uni-id-param-error')
-    if (namesOtherUser(def, args, who.uid)) return refusal(reply, identity, 403, '无权操作', 'uni-id-permission-error')
-    const ctx = makeCallContext(core, req)
-    const checked = args
-    try {
-      let result: unknown
-      if (def.contract.charges) {
-        const key = body?.requestKey
-        if (typeof key !== 'string' || !/^[\w-]{8,64}$/.test(key)) return refusal(reply, identity, 400, '参数错误：缺少请求编号', 'uni-id-param-error')
-        ctx.claim = { kind: `${req.params.object}.${req.params.method}`, key, claimed: false }
-        result = await answerOnce(ctx, () => def.handler(ctx, checked))
-      } else {
-        const out = def.handler(ctx, checked)
-        // most methods answer at once: no promise turn for those
-        result = out instanceof Promise ? await out : out
-      }
-      if (core.settings.checkReplies) checkReply(def, `${req.params.object}.${req.params.method}`, result)
-      // Bare values (a token text, a boolean) go out as JSON too, so the client always parses JSON.
-      reply.type('application/json')
-      return JSON.stringify(result === undefined ? { code: 0, message: '' } : result)
-    } catch (err) {
-      return replyFor(err, req, reply)
-    }
+    return answerCall(core, req, reply, def, args, { name: `${req.params.object}.${req.params.method}`, identity, requestKey: body?.requestKey })
   })
   return objects
 }

@@ -92,7 +92,7 @@ export default defineObject(c, {
     handler(ctx) {
       const types = ['mobile-code', 'username-password']
       if (identityService(ctx.services).univerifyNumber) types.unshift('univerify')
-      return { errCode: 0, supportedLoginType: types }
+      return { errCode: 0 as const, supportedLoginType: types }
     },
   },
 
@@ -103,7 +103,7 @@ export default defineObject(c, {
       if (scene === VERIFY_SCENE || scene === BIND_SCENE) assertMayReceiveCode(ctx.db, ctx.uid, mobile, scene)
       const id = identityService(ctx.services)
       await sendSmsCode(ctx.db, id.sms, id.secret, id.limits, { mobile, scene, ip: ctx.ip })
-      return { errCode: 0 }
+      return { errCode: 0 as const }
     },
   },
 
@@ -173,7 +173,7 @@ export default defineObject(c, {
       const mobile = mobileOf(rec.mobile)
       const secret = identityService(ctx.services).secret
       const ticket = checkingCode(ctx, `change:${ctx.uid}`, mobile, () => verifyBoundMobile(ctx.db, secret, ctx.uid, mobile, rec.code))
-      return { errCode: 0, ticket }
+      return { errCode: 0 as const, ticket }
     },
   },
 
@@ -182,7 +182,7 @@ export default defineObject(c, {
       const mobile = mobileOf(rec.mobile)
       const secret = identityService(ctx.services).secret
       checkingCode(ctx, `change:${ctx.uid}`, mobile, () => bindNewMobile(ctx.db, secret, ctx.uid, { mobile, code: rec.code, ticket: rec.ticket }))
-      return { errCode: 0, mobile }
+      return { errCode: 0 as const, mobile }
     },
   },
 
@@ -190,7 +190,7 @@ export default defineObject(c, {
   logout: {
     handler(ctx) {
       signOut(ctx.db, ctx.services, ctx.token)
-      return { errCode: 0 }
+      return { errCode: 0 as const }
     },
   },
 
@@ -199,13 +199,16 @@ export default defineObject(c, {
     tourist: true,
     handler(ctx, [{ token }]) {
       const live = verifyToken(ctx.db, token)
-      return live ? { errCode: 0, valid: true, tokenExpired: live.expiresAt } : { errCode: 0, valid: false }
+      return live ? { errCode: 0 as const, valid: true, tokenExpired: live.expiresAt } : { errCode: 0 as const, valid: false }
     },
   },
 
   refreshToken: {
     handler(ctx) {
-      return { errCode: 0, uid: ctx.uid, newToken: deriveToken(ctx.db, ctx.token, ctx.settings.tokenTtlMs) }
+      const newToken = deriveToken(ctx.db, ctx.token, ctx.settings.tokenTtlMs)
+      // the token ran out between the sign-in check and here: no success without a new token
+      if (!newToken) throw new IdentityError('uni-id-check-token-failed', '登录状态失效，请重新登录')
+      return { errCode: 0 as const, uid: ctx.uid, newToken }
     },
   },
 
@@ -214,7 +217,7 @@ export default defineObject(c, {
       ctx.db
         .prepare('INSERT INTO push_clients (user_id, push_client_id, updated_at) VALUES (?, ?, ?) ON CONFLICT (user_id, push_client_id) DO UPDATE SET updated_at = excluded.updated_at')
         .run(ctx.uid, cid, Date.now())
-      return withRefresh(ctx, { errCode: 0 })
+      return withRefresh(ctx, { errCode: 0 as const })
     },
   },
 
@@ -227,20 +230,20 @@ export default defineObject(c, {
         { realName: rec.realName, idCard: rec.idCard, certifyType: rec.certifyType ?? 0 },
         ctx.settings.faceCheckDailyAttempts,
       )
-      return { errCode: 0, certifyId }
+      return { errCode: 0 as const, certifyId }
     },
   },
 
   checkFrvFace: {
     handler(ctx, [rec]) {
       const v = checkFace(ctx.db, ctx.uid, rec.certifyId, sampleOf(rec.sample), ctx.settings.faceCheck)
-      return { errCode: 0, passed: v.passed, code: v.errCode, reason: v.reason }
+      return { errCode: 0 as const, passed: v.passed, code: v.errCode, reason: v.reason }
     },
   },
 
   getFrvAuthResult: {
     handler(ctx, [rec]) {
-      return { errCode: 0, ...authResult(ctx.db, ctx.uid, rec.certifyId, rec.certifyType) }
+      return { errCode: 0 as const, ...authResult(ctx.db, ctx.uid, rec.certifyId, rec.certifyType) }
     },
   },
 
@@ -250,8 +253,8 @@ export default defineObject(c, {
       const row = ctx.db.prepare('SELECT auth_status, real_name, identity FROM real_name_auth WHERE user_id = ?').get(ctx.uid) as
         | { auth_status: number; real_name: string; identity: string }
         | undefined
-      if (!row) return withRefresh(ctx, { errCode: 0, authStatus: 0 })
-      return withRefresh(ctx, { errCode: 0, authStatus: row.auth_status, realName: maskName(row.real_name), identity: maskIdentity(row.identity) })
+      if (!row) return withRefresh(ctx, { errCode: 0 as const, authStatus: 0 })
+      return withRefresh(ctx, { errCode: 0 as const, authStatus: row.auth_status, realName: maskName(row.real_name), identity: maskIdentity(row.identity) })
     },
   },
 })

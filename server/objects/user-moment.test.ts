@@ -203,21 +203,31 @@ describe('comments', () => {
     expect(msgs.body.info).toEqual([expect.objectContaining({ message_type: 2, user_id: me.id, comment_content: '你好', moment_id: String(id) })])
   })
 
-  it('friends comment freely; a reply tells the replied writer; the author may delete any comment', async () => {
+  it('friends comment freely; a reply tells the replied writer; the author may delete any comment, and its replies go with it', async () => {
     friends(me.id, author.id)
     const id = addMoment(t.app, author.id).id
+    const other = addMoment(t.app, author.id).id
     const first = (await comment(me, id, '第一')).body.comment
     const reply = await comment(author, id, '回你', first.comment_id)
     expect(reply.body.comment.to_comment_id).toBe(first.comment_id)
     expect(t.pushes.filter((p) => p.subType === 2).map((p) => p.to)).toEqual([author.id, me.id])
+    await comment(me, id, '再回', reply.body.comment.comment_id)
+    await comment(me, id, '第二')
+    await comment(me, other, '别处')
     const detail = await call(t.app, 'user-moment', 'GetMomentByMomentId', [me.id, id], me.token)
-    expect(detail.body.result.comments_num).toBe(2)
-    expect(detail.body.result.commentListInfo.map((c: { content: string }) => c.content)).toEqual(['第一', '回你'])
+    expect(detail.body.result.comments_num).toBe(4)
+    expect(detail.body.result.commentListInfo.map((c: { content: string }) => c.content)).toEqual(['第一', '回你', '再回', '第二'])
     const stranger = createUser(t.app)
     expect((await call(t.app, 'user-moment', 'DeleteComment', [{ uid: stranger.id, moment_id: id, comment_id: first.comment_id }], stranger.token)).body.code).toBe(403)
     expect((await call(t.app, 'user-moment', 'DeleteComment', [{ uid: author.id, moment_id: id, comment_id: first.comment_id }], author.token)).body.code).toBe(0)
-    const left = await call(t.app, 'user-moment', 'GetComment', [{ uid: me.id, moment_id: id }], me.token)
-    expect(left.body.comments.map((c: { content: string }) => c.content)).toEqual(['回你'])
+    const left = await call(t.app, 'user-moment', 'GetMomentByMomentId', [me.id, id], me.token)
+    expect(left.body.result.commentListInfo.map((c: { content: string }) => c.content)).toEqual(['第二'])
+    expect(left.body.result.comments_num).toBe(1)
+    // the replies' messages went with them: the author's list holds only what is still there
+    const msgs = await call(t.app, 'user-moment', 'GetMomentMessage', [{ uid: author.id, page: 1 }], author.token)
+    expect(msgs.body.info.map((m: { comment_content: string }) => m.comment_content).sort()).toEqual(['别处', '第二'])
+    const elsewhere = await call(t.app, 'user-moment', 'GetComment', [{ uid: me.id, moment_id: other }], me.token)
+    expect(elsewhere.body.comments.map((c: { content: string }) => c.content)).toEqual(['别处'])
   })
 
   it('an author-only moment cannot be read or commented by others', async () => {

@@ -1,5 +1,6 @@
 import { defineObject, ok, ReplyError } from './define'
-import c from '../../protocol/objects/user-vip'
+import type { Static } from '@sinclair/typebox'
+import c, { type PermissionConfig, type PermissionPackage, type VipPackage } from '../../protocol/objects/user-vip'
 import { catalogue, withPushes } from '../domain/shared'
 import {
   buyLimitPackage,
@@ -38,9 +39,9 @@ export default defineObject(c, {
         })),
       }),
   },
-  GetVipPackageConfig: { selfArgs: [0], handler: (ctx) => ok({ vip_package: catalogue<{ vip_id: number; sort_id: number }>(ctx.db, 'vip_package') }) },
-  GetAllPermissionConfig: { tourist: true, handler: (ctx) => catalogue<{ permission_id: number }>(ctx.db, 'permission_config') },
-  GetLimitPackage: { selfArgs: [0], handler: (ctx) => ok({ vip_package: catalogue<{ permission_id: number }>(ctx.db, 'limit_package') }) },
+  GetVipPackageConfig: { selfArgs: [0], handler: (ctx) => ok({ vip_package: catalogue<Static<typeof VipPackage>>(ctx.db, 'vip_package') }) },
+  GetAllPermissionConfig: { tourist: true, handler: (ctx) => catalogue<Static<typeof PermissionConfig>>(ctx.db, 'permission_config') },
+  GetLimitPackage: { selfArgs: [0], handler: (ctx) => ok({ vip_package: catalogue<Static<typeof PermissionPackage>>(ctx.db, 'limit_package') }) },
   GetHoneys: {
     selfArgs: [0],
     handler: (ctx) => ok({ result: honeys(ctx.db, ctx.uid) }),

@@ -54,6 +54,13 @@ describe('replies of the seeded world', () => {
     ['user-visit', 'GetFootPrint', () => [{ uid: me.id, cursor: 0 }]],
     ['user-sapling', 'GetSaplingConfig', () => []],
     ['user-sapling', 'GetSapling', () => [me.id]],
+    ['user-basicinfo', 'GetUserInfo', () => [{ uid: me.id, target_uid: '' }]],
+    ['user-basicinfo', 'GetUserInfo', () => [{ uid: me.id, target_uid: friendId }]],
+    ['avatar-config', 'GetAvatarFrameConfigList', () => []],
+    ['user-gift', 'getGiftPavilionRecord', () => [me.id, friendId]],
+    ['user-rankings', 'getUserPopularityRanking', () => [me.id]],
+    ['user-rankings', 'getUserConsumeRanking', () => [me.id]],
+    ['user-rankings', 'getTopInfo', () => []],
   ])('%s.%s', async (object, method, args) => {
     const r = await call(s.app, object, method, args(), me.token)
     expect(r.status, JSON.stringify(r.body)).toBe(200)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeCloud } from './fakeCloud'
 import { ACTIVITY_REPLY_KEPT_MS, apiGetActivityList } from './activity'
+import { replyOf } from '../../test/doubles/replies'
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('./fakeCloud')).fakeImportObject }))
 
@@ -16,13 +17,14 @@ afterEach(() => vi.useRealTimers())
 
 describe('the activity list', () => {
   it('is asked once by the callers of a start, while it is out and right after its answer', async () => {
-    fakeCloud.replies.set('activity.GetActivityList', { code: 0, curActivity: [{ id: 1 }] })
+    const reply = replyOf('activity', 'GetActivityList', { curActivity: [{ id: 1 }] })
+    fakeCloud.replies.set('activity.GetActivityList', reply)
     const first = apiGetActivityList()
     const second = apiGetActivityList()
     await first
     vi.advanceTimersByTime(ACTIVITY_REPLY_KEPT_MS - 1)
     const third = apiGetActivityList()
-    expect(await Promise.all([first, second, third])).toEqual([{ code: 0, curActivity: [{ id: 1 }] }, { code: 0, curActivity: [{ id: 1 }] }, { code: 0, curActivity: [{ id: 1 }] }])
+    expect(await Promise.all([first, second, third])).toEqual([reply, reply, reply])
     expect(asked()).toBe(1)
   })
 

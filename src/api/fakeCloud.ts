@@ -1,5 +1,6 @@
 // Test double of the backend client for the wrapper and store tests: every remote call is
-// recorded and answered from a table ('object.method' -> reply or function of the arguments).
+// recorded and answered from a table ('object.method' -> reply or function of the arguments),
+// and checked against the contract by the check the test set-up installs.
 export interface RecordedCall {
   object: string
   method: string
@@ -18,7 +19,48 @@ export const fakeCloud = {
   },
 }
 
-export function fakeImportObject(name: string): Record<string, (...args: unknown[]) => Promise<any>> {
+/** A call that breaks the contract: in its arguments, or in the reply a test gave it. */
+export interface ContractFault {
+  in: 'args' | 'reply'
+  text: string
+}
+/** What breaks the contract in a recorded call and its reply, or null; the test set-up installs it. */
+export type ContractCheck = (object: string, method: string, args: unknown[], reply: unknown, checkReply: boolean) => ContractFault | null
+let contractCheck: ContractCheck | null = null
+const contractFaults: string[] = []
+
+export function installContractCheck(check: ContractCheck | null): void {
+  contractCheck = check
+}
+
+/** The contract faults recorded since the last call; the set-up fails a test that leaves any. */
+export function takeContractFaults(): string[] {
+  return contractFaults.splice(0)
+}
+
+/**
+ * Arguments off the contract are refused as the router refuses them (400); a reply off it is a
+ * fault of the test's table and fails the call. Either is recorded.
+ */
+const offContractReplies = new WeakSet<object>()
+
+/** Marks a canned reply a test gives on purpose against the contract (to see the app survive it). */
+export function offContract<T extends object>(reply: T): T {
+  offContractReplies.add(reply)
+  return reply
+}
+
+function checked(object: string, method: string, args: unknown[], reply: unknown): unknown {
+  const meant = !!reply && typeof reply === 'object' && offContractReplies.has(reply)
+  const fault = contractCheck?.(object, method, args, reply, !meant)
+  if (!fault) return reply
+  contractFaults.push(fault.text)
+  if (fault.in === 'args') return { code: 400, message: `参数错误：${fault.text}` }
+  throw new Error(fault.text)
+}
+
+// Typed as the backend client's proxy is, per object name, by the callers that install it.
+export function fakeImportObject(name: string): Record<string, (...args: unknown[]) => Promise<unknown>> {
   return new Proxy(
     {},
     {
@@ -29,7 +71,8 @@ export function fakeImportObject(name: string): Record<string, (...args: unknown
               fakeCloud.calls.push({ object: name, method, args })
               const r = fakeCloud.replies.get(`${name}.${method}`)
               if (r instanceof Error) throw r
-              return typeof r === 'function' ? (r as (...a: unknown[]) => unknown)(...args) : (r ?? { code: 1 })
+              const reply = typeof r === 'function' ? await (r as (...a: unknown[]) => unknown)(...args) : (r ?? { code: 1 })
+              return checked(name, method, args, reply)
             },
     },
   )

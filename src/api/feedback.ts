@@ -9,7 +9,7 @@ export type { FeedbackRecord }
 /** The function's reply, or a failure reply when none came. */
 export async function apiFeedback(record: FeedbackRecord): Promise<CloudReply> {
   try {
-    const { result } = await callFunction<CloudReply>({ name: 'feedback', data: record })
+    const { result } = await callFunction({ name: 'feedback', data: record })
     return result ?? { code: -1, message: '提交失败，请稍后再试' }
   } catch (err) {
     log.error('feedback', err)

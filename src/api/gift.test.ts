@@ -5,6 +5,8 @@ import { fakeCloud } from './fakeCloud'
 import { apiGetGiftPavilionRecord, apiSendGift, loadGiftConfigs, storePavilionData } from './gift'
 import { apiAddEffectToPlay, apiAddEffectsToPlay } from './playEffect'
 import { createGiftConfigCache, giftMapGet } from './giftCache'
+import { replyOf, rowOf } from '../../test/doubles/replies'
+import { GiftConfigEntry as GiftSchema } from '@protocol/objects/gift-config'
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('./fakeCloud')).fakeImportObject }))
 
@@ -107,12 +109,15 @@ describe('loadGiftConfigs', () => {
 
   it('fills the maps, counts and previews; a later load keeps the first entries', async () => {
     GlobalData.giftConfigs = createGiftConfigCache() as any
-    fakeCloud.replies.set('gift-config.getAllGiftConfig', {
-      normalPavilionList: [1, 2, 3, 4, 5].map((i) => entry(i)),
-      vipPavilionList: [entry(6), entry(7)],
-      defaultBoardList: [{ TabName: '热门', giftConfigList: [entry(8)] }],
-      voiceBoardList: [{ TabName: '房间', giftConfigList: [entry(8, 'dup'), entry(9)] }],
-    })
+    fakeCloud.replies.set(
+      'gift-config.getAllGiftConfig',
+      replyOf('gift-config', 'getAllGiftConfig', {
+        normalPavilionList: [1, 2, 3, 4, 5].map((i) => entry(i)),
+        vipPavilionList: [entry(6), entry(7)],
+        defaultBoardList: [{ TabName: '热门', giftConfigList: [entry(8)] }],
+        voiceBoardList: [{ TabName: '房间', giftConfigList: [entry(8, 'dup'), entry(9)] }],
+      }),
+    )
     await loadGiftConfigs()
     const c = GlobalData.giftConfigs
     expect([c.normalNum, c.vipNum, c.limitNum]).toEqual([5, 2, 1])
@@ -120,7 +125,7 @@ describe('loadGiftConfigs', () => {
     expect((c.vipLastDatas as any[]).map((g) => g.gift_id)).toEqual([6, 7])
     expect(giftMapGet(c.tabConfigs as any, 8)?.name).toBe('g8')
 
-    fakeCloud.replies.set('gift-config.getAllGiftConfig', { normalPavilionList: [entry(1, 'newer')], vipPavilionList: [] })
+    fakeCloud.replies.set('gift-config.getAllGiftConfig', replyOf('gift-config', 'getAllGiftConfig', { normalPavilionList: [entry(1, 'newer')], vipPavilionList: [] }))
     await loadGiftConfigs()
     expect(giftMapGet(c.configs as any, 1)?.name).toBe('g1')
     expect(c.normalNum).toBe(1)
@@ -140,14 +145,14 @@ it('the own pavilion is asked for with the own id twice', async () => {
 })
 
 describe('storePavilionData', () => {
-  const reply = (rows: number[]) => ({ code: 0, vip_pavilion_unlock: true, pavilion_record: rows.map((gift_id) => ({ gift_id })) })
+  const reply = (rows: number[]) => replyOf('user-gift', 'getGiftPavilionRecord', { vip_pavilion_unlock: true, pavilion_record: rows.map((gift_id) => ({ gift_id })) })
   const pavilion = (module: 'userInfo' | 'otherInfo') => appStore.state[module].userPavilionData
 
   beforeEach(() => {
     appStore.commit('otherInfo/setInitialState')
     GlobalData.giftConfigs.configs = new Map([
-      [1, { gift_id: 1, show_id: 201 }],
-      [2, { gift_id: 2, show_id: 202 }],
+      [1, rowOf(GiftSchema, { gift_id: 1, show_id: 201 })],
+      [2, rowOf(GiftSchema, { gift_id: 2, show_id: 202 })],
     ])
   })
 

@@ -7,6 +7,8 @@ import { nextUnionId } from '@/utils/gift'
 import { openObject, ownId, store } from './base'
 import { giftCache, giftMapAddOnce, type GiftBoard, type GiftConfigEntry, type GiftMap } from './giftCache'
 import { apiAddEffectToPlay } from './playEffect'
+import type { ReplyOfMethod } from '@/store/rows'
+import type { PavilionApply } from '@/utils/profileCache'
 
 const userGiftCo = openObject('user-gift')
 const giftConfigCo = openObject('gift-config')
@@ -53,7 +55,7 @@ export function apiGetGiftPavilionRecord(targetUid: string) {
   return userGiftCo.getGiftPavilionRecord(me, targetUid || me)
 }
 
-export function storePavilionData(reply: Record<string, any>, isOwn: boolean, isUnlock = true, targetPavilion = 0): void {
+export function storePavilionData(reply: PavilionApply | null | undefined, isOwn: boolean, isUnlock = true, targetPavilion = 0): void {
   if (!reply || reply.code !== 0) return
   reply.isUnlock = isUnlock
   reply.targetPavilion = targetPavilion
@@ -81,7 +83,7 @@ function addMissing(map: GiftMap, list: unknown): void {
 
 /** Loads the signed-in catalogue; ids already cached keep their first entry. */
 export async function loadGiftConfigs(): Promise<void> {
-  let reply: Record<string, any>
+  let reply: ReplyOfMethod<'gift-config', 'getAllGiftConfig'>
   try {
     reply = await giftConfigCo.getAllGiftConfig()
   } catch (err) {

@@ -1,21 +1,9 @@
 // The gift catalogue kept in the global record for the app's life.
 import { GlobalData } from '@/common/globalData'
+import type { GiftConfigRow } from '@/store/rows'
 
-export interface GiftConfigEntry {
-  gift_id: number | string
-  name?: string
-  price?: number
-  type?: number
-  limit?: number
-  limit_min?: number
-  limit_max?: number
-  lit?: number
-  show_id?: number
-  tab_id?: number
-  video_url?: string
-  ios_video_url?: string
-  [k: string]: unknown
-}
+/** A gift of the catalogue, as the backend's gift configuration gives it. */
+export type GiftConfigEntry = GiftConfigRow
 
 export interface GiftBoard {
   TabName: string

@@ -151,12 +151,12 @@ describe('initLoginData', () => {
     replies.set('user-vip.GetLimitPackage', { code: 0, vip_package: [{ package_id: 'a', permission_id: 1001, sort_id: 1 }, { package_id: 'b', permission_id: 9999, sort_id: 1 }] })
     await initLoginData('u1')
     for (let i = 0; i < 5; i++) await flush()
-    const configs = appStore.state.basicInfo.vipConfigs as Map<number, { vipPackages: { vip_package_id: string }[]; vipPermissions: unknown[] }>
+    const configs = appStore.state.basicInfo.vipConfigs
     expect(configs.get(3)?.vipPackages.map((p) => p.vip_package_id)).toEqual(['p1', 'p2'])
     expect(configs.get(4)?.vipPermissions).toEqual(['专属铭牌'])
-    const groups = appStore.state.basicInfo.limitPackages as Record<string, { limitPackages: { package_id: string }[] }>
+    const groups = appStore.state.basicInfo.limitPackages
     expect(Object.keys(groups)).toEqual(['1001'])
-    expect(groups['1001'].limitPackages.map((p) => p.package_id)).toEqual(['a'])
+    expect(groups[1001].limitPackages.map((p) => p.package_id)).toEqual(['a'])
   })
 
   it("stores today's sign-in card only when the record holds one", async () => {

@@ -10,6 +10,7 @@ import { openObject, ownId, store } from '@/api/base'
 import { GlobalData } from '@/common/globalData'
 import { openPage } from '@/utils/common'
 import { vipPrivilegesOf, vipPrivilegesReady } from '@/utils/vip'
+import type { PermissionConfigRow } from '@/store/rows'
 import { apiGetBaseConfigMap, apiGetCurrency, apiGetUserAvatarFrameList, apiGetUserInfo, avatarConfigCo, fontConfigCo } from '@/api/user'
 import { loadDiscoverTopData } from '@/api/found'
 import { apiGetBackedGroupList, apiGetLatestGroupList } from '@/api/group'
@@ -46,19 +47,18 @@ const groupBackend = openObject('group-backend')
 const userIntimacy = openObject('user-intimacy')
 const userSapling = openObject('user-sapling')
 
-type Reply = Record<string, any>
-
 const commit = (type: string, payload?: unknown) => store().commit(type, payload)
 
 /** Starts one background load; a failed or unwanted reply stores nothing. */
-function load<T = Reply>(name: string, call: () => Promise<T> | T, onReply: (reply: T) => unknown): void {
+function load<T>(name: string, call: () => Promise<T> | T, onReply: (reply: T) => unknown): void {
   Promise.resolve()
     .then(call)
     .then(onReply)
     .catch((e) => log.info(`${name} 加载失败`, e instanceof Error ? e.message : e))
 }
 
-const ok = (r: unknown): r is Reply => Boolean(r) && (r as Reply).code === 0
+/** A successful reply (code 0); a bare list or value of a method counts by being there. */
+const ok = <R>(r: R | null | undefined): r is R => !!r && typeof r === 'object' && (r as { code?: unknown }).code === 0
 
 function asMap<V>(m: unknown): Map<unknown, V> {
   return m instanceof Map ? (m as Map<unknown, V>) : new Map<unknown, V>()
@@ -74,25 +74,25 @@ function phaseA(uid: string): void {
 }
 
 async function loadVipConfigs(): Promise<void> {
-  const reply: Reply = await userVip.GetVIPConfig(ownId())
+  const reply = await userVip.GetVIPConfig(ownId())
   if (!ok(reply)) return
   await vipPrivilegesReady().catch(() => undefined)
   const map = buildVipConfigs(reply.vip, vipPrivilegesOf)
-  const packs: Reply = await userVip.GetVipPackageConfig(ownId())
+  const packs = await userVip.GetVipPackageConfig(ownId())
   if (!ok(packs)) return
   fillVipPackages(map, packs.vip_package)
   commit('basicInfo/setVipConfigs', map)
 }
 
-async function loadLimitPackages(configs: unknown): Promise<void> {
-  const groups = new Set<unknown>()
-  for (const c of (Array.isArray(configs) ? configs : []) as Reply[]) {
+async function loadLimitPackages(configs: PermissionConfigRow[] | undefined): Promise<void> {
+  const groups = new Set<number>()
+  for (const c of Array.isArray(configs) ? configs : []) {
     commit('basicInfo/updteLimitPackage', { permission_id: c.permission_id, limitConfig: c, limitPackages: [] })
     groups.add(c.permission_id)
   }
-  const reply: Reply = await userVip.GetLimitPackage(ownId())
+  const reply = await userVip.GetLimitPackage(ownId())
   if (!ok(reply)) return
-  for (const p of (Array.isArray(reply.vip_package) ? reply.vip_package : []) as Reply[]) {
+  for (const p of Array.isArray(reply.vip_package) ? reply.vip_package : []) {
     if (groups.has(p.permission_id)) commit('basicInfo/addToLimitPackagesArray', p)
   }
   for (const id of groups) commit('basicInfo/sortLimitPackages', id)
@@ -111,7 +111,7 @@ function phaseB(): void {
   const uid = ownId()
   load('InitUserVip', () => userVip.InitUserVip(uid), async (r) => {
     if (!ok(r)) return
-    const vip: Reply = await apiGetUserVip(ownId())
+    const vip = await apiGetUserVip(ownId())
     if (ok(vip)) await store().dispatch('userInfo/setVipDatas', vip)
   })
   load('LoginUpdateUserFound', () => userFound.LoginUpdateUserFound(uid), (r) => {
@@ -133,11 +133,11 @@ function phaseB(): void {
     if (!(GlobalData.tagColors instanceof Map)) GlobalData.tagColors = new Map()
     GlobalData.defaultTagDatas = buildTagCatalogue(r.tag_list, GlobalData.tagColors as TagColorMap)
   })
-  load('GetBlackList', () => apiGetBlackList(), (r: Reply) => ok(r) && commit('basicInfo/setBlackListDatas', r.result))
+  load('GetBlackList', () => apiGetBlackList(), (r) => ok(r) && commit('basicInfo/setBlackListDatas', r.result))
   load('GetSearchHistory', () => userFound.GetSearchHistory(uid), (r) => ok(r) && commit('basicInfo/setMySearchHistoryDatas', r.keys))
-  load('GetGiftBag', () => apiGetGiftBag(), (r: Reply) => ok(r) && commit('userInfo/setGiftBag', r.result))
+  load('GetGiftBag', () => apiGetGiftBag(), (r) => ok(r) && commit('userInfo/setGiftBag', r.result))
   load('GetBaseConfigMap', () => apiGetBaseConfigMap(), (r) => (GlobalData.baseConfig = r))
-  load('GetVIPExpConfig', () => userVip.GetVIPExpConfig(uid), (r: Reply) => ok(r) && (GlobalData.vipExpConfigs = r.vip_exp))
+  load('GetVIPExpConfig', () => userVip.GetVIPExpConfig(uid), (r) => ok(r) && (GlobalData.vipExpConfigs = r.vip_exp))
   load('GetVIPConfig', loadVipConfigs, () => undefined)
   load('GetUserFollowList', () => apiGetUserFollowList(), (r) => commit('basicInfo/setFollowList', r))
   load('GetAllPermissionConfig', () => userVip.GetAllPermissionConfig(), (r) => loadLimitPackages(r))
@@ -147,8 +147,8 @@ function phaseB(): void {
   load('ConsumeRanking', () => apiGetUserConsumeRanking(), () => undefined)
   load('getTopInfo', () => apiGetTopInfo(), () => undefined)
   load('GiftPavilionRecord', () => apiGetGiftPavilionRecord(uid), (r) => storePavilionData(r, true, true, 0))
-  load('GetVisitor', () => apiGetVisitor(0), (r: Reply) => ok(r) && commit('basicInfo/setVisitorDatas', r.visitor))
-  load('getCurrency', () => apiGetCurrency(), (r: Reply) => ok(r) && commit('userInfo/setCoinInfo', r))
+  load('GetVisitor', () => apiGetVisitor(0), (r) => ok(r) && commit('basicInfo/setVisitorDatas', r.visitor))
+  load('getCurrency', () => apiGetCurrency(), (r) => ok(r) && commit('userInfo/setCoinInfo', r))
   load('GenerateRecommendations', () => userRecommend.GenerateRecommendationsByUid(uid, store().state.userInfo?.gender), () => undefined)
   load('getBackedGroupList', () => apiGetBackedGroupList(1), (r) => ok(r) && commit('basicInfo/updateGroups', { key: 'nearGroups', value: r.groupList }))
   load('GetRewardConfig', () => loadRankRewardConfig(), () => undefined)
@@ -157,7 +157,7 @@ function phaseB(): void {
     if (!(GlobalData.fontConfig instanceof Map)) GlobalData.fontConfig = new Map()
     for (const f of Array.isArray(list) ? list : []) GlobalData.fontConfig.set(f.fontId, f)
   })
-  load('GetHoneys', () => userVip.GetHoneys(uid), (r: Reply) => ok(r) && store().dispatch('basicInfo/resetHoneyLimits', r.result))
+  load('GetHoneys', () => userVip.GetHoneys(uid), (r) => ok(r) && store().dispatch('basicInfo/resetHoneyLimits', r.result))
   load('GetDailyMission', () => apiGetDailyMission(), (r) => {
     if (!ok(r)) return
     commit('userInfo/setAllMissionList', r.mission)
@@ -191,10 +191,10 @@ function phaseE(): void {
     log.info('保存的今日签到状态:', id)
   })
   load('GetIntimacyExpConfig', () => userIntimacy.GetIntimacyExpConfig(), (r) => commit('relation/InitExpConfig', r))
-  load('GetSaplingConfig', () => userSapling.GetSaplingConfig(), (r: Reply) => ok(r) && commit('relation/InitSaplingConfig', r.config))
-  load('GetMissionConfig', () => userIntimacy.GetMissionConfig(uid), (r: Reply) => ok(r) && commit('relation/InitIntimacyMissionConfig', r.mission_config))
-  load('GetUserIntimacyList', () => apiGetUserIntimacyList(uid), (r: Reply) => ok(r) && commit('relation/getIntimacyList', r.result))
-  load('GetSapling', () => userSapling.GetSapling(getCurrentUserId()), (r: Reply) => ok(r) && commit('relation/getSaplingList', r.result))
+  load('GetSaplingConfig', () => userSapling.GetSaplingConfig(), (r) => ok(r) && commit('relation/InitSaplingConfig', r.config))
+  load('GetMissionConfig', () => userIntimacy.GetMissionConfig(uid), (r) => ok(r) && commit('relation/InitIntimacyMissionConfig', r.mission_config))
+  load('GetUserIntimacyList', () => apiGetUserIntimacyList(uid), (r) => ok(r) && commit('relation/getIntimacyList', r.result))
+  load('GetSapling', () => userSapling.GetSapling(getCurrentUserId()), (r) => ok(r) && commit('relation/getSaplingList', r.result))
   const db = database()
   load(
     'honeyGiftIds',

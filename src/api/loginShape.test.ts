@@ -22,6 +22,8 @@ describe('buildTagCatalogue', () => {
   })
 })
 
+const nameplate = { icon: 'i.png', title: '专属铭牌', content: '' }
+
 describe('VIP configuration', () => {
   it('keeps packages of listed memberships only, in ascending sort_id', () => {
     const map = buildVipConfigs(
@@ -29,17 +31,13 @@ describe('VIP configuration', () => {
         { id: 3, name: 'VIP', daily_add_exp: 10, daily_add_exp_ext: 20 },
         { id: 4, name: 'SVIP', daily_add_exp: 30, daily_add_exp_ext: 40 },
       ],
-      (id) => (id === 4 ? ['专属铭牌'] : []),
+      (id) => (id === 4 ? [nameplate] : []),
     )
-    fillVipPackages(map, [
-      { vip_package_id: 'a', vip_id: 3, sort_id: 2 },
-      { vip_package_id: 'b', vip_id: 9, sort_id: 1 },
-      { vip_package_id: 'c', vip_id: 3, sort_id: 1 },
-      { vip_package_id: 'd', vip_id: 4, sort_id: 5 },
-    ])
+    const pkg = (vip_package_id: number, vip_id: number, sort_id: number) => ({ vip_package_id, vip_id, sort_id, price: 0, continuous_time: 0, tag_desc: '', package_desc: '', type: 1 })
+    fillVipPackages(map, [pkg(1, 3, 2), pkg(2, 9, 1), pkg(3, 3, 1), pkg(4, 4, 5)])
     expect([...map.keys()]).toEqual([3, 4])
-    expect(map.get(3)?.vipPackages.map((p) => p.vip_package_id)).toEqual(['c', 'a'])
-    expect(map.get(4)).toMatchObject({ vipName: 'SVIP', monthExpAdd: 30, yearExpAdd: 40, vipPermissions: ['专属铭牌'] })
+    expect(map.get(3)?.vipPackages.map((p) => p.vip_package_id)).toEqual([3, 1])
+    expect(map.get(4)).toMatchObject({ vipName: 'SVIP', monthExpAdd: 30, yearExpAdd: 40, vipPermissions: [nameplate] })
   })
 })
 

@@ -1,5 +1,6 @@
 // Shaping of the bootstrap's replies into the records the store and the global record keep.
 import { chinaClock } from '@protocol/chinaTime'
+import type { AvatarFrameConfigRow, VipLevelRow, VipPackageRow, VipPrivilegeRow } from '@/store/rows'
 
 /** Colours of a tag category by its position in the tag catalogue; positions above 3 have none. */
 export const tagTitleColor = ['#ff7ad5', '#f3aa14', '#66d1ff', '#00d686']
@@ -28,25 +29,20 @@ export function buildTagCatalogue(tagList: unknown, tagColors: TagColorMap): Tag
   })
 }
 
-export interface VipPackageEntry {
-  vip_package_id: unknown
-  vip_id: number
-  sort_id: number
-  [k: string]: unknown
-}
+export type VipPackageEntry = VipPackageRow
 
 export interface VipLevelConfig {
   vipId: number
   vipName: string
-  monthExpAdd: unknown
-  yearExpAdd: unknown
-  vipPermissions: unknown[]
+  monthExpAdd: number
+  yearExpAdd: number
+  vipPermissions: VipPrivilegeRow[]
   vipPackages: VipPackageEntry[]
 }
 
-export function buildVipConfigs(rows: unknown, privilegesOf: (id: number) => unknown[]): Map<number, VipLevelConfig> {
+export function buildVipConfigs(rows: VipLevelRow[] | undefined, privilegesOf: (id: number) => VipPrivilegeRow[]): Map<number, VipLevelConfig> {
   const map = new Map<number, VipLevelConfig>()
-  for (const r of (Array.isArray(rows) ? rows : []) as Record<string, any>[]) {
+  for (const r of Array.isArray(rows) ? rows : []) {
     const vipId = Number(r.id)
     map.set(vipId, {
       vipId,
@@ -61,28 +57,28 @@ export function buildVipConfigs(rows: unknown, privilegesOf: (id: number) => unk
 }
 
 /** Puts each package under its membership (unknown memberships are dropped), ascending `sort_id`. */
-export function fillVipPackages(map: Map<number, VipLevelConfig>, packages: unknown): void {
+export function fillVipPackages(map: Map<number, VipLevelConfig>, packages: VipPackageEntry[] | undefined): void {
   for (const c of map.values()) c.vipPackages = []
-  for (const p of (Array.isArray(packages) ? packages : []) as VipPackageEntry[]) {
+  for (const p of Array.isArray(packages) ? packages : []) {
     map.get(Number(p.vip_id))?.vipPackages.push(p)
   }
   for (const c of map.values()) c.vipPackages.sort((a, b) => Number(a.sort_id) - Number(b.sort_id))
 }
 
 export interface AvatarFrameEntry {
-  _id: unknown
-  frameId: unknown
-  desc: unknown
+  _id: string
+  frameId: number
+  desc: string
   isUnlock: boolean
-  url: unknown
-  name: unknown
-  width: unknown
-  height: unknown
+  url: string
+  name: string
+  width: number
+  height: number
   timestamp: number
 }
 
-export function buildAvatarFrames(rows: unknown): AvatarFrameEntry[] {
-  return ((Array.isArray(rows) ? rows : []) as Record<string, unknown>[]).map((r) => ({
+export function buildAvatarFrames(rows: AvatarFrameConfigRow[] | undefined): AvatarFrameEntry[] {
+  return (Array.isArray(rows) ? rows : []).map((r) => ({
     _id: r._id,
     frameId: r.frameId,
     desc: r.desc,

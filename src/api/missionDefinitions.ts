@@ -2,9 +2,10 @@
 // For a remembered account the page's entry sends it ahead, while the app's code is still coming,
 // so that the bootstrap finds its answer in (they are the same rows for every account).
 import { database } from '@platform/cloud'
+import type { MissionConfigDocument } from '@protocol/collections'
 import { AskedAhead } from '@/utils/askedAhead'
 
-export type MissionDefinitionRows = Record<string, unknown>[]
+export type MissionDefinitionRows = MissionConfigDocument[]
 
 const definitions = new AskedAhead<MissionDefinitionRows>()
 const read = async (): Promise<MissionDefinitionRows> => (await database().collection('daily_mission_config').get()).result.data

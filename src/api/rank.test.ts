@@ -2,11 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { GlobalData } from '@/common/globalData'
 import { appStore } from '@/store'
 import { fakeCloud } from './fakeCloud'
+import type { RankRow } from '@/store/rows'
+import { replyOf } from '../../test/doubles/replies'
 import { apiGetTopInfo, apiGetUserGoddessRanking, buildRankRewardTable, loadRankRewardConfig, toRankBoard } from './rank'
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('./fakeCloud')).fakeImportObject }))
 
-const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ rank: i + 1 }))
+// places on a board; only the rank matters to the split
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ rank: i + 1 })) as RankRow[]
 
 beforeEach(() => {
   fakeCloud.reset()
@@ -30,15 +33,15 @@ describe('toRankBoard', () => {
 describe('ranking replies', () => {
   it('stores the goddess boards under index 1 and the own standing', async () => {
     appStore.state.userInfo.uid = 'me'
-    fakeCloud.replies.set('user-rankings.getUserGoddessRanking', {
-      code: 0, todayGoddessList: rows(4), weeksGoddessList: rows(1), monthsGoddessList: [],
+    fakeCloud.replies.set('user-rankings.getUserGoddessRanking', replyOf('user-rankings', 'getUserGoddessRanking', {
+      todayGoddessList: rows(4), weeksGoddessList: rows(1), monthsGoddessList: [],
       currentUser: { daily: { rank: 2, score: 5 }, weekly: { rank: 0, score: 0 }, monthly: { rank: 9, score: 1 } },
-    })
+    }))
     await apiGetUserGoddessRanking()
     expect(fakeCloud.callsTo('user-rankings', 'getUserGoddessRanking')).toEqual([['me']])
     const boards = appStore.state.basicInfo.rankDatas[1]
     expect(boards[0].commons).toHaveLength(1)
-    expect(boards[1].first).toEqual({ rank: 1 })
+    expect(boards[1].first).toMatchObject({ rank: 1 })
     expect(appStore.state.userInfo.myRankDatas[1][2]).toEqual({ rank: 9, score: 1 })
   })
 
@@ -49,10 +52,10 @@ describe('ranking replies', () => {
     expect(appStore.state.basicInfo.rankDatas[1][0]).toBe('kept')
   })
 
-  it('top info fills the three tops, each empty when missing', async () => {
-    fakeCloud.replies.set('user-rankings.getTopInfo', { code: 0, popularityTop: { _id: 'p' } })
+  it('top info fills the three tops; a board nobody is on answers an empty top', async () => {
+    fakeCloud.replies.set('user-rankings.getTopInfo', replyOf('user-rankings', 'getTopInfo', { popularityTop: { _id: 'p' } }))
     await apiGetTopInfo()
-    expect(appStore.state.basicInfo.topRankDatas).toEqual([{ _id: 'p' }, null, null])
+    expect(appStore.state.basicInfo.topRankDatas).toEqual([{ _id: 'p' }, {}, {}])
   })
 })
 

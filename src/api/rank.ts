@@ -2,17 +2,17 @@
 import { log } from '@platform/log'
 import { GlobalData } from '@/common/globalData'
 import { openObject, ownId, store } from './base'
+import type { RankBoard } from '@/store/modules/basicInfo'
+import type { RankRow, ReplyOfMethod } from '@/store/rows'
+
+/** The names of the boards' lists in their replies. */
+type BoardList = `${'today' | 'weeks' | 'months'}${'Popular' | 'Goddess' | 'Consume'}List`
 
 const rankingsCo = openObject('user-rankings')
 
-export interface RankBoard {
-  first: any
-  second: any
-  third: any
-  commons: any[]
-}
+export type { RankBoard }
 
-const LIST_NAMES: Record<number, [string, string, string]> = {
+const LIST_NAMES: Record<number, [BoardList, BoardList, BoardList]> = {
   0: ['todayPopularList', 'weeksPopularList', 'monthsPopularList'],
   1: ['todayGoddessList', 'weeksGoddessList', 'monthsGoddessList'],
   2: ['todayConsumeList', 'weeksConsumeList', 'monthsConsumeList'],
@@ -33,7 +33,7 @@ export const rankTypeTitle = (t: string) => (own(RANK_TYPES, t) ? RANK_TYPES[t].
 export const rankTypeTip = (t: string) => (own(RANK_TYPES, t) ? RANK_TYPES[t].tip : undefined)
 export const rankPeriodIndex = (p: string) => (own(PERIODS, p) ? PERIODS[p] : undefined)
 
-export function toRankBoard(rows: unknown): RankBoard {
+export function toRankBoard(rows: RankRow[] | undefined): RankBoard {
   const list = Array.isArray(rows) ? rows : []
   return {
     first: list.length >= 1 ? list[0] : null,
@@ -43,11 +43,16 @@ export function toRankBoard(rows: unknown): RankBoard {
   }
 }
 
-export function storeRankingResponse(reply: Record<string, any>, index: number): void {
+/** The reply of one of the three board methods. */
+type BoardReply = ReplyOfMethod<'user-rankings', 'getUserPopularityRanking' | 'getUserGoddessRanking' | 'getUserConsumeRanking'>
+
+export function storeRankingResponse(reply: BoardReply, index: number): void {
   if (!reply || reply.code !== 0) return
   const names = LIST_NAMES[index]
   if (!names) return
-  store().commit('basicInfo/setRankDatas', { index, datas: names.map((n) => toRankBoard(reply[n])) })
+  // a board's reply holds its own three lists
+  const lists = reply as Partial<Record<BoardList, RankRow[]>>
+  store().commit('basicInfo/setRankDatas', { index, datas: names.map((n) => toRankBoard(lists[n])) })
   const me = reply.currentUser ?? {}
   store().commit('userInfo/setRankDatas', { index, data: [me.daily, me.weekly, me.monthly] })
 }

@@ -42,7 +42,7 @@ export function userBasicInfoRecord(): Static<typeof BasicInfoRecord> {
     house: s.homes,
     cars: s.cars,
     wechat: s.wechat,
-    tag_list: (Array.isArray(s.tag_list) ? s.tag_list : []).map((t: { id: unknown }) => t?.id),
+    tag_list: (Array.isArray(s.tag_list) ? s.tag_list : []).map((t) => t?.id),
     currentFrame: s.currentFrameId,
     imprint: s.imprint,
   }
@@ -75,9 +75,9 @@ export function apiGetBaseConfigMap() {
 /** Marks the owned frames in the frame catalogue and keeps the catalogue in storage. */
 export async function apiGetUserAvatarFrameList(): Promise<void> {
   const reply = await frameBagCo.GetUserAvatarFrameList(ownId())
-  const owned: { frameId: unknown; expireTime: unknown }[] = reply?.avatarFrameList
+  const owned = reply?.avatarFrameList
   if (reply?.code !== 0 || !Array.isArray(owned) || !owned.length) return
-  const configs: any[] = store().state.basicInfo.avatarFrameConfigs ?? []
+  const configs = store().state.basicInfo.avatarFrameConfigs ?? []
   for (const frame of owned) {
     for (const c of configs) {
       if (c?.frameId === frame.frameId) {

@@ -1,6 +1,7 @@
 // Voice rooms: the ones recommended on the conversation list, the existence check, hot game
 // rooms, and the calls of the room screens. Those run in a context of their own without the
 // store, so their own id is passed in (read from storage `loginUid`).
+import type { UserProfileReply } from '@/store/rows'
 import { importObject, newRequestKey, withRequestKey } from '@platform/cloud'
 import { openObject, ownId } from './base'
 
@@ -37,8 +38,10 @@ const matchingCo = importObject('voice-room-sud', { customUI: true, timeout: 700
 export const apiMatching = (mgId: string) => matchingCo.matching({ uid: ownId(), mgId })
 
 /** A profile as the room screens keep it: `uid` the account id, `userId` the public number. */
-export async function roomUserProfile(selfId: string, targetId: string): Promise<Record<string, any> | null> {
-  const r = (await basicInfoCo.GetUserInfo({ uid: selfId, target_uid: targetId })) as Record<string, any>
+export type RoomUserProfile = UserProfileReply & { uid: string; userId: string }
+
+export async function roomUserProfile(selfId: string, targetId: string): Promise<RoomUserProfile | null> {
+  const r = await basicInfoCo.GetUserInfo({ uid: selfId, target_uid: targetId })
   if (!r || r.code !== 0) return null
   // The reply names the public number `showId`; the room screens read it as `userId`.
   return { ...r, userId: r.showId, uid: targetId }

@@ -22,17 +22,17 @@ export function apiGetWithdrawalLimit() {
 
 export async function apiWithdrawToAlipay(amount: number, requestKey = newRequestKey()) {
   log.info('提现:', amount)
-  const { result } = await withRequestKey(requestKey, () => callFunction<{ code: number; message?: string }>({ name: 'withdrawToAlipay', data: { uid: ownId(), amount } }))
+  const { result } = await withRequestKey(requestKey, () => callFunction({ name: 'withdrawToAlipay', data: { uid: ownId(), amount } }))
   return result
 }
 
 export async function apiAlipayAuthorization() {
-  const { result } = await callFunction<{ code: number; auth_info?: string }>({ name: 'authorization', data: { uid: ownId() } })
+  const { result } = await callFunction({ name: 'authorization', data: { uid: ownId() } })
   return result
 }
 
 export async function apiUpdateAliPayOpenId(authCode: string) {
-  const { result } = await callFunction<{ code: number; aliPayName?: string }>({ name: 'updateAliPayOpenId', data: { uid: ownId(), auth_code: authCode } })
+  const { result } = await callFunction({ name: 'updateAliPayOpenId', data: { uid: ownId(), auth_code: authCode } })
   return result
 }
 

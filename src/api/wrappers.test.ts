@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@platform/storage'
 import { appStore, createAppStore } from '@/store'
 import { installStore } from './base'
-import { fakeCloud } from './fakeCloud'
+import { fakeCloud, takeContractFaults } from './fakeCloud'
+import { replyOf } from '../../test/doubles/replies'
 import * as user from './user'
 import * as found from './found'
 import * as feed from './feed'
@@ -48,9 +49,11 @@ describe('what a wrapper makes of its arguments', () => {
     expect(fakeCloud.calls.map((c) => [c.object, c.method, c.args])).toEqual([[object, method, args]])
   })
 
-  it('a scanned text without leading digits sends NaN', async () => {
-    await group.apiAddSignRecord('abc')
+  it('a scanned text without leading digits sends NaN, which the backend refuses', async () => {
+    const reply = await group.apiAddSignRecord('abc')
     expect(Number.isNaN((fakeCloud.calls[0].args[0] as { group_id: number }).group_id)).toBe(true)
+    expect(reply.code).toBe(400)
+    expect(takeContractFaults()).toEqual([expect.stringContaining('/0/group_id')])
   })
 
   it('the own profile goes back under the server names', async () => {
@@ -72,7 +75,7 @@ describe('apiGetUserInfo', () => {
     setStorageSync('her', JSON.stringify({ uid: 'her', nickname: '她' }))
     fakeCloud.replies.set('user-basicinfo.GetUserInfo', () => {
       expect(appStore.state.otherInfo.nickname).toBe('她')
-      return { code: 0 }
+      return replyOf('user-basicinfo', 'GetUserInfo', { _id: 'her' })
     })
     await user.apiGetUserInfo('her')
     expect(appStore.state.otherInfo.uid).toBe('her')
@@ -90,13 +93,13 @@ describe('shaping wrappers', () => {
   })
 
   it('discover top data: top picks stored and cached, new-user count merged', async () => {
-    fakeCloud.replies.set('user-found.GetSimpleFoundList', { code: 0, found_list: [{ uid: 'a' }] })
+    fakeCloud.replies.set('user-found.GetSimpleFoundList', replyOf('user-found', 'GetSimpleFoundList', { found_list: [{ uid: 'a' }] }))
     fakeCloud.replies.set('user-found.GetNewUsersNum', { code: 0, num: 6 })
     found.loadDiscoverTopData()
     await flush()
-    expect(appStore.state.basicInfo.topBBDatas).toEqual([{ uid: 'a' }])
+    expect(appStore.state.basicInfo.topBBDatas).toMatchObject([{ uid: 'a' }])
     expect(appStore.state.basicInfo.discoverDatas).toMatchObject({ newNum: 6, nearIndex: 1 })
-    expect(JSON.parse(getStorageSync('topBB'))).toEqual([{ uid: 'a' }])
+    expect(JSON.parse(getStorageSync('topBB'))).toMatchObject([{ uid: 'a' }])
   })
 
   it.each([
@@ -119,9 +122,9 @@ describe('shaping wrappers', () => {
     fakeCloud.replies.set('found-group.getBackedGroupInfo', { code: 1 })
     await group.openClubInfo(3)
     expect(nav.opened).toEqual([])
-    fakeCloud.replies.set('found-group.getBackedGroupInfo', { code: 0, groupInfo: { group_id: 3 } })
+    fakeCloud.replies.set('found-group.getBackedGroupInfo', replyOf('found-group', 'getBackedGroupInfo', { groupInfo: { group_id: 3 } }))
     await group.openClubInfo(3)
-    expect(appStore.state.basicInfo.curGroupInfo.group).toEqual({ group_id: 3 })
+    expect(appStore.state.basicInfo.curGroupInfo.group).toMatchObject({ group_id: 3 })
     expect(nav.opened).toEqual(['/pages/clubList/clubInfo'])
   })
 })

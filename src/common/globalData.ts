@@ -1,6 +1,9 @@
 // The app-wide global record: created once with the App object, never replaced, never saved;
 // empty again at every start. Writers replace or change fields in place.
 import { settings } from '@platform/settings'
+import type { GiftConfigCache } from '@/api/giftCache'
+import type { ClientPlatformJson } from '@/store/rows'
+import type { PermissionShopEntry } from '@/components/common-permissionItem/common-permissionItem'
 
 /** Input of the confirm popup `pages/common/popupView`. */
 export interface CommonTipsData {
@@ -66,21 +69,6 @@ export interface BottomSelecterItem {
   [key: string]: unknown
 }
 
-export interface GiftConfigCache {
-  configs: Map<unknown, unknown> | Record<string, unknown>
-  tabConfigs: Map<unknown, unknown> | Record<string, unknown>
-  normalNum: number
-  vipNum: number
-  limitNum: number
-  normalLastDatas: unknown[]
-  vipLastDatas: unknown[]
-  defaultBoardList?: unknown[]
-  voiceBoardList?: unknown[]
-  normalPavilionList?: unknown[]
-  vipPavilionList?: unknown[]
-  [key: string]: unknown
-}
-
 export interface GlobalRecord {
   config: Record<string, any>
   $i18n: Record<string, any>
@@ -98,14 +86,14 @@ export interface GlobalRecord {
   baseConfig: Record<string, any> | null
   rankRewardConfig: Map<unknown, unknown> | unknown[]
   backGroundClipData: string
-  limitPayPopData: Record<string, any> | null
+  limitPayPopData: PermissionShopEntry | null
   previewVideoData: PreviewMediaItem | null
   groupConfig: Map<unknown, unknown>
   fontConfig: Map<unknown, unknown>
   tagColors: Map<unknown, { nameColor: string; bgColor: string }>
   playEffectList: string[]
   isPlayingEffect: boolean
-  platformJson: Record<string, any> | null
+  platformJson: ClientPlatformJson | null
   /** the https address of the web host serving the web edition of the pages (invitation links) */
   httpsDomainNamePrefix: string
   voiceRoomSendGiftIds: unknown[]

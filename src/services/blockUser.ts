@@ -84,6 +84,8 @@ export async function runBlock(caller: BlockCaller, target: BlockTarget, viaPopu
       refreshBar(caller)
       return false
     }
+    // the unfollow ended the relation on the server, whatever the block does next
+    forgetIntimacy(target.uid)
   }
   const pending = replyOrNull('BlackUser', () => apiBlackUser(target.uid))
   if (!viaPopup && !unfollowFirst) refreshBar(caller)

@@ -2,6 +2,7 @@
 // unlocks and flash-photo repairs. A tourist is sent to the login screen instead.
 import { $emit, $on } from '@platform/bus'
 import { log } from '@platform/log'
+import { buildUrl } from '@platform/shell'
 import { appStore } from '@/store'
 import { openClubInfo } from '@/api/group'
 import { apiLikeMoment, apiRepairMomentFlash, apiUnlockMoment, type RecordId } from '@/api/moment'
@@ -25,9 +26,9 @@ export function openLogin(): void {
   openPage(LOGIN_READY)
 }
 
-/** The chat screen's query is joined without encoding, as the chat screen reads it. */
+/** Every value percent-encoded: a nickname may hold "&", "=" or "#". */
 export function chatUrl(id: string, name: string): string {
-  return `/pages/chatmain/chat/chat?id=${id}&type=0&name=${name}`
+  return buildUrl('pages/chatmain/chat/chat', { id, type: '0', name })
 }
 
 /** Sends one greeting without waiting; the card turns its "HI" into the chat picture at once. */
@@ -105,7 +106,7 @@ export function repairFlash(owner: string, file: MomentFile, after?: () => void)
         if (!replyOk(reply)) return
         swapInRealUrls([file], reply, file.file_id)
         file.status = 2
-        $emit('refreshPreviewRepair', file.file_id)
+        if (file.file_id !== undefined) $emit('refreshPreviewRepair', file.file_id)
         after?.()
       })
       .catch((e: unknown) => log.error('RepairMomentFlash', e))

@@ -2,14 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { GlobalData } from '@/common/globalData'
 import { appStore } from '@/store'
 import { checkGiftLightable, checkGiftSendable } from './gift'
+import { GiftConfigEntry as GiftSchema } from '@protocol/objects/gift-config'
+import { rowOf } from '../../test/doubles/replies'
 
 const DAY = 86400000
+const gift = (over: object) => rowOf(GiftSchema, over)
 const gifts = {
-  1: { gift_id: 1, name: '玫瑰', limit: 0, lit: 0 },
-  2: { gift_id: 2, name: '皇冠', limit: 1, limit_min: 4, lit: 1 },
-  3: { gift_id: 3, name: '月饼', limit: 3, limit_min: new Date(2024, 8, 1).getTime(), limit_max: new Date(2024, 8, 17).getTime(), lit: 2 },
-  4: { gift_id: 4, name: '星星', limit: 1, limit_min: 3, lit: 3 },
-  5: { gift_id: 5, name: '火箭', limit: 4, limit_min: 100, lit: 4 },
+  1: gift({ gift_id: 1, name: '玫瑰', limit: 0, lit: 0 }),
+  2: gift({ gift_id: 2, name: '皇冠', limit: 1, limit_min: 4, lit: 1 }),
+  3: gift({ gift_id: 3, name: '月饼', limit: 3, limit_min: new Date(2024, 8, 1).getTime(), limit_max: new Date(2024, 8, 17).getTime(), lit: 2 }),
+  4: gift({ gift_id: 4, name: '星星', limit: 1, limit_min: 3, lit: 3 }),
+  5: gift({ gift_id: 5, name: '火箭', limit: 4, limit_min: 100, lit: 4 }),
 }
 
 function asUser(vipId: number, extra: Record<string, unknown> = {}) {

@@ -5,7 +5,7 @@ import { formatDate } from '@/utils/format'
 import { lookup } from '@/utils/lookup'
 
 function vipNameOf(vipId: number): string {
-  return lookup<{ vipName?: string }>(appStore.state.basicInfo?.vipConfigs, vipId)?.vipName ?? ''
+  return lookup(appStore.state.basicInfo?.vipConfigs, vipId)?.vipName ?? ''
 }
 
 function ownVipId(): number {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appStore } from '@/store'
 import { fakeCloud } from '@/api/fakeCloud'
 import { requirePermission } from './permission'
+import type { UserInfoState } from '@/store/modules/userInfo'
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 
@@ -19,7 +20,7 @@ function setUser({ permissions = [] as { id: number; num: number }[], vips = {} 
   const s = appStore.state.userInfo
   s.uid = 'me'
   s.vipDatas.permissions = permissions
-  s.vipDatas.vips = vips
+  s.vipDatas.vips = vips as UserInfoState['vipDatas']['vips']
   s.coinNum.paid = paid
 }
 

@@ -51,7 +51,7 @@ export function hasOwnPermission(id: number): boolean {
 
 export function hasFriendGrantedPermission(friendUid: string, id: number): boolean {
   if (!friendUid) return false
-  return listGrants(lookup<PermissionEntry[]>(appStore.state.basicInfo?.honeyLimits, friendUid), id)
+  return listGrants(lookup(appStore.state.basicInfo?.honeyLimits, friendUid), id)
 }
 
 /** Highest positive configured price of the kind's two privilege ids, 0 when none. */
@@ -61,7 +61,7 @@ export function kindPrice(kind: PermissionKind): number {
   let best = 0
   for (const id of [rule.lasting, rule.pkg]) {
     if (id === null) continue
-    const price = Number(lookup<any>(groups, id)?.limitConfig?.limitConfig?.price)
+    const price = Number(lookup(groups, id)?.limitConfig?.limitConfig?.price)
     if (price > 0 && price > best) best = price
   }
   return best

@@ -7,8 +7,9 @@ import { log } from '@platform/log'
 import { openBottomSelector, openPage } from '@/utils/common'
 import { appStore } from '@/store'
 
-/** '0' words, '1' photos (a list of local paths), '2' a chosen video, '3' a shared room card. */
-export type MomentKind = '0' | '1' | '2' | '3'
+import type { MomentKind } from '@/store/modules/basicInfo'
+
+export type { MomentKind }
 
 export function startMomentPost(media: unknown, kind: MomentKind): void {
   appStore.commit('basicInfo/resetPostCommentData')

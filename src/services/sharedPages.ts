@@ -5,6 +5,7 @@ import { settings } from '@platform/settings'
 import { appStore } from '@/store'
 import { GlobalData, type PreviewMediaItem } from '@/common/globalData'
 import { openPage, REPEAT_WINDOW_MS } from '@/utils/navigation'
+import type { MomentAuthorCard } from '@/store/modules/basicInfo'
 
 let previewLocked = false
 
@@ -60,21 +61,7 @@ export function openGiftPopup(item: unknown, isMySelf: boolean): void {
   openPage('/pages/gifts/gift-Pop')
 }
 
-export interface MomentAuthorCard {
-  avatar: string
-  nickname: string
-  uid: string
-  group_id: number | string
-  is_real: boolean
-  vip_level: number
-  vip_id: number
-  vip_type: number
-  fontColor: number | string
-  gender: number
-  like: number
-  likeNums: number
-  commentNums: number
-}
+export type { MomentAuthorCard }
 
 /** Empty, 0, false and absent count as missing. */
 function pick<T>(fallback: T, ...values: unknown[]): T {

@@ -206,7 +206,7 @@ describe('signing in', () => {
     const store = storeWith([entry('a', { isLogin: true })], 'a', calls)
     await store.dispatch('setLoginDataAction', login('a'))
     expect(calls).toEqual([])
-    expect(store.state.loginDatas.get('a').token).toBe('new-a')
+    expect(store.state.loginDatas.get('a')?.token).toBe('new-a')
     expect(h.bootstrap).toHaveBeenCalledWith('a')
   })
 
@@ -216,7 +216,7 @@ describe('signing in', () => {
     await store.dispatch('setLoginDataAction', login('b'))
     expect(calls).toEqual(['userInfo:reset', 'zim:logout', 'relation:logout', 'otherInfo:logout', 'family:logout', 'basicInfo:logout'])
     expect(h.clearToken).not.toHaveBeenCalled()
-    const a = store.state.loginDatas.get('a')
+    const a = store.state.loginDatas.get('a')!
     expect(a).toMatchObject({ isLogin: false, token: 'tok-a' })
     expect(a.tokenExpired).toBeGreaterThan(Date.now())
     expect(store.state.loginDatas.get('b')).toMatchObject({ isLogin: true, token: 'new-b' })
@@ -250,7 +250,7 @@ describe('changeToOtherAccount', () => {
     const calls: string[] = []
     const store = storeWith([entry('a', { isLogin: true }), entry('b')], 'a', calls)
     await store.dispatch('changeToOtherAccount', 'b')
-    const b = store.state.loginDatas.get('b')
+    const b = store.state.loginDatas.get('b')!
     expect(h.setToken).toHaveBeenCalledWith({ token: 'tok-b', tokenExpired: b.tokenExpired }, true, 'b')
     expect(calls[0]).toBe('userInfo:reset')
     expect(store.state.loginUid).toBe('b')

@@ -6,13 +6,13 @@ import { getStorageSync, setStorageSync } from '@platform/storage'
 import { hideLoading, showLoading } from '@platform/ui'
 import { updatePushIdentity } from '@platform/push'
 import { log } from '@platform/log'
-import basicConfig from './modules/basicConfig'
-import userInfo from './modules/userInfo'
-import otherInfo from './modules/otherInfo'
-import basicInfo from './modules/basicInfo'
-import family from './modules/family'
-import zim from './modules/zim'
-import relation from './modules/relation'
+import basicConfig, { type BasicConfigState } from './modules/basicConfig'
+import userInfo, { type UserInfoState } from './modules/userInfo'
+import otherInfo, { type OtherInfoState } from './modules/otherInfo'
+import basicInfo, { type BasicInfoState } from './modules/basicInfo'
+import family, { type FamilyState } from './modules/family'
+import zim, { type ZimState } from './modules/zim'
+import relation, { type RelationState } from './modules/relation'
 import { startLoginBootstrap } from './bootstrap'
 import { openPage } from '@/utils/navigation'
 import { installStore } from '@/api/base'
@@ -153,7 +153,26 @@ function mutations() {
   }
 }
 
-type Ctx = { state: SignInState; commit: Store<any>['commit']; dispatch: Store<any>['dispatch'] }
+/** The whole state: the sign-in fields at the root and each module's state under its name. */
+export interface RootState extends SignInState {
+  basicConfig: BasicConfigState
+  userInfo: UserInfoState
+  otherInfo: OtherInfoState
+  basicInfo: BasicInfoState
+  family: FamilyState
+  zim: ZimState
+  relation: RelationState
+}
+
+type ModuleGetters<N extends string, G> = { [K in keyof G & string as `${N}/${K}`]: G[K] extends (...a: never[]) => infer R ? R : never }
+
+/** Every getter by its full name, with the type it answers. */
+export type RootGetters = { hasLogin: boolean } & ModuleGetters<'userInfo', typeof userInfo.getters>
+
+/** The app's store: its state and getters typed; `commit` and `dispatch` take names as Vuex does. */
+export type AppStore = Omit<Store<RootState>, 'getters'> & { readonly getters: RootGetters }
+
+type Ctx = { state: SignInState; commit: Store<RootState>['commit']; dispatch: Store<RootState>['dispatch'] }
 
 function actions() {
   return {
@@ -236,14 +255,16 @@ function actions() {
   }
 }
 
-export type StoreModules = Record<string, Module<any, any>>
+// any: each module has a state type of its own (a test may hand in modules of its own)
+export type StoreModules = Record<string, Module<any, RootState>>
 
 export const defaultModules: StoreModules = { basicConfig, userInfo, otherInfo, basicInfo, family, zim, relation }
 
-export function createAppStore(modules: StoreModules = defaultModules): Store<any> {
-  return createStore<any>({
+export function createAppStore(modules: StoreModules = defaultModules): AppStore {
+  return createStore<RootState>({
     strict: false,
-    state: (): SignInState => ({ loginUid: '', loginDatas: new Map(), isRelease: true, channel: 'default' }),
+    // the root's own state is the sign-in fields; the modules add theirs under their names
+    state: () => ({ loginUid: '', loginDatas: new Map(), isRelease: true, channel: 'default' }) as SignInState as RootState,
     getters: {
       hasLogin: (state: SignInState) => isLoginValid(state.loginDatas.get(state.loginUid)),
     },
@@ -259,6 +280,6 @@ export default appStore
 installStore(appStore)
 
 /** Keeps tokens renewed by the identity service in the stored accounts (else the next start reads the older one). */
-export function keepRenewedTokens(store: Store<any> = appStore): void {
+export function keepRenewedTokens(store: AppStore = appStore): void {
   onRefreshToken((t) => store.commit('refreshLoginToken', { ...t, uid: getCurrentUserId() }))
 }

@@ -10,6 +10,10 @@ describe('emojiTextToRichText', () => {
     ['[07]', 1, '[07]'],
     ['open [07 only', 2, 'open [07 only'],
     ['<b>&"x"</b>', 2, '&lt;b&gt;&amp;&quot;x&quot;&lt;/b&gt;'],
+    ['好😄[07]', 2, '好<img src="/static/emoji/u/1f604.svg" alt="😄" style="vertical-align:top;margin:0 2px;width:20px;height:20px"><img src="/static/emoji/07.png" style="vertical-align:top;margin:0 2px;width:20px;height:20px">'],
+    ['❤️', 3, '<img src="/static/emoji/u/2764.svg" alt="❤️" style="vertical-align:top;margin:0 2px;width:14px;height:14px">'],
+    ['😄', 1, '😄'],
+    ['🦖 stays', 2, '🦖 stays'],
   ])('%j in mode %i', (text, mode, html) => {
     expect(emojiTextToRichText(text, mode)).toBe(html)
   })

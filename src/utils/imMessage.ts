@@ -1,6 +1,9 @@
 // The app's instant-message formats: types, custom subtypes and payloads, the emoji token,
 // command bytes, and the previews of a conversation's last message.
 import { settings } from '@platform/settings'
+import { CustomMessageSubType as Sub, type LocationPayload } from '@protocol/im-custom'
+import { dicePicture } from '@/static/pictures'
+import { emojiCharRuns } from './emojiText'
 
 export const ImMessageType = {
   text: 1,
@@ -11,65 +14,17 @@ export const ImMessageType = {
   custom: 200,
 } as const
 
-export const CustomMessageSubType = {
-  coinBalanceChanged: 1,
-  momentMessageRedDot: 2,
-  intimacyListChanged: 3,
-  intimacyInfoChanged: 4,
-  limitUpdated: 5,
-  followNotice: 6,
-  momentReviewNotice: 8,
-  systemNotice: 9,
-  groupInvitation: 10,
-  giftNotice: 11,
-  familyInvitation: 13,
-  familyApplication: 14,
-  dailyMissionChanged: 15,
-  location: 101,
-  diceOrGuess: 102,
-  centredNotice: 104,
-  groupEventNotice: 151,
-} as const
-
-export interface LocationPayload {
-  name: string
-  address: string
-  latitude: string | number
-  longitude: string | number
-}
-export interface FollowNoticePayload {
-  nickname: string
-}
-export interface MomentReviewPayload {
-  message: string
-}
-export interface SystemNoticePayload {
-  msg: string
-}
-export interface GroupInvitationPayload {
-  message: string
-  status: 0 | 1 | 2 | 3
-}
-export interface GiftNoticePayload {
-  sendName: string
-  giftName: string
-  giftNum: number
-}
-export interface FamilyInvitationPayload {
-  message: string
-  avatar: string
-  name: string
-  level: number
-  family_id: number | string
-  status: 0 | 1 | 3
-}
-export interface FamilyApplicationPayload {
-  avatar: string
-  nickname: string
-  gender?: number
-  family_id: number | string
-}
-
+export {
+  CustomMessageSubType,
+  type FamilyApplicationPayload,
+  type FamilyInvitationPayload,
+  type FollowNoticePayload,
+  type GiftNoticePayload,
+  type GroupInvitationPayload,
+  type LocationPayload,
+  type MomentReviewPayload,
+  type SystemNoticePayload,
+} from '@protocol/im-custom'
 /** A message as the formats read it (the IM record's fields that matter here). */
 export interface MessageLike {
   type?: number
@@ -113,20 +68,24 @@ export const chatEmojiToken = /\[(\d{2})\]/
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c])
 
-export type EmojiSegment = { text: string } | { emoji: string }
+export type EmojiSegment = { text: string } | { emoji: string } | { char: string; src: string }
 
-/** A chat text cut into plain runs and bracketed runs, each bracketed run an emoji picture. */
+/**
+ * A chat text cut into plain runs, bracketed runs (each an emoji token's picture) and the emoji
+ * characters we have pictures of (typed from a keyboard or a greeting), which keep their place.
+ */
 export function emojiSegments(text: string | null | undefined): EmojiSegment[] {
   if (!text) return []
   const out: EmojiSegment[] = []
+  const plain = (s: string) => out.push(...emojiCharRuns(s))
   let last = 0
   const re = /\[([^\]]+)\]/g
   for (let m = re.exec(text); m; m = re.exec(text)) {
-    if (m.index > last) out.push({ text: text.slice(last, m.index) })
+    if (m.index > last) plain(text.slice(last, m.index))
     out.push({ emoji: m[1] })
     last = m.index + m[0].length
   }
-  if (last < text.length) out.push({ text: text.slice(last) })
+  if (last < text.length) plain(text.slice(last))
   return out
 }
 
@@ -135,21 +94,17 @@ export const emojiPictureOf = (name: string) => `/static/emoji/${encodeURICompon
 /** Rich text of a chat text: mode 2 draws emoji at 20 px, mode 3 at 14 px; other modes keep the text. */
 export function emojiTextToRichText(text: string | null | undefined, mode: number): string {
   const size = mode === 2 ? 20 : mode === 3 ? 14 : 0
+  const img = (src: string, alt = '') => `<img src="${src}"${alt ? ` alt="${escapeHtml(alt)}"` : ''} style="vertical-align:top;margin:0 2px;width:${size}px;height:${size}px">`
+  if (!size) return escapeHtml(text ?? '')
   return emojiSegments(text)
-    .map((seg) =>
-      'text' in seg
-        ? escapeHtml(seg.text)
-        : size
-          ? `<img src="${emojiPictureOf(seg.emoji)}" style="vertical-align:top;margin:0 2px;width:${size}px;height:${size}px">`
-          : escapeHtml(`[${seg.emoji}]`),
-    )
+    .map((seg) => ('text' in seg ? escapeHtml(seg.text) : 'char' in seg ? img(seg.src, seg.char) : img(emojiPictureOf(seg.emoji))))
     .join('')
 }
 
 // ---- dice and rock-paper-scissors ----
 
 export function diceImagePath(n: number): string {
-  return `/static/images/chat/dice_${n}.png`
+  return dicePicture(n)
 }
 
 /** n of a dice payload (1–6 faces, 7 scissors, 8 rock, 9 paper), or null when not of that form. */
@@ -169,21 +124,21 @@ export function diceLabel(n: number | null): string {
 /** Preview of a custom message by subtype (empty for the ones that preview as nothing). */
 export function customPreview(subType: number | undefined, message: unknown): string {
   switch (subType) {
-    case 6:
+    case Sub.followNotice:
       return 'TA刚刚喜欢了你，希望尽快得到你的回复'
-    case 8:
+    case Sub.momentReviewNotice:
       return '审核未通过，点击查看'
-    case 10:
+    case Sub.groupInvitation:
       return '【社群通知】收到新的社群邀请'
-    case 13:
+    case Sub.familyInvitation:
       return '【家族通知】收到新的家族邀请'
-    case 14:
+    case Sub.familyApplication:
       return '【家族通知】收到新的成员申请'
-    case 101: {
+    case Sub.location: {
       const p = parsePayload<LocationPayload>(message)
       return `[位置] ${p && typeof p.name === 'string' ? p.name : ''}`
     }
-    case 102:
+    case Sub.diceOrGuess:
       return diceLabel(diceNumberOf(message))
     default:
       return ''
@@ -203,13 +158,13 @@ export function conversationPreview(conv: { draft?: string; lastMessage?: Messag
   if (!last || !last.type) return ''
   if (conv.draft) return emojiTextToRichText(conv.draft, 3)
   switch (last.type) {
-    case 1:
+    case ImMessageType.text:
       return emojiTextToRichText(typeof last.message === 'string' ? last.message : '', 3)
-    case 11:
+    case ImMessageType.image:
       return '[图片]'
-    case 14:
+    case ImMessageType.video:
       return '[视频]'
-    case 31: {
+    case ImMessageType.revoked: {
       const sender = last.senderUserID ?? ''
       if (sender === ctx.myUid) return '你撤回了一条消息'
       const cached = ctx.userMap[sender]
@@ -217,7 +172,7 @@ export function conversationPreview(conv: { draft?: string; lastMessage?: Messag
       ctx.askUser?.(sender)
       return ''
     }
-    case 200:
+    case ImMessageType.custom:
       return escapeHtml(customPreview(last.subType, last.message))
     default:
       return ''
@@ -227,15 +182,15 @@ export function conversationPreview(conv: { draft?: string; lastMessage?: Messag
 /** What a message is, for offline-push titles. */
 export function messageKindLabel(type: number, subType?: number): string {
   switch (type) {
-    case 1:
+    case ImMessageType.text:
       return '[文本]'
-    case 11:
+    case ImMessageType.image:
       return '[图片]'
-    case 14:
+    case ImMessageType.video:
       return '[视频]'
-    case 200:
-      if (subType === 101) return '[位置]'
-      if (subType === 102) return '[游戏]'
+    case ImMessageType.custom:
+      if (subType === Sub.location) return '[位置]'
+      if (subType === Sub.diceOrGuess) return '[游戏]'
       return '[消息]'
     default:
       return '[消息]'
@@ -247,7 +202,7 @@ export function pushTitleOf(senderName: string, type: number, subType?: number):
   return `${senderName || '新消息'}: ${messageKindLabel(type, subType)}`
 }
 
-/** Invitations (subtypes 10, 13) older than a day count as expired on the client. */
+/** Invitations (group and family) older than a day count as expired on the client. */
 export function invitationExpired(timestamp: number, now = Date.now()): boolean {
   return now - timestamp > 24 * 3600 * 1000
 }

@@ -2,6 +2,7 @@
 // level track, mission rows and the chat-streak stages (buying an intimacy gift, which reads the
 // store, is src/services/intimacyGifts.ts).
 import { log } from '@platform/log'
+import { saplingPicture } from '@/static/pictures'
 import { settings } from '@platform/settings'
 import { newRequestKey } from '@platform/cloud'
 import { giftCache, type GiftConfigEntry } from '@/api/giftCache'
@@ -141,4 +142,4 @@ export function saplingStage(config: SaplingStageConfig[], days: number): number
 }
 
 /** The stage picture, lit or dim. */
-export const getSaplingIcon = (stage: number, lit: boolean) => `/static/images/intimacy/sapling_${stage}_${lit ? 0 : 1}.png`
+export const getSaplingIcon = saplingPicture

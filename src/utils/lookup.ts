@@ -1,7 +1,7 @@
 // Keyed lookups that work on a Map or on a plain record, with ids stored as numbers or texts.
 export type Keyed<V> = Map<unknown, V> | Record<string, V> | null | undefined
 
-export function lookup<V = any>(m: Keyed<V>, key: unknown): V | undefined {
+export function lookup<V>(m: Keyed<V>, key: unknown): V | undefined {
   if (!m || key === undefined || key === null) return undefined
   if (m instanceof Map) {
     if (m.has(key)) return m.get(key)

@@ -2,7 +2,7 @@
 // Each fills its slot of the global record and opens its screen; answers come over the bus,
 // never by return value.
 import { buildUrl } from '@platform/shell'
-import { $emit, $off, $on } from '@platform/bus'
+import { $emit, $off, $offEach, $onEach } from '@platform/bus'
 import { log } from '@platform/log'
 import { GlobalData, type BottomSelecterItem, type ChainNode, type CommonTipsData, type PickerColumn } from '@/common/globalData'
 import { acceptPageUrl, isRecentPageUrl, navigate, openPage } from './navigation'
@@ -46,7 +46,7 @@ function subscribe(opening: ConfirmOpening, callbacks: Partial<Record<ConfirmEve
 }
 
 function attach(opening: ConfirmOpening): void {
-  for (const [name, handler] of Object.entries(opening.handlers)) $on(name, handler)
+  $onEach(opening.handlers)
 }
 
 /**
@@ -120,7 +120,7 @@ export function releaseConfirmPopup(record: CommonTipsData): void {
   const i = confirmOpenings.findIndex((o) => o.record === record)
   if (i < 0) return
   const [gone] = confirmOpenings.splice(i, 1)
-  for (const [name, handler] of Object.entries(gone.handlers)) $off(name, handler)
+  $offEach(gone.handlers)
 }
 
 // ---- sheets and pickers ----

@@ -15,7 +15,7 @@ beforeEach(() => {
 describe('saving the profile cache', () => {
   it('writes a burst of changes once, with the last values, after the current task', async () => {
     const write = vi.spyOn(Storage.prototype, 'setItem')
-    const state: Record<string, any> = { uid: 'u1', nickname: 'a', coins: 0 }
+    const state: { uid: string; [k: string]: unknown } = { uid: 'u1', nickname: 'a', coins: 0 }
     for (let i = 1; i <= 5; i++) {
       state.coins = i
       saveProfileCache(state)
@@ -28,7 +28,7 @@ describe('saving the profile cache', () => {
   })
 
   it('keeps each user under their own id when the profile switches before the write', () => {
-    const state: Record<string, any> = { uid: 'alice', nickname: 'Alice' }
+    const state: { uid: string; [k: string]: unknown } = { uid: 'alice', nickname: 'Alice' }
     saveProfileCache(state)
     Object.assign(state, { uid: 'bob', nickname: '' })
     saveProfileCache(state)
@@ -39,7 +39,7 @@ describe('saving the profile cache', () => {
 
   it('a restore sees a save that is still waiting', () => {
     saveProfileCache({ uid: 'u1', nickname: '新名字' })
-    const state: Record<string, any> = { uid: 'u1', nickname: '' }
+    const state: { uid: string; [k: string]: unknown } = { uid: 'u1', nickname: '' }
     expect(restoreProfileCache(state, 'u1')).toBe(true)
     expect(state.nickname).toBe('新名字')
   })

@@ -19,10 +19,11 @@ describe('VIP privilege catalogue', () => {
   })
 
   it('answers the privileges of the first matching VIP id and loads only once', async () => {
-    fakeCloud.replies.set('user-common.getVipPrivileges', [{ id: 3, vipPrivileges: ['访客'] }, { id: 3, vipPrivileges: ['x'] }])
+    const row = (title: string) => ({ icon: `${title}.png`, title, content: '' })
+    fakeCloud.replies.set('user-common.getVipPrivileges', [{ id: 3, vipPrivileges: [row('访客')] }, { id: 3, vipPrivileges: [row('x')] }])
     await loadVipPrivileges()
     await loadVipPrivileges()
-    expect(vipPrivilegesOf(3)).toEqual(['访客'])
+    expect(vipPrivilegesOf(3)).toEqual([row('访客')])
     expect(vipPrivilegesOf(4)).toEqual([])
     expect(fakeCloud.callsTo('user-common', 'getVipPrivileges')).toHaveLength(1)
   })

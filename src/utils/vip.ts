@@ -2,15 +2,13 @@
 import { log } from '@platform/log'
 import { GlobalData } from '@/common/globalData'
 import { openObject } from '@/api/base'
+import type { ItemOf, ReplyOfMethod, VipPrivilegeRow } from '@/store/rows'
 
 /** The two membership ids: VIP and SVIP. */
 export const VIP = 3
 export const SVIP = 4
 
-interface VipPrivilegeEntry {
-  id: number
-  vipPrivileges: unknown[]
-}
+type VipPrivilegeEntry = ItemOf<ReplyOfMethod<'user-common', 'getVipPrivileges'>>
 
 let vipPrivilegeCache: VipPrivilegeEntry[] | null = null
 let loading: Promise<void> | null = null
@@ -35,7 +33,7 @@ export function vipPrivilegesReady(): Promise<void> {
   return loadVipPrivileges()
 }
 
-export function vipPrivilegesOf(id: number): unknown[] {
+export function vipPrivilegesOf(id: number): VipPrivilegeRow[] {
   if (!vipPrivilegeCache) return []
   const hit = vipPrivilegeCache.find((e) => e && e.id === id)
   return hit && Array.isArray(hit.vipPrivileges) ? hit.vipPrivileges : []

@@ -15,7 +15,8 @@ it.each([
 ])('consumption badge of level %s (%s × %s)', (level, w, h, size) => {
   const b = consumeBadgeOf(level, w, h)!
   expect([b.width, b.height]).toEqual(size)
-  expect(b.src).toBe(`/static/images/consume/consume_${level}.png`)
+  // levels past the last drawn badge (50) keep the last one
+  expect(b.src).toBe(`/static/images/consume/consume_${Math.min(level, 50)}.png`)
 })
 
 it.each([0, -1])('no consumption badge at level %s', (l) => expect(consumeBadgeOf(l)).toBeNull())

@@ -1,3 +1,5 @@
+import { consumePicture } from '@/static/pictures'
+
 const BANDS: [number, number, number][] = [
   [10, 74, 70],
   [20, 79, 70],
@@ -12,5 +14,5 @@ export function consumeBadgeOf(level: number, curWidth = 0, curHeight = 0): { sr
   if (!(level > 0)) return null
   const band = BANDS.find(([top]) => level <= top)
   const [w, h] = band ? [band[1], band[2]] : [76, 70]
-  return { src: `/static/images/consume/consume_${level}.png`, width: curWidth > 0 ? curWidth : w, height: curHeight > 0 ? curHeight : h }
+  return { src: consumePicture(level), width: curWidth > 0 ? curWidth : w, height: curHeight > 0 ? curHeight : h }
 }

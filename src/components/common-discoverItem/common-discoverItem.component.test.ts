@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { appStore } from '@/store'
 import { fakeCloud } from '@/api/fakeCloud'
+import { replyOf } from '../../../test/doubles/replies'
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 const nav = vi.hoisted(() => ({ cards: [] as unknown[][], words: [] as string[] }))
@@ -44,10 +45,10 @@ describe('common-discoverItem', () => {
   })
 
   it.each([
-    ['hide 0 blurs', 'u1', { code: 0, hide: 0 }, false, true],
-    ['hide 1 shows plainly', 'u1', { code: 0, hide: 1 }, true, false],
+    ['hide 0 blurs', 'u1', replyOf('user-basicinfo', 'GetUserInfo', { hide: 0 }), false, true],
+    ['hide 1 shows plainly', 'u1', replyOf('user-basicinfo', 'GetUserInfo', { hide: 1 }), true, false],
     ['a failed load keeps the flag', 'u1', { code: 500 }, true, true],
-    ['the own tile never blurs', 'me', { code: 0, hide: 0 }, true, false],
+    ['the own tile never blurs', 'me', replyOf('user-basicinfo', 'GetUserInfo', { hide: 0 }), true, false],
   ])('a tap opens the card at once; %s', async (_n, uid, reply, before, after) => {
     appStore.commit('basicInfo/setShowBlur', before)
     fakeCloud.replies.set('user-basicinfo.GetUserInfo', reply)

@@ -28,7 +28,7 @@ const stubs = {
 }
 
 it('the half-width card counts only for SVIP holders as ∞ and opens the counted-package sheet as a screen', async () => {
-  appStore.state.userInfo.vipDatas = { vips: { 3: { id: 3 } }, permissions: [], visitorTime: 0 }
+  appStore.state.userInfo.vipDatas = { vips: { 3: { id: 3, type: 1, level: 1, exp: 0, expire_time: 0 } }, permissions: [], visitorTime: 0 }
   const w = mount(HalfCard, { props: { permissionData: entry }, global: { plugins: [appStore], stubs } })
   expect(w.text()).toContain('剩余次数 0 次')
   await w.find('.btn').trigger('click')

@@ -2,10 +2,7 @@ export function familyBand(level: number): number {
   return Math.min(14, Math.max(9, Math.floor(Number(level) || 0)))
 }
 
-export function levelPicture(level: number): string | null {
-  if (!(level >= 10)) return null
-  return `/static/images/familyTag/familyLevel${Math.min(14, Math.floor(level))}.png`
-}
+export { familyLevelPicture as levelPicture } from '@/static/pictures'
 
 /** Width of a patriarch or admin tag for its name. */
 export function roleTagWidth(name: string): number {

@@ -1,4 +1,5 @@
 import { buildUrl } from '@platform/shell'
+import { gameRoomGround } from '@/static/pictures'
 import { enterCheckedRoom, type RoomGlobals } from '@/utils/roomEntry'
 
 export interface GameRoomEntry {
@@ -20,7 +21,7 @@ export function gameRoomUrl(room: Pick<GameRoomEntry, 'roomId' | 'mgId'>): strin
 }
 
 export function randomBackground(rand: () => number = Math.random): string {
-  return `/static/images/gameplayParty/bg${Math.min(2, Math.floor(rand() * 3)) + 1}.png`
+  return gameRoomGround(Math.floor(rand() * 3) + 1)
 }
 
 export const TAP_WINDOW_MS = 500

@@ -3,12 +3,17 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { GlobalData } from '@/common/globalData'
 import { appStore } from '@/store'
 import { fakeCloud } from '@/api/fakeCloud'
+import { replyOf, rowOf } from '../../../test/doubles/replies'
+
+/** The backpack as the backend answers it, under both of its names. */
+const bagReply = (bag: { gift_id: number; gift_num: number }[]) => replyOf('user-gift', 'GetGiftBag', { bag, result: bag })
 import type { GiftConfigEntry } from '@/api/giftCache'
 import TabPlus from '../tabPlus/tabPlus.vue'
 import Swiper from '../common-tabsPageSwiper/common-tabsPageSwiper.vue'
 import Cell from '../Common-giftInChat/Common-giftInChat.vue'
 import SelectNum from '../common-giftSelectNum/common-giftSelectNum.vue'
 import Panel from './common-gift.vue'
+import { GiftConfigEntry as GiftSchema } from '@protocol/objects/gift-config'
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 const ui = vi.hoisted(() => ({ words: [] as string[], opened: [] as string[] }))
@@ -22,7 +27,7 @@ vi.mock('@/services/analytics', () => ({
 
 enableAutoUnmount(afterEach)
 
-const g = (gift_id: number, more: Partial<GiftConfigEntry> = {}): GiftConfigEntry => ({ gift_id, name: `礼物${gift_id}`, url: `/g${gift_id}.png`, price: 52, type: 2, limit: 0, limit_min: 0, ...more })
+const g = (gift_id: number, more: Partial<GiftConfigEntry> = {}): GiftConfigEntry => rowOf(GiftSchema, { gift_id, name: `礼物${gift_id}`, url: `/g${gift_id}.png`, price: 52, type: 2, limit: 0, limit_min: 0, ...more })
 const boards = [
   { TabName: '热门', giftConfigList: [g(7), g(8, { price: 1, type: 1 })] },
   { TabName: '亲密', giftConfigList: [g(31, { limit: 4, limit_min: 100 }), g(34)] },
@@ -45,7 +50,7 @@ beforeEach(() => {
   const all = boards.flatMap((b) => b.giftConfigList)
   GlobalData.giftConfigs = { configs: new Map(), tabConfigs: new Map(all.map((c) => [c.gift_id, c])), defaultBoardList: boards, voiceBoardList: boards.slice(0, 1) } as never
   appStore.commit('userInfo/setCoinInfo', { paid_currency: 100, free_currency: 123456 })
-  fakeCloud.replies.set('user-gift.GetGiftBag', { code: 0, bag: [{ gift_id: 7, gift_num: 2 }] })
+  fakeCloud.replies.set('user-gift.GetGiftBag', bagReply([{ gift_id: 7, gift_num: 2 }]))
   fakeCloud.replies.set('user-gift.getSuperGiftList', [])
 })
 
@@ -69,7 +74,7 @@ describe('common-gift', () => {
     await w.findAll('.tab-plus__tab')[2].trigger('click')
     await w.find('.select-num__send').trigger('click')
     expect(w.emitted('click')?.[0]).toEqual([expect.objectContaining({ config: expect.objectContaining({ gift_id: 7 }) }), -1])
-    fakeCloud.replies.set('user-gift.GetGiftBag', { code: 0, bag: [{ gift_id: 7, gift_num: 1 }] })
+    fakeCloud.replies.set('user-gift.GetGiftBag', bagReply([{ gift_id: 7, gift_num: 1 }]))
     await (w.vm as unknown as { InitBagGifts: () => Promise<void> }).InitBagGifts()
     await flushPromises()
     expect(tabTitles(w)).toEqual(['热门', '亲密', '背包'])
@@ -132,7 +137,7 @@ describe('common-gift', () => {
     const w = mountPanel()
     await flushPromises()
     ;(w.vm as unknown as { refreshData: (id: number) => void }).refreshData(34)
-    answer({ code: 0, bag: [] })
+    answer(bagReply([]))
     await flushPromises()
     expect(page(w, 1).findAll('.gift-cell')[1].classes()).toContain('gift-cell--on')
     expect(w.findAll('.tab-plus__tab')[1].classes()).toContain('tab-plus__tab--on')

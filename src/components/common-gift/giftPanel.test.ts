@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { GiftBoard, GiftConfigEntry } from '@/api/giftCache'
 import { BAG_TITLE, buildTabs, cellLocked, changeTab, fillBag, formatBalance, jumpToGift, newPanel, tapCell, trySend, type PanelState, type Viewer } from './giftPanel'
+import { GiftConfigEntry as GiftSchema } from '@protocol/objects/gift-config'
+import { rowOf } from '../../../test/doubles/replies'
 
-const g = (gift_id: number, more: Partial<GiftConfigEntry> = {}): GiftConfigEntry => ({ gift_id, name: `礼物${gift_id}`, price: 10, type: 2, limit: 0, limit_min: 0, ...more })
+const g = (gift_id: number, more: Partial<GiftConfigEntry> = {}): GiftConfigEntry => rowOf(GiftSchema, { gift_id, name: `礼物${gift_id}`, price: 10, type: 2, limit: 0, limit_min: 0, ...more })
 const rose = g(1, { price: 1, type: 1 })
 const bear = g(7, { price: 52 })
 const crown = g(21, { price: 188, limit: 1, limit_min: 3 })

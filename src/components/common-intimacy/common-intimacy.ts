@@ -1,3 +1,5 @@
+import { honeyPicture, intimacyPicture } from '@/static/pictures'
+
 export interface IntimacyEntry {
   friend_uid: string
   intimacy_status?: number
@@ -19,8 +21,8 @@ export function tripleOf(entry: IntimacyEntry | undefined): Triple {
 export function intimacyIcon(t: Triple): string {
   if (t.status === 2) return '/static/images/intimacy/intimacyIcon_0.png'
   if (t.type === 0) return '/static/images/intimacy/intimacy_0.png'
-  if (t.type === 1) return `/static/images/intimacy/intimacy_${t.level}.png`
-  return `/static/images/intimacy/intimacyVIP_${t.level}.png`
+  if (t.type === 1) return intimacyPicture(t.level)
+  return honeyPicture(t.level)
 }
 
 /** Scale of the icon; only a honey badge in friend mode is scaled by its level. */

@@ -34,7 +34,7 @@ describe('common-overSphere', () => {
     appStore.state.userInfo.uid = ''
     const w = mount(OverSphere)
     await flushPromises()
-    await w.find('.over-sphere').trigger('click')
+    await w.find('.over-sphere__body').trigger('click')
     expect(api.open).toHaveBeenCalledWith('/pages/uni-id-pages/login/login-ready')
     expect(api.check).not.toHaveBeenCalled()
   })
@@ -45,7 +45,7 @@ describe('common-overSphere', () => {
     appStore.state.userInfo.uid = 'u1'
     const w = mount(OverSphere)
     await flushPromises()
-    await w.find('.over-sphere').trigger('click')
+    await w.find('.over-sphere__body').trigger('click')
     await flushPromises()
     expect(api.popup).toHaveBeenCalledWith('活动已结束')
     expect(api.open).not.toHaveBeenCalled()

@@ -29,3 +29,29 @@ export function activityPage(entry: ActivityEntry, platformJson: { openH5Activit
   if (platformJson && platformJson.openH5Activity === true) return buildUrl('pages/activity/activityParent', { url: entry.url, title: entry.name })
   return '/pages/activity/inviteNew/inviteNew'
 }
+
+/** What counts as a control that the icon must not hide. */
+export const CONTROL_SELECTOR = 'button, a[href], input, textarea, select, [role="button"]'
+
+export interface Box {
+  top: number
+  left: number
+  width: number
+  height: number
+}
+
+/**
+ * How far the icon moves up (negative) or down from its place so that no control lies under it:
+ * 0 when its place is free, else the nearest free shift in `step`s up to `reach` either way,
+ * within [minShift, maxShift]; its place when no shift is free. `blocked` says whether a box
+ * would cover a control.
+ */
+export function freeShift(home: Box, blocked: (b: Box) => boolean, step: number, reach: number, minShift = -reach, maxShift = reach): number {
+  for (let d = 0; d <= reach; d += step) {
+    for (const shift of d ? [-d, d] : [0]) {
+      if (shift < minShift || shift > maxShift) continue
+      if (!blocked({ ...home, top: home.top + shift })) return shift
+    }
+  }
+  return 0
+}

@@ -1,10 +1,14 @@
 // The equity shop's card record and its remaining-count rule (the text after "剩余次数").
 import { SVIP, VIP } from '@/utils/vip'
+import type { PermissionPackageRow } from '@/store/rows'
+
+/** The package a shop card offers; the visitor card builds its own with the expiry text. */
+export type ShopPackage = Partial<PermissionPackageRow> & { visitorTime?: string }
 
 /** What an equity shop card shows: the group's description and one package. */
 export interface PermissionShopEntry {
   name: string
-  data: Record<string, any>
+  data: ShopPackage
 }
 
 /** Remaining-count text of a counted privilege card. */

@@ -32,6 +32,7 @@ vi.mock('@/store', () => ({
 }))
 const { appStore } = await import('@/store')
 const { $emit } = await import('@platform/bus')
+const { parseUrl } = await import('@platform/shell')
 const { default: Card } = await import('./common-recommendCard.vue')
 
 enableAutoUnmount(afterEach)
@@ -52,6 +53,12 @@ const user = (over: Record<string, unknown> = {}) =>
   reactive({ _id: 'u1', nickname: '林夕', avatar: '/a.png', online: true, is_avatar_real: true, imprint: [{ name: '温柔' }, { name: '爱笑' }, { name: '第三' }], sign: '', ...over }) as any
 const mountCard = (data: unknown, variant = 'home') => mount(Card, { props: { data, variant } as any, global: { stubs } })
 const signIn = (uid: string) => (appStore.state.userInfo.uid = uid)
+/** The query the chat screen gets from the last address opened, read as the shell reads it. */
+function openedChat() {
+  const { path, query } = parseUrl(String(m.open.mock.calls.at(-1)?.[0]))
+  expect(path).toBe('pages/chatmain/chat/chat')
+  return query
+}
 
 describe('common-recommendCard', () => {
   beforeEach(() => {
@@ -99,12 +106,18 @@ describe('common-recommendCard', () => {
     expect(w.find('.rc__hi').attributes('src')).toBe('/static/images/chatIcon.png')
     expect(data.isHiHidden).toBe(true)
     await w.find('.rc__hi').trigger('click')
-    expect(m.open).toHaveBeenCalledWith('/pages/chatmain/chat/chat?id=u1&type=0&name=林夕')
+    expect(openedChat()).toEqual({ id: 'u1', type: '0', name: '林夕' })
     expect(m.card).not.toHaveBeenCalled()
     signIn('')
     await mountCard(user()).find('.rc__hi').trigger('click')
     expect(m.open).toHaveBeenLastCalledWith('/pages/uni-id-pages/login/login-ready')
     expect(m.hello).toHaveBeenCalledOnce()
+  })
+
+  it.each(['小&鹿', '甲=乙 #1', '50%'])('the chat of a user named %j opens under that whole name', async (nickname) => {
+    const w = mountCard(user({ nickname, isHiHidden: true }))
+    await w.find('.rc__hi').trigger('click')
+    expect(openedChat()).toEqual({ id: 'u1', type: '0', name: nickname })
   })
 
   it('a like on an already liked moment with no count leaves 0, and is not awaited', async () => {

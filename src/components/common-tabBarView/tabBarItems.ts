@@ -1,11 +1,11 @@
 // The four tabs of the bottom bar, by index.
+import { tabPicture as asset } from '@/static/pictures'
+
 export interface TabBarItem {
   title: string
   icon: string
   activeIcon: string
 }
-
-const asset = (name: string) => new URL(`../../static/tabs/${name}.png`, import.meta.url).href
 
 export const TAB_BAR_ITEMS: readonly TabBarItem[] = [
   { title: '首页', icon: asset('home'), activeIcon: asset('activeHome') },

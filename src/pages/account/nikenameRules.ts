@@ -3,7 +3,8 @@ export type UsingType = 'name' | 'sign' | 'wechat' | 'work' | 'cars' | 'invited'
 
 export interface FieldType {
   title: string
-  field: string
+  /** the own profile's field it edits; '' for none */
+  field: 'nickname' | 'sign' | 'wechat' | 'work' | 'cars' | ''
   limit: number
   /** a one-line input; the others are text areas with a counter */
   oneLine: boolean

@@ -1,6 +1,6 @@
 // The launch screen's steps that need no screen: the network-permission probe, the wait for a
 // network, the cached-list restores and the vendor push registration.
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store'
 import { getNetworkType as platformNetworkType } from '@platform/device'
 import { getStorage, getStorageSync, setStorage } from '@platform/storage'
 import { vendorPush } from '@platform/push'
@@ -81,7 +81,7 @@ export function waitForNetwork(query: () => Promise<string> = queryNetworkType):
 }
 
 /** Storage key of a cached list → how it goes back into the store. */
-const LOCAL_RESTORES: { key: string; apply: (store: Store<any>, value: unknown) => void }[] = [
+const LOCAL_RESTORES: { key: string; apply: (store: AppStore, value: unknown) => void }[] = [
   { key: 'topBB', apply: (s, v) => s.commit('basicInfo/setTopBBDatas', v) },
   { key: 'recommendData', apply: (s, v) => s.commit('basicInfo/setCurRecommendDatas', v) },
   { key: 'bestGroups', apply: (s, v) => s.commit('basicInfo/setBestGroups', v) },
@@ -93,7 +93,7 @@ const LOCAL_RESTORES: { key: string; apply: (store: Store<any>, value: unknown) 
 ]
 
 /** Five asynchronous reads; each commits its list when it arrives and is a non-empty JSON text. */
-export function restoreLocalData(store: Store<any>): void {
+export function restoreLocalData(store: AppStore): void {
   for (const { key, apply } of LOCAL_RESTORES) {
     getStorage<unknown>({ key }).then(
       ({ data }) => {

@@ -3,6 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { appStore } from '@/store'
 import { fakeCloud, fakeCollections } from '@/api/fakeCloud'
+import { canned } from '../../../test/doubles/replies'
+
+const setReply = (key: string, reply: unknown) => fakeCloud.replies.set(key, canned(key, reply))
 
 vi.mock('@platform/cloud', async (orig) => {
   const fake = await import('@/api/fakeCloud')
@@ -28,9 +31,9 @@ const hooks = BusinessCard as unknown as Hooks
 /** Opens another user's card the way openUserCard does: the id goes into otherInfo first. */
 async function openCard(profile: Record<string, unknown>, followList: { uid: string }[] = [], moments: Record<string, unknown>[] = []) {
   appStore.commit('otherInfo/getUserInfoData', 'u2')
-  fakeCloud.replies.set('user-basicinfo.GetUserInfo', { code: 0, _id: 'u2', uid: 100200, nickname: '小红', avatar: 'a.png', gender: 2, hide: true, ...profile })
-  fakeCloud.replies.set('user-relationship.GetUserFollowList', followList)
-  fakeCloud.replies.set('user-moment.GetMoments', moments.length ? { code: 0, moments } : { code: 400 })
+  setReply('user-basicinfo.GetUserInfo', { code: 0, _id: 'u2', uid: 100200, nickname: '小红', avatar: 'a.png', gender: 2, hide: true, ...profile })
+  setReply('user-relationship.GetUserFollowList', followList)
+  setReply('user-moment.GetMoments', moments.length ? { code: 0, moments } : { code: 400 })
   const w = mount(BusinessCard, {
     global: { plugins: [appStore], components: { 'common-pyqView': PyqView }, stubs: { tabPlus: true, 'common-backgroundSizeItem': true, 'common-empty': EmptyState, 'common-blurImg': true } },
   })
@@ -80,8 +83,8 @@ describe('the profile card', () => {
     appStore.state.userInfo.vipDatas.permissions = [{ id: 1003, num: 0 }]
     const w = await openCard({ isBlack: 0, followed_num: 4 })
     expect(w.find('.card__fan-num').text()).toBe('4')
-    fakeCloud.replies.set('user-relationship.addFriendInvite', { code: 0 })
-    fakeCloud.replies.set('user-basicinfo.GetUserInfo', { code: 0, _id: 'u2', nickname: '小红', avatar: 'a.png', gender: 2, hide: true, isBlack: 0, followed_num: 5 })
+    setReply('user-relationship.addFriendInvite', { code: 0 })
+    setReply('user-basicinfo.GetUserInfo', { code: 0, _id: 'u2', nickname: '小红', avatar: 'a.png', gender: 2, hide: true, isBlack: 0, followed_num: 5 })
     await w.find('.card__btn--follow').trigger('click')
     expect(w.findAll('.card__btn-box').map((b) => (b.element as HTMLElement).style.width)).toEqual(['24%', '0%', '75%'])
     await flushPromises()
@@ -101,8 +104,8 @@ describe('the profile card', () => {
 
   it('the own card: editor icon instead of "more", no bottom bar, the post button only on "圈子"', async () => {
     appStore.state.userInfo.nickname = '我'
-    fakeCloud.replies.set('user-basicinfo.GetUserInfo', { code: 0, _id: 'me', nickname: '我', avatar: 'a.png', gender: 1, hide: true, isBlack: 0 })
-    fakeCloud.replies.set('user-moment.GetMoments', { code: 400 })
+    setReply('user-basicinfo.GetUserInfo', { code: 0, _id: 'me', nickname: '我', avatar: 'a.png', gender: 1, hide: true, isBlack: 0 })
+    setReply('user-moment.GetMoments', { code: 400 })
     const w = mount(BusinessCard, { global: { plugins: [appStore], stubs: { tabPlus: true, 'common-backgroundSizeItem': true, 'common-empty': EmptyState } } })
     hooks.onLoad.call(w.vm, { isMySelf: '0' })
     hooks.onReady.call(w.vm)

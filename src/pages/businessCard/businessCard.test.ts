@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { PavilionRecordRow } from '@/store/rows'
 import {
   createAboutMineButtons,
   familyShareText,
@@ -86,7 +87,8 @@ describe('about pane', () => {
       ],
       vipLastDatas: [{ gift_id: 7, url: 'lit7', url_load: 'dim7' }],
     }
-    const s = pavilionSummary({ normalPavilion: [{ gift_id: 2, status: 1 }, { gift_id: 1, status: 0 }, { gift_id: 5, status: 1 }], vipPavilion: [] }, gifts)
+    const row = (gift_id: number, status: number) => ({ gift_id, status }) as PavilionRecordRow
+    const s = pavilionSummary({ normalPavilion: [row(2, 1), row(1, 0), row(5, 1)], vipPavilion: [] }, gifts)
     expect(s.normal).toEqual({ name: '经典藏馆', num: 12, unlock: 2, gitfs: ['dim1', 'lit2'] })
     expect(s.vip).toEqual({ name: '守护展馆', num: 5, unlock: 0, gitfs: ['dim7'] })
   })

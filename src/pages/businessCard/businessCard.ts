@@ -148,7 +148,7 @@ export function familyShareText(info: { women_number?: unknown; member_count?: u
   return `女 ${Math.round((women / all) * 100)}%`
 }
 
-export function certificationIcons(p: Record<string, unknown>): string[] {
+export function certificationIcons(p: { is_real?: unknown; group_id?: unknown; is_avatar_real?: unknown }): string[] {
   const icons: string[] = []
   if (p.is_real) icons.push('/static/images/realNameIcon.png')
   if (Number(p.group_id) > 0) icons.push('/static/images/realIcon.png')
@@ -156,7 +156,7 @@ export function certificationIcons(p: Record<string, unknown>): string[] {
   return icons
 }
 
-export function placeText(isMySelf: boolean, showLocation: boolean, profile: Record<string, unknown>): string {
+export function placeText(isMySelf: boolean, showLocation: boolean, profile: { address?: unknown }): string {
   if (isMySelf && !showLocation) return '未知'
   return cityOfAddress(profile)
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appStore } from '@/store'
 import { fakeCloud } from '@/api/fakeCloud'
+import { canned } from '../../../test/doubles/replies'
 import * as a from './cardActions'
 import type { FamilyApplyRequest } from './businessCard'
 
@@ -56,7 +57,7 @@ function card(flags: Partial<a.CardHost> = {}): a.CardHost & { bar: number; relo
   return host
 }
 const methods = () => fakeCloud.calls.map((c) => c.method)
-const reply = (method: string, r: unknown) => fakeCloud.replies.set(method, r)
+const reply = (method: string, r: unknown) => fakeCloud.replies.set(method, canned(method, r))
 
 beforeEach(() => {
   fakeCloud.reset()
@@ -261,7 +262,7 @@ describe('chat, gifts and the family decision', () => {
     expect(bagReloads).toBe(1)
   })
 
-  const apply: FamilyApplyRequest = { uid: 'me', apply_id: 'ap1', target_uid: 'u2', family_id: '12', status: 0 }
+  const apply: FamilyApplyRequest = { uid: 'me', apply_id: '31', target_uid: 'u2', family_id: '12', status: 0 }
   it('an accepted application clears the bar and hands the applicant to the application list', async () => {
     reply('family.handleApply', { code: 0 })
     const c = card({ familyApplyList: { ...apply } })

@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appStore } from '@/store'
 import { fakeCloud, fakeCollections } from '@/api/fakeCloud'
+import { canned, replyOf } from '../../../test/doubles/replies'
 import { onInit, readyLoad, refreshUserInfo, refreshUserOtherInfo, type LoadHost } from './cardLoad'
+import type { FollowRow } from '@/store/rows'
+
+const setReply = (key: string, reply: unknown) => fakeCloud.replies.set(key, canned(key, reply))
 
 vi.mock('@platform/cloud', async (orig) => {
   const fake = await import('@/api/fakeCloud')
@@ -52,10 +56,10 @@ describe('the ready step', () => {
   it('reloads the own profile, draws the cached copy at once, then VIP and the fresh profile with its family', async () => {
     localStorage.setItem('lumiq:u2', JSON.stringify(JSON.stringify({ uid: 'u2', nickname: '缓存名' })))
     appStore.commit('otherInfo/getUserInfoData', 'u2')
-    fakeCloud.replies.set('user-basicinfo.GetUserInfo', { code: 0, _id: 'u2', nickname: '小红', isBlack: 2, family_id: 12, follow_num: 3 })
-    fakeCloud.replies.set('family.getFamilyInfo', { code: 0, data: { familyInfo: { family_id: 12, name: '星河' } } })
-    fakeCloud.replies.set('user-vip.GetUserVip', { code: 0, user_vip_level: 4, user_vip: [], user_permission: [] })
-    fakeCloud.replies.set('user-relationship.GetUserFollowList', [])
+    setReply('user-basicinfo.GetUserInfo', { code: 0, _id: 'u2', nickname: '小红', isBlack: 2, family_id: 12, follow_num: 3 })
+    setReply('family.getFamilyInfo', { code: 0, data: { familyInfo: { family_id: 12, name: '星河' } } })
+    setReply('user-vip.GetUserVip', { code: 0, user_vip_level: 4, user_vip: [], user_permission: [] })
+    setReply('user-relationship.GetUserFollowList', [])
     const c = card()
     const cached = appStore.state.otherInfo.nickname
     await readyLoad(c)
@@ -76,8 +80,8 @@ describe('the ready step', () => {
 
   it('only the first load of an opening counts as a visit; the reloads after actions do not', async () => {
     appStore.commit('otherInfo/getUserInfoData', 'u2')
-    fakeCloud.replies.set('user-basicinfo.GetUserInfo', { code: 0, _id: 'u2', nickname: '小红', isBlack: 0 })
-    fakeCloud.replies.set('user-relationship.GetUserFollowList', [])
+    setReply('user-basicinfo.GetUserInfo', { code: 0, _id: 'u2', nickname: '小红', isBlack: 0 })
+    setReply('user-relationship.GetUserFollowList', [])
     const c = card()
     await readyLoad(c)
     await refreshUserInfo(c)
@@ -87,7 +91,7 @@ describe('the ready step', () => {
 
   it('a failed profile reply shows its message and keeps the cached copy', async () => {
     appStore.commit('otherInfo/getUserInfoData', 'u2')
-    fakeCloud.replies.set('user-basicinfo.GetUserInfo', { code: 404, message: '用户不存在' })
+    setReply('user-basicinfo.GetUserInfo', { code: 404, message: '用户不存在' })
     const c = card()
     await readyLoad(c)
     expect(ui.words).toEqual(['用户不存在'])
@@ -107,9 +111,9 @@ describe('the loads of every show', () => {
     appStore.commit('otherInfo/setMomments', [{ moment_id: 1, create_time: 1, file_url_list: [] }])
     const gate: (() => void)[] = []
     const held = (r: unknown) => () => new Promise((res) => gate.push(() => res(r)))
-    fakeCloud.replies.set('user-moment.GetMoments', held({ code: 400 }))
-    fakeCloud.replies.set('user-gift.getGiftPavilionRecord', held({ code: 0, result: [] }))
-    fakeCloud.replies.set('user-vip.GetUserVip', held({ code: 1 }))
+    setReply('user-moment.GetMoments', held({ code: 400 }))
+    setReply('user-gift.getGiftPavilionRecord', held(replyOf('user-gift', 'getGiftPavilionRecord')))
+    setReply('user-vip.GetUserVip', held({ code: 1 }))
     const c = card()
     const done = refreshUserOtherInfo(c)
     await Promise.resolve()
@@ -123,7 +127,7 @@ describe('the loads of every show', () => {
   it('a failed moments reply keeps the pane but still measures it', async () => {
     appStore.commit('otherInfo/getUserInfoData', 'u2')
     appStore.commit('otherInfo/setMomments', [{ moment_id: 1, create_time: 1, file_url_list: [] }])
-    fakeCloud.replies.set('user-moment.GetMoments', { code: 500 })
+    setReply('user-moment.GetMoments', { code: 500 })
     const c = card()
     await refreshUserOtherInfo(c)
     expect(appStore.state.otherInfo.moments).toHaveLength(1)
@@ -140,8 +144,9 @@ describe('the relation pass', () => {
   ])('%s', async (_n, black, follows, server, isBlack, isFollow) => {
     appStore.commit('otherInfo/getUserInfoData', 'u2')
     appStore.commit('basicInfo/setBlackListDatas', black)
-    appStore.state.basicInfo.followList = follows
-    fakeCloud.replies.set('user-relationship.GetUserFollowList', server)
+    // only the ids matter to the check
+    appStore.state.basicInfo.followList = follows as FollowRow[]
+    setReply('user-relationship.GetUserFollowList', server)
     const c = card()
     c.isBlack = 0
     await onInit(c)

@@ -1,6 +1,6 @@
 // The profile card's loads: the ready step, the reload of the shown profile, the three loads of
 // every show and the relation pass that sets the card's flags.
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store'
 import { replyOrNull } from '@/api/base'
 import { apiGetUserInfo } from '@/api/user'
 import { apiGetUserVip } from '@/api/vip'
@@ -9,6 +9,7 @@ import { apiGetGiftPavilionRecord, storePavilionData } from '@/api/gift'
 import { apiGetFamilyInfo } from '@/api/family'
 import { apiGetUserFollowList } from '@/api/relationship'
 import { showWordPopup } from '@/utils/common'
+import type { UserProfileReply } from '@/store/rows'
 
 export interface LoadHost {
   isMySelf: boolean
@@ -16,7 +17,7 @@ export interface LoadHost {
   isFollow: boolean
   showAnimation: boolean
   readonly userData: { uid: string; nickname?: string }
-  $store: Store<any>
+  $store: AppStore
   $nextTick(fn: () => void): unknown
   calSwiper(): void
   refreshPavilion(): void
@@ -27,7 +28,7 @@ export interface LoadHost {
 
 const mod = (host: LoadHost) => (host.isMySelf ? 'userInfo' : 'otherInfo')
 
-type InfoReply = { code: number; message?: string; _id?: string; isBlack?: unknown; family_id?: unknown; [k: string]: unknown }
+type InfoReply = UserProfileReply
 
 /** Stores a profile reply and, with a family, awaits its card. */
 async function storeProfile(host: LoadHost, uid: string, r: InfoReply): Promise<void> {
@@ -59,7 +60,7 @@ export async function readyLoad(host: LoadHost): Promise<void> {
       if (v?.code === 0) store.commit('otherInfo/setVipDatas', v)
     })
   }
-  const r = (await replyOrNull('GetUserInfo', () => apiGetUserInfo(uid, true))) as InfoReply | null
+  const r = await replyOrNull('GetUserInfo', () => apiGetUserInfo(uid, true))
   if (r?.code !== 0) {
     if (r?.message) showWordPopup(r.message)
     return
@@ -75,7 +76,7 @@ export async function refreshUserInfo(host: LoadHost): Promise<void> {
   const uid = host.userData?.uid
   if (!uid) return
   if (host.isMySelf) void host.$store.dispatch('userInfo/updateUserInfo', uid)
-  const r = (await replyOrNull('GetUserInfo', () => apiGetUserInfo(uid))) as InfoReply | null
+  const r = await replyOrNull('GetUserInfo', () => apiGetUserInfo(uid))
   if (r?.code !== 0) return
   if (!host.isMySelf) host.isBlack = Number(r.isBlack) || 0
   await storeProfile(host, uid, r)
@@ -96,7 +97,7 @@ export function refreshUserOtherInfo(host: LoadHost): Promise<unknown> {
     host.refrehsMomentsHeight()
   })
   const pavilion = replyOrNull('getGiftPavilionRecord', () => apiGetGiftPavilionRecord(uid)).then((r) => {
-    if (r) storePavilionData(r as Record<string, any>, own)
+    if (r) storePavilionData(r, own)
     host.refreshPavilion()
     host.refrehsAboutMeHeight()
   })

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appStore } from '@/store'
 import { fakeCloud } from '@/api/fakeCloud'
+import { canned } from '../../../test/doubles/replies'
 import { $emit, $on, $off } from '@platform/bus'
 import * as m from './cardMoments'
 import { postMenuItems } from '@/services/postMenu'
+
+const setReply = (key: string, reply: unknown) => fakeCloud.replies.set(key, canned(key, reply))
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 const ui = vi.hoisted(() => ({
@@ -35,14 +38,31 @@ const flush = async () => {
 }
 const moment = (over: Partial<m.Moment> = {}): m.Moment => ({
   moment_id: 7,
+  uid: 'u2',
+  avatar: '',
+  nickname: '',
+  gender: 1,
+  fontColor: 0,
+  currentFrame: 0,
+  group_id: 0,
+  vip_level: 0,
+  vip_type: 0,
+  vip_id: 0,
+  is_real: false,
+  distance: -1,
+  content: '',
   type: 1,
+  roomInfo: {},
   visibility: 0,
+  fuzzy: false,
   like: 0,
   likes_num: 0,
   comments_num: 0,
+  create_time: 0,
+  path: '',
   file_url_list: [
-    { file_id: 70, url: 'a', flash: false, status: 0 },
-    { file_id: 71, url: 'b', flash: true, status: 0 },
+    { id: 1, file_id: 70, url: 'a', flash: false, status: 0 },
+    { id: 2, file_id: 71, url: 'b', flash: true, status: 0 },
   ],
   ...over,
 })
@@ -55,8 +75,8 @@ beforeEach(() => {
   fakeCloud.reset()
   for (const k of Object.keys(ui) as (keyof typeof ui)[]) (ui[k] as unknown[]).length = 0
   emitted.length = 0
-  for (const name of ['indexRefreshPYQStatus', 'indexRefreshPYQFuzzy', 'refreshPreviewRepair', 'previewImageClose', 'previewImageRepair', 'previewImageLookingEnding']) $off(name)
-  for (const name of ['indexRefreshPYQStatus', 'indexRefreshPYQFuzzy', 'refreshPreviewRepair']) $on(name, (...a: unknown[]) => emitted.push([name, ...a]))
+  for (const name of ['indexRefreshPYQStatus', 'indexRefreshPYQFuzzy', 'refreshPreviewRepair', 'previewImageClose', 'previewImageRepair', 'previewImageLookingEnding'] as const) $off(name)
+  for (const name of ['indexRefreshPYQStatus', 'indexRefreshPYQFuzzy', 'refreshPreviewRepair'] as const) $on(name, (...a: unknown[]) => emitted.push([name, ...a]))
   appStore.commit('userInfo/setInitialState')
   appStore.commit('basicInfo/setInitialState')
   appStore.state.userInfo.uid = 'me'
@@ -89,7 +109,7 @@ describe('likes', () => {
 describe('media', () => {
   it('a tourist tapping a moment with a flash photo lands on the login screen; without one the preview opens', () => {
     appStore.state.userInfo.uid = ''
-    const host = pane([moment(), moment({ moment_id: 8, file_url_list: [{ file_id: 80, url: 'c' }] })])
+    const host = pane([moment(), moment({ moment_id: 8, file_url_list: [{ id: 1, file_id: 80, url: 'c', flash: false, status: 0 }] })])
     m.onImageClick(host, 0, 0)
     expect(ui.opened).toEqual(['/pages/uni-id-pages/login/login-ready'])
     expect(ui.previews).toEqual([])
@@ -98,7 +118,7 @@ describe('media', () => {
   })
 
   it('a flash photo viewed in the preview burns on the tile and in the feed; its repair restores it everywhere', async () => {
-    fakeCloud.replies.set('user-vip.RepairMomentFlash', { code: 0 })
+    setReply('user-vip.RepairMomentFlash', { code: 0 })
     const host = pane([moment()])
     m.onImageClick(host, 0, 1)
     $emit('previewImageLookingEnding', 71)
@@ -117,7 +137,7 @@ describe('media', () => {
   })
 
   it('a refused repair changes nothing', async () => {
-    fakeCloud.replies.set('user-vip.RepairMomentFlash', { code: 403 })
+    setReply('user-vip.RepairMomentFlash', { code: 403 })
     const x = moment()
     x.file_url_list[1].status = 1
     m.repairImage(pane([x]), x, 71)
@@ -128,7 +148,7 @@ describe('media', () => {
 
   it('an unlocked encrypted moment shows its real text and pictures here, and the feed is told with the reply', async () => {
     const reply = { code: 0, moment_id: 7, content: '秘密', fuzzy: false, file_url_list: [{ file_id: 70, url: 'real-a' }, { file_id: 71, url: 'real-b' }] }
-    fakeCloud.replies.set('user-vip.UnlockMoment', reply)
+    setReply('user-vip.UnlockMoment', reply)
     const x = moment({ visibility: 3, fuzzy: true, content: '**' })
     m.unlockMoment(pane([x]), x)
     await flush()
@@ -140,7 +160,7 @@ describe('media', () => {
 
 describe('own moments', () => {
   it('"确定" deletes the moment from the own list; "取消" keeps it', async () => {
-    fakeCloud.replies.set('user-moment.DeleteMoment', { code: 0 })
+    setReply('user-moment.DeleteMoment', { code: 0 })
     appStore.commit('userInfo/setMomments', [moment()])
     const host = pane(appStore.state.userInfo.moments, true)
     m.deleteFunc(host, 0)
@@ -154,7 +174,7 @@ describe('own moments', () => {
   })
 
   it('the visibility list starts with "加密"; choosing it makes the moment encrypted after code 0', async () => {
-    fakeCloud.replies.set('user-moment.UpdateMoment', { code: 0 })
+    setReply('user-moment.UpdateMoment', { code: 0 })
     const x = moment()
     m.authorFunc(pane([x], true), 0)
     expect(ui.menus[0].map((e) => e.title)).toEqual(['加密', '私密', '好友可见', '公开'])

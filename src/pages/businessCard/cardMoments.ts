@@ -13,25 +13,11 @@ import { openPostMenu } from '@/services/postMenu'
 import { revealUnlocked } from '@/utils/momentRules'
 import { $emit, $on } from '@platform/bus'
 import { navigateBack } from '@platform/shell'
+import type { MomentRow } from '@/store/rows'
 
-export interface MomentFile {
-  file_id: number | string
-  id?: number
-  url: string
-  flash?: boolean
-  status?: number
-}
-export interface Moment {
-  moment_id: number | string
-  type: number
-  visibility: number
-  fuzzy?: boolean
-  like: number
-  likes_num: number
-  comments_num?: number
-  file_url_list: MomentFile[]
-  [k: string]: unknown
-}
+/** A moment of the pane, as the moment lists give it. */
+export type Moment = MomentRow
+export type MomentFile = MomentRow['file_url_list'][number]
 
 export interface MomentsHost {
   isMySelf: boolean
@@ -86,11 +72,11 @@ export function onImageClick(host: MomentsHost, index: number, tile: number): vo
   }
   const remembered = () => (host.curMomentIndex >= 0 ? host.moments[host.curMomentIndex] : undefined)
   $on('previewImageClose', () => (host.curMomentIndex = -1))
-  $on('previewImageRepair', (fileId: unknown) => {
+  $on('previewImageRepair', (fileId) => {
     const m = remembered()
     if (m) repairImage(host, m, fileId)
   })
-  $on('previewImageLookingEnding', (fileId: unknown) => {
+  $on('previewImageLookingEnding', (fileId) => {
     const f = fileOf(remembered(), fileId)
     if (!f) return
     f.status = 1
@@ -100,9 +86,9 @@ export function onImageClick(host: MomentsHost, index: number, tile: number): vo
 }
 
 /** Repair of a burnt flash photo; the reply acts on the moment it was asked for. */
-export function repairImage(host: MomentsHost, moment: Moment, fileId: unknown): void {
+export function repairImage(host: MomentsHost, moment: Moment, fileId: number | string): void {
   requirePermission(host.userData.uid, 'pyqPhoto', () => {
-    void replyOrNull('RepairMomentFlash', () => apiRepairMomentFlash(host.userData.uid, fileId as number)).then((r) => {
+    void replyOrNull('RepairMomentFlash', () => apiRepairMomentFlash(host.userData.uid, fileId)).then((r) => {
       if (r?.code !== 0) return
       const f = fileOf(moment, fileId)
       if (f) f.status = 2

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 
+const PLATFORM = { cdnPath: '', iosAuditStatus: false, rechargeTest: false, openH5Activity: false }
+
 const m = vi.hoisted(() => ({
   orders: [] as number[],
   opened: [] as [string, string | undefined][],
@@ -26,7 +28,7 @@ beforeEach(() => {
   m.toasts.length = 0
   m.paidOrders.length = 0
   GlobalData.isAndroid = true
-  GlobalData.platformJson = { rechargeTest: false }
+  GlobalData.platformJson = { ...PLATFORM, rechargeTest: false }
 })
 
 function open() {
@@ -92,7 +94,7 @@ it('without the agreement no order is made; a payment the backend did not credit
 
 it('on Apple devices there is no payment choice, the test item joins while the switch is on, and a zero balance reads 0.0', async () => {
   GlobalData.isAndroid = false
-  GlobalData.platformJson = { rechargeTest: true }
+  GlobalData.platformJson = { ...PLATFORM, rechargeTest: true }
   m.pay = async () => null
   const w = open()
   await flushPromises()

@@ -1,8 +1,8 @@
 // Balance reloads shared by the wallet screens: a reply with code 0 replaces the store's balances.
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store'
 import { log } from '@platform/log'
 
-export async function reloadBalances(store: Store<any>, load: () => Promise<{ code: number } | null | undefined>): Promise<'ok' | 'refused' | 'failed'> {
+export async function reloadBalances(store: AppStore, load: () => Promise<{ code: number } | null | undefined>): Promise<'ok' | 'refused' | 'failed'> {
   try {
     const r = await load()
     if (r?.code !== 0) return 'refused'

@@ -3,6 +3,9 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { $on, listenerCount } from '@platform/bus'
 import { appStore } from '@/store'
 import { fakeCloud } from '@/api/fakeCloud'
+import { canned } from '../../../test/doubles/replies'
+
+const setReply = (key: string, reply: unknown) => fakeCloud.replies.set(key, canned(key, reply))
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 const nav = vi.hoisted(() => ({ opened: [] as string[], closed: 0 }))
@@ -18,7 +21,7 @@ vi.mock('@platform/shell', async (orig) => ({
 const { default: IntimacyPopup } = await import('./IntimacyPopup.vue')
 const { default: RemovePanel } = await import('@/components/common-intimacyRemovePanel/common-intimacyRemovePanel.vue')
 const { default: Intimacy } = await import('@/components/common-intimacy/common-intimacy.vue')
-const { intimacyCheck, INTIMACY_CONFIRM_EVENT } = await import('@/services/blockUser')
+const { blockUser, intimacyCheck, INTIMACY_CONFIRM_EVENT } = await import('@/services/blockUser')
 
 enableAutoUnmount(afterEach)
 const components = { 'common-intimacyRemovePanel': RemovePanel, 'common-intimacy': Intimacy }
@@ -38,7 +41,7 @@ async function openFromCard(friend: string, onConfirm: () => void) {
   return { w, unload: () => hooks.onUnload.call(w.vm), back: () => hooks.onBackPress.call(w.vm) }
 }
 
-const intimacyReply = (record: Record<string, unknown>) => fakeCloud.replies.set('user-intimacy.GetUserIntimacy', { code: 0, intimacy: record })
+const intimacyReply = (record: Record<string, unknown>) => setReply('user-intimacy.GetUserIntimacy', { code: 0, intimacy: record })
 const text = (w: ReturnType<typeof mount>, test: string) => w.find(`[data-test="${test}"]`).text()
 const badge = (w: ReturnType<typeof mount>) => w.find('[data-test="intimacy-level"] img').attributes('src')
 
@@ -64,7 +67,7 @@ describe('intimacy popup', () => {
     expect(badge(w)).toBe('/static/images/intimacy/intimacyVIP_5.png')
   })
 
-  it('confirming drops the pair from both lists once, tells the opener once and goes back', async () => {
+  it('confirming tells the opener once and goes back; the lists wait for what the opener is told', async () => {
     intimacyReply({ intimacy_status: 1, intimacy_level: 3, total_intimacy: 80, honey: false, create_time: 1 })
     const confirmed = vi.fn()
     const { w, unload } = await openFromCard('7', confirmed)
@@ -73,14 +76,36 @@ describe('intimacy popup', () => {
     await ok.trigger('click')
     expect(confirmed).toHaveBeenCalledOnce()
     expect(nav.closed).toBe(1)
-    expect(appStore.state.relation.intimacyList).toEqual([{ uid: 'x' }, { uid: '7' }])
-    expect(appStore.state.relation.intimacyInfoList).toEqual([{ friend_uid: 'x', intimacy_level: 1 }])
+    expect(appStore.state.relation.intimacyList).toHaveLength(3)
+    expect(appStore.state.relation.intimacyInfoList).toHaveLength(2)
     unload()
     expect(listenerCount(INTIMACY_CONFIRM_EVENT)).toBe(0)
   })
 
+  // A block after the popup unfollows first; the pair is forgotten only once the server ended it.
+  it.each([
+    ['the unfollow fails', { code: 500, message: '网络繁忙' }, { code: 0 }, [{ uid: 'x' }, { uid: 7 }, { uid: '7' }], true],
+    ['the unfollow goes through and the block fails', { code: 0 }, { code: 500 }, [{ uid: 'x' }], false],
+    ['both go through', { code: 0 }, { code: 0 }, [{ uid: 'x' }], false],
+  ])('a block confirmed in the popup, when %s, leaves the lists as the server does', async (_case, unfollowReply, blockReply, left, asksAgain) => {
+    fakeCloud.replies.set('user-relationship.DeleteFollowInfo', unfollowReply)
+    fakeCloud.replies.set('user-relationship.BlackUser', blockReply)
+    const caller = { isBlack: 0, isFollow: true }
+    nav.opened.length = 0
+    blockUser(caller, { uid: '7', avatar: '', nickname: '小七' })
+    const w = mount(IntimacyPopup, { global: { plugins: [appStore], components } })
+    hooks.onLoad.call(w.vm, { friend_uid: '7' })
+    await flushPromises()
+    await w.find('.remove-btn--confirm').trigger('click')
+    await flushPromises()
+    hooks.onUnload.call(w.vm)
+    expect(appStore.state.relation.intimacyList).toEqual(left)
+    // a later unfollow of the same user asks through the popup again while the relation is there
+    expect(intimacyCheck({ isBlack: 0, isFollow: true }, '7', false, () => undefined)).toBe(asksAgain)
+  })
+
   it('without a record (a failed reply) it shows empty values and confirming works the same', async () => {
-    fakeCloud.replies.set('user-intimacy.GetUserIntimacy', { code: 500, message: '服务器错误' })
+    setReply('user-intimacy.GetUserIntimacy', { code: 500, message: '服务器错误' })
     const confirmed = vi.fn()
     const { w } = await openFromCard('x', confirmed)
     expect(text(w, 'intimacy-days')).toBe('已建立0天')
@@ -88,7 +113,7 @@ describe('intimacy popup', () => {
     expect(badge(w)).toBe('/static/images/intimacy/intimacy_0.png')
     await w.find('.remove-btn--confirm').trigger('click')
     expect(confirmed).toHaveBeenCalledOnce()
-    expect(appStore.state.relation.intimacyList).toEqual([{ uid: 7 }, { uid: '7' }])
+    expect(nav.closed).toBe(1)
   })
 
   it.each([
@@ -124,11 +149,11 @@ describe('intimacy popup', () => {
 
   it('a record that answers after the popup closed changes nothing', async () => {
     let answer: (r: unknown) => void = () => undefined
-    fakeCloud.replies.set('user-intimacy.GetUserIntimacy', () => new Promise((r) => (answer = r)))
+    setReply('user-intimacy.GetUserIntimacy', () => new Promise((r) => (answer = r)))
     const { w, unload } = await openFromCard('7', () => undefined)
     await w.find('.remove-btn--confirm').trigger('click')
     unload()
-    answer({ code: 0, intimacy: { intimacy_level: 9, total_intimacy: 999, create_time: 1 } })
+    answer(canned('user-intimacy.GetUserIntimacy', { code: 0, intimacy: { intimacy_level: 9, total_intimacy: 999, create_time: 1 } }))
     await flushPromises()
     expect(text(w, 'intimacy-points')).toBe('0亲密度')
   })

@@ -101,7 +101,7 @@ describe('image viewer flash photos', () => {
   })
 
   it('removes the listeners of its events and allows capture when it unloads', async () => {
-    for (const name of ['previewImageClose', 'previewImageRepair', 'previewImageLookingEnding', 'refreshPreviewRepair']) $off(name)
+    for (const name of ['previewImageClose', 'previewImageRepair', 'previewImageLookingEnding', 'refreshPreviewRepair'] as const) $off(name)
     const w = open([{ fileId: 'f3', isBlur: true, path: '/a.jpg', lookStatus: 0 }])
     $on('previewImageClose', () => undefined)
     ;(w.vm as unknown as { $options: Record<string, any> }).$options.onUnload.call(w.vm)

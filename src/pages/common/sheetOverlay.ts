@@ -1,7 +1,7 @@
 // Page hooks every sheet overlay shares: the swipe-back switch is taken when the screen is
 // ready and released at unload, where every listener of the overlay's events goes too; the
 // back key runs the overlay's cancel path until it leaves.
-import { $emit, $off } from '@platform/bus'
+import { $emit, $off, type BusEvent, type BusEvents } from '@platform/bus'
 import { closePage } from '@platform/shell'
 import { holdSwipeBack, releaseSwipeBack } from '@platform/screen'
 import { GlobalData } from '@/common/globalData'
@@ -13,7 +13,7 @@ export interface SheetHost {
 
 export interface SheetOverlayOptions<H extends SheetHost> {
   /** Events whose listeners the overlay removes when it unloads. */
-  events: string[]
+  events: BusEvent[]
   /** What the back key does while the overlay is not leaving. */
   cancel: (host: H) => void
   /** Runs when the screen is ready, before the sheet's opening is scheduled. */
@@ -42,7 +42,7 @@ export function sheetOverlayHooks<H extends SheetHost>(o: SheetOverlayOptions<H>
 }
 
 /** First exit only: reports `event` at once, then the sheet closes and the screen goes back 100 ms later. */
-export function reportAndLeave(host: SheetHost, event: string, ...payload: unknown[]): boolean {
+export function reportAndLeave<K extends BusEvent>(host: SheetHost, event: K, ...payload: BusEvents[K]): boolean {
   if (host.sheet.leaving) return false
   $emit(event, ...payload)
   host.sheet.leave(() => void closePage(host))

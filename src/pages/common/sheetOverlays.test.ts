@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { $on, listenerCount } from '@platform/bus'
+import { $on, listenerCount, type BusEvent } from '@platform/bus'
 import { GlobalData } from '@/common/globalData'
 
 const closed = vi.hoisted(() => ({ count: 0 }))
@@ -127,7 +127,7 @@ describe('sheet overlay hooks', () => {
     GlobalData.diyPickerViewData = { datas: [{ id: 0, data: [{ title: '170cm', value: 170 }] }], indexs: [], title: '', usingForDate: false }
     GlobalData.chainDiyPickerData = { datas: [{ title: '浙江省', data: [{ title: '杭州市', data: [] }] }], indexs: [0, 0], colums: 2, title: '', isTopPos: false }
   }
-  it.each([
+  it.each<[string, unknown, BusEvent[]]>([
     ['bottom selector', BottomSelecter, ['onClickBottomSelecterCancel']],
     ['bottom radio list', BottomRadio, ['onBottomRadioValueChanged', 'onBottomRadioClose']],
     ['wheel picker', PickerView, ['onPickerViewConfirm']],

@@ -6,6 +6,9 @@ import { appStore } from '@/store'
 import { fakeCloud } from '@/api/fakeCloud'
 import TabPlus from '@/components/tabPlus/tabPlus.vue'
 import Swiper from '@/components/common-tabsPageSwiper/common-tabsPageSwiper.vue'
+import { canned } from '../../../test/doubles/replies'
+
+const setReply = (key: string, reply: unknown) => fakeCloud.replies.set(key, canned(key, reply))
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 const nav = vi.hoisted(() => ({ opened: [] as string[] }))
@@ -43,7 +46,7 @@ beforeEach(() => {
 
 describe('recommendation list', () => {
   it('loads the shown tab on opening, pages on, and keeps the first active page for the next start', async () => {
-    fakeCloud.replies.set('user-found.GetActiveFoundList', (a: { page: number }) => ({ code: 0, found_list: a.page === 1 ? rows(20, 'a') : rows(7, 'b') }))
+    setReply('user-found.GetActiveFoundList', (a: { page: number }) => canned('user-found.GetActiveFoundList', { code: 0, found_list: a.page === 1 ? rows(20, 'a') : rows(7, 'b') }))
     const w = await open()
     expect(fakeCloud.callsTo('user-found', 'GetActiveFoundList')).toEqual([[{ uid: 'me', page: 1 }]])
     expect(tiles(w, 0)).toHaveLength(20)
@@ -58,7 +61,7 @@ describe('recommendation list', () => {
 
   it('shows "暂无数据" only once an empty first page has answered', async () => {
     let answer: (v: unknown) => void = () => undefined
-    fakeCloud.replies.set('user-found.GetActiveFoundList', () => new Promise((r) => (answer = r)))
+    setReply('user-found.GetActiveFoundList', () => new Promise((r) => (answer = r)))
     const w = await open()
     expect(w.text()).not.toContain('暂无数据')
     answer({ code: 0, found_list: [] })
@@ -68,21 +71,21 @@ describe('recommendation list', () => {
   })
 
   it('a saved filter reloads the shown tab only; a failed reload keeps its list', async () => {
-    fakeCloud.replies.set('user-found.GetActiveFoundList', { code: 0, found_list: rows(3, 'a') })
-    fakeCloud.replies.set('user-found.GetNearFoundList', { code: 0, found_list: rows(20, 'n') })
+    setReply('user-found.GetActiveFoundList', { code: 0, found_list: rows(3, 'a') })
+    setReply('user-found.GetNearFoundList', { code: 0, found_list: rows(20, 'n') })
     const w = await open()
     await w.findAll('.tab-plus__tab')[1].trigger('click')
     await flushPromises()
     expect(tiles(w, 1)).toHaveLength(20)
 
-    fakeCloud.replies.set('user-found.GetNearFoundList', { code: 0, found_list: rows(2, 'm') })
+    setReply('user-found.GetNearFoundList', { code: 0, found_list: rows(2, 'm') })
     $emit('discoverRefresh')
     await flushPromises()
     expect(tiles(w, 1)).toEqual(['m0', 'm1'])
     expect(fakeCloud.callsTo('user-found', 'GetActiveFoundList')).toHaveLength(1)
     expect(fakeCloud.callsTo('user-found', 'GetNearFoundList')).toHaveLength(2)
 
-    fakeCloud.replies.set('user-found.GetNearFoundList', { code: 500, message: '系统繁忙，请稍后再试', found_list: [] })
+    setReply('user-found.GetNearFoundList', { code: 500, message: '系统繁忙，请稍后再试', found_list: [] })
     $emit('discoverRefresh')
     await flushPromises()
     expect(tiles(w, 1)).toEqual(['m0', 'm1'])
@@ -90,7 +93,7 @@ describe('recommendation list', () => {
   })
 
   it('the icons open the filter and the search; unload drops the listener', async () => {
-    fakeCloud.replies.set('user-found.GetActiveFoundList', { code: 0, found_list: [] })
+    setReply('user-found.GetActiveFoundList', { code: 0, found_list: [] })
     const w = await open()
     await w.find('.discover__filter').trigger('click')
     await w.find('.discover__search').trigger('click')

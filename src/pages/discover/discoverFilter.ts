@@ -1,5 +1,6 @@
 // The discover filter's working copy and the record `FoundListByCondition` saves.
 import type { Static } from '@protocol/contract'
+import { constellationPicture } from '@/static/pictures'
 import type { FoundConditionRecord as ConditionSchema } from '@protocol/objects/user-found'
 
 export interface Constellation {
@@ -23,7 +24,7 @@ export const CONSTELLATIONS: readonly Constellation[] = [
   { id: 12, name: '摩羯', key: 'capricorn' },
 ]
 
-export const constellationIcon = (c: Constellation, chosen: boolean): string => `/static/images/constellationIcon/${c.key}${chosen ? 'Select' : 'UnSelect'}.png`
+export const constellationIcon = (c: Constellation, chosen: boolean): string => constellationPicture(c.key, chosen)
 
 export const GENDERS = [
   { value: 1, title: '男生' },

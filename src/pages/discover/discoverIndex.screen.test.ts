@@ -3,7 +3,10 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { getStorageSync } from '@platform/storage'
 import { GlobalData } from '@/common/globalData'
 import { appStore } from '@/store'
-import { fakeCloud } from '@/api/fakeCloud'
+import { fakeCloud, offContract } from '@/api/fakeCloud'
+import { canned } from '../../../test/doubles/replies'
+
+const setReply = (key: string, reply: unknown) => fakeCloud.replies.set(key, canned(key, reply))
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
@@ -54,8 +57,9 @@ beforeEach(() => {
   nav.opened.length = nav.cards.length = nav.events.length = 0
   ui.toast.mockClear()
   GlobalData.voiceRoomInfo = {}
-  fakeCloud.replies.set('user-found.GetSimpleFoundList', { code: 0, found_list: [pick('a', ''), pick('b', 'r9'), pick('c')] })
-  fakeCloud.replies.set('found-group.getBackedGroupList', {
+  // the third pick lacks its room id, which the contract requires, to show how the mark reads it
+  fakeCloud.replies.set('user-found.GetSimpleFoundList', offContract({ code: 0, found_list: [pick('a', ''), pick('b', 'r9'), pick('c')] }))
+  setReply('found-group.getBackedGroupList', {
     code: 0,
     groupList: [
       { group_id: 1, name: '夜猫子', group_img: '/c1.png,/c2.png', member_count: 12, distance: 0.25 },
@@ -63,7 +67,7 @@ beforeEach(() => {
       { group_id: 3, name: '不知', member_count: 0, distance: 0 },
     ],
   })
-  fakeCloud.replies.set('voice-room-sud.getRecommandGameRoomList', { code: 0, result: rooms(6) })
+  setReply('voice-room-sud.getRecommandGameRoomList', { code: 0, result: rooms(6) })
 })
 
 describe('discover tab', () => {
@@ -83,9 +87,9 @@ describe('discover tab', () => {
 
   it('failed replies leave every section, the store and the cache as they were', async () => {
     appStore.commit('basicInfo/setTopBBDatas', [pick('old', '')])
-    fakeCloud.replies.set('user-found.GetSimpleFoundList', { code: 500 })
-    fakeCloud.replies.set('found-group.getBackedGroupList', new Error('offline'))
-    fakeCloud.replies.set('voice-room-sud.getRecommandGameRoomList', { code: 0 })
+    setReply('user-found.GetSimpleFoundList', { code: 500 })
+    setReply('found-group.getBackedGroupList', new Error('offline'))
+    setReply('voice-room-sud.getRecommandGameRoomList', { code: 0 })
     const w = await mountTab()
     expect(w.findAll('.discover-tab__pick .name').map((n) => n.text())).toEqual(['Nold'])
     expect(w.findAll('.discover-tab__club')).toHaveLength(0)
@@ -100,13 +104,13 @@ describe('discover tab', () => {
     expect(nav.cards).toEqual(['a'])
     expect(nav.events).toContainEqual(['今日推荐点击', { userId: 'a', userIndex: 0 }])
 
-    fakeCloud.replies.set('voice-room.checkRoomExist', true)
+    setReply('voice-room.checkRoomExist', true)
     await picks[1].trigger('click')
     await flushPromises()
     expect(fakeCloud.callsTo('voice-room', 'checkRoomExist')).toEqual([['r9']])
     expect(nav.opened).toEqual(['/pages/voiceRoom/room?roomID=r9&isLive=true&enterSource=0'])
 
-    fakeCloud.replies.set('voice-room.checkRoomExist', false)
+    setReply('voice-room.checkRoomExist', false)
     await picks[1].trigger('click')
     await flushPromises()
     expect(ui.toast).toHaveBeenCalledWith({ title: '直播结束了', icon: 'none' })
@@ -125,7 +129,7 @@ describe('discover tab', () => {
     ['a tourist', '', ['/pages/uni-id-pages/login/login-ready', '/pages/uni-id-pages/login/login-ready']],
     ['a signed-in user', 'me', ['/pages/clubList/clubList', '/pages/clubList/clubInfo']],
   ])('club links for %s', async (_n, uid, opened) => {
-    fakeCloud.replies.set('found-group.getBackedGroupInfo', { code: 0, groupInfo: { group_id: 2 } })
+    setReply('found-group.getBackedGroupInfo', { code: 0, groupInfo: { group_id: 2 } })
     const w = await mountTab(uid)
     await w.find('.discover-tab__clubs .discover-tab__head').trigger('click')
     await w.findAll('.discover-tab__club')[1].trigger('click')
@@ -156,7 +160,7 @@ describe('discover tab', () => {
     const w = await mountTab()
     vi.useFakeTimers()
     try {
-      fakeCloud.replies.set('user-found.GetSimpleFoundList', { code: 403 })
+      setReply('user-found.GetSimpleFoundList', { code: 403 })
       pull(w.element, 46)
       await vi.advanceTimersByTimeAsync(0)
       expect(w.find('.discover-tab__refreshing').exists()).toBe(true)

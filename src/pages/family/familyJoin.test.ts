@@ -42,8 +42,8 @@ describe('finding a family', () => {
 
 describe('applying to a family', () => {
   it('sends a tourist to the login page, and says so once applied', async () => {
-    await applyToFamily(screen(''), { family_id: 3 })
-    await applyToFamily(screen('u1', ['3']), { family_id: 3 })
+    await applyToFamily(screen(''), { family_id: 3, join_option: 1 })
+    await applyToFamily(screen('u1', ['3']), { family_id: 3, join_option: 1 })
     expect([h.opened, h.words, h.applied]).toEqual([['/pages/uni-id-pages/login/login-ready'], ['已申请'], []])
   })
 

@@ -1,13 +1,15 @@
 // Finding one family and applying to it: the family list (its search popup and rows) and the
 // family search screen run the same steps.
-import type { Store } from 'vuex'
 import { buildUrl } from '@platform/shell'
 import { openPage, showWordPopup } from '@/utils/common'
 import { reportEvent } from '@/services/analytics'
 import { apiApplyJoinFamily, apiSearchFamily } from '@/api/family'
+import type { AppStore } from '@/store'
+import type { FamilyListRow } from '@/store/rows'
 import { isApplied, LOGIN_PAGE, withApplied } from './familyRules'
 
-export type FamilyRow = Record<string, any>
+/** A family as the family list and the search answer it. */
+export type FamilyRow = FamilyListRow
 
 /** An open family's home follows a joined open family after the word popup has been read. */
 export const OPEN_FAMILY_AFTER_MS = 2100
@@ -19,14 +21,14 @@ export async function searchFirstFamily(text: string): Promise<FamilyRow | 'none
   const r = await apiSearchFamily(key).catch(() => null)
   const list = r?.data?.familyList
   if (!Array.isArray(list)) return null
-  return list.length ? (list[0] as FamilyRow) : 'none'
+  return list.length ? list[0] : 'none'
 }
 
 /** The screen the apply steps act on. */
 export interface JoiningScreen {
   uid: string
   addList: unknown[]
-  $store: Store<any>
+  $store: AppStore
   /** closes the search (the popup, or the screen's result) after an open family is joined */
   closeSearch(): void
 }
@@ -34,7 +36,7 @@ export interface JoiningScreen {
 export const openFamilyHome = (familyId: unknown) => openPage(buildUrl('pages/family/index', { familyId }))
 
 /** Applies to a family: an open one is joined at once and opened, an approval one is marked applied. */
-export async function applyToFamily(screen: JoiningScreen, family: FamilyRow): Promise<void> {
+export async function applyToFamily(screen: JoiningScreen, family: Pick<FamilyRow, 'family_id' | 'join_option'>): Promise<void> {
   if (!screen.uid) {
     openPage(LOGIN_PAGE)
     return

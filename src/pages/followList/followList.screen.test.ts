@@ -28,6 +28,7 @@ const { default: FollowItem } = await import('@/components/common-followItem/com
 const { default: Swiper } = await import('@/components/common-tabsPageSwiper/common-tabsPageSwiper.vue')
 const { default: TabPlus } = await import('@/components/tabPlus/tabPlus.vue')
 const { $emit } = await import('@platform/bus')
+const { appStore } = await import('@/store')
 
 enableAutoUnmount(afterEach)
 
@@ -112,6 +113,7 @@ describe('follow list', () => {
 
   it('an intimate friend is unfollowed only on the popup confirmation, and another confirmation later does nothing', async () => {
     const w = await open({}, [{ uid: 'b' }])
+    appStore.commit('relation/getIntimacyList', [{ uid: 'b' }, { uid: 'c' }])
     await buttons(w, 0)[1].trigger('click')
     await confirmSheet()
     expect(opened).toEqual(['/pages/common/IntimacyPopup?friend_uid=b'])
@@ -121,6 +123,8 @@ describe('follow list', () => {
     await flushPromises()
     expect(sent.filter((s) => s === 'unfollow:b')).toHaveLength(1)
     expect(buttons(w, 0)[1].text()).toBe('关注')
+    // the server ended the relation: only now does the pair leave the app's intimacy list
+    expect(appStore.state.relation.intimacyList).toEqual([{ uid: 'c' }])
     $emit('onImtimacyPopupConfirm')
     expect(sent.filter((s) => s === 'unfollow:b')).toHaveLength(1)
   })

@@ -5,8 +5,8 @@ import { matchStep, searchingText } from './components/searchRoom'
 
 const host = 'https://c.example/'
 const catalogue = [
-  { mg_id: FEATURED_IDS[0], name: { 'zh-CN': '台球' } },
-  { mg_id: FEATURED_IDS[4], name: { 'zh-CN': '五子棋' } },
+  { mg_id: FEATURED_IDS[0], name: { 'zh-CN': '台球' }, thumbnail128x128: '' },
+  { mg_id: FEATURED_IDS[4], name: { 'zh-CN': '五子棋' }, thumbnail128x128: '' },
 ]
 
 describe('game lobby', () => {

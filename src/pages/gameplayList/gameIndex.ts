@@ -1,12 +1,10 @@
 // The game lobby's rules: the seven featured games, the room pages, and the sheet addresses.
 import { buildUrl } from '@platform/shell'
 import { FEATURED_GAME_IDS } from '@protocol/games'
+import type { GameCatalogRow } from '@/store/rows'
 
-export interface GameCatalogEntry {
-  mg_id: string
-  name?: Record<string, string>
-  [k: string]: unknown
-}
+/** A game of the catalogue, as `voice-room-sud.getGameList` gives it. */
+export type GameCatalogEntry = GameCatalogRow
 
 export const FEATURED_IDS: readonly string[] = FEATURED_GAME_IDS
 
@@ -42,12 +40,12 @@ export function roomsAfter<T>(rooms: T[], reply: unknown, refresh: boolean): { r
 export const matchUrl = (g: FeaturedGame): string =>
   `/pages/gameplayList/components/searchRoom?mgId=${g.mg_id}&name=${encodeURIComponent(g.name || '台球')}`
 
-export function filterUrl(game: GameCatalogEntry | Record<string, unknown>): string {
-  const name = zhName(game as GameCatalogEntry)
+export function filterUrl(game: Partial<GameCatalogEntry>): string {
+  const name = zhName(game)
   return game.mg_id && name ? `/pages/gameplayList/components/selectRoom?name=${encodeURIComponent(name)}` : '/pages/gameplayList/components/selectRoom'
 }
 
-export const filterLabel = (game: Record<string, unknown>): string => zhName(game as GameCatalogEntry) || '推荐'
+export const filterLabel = (game: Partial<GameCatalogEntry>): string => zhName(game) || '推荐'
 
 export const CREATE_SHEET = '/pages/gameplayList/components/cteateRoom'
 export const typePicture = (contentHost: string, mgId: unknown): string => `${contentHost}system/gameplay/type${String(mgId)}.png`

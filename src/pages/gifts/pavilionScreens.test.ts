@@ -3,6 +3,7 @@ import { buildPavilion, completeCount, lightPopData, titlePopData, unlockItemOf,
 import { oneKeyUrl } from './pavilionPage'
 import { parsePopData, storedRecordOf } from './unlockPop'
 import { popupView } from './giftPopView'
+import { replyOf } from '../../../test/doubles/replies'
 
 const pass: GiftChecks = { sendable: () => ({ result: true, message: '' }), lightable: () => ({ result: true, message: '' }) }
 const gift = (id: number, o: Record<string, unknown> = {}) => ({ gift_id: id, name: `g${id}`, price: 10, type: 2, lit_num: 3, title_num: 0, show_type: 1, url: `u${id}.png`, url_load: `l${id}.png`, ...o })
@@ -36,7 +37,7 @@ describe('the one-key query', () => {
 
 describe('storedRecordOf', () => {
   const state = { unlockVipUid: 'p', unlockVipName: '守护', unlockVipAvatar: 'pa', unlockNum: 4, normalTitle_uid: 'n', normalTitle_nickname: '冠', normalTitle_avatar: 'na' }
-  const reply = { result: [{ gift_id: 1 }], curTitleUid: 'me', curTitleNickname: '我', curTitleAvatar: 'ma' }
+  const reply = replyOf('user-gift', 'TitleAll', { result: [{ gift_id: 1 }], curTitleUid: 'me', curTitleNickname: '我', curTitleAvatar: 'ma' })
   it('a light keeps every holder', () => {
     expect(storedRecordOf(state, reply, 201, false)).toMatchObject({ pavilion_record: reply.result, normal_title_uid: 'n', vip_title_uid: 'p', vip_pavilion_unlock_num: 4 })
   })

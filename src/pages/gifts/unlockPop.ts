@@ -1,8 +1,9 @@
 // The one-key sheet's pieces: its query record, its look by type, the effects it queues and
 // the pavilion record it stores after the backend's answer.
 import type { GiftMap } from '@/api/giftCache'
-import type { PavilionState } from '@/utils/profileCache'
+import type { PavilionApply, PavilionState } from '@/utils/profileCache'
 import type { UnlockPopData } from '@/utils/pavilionRules'
+import type { ReplyOfMethod } from '@/store/rows'
 
 /** The query's JSON; a broken or missing one draws nothing. */
 export function parsePopData(text: string | undefined): UnlockPopData | null {
@@ -37,28 +38,30 @@ export function pavilionGiftIds(configs: GiftMap | undefined, pavilionId: number
 }
 
 
+/** The answer of a one-key light or title: the pavilion's rows (and, for a title, its holder). */
+export type WholePavilionReply = ReplyOfMethod<'user-gift', 'LitAll'> | ReplyOfMethod<'user-gift', 'TitleAll'>
+
 /**
  * The record handed to `storePavilionData`: the reply's rows for that pavilion, every holder as
  * the state has it, except the titled pavilion's holder after a one-key title.
  */
-export function storedRecordOf(p: Partial<PavilionState> | undefined, reply: Record<string, any>, pavilionId: number, titled: boolean) {
+export function storedRecordOf(p: Partial<PavilionState> | undefined, reply: WholePavilionReply, pavilionId: number, titled: boolean): PavilionApply {
   const s = p ?? {}
-  const record: Record<string, unknown> = {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const record: PavilionApply = {
     code: 0,
     pavilion_record: reply.result,
-    vip_title_uid: s.unlockVipUid,
-    vip_title_nickname: s.unlockVipName,
-    vip_title_avatar: s.unlockVipAvatar,
+    vip_title_uid: text(s.unlockVipUid),
+    vip_title_nickname: text(s.unlockVipName),
+    vip_title_avatar: text(s.unlockVipAvatar),
     vip_pavilion_unlock_num: s.unlockNum,
-    normal_title_uid: s.normalTitle_uid,
-    normal_title_nickname: s.normalTitle_nickname,
-    normal_title_avatar: s.normalTitle_avatar,
+    normal_title_uid: text(s.normalTitle_uid),
+    normal_title_nickname: text(s.normalTitle_nickname),
+    normal_title_avatar: text(s.normalTitle_avatar),
   }
-  if (titled) {
-    const key = pavilionId === 201 ? 'normal_title' : 'vip_title'
-    record[`${key}_uid`] = reply.curTitleUid
-    record[`${key}_nickname`] = reply.curTitleNickname
-    record[`${key}_avatar`] = reply.curTitleAvatar
+  if (titled && 'curTitleUid' in reply) {
+    if (pavilionId === 201) Object.assign(record, { normal_title_uid: reply.curTitleUid, normal_title_nickname: reply.curTitleNickname, normal_title_avatar: reply.curTitleAvatar })
+    else Object.assign(record, { vip_title_uid: reply.curTitleUid, vip_title_nickname: reply.curTitleNickname, vip_title_avatar: reply.curTitleAvatar })
   }
   return record
 }

@@ -3,6 +3,8 @@
 import { setStorage } from '@platform/storage'
 import { log } from '@platform/log'
 import { appStore } from '@/store'
+import type { MomentRow } from '@/store/rows'
+import type { RecommendListEntry } from '@/store/modules/basicInfo'
 import { apiGetRecommendMoments, apiGetRocommend } from '@/api/feed'
 import { feedRefreshRule, Paginator } from '@/utils/paginator'
 import { touristLimit } from './indexRules'
@@ -10,7 +12,7 @@ import { touristLimit } from './indexRules'
 const basic = () => appStore.state.basicInfo
 const tourist = () => !appStore.state.userInfo?.uid
 
-export function usersList(): Paginator<Record<string, any>> {
+export function usersList(): Paginator<RecommendListEntry> {
   return new Paginator({
     fetch: () => apiGetRocommend(appStore.state.userInfo?.longitude, appStore.state.userInfo?.latitude),
     field: 'result',
@@ -27,7 +29,7 @@ export function usersList(): Paginator<Record<string, any>> {
   })
 }
 
-export function momentsList(): Paginator<Record<string, any>> {
+export function momentsList(): Paginator<MomentRow> {
   return new Paginator({
     fetch: () => apiGetRecommendMoments(),
     field: 'moments',

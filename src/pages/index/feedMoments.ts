@@ -6,8 +6,9 @@ import { openMomentComments } from '@/services/sharedPages'
 import { reportEvent } from '@/services/analytics'
 import { isTourist, likeMoment, openLogin, openMomentMedia, repairFlash, unlockMoment, viewerId } from '@/services/feedActions'
 import { isLocked, revealUnlocked, setFileStatus, sortedFiles, type MomentFile } from '@/utils/momentRules'
+import type { MomentRow } from '@/store/rows'
 
-export type FeedMoment = Record<string, any>
+export type FeedMoment = MomentRow
 
 const moments = (): FeedMoment[] => appStore.state.basicInfo?.curRecommendDatas ?? []
 const at = (i: number): FeedMoment | undefined => moments()[i]

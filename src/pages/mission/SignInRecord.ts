@@ -1,5 +1,6 @@
 // The sign-in calendar: the previous and the current month as grids, each day with its mood.
 import type { AttendanceEntry } from './myMission'
+import { checkInMoodPicture, moodPicture } from '@/static/pictures'
 
 export const MONTH_NAMES = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月']
 export const MONTH_ABBR = ['JAN.', 'FEB.', 'MAR.', 'APR.', 'MAY.', 'JUN.', 'JUL.', 'AUG.', 'SEP.', 'OCT.', 'NOV.', 'DEC.']
@@ -60,6 +61,6 @@ export function isPastOrToday(cell: DayCell, today: { year: number; month: numbe
 }
 
 export function cellPicture(status: number): string {
-  if (!status) return '/static/images/mission/signIn_0.png'
-  return `/static/images/mission/Emoji_${status > 21 ? 1 : status}.png`
+  if (!status) return checkInMoodPicture(0)
+  return moodPicture(status)
 }

@@ -1,12 +1,13 @@
 // The missions page's rules: the mission lists, reward pictures, the mood carousel and today's sign-in.
 import { log } from '@platform/log'
 import { lookup, type Keyed } from '@/utils/lookup'
+import { moodPicture } from '@/static/pictures'
 
 export const MOODS = [
   'wink', '比心', '超开心', '盯一下', '恶搞', '发呆', '尴尬', '观察', '惊讶', '开心', '猫咪',
   'Lumiq一下', '生日', '思考', '兔兔', '微笑', '无奈', '笑哭', '心心眼', '幸福', '自信',
 ] as const
-export const moodPicture = (id: number) => `/static/images/mission/Emoji_${id}.png`
+export { moodPicture }
 
 /** Carousel position (leftmost of the five visible moods) that opens with mood 1 in the centre. */
 export const START_POSITION = 19

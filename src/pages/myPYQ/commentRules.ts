@@ -1,6 +1,7 @@
 // Comments on the detail screen: own comments show at once as pending entries, each tagged with
 // a client id so that its reply fills that very entry (replies may come in any order), and the
 // line a reply shows ("回复: " and the replied writer's name).
+import type { UserInfoState } from '@/store/modules/userInfo'
 export interface MomentComment {
   comment_id: string
   moment_id: string
@@ -30,7 +31,7 @@ export function newClientId(): string {
 }
 
 export function pendingComment(
-  me: Record<string, any>,
+  me: Pick<UserInfoState, 'uid' | 'nickname' | 'avatar' | 'gender' | 'currentFrameId' | 'group_id' | 'vipSimpleData'>,
   momentId: string,
   content: string,
   replyTo: MomentComment | undefined,
@@ -79,4 +80,18 @@ export function commentLine(c: MomentComment, list: MomentComment[]): CommentLin
   if (!c.to_comment_id) return { content: c.content }
   const replied = list.find((x) => x.comment_id && x.comment_id === c.to_comment_id)
   return replied ? { replyTo: replied.nickname, content: c.content } : null
+}
+
+/** The comment at `at` and every reply under it, at any depth: they leave the list together. */
+export function threadOf(list: MomentComment[], at: number): MomentComment[] {
+  const root = list[at]
+  if (!root) return []
+  const ids = new Set(root.comment_id ? [root.comment_id] : [])
+  const out = [root]
+  for (const c of list) {
+    if (c === root || !c.to_comment_id || !ids.has(c.to_comment_id)) continue
+    out.push(c)
+    if (c.comment_id) ids.add(c.comment_id)
+  }
+  return out
 }

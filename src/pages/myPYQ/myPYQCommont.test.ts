@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { appStore } from '@/store'
+import { openedMoment } from '@/store/modules/basicInfo'
 
 const api = {
   comment: vi.fn(),
@@ -84,7 +85,7 @@ describe('moment detail comments', () => {
       { moment_id: '7', comment_id: '1', target_uid: 'other', content: 're: hi' },
       { moment_id: '7', comment_id: '', target_uid: 'me', content: 'second' },
     ])
-    expect(appStore.state.basicInfo.curMoment.comments_num).toBe(3)
+    expect(openedMoment(appStore.state.basicInfo)!.comments_num).toBe(3)
     answers[1]({ code: 0, comment: comment('31', 'me', 'second') })
     answers[0]({ code: 0, comment: comment('30', 'me', 're: hi', '1') })
     await flushPromises()
@@ -104,7 +105,7 @@ describe('moment detail comments', () => {
     vm.deleteSelected()
     expect(api.del).not.toHaveBeenCalled()
     expect(vm.list.map((c) => c.content)).toEqual(['hi'])
-    expect(appStore.state.basicInfo.curMoment.comments_num).toBe(1)
+    expect(openedMoment(appStore.state.basicInfo)!.comments_num).toBe(1)
     answer({ code: 0, comment: comment('40', 'me', 'oops') })
     await flushPromises()
     expect(api.del).toHaveBeenCalledWith('7', '40')
@@ -118,10 +119,28 @@ describe('moment detail comments', () => {
     vm.deleteSelected()
     expect(api.del).toHaveBeenCalledWith('7', '2')
     expect(vm.list.map((c) => c.comment_id)).toEqual(['0', '1'])
-    appStore.state.basicInfo.curMoment.comments_num = 0
+    openedMoment(appStore.state.basicInfo)!.comments_num = 0
     vm.selectedKey = '1'
     vm.deleteSelected()
-    expect(appStore.state.basicInfo.curMoment.comments_num).toBe(0)
+    expect(openedMoment(appStore.state.basicInfo)!.comments_num).toBe(0)
+  })
+
+  it('deleting a comment takes its replies, and theirs, with it; the counts fall by all of them', async () => {
+    const { vm } = await open('0', [comment('1', 'a', 'one'), comment('2', 'me', 'to one', '1'), comment('3', 'b', 'two'), comment('4', 'a', 'to my reply', '2')])
+    let answer!: (r: unknown) => void
+    api.comment.mockReturnValue(new Promise((r) => (answer = r)))
+    vm.selectedKey = '4'
+    vm.sendComment('still pending')
+    vm.selectedKey = '1'
+    vm.deleteSelected()
+    expect(api.del.mock.calls).toEqual([['7', '1']])
+    expect(vm.list.map((c) => c.content)).toEqual(['two'])
+    expect(openedMoment(appStore.state.basicInfo)!.comments_num).toBe(1)
+    // the pending reply under the thread is stored after all: it is taken off the server too
+    answer({ code: 0, comment: comment('40', 'me', 'still pending', '4') })
+    await flushPromises()
+    expect(api.del.mock.calls).toEqual([['7', '1'], ['7', '40']])
+    expect(vm.list.map((c) => c.content)).toEqual(['two'])
   })
 
   it('code 600 shows the server text and keeps the pending comment', async () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { canPost, feedRecordOf, locatedPos, momentTypeOf, pathOf, placeTextOf, uploadInOrder } from './postRules'
+import type { MomentRow } from '@/store/rows'
+import type { UserInfoState } from '@/store/modules/userInfo'
 
 describe('place line', () => {
   it.each([
@@ -70,10 +72,13 @@ describe('uploads', () => {
 })
 
 it('the feed record carries the moment and the own profile, with fresh counts', () => {
+  // the fields the record takes; the rest of a moment and a profile do not matter here
+  const moment = (m: object) => m as MomentRow
+  const me = (p: object) => p as UserInfoState
   const r = feedRecordOf(
-    { moment_id: 7, visibility: 1, type: 1, create_time: 5, content: 'hi', path: 'p', file_url_list: [{ url: 'u' }], likes_num: 3 },
-    { uid: 'me', nickname: 'Me', currentFrameId: 4, work: '工程师', tag_list: [1], vipSimpleData: { id: 3, level: 2, type: 1 } },
+    moment({ moment_id: 7, visibility: 1, type: 1, create_time: 5, content: 'hi', path: 'p', file_url_list: [{ url: 'u' }], likes_num: 3 }),
+    me({ uid: 'me', nickname: 'Me', currentFrameId: 4, work: '工程师', tag_list: [1], vipSimpleData: { id: 3, level: 2, type: 1 } }),
   )
   expect(r).toMatchObject({ moment_id: 7, uid: 'me', nickname: 'Me', likes_num: 0, fuzzy: false, currentFrame: 4, profession: '工程师', tag: [1], vip_id: 3, vip_level: 2, vip_type: 1 })
-  expect(feedRecordOf({ moment_id: 1 }, {}).file_url_list).toEqual([])
+  expect(feedRecordOf(moment({ moment_id: 1 }), me({})).file_url_list).toEqual([])
 })

@@ -1,6 +1,8 @@
 // The post screen's rules: the place line, when a post may go, its type, the uploads one after
 // another, and the feed record the home feed shows for the new moment.
 import type { GeoAddress } from '@platform/position'
+import type { MomentRow } from '@/store/rows'
+import type { UserInfoState } from '@/store/modules/userInfo'
 
 export const MAX_TEXT = 100
 export const MAX_PHOTOS = 9
@@ -76,7 +78,7 @@ export async function uploadInOrder(
 }
 
 /** The home feed's record of a moment just published, with the author's own fields. */
-export function feedRecordOf(moment: Record<string, any>, me: Record<string, any>): Record<string, any> {
+export function feedRecordOf(moment: MomentRow, me: UserInfoState) {
   const vip = me.vipSimpleData ?? {}
   return {
     moment_id: moment.moment_id,

@@ -2,6 +2,7 @@
 // and the old number's ticket handed from the safety check to the change screen.
 import { log } from '@platform/log'
 import { settings } from '@platform/settings'
+import type { LoginAccountEntry, LoginDisplayFields } from '@/store'
 
 export const CODE_LENGTH = 6
 export const RESEND_SECONDS = settings.smsResendSeconds
@@ -102,4 +103,10 @@ export async function requestCode(
     },
   )
   return true
+}
+
+/** The display fields of a remembered account, now under its new number; none without the entry. */
+export function withNumber(entry: LoginAccountEntry | undefined, mobile: string): LoginDisplayFields | null {
+  if (!entry) return null
+  return { uid: entry.uid, nickname: entry.nickname ?? '', avatar: entry.avatar ?? '', showId: Number(entry.showId) || 0, gender: Number(entry.gender) || 0, username: mobile }
 }

@@ -3,6 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeCloud, fakeCollections } from '@/api/fakeCloud'
+import { canned } from '../../../test/doubles/replies'
+
+const setReply = (key: string, reply: unknown) => fakeCloud.replies.set(key, canned(key, reply))
 
 vi.mock('@platform/cloud', async (orig) => {
   const fake = await import('@/api/fakeCloud')
@@ -39,7 +42,7 @@ const TEEN_ROUTE = '/pages/teenagerTabIndex/teenagerTabIndex?teenagerRealShow=tr
 function deferRealNameInfo(reply: Record<string, unknown>): () => Promise<void> {
   let release!: () => void
   const gate = new Promise<void>((r) => (release = r))
-  fakeCloud.replies.set('uni-id-co.getRealNameInfo', () => gate.then(() => reply))
+  setReply('uni-id-co.getRealNameInfo', () => gate.then(() => reply))
   return async () => {
     release()
     await flushPromises()
@@ -50,7 +53,7 @@ function deferRealNameInfo(reply: Record<string, unknown>): () => Promise<void> 
 async function start(realName: Record<string, unknown>, identity?: string) {
   appStore.commit('userInfo/setInitialState')
   appStore.commit('basicInfo/setIsPopTeenager', false)
-  fakeCloud.replies.set('user-basicinfo.GetUserRealInfo', identity ? { code: 0, authStatus: 2, identity } : { code: 0, authStatus: 0 })
+  setReply('user-basicinfo.GetUserRealInfo', identity ? { code: 0, authStatus: 2, identity } : { code: 0, authStatus: 0 })
   const arrive = deferRealNameInfo({ errCode: 0, ...realName })
   await initLoginData(UID)
   await flushPromises()
@@ -92,7 +95,7 @@ describe('teen check once the real-name record is known', () => {
     // The day's banner has been seen already on the first start; a new user mark makes it due.
     setStorageSync('isShowBanner', null)
     restart()
-    fakeCloud.replies.set('activity.GetActivityList', { code: 0, curActivity: [{ id: 1, name: 'a', url: 'x', actiry_status: 1, actiry_sort: 1, actiry_link: 'a.png' }] })
+    setReply('activity.GetActivityList', { code: 0, curActivity: [{ id: 1, name: 'a', url: 'x', actiry_status: 1, actiry_sort: '1', actiry_link: 'a.png' }] })
     arrive = await start(verified, '31****19900615****')
     ;(frame!.vm.$options as any).onReady.call(frame!.vm)
     await flushPromises()
@@ -107,8 +110,8 @@ describe('teen check once the real-name record is known', () => {
     const tourist = mount(TabIndex, { global: { plugins: [appStore] }, attachTo: document.body })
     let missionsIn!: (docs: unknown[]) => void
     fakeCollections.set('daily_mission_config', () => new Promise((r) => (missionsIn = r)))
-    fakeCloud.replies.set('uni-id-co.getRealNameInfo', { errCode: 0, authStatus: 2, identity: '3****************2' })
-    fakeCloud.replies.set('user-basicinfo.GetUserRealInfo', { code: 0, authStatus: 2, identity: '31****19900615****' })
+    setReply('uni-id-co.getRealNameInfo', { errCode: 0, authStatus: 2, identity: '3****************2' })
+    setReply('user-basicinfo.GetUserRealInfo', { code: 0, authStatus: 2, identity: '31****19900615****' })
     const signIn = initLoginData(UID)
     await flushPromises()
     expect(appStore.state.userInfo.realNameAuth.authStatus, 'the record is in before the frame is relaunched').toBe(2)

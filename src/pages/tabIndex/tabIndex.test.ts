@@ -287,7 +287,7 @@ describe('prompt and banner taps', () => {
     ['a closed activity shows its message', { url: 'act/a', name: '活动' }, { code: 3, message: '活动已结束' }, null, [], ['活动已结束'], null],
   ])('%s', async (_n, banner, status, platformJson, routes, texts, browserUrl) => {
     replies.activityStatus = status
-    GlobalData.platformJson = platformJson
+    GlobalData.platformJson = platformJson && { cdnPath: '', iosAuditStatus: false, rechargeTest: false, ...platformJson }
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     try {
       const { w } = await mountFrame({ uid: 'u1', avatar: 'x.png' })

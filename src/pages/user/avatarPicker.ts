@@ -1,5 +1,5 @@
 // Picking a new own avatar, shared by the avatar viewer and the registration avatar step.
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store'
 import { chooseImage, cropImage } from '@platform/media'
 import { navigateBack } from '@platform/shell'
 import type { BottomSelecterItem } from '@/common/globalData'
@@ -22,7 +22,7 @@ export async function pickFirstImage(source: 'album' | 'camera'): Promise<string
  * Shows the picked picture as the avatar at once, then crops it square; `onCropper` follows the
  * cropper being shown. A cancelled crop keeps the picked picture as it is.
  */
-export async function cropAsAvatar(store: Store<any>, path: string, onCropper: (shown: boolean) => void): Promise<void> {
+export async function cropAsAvatar(store: AppStore, path: string, onCropper: (shown: boolean) => void): Promise<void> {
   store.commit('userInfo/setAvatar', path)
   onCropper(true)
   const cropped = await cropImage({ src: path, width: AVATAR_CROP_SIZE, height: AVATAR_CROP_SIZE })
@@ -35,7 +35,7 @@ export async function cropAsAvatar(store: Store<any>, path: string, onCropper: (
  * cropped as the new avatar. Each entry runs on top of the selector sheet, which a pick takes
  * away once the picker has answered; `cropped` follows a finished crop.
  */
-export function avatarMenuEntries(store: Store<any>, onCropper: (shown: boolean) => void, cropped?: () => void): BottomSelecterItem[] {
+export function avatarMenuEntries(store: AppStore, onCropper: (shown: boolean) => void, cropped?: () => void): BottomSelecterItem[] {
   const pick = async (source: 'album' | 'camera') => {
     const path = await pickFirstImage(source)
     await navigateBack({ delta: 1 }).catch(() => undefined)

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
+import type { UserInfoState } from '@/store/modules/userInfo'
+import type { LimitPackageGroup } from '@/store/modules/basicInfo'
+import type { PermissionPackageRow } from '@/store/rows'
 
 const m = vi.hoisted(() => ({ remaining: 0, buys: [] as unknown[], buyReply: { code: 0 } as any, words: [] as string[], opened: [] as string[] }))
 vi.mock('@/api/vip', () => ({
@@ -24,17 +27,22 @@ beforeEach(() => {
   m.buyReply = { code: 0 }
 })
 
-const pkg = (id: number, permission_id: number, sort_id: number, price = 10) => ({ package_id: id, permission_id, sort_id, price, continuous_time: 5, package_name: `p${id}`, package_desc: '', tag_desc: '' })
+const pkg = (id: number, permission_id: number, sort_id: number, price = 10) => ({ package_id: id, permission_id, sort_id, price, continuous_time: 5, package_name: `p${id}`, package_desc: '', tag_desc: '', desc: '' })
+/** A group as the bootstrap files it: the privilege's configuration inside the group's record. */
+const group = (permission_id: number, description: string, limitPackages: PermissionPackageRow[]): LimitPackageGroup => ({
+  limitConfig: { permission_id, limitConfig: { permission_id, description, price: 10 }, limitPackages: [] },
+  limitPackages,
+})
 
 async function open(vips: Record<number, unknown> = {}, permissions: { id: number; num: number }[] = []) {
   const store = createStore<any>({ modules: { userInfo, basicInfo } })
   appStore.replaceState(store.state)
   Object.assign(appStore.state.userInfo, { uid: 'me', coinNum: { free: 0, paid: 100, gift: 0 } })
-  appStore.state.userInfo.vipDatas = { vips, permissions, visitorTime: 0 }
+  appStore.state.userInfo.vipDatas = { vips: vips as UserInfoState['vipDatas']['vips'], permissions, visitorTime: 0 }
   appStore.state.basicInfo.limitPackages = {
-    1006: { limitConfig: {}, limitPackages: [pkg(7, 1006, 30, 300), pkg(6, 1006, 7, 70)] },
-    9002: { limitConfig: { description: 'b' }, limitPackages: [pkg(3, 9002, 5), pkg(4, 9002, 20)] },
-    9001: { limitConfig: { description: 'a' }, limitPackages: [pkg(1, 9001, 5)] },
+    1006: group(1006, '查看访客', [pkg(7, 1006, 30, 300), pkg(6, 1006, 7, 70)]),
+    9002: group(9002, 'b', [pkg(3, 9002, 5), pkg(4, 9002, 20)]),
+    9001: group(9001, 'a', [pkg(1, 9001, 5)]),
   }
   const w = mount(Equity, {
     global: {

@@ -1,5 +1,24 @@
 import { describe, expect, it } from 'vitest'
+import type { LimitPackageGroup } from '@/store/modules/basicInfo'
+import type { PermissionPackageRow } from '@/store/rows'
 import { countedCards, monthsOf, payStep, vipCards, visibleRows, visitorExpiryText, visitorLabel } from './vipRules'
+
+const pkg = (package_id: number, sort_id: number): PermissionPackageRow => ({
+  package_id,
+  permission_id: 0,
+  package_name: '',
+  price: 10,
+  continuous_time: 3,
+  package_desc: '',
+  tag_desc: '',
+  sort_id,
+  desc: '',
+})
+/** A group as the bootstrap files it: the privilege's configuration inside the group's record. */
+const group = (permission_id: number, description: string, limitPackages: PermissionPackageRow[]): LimitPackageGroup => ({
+  limitConfig: { permission_id, limitConfig: { permission_id, description, price: 10 }, limitPackages: [] },
+  limitPackages,
+})
 
 const DAY = 86400000
 
@@ -17,7 +36,7 @@ describe('membership', () => {
   })
 
   it('the two cards come VIP then SVIP, whichever the map holds', () => {
-    const configs = new Map([[4, { vipPackages: [{ vip_package_id: 4 }], vipPermissions: [] }]])
+    const configs = new Map([[4, { vipPackages: [{ vip_package_id: 4, vip_id: 4, sort_id: 1, price: 600, continuous_time: 0, tag_desc: '', package_desc: '', type: 1 }], vipPermissions: [] }]])
     expect(vipCards(configs).map((c) => [c.vipId, c.packages.length])).toEqual([
       [3, 0],
       [4, 1],
@@ -33,14 +52,17 @@ describe('membership', () => {
 })
 
 describe('equity shop', () => {
-  it('one card per counted group from its first package, sorted by sort_id; the visitor group and empty groups give none', () => {
+  it('one card per counted group from its first package, sorted by sort_id, named by its privilege; the visitor group and empty groups give none', () => {
     const cards = countedCards({
-      9002: { limitConfig: { description: 'b' }, limitPackages: [{ package_id: 3, sort_id: 5 }, { package_id: 4, sort_id: 1 }] },
-      9001: { limitConfig: { description: 'a' }, limitPackages: [{ package_id: 1, sort_id: 2 }, { package_id: 2, sort_id: 9 }, { package_id: 9, sort_id: 0 }] },
-      1006: { limitPackages: [{ package_id: 7, sort_id: 0 }] },
-      9003: { limitPackages: [] },
+      9002: group(9002, 'b', [pkg(3, 5), pkg(4, 1)]),
+      9001: group(9001, 'a', [pkg(1, 2), pkg(2, 9), pkg(9, 0)]),
+      1006: group(1006, '查看访客', [pkg(7, 0)]),
+      9003: group(9003, 'c', []),
     })
-    expect(cards.map((c) => c.data.package_id)).toEqual([1, 3])
+    expect(cards.map((c) => [c.data.package_id, c.name])).toEqual([
+      [1, 'a'],
+      [3, 'b'],
+    ])
   })
 
   it('a remaining visitor time of one day shows tomorrow followed by 到期; none shows nothing', () => {

@@ -1,7 +1,11 @@
 // Membership and equity shop rules: package months, expiry texts, the cards and counts.
 import { formatDate } from '@/utils/format'
-import { lookup } from '@/utils/lookup'
+import { lookup, type Keyed } from '@/utils/lookup'
 import { SVIP, VIP } from '@/utils/vip'
+import type { VipLevelConfig, VipPackageEntry } from '@/api/loginShape'
+import type { LimitPackageGroup } from '@/store/modules/basicInfo'
+import type { VipPrivilegeRow } from '@/store/rows'
+import type { PermissionShopEntry } from '@/components/common-permissionItem/common-permissionItem'
 
 export const MONTH_MS = 2592000000
 
@@ -10,11 +14,7 @@ export const monthsOf = (continuousTime: unknown) => Math.round((Number(continuo
 /** "未激活会员" unless the record is held. */
 export const expiryText = (record: { expire_time?: number } | null | undefined) => (record?.expire_time ? formatDate(Number(record.expire_time)) : '未激活会员')
 
-export interface PrivilegeRow {
-  icon: string
-  title: string
-  content: string
-}
+export type PrivilegeRow = VipPrivilegeRow
 
 /** The flash-photo repair row is not offered on the "xiaomi" channel. */
 export const visibleRows = (rows: PrivilegeRow[] | undefined, channel: string) =>
@@ -22,14 +22,14 @@ export const visibleRows = (rows: PrivilegeRow[] | undefined, channel: string) =
 
 export interface VipCard {
   vipId: number
-  packages: Record<string, any>[]
+  packages: VipPackageEntry[]
   rows: PrivilegeRow[]
 }
 
 /** The two cards, VIP then SVIP, from the store's configuration map. */
-export function vipCards(configs: unknown): VipCard[] {
+export function vipCards(configs: Keyed<Partial<VipLevelConfig>>): VipCard[] {
   return [VIP, SVIP].map((vipId) => {
-    const c = lookup<{ vipPackages?: Record<string, any>[]; vipPermissions?: PrivilegeRow[] }>(configs as never, vipId) ?? {}
+    const c = lookup(configs, vipId) ?? {}
     return { vipId, packages: Array.isArray(c.vipPackages) ? c.vipPackages : [], rows: Array.isArray(c.vipPermissions) ? c.vipPermissions : [] }
   })
 }
@@ -49,18 +49,14 @@ export const visitorExpiryText = (remainingMs: number, now = Date.now()) => (rem
 
 export const VISITOR = 1006
 
-export interface LimitGroup {
-  limitConfig?: Record<string, any>
-  limitPackages?: Record<string, any>[]
-}
-
 /** One card per counted privilege group (its first package), sorted by `sort_id`. */
-export function countedCards(groups: Record<string, LimitGroup> | undefined) {
-  const cards: { name: string; data: Record<string, any> }[] = []
+export function countedCards(groups: Record<number, LimitPackageGroup> | undefined) {
+  const cards: PermissionShopEntry[] = []
   for (const [id, g] of Object.entries(groups ?? {})) {
     if (Number(id) === VISITOR) continue
     const first = g?.limitPackages?.[0]
-    if (first) cards.push({ name: String(g.limitConfig?.description ?? ''), data: first })
+    // the privilege's configuration sits inside the group's record
+    if (first) cards.push({ name: String(g.limitConfig?.limitConfig?.description ?? ''), data: first })
   }
   return cards.sort((a, b) => (Number(a.data.sort_id) || 0) - (Number(b.data.sort_id) || 0))
 }

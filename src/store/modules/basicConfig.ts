@@ -1,16 +1,18 @@
 import type { Module } from 'vuex'
+import type { RootState } from '../index'
 import { importObject } from '@platform/cloud'
 import { log } from '@platform/log'
 import { GlobalData } from '@/common/globalData'
+import type { ClientPlatformJson } from '../rows'
 
-const state = () => ({ platformJson: null as Record<string, any> | null })
+const state = () => ({ platformJson: null as ClientPlatformJson | null })
 export type BasicConfigState = ReturnType<typeof state>
 
-const basicConfig: Module<BasicConfigState, any> = {
-  namespaced: true,
+const basicConfig = {
+  namespaced: true as const,
   state,
   mutations: {
-    setPlatformJson(s, v: Record<string, any> | null) {
+    setPlatformJson(s, v: ClientPlatformJson | null) {
       s.platformJson = v
     },
     setInitialState(s) {
@@ -31,5 +33,5 @@ const basicConfig: Module<BasicConfigState, any> = {
       commit('setInitialState')
     },
   },
-}
+} satisfies Module<BasicConfigState, RootState>
 export default basicConfig

@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@platform/storage'
 import { appStore } from '@/store'
+import { openedMoment } from './basicInfo'
+import type { RecommendedUser } from '../rows'
 
 const s = () => appStore.state.basicInfo
+/** The opened moment, which these cases always set. */
+const moment = () => openedMoment(s())!
 const c = (name: string, payload?: unknown) => appStore.commit(`basicInfo/${name}`, payload)
 
 beforeEach(() => c('setInitialState'))
@@ -22,18 +26,18 @@ describe('basicInfo', () => {
     c('setCurMoment', { comments_num: 0 })
     c('setMomentUserData', { commentNums: 0 })
     c('removeCurMomentComments')
-    expect([s().curMoment.comments_num, s().momentUserData.commentNums]).toEqual([0, 0])
+    expect([moment().comments_num, s().momentUserData.commentNums]).toEqual([0, 0])
     c('addCurMomentComments')
-    expect([s().curMoment.comments_num, s().momentUserData.commentNums]).toEqual([1, 1])
+    expect([moment().comments_num, s().momentUserData.commentNums]).toEqual([1, 1])
   })
 
   it('a like toggled twice returns both counters to their start', () => {
     c('setCurMoment', { like: 0, likes_num: 3 })
     c('setMomentUserData', { like: 0, likeNums: 3 })
     c('refreshCurMomentLike')
-    expect([s().curMoment.like, s().curMoment.likes_num, s().momentUserData.likeNums]).toEqual([1, 4, 4])
+    expect([moment().like, moment().likes_num, s().momentUserData.likeNums]).toEqual([1, 4, 4])
     c('refreshCurMomentLike')
-    expect([s().curMoment.like, s().curMoment.likes_num, s().momentUserData.likeNums]).toEqual([0, 3, 3])
+    expect([moment().like, moment().likes_num, s().momentUserData.likeNums]).toEqual([0, 3, 3])
   })
 
   it('privilege packages: a group per id, packages only into an existing group, maps replaced by copies', () => {
@@ -83,7 +87,7 @@ describe('basicInfo', () => {
     c('setRecommendList', [{ _id: 'u', moment: { moment_id: 'm', like: 0, likes_num: 1 } }])
     c('setCurRecommendDatas', [{ moment_id: 'm', like: 0, likes_num: 1 }])
     c('refreshRecommedMoments', { moment_id: 'm', like: 1, likes_num: 2, comments_num: 0 })
-    expect(s().recommendList[0].moment).toMatchObject({ like: 1, likes_num: 2 })
+    expect((s().recommendList[0] as RecommendedUser).moment).toMatchObject({ like: 1, likes_num: 2 })
     expect(s().curRecommendDatas[0]).toMatchObject({ like: 1, likes_num: 2 })
   })
 })

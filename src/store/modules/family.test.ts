@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appStore } from '@/store'
-import { fakeCloud } from '@/api/fakeCloud'
+import { fakeCloud, offContract } from '@/api/fakeCloud'
+import { replyOf } from '../../../test/doubles/replies'
 import type { FamilyState } from './family'
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
@@ -8,8 +9,7 @@ vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importO
 const s = () => appStore.state.family as FamilyState
 const d = (name: string, payload?: unknown) => appStore.dispatch(`family/${name}`, payload)
 
-const membersReply = {
-  code: 0,
+const membersReply = replyOf('family', 'getFamilyMembers', {
   data: {
     adminsInfoList: [{ uid: 'boss', active: true }, { uid: 'adm', active: false }],
     membersInfo: [
@@ -17,7 +17,7 @@ const membersReply = {
       { key: 'B', list: [{ uid: 'b1', active: true }] },
     ],
   },
-}
+})
 
 beforeEach(() => {
   fakeCloud.reset()
@@ -83,13 +83,14 @@ describe('family members', () => {
 
 describe('star members', () => {
   it.each([
-    ['both lists', { star_members: [{ uid: 's' }], common_members: [{ uid: 'c' }] }, ['s'], ['s', 'c']],
-    ['stars only: the home list keeps its value', { star_members: [{ uid: 's' }] }, ['s'], ['old']],
-    ['no lists: both keep their values', undefined, ['old'], ['old']],
-  ])('%s', async (_n, data, stars, index) => {
+    ['both lists', replyOf('family', 'getStarMembers', { data: { star_members: [{ uid: 's' }], common_members: [{ uid: 'c' }] } }), ['s'], ['s', 'c']],
+    // a reply that lacks lists is against the contract: the store still keeps what it has
+    ['stars only: the home list keeps its value', offContract({ code: 0, data: { star_members: [{ uid: 's' }] } }), ['s'], ['old']],
+    ['no lists: both keep their values', offContract({ code: 0 }), ['old'], ['old']],
+  ])('%s', async (_n, reply, stars, index) => {
     appStore.commit('family/setInfo', { name: 'starList', data: [{ uid: 'old' }] })
     appStore.commit('family/setInfo', { name: 'indexStarList', data: [{ uid: 'old' }] })
-    fakeCloud.replies.set('family.getStarMembers', { code: 0, data })
+    fakeCloud.replies.set('family.getStarMembers', reply)
     await d('initStarList', '7')
     expect(fakeCloud.callsTo('family', 'getStarMembers')).toEqual([[{ family_id: 7 }]])
     expect(s().starList.map((m: any) => m.uid)).toEqual(stars)

@@ -3,23 +3,34 @@ import { importObject } from '@platform/cloud'
 import { log } from '@platform/log'
 import type { RemoteOf } from '@protocol/contract'
 import type familyContract from '@protocol/objects/family'
+import type { RootState } from '../index'
+import type { FamilyMemberRow, FamilyRecordRow, FamilyVoiceRoomRow } from '../rows'
+
+/** A member as the member lists hold them; the admin picker marks admins, the lists put a member under its letter. */
+export type FamilyMemberEntry = FamilyMemberRow & { isAdmin?: boolean }
+/** Members under one letter (or the admin group). */
+export interface MemberGroup {
+  key: string
+  list: FamilyMemberEntry[]
+}
 
 export function createFamilyState() {
   return {
-    otherFamilyInfo: { avatar: '', name: '', desc: '', join_option: 0 } as Record<string, any>,
+    otherFamilyInfo: { avatar: '', name: '', desc: '', join_option: 0 } as Partial<FamilyRecordRow>,
     identity: 0,
-    familyAdmin: [] as any[],
-    familyPatriarch: {} as Record<string, any>,
-    indexStarList: [] as any[],
-    starList: [] as any[],
-    familyGroupList: [] as any[],
+    familyAdmin: [] as FamilyMemberEntry[],
+    familyPatriarch: {} as Partial<FamilyMemberEntry>,
+    indexStarList: [] as FamilyMemberRow[],
+    starList: [] as FamilyMemberRow[],
+    familyGroupList: [] as string[],
     letterList: [] as string[],
-    membersSortList: [] as { key: string; list: any[] }[],
-    membersNoAdminSortList: [] as { key: string; list: any[] }[],
-    applyFamily: [] as any[],
-    speechList: [] as any[],
+    membersSortList: [] as MemberGroup[],
+    membersNoAdminSortList: [] as MemberGroup[],
+    // the ids of the families the user applied to
+    applyFamily: [] as (number | string)[],
+    speechList: [] as FamilyVoiceRoomRow[],
     applyId: '',
-    removeList: [] as { key: string; list: any[]; folding?: boolean }[],
+    removeList: [] as (MemberGroup & { folding?: boolean })[],
     backgoundUrl: '',
   }
 }
@@ -30,7 +41,7 @@ const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v))
 const isRecordWithKeys = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0
 
 /** The admin group rebuilt from `familyAdmin`, keeping the patriarch's row it already shows. */
-function adminGroup(state: FamilyState): { key: string; list: any[] } {
+function adminGroup(state: FamilyState): MemberGroup {
   const old = state.membersSortList[0]
   const owner = state.otherFamilyInfo.uid
   const kept = old?.key === ADMIN_GROUP && owner ? old.list.filter((m) => m?.uid === owner) : []
@@ -40,8 +51,8 @@ function adminGroup(state: FamilyState): { key: string; list: any[] } {
 let familyObject: RemoteOf<typeof familyContract> | null = null
 const familyCo = () => (familyObject ??= importObject('family', { customUI: true }))
 
-const family: Module<FamilyState, any> = {
-  namespaced: true,
+const family = {
+  namespaced: true as const,
   state: createFamilyState,
   mutations: {
     setInfo(state, { data, name, type = 'array' }: { data?: unknown; name: keyof FamilyState; type?: string }) {
@@ -76,17 +87,17 @@ const family: Module<FamilyState, any> = {
       const reply = await familyCo().getFamilyMembers({ family_id: Number(familyId) })
       log.info('getFamilyMembers', reply)
       const data = reply?.data
-      const allAdmins: any[] = Array.isArray(data?.adminsInfoList) ? data.adminsInfoList : []
+      const allAdmins: FamilyMemberEntry[] = Array.isArray(data?.adminsInfoList) ? data.adminsInfoList : []
       const admins = allAdmins.filter((a) => a?.uid !== state.otherFamilyInfo.uid)
       state.familyAdmin = admins
       const patriarch = allAdmins.find((a) => a?.uid && a.uid === state.familyPatriarch?.uid)
       if (patriarch) state.familyPatriarch = patriarch
-      const groups: { key: string; list: any[] }[] = Array.isArray(data?.membersInfo) ? data.membersInfo : []
+      const groups: MemberGroup[] = Array.isArray(data?.membersInfo) ? data.membersInfo : []
       // the member list's admin group shows the patriarch too; only the admin picker leaves them out
       state.membersSortList = [{ key: ADMIN_GROUP, list: allAdmins }, ...groups]
       state.membersNoAdminSortList = groups
-      const active: any[] = []
-      const inactive: any[] = []
+      const active: FamilyMemberEntry[] = []
+      const inactive: FamilyMemberEntry[] = []
       if (isAdmin) {
         for (const a of admins) {
           a.isAdmin = true
@@ -114,13 +125,13 @@ const family: Module<FamilyState, any> = {
       if (data?.star_members) state.starList = data.star_members
       if (data?.star_members && data?.common_members) state.indexStarList = [...data.star_members, ...data.common_members]
     },
-    handleAdminMember({ state }, { item, num = 1 }: { item: { uid: string }; num?: number }) {
+    handleAdminMember({ state }, { item, num = 1 }: { item: FamilyMemberEntry; num?: number }) {
       let admins = copy(state.familyAdmin)
-      if (num === 1) admins = admins.filter((a: any) => a?.uid !== item.uid)
-      else if (num === 2 && !admins.some((a: any) => a?.uid === item.uid)) admins.push(item)
+      if (num === 1) admins = admins.filter((a) => a?.uid !== item.uid)
+      else if (num === 2 && !admins.some((a) => a?.uid === item.uid)) admins.push(item)
       state.familyAdmin = admins
     },
-    handleMember({ state }, { item, num = 1 }: { item: Record<string, any>; num?: number }) {
+    handleMember({ state }, { item, num = 1 }: { item: FamilyMemberEntry; num?: number }) {
       log.info('handleMember', item)
       if (num === 1) {
         let dropped = false
@@ -134,7 +145,7 @@ const family: Module<FamilyState, any> = {
             }
             return { ...g, list }
           })
-          .filter((g): g is { key: string; list: any[] } => g !== null)
+          .filter((g): g is MemberGroup => g !== null)
         state.membersNoAdminSortList = groups
         state.membersSortList = [adminGroup(state), ...groups]
         if (dropped) state.letterList = state.letterList.filter((l) => l !== item.initial)
@@ -147,7 +158,9 @@ const family: Module<FamilyState, any> = {
         else if (!groups[at].list.some((m) => m?.uid === item.uid)) groups[at] = { ...groups[at], list: [...groups[at].list, item] }
         state.membersNoAdminSortList = groups
         state.membersSortList = [adminGroup(state), ...groups]
-        if (!('active' in item)) item.active = true
+        // a member handed in without its activity counts as active
+        const rec: Partial<FamilyMemberEntry> = item
+        if (!('active' in rec)) rec.active = true
         const existing = state.removeList.flatMap((g) => g.list).find((m) => m?.uid === item.uid)
         if (existing) existing.isAdmin = true
         else if (state.removeList.length >= 2) {
@@ -161,5 +174,5 @@ const family: Module<FamilyState, any> = {
       commit('setInitialState')
     },
   },
-}
+} satisfies Module<FamilyState, RootState>
 export default family

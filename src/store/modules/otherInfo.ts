@@ -12,59 +12,77 @@ import {
   restoreProfileCache,
   saveProfileCache,
   sortMoments,
+  type PavilionApply,
+  type VipSimpleData,
 } from '@/utils/profileCache'
+import type { RootState } from '../index'
+import type { MomentCounts } from './basicInfo'
+import type { FamilyRecordRow, GameCatalogRow, MomentRow, ProfileImprint, ProfileTag, UserProfileReply, UserVipReply } from '../rows'
 
 export function createOtherInfoState() {
   return {
-    showId: 0 as any,
+    showId: 0 as number | string,
     uid: '',
     nickname: '',
     gender: 0,
     avatar: defaultAvatar(),
     wechat: '',
-    year: 0 as any,
-    month: 0 as any,
-    day: 0 as any,
+    year: 0,
+    month: 0,
+    day: 0,
     background: DEFAULT_BACKGROUND,
     backgroundBlur: DEFAULT_BACKGROUND,
     sign: DEFAULT_SIGN,
-    height: 0 as any,
-    weight: 0 as any,
+    height: 0,
+    weight: 0,
     phone: '',
-    tag_list: [] as any[],
-    moments: [] as any[],
-    latitude: 0 as any,
-    longitude: 0 as any,
-    follow_num: 0 as any,
-    followed_num: 0 as any,
+    tag_list: [] as ProfileTag[],
+    moments: [] as MomentRow[],
+    latitude: 0,
+    longitude: 0,
+    follow_num: 0,
+    followed_num: 0,
     is_real: false,
     userPavilionData: createPavilionState(),
-    address: {} as any,
-    vipSimpleData: {} as Record<string, any>,
-    group_id: 0 as any,
-    attendanceId: 0 as any,
+    // the city record as JSON text once loaded
+    address: {} as string | Record<string, never>,
+    vipSimpleData: {} as VipSimpleData,
+    group_id: 0,
+    attendanceId: 0 as number | string,
     attendancePath: '',
-    currentFrameId: 0 as any,
-    consumeLevel: 0 as any,
-    vip_pavilion_normal: 0 as any,
-    vip_pavilion_senior: 0 as any,
-    vip_pavilion_super: 0 as any,
-    fontColor: '' as any,
+    currentFrameId: 0 as number | string,
+    consumeLevel: 0,
+    vip_pavilion_normal: 0,
+    vip_pavilion_senior: 0,
+    vip_pavilion_super: 0,
+    fontColor: '' as string | number,
     is_avatar_real: false,
-    imprint: [] as any[],
-    attendanceSignType: 0 as any,
-    attendanceOpen: false as any,
+    imprint: [] as ProfileImprint[],
+    attendanceSignType: 0,
+    attendanceOpen: false as boolean | number,
     vipDatas: createVipState(),
-    family_id: null as any,
+    family_id: null as number | '' | null,
     userTitleData: { uid: '', avatar: '' },
-    familyInfo: {} as Record<string, any>,
-    gameCurrentData: {} as Record<string, any>,
+    familyInfo: {} as Partial<FamilyRecordRow>,
+    gameCurrentData: {} as Partial<GameCatalogRow>,
   }
 }
-export type OtherInfoState = ReturnType<typeof createOtherInfoState> & Record<string, any>
 
 /** Fields that only `setUserInfoData` adds; cleared with the rest when another user opens. */
-const EXTRA_FIELDS: Record<string, () => unknown> = {
+interface ExtraProfileFields {
+  home?: string
+  alwaysStay?: string
+  degress?: string
+  homes?: string
+  cars?: string
+  work?: string
+  inCome?: string
+  authGroups?: number[]
+  age?: number
+}
+export type OtherInfoState = ReturnType<typeof createOtherInfoState> & ExtraProfileFields
+
+const EXTRA_FIELDS: { [K in keyof ExtraProfileFields]-?: () => NonNullable<ExtraProfileFields[K]> } = {
   home: () => '',
   alwaysStay: () => '',
   degress: () => '',
@@ -76,22 +94,32 @@ const EXTRA_FIELDS: Record<string, () => unknown> = {
   age: () => 0,
 }
 
+function resetExtra<K extends keyof ExtraProfileFields>(state: ExtraProfileFields, k: K): void {
+  if (k in state) state[k] = EXTRA_FIELDS[k]() as ExtraProfileFields[K]
+}
+
 /** Forget everything of the previously viewed user (the lobby's game choice is not a profile field). */
 function resetProfile(state: OtherInfoState): void {
   const game = state.gameCurrentData
   Object.assign(state, createOtherInfoState())
-  for (const [k, make] of Object.entries(EXTRA_FIELDS)) if (k in state) state[k] = make()
+  for (const k of Object.keys(EXTRA_FIELDS) as (keyof ExtraProfileFields)[]) resetExtra(state, k)
   state.gameCurrentData = game
 }
 
 const save = (state: OtherInfoState) => saveProfileCache(state)
 
-export function mapOtherUserInfo(state: OtherInfoState, reply: Record<string, any> = {}): void {
+/** Fields the profile reply gives under the store's own names, taken as they come. */
+const COPIED_FIELDS = ['showId', 'nickname', 'year', 'month', 'day', 'height', 'weight', 'phone', 'latitude', 'longitude', 'follow_num', 'followed_num', 'address'] as const
+
+function copyField(state: OtherInfoState, r: Partial<UserProfileReply>, k: (typeof COPIED_FIELDS)[number]): void {
+  // copied as the reply has it (left out: undefined), so the card shows exactly what was answered
+  ;(state as unknown as Record<string, unknown>)[k] = r[k]
+}
+
+export function mapOtherUserInfo(state: OtherInfoState, reply: Partial<UserProfileReply> = {}): void {
   const r = reply || {}
   state.uid = r._id || ''
-  for (const k of ['showId', 'nickname', 'year', 'month', 'day', 'height', 'weight', 'phone', 'latitude', 'longitude', 'follow_num', 'followed_num', 'address']) {
-    state[k] = r[k]
-  }
+  for (const k of COPIED_FIELDS) copyField(state, r, k)
   state.gender = r.gender || 1
   state.avatar = r.avatar === '' || r.avatar == null ? defaultAvatar() : r.avatar
   state.wechat = r.wechat || ''
@@ -105,13 +133,13 @@ export function mapOtherUserInfo(state: OtherInfoState, reply: Record<string, an
   state.attendanceSignType = r.attendanceSignType || 0
   state.age = r.age || 0
   state.attendancePath = r.attendancePath || ''
-  state.is_real = r.is_real === true || r.is_real === 1
-  state.is_avatar_real = r.avatar_verified === true || r.avatar_verified === 1
+  state.is_real = r.is_real === true
+  state.is_avatar_real = r.avatar_verified === true
   state.authGroups = r.authGroups || []
   state.imprint = r.imprint || []
 }
 
-export function mapOtherUserInfoEx(state: OtherInfoState, reply: Record<string, any> = {}): void {
+export function mapOtherUserInfoEx(state: OtherInfoState, reply: Partial<UserProfileReply> = {}): void {
   const r = reply || {}
   state.family_id = r.family_id || ''
   state.follow_num = r.follow_num || 0
@@ -127,11 +155,11 @@ export function mapOtherUserInfoEx(state: OtherInfoState, reply: Record<string, 
 }
 
 /** A reply naming another user than the one now viewed (a late answer) is not applied. */
-const isStale = (state: OtherInfoState, reply: Record<string, any> | undefined) =>
+const isStale = (state: OtherInfoState, reply: Partial<UserProfileReply> | undefined) =>
   !!reply?._id && !!state.uid && reply._id !== state.uid
 
-const otherInfo: Module<OtherInfoState, any> = {
-  namespaced: true,
+const otherInfo = {
+  namespaced: true as const,
   state: createOtherInfoState,
   mutations: {
     getUserInfoData(state, id: string) {
@@ -140,36 +168,36 @@ const otherInfo: Module<OtherInfoState, any> = {
       state.uid = id
       restoreProfileCache(state, id)
     },
-    setUserInfoData(state, reply: Record<string, any> = {}) {
+    setUserInfoData(state, reply: Partial<UserProfileReply> = {}) {
       if (reply?._id && reply._id !== state.uid) resetProfile(state)
       mapOtherUserInfo(state, reply)
       if (state.uid) save(state)
     },
-    setUserInfoDataEx(state, reply: Record<string, any> = {}) {
+    setUserInfoDataEx(state, reply: Partial<UserProfileReply> = {}) {
       if (isStale(state, reply)) return
       mapOtherUserInfoEx(state, reply)
       save(state)
     },
-    setVipDatas(state, reply: Record<string, any> = {}) {
+    setVipDatas(state, reply: Partial<UserVipReply> = {}) {
       applyVipReply(state, reply || {})
       save(state)
     },
-    setMomments(state, list: any[] = []) {
+    setMomments(state, list: MomentRow[] = []) {
       state.moments = sortMoments(list)
       save(state)
     },
-    setPavilionData(state, reply: Record<string, any>) {
+    setPavilionData(state, reply: PavilionApply) {
       if (applyPavilionReply(state.userPavilionData, reply)) save(state)
     },
-    setGameCurrentData(state, game: Record<string, any> = {}) {
+    setGameCurrentData(state, game: Partial<GameCatalogRow> = {}) {
       state.gameCurrentData = game
     },
-    setFamilyInfo(state, info: Record<string, any>) {
+    setFamilyInfo(state, info: Partial<FamilyRecordRow>) {
       state.familyInfo = info
       save(state)
     },
-    refreshOtherMoments(state, r: { moment_id: any; like: any; likes_num: number; comments_num: number }) {
-      const m = state.moments.find((x: any) => x?.moment_id === r.moment_id)
+    refreshOtherMoments(state, r: MomentCounts) {
+      const m = state.moments.find((x) => x?.moment_id === r.moment_id)
       if (m) Object.assign(m, { like: r.like, likes_num: r.likes_num, comments_num: r.comments_num })
     },
     setInitialState(state) {
@@ -181,5 +209,5 @@ const otherInfo: Module<OtherInfoState, any> = {
       commit('setInitialState')
     },
   },
-}
+} satisfies Module<OtherInfoState, RootState>
 export default otherInfo

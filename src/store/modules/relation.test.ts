@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appStore } from '@/store'
 import { fakeCloud } from '@/api/fakeCloud'
+import { replyOf } from '../../../test/doubles/replies'
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 
@@ -44,7 +45,7 @@ describe('relation', () => {
     fakeCloud.reset()
     appStore.commit('userInfo/setInitialState')
     appStore.state.userInfo.uid = 'me'
-    fakeCloud.replies.set('user-relationship.GetUserFriendList', [{ uid: 'f' }])
+    fakeCloud.replies.set('user-relationship.GetUserFriendList', replyOf('user-relationship', 'GetUserFriendList', [{ uid: 'f' }]))
     fakeCloud.replies.set('user-relationship.GetSortUserFriendList', new Error('offline'))
     await appStore.dispatch('relation/getUserFriendList')
     await new Promise((r) => setTimeout(r, 0))
@@ -52,7 +53,7 @@ describe('relation', () => {
       ['GetUserFriendList', ['me']],
       ['GetSortUserFriendList', ['me']],
     ])
-    expect(s().friendList).toEqual([{ uid: 'f' }])
+    expect(s().friendList).toMatchObject([{ uid: 'f' }])
     expect(s().orderFriendList).toEqual([])
   })
 

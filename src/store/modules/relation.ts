@@ -1,27 +1,36 @@
 import type { Module } from 'vuex'
+import type { RootState } from '../index'
 import { importObject } from '@platform/cloud'
 import { log } from '@platform/log'
+import type { BaseConfigDocument } from '@protocol/collections'
+import type { FollowRow, FriendGroup, IntimacyLevelRow, IntimacyMissionConfigRow, IntimacyRow, PairIntimacyRow, SaplingConfigRow, SaplingRow } from '../rows'
+
+/** A pair's intimacy record as the chat and the badges keep it, under the friend's id. */
+export type PairIntimacyEntry = PairIntimacyRow & { friend_uid: string }
 
 export function createRelationState() {
   return {
-    intimacyList: [] as any[],
-    intimacyInfoList: [] as any[],
-    intimacyMissionConfig: [] as any[],
-    intimacyExpConfig: [] as any[],
-    saplingList: [] as any[],
-    saplingConfig: [] as any[],
+    intimacyList: [] as IntimacyRow[],
+    // the pair records opened in this run, each under the friend's id
+    intimacyInfoList: [] as PairIntimacyEntry[],
+    intimacyMissionConfig: [] as IntimacyMissionConfigRow[],
+    intimacyExpConfig: [] as IntimacyLevelRow[],
+    saplingList: [] as SaplingRow[],
+    saplingConfig: [] as SaplingConfigRow[],
     intimacyVIPGiftId_1: 0 as number | string,
     intimacyVIPGiftId_2: 0 as number | string,
     intimacyVIPGiftId_3: 0 as number | string,
     intimacyGiftId_1: 0 as number | string,
     HoneyDailyGiftId: 0 as number | string,
-    friendList: [] as any[],
-    orderFriendList: [] as any[],
+    // the group member picker marks the friends already in the group
+    friendList: [] as (FollowRow & { disabled?: boolean })[],
+    orderFriendList: [] as FriendGroup[],
   }
 }
 export type RelationState = ReturnType<typeof createRelationState>
 
-const GIFT_KEYS: Record<string, keyof RelationState> = {
+type GiftIdField = 'intimacyVIPGiftId_1' | 'intimacyVIPGiftId_2' | 'intimacyVIPGiftId_3' | 'intimacyGiftId_1' | 'HoneyDailyGiftId'
+const GIFT_KEYS: Record<string, GiftIdField> = {
   honeyGiftId_1: 'intimacyVIPGiftId_1',
   honeyGiftId_2: 'intimacyVIPGiftId_2',
   honeyGiftId_3: 'intimacyVIPGiftId_3',
@@ -32,11 +41,11 @@ const GIFT_KEYS: Record<string, keyof RelationState> = {
 let relationshipObject: ReturnType<typeof importObject<'user-relationship'>> | null = null
 const relationshipCo = () => (relationshipObject ??= importObject('user-relationship', { customUI: true }))
 
-const relation: Module<RelationState, any> = {
-  namespaced: true,
+const relation = {
+  namespaced: true as const,
   state: createRelationState,
   mutations: {
-    getIntimacyList(state, list: any[]) {
+    getIntimacyList(state, list: IntimacyRow[]) {
       state.intimacyList = list
     },
     IntimacyListRemoveID(state, index: number) {
@@ -47,7 +56,7 @@ const relation: Module<RelationState, any> = {
       log.info('解除新密度:', JSON.stringify(state.intimacyInfoList[index]))
       state.intimacyInfoList.splice(index, 1)
     },
-    setIntimacyInfo(state, info: { friend_uid: string }) {
+    setIntimacyInfo(state, info: PairIntimacyEntry) {
       log.info('设置亲密度详细信息', info)
       if (state.intimacyInfoList.some((r) => r?.friend_uid === info.friend_uid)) {
         state.intimacyInfoList = state.intimacyInfoList.map((r) => (r?.friend_uid === info.friend_uid ? info : r))
@@ -58,31 +67,31 @@ const relation: Module<RelationState, any> = {
     cleanIntimacyInfo(state) {
       state.intimacyInfoList = []
     },
-    InitIntimacyMissionConfig(state, list: any[]) {
+    InitIntimacyMissionConfig(state, list: IntimacyMissionConfigRow[]) {
       state.intimacyMissionConfig = list
     },
-    InitExpConfig(state, list: any[]) {
+    InitExpConfig(state, list: IntimacyLevelRow[]) {
       state.intimacyExpConfig = list
     },
-    getSaplingList(state, list: any[]) {
+    getSaplingList(state, list: SaplingRow[]) {
       log.info('获取小树苗列表:', list)
       state.saplingList = list
     },
-    InitSaplingConfig(state, list: any[]) {
+    InitSaplingConfig(state, list: SaplingConfigRow[]) {
       const sorted = Array.isArray(list) ? list.sort((a, b) => Number(a?.sapling_id) - Number(b?.sapling_id)) : []
       state.saplingConfig = sorted
     },
-    InitGiftConfig(state, rows: { keyName: string; baseValue: any }[] = []) {
+    InitGiftConfig(state, rows: Partial<BaseConfigDocument>[] = []) {
       log.info('初始化亲密度礼物配置:', rows)
       for (const row of Array.isArray(rows) ? rows : []) {
-        const field = row && Object.prototype.hasOwnProperty.call(GIFT_KEYS, row.keyName) ? GIFT_KEYS[row.keyName] : undefined
-        if (field) (state as Record<string, unknown>)[field] = row.baseValue
+        const field = row?.keyName !== undefined && Object.prototype.hasOwnProperty.call(GIFT_KEYS, row.keyName) ? GIFT_KEYS[row.keyName] : undefined
+        if (field && row.baseValue !== undefined) state[field] = row.baseValue
       }
     },
-    setUserFriendList(state, list: any[] = []) {
+    setUserFriendList(state, list: FollowRow[] = []) {
       state.friendList = list
     },
-    setOrderUserFriendList(state, list: any[] = []) {
+    setOrderUserFriendList(state, list: FriendGroup[] = []) {
       state.orderFriendList = list
     },
     setInitialState(state) {
@@ -105,5 +114,5 @@ const relation: Module<RelationState, any> = {
       commit('setInitialState')
     },
   },
-}
+} satisfies Module<RelationState, RootState>
 export default relation

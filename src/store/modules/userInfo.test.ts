@@ -5,6 +5,8 @@ import { GlobalData } from '@/common/globalData'
 import { appStore } from '@/store'
 import { flushProfileCache } from '@/utils/profileCache'
 import { fakeCloud, fakeCollections, fakeQueries } from '@/api/fakeCloud'
+import { replyOf, rowOf } from '../../../test/doubles/replies'
+import { GiftConfigEntry as GiftSchema } from '@protocol/objects/gift-config'
 
 vi.mock('@platform/cloud', async (orig) => {
   const fake = await import('@/api/fakeCloud')
@@ -147,9 +149,9 @@ describe('lists', () => {
 describe('setPavilionData', () => {
   beforeEach(() => {
     GlobalData.giftConfigs.configs = new Map([
-      [1, { gift_id: 1, show_id: 201 }],
-      [2, { gift_id: 2, show_id: 202 }],
-      [3, { gift_id: 3, show_id: 203 }],
+      [1, rowOf(GiftSchema, { gift_id: 1, show_id: 201 })],
+      [2, rowOf(GiftSchema, { gift_id: 2, show_id: 202 })],
+      [3, rowOf(GiftSchema, { gift_id: 3, show_id: 203 })],
     ])
   })
   const reply = (extra = {}) => ({
@@ -183,7 +185,7 @@ describe('setPavilionData', () => {
 describe('updateUserInfo and logout', () => {
   it('reads the own document and the real-name state into the profile', async () => {
     fakeCollections.set('uni-id-users', [{ _id: 'u1', uid: 100200, nickname: '小明', mobile: '13800000000', gender: 2 }])
-    fakeCloud.replies.set('uni-id-co.getRealNameInfo', { authStatus: 2 })
+    fakeCloud.replies.set('uni-id-co.getRealNameInfo', replyOf('uni-id-co', 'getRealNameInfo', { authStatus: 2 }))
     await appStore.dispatch('userInfo/updateUserInfo', 'u1')
     expect(s()).toMatchObject({ uid: 'u1', showId: 100200, nickname: '小明', gender: 2, is_real: true })
     expect(fakeQueries[0].where).toEqual({ _id: '$cloudEnv_uid' })
@@ -193,7 +195,7 @@ describe('updateUserInfo and logout', () => {
   it('asks for the real-name state without waiting for the document', async () => {
     let answer: (docs: unknown[]) => void = () => undefined
     fakeCollections.set('uni-id-users', () => new Promise((resolve) => (answer = resolve)))
-    fakeCloud.replies.set('uni-id-co.getRealNameInfo', { authStatus: 2 })
+    fakeCloud.replies.set('uni-id-co.getRealNameInfo', replyOf('uni-id-co', 'getRealNameInfo', { authStatus: 2 }))
     const done = appStore.dispatch('userInfo/updateUserInfo', 'u1')
     await new Promise((r) => setTimeout(r, 0))
     expect(fakeCloud.callsTo('uni-id-co', 'getRealNameInfo')).toHaveLength(1)
@@ -205,7 +207,7 @@ describe('updateUserInfo and logout', () => {
 
   it.each([
     ['a failing real-name read', () => fakeCloud.replies.set('uni-id-co.getRealNameInfo', new Error('boom'))],
-    ['no document', () => fakeCloud.replies.set('uni-id-co.getRealNameInfo', {})],
+    ['no document', () => fakeCloud.replies.set('uni-id-co.getRealNameInfo', replyOf('uni-id-co', 'getRealNameInfo'))],
   ])('%s leaves the module signed out', async (_n, arrange) => {
     appStore.commit('userInfo/setUserInfoData', { _id: 'old', nickname: 'old' })
     arrange()

@@ -1,4 +1,5 @@
 import type { Module } from 'vuex'
+import type { RootState } from '../index'
 import { database, getToken, importObject } from '@platform/cloud'
 import { log } from '@platform/log'
 import { $emit } from '@platform/bus'
@@ -16,7 +17,25 @@ import {
   saveProfileCache,
   sortMoments,
   vipSummaryOf,
+  type PavilionApply,
+  type VipSimpleData,
 } from '@/utils/profileCache'
+import type { MissionConfigDocument, OwnUserDocument } from '@protocol/collections'
+import type { CoinBalancePayload as CoinBalances, LimitUpdatePayload } from '@protocol/im-custom'
+import type { MomentCounts } from './basicInfo'
+import type {
+  FamilyRecordRow,
+  GiftBagRow,
+  MissionProgressRow,
+  MomentRow,
+  ProfileImprint,
+  ProfileTag,
+  RankStanding,
+  RealNameInfo,
+  UserPermissionRow,
+  UserProfileReply,
+  UserVipReply,
+} from '../rows'
 
 /** The fields of the own identity document that the profile query asks for. */
 export const USER_RECORD_FIELDS =
@@ -39,19 +58,20 @@ export function createUserInfoState() {
     backgroundBlur: DEFAULT_BACKGROUND,
     sign: DEFAULT_SIGN,
     phone: '',
-    tag_list: [] as any[],
-    moments: [] as any[],
+    tag_list: [] as ProfileTag[],
+    moments: [] as MomentRow[],
     latitude: 0,
     longitude: 0,
     follow_num: 0,
     followed_num: 0,
     is_real: false,
-    realNameAuth: {} as Record<string, any>,
+    realNameAuth: {} as Partial<RealNameInfo>,
     userPavilionData: createPavilionState(),
     coinNum: { free: 0, paid: 0, gift: 0 },
     vipDatas: createVipState(),
-    vipSimpleData: {} as Record<string, any>,
-    address: {} as any,
+    vipSimpleData: {} as VipSimpleData,
+    // the geocoded address record as JSON text once loaded
+    address: {} as string | Record<string, never>,
     home: '',
     alwaysStay: '',
     degress: '',
@@ -59,9 +79,9 @@ export function createUserInfoState() {
     inCome: '',
     homes: '',
     cars: '',
-    bagDatas: {} as Record<string, any[]>,
+    bagDatas: {} as { gift?: GiftBagRow[] },
     group_id: 0,
-    myRankDatas: {} as Record<number, Record<number, any>>,
+    myRankDatas: {} as Record<number, Record<number, RankStanding>>,
     attendanceId: 0 as number | string,
     attendancePath: '',
     attendanceSignType: 0,
@@ -78,24 +98,41 @@ export function createUserInfoState() {
     aliPayName: '',
     wxPayName: '',
     fontColor: '' as string | number,
-    authGroups: [] as any[],
+    authGroups: [] as number[],
     is_new: false,
     is_avatar_real: false,
     isShowRealAvatar: false,
-    imprint: [] as any[],
-    allMissionList: [] as any[],
-    missionDatas: [] as any[],
+    imprint: [] as ProfileImprint[],
+    allMissionList: [] as MissionProgressRow[],
+    missionDatas: [] as MissionConfigDocument[],
     isOpenPR: true,
     visitor_num: 0,
-    family_id: null as any,
+    family_id: null as number | '' | null,
     userTitleData: { uid: '', avatar: '' },
     first_free_view: 0,
-    familyInfo: {} as Record<string, any>,
+    familyInfo: {} as Partial<FamilyRecordRow>,
   }
 }
 export type UserInfoState = ReturnType<typeof createUserInfoState>
 
 const save = (state: UserInfoState) => saveProfileCache(state)
+
+/** The own identity document as the profile query reads it (the real-name record put beside it). */
+export type UserRecord = Partial<OwnUserDocument> & {
+  realNameAuth?: Partial<RealNameInfo>
+  // not in the document today; taken when a record carries them
+  wechat?: string
+  wechat_nickname?: string
+}
+
+/** A VIP reply that changes one membership: the membership and the privilege list after it. */
+export type VipUpdate = { user_vip?: UserVipReply['user_vip'][number]; user_permission?: UserPermissionRow[] }
+
+export type ProfileEditKey = (typeof PROFILE_EDIT_KEYS)[number]
+
+function restoreField<K extends ProfileEditKey>(state: Pick<UserInfoState, K>, snap: Pick<UserInfoState, K> | undefined, k: K): void {
+  state[k] = snap?.[k] as UserInfoState[K]
+}
 
 /** The fields the profile editors change, which leaving without saving restores. */
 export const PROFILE_EDIT_KEYS = ['year', 'month', 'day', 'homes', 'inCome', 'degress', 'alwaysStay', 'home', 'imprint', 'tag_list', 'currentFrameId', 'background', 'backgroundBlur', 'avatar', 'cars', 'work', 'wechat', 'sign', 'nickname', 'height', 'weight'] as const
@@ -108,7 +145,7 @@ function setter<K extends keyof UserInfoState>(key: K, andSave = false) {
 }
 
 /** Maps the identity document (server names) into the own profile. */
-export function mapUserRecord(state: UserInfoState, rec: Record<string, any> = {}): void {
+export function mapUserRecord(state: UserInfoState, rec: UserRecord = {}): void {
   const r = rec || {}
   state.showId = r.uid || 0
   state.uid = r._id || ''
@@ -145,7 +182,7 @@ export function mapUserRecord(state: UserInfoState, rec: Record<string, any> = {
 }
 
 /** Maps the extras of a GetUserInfo reply into the own profile. */
-export function mapUserInfoEx(state: UserInfoState, ex: Record<string, any> = {}): void {
+export function mapUserInfoEx(state: UserInfoState, ex: Partial<UserProfileReply> = {}): void {
   const r = ex || {}
   state.follow_num = r.follow_num || 0
   state.followed_num = r.followed_num || 0
@@ -161,8 +198,8 @@ export function mapUserInfoEx(state: UserInfoState, ex: Record<string, any> = {}
   state.userTitleData = { uid: r.titleUid || '', avatar: r.titleAvatar || '' }
 }
 
-const userInfo: Module<UserInfoState, any> = {
-  namespaced: true,
+const userInfo = {
+  namespaced: true as const,
   state: createUserInfoState,
   getters: {
     getAliPayName: (s) => s.aliPayName || '未绑定',
@@ -210,7 +247,7 @@ const userInfo: Module<UserInfoState, any> = {
       state.day = b.day
     },
     setUserTaglist: setter('tag_list', true),
-    setMissionDatas(state, list: any[] = []) {
+    setMissionDatas(state, list: MissionConfigDocument[] = []) {
       state.missionDatas = list
       save(state)
     },
@@ -219,23 +256,23 @@ const userInfo: Module<UserInfoState, any> = {
     setUserInfoOpenPR: setter('isOpenPR', true),
     setAllMissionList: setter('allMissionList', true),
     setFamilyInfo: setter('familyInfo', true),
-    setVipPermissionsDatasUpdate(state, list: any[]) {
+    setVipPermissionsDatasUpdate(state, list: UserPermissionRow[]) {
       state.vipDatas.permissions = list
       save(state)
     },
     getUserInfoData(state, id: string) {
-      restoreProfileCache(state as any, id)
+      restoreProfileCache(state, id)
     },
-    setUserInfoData(state, rec: Record<string, any> = {}) {
+    setUserInfoData(state, rec: UserRecord = {}) {
       mapUserRecord(state, { realNameAuth: {}, ...rec })
       if (state.uid) save(state)
     },
-    setUserInfoDataEx(state, ex: Record<string, any> = {}) {
+    setUserInfoDataEx(state, ex: Partial<UserProfileReply> = {}) {
       mapUserInfoEx(state, ex)
       log.info('签到数据是否展示:', state.attendanceOpen)
       save(state)
     },
-    setAttendance(state, a: { id: any; path: string; signType: number }) {
+    setAttendance(state, a: { id: number | string; path: string; signType: number }) {
       state.attendanceId = a.id
       state.attendancePath = a.path
       state.attendanceSignType = a.signType
@@ -245,16 +282,16 @@ const userInfo: Module<UserInfoState, any> = {
       state.joinedCode = r.invited_code ?? ''
       save(state)
     },
-    setCoinInfo(state, c: Record<string, any> = {}) {
+    setCoinInfo(state, c: Partial<CoinBalances> = {}) {
       const r = c || {}
       state.coinNum = { free: r.free_currency || 0, paid: r.paid_currency || 0, gift: r.gift_currency || 0 }
       save(state)
     },
-    setVipDatas(state, reply: Record<string, any> = {}) {
+    setVipDatas(state, reply: Partial<UserVipReply> = {}) {
       applyVipReply(state, reply || {})
       save(state)
     },
-    setVipDatasUpdate(state, reply: Record<string, any> = {}) {
+    setVipDatasUpdate(state, reply: VipUpdate = {}) {
       const v = reply?.user_vip
       if (v) state.vipDatas.vips = { ...state.vipDatas.vips, [v.id]: v }
       const { id, type } = vipSummaryOf(state.vipDatas.vips)
@@ -262,16 +299,16 @@ const userInfo: Module<UserInfoState, any> = {
       state.vipDatas.permissions = Array.isArray(reply?.user_permission) ? reply.user_permission : state.vipDatas.permissions
       save(state)
     },
-    setMomments(state, list: any[] = []) {
+    setMomments(state, list: MomentRow[] = []) {
       state.moments = sortMoments(list)
       save(state)
     },
-    setGiftBag(state, items: any[] = []) {
+    setGiftBag(state, items: GiftBagRow[] = []) {
       const list = Array.isArray(items) ? items : []
       state.bagDatas = { ...state.bagDatas, gift: [...(state.bagDatas.gift ?? []), ...list] }
       save(state)
     },
-    setRankDatas(state, { index, data }: { index: number; data: any[] }) {
+    setRankDatas(state, { index, data }: { index: number; data: RankStanding[] }) {
       state.myRankDatas = { ...state.myRankDatas, [index]: { ...(state.myRankDatas[index] ?? {}), ...Object.assign({}, data) } }
       save(state)
     },
@@ -279,21 +316,21 @@ const userInfo: Module<UserInfoState, any> = {
       state.vipDatas.permissions.push(entry)
     },
     setPermissionsNum(state, { id }: { id: number }) {
-      if (!state.vipDatas.permissions.some((p: any) => p?.id === id)) state.vipDatas.permissions.push({ id, num: 0 })
+      if (!state.vipDatas.permissions.some((p) => p?.id === id)) state.vipDatas.permissions.push({ id, num: 0 })
     },
-    setPavilionData(state, reply: Record<string, any>) {
+    setPavilionData(state, reply: PavilionApply) {
       if (applyPavilionReply(state.userPavilionData, reply)) save(state)
     },
-    setMomentsUnshift(state, moment: any) {
+    setMomentsUnshift(state, moment: MomentRow) {
       state.moments.unshift(moment)
     },
-    refreshMyMoments(state, r: { moment_id: any; like: any; likes_num: number; comments_num: number }) {
-      const m = state.moments.find((x: any) => x?.moment_id === r.moment_id)
+    refreshMyMoments(state, r: MomentCounts) {
+      const m = state.moments.find((x) => x?.moment_id === r.moment_id)
       if (m) Object.assign(m, { like: r.like, likes_num: r.likes_num, comments_num: r.comments_num })
     },
     /** Back to an editor's snapshot; the cache follows, so no unsaved edit outlives the editor. */
-    resetUserData(state, snap: Record<string, any>) {
-      for (const k of PROFILE_EDIT_KEYS) (state as any)[k] = snap?.[k]
+    resetUserData(state, snap: Pick<UserInfoState, ProfileEditKey>) {
+      for (const k of PROFILE_EDIT_KEYS) restoreField(state, snap, k)
       save(state)
     },
     /** The own profile as it stands goes to the cache (after the backend took it). */
@@ -306,12 +343,12 @@ const userInfo: Module<UserInfoState, any> = {
   },
   actions: {
     /** A balance push: new balances into the store, then everyone who shows them is told. */
-    applyCurrencyPush({ commit }, balance: Record<string, unknown>) {
+    applyCurrencyPush({ commit }, balance: CoinBalances) {
       commit('setCoinInfo', balance)
       $emit('onCurrencyChanged')
     },
     /** A privilege push: grants per friend (1) replace the map, own counts (2) replace the list. */
-    applyVipLimitPush({ commit, dispatch }, payload: { updateType: number; limit: any }) {
+    applyVipLimitPush({ commit, dispatch }, payload: LimitUpdatePayload) {
       if (payload?.updateType === 1) return dispatch('basicInfo/resetHoneyLimits', payload.limit, { root: true })
       if (payload?.updateType === 2) commit('setVipPermissionsDatasUpdate', payload.limit)
     },
@@ -344,7 +381,7 @@ const userInfo: Module<UserInfoState, any> = {
         log.error(e?.message, e?.errCode)
       }
     },
-    async setVipDatas({ commit, dispatch, state }, reply: Record<string, any> = {}) {
+    async setVipDatas({ commit, dispatch, state }, reply: Partial<UserVipReply> = {}) {
       try {
         log.info('updateUserExtendedData: ', JSON.stringify(reply))
         commit('setVipDatas', reply)
@@ -353,7 +390,7 @@ const userInfo: Module<UserInfoState, any> = {
         log.error('setVipDatas: ', JSON.stringify(errorText(err)))
       }
     },
-    async setVipDatasUpdate({ commit, dispatch, state }, reply: Record<string, any> = {}) {
+    async setVipDatasUpdate({ commit, dispatch, state }, reply: VipUpdate = {}) {
       try {
         commit('setVipDatasUpdate', reply)
         await dispatch('zim/updateUserExtendedData', extendedDataOf(state), { root: true })
@@ -373,7 +410,7 @@ const userInfo: Module<UserInfoState, any> = {
       commit('setInitialState')
     },
   },
-}
+} satisfies Module<UserInfoState, RootState>
 
 function extendedDataOf(state: UserInfoState) {
   const s = state.vipSimpleData ?? {}

@@ -232,11 +232,31 @@ describe('groups', () => {
     fake.answers.queryGroupMemberList = () => ({ userList: [member('me', '小明'), member('owner', '群主', 1), member('u1', '张三'), member('u2', '李四')], nextFlag: 0 })
     await appStore.dispatch('zim/queryGroupMemberList', { groupID: 'g3', nextFlag: 0 })
     const g = appStore.state.zim.groupMap.g3
-    expect(g.groupMemberOrderList.map((b: { key: string; list: { uid: string }[] }) => [b.key, b.list.map((m) => m.uid)])).toEqual([['L', ['u2']], ['Z', ['u1']]])
-    expect(g.inviteMemberOrderList.map((b: { key: string; list: { uid: string; disabled: boolean }[] }) => [b.key, b.list.map((m) => `${m.uid}:${m.disabled}`)])).toEqual([
+    expect(g.groupMemberOrderList.map((b) => [b.key, b.list.map((m) => m.uid)])).toEqual([['L', ['u2']], ['Z', ['u1']]])
+    expect(g.inviteMemberOrderList.map((b) => [b.key, b.list.map((m) => `${m.uid}:${m.disabled}`)])).toEqual([
       ['L', ['u2:true']],
       ['W', ['f1:false']],
     ])
+  })
+
+  // A group the user was invited into after the IM login is not in the list loaded at login.
+  it.each([
+    ['info first', ['queryGroupInfo', 'queryGroupMemberList', 'queryGroupMemberCount']],
+    ['members and count first', ['queryGroupMemberCount', 'queryGroupMemberList', 'queryGroupInfo']],
+  ])('takes in a group joined after the login, with the answers of its chat in any order (%s)', async (_l, order) => {
+    await loggedIn()
+    appStore.commit('zim/setGroupMap', [{ baseInfo: { groupID: 'old', groupName: '旧群', groupAvatarUrl: '' } }])
+    const info = { baseInfo: { groupID: 'g9', groupName: '周末约饭', groupAvatarUrl: '' }, groupNotice: '七点见', groupAttributes: { groupName: '甲、乙' } }
+    fake.answers.queryGroupInfo = () => ({ groupInfo: info })
+    fake.answers.queryGroupMemberList = () => ({ userList: [{ userID: 'owner', userName: '甲', userAvatarUrl: 'a.png', memberRole: 1, userExtendedData: '' }, { userID: 'me', userName: '乙', userAvatarUrl: 'b.png', memberRole: 3, userExtendedData: '' }], nextFlag: 0 })
+    fake.answers.queryGroupMemberCount = () => ({ count: 2 })
+    const payload: Record<string, unknown> = { queryGroupInfo: 'g9', queryGroupMemberList: { groupID: 'g9', nextFlag: 0 }, queryGroupMemberCount: 'g9' }
+    for (const op of order) await appStore.dispatch(`zim/${op}`, payload[op])
+    const g = appStore.state.zim.groupMap.g9
+    expect(g.groupInfo).toEqual(info)
+    expect(Object.keys(g.groupMemberList)).toEqual(['owner', 'me'])
+    expect(g.groupMemberCount).toBe(2)
+    expect(appStore.state.zim.groupMap.old.baseInfo.groupName).toBe('旧群')
   })
 
   it('ignores a name update for a group whose info was never loaded', () => {

@@ -5,6 +5,8 @@ import type { Action, ActionContext, Module, Store } from 'vuex'
 import type { ImConversation, ImGroupInfo, ImGroupMember, ImMessage, ImUser } from '@platform/im'
 import { parsePayload } from '@/utils/imMessage'
 import { afterFirstScreen } from '@/common/afterFirstScreen'
+import type { RootState } from '../index'
+import type { RelationState } from './relation'
 
 export interface ImUserExtendedData {
   gender: number
@@ -38,7 +40,7 @@ export interface ChatGroupEntry {
   baseInfo: { groupID: string; groupName: string; groupAvatarUrl: string }
   groupMemberList: Record<string, GroupMemberEntry>
   groupMemberOrderList: { key: string; list: GroupMemberEntry[] }[]
-  inviteMemberOrderList: { key: string; list: any[] }[]
+  inviteMemberOrderList: { key: string; list: RelationState['friendList'] }[]
   groupInfo: Partial<ImGroupInfo>
   groupMemberCount: number
 }
@@ -79,6 +81,17 @@ function newGroupEntry(baseInfo: ChatGroupEntry['baseInfo'], groupInfo: Partial<
   return { baseInfo, groupMemberList: {}, groupMemberOrderList: [], inviteMemberOrderList: [], groupInfo, groupMemberCount: 0 }
 }
 
+/**
+ * The entry of a group the service just answered for. A group joined after the IM login (an
+ * invitation) is not in the map yet; the info, members and count of its chat may come in any order.
+ */
+function answeredEntry(state: ZimState, groupID: string, baseInfo?: ChatGroupEntry['baseInfo']): ChatGroupEntry {
+  const known = isKnown(state, groupID)
+  if (known) return known
+  state.groupMap = { ...state.groupMap, [groupID]: newGroupEntry(baseInfo ?? { groupID, groupName: '', groupAvatarUrl: '' }) }
+  return state.groupMap[groupID]
+}
+
 export const ZIM_ACTIONS = [
   'initZimSDK',
   'loginZim',
@@ -113,10 +126,10 @@ export const ZIM_ACTIONS = [
   'setConversationNotificationStatus',
 ] as const
 export type ZimActionName = (typeof ZIM_ACTIONS)[number]
-export type ZimActions = Record<ZimActionName, Action<ZimState, any>>
+export type ZimActions = Record<ZimActionName, Action<ZimState, RootState>>
 
-const zim: Module<ZimState, any> = {
-  namespaced: true,
+const zim = {
+  namespaced: true as const,
   state: createZimState,
   mutations: {
     setMessage(state, { convID, messageList }: { convID: string; messageList: ImMessage[] }) {
@@ -187,8 +200,7 @@ const zim: Module<ZimState, any> = {
       state.groupMap = { ...state.groupMap, [info.baseInfo.groupID]: newGroupEntry(info.baseInfo, info) }
     },
     setGroupInfo(state, { groupID, info }: { groupID: string; info: ImGroupInfo }) {
-      const g = isKnown(state, groupID)
-      if (g) g.groupInfo = info
+      answeredEntry(state, groupID, info.baseInfo).groupInfo = info
     },
     groupNameUpdated(state, { groupID, groupName }: { groupID: string; groupName: string }) {
       const g = isKnown(state, groupID)
@@ -199,8 +211,7 @@ const zim: Module<ZimState, any> = {
       if (g) g.groupInfo = { ...g.groupInfo, groupNotice }
     },
     setGroupMemberList(state, { groupID, list }: { groupID: string; list: ImGroupMember[]; nextFlag?: number }) {
-      const g = isKnown(state, groupID)
-      if (!g) return
+      const g = answeredEntry(state, groupID)
       const next = { ...g.groupMemberList }
       for (const m of list ?? []) {
         const ext = readExtendedData(m.userExtendedData)
@@ -235,8 +246,7 @@ const zim: Module<ZimState, any> = {
       if (g) g.inviteMemberOrderList = list
     },
     setGroupMemberCount(state, { groupID, count }: { groupID: string; count: number }) {
-      const g = isKnown(state, groupID)
-      if (g) g.groupMemberCount = count
+      answeredEntry(state, groupID).groupMemberCount = count
     },
     setZimCurrentGroupID(state, id: string) {
       state.currentGroupID = id
@@ -247,7 +257,7 @@ const zim: Module<ZimState, any> = {
   },
   actions: lazyActions(ZIM_ACTIONS),
   getters: {},
-}
+} satisfies Module<ZimState, RootState>
 
 let neededNow: () => void = () => undefined
 const signedInStart = new Promise<void>((resolve) => (neededNow = resolve))
@@ -274,10 +284,10 @@ function lazyActions(names: readonly ZimActionName[]): ZimActions {
   return Object.fromEntries(
     names.map((name) => [
       name,
-      async function (this: Store<any>, ctx: ActionContext<ZimState, any>, payload: unknown) {
+      async function (this: Store<RootState>, ctx: ActionContext<ZimState, RootState>, payload: unknown) {
         if (ctx.rootGetters?.hasLogin) neededNow()
         const actions = await zimCode()
-        return (actions[name] as (this: Store<any>, c: ActionContext<ZimState, any>, p: unknown) => unknown).call(this, ctx, payload)
+        return (actions[name] as (this: Store<RootState>, c: ActionContext<ZimState, RootState>, p: unknown) => unknown).call(this, ctx, payload)
       },
     ]),
   ) as ZimActions

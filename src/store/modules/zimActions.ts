@@ -11,7 +11,8 @@ import { showWordPopup } from '@/utils/overlays'
 import { groupByInitial } from '@/utils/text'
 import { getZegoAppConfig } from '@/common/vendorAppConfig'
 import { greetingTexts } from '@/common/greetingTexts'
-import { decodeCommand, encodeCommand, isSystemAccount, parsePayload, pushTitleOf } from '@/utils/imMessage'
+import { decodeCommand, encodeCommand, ImMessageType, isSystemAccount, parsePayload, pushTitleOf } from '@/utils/imMessage'
+import { CustomMessageSubType as Sub, type SystemMessagePayloads } from '@protocol/im-custom'
 import { apiGetUserIntimacyList } from '@/api/intimacy'
 import type { ImUserExtendedData, ZimActions } from './zim'
 
@@ -33,22 +34,22 @@ export function getImClient(): ImClient | null {
 function dispatchPush(commit: (t: string, p?: unknown) => void, dispatch: (t: string, p: unknown, o: { root: true }) => unknown, m: ImMessage): void {
   log.info('收到推送', m.subType)
   switch (m.subType) {
-    case 1: {
-      const payload = parsePayload(m.message)
+    case Sub.coinBalanceChanged: {
+      const payload = parsePayload<SystemMessagePayloads[typeof Sub.coinBalanceChanged]>(m.message)
       if (!payload) return log.error('余额推送内容无效', m.message)
       void dispatch('userInfo/applyCurrencyPush', payload, { root: true })
       return
     }
-    case 2:
+    case Sub.momentMessageRedDot:
       commit('setMessageRed', true)
       return
-    case 5: {
-      const payload = parsePayload<{ updateType: number; limit: any }>(m.message)
+    case Sub.limitUpdated: {
+      const payload = parsePayload<SystemMessagePayloads[typeof Sub.limitUpdated]>(m.message)
       if (!payload) return log.error('权限推送内容无效', m.message)
       void dispatch('userInfo/applyVipLimitPush', payload, { root: true })
       return
     }
-    case 15:
+    case Sub.dailyMissionChanged:
       log.info('每日任务状态变更推送')
       $emit('refreshMission')
       return
@@ -76,17 +77,17 @@ export const actions: ZimActions = {
     })
     client.on('peerMessageReceived', (_i, { messageList, fromConversationID }) => {
       if (isSystemAccount(fromConversationID)) {
-        if (messageList.some((m) => m.type === 200 && m.subType === 3)) {
+        if (messageList.some((m) => m.type === ImMessageType.custom && m.subType === Sub.intimacyListChanged)) {
           commit('relation/cleanIntimacyInfo', undefined, { root: true })
           Promise.resolve(apiGetUserIntimacyList(String(rootState.userInfo?.uid ?? '')))
             .then((r) => r?.code === 0 && commit('relation/getIntimacyList', r.result, { root: true }))
             .catch((err: unknown) => log.error('GetUserIntimacyList', err))
           $emit('refreshIntimacyInfo', true)
-        } else if (messageList.some((m) => m.type === 200 && m.subType === 4)) {
+        } else if (messageList.some((m) => m.type === ImMessageType.custom && m.subType === Sub.intimacyInfoChanged)) {
           $emit('refreshIntimacyInfo', true)
         }
         for (const m of messageList) {
-          if (m.type !== 200) continue
+          if (m.type !== ImMessageType.custom) continue
           try {
             dispatchPush(commit, dispatch, m)
           } catch (err) {
@@ -95,7 +96,7 @@ export const actions: ZimActions = {
         }
       }
       for (const m of messageList) {
-        if (m.type !== 2) continue
+        if (m.type !== ImMessageType.command) continue
         try {
           log.info('peerMessageReceived收到Command消息', JSON.stringify(decodeCommand(m.message as Uint8Array)))
         } catch {
@@ -327,7 +328,7 @@ export const actions: ZimActions = {
   },
 
   async insertMessageToLocalDB(_ctx, { groupID, groupName, senderUserID }: { groupID: string; groupName: string; senderUserID: string }) {
-    await imClient?.insertMessageToLocalDB({ type: 200, subType: 151, message: `你邀请${groupName}等人加入群聊` }, groupID, 2, senderUserID).catch((err) => log.error('insertMessageToLocalDB', err))
+    await imClient?.insertMessageToLocalDB({ type: ImMessageType.custom, subType: Sub.groupEventNotice, message: `你邀请${groupName}等人加入群聊` }, groupID, 2, senderUserID).catch((err) => log.error('insertMessageToLocalDB', err))
   },
 
   async queryGroupInfo({ commit }, groupID: string) {
@@ -358,7 +359,7 @@ export const actions: ZimActions = {
   async getInviteMemberOrderList({ state, commit, rootState }, groupID: string) {
     const g = state.groupMap[groupID]
     if (!g) return
-    const friends: any[] = rootState.relation?.friendList ?? []
+    const friends = rootState.relation?.friendList ?? []
     for (const f of friends) f.disabled = !!g.groupMemberList[f.uid]
     commit('setInviteMemberOrderList', { groupID, list: await groupByInitial({ List: friends, Field: 'nickname' }) })
   },
@@ -403,7 +404,7 @@ async function logged<T>(label: string, run: (client: ImClient) => Promise<T>, a
 }
 
 /** Group operations answer through `<name>Success` / `<name>Failed` on the event bus. */
-async function groupOperation(name: string, run: () => Promise<unknown>): Promise<void> {
+async function groupOperation(name: 'dismissGroup' | 'leaveGroup' | 'kickGroupMembers' | 'inviteUsersIntoGroup' | 'updateGroupNotice', run: () => Promise<unknown>): Promise<void> {
   if (!imClient) return
   try {
     $emit(`${name}Success`, await run())

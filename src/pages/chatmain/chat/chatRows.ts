@@ -1,6 +1,7 @@
 // What the chat list draws for each message: the row kind, centred lines, media box sizes,
 // gift and location cards, time dividers, and where the long-press menu stands.
 import { diceNumberOf, parsePayload, type GiftNoticePayload, type LocationPayload } from '@/utils/imMessage'
+import { dicePicture } from '@/static/pictures'
 
 export interface RowMessage {
   messageID: string
@@ -128,7 +129,7 @@ export function staticMapUrl(serviceUrl: string, key: string, place: { latitude:
 export function diceSource(m: RowMessage): string {
   const n = diceNumberOf(m.message)
   const text = textOf(m)
-  return n !== null && n >= 1 && n <= 9 && text === `/static/images/chat/dice_${n}.png` ? text : ''
+  return n !== null && n >= 1 && n <= 9 && text === dicePicture(n) ? text : ''
 }
 
 // ---- time dividers ----

@@ -2,9 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { $emit } from '@platform/bus'
 import { appStore } from '@/store'
+import type { GroupMemberEntry } from '@/store/modules/zim'
 
-const shell = vi.hoisted(() => ({ back: [] as number[] }))
-vi.mock('@platform/shell', async (orig) => ({ ...(await orig<object>()), navigateBack: async (o: { delta: number }) => void shell.back.push(o.delta) }))
+const shell = vi.hoisted(() => ({ back: [] as number[], stack: [] as { route: string; $vm: unknown }[], closed: [] as string[] }))
+vi.mock('@platform/shell', async (orig) => ({
+  ...(await orig<object>()),
+  navigateBack: async (o: { delta: number }) => void shell.back.push(o.delta),
+  getCurrentPages: () => [...shell.stack],
+  closePage: async (vm: unknown) => {
+    const at = shell.stack.findIndex((p) => p.$vm === vm)
+    if (at >= 0) shell.closed.push(...shell.stack.splice(at, 1).map((p) => p.route))
+    return { errMsg: 'closePage:ok' }
+  },
+}))
 const nav = vi.hoisted(() => ({ opened: [] as [string, string | undefined][], words: [] as string[], confirms: [] as { content: string; right: () => void }[] }))
 vi.mock('@/utils/common', () => ({
   openPage: (url: string, _s?: unknown, mode?: string) => nav.opened.push([url, mode]),
@@ -34,7 +44,7 @@ function putGroup(groupID: string, n: number, myRole: number, notice = '') {
   )
   appStore.commit('zim/addGroupMap', { baseInfo: { groupID, groupName: '我、N1', groupAvatarUrl: '' }, groupNotice: notice, groupAttributes: { groupName: '我、N1' } })
   const g = appStore.state.zim.groupMap[groupID]
-  g.groupMemberList = members
+  g.groupMemberList = members as Record<string, GroupMemberEntry>
   g.groupMemberCount = n
   appStore.commit('zim/setZimCurrentGroupID', groupID)
 }
@@ -55,7 +65,8 @@ async function open<T>(comp: T, query: Record<string, string> = {}) {
 
 beforeEach(() => {
   vi.restoreAllMocks()
-  shell.back.length = nav.opened.length = nav.words.length = nav.confirms.length = 0
+  shell.back.length = nav.opened.length = nav.words.length = nav.confirms.length = shell.closed.length = 0
+  shell.stack = []
   appStore.commit('zim/setInitialState')
   appStore.state.userInfo.uid = 'me'
   appStore.state.userInfo.nickname = '我'
@@ -101,9 +112,10 @@ describe('group info', () => {
     expect(nav.opened).toEqual([['/pages/family/index?familyId=4', undefined]])
   })
 
-  it('leaving with the box ticked clears and leaves; success goes back two screens, failure stays', async () => {
+  it('leaving with the box ticked clears and leaves; success closes this screen and the chat, failure stays', async () => {
     putGroup('g1', 3, 3)
     const { w, dispatch, unload } = await open(GroupInfo)
+    shell.stack = [{ route: 'pages/tabIndex/tabIndex', $vm: {} }, { route: 'pages/chatmain/chat/chat', $vm: {} }, { route: 'pages/chatmain/group/index', $vm: w.vm }]
     await w.find('.group-info__leave').trigger('click')
     expect(w.find('.leave-sheet__title').text()).toBe('即将退出群聊“我、N1”')
     await w.find('.leave-sheet__leave').trigger('click')
@@ -112,11 +124,12 @@ describe('group info', () => {
     expect(nav.words).toEqual(['退出群聊失败'])
     $emit('leaveGroupSuccess', {})
     await flushPromises()
-    expect(shell.back).toEqual([2])
+    expect(shell.closed).toEqual(['pages/chatmain/chat/chat', 'pages/chatmain/group/index'])
     expect(nav.words).toEqual(['退出群聊失败', '退出群聊'])
     unload()
     $emit('leaveGroupSuccess', {})
-    expect(shell.back).toEqual([2])
+    await flushPromises()
+    expect(shell.closed).toHaveLength(2)
   })
 
   it('an unticked box only leaves', async () => {
@@ -205,7 +218,7 @@ describe('member picker', () => {
     expect(dispatch).toHaveBeenCalledWith('zim/createGroup', { userIDs: ['f2', 'f1'], myNickname: '我', myAvatarUrl: '/me.png' })
     $emit('createGroupFailed', {})
     expect(nav.words).toEqual(['创建失败'])
-    $emit('createGroupSuccess', { baseInfo: { groupID: 'g9', groupName: '我、F2' } })
+    $emit('createGroupSuccess', { baseInfo: { groupID: 'g9', groupName: '我、F2', groupAvatarUrl: '' }, groupNotice: '', groupAttributes: {} })
     expect(nav.opened.at(-1)).toEqual(['/pages/chatmain/chat/chat?id=g9&type=2&name=%E6%88%91%E3%80%81F2&isDisabled=false&draft=', 'red'])
   })
 

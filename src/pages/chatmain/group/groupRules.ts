@@ -1,6 +1,7 @@
 // Rules of the group screens: the viewer's role, family groups, the shown name, what each
 // kind of group offers, and the member picker's modes and texts.
 import { familyIdOfGroup, isFamilyGroupId } from '@protocol/family-group'
+import { closePage, getCurrentPages, onStackChange } from '@platform/shell'
 import type { ChatGroupEntry } from '@/store/modules/zim'
 
 export const OWNER = 1
@@ -21,6 +22,36 @@ export function shownName(info: ChatGroupEntry['groupInfo'] | undefined): string
 }
 
 export const exitName = (info: ChatGroupEntry['groupInfo'] | undefined) => `“${info?.baseInfo?.groupName ?? ''}”`
+
+export const CHAT_ROUTE = 'pages/chatmain/chat/chat'
+
+/**
+ * After leaving: takes the info screen `vm` and the group chat below it off the stack, wherever
+ * they stand. The clearing that goes with the leave answers with its own word popup, a screen
+ * that may lie above them by then; it stays up over the screen below, and `then` runs once every
+ * screen that lay above them is gone, as a word popup opened while another is up is dropped.
+ */
+export async function closeWithChat(vm: unknown, then: () => void): Promise<void> {
+  const pages = getCurrentPages()
+  const at = pages.findIndex((p) => p.$vm === vm)
+  if (at < 0) return
+  const chat = pages[at - 1]?.route === CHAT_ROUTE ? pages[at - 1] : undefined
+  const base = pages[at - (chat ? 2 : 1)]?.$vm
+  // the chat first: below the info screen it leaves quietly, and only the screen left on top is shown again
+  if (chat) await closePage(chat.$vm)
+  await closePage(vm)
+  const covered = () => {
+    const now = getCurrentPages()
+    const i = now.findIndex((p) => p.$vm === base)
+    return i >= 0 && i < now.length - 1
+  }
+  if (!covered()) return then()
+  const stop = onStackChange(() => {
+    if (covered()) return
+    stop()
+    then()
+  })
+}
 
 export interface GroupControls {
   nameLabel: string
@@ -61,7 +92,8 @@ export interface PickerSetup {
   confirm: string
   max: number
   limitTip: string
-  events: [string, string]
+  /** the IM module's answer to the picker's operation */
+  events: [`${'createGroup' | 'kickGroupMembers' | 'inviteUsersIntoGroup'}Success`, `${'createGroup' | 'kickGroupMembers' | 'inviteUsersIntoGroup'}Failed`]
 }
 
 export const PICKER_MODES: Record<PickerMode, PickerSetup> = {

@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { appStore } from '@/store'
 import { fakeCloud } from '@/api/fakeCloud'
+import type { TalkRow } from './talkTab'
+import { canned } from '../../../../test/doubles/replies'
+
+const setReply = (key: string, reply: unknown) => fakeCloud.replies.set(key, canned(key, reply))
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 const scan = vi.hoisted(() => ({ next: null as null | (() => Promise<{ result: string }>) }))
@@ -64,7 +68,7 @@ beforeEach(() => {
     conv('u2', { isPinned: true, unreadMessageCount: 3, lastMessage: { type: 31, senderUserID: 'me', timestamp: 1 } }),
   ])
   appStore.commit('relation/setOrderUserFriendList', [{ key: 'A', list: [{ uid: 'f1', nickname: '阿福' }] }])
-  fakeCloud.replies.set('voice-room.getChatTabRecommandVoiceRoom', { code: 0, result: [{ avatar: '/r1.png', nickname: '夜聊' }, { avatar: '/r2.png', nickname: '唱歌' }] })
+  setReply('voice-room.getChatTabRecommandVoiceRoom', { code: 0, result: [{ avatar: '/r1.png', nickname: '夜聊' }, { avatar: '/r2.png', nickname: '唱歌' }] })
 })
 
 describe('talk tab', () => {
@@ -113,7 +117,8 @@ describe('talk tab', () => {
 
   it('a closed row opens its chat; an open row takes no tap and closes', async () => {
     const { w } = await mountTab()
-    const g1 = () => appStore.state.zim.convs.find((c: { conversationID: string }) => c.conversationID === 'g1')
+    // the swipe state the list keeps on its rows
+    const g1 = () => appStore.state.zim.convs.find((c) => c.conversationID === 'g1') as TalkRow
     g1().curOpened = 'right'
     await flushPromises()
     await row(w, 'g1').find('.lq-swipe-row__content').trigger('click')
@@ -128,12 +133,12 @@ describe('talk tab', () => {
   })
 
   it.each([
-    ['a checked-in club', { code: 0 }, 'abc', 1],
+    ['a checked-in club', { code: 0 }, '101', 1],
     ['already today', { code: 200 }, '101', 2],
-    ['an unknown code', { code: 400, message: '参数错误' }, 'x', 0],
+    ['an unknown code', { code: 400, message: '参数错误' }, '7', 0],
   ])('scanning %s opens the check-in result', async (_w, reply, text, data) => {
     scan.next = async () => ({ result: text })
-    fakeCloud.replies.set('group-backend.addSignRecord', reply)
+    setReply('group-backend.addSignRecord', reply)
     const { w } = await mountTab()
     await w.find('.talk-tab__scan').trigger('click')
     await flushPromises()

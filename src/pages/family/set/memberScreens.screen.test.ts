@@ -3,6 +3,9 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { appStore } from '@/store'
 import { fakeCloud } from '@/api/fakeCloud'
 import type { FamilyState } from '@/store/modules/family'
+import { canned } from '../../../../test/doubles/replies'
+
+const setReply = (key: string, reply: unknown) => fakeCloud.replies.set(key, canned(key, reply))
 
 vi.mock('@platform/cloud', async (orig) => ({ ...(await orig<object>()), importObject: (await import('@/api/fakeCloud')).fakeImportObject }))
 vi.mock('@platform/shell', async (orig) => ({ ...(await orig<object>()), navigateBack: async () => undefined }))
@@ -41,7 +44,7 @@ async function open(screen: any) {
 
 // The family home loads the family and its members into the store.
 async function homeLoaded() {
-  fakeCloud.replies.set('family.getFamilyMembers', {
+  setReply('family.getFamilyMembers', {
     code: 0,
     data: {
       adminsInfoList: [{ uid: 'boss', nickname: '老大', tag: '族长', initial: 'L', role: 'leader', active: true }, { uid: 'adm', nickname: 'Amy', initial: 'A', role: 'admin', tag: '长老', active: true }],
@@ -64,8 +67,8 @@ beforeEach(async () => {
 
 describe('transfer', () => {
   it('to an ordinary member: the heir heads the admin group, the old patriarch joins its letter group without a tag', async () => {
-    fakeCloud.replies.set('family.transferFamily', { code: 0, message: '转让成功' })
-    fakeCloud.replies.set('family.getFamilyInfo', { code: 0, data: { familyInfo: { family_id: 7, uid: 'bob', admin_tag: '长老' }, patriarchInfo: { uid: 'bob' }, adminInfos: [] } })
+    setReply('family.transferFamily', { code: 0, message: '转让成功' })
+    setReply('family.getFamilyInfo', { code: 0, data: { familyInfo: { family_id: 7, uid: 'bob', admin_tag: '长老' }, patriarchInfo: { uid: 'bob' }, adminInfos: [] } })
     const w = await open(SetTransfer)
     expect(w.findAll('.row').map((r) => r.attributes('data-uid'))).toEqual(['adm', 'bob'])
     await w.find('[data-uid="bob"]').trigger('click')
@@ -84,7 +87,7 @@ describe('transfer', () => {
   })
 
   it('a refused transfer shows nothing and changes nothing', async () => {
-    fakeCloud.replies.set('family.transferFamily', { code: 600, message: '请先取消解散家族!' })
+    setReply('family.transferFamily', { code: 600, message: '请先取消解散家族!' })
     const before = JSON.stringify(family())
     const w = await open(SetTransfer)
     await w.find('[data-uid="adm"]').trigger('click')
@@ -96,8 +99,8 @@ describe('transfer', () => {
 
 describe('invite and removal', () => {
   it('nothing ticked calls nothing; a refused invitation keeps the ticks and shows the message', async () => {
-    fakeCloud.replies.set('user-relationship.GetUserFriendList', [{ uid: 'f1', nickname: '甲' }, { uid: 'f2', nickname: '乙', family_id: 3 }])
-    fakeCloud.replies.set('family.InviteUsersIntoFamily', { code: 403, message: '只有族长和管理员可以操作' })
+    setReply('user-relationship.GetUserFriendList', [{ uid: 'f1', nickname: '甲' }, { uid: 'f2', nickname: '乙', family_id: 3 }])
+    setReply('family.InviteUsersIntoFamily', { code: 403, message: '只有族长和管理员可以操作' })
     const w = await open(SetInvitation)
     expect(w.findAll('.row').map((r) => r.text())).toEqual(['', 'x'])
     await w.find('[data-test="invite"]').trigger('click')
@@ -110,7 +113,7 @@ describe('invite and removal', () => {
   })
 
   it('the patriarch’s removal lists admins with the admin tag; a removal updates the store', async () => {
-    fakeCloud.replies.set('family.kickFamilyMember', { code: 0, message: '移除成功' })
+    setReply('family.kickFamilyMember', { code: 0, message: '移除成功' })
     const w = await open(RemoveMember)
     const vm = w.vm as any
     expect(vm.groups.flatMap((g: any) => g.list).map((m: any) => [m.uid, m.tag ?? ''])).toEqual([

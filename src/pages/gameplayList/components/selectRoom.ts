@@ -11,4 +11,4 @@ export function placeOfName(games: GameCatalogEntry[], name: string): number {
 }
 
 /** What "确定" commits: the selected game, or an empty record for "推荐". */
-export const filterChoice = (games: GameCatalogEntry[], place: number): Record<string, unknown> => (place >= RECOMMEND ? {} : (games[place] ?? {}))
+export const filterChoice = (games: GameCatalogEntry[], place: number): Partial<GameCatalogEntry> => (place >= RECOMMEND ? {} : (games[place] ?? {}))

@@ -107,6 +107,17 @@ describe('the one-tap race', () => {
     expect(w.text()).not.toContain('您好，欢迎来到Lumiq')
   })
 
+  it('a pre-login that answers after the screen has gone opens no dialog over what follows', async () => {
+    const { w, ready } = setup()
+    let answer!: () => void
+    uv.preLogin.mockReturnValue(new Promise<void>((r) => (answer = r)))
+    ready()
+    ;(LoginReady as { onUnload?: () => void }).onUnload!.call(w.vm)
+    answer()
+    await flushPromises()
+    expect(uv.login).not.toHaveBeenCalled()
+  })
+
   it('"其他手机号登录" leads to the phone step', async () => {
     const { w, ready } = setup()
     uv.preLogin.mockResolvedValue(undefined)

@@ -1,7 +1,6 @@
 // Steps the sign-in screens (SMS code, one-tap, password, username registration) share.
-import type { Store } from 'vuex'
 import { hideLoading, showLoading } from '@platform/ui'
-import type { LoginResult } from '@/store'
+import type { AppStore, LoginResult } from '@/store'
 
 interface AgreementsHandle {
   checkNeedPopup: () => boolean
@@ -29,7 +28,7 @@ export function refreshCaptcha(captcha: unknown): void {
  * store. The indicator is hidden before the store takes over and again on failure, which
  * rejects with the service's error.
  */
-export async function signInWith(store: Store<any>, login: () => Promise<LoginResult>): Promise<void> {
+export async function signInWith(store: AppStore, login: () => Promise<LoginResult>): Promise<void> {
   showLoading({ mask: true })
   try {
     const result = await login()

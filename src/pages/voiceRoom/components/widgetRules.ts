@@ -2,6 +2,7 @@
 // stands for, the dialog records they open, the labels and badge sizes they draw, and whom a gift
 // goes to.
 import type { SeatRecord } from '../roomSeats'
+import type { PavilionRecordRow } from '@/store/rows'
 
 export type Profile = Record<string, any>
 
@@ -364,8 +365,9 @@ interface PavilionCatalogue {
 }
 
 /** The card's two pavilion tiles: lit counts, sizes, and the last three gifts lit or unlit. */
-export function pavilionTiles(p: { normalPavilion: any[]; vipPavilion: any[] }, c: PavilionCatalogue): { normal: PavilionTile; vip: PavilionTile } {
-  const tile = (name: string, rows: any[], num: number, last: PavilionCatalogue['normalLastDatas']): PavilionTile => {
+type PavilionRow = Pick<PavilionRecordRow, 'gift_id' | 'status'>
+export function pavilionTiles(p: { normalPavilion: PavilionRow[]; vipPavilion: PavilionRow[] }, c: PavilionCatalogue): { normal: PavilionTile; vip: PavilionTile } {
+  const tile = (name: string, rows: PavilionRow[], num: number, last: PavilionCatalogue['normalLastDatas']): PavilionTile => {
     const litRows = rows.filter((r) => Number(r?.status) === 1)
     const lit = new Set(litRows.map((r) => String(r.gift_id)))
     return { name, num, unlock: litRows.length, gitfs: last.map((g) => String((lit.has(String(g.gift_id)) ? g.url : g.url_load) ?? '')) }

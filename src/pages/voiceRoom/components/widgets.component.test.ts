@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import type { RoomUserProfile } from '@/api/voiceRoom'
 
 const m = vi.hoisted(() => ({ toast: vi.fn(), navigate: vi.fn(async () => undefined), family: vi.fn(), apply: vi.fn() }))
 vi.mock('@platform/ui', () => ({ showToast: m.toast }))
@@ -98,7 +99,7 @@ describe('a mic seat', () => {
     const { default: MicItem } = await import('./MicItem.vue')
     // The seat is the room screen's own reactive record.
     const seat = reactive<Record<string, unknown>>({ isOpen: true, streamID: null, userID: null, user: { uid: 'owner', nickname: '房主' } })
-    const w = mount(MicItem, { props: { MicItem: seat, roomInfo: { user: { uid: 'owner' } }, index: 0 } })
+    const w = mount(MicItem, { props: { MicItem: seat, roomInfo: { user: { uid: 'owner' } as RoomUserProfile }, index: 0 } })
     await nextTick()
     expect(seat.user).toBeNull()
     expect(w.find('.mic-name').text()).toBe('1号麦位')
