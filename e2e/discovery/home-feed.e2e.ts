@@ -166,6 +166,29 @@ describe('home feed pager', () => {
       await context.close()
     }
   })
+
+  it('keeps the list where the user left it while another tab was in front', async () => {
+    const { context, page } = await newPhone(browser)
+    try {
+      await signInBySms(page, uniqueMobile())
+      await dismissTeenPrompt(page)
+      await dismissBanners(page)
+      await page.locator(userCards).nth(19).waitFor({ timeout: 15000 })
+      await appAtRest(page)
+      const list = page.locator('.home__list')
+      await list.evaluate((el) => el.scrollTo({ top: 2000 }))
+      await page.waitForFunction(() => document.querySelector('.home__list')!.scrollTop === 2000)
+      await page.locator('.tab-bar').getByText('发现', { exact: true }).click()
+      await page.locator('[data-tab-content="1"]').waitFor()
+      await appAtRest(page)
+      await page.locator('.tab-bar').getByText('首页', { exact: true }).click()
+      await page.locator('[data-tab-content="0"]').waitFor()
+      await appAtRest(page)
+      assert.equal(await list.evaluate((el) => el.scrollTop), 2000)
+    } finally {
+      await context.close()
+    }
+  })
 })
 
 /**
