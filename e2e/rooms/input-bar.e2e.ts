@@ -6,7 +6,7 @@ import assert from 'node:assert/strict'
 import { after, before, test } from 'node:test'
 import type { Browser, Page } from 'playwright-core'
 import { apiCall, launchBrowser, uniqueMobile, waitForRoute } from '../helpers'
-import { hostGoesLive, listenerEnters, phone, seat } from './support'
+import { assertApart, assertInView, hostGoesLive, listenerEnters, phone, PHONE_SIZES, seat } from './support'
 
 let browser: Browser
 before(async () => {
@@ -40,6 +40,25 @@ test('input bar, audience panel and user card', async () => {
   await b.page.locator('[data-action="send"]').click()
   // the emoji travels as its character and is drawn as its picture
   await a.page.locator('.room-chat-line', { hasText: '晚上好', has: a.page.locator('img[alt="\u{1F44D}"][src$="/1f44d.svg"]') }).waitFor({ timeout: 15000 })
+  // With the palette open again, the newest line shows above the bar and the chat keeps off the seats
+  const own = b.page.locator('.room-chat-line', { hasText: '晚上好' })
+  await own.waitFor({ timeout: 15000 })
+  for (const size of PHONE_SIZES) {
+    await b.page.setViewportSize(size)
+    await b.page.locator('[data-action="emoji"]').click()
+    await b.page.locator('.room-emoji').waitFor()
+    await b.page.waitForFunction(() => {
+      const line = [...document.querySelectorAll('.room-chat-line')].pop()!.getBoundingClientRect()
+      return line.bottom <= document.querySelector('.room-bar')!.getBoundingClientRect().top + 0.5
+    }, undefined, { timeout: 5000 }).catch(() => undefined)
+    await assertInView(b.page, ['.room-chat-line:last-child', '.room-emoji'])
+    await assertApart(b.page, '.room-chat-line:last-child', '.room-bar')
+    await assertApart(b.page, '.room-chat-area', '.room [data-seat]')
+    // "发送" with nothing typed leaves input mode and closes the palette
+    await b.page.locator('[data-action="send"]').click()
+    await b.page.locator('.room-emoji').waitFor({ state: 'detached' })
+  }
+  await b.page.setViewportSize(PHONE_SIZES[0])
 
   // The seat manager lists the request; accepted, the listener sits and is listed on the seats.
   await b.page.locator('.room-seat[data-seat="1"]').click()

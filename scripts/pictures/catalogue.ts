@@ -369,4 +369,18 @@ icon('images/intimacy/gift.png', 'gift', { color: C.pink, filled: true })
 icon('images/rank/activeRankIcon.png', 'heart', { color: '#FF5D9A', filled: true }, 48)
 icon('images/rank/womanRankIcon.png', 'diamond', { color: '#B36BFF', filled: true }, 48)
 
+// ---- Family level badges (levels 10 to 14): white letters, so both ends of the ground stay dark enough ----
+export const FAMILY_LEVEL_GROUNDS: Record<number, [string, string]> = {
+  10: ['#C98A0E', '#9E6A00'],
+  11: ['#4F73CC', '#3553A6'],
+  12: ['#E0701A', '#B8520A'],
+  13: ['#8A5BE0', '#6339C2'],
+  14: ['#D35A40', '#A83D27'],
+}
+for (const [level, [from, to]] of Object.entries(FAMILY_LEVEL_GROUNDS)) {
+  const g = gradient(from, to, 'right')
+  const text = `<text x="76" y="42" font-family="Noto Sans CJK SC, DejaVu Sans, sans-serif" font-weight="700" font-size="34" fill="${C.white}" dominant-baseline="central">家族 Lv.${level}</text>`
+  add(`images/familyTag/familyLevel${level}.png`, svg(280, 80, `<rect x="1" y="1" width="278" height="78" rx="39" fill="${g.paint}"/>${iconAt('crown', 22, 18, 44, C.white, true)}${text}`, g.def), 280, 80)
+}
+
 export const PICTURES: readonly Picture[] = list

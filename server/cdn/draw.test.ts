@@ -85,6 +85,18 @@ describe('content host drawings', () => {
     expect(pixel(frame, 71 + 56, 75)[3]).toBeGreaterThan(200)
   })
 
+  it('draws a profile background tall enough for the profile header, which shows it from 600 rpx down', () => {
+    // the header window: 490 rpx high, 600 rpx below the top of a picture as wide as the screen
+    for (const path of ['background/bg_1.png', 'background/bg_7.png', 'background/bg_2_blur.png']) {
+      const svg = drawContent(path, names)
+      const root = parse(svg).documentElement
+      const [w, h] = [Number(root.getAttribute('width')), Number(root.getAttribute('height'))]
+      expect((h * 750) / w, path).toBeGreaterThanOrEqual(600 + 490)
+      // painted down to the bottom of the window, not left transparent
+      expect(pixel(svg, Math.round(w / 2), Math.floor(((600 + 489) * w) / 750))[3], path).toBe(255)
+    }
+  })
+
   it('keeps the same picture for a path that is written encoded or plain', () => {
     expect(drawContent('moment/2/%E5%92%96%E5%95%A1.png', names)).toBe(drawContent('moment/2/咖啡.png', names))
     expect(drawContent('moment/9/%E0%A4%A.png', names)).toMatch(/^<svg/)

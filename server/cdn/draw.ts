@@ -36,6 +36,10 @@ const SCENE_WORDS: [string, SceneKind][] = [
 ]
 const ANY_SCENE: SceneKind[] = ['dusk', 'sea', 'mountain', 'city', 'flowers', 'snow', 'stars']
 
+// A profile background has the portrait shape of the background clip's frame (690 x 1271): the
+// profile header shows it from 600 rpx down, which a shorter picture leaves blank.
+export const OWN_BACKGROUND = { width: 750, height: 1380 }
+
 function sceneOrObject(rng: Rng, words: string, w: number, h: number): string {
   const kind = SCENE_WORDS.find(([word]) => words.includes(word))?.[1]
   if (kind) return scene(rng, w, h, kind)
@@ -81,7 +85,7 @@ export function drawContent(path: string, names: CatalogueNames = NO_NAMES): str
   if ((m = /^system\/gameplay\/(?:game|type)?(\d+)\./.exec(clean))) return objectTile(rng, 256, objectEmojiOf(names.game(m[1])) ?? 'video-game')
   if ((m = /^cloudstorage\/voiceRoomBg(\d+)\./.exec(clean))) return roomBackground(rng, Number(m[1]))
   if ((m = /^background\/bg_\d+(_blur)?\./.exec(clean))) {
-    const art = scene(rng, 750, 600, ANY_SCENE[Math.floor(rng() * ANY_SCENE.length)])
+    const art = scene(rng, OWN_BACKGROUND.width, OWN_BACKGROUND.height, ANY_SCENE[Math.floor(rng() * ANY_SCENE.length)])
     return m[1] ? blurred(art) : art
   }
   if (/^activity\/banner\//.test(clean)) return sceneOrObject(rng, '', 750, 250)

@@ -27,8 +27,9 @@ const step: SeedStep = ({ db }) => {
     ['#E63946', '#F6B7BC', true],
     ['#FFD700', '#FFF1A8', true],
   ] as const
+  // fontGradual is painted as the letters' background: a CSS gradient, or empty for a plain colour
   fonts.forEach(([color, shadow, gradual], i) =>
-    putCatalogue(db, 'font', i + 1, i, { fontId: i + 1, name: `炫彩昵称${i + 1}`, fontColor: color, shadowColor: shadow, fontGradual: gradual ? [color, shadow] : false }),
+    putCatalogue(db, 'font', i + 1, i, { fontId: i + 1, name: `炫彩昵称${i + 1}`, fontColor: color, shadowColor: shadow, fontGradual: gradual ? `linear-gradient(90deg, ${color}, ${shadow})` : '' }),
   )
 
   const frames = ['樱花', '星河', '王冠', '萌兔', '烈焰', '海洋', '金秋', '守护']

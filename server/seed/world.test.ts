@@ -84,6 +84,14 @@ describe('the seeded world', () => {
     }
   })
 
+  it('gives every name style a gradient the name widget can paint, or none', async () => {
+    const styles = (await call(first.app, 'font-config', 'GetFontConfig', [])).body as { fontGradual: unknown; fontColor: string; shadowColor: string }[]
+    expect(styles.length).toBeGreaterThan(0)
+    // the letters are transparent and painted by this background: a list of colours leaves them hollow
+    for (const s of styles) expect(s.fontGradual === '' || s.fontGradual === `linear-gradient(90deg, ${s.fontColor}, ${s.shadowColor})`).toBe(true)
+    expect(styles.some((s) => s.fontGradual !== '')).toBe(true)
+  })
+
   it("binds each family's voice rooms to hosts of that family", () => {
     const db = first.app.core.db
     const rooms = db.prepare('SELECT r.id, r.family_id, m.role FROM voice_rooms r LEFT JOIN family_members m ON m.family_id = r.family_id AND m.user_id = r.owner_id WHERE r.family_id > 0').all() as { id: string; role: string | null }[]

@@ -98,3 +98,15 @@ it('the own pavilions show no bottom button', async () => {
   await flushPromises()
   expect(w.find('.gifts__bottom').exists()).toBe(false)
 })
+
+it('draws the back arrow dark over the pale classic page and white over the dark VIP page', async () => {
+  const w = open({ isMySelf: '1', defaultIndex: '0' }, { isVipUnlock: true })
+  ;(w.vm as any).onDataInit()
+  await flushPromises()
+  const arrow = () => w.find('common-back-button-stub').attributes('back-icon-type')
+  expect(arrow()).toBe('black')
+  await w.find('[data-arrow="next"]').trigger('click')
+  expect(arrow()).toBe('white')
+  await w.find('[data-arrow="prev"]').trigger('click')
+  expect(arrow()).toBe('black')
+})
