@@ -34,8 +34,27 @@ export async function screenSettled(page: Page): Promise<void> {
 export interface ScreenOptions {
   /** What changes between runs (times, counts, generated names, live indicators): painted over. */
   mask?: Locator[]
+  /** Fixed areas (CSS px) left out of the comparison, where a box's size follows a generated text. */
+  areas?: Area[]
   /** Share of pixels that may differ (antialiasing, a rounding of a width); default 0.1 %. */
   tolerance?: number
+}
+
+export interface Area {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/** Paints the areas in the mask's colour, on the stored screen and this run's alike. */
+function paintOver(png: PNG, areas: Area[]): void {
+  for (const a of areas) {
+    const [x0, y0] = [Math.max(0, Math.floor(a.x)), Math.max(0, Math.floor(a.y))]
+    const [x1, y1] = [Math.min(png.width, Math.ceil(a.x + a.width)), Math.min(png.height, Math.ceil(a.y + a.height))]
+    for (let y = y0; y < y1; y++)
+      for (let x = x0; x < x1; x++) png.data.set([0xff, 0x00, 0xff, 0xff], (y * png.width + x) * 4)
+  }
 }
 
 /** Compares the page as it is with the stored screenshot `name` (or stores it under UPDATE_SCREENS). */
@@ -52,6 +71,7 @@ export async function matchesScreen(page: Page, name: string, opts: ScreenOption
   const want = PNG.sync.read(readFileSync(file))
   const got = PNG.sync.read(shot)
   assert.deepEqual([got.width, got.height], [want.width, want.height], `${name}: the screen's size changed`)
+  for (const png of [want, got]) paintOver(png, opts.areas ?? [])
   const diff = new PNG({ width: want.width, height: want.height })
   const differing = pixelmatch(want.data, got.data, diff.data, want.width, want.height, { threshold: 0.1 })
   const allowed = Math.round(want.width * want.height * (opts.tolerance ?? 0.001))

@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, ownServer, waitForRoute } from '../helpers'
 import { hostGoesLive, listenerEnters, phone } from '../rooms/support'
 import { backToTabFrame, layer, openCardBySearch, openMeTab, settleTabFrame } from '../profile/steps'
-import { matchesScreen } from '../screens'
+import { type Area, matchesScreen } from '../screens'
 
 // A world no other journey changes: their rooms would climb the room list, their moments the feed.
 ownServer()
@@ -29,6 +29,13 @@ const FRAMED_SHOW_ID = 8800010
 const all = (page: Page, selector: string) => page.locator(selector)
 // the room's generated id (its pill's width follows it, and the follow button beside it) and the online count
 const ROOM_LIVE = '.room-header-tile, .room-header-follow, .room-header-count'
+
+/** The header's first row left of its buttons: the tile grows with the generated room id, and the follow button moves with it. */
+async function roomIdRow(page: Page): Promise<Area[]> {
+  const row = (await page.locator('.room-header-row').first().boundingBox())!
+  const buttons = (await page.locator('.room-header-right').first().boundingBox())!
+  return [{ x: 0, y: row.y, width: buttons.x, height: row.height }]
+}
 
 test('the picture-rich screens look as stored', async () => {
   const host = await phone(browser, HOST_MOBILE)
@@ -55,15 +62,15 @@ test('the picture-rich screens look as stored', async () => {
   await backToTabFrame(page)
 
   const roomId = await hostGoesLive(host)
-  await matchesScreen(page, 'room-host', { mask: [all(page, ROOM_LIVE)] })
+  await matchesScreen(page, 'room-host', { mask: [all(page, ROOM_LIVE)], areas: await roomIdRow(page) })
 
   const listener = await phone(browser, LISTENER_MOBILE)
   await listenerEnters(listener, roomId, host.login.uid)
-  await matchesScreen(listener.page, 'room-listener', { mask: [all(listener.page, ROOM_LIVE)] })
+  await matchesScreen(listener.page, 'room-listener', { mask: [all(listener.page, ROOM_LIVE)], areas: await roomIdRow(listener.page) })
   // the input bar's palette: emoji pictures of our own, not the machine's font
   await listener.page.locator('[data-action="emoji"]').click()
   await listener.page.locator('.room-emoji .room-emoji-pic').first().waitFor()
-  await matchesScreen(listener.page, 'room-palette', { mask: [all(listener.page, ROOM_LIVE)] })
+  await matchesScreen(listener.page, 'room-palette', { mask: [all(listener.page, ROOM_LIVE)], areas: await roomIdRow(listener.page) })
   // a palette emoji sent travels as its character and is drawn as its picture on the other phone
   await listener.page.locator('.room-emoji-item[data-emoji="😀"]').click()
   await listener.page.locator('.room-bar-send').click()
@@ -74,5 +81,5 @@ test('the picture-rich screens look as stored', async () => {
   const sheet = layer(page, 'pages/voiceRoom/roomSendGifts')
   // the host alone in the room: the sheet's only recipient is the owner, not shown in the strip
   await sheet.locator('.gift-panel__grid img').first().waitFor({ timeout: 10000 })
-  await matchesScreen(page, 'gift-panel', { mask: [all(page, `${ROOM_LIVE}, .gift-panel__paid`)] })
+  await matchesScreen(page, 'gift-panel', { mask: [all(page, `${ROOM_LIVE}, .gift-panel__paid`)], areas: await roomIdRow(page) })
 })

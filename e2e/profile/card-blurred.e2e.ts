@@ -5,8 +5,12 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, launchBrowser, repeatWindowClear, screenAtRest, uniqueMobile, waitForRoute } from '../helpers'
+import { apiCall, launchBrowser, ownServer, repeatWindowClear, screenAtRest, uniqueMobile, waitForRoute } from '../helpers'
 import { CARD, card, layer, popup, settleTabFrame, signedInPhone } from './steps'
+
+// The list's order follows who was active last: on a shared server another journey's new account,
+// with no tags to show, can lead it under any nickname.
+ownServer()
 
 let browser: Browser
 before(async () => {

@@ -97,15 +97,16 @@ describe('delivery across a reconnect', () => {
       if (i % 5 === 0) await new Promise((r) => setTimeout(r, 15))
     }
     await Promise.all(sends)
-    // a reconnect attempt that fails under load waits out a jittered backoff before the next one
-    await until(() => got.length >= 50, 15000)
+    // a reconnect attempt that fails under load waits out a jittered backoff before the next one;
+    // on a busy machine several may, so the wait is about order and loss, not speed
+    await until(() => got.length >= 50, 40000)
     await new Promise((r) => setTimeout(r, 200))
     expect(B.sockets.length).toBeGreaterThan(1)
     expect(got.map((m) => m.message)).toEqual(Array.from({ length: 50 }, (_, i) => `m${i}`))
     expect(new Set(got.map((m) => m.messageID)).size).toBe(50)
     await A.client.logout()
     await B.client.logout()
-  }, 20000)
+  }, 45000)
 
   it('keeps a send that was on the dead socket to one stored message', async () => {
     const url = await listen(t.app)
