@@ -175,9 +175,7 @@ const prizeEntry = (r: PrizeRow) => ({
 })
 
 export function prizeList(db: DB, onlySurprises = false) {
-  const rows = (
-    onlySurprises ? q(db).surprisePrizes : q(db).prizes
-  ).all() as PrizeRow[]
+  const rows = (onlySurprises ? q(db).surprisePrizes : q(db).prizes).all() as PrizeRow[]
   return rows.map(prizeEntry)
 }
 

@@ -40,11 +40,7 @@ const q = statements((db) => ({
 
 /** One page after the cursor (the previous page's last `score` and `uid`; empty: from the top). */
 export function recommendedRoomPage(db: DB, origin: string, lastScore: number | '', lastMember: string) {
-  const rows = (
-    lastScore === ''
-      ? q(db).firstRoomPage.all(ROOM_LIST_PAGE)
-      : q(db).roomPageAfter.all(lastScore, lastScore, lastMember, ROOM_LIST_PAGE)
-  ) as ListRow[]
+  const rows = (lastScore === '' ? q(db).firstRoomPage.all(ROOM_LIST_PAGE) : q(db).roomPageAfter.all(lastScore, lastScore, lastMember, ROOM_LIST_PAGE)) as ListRow[]
   const result = listRows(origin, rows)
   const last = result.at(-1)
   return { result, has_more: result.length === ROOM_LIST_PAGE, last_score: last ? last.score : lastScore, last_member: last ? last.uid : lastMember }

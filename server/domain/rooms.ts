@@ -116,11 +116,7 @@ export function recommendVoiceRooms(db: DB, origin: string, limit = 10) {
 
 export function gameRoomList(db: DB, origin: string, mgId: string, page: number, pageSize = PAGE_SIZE) {
   const size = Math.min(Math.max(1, pageSize), 50)
-  const rows = (
-    mgId
-      ? q(db).gameRoomPageOfGame.all(mgId, size, (page - 1) * size)
-      : q(db).gameRoomPage.all(size, (page - 1) * size)
-  ) as GameRoomRow[]
+  const rows = (mgId ? q(db).gameRoomPageOfGame.all(mgId, size, (page - 1) * size) : q(db).gameRoomPage.all(size, (page - 1) * size)) as GameRoomRow[]
   return gameRecords(db, origin, rows)
 }
 
