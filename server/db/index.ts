@@ -29,12 +29,13 @@ export function migrate(db: DB, dir = MIGRATIONS_DIR): { applied: string[]; fres
     .filter((f) => /^\d+-.+\.sql$/.test(f))
     .sort((a, b) => parseInt(a, 10) - parseInt(b, 10) || a.localeCompare(b))
   const applied: string[] = []
+  const record = db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)')
   for (const f of files) {
     if (done.has(f)) continue
     const sql = readFileSync(join(dir, f), 'utf8')
     db.transaction(() => {
       db.exec(sql)
-      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(f, Date.now())
+      record.run(f, Date.now())
     })()
     applied.push(f)
   }
