@@ -42,6 +42,7 @@ interface Outcome {
   ms: number
   pass: number
   fail: number
+  out: string
 }
 
 const chromium = findChromium()
@@ -88,7 +89,7 @@ function runFile(file: string, slot: Slot): Promise<Outcome> {
       const code = c ?? 1
       const ms = Date.now() - started
       process.stdout.write(`\n▶ ${relative('.', file)} (${(ms / 1000).toFixed(1)} s)\n${out.trimEnd()}\n`)
-      done({ file, code, ms, pass: count(out, 'pass'), fail: Math.max(count(out, 'fail'), code === 0 ? 0 : 1) })
+      done({ file, code, ms, pass: count(out, 'pass'), fail: Math.max(count(out, 'fail'), code === 0 ? 0 : 1), out })
     })
   })
 }
@@ -167,6 +168,7 @@ const pass = outcomes.reduce((n, o) => n + o.pass, 0)
 const fail = outcomes.reduce((n, o) => n + o.fail, 0)
 console.log(`\njourneys: ${files.length} files, up to ${concurrency} at once, ${((Date.now() - startedAt) / 1000).toFixed(1)} s${heldBack ? ` (${heldBack} held back while the machine was busy)` : ''}`)
 for (const o of [...outcomes].sort((a, b) => b.ms - a.ms).slice(0, 5)) console.log(`  ${(o.ms / 1000).toFixed(1).padStart(6)} s  ${relative('.', o.file)}`)
-for (const o of failed) console.log(`✖ ${relative('.', o.file)}`)
+// a failed file's report again at the end, where a log cut to its tail still shows it
+for (const o of failed) console.log(`\n✖ ${relative('.', o.file)}\n${o.out.trimEnd().split('\n').slice(-80).join('\n')}`)
 console.log(`${pass} passed, ${fail} failed`)
 process.exit(broken || failed.length || outcomes.length < files.length ? 1 : 0)

@@ -29,6 +29,16 @@ const WINDMILL = { id: 2014, price: 30 }
 const REST = { coins: 20 * 3 + 50 * 5 + 66 * 5 + 99 * 10 + 188 * 10, stars: 10 }
 
 const balances = (page: Page) => page.evaluate(() => ({ ...(window as any).__lumiq.store.state.userInfo.coinNum }) as { free: number; paid: number })
+// balances reach the store by push, after the send's own reply: wait for the charge to land
+const balancesBecome = (page: Page, want: { free: number; paid: number }) =>
+  page.waitForFunction(
+    ([paid, free]) => {
+      const c = (window as any).__lumiq.store.state.userInfo.coinNum
+      return c.paid === paid && c.free === free
+    },
+    [want.paid, want.free],
+    { timeout: 10000 },
+  )
 const cell = (page: Page, id: number) => layer(page, PAVILION).locator(`.pav-grid__cell[data-gift="${id}"]`)
 
 async function sendFromPopup(page: Page, id: number, button: string): Promise<void> {
@@ -49,6 +59,8 @@ test('a pavilion gift lit from the popup, the rest by one key, and a title taken
   const giver = await signedInPhone(browser, GIVER)
   const { page } = giver
   await settleTabFrame(page)
+  await page.waitForFunction(() => (window as any).__lumiq.store.state.userInfo.coinNum.paid > 0)
+  const start = await balances(page)
   await openCardBySearch(page, await ownShowId(owner.page))
   await card(page).locator('.card__pavilion--normal').click()
   await waitForRoute(page, PAVILION)
@@ -61,6 +73,7 @@ test('a pavilion gift lit from the popup, the rest by one key, and a title taken
   await sendFromPopup(page, CLOVER, '送TA一个')
   await pavilion.locator(`.pav-grid__cell--lit[data-gift="${CLOVER}"]`).waitFor({ timeout: 10000 })
   await pavilion.locator('[data-progress]', { hasText: '已点亮2/8' }).waitFor()
+  await balancesBecome(page, { paid: start.paid, free: start.free - 5 })
   // the combined pavilion page shows every classic gift, the six unlit ones too
   await page.evaluate(() => (window as any).__lumiq.openPage('/pages/gifts/gifts?isMySelf=1&defaultIndex=0'))
   await waitForRoute(page, COMBINED)
@@ -82,14 +95,7 @@ test('a pavilion gift lit from the popup, the rest by one key, and a title taken
   await waitForRoute(page, PAVILION)
   await pavilion.locator('[data-progress]', { hasText: '已点亮8/8' }).waitFor({ timeout: 10000 })
   assert.equal(await pavilion.locator('[data-action="lightAll"]').count(), 0)
-  await page.waitForFunction(
-    ([paid, free]) => {
-      const c = (window as any).__lumiq.store.state.userInfo.coinNum
-      return c.paid === paid && c.free === free
-    },
-    [before.paid - REST.coins, before.free - REST.stars],
-    { timeout: 10000 },
-  )
+  await balancesBecome(page, { paid: before.paid - REST.coins, free: before.free - REST.stars })
 
   // 风车's holder is the rival; "冠名礼物" gives one more than the rival did and takes the title
   const rivalName = String(await rival.page.evaluate(() => (window as any).__lumiq.store.state.userInfo.nickname))
