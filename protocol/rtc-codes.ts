@@ -1,6 +1,11 @@
 // The room service's codes and constants that the client needs at run time, kept apart from the
 // argument schemas so the app's bundle carries no schema code.
-import type { RtcUser } from './rtc'
+
+/** A member of a room as the engine names it; the system sender below is one too. */
+export interface RtcUser {
+  userID: string
+  userName: string
+}
 
 /** Error codes of refused requests. */
 export const RtcErrorCode = {

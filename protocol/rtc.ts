@@ -2,11 +2,9 @@
 // Requests carry an id and are answered once; events arrive unasked. Audio itself flows
 // between the browsers; the service relays their offers, answers and candidates.
 import { Type, type Static, type TSchema, type TTuple } from '@sinclair/typebox'
+import type { RtcUser } from './rtc-codes'
 
-export interface RtcUser {
-  userID: string
-  userName: string
-}
+export type { RtcUser } from './rtc-codes'
 
 export interface RtcStream {
   streamID: string

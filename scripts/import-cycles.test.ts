@@ -33,13 +33,23 @@ function resolveImport(from: string, spec: string): string | null {
   return null
 }
 
-/** Static value imports only: type imports vanish at build time, dynamic ones load on use. */
-export function importsOf(file: string, code: string): string[] {
+/**
+ * Static value imports: type imports vanish at build time, dynamic ones load on use. With `all`,
+ * type imports and `import()` of a written path too: a loop of those still sends a reader (and
+ * madge) round in circles.
+ */
+export function importsOf(file: string, code: string, { all = false } = {}): string[] {
   const out: string[] = []
   for (const m of code.matchAll(/^\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
-    if (m[1]) continue
+    if (m[1] && !all) continue
     const to = resolveImport(file, m[2])
     if (to) out.push(to)
+  }
+  if (all) {
+    for (const m of code.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) {
+      const to = resolveImport(file, m[1])
+      if (to) out.push(to)
+    }
   }
   return out
 }
@@ -114,9 +124,11 @@ export function reachPaths(graph: Map<string, string[]>, from: string, banned: s
 
 const code = new Map<string, string>()
 const graph = new Map<string, string[]>()
+const fullGraph = new Map<string, string[]>()
 for (const f of ['src', 'platform', 'protocol', 'server'].flatMap(sources)) {
   code.set(f, readFileSync(join(ROOT, f), 'utf8'))
   graph.set(f, importsOf(f, code.get(f)!))
+  fullGraph.set(f, importsOf(f, code.get(f)!, { all: true }))
 }
 
 describe('import graph of src/, platform/, protocol/ and server/', () => {
@@ -124,11 +136,19 @@ describe('import graph of src/, platform/, protocol/ and server/', () => {
     expect(cycles(new Map([['a', ['b']], ['b', ['c']], ['c', ['a']], ['d', ['a']]]))).toEqual([['a', 'b', 'c', 'a']])
     const code = "import type { Store } from '@/store'\nimport { ownId } from '@/api/base'\nexport * from './bootstrap'\nconst m = import('./modules/zim')"
     expect(importsOf('src/store/index.ts', code)).toEqual(['src/api/base.ts', 'src/store/bootstrap.ts'])
+    const withTypes = "import type { Store } from '@/store'\nexport type * from './bootstrap'\nimport { type askEnvironment } from './environment'"
+    expect(importsOf('src/store/index.ts', withTypes)).toEqual(['src/store/environment.ts'])
+    expect(importsOf('src/store/index.ts', withTypes, { all: true })).toEqual(['src/store/index.ts', 'src/store/bootstrap.ts', 'src/store/environment.ts'])
+    expect(importsOf('src/store/index.ts', code, { all: true })).toEqual(['src/store/index.ts', 'src/api/base.ts', 'src/store/bootstrap.ts', 'src/store/modules/zim.ts'])
   })
 
   it('has no cycle', () => {
     for (const dir of ['src/', 'platform/', 'protocol/', 'server/']) expect([...graph.keys()].filter((f) => f.startsWith(dir)).length).toBeGreaterThan(10)
     expect(cycles(graph).map((c) => c.join(' → '))).toEqual([])
+  })
+
+  it('has no cycle through type imports or import() either', () => {
+    expect(cycles(fullGraph).map((c) => c.join(' → '))).toEqual([])
   })
 })
 

@@ -4,9 +4,9 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import websocket from '@fastify/websocket'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
-import { keepStatistics, migrate, openDatabase, type DB } from './db'
+import { keepStatistics, migrate, openDatabase } from './db'
 import { assertSafeMode, loadSettings, type Settings } from './settings'
-import { defaultServices, type Services } from './services'
+import { defaultServices } from './services'
 import { registerObjects } from './objects/router'
 import { registerActing } from './auth/acting'
 import { registerFiles } from './files'
@@ -27,18 +27,7 @@ import { registerTestClock } from './testClock'
 import { registerRateLimit } from './rateLimit'
 import { registerSocketGate } from './socketGate'
 import { registerUpgrade } from './upgrade'
-
-export interface ServerCore {
-  db: DB
-  settings: Settings
-  services: Services
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    core: ServerCore
-  }
-}
+import type { ServerCore } from './core'
 
 export interface ServerOptions {
   logger?: boolean

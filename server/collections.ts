@@ -6,7 +6,7 @@ import { loadModules } from './modules'
 import { makeCallContext, replyFor } from './objects/router'
 import { SIGN_IN_FIRST, signInRequired } from './auth/acting'
 import type { CallContext } from './objects/define'
-import type { ServerCore } from './app'
+import type { ServerCore } from './core'
 import type { CollectionQuery } from '@protocol/cloud'
 
 /** The placeholder the client sends for "the authenticated caller". */

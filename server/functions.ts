@@ -7,7 +7,7 @@ import { answerCall } from './objects/router'
 import type { FunctionDef } from './objects/define'
 import { functions } from '../protocol/functions'
 import type { MethodContract } from '../protocol/contract'
-import type { ServerCore } from './app'
+import type { ServerCore } from './core'
 
 const DIR = join(dirname(fileURLToPath(import.meta.url)), 'functions')
 

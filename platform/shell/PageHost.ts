@@ -1,6 +1,7 @@
 import { createApp, defineComponent, h, onBeforeUnmount, onMounted, provide, ref, type App, type Component, type PropType } from 'vue'
 import { PAGE_ENTRY } from './hooks'
-import { pageCreated, pageMounted, shellOptions, type PageEntry } from './stack'
+import { pageCreated, pageMounted, shellOptions } from './stack'
+import type { PageEntry } from './types'
 
 const HOST_MARK = '__lumiqPageHost'
 

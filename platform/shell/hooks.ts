@@ -1,11 +1,9 @@
 // Page hooks. A screen declares them as options (`onLoad(query) {}`) or, from setup,
 // through the composables below; the shell calls both.
 import { getCurrentInstance, inject, type ComponentPublicInstance, type InjectionKey } from 'vue'
-import type { PageEntry } from './stack'
+import type { PageEntry, PageHookName } from './types'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('lumiq-page-entry')
-
-export type PageHookName = 'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onBackPress' | 'onResize'
 
 function register(name: PageHookName, fn: (...a: any[]) => any): void {
   const entry = inject(PAGE_ENTRY, null)

@@ -2,26 +2,10 @@
 // Lifecycle follows the phone: every push (an overlay's too) hides the screen below with
 // onHide, every return to it shows it with onShow.
 import { markRaw, reactive, shallowReactive, type App, type Component } from 'vue'
-import { callHook, type PageHookName } from './hooks'
+import { callHook } from './hooks'
 import { parseUrl, queryText } from './url'
-import type { NavMode, PageQuery, RouteEntry, RouteStyle } from './types'
+import type { NavMode, PageEntry, PageHookName, PageQuery, RouteEntry, RouteStyle } from './types'
 import { log } from '../log'
-
-export interface PageEntry {
-  id: number
-  path: string
-  query: PageQuery
-  style: RouteStyle
-  component: Component
-  vm: unknown
-  hooks: Partial<Record<PageHookName, ((...a: any[]) => any)[]>>
-  /** True while the opening animation runs: the screen below stays drawn. */
-  entering: boolean
-  title: string
-  loaded: boolean
-  unloaded: boolean
-  nativeApp: App | null
-}
 
 export interface ShellOptions {
   entry: string

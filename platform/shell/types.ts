@@ -1,3 +1,5 @@
+import type { App, Component } from 'vue'
+
 export type AnimationType = 'pop-in' | 'fade-in' | 'slide-in-right' | 'none'
 
 /** Window style of a route, as the app's route table declares it. */
@@ -31,3 +33,22 @@ export interface RouteEntry {
 export type NavMode = 'navigateTo' | 'redirectTo' | 'reLaunch'
 
 export type PageQuery = Record<string, string>
+
+export type PageHookName = 'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onBackPress' | 'onResize'
+
+/** One screen on the stack: its route, its instance once created and the hooks it registered. */
+export interface PageEntry {
+  id: number
+  path: string
+  query: PageQuery
+  style: RouteStyle
+  component: Component
+  vm: unknown
+  hooks: Partial<Record<PageHookName, ((...a: any[]) => any)[]>>
+  /** True while the opening animation runs: the screen below stays drawn. */
+  entering: boolean
+  title: string
+  loaded: boolean
+  unloaded: boolean
+  nativeApp: App | null
+}

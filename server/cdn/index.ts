@@ -1,7 +1,7 @@
 // Content host: every picture the app names on its content host is drawn here as SVG,
 // deterministic per path, so no image is ever broken and nothing comes from outside.
 import type { FastifyInstance } from 'fastify'
-import type { ServerCore } from '../app'
+import type { ServerCore } from '../core'
 import { createHash } from 'node:crypto'
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'

@@ -1,7 +1,7 @@
 // The family back-office site: a page that signs in with the one-time ticket and the account the
 // app hands it in the address fragment, then shows the month's turnover and exports it as CSV.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { ServerCore } from '../app'
+import type { ServerCore } from '../core'
 import { ReplyError } from '../domain/errors'
 import { officeCsv, officeKey, officeReport, openSession, sessionFamily } from '../domain/familyOffice'
 import { tx } from '../db'

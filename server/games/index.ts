@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { ServerCore } from '../app'
+import type { ServerCore } from '../core'
 import { requestOrigin } from '../objects/router'
 import { gameCodeValid, gameState } from '../domain/gamePlay'
 import { gameNames } from '../domain/gameRooms'

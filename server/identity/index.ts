@@ -1,7 +1,7 @@
 // The identity service: SMS delivery, captcha images and the one-tap stand-in, shared by the
 // `uni-id-co` object through `core.services.identity`.
 import type { FastifyInstance } from 'fastify'
-import type { ServerCore } from '../app'
+import type { ServerCore } from '../core'
 import type { Services } from '../services'
 import type { Settings } from '../settings'
 import { createCaptcha, deviceKey, isCaptchaScene } from './captcha'

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
-import type { ServerCore } from '../app'
+import type { ServerCore } from '../core'
 import type { ImSessions } from '../services'
 import { ImError, ImService } from './service'
 import { makeMessenger } from './messenger'

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { ServerCore } from '../app'
+import type { ServerCore } from '../core'
 import { distanceMeters, PLACES, type Place } from './places'
 
 // A position further than this from every known place has no address here.

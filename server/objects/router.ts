@@ -12,7 +12,7 @@ import { IdentityError, ReplyError, type CallContext, type MethodDef, type Objec
 import { contracts } from '../../protocol/objects'
 import type { ObjectContract } from '../../protocol/contract'
 import { answerOnce } from './once'
-import type { ServerCore } from '../app'
+import type { ServerCore } from '../core'
 
 const OBJECTS_DIR = dirname(fileURLToPath(import.meta.url))
 

@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import { Type } from '@sinclair/typebox'
 import { TypeCompiler } from '@sinclair/typebox/compiler'
-import type { ServerCore } from '../app'
+import type { ServerCore } from '../core'
 import { ReplyError } from '../domain/errors'
 import { noticeSigned, payOrder, type PayNotice } from '../domain/payments'
 import { withPushes } from '../domain/shared'

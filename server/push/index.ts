@@ -2,7 +2,7 @@
 // the client names its signed-in user by sending its token, and pushes are addressed by user.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
-import type { ServerCore } from '../app'
+import type { ServerCore } from '../core'
 import { verifyToken } from '../auth/tokens'
 import type { ShellPush } from '../services'
 import { frameRate } from '../frameRate'

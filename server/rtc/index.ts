@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { TSchema } from '@sinclair/typebox'
-import type { ServerCore } from '../app'
+import type { ServerCore } from '../core'
 import type { RtcRooms } from '../services'
 import { frameRate } from '../frameRate'
 import { operationArgs } from '../frameArgs'

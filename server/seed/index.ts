@@ -3,7 +3,7 @@
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import type { ServerCore } from '../app'
+import type { ServerCore } from '../core'
 import { tx } from '../db'
 
 export type Rng = () => number

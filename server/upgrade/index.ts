@@ -1,7 +1,7 @@
 // The upgrade service's stand-in: it announces the version the settings name, to an app that
 // runs an older one.
 import type { FastifyInstance } from 'fastify'
-import type { ServerCore } from '../app'
+import type { ServerCore } from '../core'
 import { compareVersions, UPGRADE_PATH, VERSION_NAME, type UpgradeReply } from '../../protocol/upgrade'
 
 export function latestFor(running: string, announced: { version: string; notes: string }): UpgradeReply {

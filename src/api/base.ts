@@ -5,7 +5,7 @@ import { importObject } from '@platform/cloud'
 import type { RemoteOf } from '@protocol/contract'
 import type { Contracts, ObjectName } from '@protocol/objects'
 import { log } from '@platform/log'
-import type { AppStore } from '@/store'
+import type { AppStore } from '@/store/state'
 
 export function openObject<N extends ObjectName>(name: N): RemoteOf<Contracts[N]> {
   return importObject(name, { customUI: true })

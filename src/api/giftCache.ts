@@ -1,31 +1,8 @@
 // The gift catalogue kept in the global record for the app's life.
 import { GlobalData } from '@/common/globalData'
-import type { GiftConfigRow } from '@/store/rows'
+import type { GiftConfigCache, GiftConfigEntry, GiftMap } from './giftConfigTypes'
 
-/** A gift of the catalogue, as the backend's gift configuration gives it. */
-export type GiftConfigEntry = GiftConfigRow
-
-export interface GiftBoard {
-  TabName: string
-  giftConfigList: GiftConfigEntry[]
-}
-
-/** The global record starts these as Maps; a record keyed by id works as well. */
-export type GiftMap = Map<unknown, GiftConfigEntry> | Record<string, GiftConfigEntry>
-
-export interface GiftConfigCache {
-  configs: GiftMap
-  tabConfigs: GiftMap
-  normalNum: number
-  vipNum: number
-  limitNum: number
-  normalLastDatas: GiftConfigEntry[]
-  vipLastDatas: GiftConfigEntry[]
-  defaultBoardList?: GiftBoard[]
-  voiceBoardList?: GiftBoard[]
-  normalPavilionList?: GiftConfigEntry[]
-  vipPavilionList?: GiftConfigEntry[]
-}
+export type * from './giftConfigTypes'
 
 export function createGiftConfigCache(): GiftConfigCache {
   return { configs: new Map(), tabConfigs: new Map(), normalNum: 1, vipNum: 1, limitNum: 1, normalLastDatas: [], vipLastDatas: [] }

@@ -1,9 +1,9 @@
 // The app-wide global record: created once with the App object, never replaced, never saved;
 // empty again at every start. Writers replace or change fields in place.
 import { settings } from '@platform/settings'
-import type { GiftConfigCache } from '@/api/giftCache'
+import type { GiftConfigCache } from '@/api/giftConfigTypes'
 import type { ClientPlatformJson } from '@/store/rows'
-import type { PermissionShopEntry } from '@/components/common-permissionItem/common-permissionItem'
+import type { PermissionShopEntry } from '@/components/common-permissionItem/permissionShopEntry'
 
 /** Input of the confirm popup `pages/common/popupView`. */
 export interface CommonTipsData {

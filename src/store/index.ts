@@ -6,30 +6,20 @@ import { getStorageSync, setStorageSync } from '@platform/storage'
 import { hideLoading, showLoading } from '@platform/ui'
 import { updatePushIdentity } from '@platform/push'
 import { log } from '@platform/log'
-import basicConfig, { type BasicConfigState } from './modules/basicConfig'
-import userInfo, { type UserInfoState } from './modules/userInfo'
-import otherInfo, { type OtherInfoState } from './modules/otherInfo'
-import basicInfo, { type BasicInfoState } from './modules/basicInfo'
-import family, { type FamilyState } from './modules/family'
-import zim, { type ZimState } from './modules/zim'
-import relation, { type RelationState } from './modules/relation'
+import basicConfig from './modules/basicConfig'
+import userInfo from './modules/userInfo'
+import otherInfo from './modules/otherInfo'
+import basicInfo from './modules/basicInfo'
+import family from './modules/family'
+import zim from './modules/zim'
+import relation from './modules/relation'
 import { startLoginBootstrap } from './bootstrap'
 import { openPage } from '@/utils/navigation'
 import { installStore } from '@/api/base'
 import { askEnvironment, environment } from './environment'
+import type { AppStore, LoginAccountEntry, RootState, SignInState } from './state'
 
-/** One remembered account. */
-export interface LoginAccountEntry {
-  token: string
-  tokenExpired: number
-  uid: string
-  isLogin: boolean
-  nickname?: string
-  avatar?: string
-  showId?: number
-  gender?: number
-  username?: string
-}
+export type { AppStore, LoginAccountEntry, RootGetters, RootState, SignInState } from './state'
 
 /** The reply of every identity login and of registration. */
 export interface LoginResult {
@@ -45,14 +35,6 @@ export interface LoginDisplayFields {
   showId: number
   gender: number
   username: string
-}
-
-export interface SignInState {
-  loginUid: string
-  /** Keyed by account id, in order of first sign-in. */
-  loginDatas: Map<string, LoginAccountEntry>
-  isRelease: boolean
-  channel: string
 }
 
 export { askEnvironmentEarly } from './environment'
@@ -152,25 +134,6 @@ function mutations() {
     },
   }
 }
-
-/** The whole state: the sign-in fields at the root and each module's state under its name. */
-export interface RootState extends SignInState {
-  basicConfig: BasicConfigState
-  userInfo: UserInfoState
-  otherInfo: OtherInfoState
-  basicInfo: BasicInfoState
-  family: FamilyState
-  zim: ZimState
-  relation: RelationState
-}
-
-type ModuleGetters<N extends string, G> = { [K in keyof G & string as `${N}/${K}`]: G[K] extends (...a: never[]) => infer R ? R : never }
-
-/** Every getter by its full name, with the type it answers. */
-export type RootGetters = { hasLogin: boolean } & ModuleGetters<'userInfo', typeof userInfo.getters>
-
-/** The app's store: its state and getters typed; `commit` and `dispatch` take names as Vuex does. */
-export type AppStore = Omit<Store<RootState>, 'getters'> & { readonly getters: RootGetters }
 
 type Ctx = { state: SignInState; commit: Store<RootState>['commit']; dispatch: Store<RootState>['dispatch'] }
 

@@ -2,7 +2,7 @@
 // getters has that field's type, so a screen reading a field the module lacks fails the type
 // check. At run time they are Vuex's own.
 import { mapGetters as vuexMapGetters, mapState as vuexMapState } from 'vuex'
-import type { RootGetters, RootState, SignInState } from './index'
+import type { RootGetters, RootState, SignInState } from './state'
 
 type ModuleName = Exclude<keyof RootState, keyof SignInState>
 type StateOf<N extends ModuleName> = RootState[N]

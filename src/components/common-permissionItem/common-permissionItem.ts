@@ -1,15 +1,8 @@
-// The equity shop's card record and its remaining-count rule (the text after "剩余次数").
+// The equity shop card's remaining-count rule (the text after "剩余次数"); the card's record is in
+// permissionShopEntry.ts.
 import { SVIP, VIP } from '@/utils/vip'
-import type { PermissionPackageRow } from '@/store/rows'
 
-/** The package a shop card offers; the visitor card builds its own with the expiry text. */
-export type ShopPackage = Partial<PermissionPackageRow> & { visitorTime?: string }
-
-/** What an equity shop card shows: the group's description and one package. */
-export interface PermissionShopEntry {
-  name: string
-  data: ShopPackage
-}
+export type * from './permissionShopEntry'
 
 /** Remaining-count text of a counted privilege card. */
 export function remainingCount(permissionId: number, vips: Record<number, unknown>, permissions: { id: number; num: number }[]): string {

@@ -1,16 +1,15 @@
 import type { Module } from 'vuex'
-import type { RootState } from '../index'
+import type { RootState } from '../state'
 import { importObject } from '@platform/cloud'
 import { log } from '@platform/log'
 import { GlobalData } from '@/common/globalData'
 import type { ClientPlatformJson } from '../rows'
-
-const state = () => ({ platformJson: null as ClientPlatformJson | null })
-export type BasicConfigState = ReturnType<typeof state>
+import { createBasicConfigState, type BasicConfigState } from './basicConfigState'
+export * from './basicConfigState'
 
 const basicConfig = {
   namespaced: true as const,
-  state,
+  state: createBasicConfigState,
   mutations: {
     setPlatformJson(s, v: ClientPlatformJson | null) {
       s.platformJson = v

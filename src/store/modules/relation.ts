@@ -1,33 +1,11 @@
 import type { Module } from 'vuex'
-import type { RootState } from '../index'
+import type { RootState } from '../state'
 import { importObject } from '@platform/cloud'
 import { log } from '@platform/log'
 import type { BaseConfigDocument } from '@protocol/collections'
-import type { FollowRow, FriendGroup, IntimacyLevelRow, IntimacyMissionConfigRow, IntimacyRow, PairIntimacyRow, SaplingConfigRow, SaplingRow } from '../rows'
-
-/** A pair's intimacy record as the chat and the badges keep it, under the friend's id. */
-export type PairIntimacyEntry = PairIntimacyRow & { friend_uid: string }
-
-export function createRelationState() {
-  return {
-    intimacyList: [] as IntimacyRow[],
-    // the pair records opened in this run, each under the friend's id
-    intimacyInfoList: [] as PairIntimacyEntry[],
-    intimacyMissionConfig: [] as IntimacyMissionConfigRow[],
-    intimacyExpConfig: [] as IntimacyLevelRow[],
-    saplingList: [] as SaplingRow[],
-    saplingConfig: [] as SaplingConfigRow[],
-    intimacyVIPGiftId_1: 0 as number | string,
-    intimacyVIPGiftId_2: 0 as number | string,
-    intimacyVIPGiftId_3: 0 as number | string,
-    intimacyGiftId_1: 0 as number | string,
-    HoneyDailyGiftId: 0 as number | string,
-    // the group member picker marks the friends already in the group
-    friendList: [] as (FollowRow & { disabled?: boolean })[],
-    orderFriendList: [] as FriendGroup[],
-  }
-}
-export type RelationState = ReturnType<typeof createRelationState>
+import type { FollowRow, FriendGroup, IntimacyLevelRow, IntimacyMissionConfigRow, IntimacyRow, SaplingConfigRow, SaplingRow } from '../rows'
+import { createRelationState, type PairIntimacyEntry, type RelationState } from './relationState'
+export * from './relationState'
 
 type GiftIdField = 'intimacyVIPGiftId_1' | 'intimacyVIPGiftId_2' | 'intimacyVIPGiftId_3' | 'intimacyGiftId_1' | 'HoneyDailyGiftId'
 const GIFT_KEYS: Record<string, GiftIdField> = {

@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import type { RootState } from '../index'
+import type { RootState } from '../state'
 import { database, getToken, importObject } from '@platform/cloud'
 import { log } from '@platform/log'
 import { $emit } from '@platform/bus'
@@ -9,8 +9,6 @@ import {
   applyPavilionReply,
   applyServerProfileFields,
   applyVipReply,
-  createPavilionState,
-  createVipState,
   defaultAvatar,
   nonEmptyText,
   restoreProfileCache,
@@ -18,102 +16,25 @@ import {
   sortMoments,
   vipSummaryOf,
   type PavilionApply,
-  type VipSimpleData,
 } from '@/utils/profileCache'
 import type { MissionConfigDocument, OwnUserDocument } from '@protocol/collections'
 import type { CoinBalancePayload as CoinBalances, LimitUpdatePayload } from '@protocol/im-custom'
 import type { MomentCounts } from './basicInfo'
 import type {
-  FamilyRecordRow,
   GiftBagRow,
-  MissionProgressRow,
   MomentRow,
-  ProfileImprint,
-  ProfileTag,
   RankStanding,
   RealNameInfo,
   UserPermissionRow,
   UserProfileReply,
   UserVipReply,
 } from '../rows'
+import { createUserInfoState, userInfoGetters, type UserInfoState } from './userInfoState'
+export * from './userInfoState'
 
 /** The fields of the own identity document that the profile query asks for. */
 export const USER_RECORD_FIELDS =
   'mobile,username,nickname,avatar,ali_name,avatar_verified,wechat_name,gender,my_invite_code,is_new,tags,status,group_id,brand_id,year,month,day,height,weight,sign,background,backgroundUrl,latitude,longitude,likes_num,address,uid,home,reside,school,profession,earning,house,cars,currentFrame,manger_id,vip_pavilion_normal,vip_pavilion_senior,vip_pavilion_super,revoke_status,revoke_time,popularity,goddess,auth_groups,isOpenPR,family_id,first_free_view'
-
-export function createUserInfoState() {
-  return {
-    showId: 0 as number | string,
-    uid: '',
-    nickname: '',
-    gender: 0,
-    avatar: defaultAvatar(),
-    wechat: '',
-    year: 0,
-    month: 0,
-    day: 0,
-    height: 0,
-    weight: 0,
-    background: DEFAULT_BACKGROUND,
-    backgroundBlur: DEFAULT_BACKGROUND,
-    sign: DEFAULT_SIGN,
-    phone: '',
-    tag_list: [] as ProfileTag[],
-    moments: [] as MomentRow[],
-    latitude: 0,
-    longitude: 0,
-    follow_num: 0,
-    followed_num: 0,
-    is_real: false,
-    realNameAuth: {} as Partial<RealNameInfo>,
-    userPavilionData: createPavilionState(),
-    coinNum: { free: 0, paid: 0, gift: 0 },
-    vipDatas: createVipState(),
-    vipSimpleData: {} as VipSimpleData,
-    // the geocoded address record as JSON text once loaded
-    address: {} as string | Record<string, never>,
-    home: '',
-    alwaysStay: '',
-    degress: '',
-    work: '',
-    inCome: '',
-    homes: '',
-    cars: '',
-    bagDatas: {} as { gift?: GiftBagRow[] },
-    group_id: 0,
-    myRankDatas: {} as Record<number, Record<number, RankStanding>>,
-    attendanceId: 0 as number | string,
-    attendancePath: '',
-    attendanceSignType: 0,
-    attendanceOpen: false,
-    currentFrameId: 0 as number | string,
-    consumeLevel: 0,
-    joinCode: '',
-    joinedCode: '',
-    vip_pavilion_normal: 0,
-    vip_pavilion_senior: 0,
-    vip_pavilion_super: 0,
-    popularity: 0,
-    goddes: 0,
-    aliPayName: '',
-    wxPayName: '',
-    fontColor: '' as string | number,
-    authGroups: [] as number[],
-    is_new: false,
-    is_avatar_real: false,
-    isShowRealAvatar: false,
-    imprint: [] as ProfileImprint[],
-    allMissionList: [] as MissionProgressRow[],
-    missionDatas: [] as MissionConfigDocument[],
-    isOpenPR: true,
-    visitor_num: 0,
-    family_id: null as number | '' | null,
-    userTitleData: { uid: '', avatar: '' },
-    first_free_view: 0,
-    familyInfo: {} as Partial<FamilyRecordRow>,
-  }
-}
-export type UserInfoState = ReturnType<typeof createUserInfoState>
 
 const save = (state: UserInfoState) => saveProfileCache(state)
 
@@ -201,15 +122,7 @@ export function mapUserInfoEx(state: UserInfoState, ex: Partial<UserProfileReply
 const userInfo = {
   namespaced: true as const,
   state: createUserInfoState,
-  getters: {
-    getAliPayName: (s) => s.aliPayName || '未绑定',
-    getWxPayName: (s) => s.wxPayName || '未绑定',
-    getCoinFree: (s) => s.coinNum.free,
-    getCoinPaid: (s) => s.coinNum.paid,
-    getCoinGift: (s) => s.coinNum.gift,
-    vipUserDatas: (s) => [s.vipDatas.vips[3] ?? null, s.vipDatas.vips[4] ?? null],
-    getPhone: (s) => (s.phone ? String(s.phone).replace(/(\d{3})\d{4}(\d{4})/, '$1****$2') : ''),
-  },
+  getters: userInfoGetters,
   mutations: {
     setAttendanceOpen(state, v: boolean) {
       state.attendanceOpen = v

@@ -1,68 +1,15 @@
 // The IM client module: owns the one IM client, logs the user in, keeps conversations,
 // messages, the user cache and joined groups, and turns the system accounts' pushes into
 // store updates and app-wide events.
-import type { Action, ActionContext, Module, Store } from 'vuex'
+import type { ActionContext, Module, Store } from 'vuex'
 import type { ImConversation, ImGroupInfo, ImGroupMember, ImMessage, ImUser } from '@platform/im'
 import { parsePayload } from '@/utils/imMessage'
 import { afterFirstScreen } from '@/common/afterFirstScreen'
-import type { RootState } from '../index'
-import type { RelationState } from './relation'
-
-export interface ImUserExtendedData {
-  gender: number
-  vipId: number
-  vipTp: number
-  vipLv: number
-}
-
-export interface ChatUserEntry {
-  userID: string
-  userName: string
-  userAvatarUrl: string
-  gender: number
-  vip: { vipId: number; vipTp: number; vipLv: number }
-}
-
-export interface GroupMemberEntry {
-  uid: string
-  nickname: string
-  avatar: string
-  memberRole: number
-  memberNickname: string
-  muteExpiredTime: number
-  groupEnterInfo: unknown
-  vipId: number
-  vipType: number
-  vipLevel: number
-}
-
-export interface ChatGroupEntry {
-  baseInfo: { groupID: string; groupName: string; groupAvatarUrl: string }
-  groupMemberList: Record<string, GroupMemberEntry>
-  groupMemberOrderList: { key: string; list: GroupMemberEntry[] }[]
-  inviteMemberOrderList: { key: string; list: RelationState['friendList'] }[]
-  groupInfo: Partial<ImGroupInfo>
-  groupMemberCount: number
-}
-
-const emptyExtendedData = (): ImUserExtendedData => ({ gender: 0, vipId: 0, vipTp: 0, vipLv: 0 })
-
-export function createZimState() {
-  return {
-    convs: [] as ImConversation[],
-    chatMap: {} as Record<string, ImMessage[]>,
-    groupMap: {} as Record<string, ChatGroupEntry>,
-    currentGroupID: '',
-    unreadCount: 0,
-    userMap: {} as Record<string, ChatUserEntry>,
-    token: '',
-    messageRed: false,
-    hasLogin: false,
-    needUpdateExtendedData: false,
-    updateExtendedData: emptyExtendedData(),
-  }
-}
-export type ZimState = ReturnType<typeof createZimState>
+import type { RootState } from '../state'
+import { createZimState, emptyExtendedData, type ChatGroupEntry, type ImUserExtendedData, type ZimState } from './zimState'
+import { ZIM_ACTIONS, type ZimActionName, type ZimActions } from './zimActionNames'
+export * from './zimState'
+export * from './zimActionNames'
 
 /** Integers of an extended-data text; a missing field or unreadable text reads as 0. */
 export function readExtendedData(text: unknown): ImUserExtendedData {
@@ -91,42 +38,6 @@ function answeredEntry(state: ZimState, groupID: string, baseInfo?: ChatGroupEnt
   state.groupMap = { ...state.groupMap, [groupID]: newGroupEntry(baseInfo ?? { groupID, groupName: '', groupAvatarUrl: '' }) }
   return state.groupMap[groupID]
 }
-
-export const ZIM_ACTIONS = [
-  'initZimSDK',
-  'loginZim',
-  'logout',
-  'updateUserExtendedData',
-  'queryHistoryMessage',
-  'sendMessage',
-  'sendCommandMessage',
-  'queryConversationList',
-  'queryGroupList',
-  'setConversationDraft',
-  'clearConversationUnreadMessageCount',
-  'updateConversationPinnedState',
-  'deleteConversation',
-  'deleteAllMessage',
-  'deleteMessages',
-  'revokeMessage',
-  'queryUsersInfo',
-  'sendSayHelloMessage',
-  'createGroup',
-  'insertMessageToLocalDB',
-  'queryGroupInfo',
-  'queryGroupMemberList',
-  'queryGroupMemberCount',
-  'getInviteMemberOrderList',
-  'dismissGroup',
-  'leaveGroup',
-  'kickGroupMembers',
-  'inviteUsersIntoGroup',
-  'updateGroupName',
-  'updateGroupNotice',
-  'setConversationNotificationStatus',
-] as const
-export type ZimActionName = (typeof ZIM_ACTIONS)[number]
-export type ZimActions = Record<ZimActionName, Action<ZimState, RootState>>
 
 const zim = {
   namespaced: true as const,

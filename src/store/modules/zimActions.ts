@@ -14,7 +14,8 @@ import { greetingTexts } from '@/common/greetingTexts'
 import { decodeCommand, encodeCommand, ImMessageType, isSystemAccount, parsePayload, pushTitleOf } from '@/utils/imMessage'
 import { CustomMessageSubType as Sub, type SystemMessagePayloads } from '@protocol/im-custom'
 import { apiGetUserIntimacyList } from '@/api/intimacy'
-import type { ImUserExtendedData, ZimActions } from './zim'
+import type { ImUserExtendedData } from './zimState'
+import type { ZimActions } from './zimActionNames'
 
 const convType = (t: unknown) => Number(t)
 
