@@ -8,6 +8,7 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 import { aliasFaces, FONT_FAMILIES } from './src/common/fonts.ts'
 import { BUILD_MODE_FILE, outDirOf } from './scripts/buildMode.ts'
 import { ENTRY_PICTURES } from './src/pages/index/indexRules.ts'
+import { launchShellMarkup, launchShellScope } from './src/pages/account/launchShell.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -246,6 +247,9 @@ const APP_MAIN = 'src/main.ts'
 const FIRST_SCREENS = [APP_MAIN, LAUNCH_SCREEN, ...TAB_FRAME_SCREENS]
 // A start with a remembered account loads the login bootstrap with the launch screen: one file too.
 const LOGIN_BOOTSTRAP = 'src/api/login.ts'
+// The bootstrap's shaping rules, of which the app itself reads the frame to open: with the first
+// screen's code, so that a start without an account does not fetch the bootstrap's file for them.
+const LOGIN_SHAPE = 'src/api/loginShape.ts'
 const isModule = (id: string, files: string[]) => {
   const path = id.replace(/\\/g, '/').split('?')[0]
   return files.some((f) => path.endsWith('/' + f))
@@ -277,14 +281,12 @@ function preloadFirstScreens(): Plugin {
         const loadedCss = new Set([...loaded].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))
         const files = [...wanted].filter((f) => !loaded.has(f))
         const css = [...new Set(files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))].filter((f) => !loadedCss.has(f))
-        // the launch screen's picture is its largest paint
-        const pictures = screens.filter((c) => c.facadeModuleId!.endsWith('firstshow.vue')).flatMap((c) => [...(c.viteMetadata?.importedAssets ?? [])])
+        // (the launch screen's picture is in the page itself: see launchShell)
         // the home tab's first entry picture is the first tab's largest paint, named only at run time;
         // its other pictures come once the code is in (the launch screen asks for them), so that
         // they do not share the slow link with the code
         const home = ENTRY_PICTURES.slice(0, 1).map((e) => e.picture)
         return [
-          ...pictures.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + f, fetchpriority: 'high' }, injectTo: 'head' as const })),
           ...home.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: f, fetchpriority: 'high' }, injectTo: 'head' as const })),
           ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f }, injectTo: 'head' as const })),
           ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
@@ -294,9 +296,48 @@ function preloadFirstScreens(): Plugin {
   }
 }
 
+// The launch screen drawn by the page itself, so that the first paint waits for no script: the
+// launch screen's markup and its compiled style, with the frame's own sheet, written into the page
+// under the app. The app's launch screen draws the same picture in the same box over it.
+const FRAME_CSS = resolvePath(root, 'platform/frame.css')
+function launchShell(): Plugin {
+  let base = '/'
+  return {
+    name: 'lumiq-launch-shell',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return
+        const screen = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && isModule(c.facadeModuleId ?? '', [LAUNCH_SCREEN]))
+        if (!screen || screen.type !== 'chunk') throw new Error('launch shell: no launch screen chunk')
+        const css = [...(screen.viteMetadata?.importedCss ?? [])].map((f) => {
+          const asset = ctx.bundle![f]
+          return asset?.type === 'asset' ? String(asset.source) : ''
+        }).join('')
+        const pictures = [...(screen.viteMetadata?.importedAssets ?? [])].filter((f) => /\.(webp|png|jpe?g)$/.test(f))
+        if (pictures.length !== 1 || !css) throw new Error(`launch shell: expected the launch screen's one picture and its style, found ${pictures.length} and ${css.length} bytes`)
+        const frame = readFileSync(FRAME_CSS, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s*\n\s*/g, '')
+        const at = html.indexOf('<div id="app-frame">')
+        if (at < 0) throw new Error('launch shell: no #app-frame in index.html')
+        const open = at + '<div id="app-frame">'.length
+        const splash = base + pictures[0]
+        const page = html.slice(0, open) + launchShellMarkup(splash, launchShellScope(css)) + html.slice(open)
+        // the picture is asked for ahead of the code, which would otherwise take the phone's few connections first
+        const script = page.indexOf('<script')
+        const head = `<link rel="preload" as="image" href="${splash}" fetchpriority="high">\n    `
+        return (script < 0 ? page : page.slice(0, script) + head + page.slice(script)).replace('</head>', `<style>${frame}${css}</style>\n  </head>`)
+      },
+    },
+    configResolved(config) {
+      base = config.base
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   root,
-  plugins: [logLocation(), staticAssets(), pictureLicences(), fontFaces(), buildMode(), vue(), preloadFirstScreens(), precompress()],
+  plugins: [logLocation(), staticAssets(), pictureLicences(), fontFaces(), buildMode(), vue(), preloadFirstScreens(), launchShell(), precompress()],
   // The app has no message tables to compile and uses the composition-style translator only.
   define: {
     __LUMIQ_FACES_CSS__: JSON.stringify(`/fonts/${FONTS.cssName}`),
@@ -333,7 +374,7 @@ export default defineConfig(({ mode }) => ({
           groups: [
             // the page's small entry and what it needs alone, so that it runs before the rest comes
             { name: 'boot', priority: 3, test: (id: string) => isModule(id, [BOOT]) },
-            { name: 'first', priority: 2, test: (id: string) => isModule(id, TAB_FRAME_SCREENS) },
+            { name: 'first', priority: 2, test: (id: string) => isModule(id, [...TAB_FRAME_SCREENS, LOGIN_SHAPE]) },
             { name: 'login', priority: 1, test: (id: string) => isModule(id, [LOGIN_BOOTSTRAP]) },
           ],
         },

@@ -25,7 +25,8 @@ const userId = (i: number) => `bench_u${i}`
 async function runImServer(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'lumiq-bench-im-'))
   const { buildServer } = await import('../server/app')
-  const app = await buildServer({ dataDir: dir, dbPath: join(dir, 'lumiq.sqlite'), filesDir: join(dir, 'files'), distDir: join(dir, 'none'), seed: false, signingSecret: SECRET, env: 'development' })
+  // every client comes from the loopback address: the per-address socket limit would refuse most of them
+  const app = await buildServer({ dataDir: dir, dbPath: join(dir, 'lumiq.sqlite'), filesDir: join(dir, 'files'), distDir: join(dir, 'none'), seed: false, signingSecret: SECRET, env: 'development', socketsPerAddress: CLIENTS * 2 })
   const insert = app.core.db.prepare("INSERT INTO users (id, uid, nickname, my_invite_code, registered, created_at) VALUES (?, ?, ?, ?, 1, 0)")
   app.core.db.transaction(() => {
     for (let i = 0; i < CLIENTS; i++) insert.run(userId(i), String(70000000 + i), `压测${i}`, `BENCH${String(i).padStart(15, '0')}`)

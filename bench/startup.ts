@@ -2,7 +2,7 @@
 // user's data), beside a static page of the same server, in two profiles: this machine as it is,
 // and a slow phone (CPU 4x slower, 150 ms round trip, 1.6 Mbps down, as the mobile audits
 // throttle). For each start, the figures a page audit reports, without any network beyond this
-// machine: largest contentful paint, cumulative layout shift, bytes and requests of the first
+// machine: first and largest contentful paint, cumulative layout shift, bytes and requests of the first
 // screen up to the moment it is quiet (nothing loading, nothing moving for a second). Every clock
 // starts in this process just before the navigation and stops at the page's own time of the event.
 import { execFileSync } from 'node:child_process'
@@ -37,6 +37,7 @@ const STATIC_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-
 
 interface Start {
   ms: number
+  fcp: number
   lcp: number
   shift: number
   bytes: number
@@ -94,9 +95,11 @@ async function until(page: Page, wire: Wire, t0: number, ready: string, arg: unk
   await quiet(page, wire)
   const motion = await readMotion(page)
   const origin = (await page.evaluate('performance.timeOrigin')) as number
+  const first = (await page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN`)) as number
   const last = motion.paints[motion.paints.length - 1]
   return {
     ms: at - t0,
+    fcp: origin + first - t0,
     lcp: last ? origin + last.at - t0 : NaN,
     shift: cumulativeShift(motion.shifts),
     bytes: wire.bytes,
@@ -180,7 +183,7 @@ export default async function startup(): Promise<void> {
         runs.signedIn.push(await startSignedIn(browser, p, base, login, nickname))
         runs.static.push(await startStatic(browser, p, base))
       }
-      const m = (xs: Start[], k: 'ms' | 'lcp' | 'shift' | 'bytes' | 'requests') => median(xs.map((x) => x[k]))
+      const m = (xs: Start[], k: 'ms' | 'fcp' | 'lcp' | 'shift' | 'bytes' | 'requests') => median(xs.map((x) => x[k]))
       const staticLcp = m(runs.static, 'lcp')
       const slow = p.name === 'slow'
       const goal = (ok: boolean, text: string) => (slow ? ` (goal ${text}: ${mark(ok)})` : '')
@@ -188,7 +191,7 @@ export default async function startup(): Promise<void> {
         const lcp = m(xs, 'lcp')
         const shift = m(xs, 'shift')
         const nodes = [...new Set(xs.map((x) => x.lcpNode))].join(' | ')
-        console.log(`${name}${frame} ${f(m(xs, 'ms'))} ms, LCP ${f(lcp)} ms${goal(lcp <= lcpGoal, `<= ${lcpGoal} ms`)}, layout shift ${shift.toFixed(3)}${goal(shift <= GOALS.shift, `<= ${GOALS.shift}`)}, ${(m(xs, 'bytes') / 1024).toFixed(0)} KiB in ${f(m(xs, 'requests'))} requests; largest paint: ${nodes}`)
+        console.log(`${name}${frame} ${f(m(xs, 'ms'))} ms, first paint ${f(m(xs, 'fcp'))} ms, LCP ${f(lcp)} ms${goal(lcp <= lcpGoal, `<= ${lcpGoal} ms`)}, layout shift ${shift.toFixed(3)}${goal(shift <= GOALS.shift, `<= ${GOALS.shift}`)}, ${(m(xs, 'bytes') / 1024).toFixed(0)} KiB in ${f(m(xs, 'requests'))} requests; largest paint: ${nodes}`)
       }
       console.log(`-- profile ${p.name}${p.cpu ? ` (CPU ${p.cpu}x, ${p.network!.latency} ms RTT, ${(p.network!.downloadThroughput * 8) / 1e6} Mbps down)` : ''}, medians of ${p.runs} runs`)
       console.log(`static page:  LCP ${f(staticLcp)} ms, ${(m(runs.static, 'bytes') / 1024).toFixed(1)} KiB in ${f(m(runs.static, 'requests'))} requests`)

@@ -129,6 +129,68 @@ describe('home feed', () => {
   })
 })
 
+describe('home feed pager', () => {
+  it('stands as tall as the 活跃 page after each page of moments: the end of the list is not cut off', async () => {
+    const { context, page } = await newPhone(browser)
+    try {
+      await signInBySms(page, uniqueMobile())
+      await dismissTeenPrompt(page)
+      await dismissBanners(page)
+      await page.locator('.home__tabrow').getByText('活跃', { exact: true }).click()
+      await page.locator(`${page1} .mc`).nth(19).waitFor({ timeout: 15000 })
+      // a plain script: the page gets no helper names from this file's compiler
+      const heights = () =>
+        page.evaluate(`(() => {
+          const h = (s) => Math.round(document.querySelector(s).getBoundingClientRect().height);
+          return { page: h(${JSON.stringify(page1)}), pager: h('.home__pager') };
+        })()`) as Promise<{ page: number; pager: number }>
+      for (let i = 0; i < 3 && (await footer(page, page1)) !== 'noMore'; i++) {
+        const cards = await page.locator(`${page1} .mc`).count()
+        await waitUntil(async () => {
+          if ((await page.locator(`${page1} .mc`).count()) > cards || (await footer(page, page1)) === 'noMore') return true
+          await scrollToEnd(page)
+          return false
+        }, 'the end of the list asks for the next page')
+        await waitUntil(async () => (await footer(page, page1)) !== 'loading', 'the next page is answered')
+        await waitUntil(async () => {
+          const h = await heights()
+          return Math.abs(h.pager - h.page) <= 1
+        }, `the pager follows its page (${JSON.stringify(await heights())})`)
+      }
+      // the footer at the end of the list lies inside the pager
+      const [footerBottom, pagerBottom] = (await page.evaluate(
+        `[document.querySelector(${JSON.stringify(`${page1} .home__more`)}).getBoundingClientRect().bottom, document.querySelector('.home__pager').getBoundingClientRect().bottom]`,
+      )) as number[]
+      assert.ok(footerBottom <= pagerBottom + 1, `footer ends at ${footerBottom}, the pager at ${pagerBottom}`)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('keeps the list where the user left it while another tab was in front', async () => {
+    const { context, page } = await newPhone(browser)
+    try {
+      await signInBySms(page, uniqueMobile())
+      await dismissTeenPrompt(page)
+      await dismissBanners(page)
+      await page.locator(userCards).nth(19).waitFor({ timeout: 15000 })
+      await appAtRest(page)
+      const list = page.locator('.home__list')
+      await list.evaluate((el) => el.scrollTo({ top: 2000 }))
+      await page.waitForFunction(() => document.querySelector('.home__list')!.scrollTop === 2000)
+      await page.locator('.tab-bar').getByText('发现', { exact: true }).click()
+      await page.locator('[data-tab-content="1"]').waitFor()
+      await appAtRest(page)
+      await page.locator('.tab-bar').getByText('首页', { exact: true }).click()
+      await page.locator('[data-tab-content="0"]').waitFor()
+      await appAtRest(page)
+      assert.equal(await list.evaluate((el) => el.scrollTop), 2000)
+    } finally {
+      await context.close()
+    }
+  })
+})
+
 /**
  * The floating activity icon stands over the feed: with a card's HI brought to the icon's height,
  * a tap at the HI's centre still reaches the HI, and the icon stays on screen.

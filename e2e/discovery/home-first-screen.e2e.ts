@@ -1,6 +1,7 @@
 // The home screen as a tourist and as a returning signed-in user first see it: its main boxes
 // stand where they are first painted until everything on the screen has arrived, the first
 // screen makes one activity request, and the font faces come under names of their own, kept.
+// Before it, the launch screen the page draws by itself stands where the app draws its own.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
@@ -112,6 +113,60 @@ describe('the home screen as first painted', () => {
       }
     } finally {
       await home.close()
+    }
+  })
+})
+
+// The launch screen's splash as the app draws it, and whether the page's own copy was still under
+// it then; a plain script.
+const LAUNCH_SPLASH = `(() => {
+  const rec = (window.__launch = { app: null, shellGoneAt: null });
+  const box = (el) => { const r = el.getBoundingClientRect(); return [r.x, r.y, r.width, r.height].map(Math.round); };
+  new MutationObserver(() => {
+    const img = document.querySelector('#app .firstshow-splash');
+    if (img && !rec.app) rec.app = { box: box(img), src: img.getAttribute('src'), shellUnder: !!document.getElementById('launch-shell') };
+    if (rec.app && !rec.shellGoneAt && !document.getElementById('launch-shell')) rec.shellGoneAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+})()`
+
+describe("the page's own launch screen", () => {
+  it('is painted without any script, where the app then draws its launch screen, and goes once the app stands over it', async () => {
+    // without the app's code: only what the page draws by itself
+    const bare = await newPhone(browser)
+    let shell: { box: number[]; src: string | null; painted: boolean }
+    try {
+      await bare.page.route('**/assets/*.js', (r) => r.abort())
+      // the page's load includes its pictures
+      await bare.page.goto(BASE_URL, { waitUntil: 'load' })
+      assert.equal(await bare.page.locator('#launch-shell img').count(), 1, 'the page draws the launch screen itself')
+      await bare.page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0)
+      shell = await bare.page.evaluate(() => {
+        const img = document.querySelector('#launch-shell img') as HTMLImageElement
+        const r = img.getBoundingClientRect()
+        return { box: [r.x, r.y, r.width, r.height].map(Math.round), src: img.getAttribute('src'), painted: img.naturalWidth > 0 }
+      })
+    } finally {
+      await bare.context.close()
+    }
+    assert.ok(shell.painted, 'the splash picture is drawn')
+    assert.deepEqual(shell.box, [0, 0, 390, 844], 'the splash fills the phone')
+
+    const { context, page } = await newPhone(browser)
+    try {
+      await recordMotion(page)
+      await page.addInitScript(LAUNCH_SPLASH)
+      await page.goto(BASE_URL)
+      await page.locator('.home__tabrow').waitFor()
+      await page.waitForFunction(() => (window as unknown as { __launch: { shellGoneAt: number | null } }).__launch.shellGoneAt !== null)
+      const launch = (await page.evaluate('window.__launch')) as { app: { box: number[]; src: string; shellUnder: boolean } | null }
+      assert.ok(launch.app, 'the app drew its launch screen')
+      assert.deepEqual(launch.app.box, shell.box, "the app's splash stands where the page's stood")
+      assert.equal(launch.app.src, shell.src, 'the same picture')
+      assert.ok(launch.app.shellUnder, "the page's copy was still there when the app's splash came")
+      const shift = cumulativeShift((await readMotion(page)).shifts)
+      assert.ok(shift <= 0.05, `layout shift ${shift.toFixed(3)}`)
+    } finally {
+      await context.close()
     }
   })
 })

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { DB } from '../db'
+import { statements } from '../db/statements'
 
 const hash = (token: string) => createHash('sha256').update(token).digest('hex')
 
@@ -8,12 +9,21 @@ export interface IssuedToken {
   tokenExpired: number
 }
 
+const q = statements((db) => ({
+  insertToken: db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at, created_at, sign_in) VALUES (?, ?, ?, ?, ?)'),
+  token: db.prepare('SELECT t.user_id, t.expires_at, t.revoked, t.sign_in, u.status FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?'),
+  signInLive: db.prepare('SELECT 1 FROM tokens WHERE sign_in = ? AND revoked = 0 AND expires_at > ? LIMIT 1'),
+  revoke: db.prepare('UPDATE tokens SET revoked = 1 WHERE token_hash = ?'),
+  revokeSignIn: db.prepare('UPDATE tokens SET revoked = 1 WHERE sign_in = ?'),
+  revokeUser: db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ? AND revoked = 0'),
+}))
+
 /** Opaque random token; only its hash is stored. A token starts its own sign-in unless it names one. */
 export function issueToken(db: DB, userId: string, ttlMs: number, now = Date.now(), signIn?: string): IssuedToken {
   const token = randomBytes(32).toString('base64url')
   const tokenExpired = now + ttlMs
   const h = hash(token)
-  db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at, created_at, sign_in) VALUES (?, ?, ?, ?, ?)').run(h, userId, tokenExpired, now, signIn ?? h)
+  q(db).insertToken.run(h, userId, tokenExpired, now, signIn ?? h)
   return { token, tokenExpired }
 }
 
@@ -30,9 +40,7 @@ export interface LiveToken {
  */
 export function verifyToken(db: DB, token: string | undefined | null, now = Date.now()): LiveToken | null {
   if (!token) return null
-  const row = db
-    .prepare('SELECT t.user_id, t.expires_at, t.revoked, t.sign_in, u.status FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?')
-    .get(hash(token)) as { user_id: string; expires_at: number; revoked: number; sign_in: string | null; status: number } | undefined
+  const row = q(db).token.get(hash(token)) as { user_id: string; expires_at: number; revoked: number; sign_in: string | null; status: number } | undefined
   if (!row || row.revoked || row.expires_at <= now) return null
   if (row.status !== 0) {
     revokeAllTokens(db, row.user_id)
@@ -49,20 +57,20 @@ export function deriveToken(db: DB, fromToken: string, ttlMs: number, now = Date
 
 /** Whether any token of the sign-in is still live. */
 export function signInLive(db: DB, signIn: string, now = Date.now()): boolean {
-  return !!db.prepare('SELECT 1 FROM tokens WHERE sign_in = ? AND revoked = 0 AND expires_at > ? LIMIT 1').get(signIn, now)
+  return !!q(db).signInLive.get(signIn, now)
 }
 
 export function revokeToken(db: DB, token: string): void {
-  db.prepare('UPDATE tokens SET revoked = 1 WHERE token_hash = ?').run(hash(token))
+  q(db).revoke.run(hash(token))
 }
 
 /** Ends every token of a sign-in: the one it started with and all refreshed from it. */
 export function endSignIn(db: DB, signIn: string): void {
-  db.prepare('UPDATE tokens SET revoked = 1 WHERE sign_in = ?').run(signIn)
+  q(db).revokeSignIn.run(signIn)
 }
 
 export function revokeAllTokens(db: DB, userId: string): void {
-  db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ? AND revoked = 0').run(userId)
+  q(db).revokeUser.run(userId)
 }
 
 export function bearer(header: string | undefined): string | null {

@@ -17,36 +17,7 @@ export function openDatabase(path: string): DB {
   db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
-  cacheStatements(db)
   return db
-}
-
-const STATEMENT_CACHE_SIZE = 500
-
-/**
- * Domain code calls db.prepare(sql) on every request; compiling the same SQL again costs more
- * than running it. Keep the recent statements and hand them out again, unless one is still
- * being iterated (a nested use of the same SQL then gets its own).
- */
-function cacheStatements(db: DB): void {
-  const prepare = db.prepare.bind(db)
-  const cache = new Map<string, Database.Statement>()
-  db.prepare = ((sql: string) => {
-    const hit = cache.get(sql)
-    if (hit && !hit.busy) {
-      cache.delete(sql)
-      cache.set(sql, hit)
-      // a caller may have switched the output mode; start each use in the default one
-      if (hit.reader) hit.raw(false).pluck(false).expand(false)
-      return hit
-    }
-    const stmt = prepare(sql)
-    if (!hit) {
-      cache.set(sql, stmt)
-      if (cache.size > STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string)
-    }
-    return stmt
-  }) as DB['prepare']
 }
 
 /** Numbered migrations "NNN-name.sql", applied in order, each once, each in its own transaction. */
@@ -58,12 +29,13 @@ export function migrate(db: DB, dir = MIGRATIONS_DIR): { applied: string[]; fres
     .filter((f) => /^\d+-.+\.sql$/.test(f))
     .sort((a, b) => parseInt(a, 10) - parseInt(b, 10) || a.localeCompare(b))
   const applied: string[] = []
+  const record = db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)')
   for (const f of files) {
     if (done.has(f)) continue
     const sql = readFileSync(join(dir, f), 'utf8')
     db.transaction(() => {
       db.exec(sql)
-      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(f, Date.now())
+      record.run(f, Date.now())
     })()
     applied.push(f)
   }

@@ -4,15 +4,25 @@ import { areaList } from '@vant/area-data'
 import type { DB } from '../db'
 import type { Static } from '@sinclair/typebox'
 import type { ClientPlatform } from '../../protocol/objects/user-common'
+import { statements } from '../db/statements'
 
 export interface CityProvince {
   province: string
   citys: { city: string }[]
 }
 
+const q = statements((db) => ({
+  insertCity: db.prepare('INSERT OR IGNORE INTO city_config (city_code, province_code, province, city) VALUES (?, ?, ?, ?)'),
+  cities: db.prepare('SELECT province_code, province, city FROM city_config ORDER BY province_code, city_code'),
+  clientPlatform: db.prepare('SELECT key, value FROM client_platform ORDER BY key'),
+  putClientPlatform: db.prepare('INSERT INTO client_platform (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value'),
+  vipPrivileges: db.prepare('SELECT vip_id, icon, title, content FROM vip_privileges ORDER BY vip_id, sort'),
+  baseConfig: db.prepare('SELECT key_name, base_value FROM base_config ORDER BY key_name'),
+}))
+
 /** Fills the catalogue from the installed area data (codes: two digits province, four city). */
 export function fillCityConfig(db: DB): number {
-  const insert = db.prepare('INSERT OR IGNORE INTO city_config (city_code, province_code, province, city) VALUES (?, ?, ?, ?)')
+  const insert = q(db).insertCity
   const provinces = areaList.province_list as Record<string, string>
   const cities = areaList.city_list as Record<string, string>
   let n = 0
@@ -28,7 +38,7 @@ export function fillCityConfig(db: DB): number {
 /** Every province with its cities, in code order; filled on first use when the seed did not run. */
 export function cityCatalogue(db: DB): CityProvince[] {
   const read = () =>
-    db.prepare('SELECT province_code, province, city FROM city_config ORDER BY province_code, city_code').all() as {
+    q(db).cities.all() as {
       province_code: string
       province: string
       city: string
@@ -61,7 +71,7 @@ export const CLIENT_PLATFORM_DEFAULTS: Static<typeof ClientPlatform> = {
 /** The switches, with the stored ones over the defaults (the operators keep them in their types). */
 export function clientPlatform(db: DB): Static<typeof ClientPlatform> {
   const out: Record<string, unknown> = { ...CLIENT_PLATFORM_DEFAULTS }
-  for (const row of db.prepare('SELECT key, value FROM client_platform ORDER BY key').all() as { key: string; value: string }[]) {
+  for (const row of q(db).clientPlatform.all() as { key: string; value: string }[]) {
     try {
       out[row.key] = JSON.parse(row.value)
     } catch {
@@ -72,7 +82,7 @@ export function clientPlatform(db: DB): Static<typeof ClientPlatform> {
 }
 
 export function setClientPlatform(db: DB, key: string, value: unknown): void {
-  db.prepare('INSERT INTO client_platform (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, JSON.stringify(value))
+  q(db).putClientPlatform.run(key, JSON.stringify(value))
 }
 
 export interface VipPrivilegeRow {
@@ -82,7 +92,7 @@ export interface VipPrivilegeRow {
 }
 
 export function vipPrivileges(db: DB): { id: number; vipPrivileges: VipPrivilegeRow[] }[] {
-  const rows = db.prepare('SELECT vip_id, icon, title, content FROM vip_privileges ORDER BY vip_id, sort').all() as ({ vip_id: number } & VipPrivilegeRow)[]
+  const rows = q(db).vipPrivileges.all() as ({ vip_id: number } & VipPrivilegeRow)[]
   const out: { id: number; vipPrivileges: VipPrivilegeRow[] }[] = []
   for (const r of rows) {
     let entry = out[out.length - 1]
@@ -97,6 +107,6 @@ export function vipPrivileges(db: DB): { id: number; vipPrivileges: VipPrivilege
 
 export function baseConfigMap(db: DB): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const r of db.prepare('SELECT key_name, base_value FROM base_config ORDER BY key_name').all() as { key_name: string; base_value: string }[]) out[r.key_name] = r.base_value
+  for (const r of q(db).baseConfig.all() as { key_name: string; base_value: string }[]) out[r.key_name] = r.base_value
   return out
 }

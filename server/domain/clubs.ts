@@ -8,6 +8,7 @@ import { foundEntries } from './discover'
 import { showsPlainly } from './profiles'
 import { permissions, holds, spendPrivilege } from './privileges'
 import { clockInRoundEnd } from './clockInRounds'
+import { statements } from '../db/statements'
 
 interface ClubRow {
   group_id: number
@@ -29,15 +30,29 @@ interface ClubRow {
 /** Members whose avatars a club card shows. */
 const CARD_AVATARS = 5
 
+const q = statements((db) => ({
+  memberCount: db.prepare('SELECT COUNT(*) AS n FROM club_members WHERE group_id = ?'),
+  memberAvatars: db.prepare('SELECT u.avatar FROM club_members m JOIN users u ON u.id = m.user_id WHERE m.group_id = ? ORDER BY m.joined_at, m.user_id LIMIT ?'),
+  allClubs: db.prepare('SELECT * FROM clubs ORDER BY group_id'),
+  latestClubs: db.prepare('SELECT * FROM clubs ORDER BY created_at DESC LIMIT ?'),
+  club: db.prepare('SELECT * FROM clubs WHERE group_id = ?'),
+  isMember: db.prepare('SELECT 1 FROM club_members WHERE group_id = ? AND user_id = ?'),
+  clubIcons: db.prepare('SELECT group_id, name, icon FROM clubs ORDER BY group_id'),
+  spendFreeView: db.prepare('UPDATE user_profiles SET first_free_view = first_free_view - 1 WHERE user_id = ? AND first_free_view > 0'),
+  noteView: db.prepare('INSERT OR IGNORE INTO club_views (user_id, target_id, created_at) VALUES (?, ?, ?)'),
+  clubExists: db.prepare('SELECT 1 FROM clubs WHERE group_id = ?'),
+  signedToday: db.prepare('SELECT 1 FROM club_signs WHERE user_id = ? AND day = ?'),
+  sign: db.prepare('INSERT INTO club_signs (group_id, user_id, day, created_at) VALUES (?, ?, ?, ?)'),
+  memberIds: db.prepare('SELECT user_id FROM club_members WHERE group_id = ? ORDER BY joined_at, user_id'),
+}))
+
 function memberCount(db: DB, gid: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM club_members WHERE group_id = ?').get(gid) as { n: number }).n
+  return (q(db).memberCount.get(gid) as { n: number }).n
 }
 
 function clubEntry(db: DB, origin: string, c: ClubRow, from?: { latitude: number; longitude: number }) {
   const d = from && hasPosition(from.latitude, from.longitude) && hasPosition(c.latitude, c.longitude) ? distanceKm(from.latitude, from.longitude, c.latitude, c.longitude) : 0
-  const faces = db
-    .prepare('SELECT u.avatar FROM club_members m JOIN users u ON u.id = m.user_id WHERE m.group_id = ? ORDER BY m.joined_at, m.user_id LIMIT ?')
-    .all(c.group_id, CARD_AVATARS) as { avatar: string }[]
+  const faces = q(db).memberAvatars.all(c.group_id, CARD_AVATARS) as { avatar: string }[]
   const members = memberCount(db, c.group_id)
   return {
     group_id: c.group_id,
@@ -65,7 +80,7 @@ function clubEntry(db: DB, origin: string, c: ClubRow, from?: { latitude: number
 
 export function nearClubs(db: DB, origin: string, viewerId: string, page: number) {
   const viewer = loadUser(db, viewerId)
-  const all = db.prepare('SELECT * FROM clubs ORDER BY group_id').all() as ClubRow[]
+  const all = q(db).allClubs.all() as ClubRow[]
   const entries = all.map((c) => clubEntry(db, origin, c, viewer))
   if (viewer && hasPosition(viewer.latitude, viewer.longitude)) entries.sort((a, b) => a.distance - b.distance)
   const totalPages = Math.max(1, Math.ceil(entries.length / PAGE_SIZE))
@@ -74,11 +89,11 @@ export function nearClubs(db: DB, origin: string, viewerId: string, page: number
 
 export function latestClubs(db: DB, origin: string, viewerId: string) {
   const viewer = loadUser(db, viewerId)
-  return (db.prepare('SELECT * FROM clubs ORDER BY created_at DESC LIMIT ?').all(PAGE_SIZE) as ClubRow[]).map((c) => clubEntry(db, origin, c, viewer))
+  return (q(db).latestClubs.all(PAGE_SIZE) as ClubRow[]).map((c) => clubEntry(db, origin, c, viewer))
 }
 
 export function clubInfo(db: DB, origin: string, viewerId: string, gid: number) {
-  const c = db.prepare('SELECT * FROM clubs WHERE group_id = ?').get(gid) as ClubRow | undefined
+  const c = q(db).club.get(gid) as ClubRow | undefined
   if (!c) throw new ReplyError(404, '社群不存在')
   const owner = c.owner_id ? loadUser(db, c.owner_id) : undefined
   return {
@@ -87,12 +102,12 @@ export function clubInfo(db: DB, origin: string, viewerId: string, gid: number) 
     longitude: c.longitude,
     owner_nickname: owner?.nickname ?? '',
     owner_avatar: asset(origin, owner?.avatar),
-    is_member: !!viewerId && !!db.prepare('SELECT 1 FROM club_members WHERE group_id = ? AND user_id = ?').get(gid, viewerId),
+    is_member: !!viewerId && !!q(db).isMember.get(gid, viewerId),
   }
 }
 
 export function clubIcons(db: DB, origin: string) {
-  return (db.prepare('SELECT group_id, name, icon FROM clubs ORDER BY group_id').all() as { group_id: number; name: string; icon: string }[]).map((r) => ({
+  return (q(db).clubIcons.all() as { group_id: number; name: string; icon: string }[]).map((r) => ({
     group_id: r.group_id,
     name: r.name,
     icon: asset(origin, r.icon),
@@ -106,11 +121,11 @@ export function seeMember(db: DB, out: Outbox, viewerId: string, targetId: strin
   if (showsPlainly(db, viewerId, targetId)) return
   const me = loadUser(db, viewerId)
   if (me && me.first_free_view > 0) {
-    db.prepare('UPDATE user_profiles SET first_free_view = first_free_view - 1 WHERE user_id = ? AND first_free_view > 0').run(viewerId)
+    q(db).spendFreeView.run(viewerId)
   } else if (!holds(permissions(db, viewerId), 1016) && !spendPrivilege(db, out, viewerId, targetId, 1016, 9009)) {
     throw new ReplyError(403, '查看次数已用完')
   }
-  db.prepare('INSERT OR IGNORE INTO club_views (user_id, target_id, created_at) VALUES (?, ?, ?)').run(viewerId, targetId, now)
+  q(db).noteView.run(viewerId, targetId, now)
 }
 
 export function signStatus(db: DB, userId: string, now = Date.now()) {
@@ -121,18 +136,18 @@ export function signStatus(db: DB, userId: string, now = Date.now()) {
 /** 0 clocked in, 200 already clocked in this China day (at any club). */
 export function addSign(db: DB, userId: string, groupId: number, now = Date.now()): number {
   if (!Number.isInteger(groupId) || groupId <= 0) throw new ReplyError(400, '无效的社群码')
-  if (!db.prepare('SELECT 1 FROM clubs WHERE group_id = ?').get(groupId)) throw new ReplyError(404, '社群不存在')
+  if (!q(db).clubExists.get(groupId)) throw new ReplyError(404, '社群不存在')
   const day = chinaDay(now)
-  if (db.prepare('SELECT 1 FROM club_signs WHERE user_id = ? AND day = ?').get(userId, day)) return 200
-  db.prepare('INSERT INTO club_signs (group_id, user_id, day, created_at) VALUES (?, ?, ?, ?)').run(groupId, userId, day, now)
+  if (q(db).signedToday.get(userId, day)) return 200
+  q(db).sign.run(groupId, userId, day, now)
   return 0
 }
 
 /** A club's members as the discover tab's user cards show them; blocked users left out. */
 export function clubMembers(db: DB, origin: string, viewerId: string, groupId: number, now = Date.now()) {
-  if (!db.prepare('SELECT 1 FROM clubs WHERE group_id = ?').get(groupId)) throw new ReplyError(404, '社群不存在')
+  if (!q(db).clubExists.get(groupId)) throw new ReplyError(404, '社群不存在')
   const blocked = viewerId ? blockedSet(db, viewerId) : new Set<string>()
-  const ids = (db.prepare('SELECT user_id FROM club_members WHERE group_id = ? ORDER BY joined_at, user_id').all(groupId) as { user_id: string }[]).map((r) => r.user_id).filter((id) => !blocked.has(id))
+  const ids = (q(db).memberIds.all(groupId) as { user_id: string }[]).map((r) => r.user_id).filter((id) => !blocked.has(id))
   const users = loadListUsers(db, ids)
   const rows = ids.flatMap((id) => users.get(id) ?? [])
   return foundEntries(db, origin, rows, loadUser(db, viewerId), now).map((e) => ({ ...e, _id: e.uid }))

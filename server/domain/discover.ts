@@ -10,14 +10,42 @@ import { cardsOf, type Card } from './profiles'
 import { blockedSet } from './relations'
 import { voiceRoomLive } from './rooms'
 import { momentRecords, visibleTo, type MomentRow } from './moments'
+import { statementCache, statements } from '../db/statements'
 
 /** The saved discover filter, as `user-found.GetCondition` answers it. */
 export type FoundCondition = Static<TObject<typeof FoundConditionFields>>
 
 export const DEFAULT_CONDITION: FoundCondition = { gender: 1, latitude: 0, longitude: 0, distance: -1, min_age: -1, max_age: -1, constellation_ids: [], auth_ids: [], path: null }
 
+const q = statements((db) => ({
+  condition: db.prepare('SELECT * FROM found_conditions WHERE user_id = ?'),
+  saveCondition: db.prepare(`INSERT OR REPLACE INTO found_conditions (user_id, gender, latitude, longitude, distance, min_age, max_age, constellation_ids, auth_ids, path)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`),
+  setLastActive: db.prepare('UPDATE user_profiles SET last_active = ? WHERE user_id = ?'),
+  listedCount: db.prepare('SELECT n FROM listed_count WHERE id = 1'),
+  unlistedForViewer: db.prepare(`SELECT COUNT(*) AS n FROM (SELECT ? AS id UNION SELECT target_id FROM blocks WHERE user_id = ? UNION SELECT user_id FROM blocks WHERE target_id = ?) b
+         CROSS JOIN user_order o ON o.user_id = b.id WHERE o.listed = 1`),
+  // from the few users in a room, whatever the planner's statistics say of the tables
+  listedInRooms: db.prepare(`SELECT p.user_id AS id, p.live_room_id AS room FROM user_profiles p INDEXED BY user_profiles_live CROSS JOIN user_order o ON o.user_id = p.user_id
+          WHERE p.live_room_id != '' AND o.listed = 1 ORDER BY o.last_active DESC, o.user_id`),
+  newUserCount: db.prepare('SELECT COUNT(*) AS n FROM users WHERE is_system = 0 AND created_at > ?'),
+  lastSearchAt: db.prepare('SELECT MAX(at) AS at FROM search_history WHERE user_id = ?'),
+  putSearch: db.prepare('INSERT OR REPLACE INTO search_history (user_id, key, at) VALUES (?, ?, ?)'),
+  keepNewestSearches: db.prepare('DELETE FROM search_history WHERE user_id = ? AND key NOT IN (SELECT key FROM search_history WHERE user_id = ? ORDER BY at DESC LIMIT 20)'),
+  searchHistory: db.prepare('SELECT key FROM search_history WHERE user_id = ? ORDER BY at DESC, key'),
+  recentMomentsOfAuthors: db.prepare(`SELECT a.value AS user_id, (SELECT json_group_array(json_array(m.id, m.visibility) ORDER BY m.created_at DESC, m.id DESC) FROM (SELECT id, visibility, created_at FROM moments INDEXED BY moments_user_newest
+         WHERE user_id = a.value AND deleted = 0 ORDER BY created_at DESC, id DESC LIMIT 10) m) AS moments FROM json_each(?) a`).raw(true),
+  momentsByIds: db.prepare('SELECT * FROM moments WHERE id IN (SELECT value FROM json_each(?))'),
+  gramCount: db.prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 FROM user_name_grams WHERE gram = ? LIMIT ${GRAM_COUNT_CAP})`),
+  userByNumber: db.prepare('SELECT u.id FROM users u WHERE u.uid = ? AND u.is_system = 0 AND u.status = 0'),
+  usersByGramAndName: db.prepare(`SELECT g.user_id AS id FROM user_name_grams g CROSS JOIN users u ON u.id = g.user_id
+      WHERE g.gram = ? AND u.is_system = 0 AND u.status = 0 AND u.nickname LIKE ? ESCAPE '\\' ORDER BY g.created_at DESC, g.user_id`),
+  clearSearchHistory: db.prepare('DELETE FROM search_history WHERE user_id = ?'),
+  countsByTarget: { visits: db.prepare(COUNT_BY_TARGET.visits), follows: db.prepare(COUNT_BY_TARGET.follows) },
+}))
+
 export function getCondition(db: DB, userId: string): FoundCondition & { saved: boolean } {
-  const r = db.prepare('SELECT * FROM found_conditions WHERE user_id = ?').get(userId) as Record<string, unknown> | undefined
+  const r = q(db).condition.get(userId) as Record<string, unknown> | undefined
   if (!r) return { ...DEFAULT_CONDITION, saved: false }
   return {
     gender: Number(r.gender),
@@ -46,10 +74,7 @@ export function saveCondition(db: DB, userId: string, rec: Record<string, unknow
   let path = 'null'
   if (typeof rec.path === 'string') path = parseJson(rec.path, null) === null ? 'null' : rec.path.slice(0, 2000)
   else if (rec.path && typeof rec.path === 'object') path = JSON.stringify(rec.path).slice(0, 2000)
-  db.prepare(
-    `INSERT OR REPLACE INTO found_conditions (user_id, gender, latitude, longitude, distance, min_age, max_age, constellation_ids, auth_ids, path)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
+  q(db).saveCondition.run(
     userId,
     clampInt(rec.gender, 1, 3, 3),
     Number(rec.latitude) || 0,
@@ -66,19 +91,14 @@ export function saveCondition(db: DB, userId: string, rec: Record<string, unknow
 /** Puts the user at the top of the active lists and the picks, which order by last activity. */
 export function refreshFoundEntry(db: DB, userId: string, now = Date.now()): void {
   ensureProfile(db, userId)
-  db.prepare('UPDATE user_profiles SET last_active = ? WHERE user_id = ?').run(now, userId)
+  q(db).setLastActive.run(now, userId)
 }
 
 /** How many users the feed can recommend to the viewer: not themselves, system or disabled accounts, nor blocked either way. */
 export function recommendableCount(db: DB, viewerId: string): number {
-  const listed = (db.prepare('SELECT n FROM listed_count WHERE id = 1').get() as { n: number } | undefined)?.n ?? 0
+  const listed = (q(db).listedCount.get() as { n: number } | undefined)?.n ?? 0
   // of the kept count, the few listed users that are the viewer or blocked either way
-  const left = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM (SELECT ? AS id UNION SELECT target_id FROM blocks WHERE user_id = ? UNION SELECT user_id FROM blocks WHERE target_id = ?) b
-         CROSS JOIN user_order o ON o.user_id = b.id WHERE o.listed = 1`,
-    )
-    .get(viewerId, viewerId, viewerId) as { n: number }
+  const left = q(db).unlistedForViewer.get(viewerId, viewerId, viewerId) as { n: number }
   return Math.max(0, listed - left.n)
 }
 
@@ -100,6 +120,9 @@ const ORDERS = {
   popular: 'o.popularity DESC, o.user_id',
 } as const
 type Order = keyof typeof ORDERS
+
+// a list's SQL differs by its order and by which parts of a saved filter are set: a few dozen texts
+const built = statementCache(64)
 
 /** SQL over `o` that drops most users a saved filter refuses before their rows are read; the filter itself still decides. */
 interface PreFilter {
@@ -123,7 +146,7 @@ const JOIN_PROFILE = 'LEFT JOIN user_profiles p ON p.user_id = o.user_id'
 function* candidates<T extends { id: string }>(db: DB, viewerId: string, order: Order, pre: PreFilter, fields: string, join = ''): Generator<T> {
   const blocked = blockedSet(db, viewerId)
   // `o` alone, or left-joined to its profile, stays the outer loop: the walk follows the order's index
-  const stmt = db.prepare(`SELECT ${fields} FROM user_order o ${join} WHERE o.listed = 1 ${pre.sql} ORDER BY ${ORDERS[order]}`)
+  const stmt = built(db, `SELECT ${fields} FROM user_order o ${join} WHERE o.listed = 1 ${pre.sql} ORDER BY ${ORDERS[order]}`)
   for (const r of iterateRecords<T>(stmt, ...pre.params)) if (r.id !== viewerId && !blocked.has(r.id)) yield r
 }
 
@@ -226,7 +249,8 @@ function preFilter(c: FoundCondition & { saved: boolean }, from: { latitude: num
  */
 function nearest(db: DB, viewerId: string, at: { latitude: number; longitude: number }, need: number, keep: (u: FilterFields) => boolean, pre: PreFilter): string[] {
   const blocked = blockedSet(db, viewerId)
-  const inBox = db.prepare(
+  const inBox = built(
+    db,
     `SELECT ${FILTER_FIELDS} FROM user_order o INDEXED BY user_order_place ${JOIN_PROFILE}
       WHERE o.listed = 1 AND o.place_lat ${IN_RANGE} AND o.place_lng ${IN_RANGE} ${pre.sql}`,
   )
@@ -298,13 +322,7 @@ export function foundList(db: DB, origin: string, viewerId: string, kind: FoundK
 export function simpleFoundList(db: DB, origin: string, viewerId: string) {
   const blocked = blockedSet(db, viewerId)
   const liveIds = (
-    db
-      .prepare(
-        // from the few users in a room, whatever the planner's statistics say of the tables
-        `SELECT p.user_id AS id, p.live_room_id AS room FROM user_profiles p INDEXED BY user_profiles_live CROSS JOIN user_order o ON o.user_id = p.user_id
-          WHERE p.live_room_id != '' AND o.listed = 1 ORDER BY o.last_active DESC, o.user_id`,
-      )
-      .all() as { id: string; room: string }[]
+    q(db).listedInRooms.all() as { id: string; room: string }[]
   )
     .filter((r) => r.id !== viewerId && !blocked.has(r.id) && voiceRoomLive(db, r.room))
     .map((r) => r.id)
@@ -322,40 +340,34 @@ export function simpleFoundList(db: DB, origin: string, viewerId: string) {
 }
 
 export function newUsersNum(db: DB, now = Date.now()): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM users WHERE is_system = 0 AND created_at > ?').get(now - 7 * 86400000) as { n: number }).n
+  return (q(db).newUserCount.get(now - 7 * 86400000) as { n: number }).n
 }
 
 export function recordSearch(db: DB, userId: string, key: string, now = Date.now()): void {
   if (!userId || !key) return
   // later than every earlier key, even within one millisecond
-  const last = db.prepare('SELECT MAX(at) AS at FROM search_history WHERE user_id = ?').get(userId) as { at: number | null }
-  db.prepare('INSERT OR REPLACE INTO search_history (user_id, key, at) VALUES (?, ?, ?)').run(userId, key, Math.max(now, (last.at ?? 0) + 1))
+  const last = q(db).lastSearchAt.get(userId) as { at: number | null }
+  q(db).putSearch.run(userId, key, Math.max(now, (last.at ?? 0) + 1))
   // keep the newest 20
-  db.prepare('DELETE FROM search_history WHERE user_id = ? AND key NOT IN (SELECT key FROM search_history WHERE user_id = ? ORDER BY at DESC LIMIT 20)').run(userId, userId)
+  q(db).keepNewestSearches.run(userId, userId)
 }
 
 export function searchHistory(db: DB, userId: string): string[] {
-  return (db.prepare('SELECT key FROM search_history WHERE user_id = ? ORDER BY at DESC, key').all(userId) as { key: string }[]).map((r) => r.key)
+  return (q(db).searchHistory.all(userId) as { key: string }[]).map((r) => r.key)
 }
 
 /** Each author's newest moment the viewer may see among their last ten, in two reads for a page of authors. */
 function latestMoments(db: DB, authors: ListUser[], viewerId: string): MomentRow[] {
   if (!authors.length) return []
   // the choice reads the index alone, each author's last ten as one JSON list; whole rows only for the chosen
-  const recent = db
-    .prepare(
-      `SELECT a.value AS user_id, (SELECT json_group_array(json_array(m.id, m.visibility) ORDER BY m.created_at DESC, m.id DESC) FROM (SELECT id, visibility, created_at FROM moments INDEXED BY moments_user_newest
-         WHERE user_id = a.value AND deleted = 0 ORDER BY created_at DESC, id DESC LIMIT 10) m) AS moments FROM json_each(?) a`,
-    )
-    .raw(true)
-    .all(JSON.stringify(authors.map((a) => a.id))) as [string, string][]
+  const recent = q(db).recentMomentsOfAuthors.all(JSON.stringify(authors.map((a) => a.id))) as [string, string][]
   const picked: number[] = []
   for (const [user_id, list] of recent) {
     const chosen = (JSON.parse(list) as [number, number][]).find(([, visibility]) => visibleTo(db, { user_id, visibility, deleted: 0 }, viewerId))
     if (chosen) picked.push(chosen[0])
   }
   if (!picked.length) return []
-  const rows = allRecords<MomentRow>(db.prepare('SELECT * FROM moments WHERE id IN (SELECT value FROM json_each(?))'), JSON.stringify(picked))
+  const rows = allRecords<MomentRow>(q(db).momentsByIds, JSON.stringify(picked))
   const byId = new Map(rows.map((m) => [m.id, m]))
   return picked.flatMap((id) => byId.get(id) ?? [])
 }
@@ -422,7 +434,7 @@ const GRAM_COUNT_CAP = 2000
 function rarestGram(db: DB, key: string): string {
   const chars = [...key.replace(/[A-Z]/g, (c) => c.toLowerCase())]
   if (chars.length === 1) return chars[0]
-  const count = db.prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 FROM user_name_grams WHERE gram = ? LIMIT ${GRAM_COUNT_CAP})`)
+  const count = q(db).gramCount
   let best = ''
   let fewest = Infinity
   for (let i = 0; i + 1 < chars.length && fewest > 0; i++) {
@@ -441,13 +453,10 @@ function rarestGram(db: DB, key: string): string {
 function* searchMatches(db: DB, viewerId: string, key: string): Generator<string> {
   const blocked = blockedSet(db, viewerId)
   const open = (id: string) => id !== viewerId && !blocked.has(id)
-  const byNumber = db.prepare('SELECT u.id FROM users u WHERE u.uid = ? AND u.is_system = 0 AND u.status = 0').get(key) as { id: string } | undefined
+  const byNumber = q(db).userByNumber.get(key) as { id: string } | undefined
   const first = byNumber && open(byNumber.id) ? byNumber.id : ''
   if (first) yield first
-  const named = db.prepare(
-    `SELECT g.user_id AS id FROM user_name_grams g CROSS JOIN users u ON u.id = g.user_id
-      WHERE g.gram = ? AND u.is_system = 0 AND u.status = 0 AND u.nickname LIKE ? ESCAPE '\\' ORDER BY g.created_at DESC, g.user_id`,
-  )
+  const named = q(db).usersByGramAndName
   for (const r of iterateRecords<{ id: string }>(named, rarestGram(db, key), `%${likeEscape(key)}%`)) if (r.id !== first && open(r.id)) yield r.id
 }
 
@@ -467,10 +476,10 @@ const COUNT_BY_TARGET = {
 /** Visits to, or follows of, each of these users, in one read. */
 function countsByTarget(db: DB, table: keyof typeof COUNT_BY_TARGET, ids: string[]): Map<string, number> {
   if (!ids.length) return new Map()
-  const rows = db.prepare(COUNT_BY_TARGET[table]).all(JSON.stringify(ids)) as { target_id: string; n: number }[]
+  const rows = q(db).countsByTarget[table].all(JSON.stringify(ids)) as { target_id: string; n: number }[]
   return new Map(rows.map((r) => [r.target_id, r.n]))
 }
 
 export function clearSearchHistory(db: DB, userId: string): void {
-  db.prepare('DELETE FROM search_history WHERE user_id = ?').run(userId)
+  q(db).clearSearchHistory.run(userId)
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Statement } from 'better-sqlite3'
 import { buildTestServer, type TestServer } from '../test/helper'
 import { growWorld } from '../seed/grow'
 import { demoUserId } from '../seed/050-users'
@@ -39,21 +40,27 @@ afterAll(async () => {
   await t?.close()
 })
 
-/** Each statement the call prepares, with the plan SQLite chose for it. */
+const READS = ['get', 'all', 'iterate'] as const
+
+/** Each statement the call reads with, with the plan SQLite chose for it. */
 function plansOf(run: () => unknown): { sql: string; plan: string[] }[] {
-  const prepare = db.prepare
+  // statements are compiled once and kept: what a call runs shows where it reads, not where it prepares
+  const proto = Object.getPrototypeOf(db.prepare('SELECT 1')) as Record<(typeof READS)[number], (this: Statement, ...args: unknown[]) => unknown>
+  const originals = READS.map((m) => proto[m])
   const seen = new Set<string>()
-  db.prepare = ((sql: string) => {
-    seen.add(sql)
-    return prepare.call(db, sql)
-  }) as DB['prepare']
+  READS.forEach((m, i) => {
+    proto[m] = function (this: Statement, ...args: unknown[]) {
+      seen.add(this.source)
+      return originals[i].apply(this, args)
+    }
+  })
   try {
     run()
   } finally {
-    db.prepare = prepare
+    READS.forEach((m, i) => (proto[m] = originals[i]))
   }
   return [...seen].map((sql) => {
-    const explain = prepare.call(db, `EXPLAIN QUERY PLAN ${sql}`)
+    const explain = db.prepare(`EXPLAIN QUERY PLAN ${sql}`)
     const params = (sql.match(/\?/g) ?? []).length
     const rows = explain.all(Array.from({ length: params }, () => null)) as { detail: string }[]
     return { sql, plan: rows.map((r) => r.detail) }

@@ -15,6 +15,7 @@ import { baseConfigMap } from './clientConfig'
 import { familyGroupId } from '../../protocol/family-group'
 import { revokeBackOffice } from './familyOffice'
 import { CustomMessageSubType as Sub } from '../../protocol/im-custom'
+import { statements } from '../db/statements'
 
 export interface FamilyRow {
   family_id: number
@@ -49,13 +50,68 @@ export function createCost(db: DB): number {
   return Number.isSafeInteger(v) && v >= 0 ? v : DEFAULT_CREATE_COST
 }
 
-const memberCount = (db: DB, familyId: number) => (db.prepare('SELECT COUNT(*) AS n FROM family_members WHERE family_id = ?').get(familyId) as { n: number }).n
+const q = statements((db) => ({
+  memberCount: db.prepare('SELECT COUNT(*) AS n FROM family_members WHERE family_id = ?'),
+  memberAndWomenCount: db.prepare('SELECT COUNT(*) AS n, SUM(CASE WHEN u.gender = 2 THEN 1 ELSE 0 END) AS w FROM family_members m JOIN users u ON u.id = m.user_id WHERE m.family_id = ?'),
+  liveFamily: db.prepare(`SELECT ${FAMILY_COLS} FROM families WHERE family_id = ? AND NOT (status = 1 AND dissolve_at > 0 AND dissolve_at <= ?)`),
+  liveFamilyCount: db.prepare(`SELECT COUNT(*) AS n FROM families ${LIVE}`),
+  liveFamilyPage: db.prepare(`SELECT ${FAMILY_COLS} FROM families ${LIVE} ORDER BY level DESC, family_id LIMIT ? OFFSET ?`),
+  liveFamiliesByName: db.prepare(`SELECT ${FAMILY_COLS} FROM families WHERE name LIKE ? ESCAPE '\\' AND NOT (status = 1 AND dissolve_at > 0 AND dissolve_at <= ?) ORDER BY level DESC, family_id LIMIT ?`),
+  memberRows: db.prepare('SELECT user_id, role, tag, star, active, monthly_revenue FROM family_members WHERE family_id = ? ORDER BY joined_at, user_id'),
+  starMembers: db.prepare('SELECT user_id, star_sort FROM family_members WHERE family_id = ? AND star = 1'),
+  memberRole: db.prepare('SELECT role FROM family_members WHERE family_id = ? AND user_id = ?'),
+  familyOfUser: db.prepare('SELECT family_id FROM family_members WHERE user_id = ?'),
+  memberRoles: db.prepare('SELECT user_id, role FROM family_members WHERE family_id = ?'),
+  addMember: db.prepare("INSERT INTO family_members (family_id, user_id, role, joined_at) VALUES (?, ?, 'member', ?)"),
+  setProfileFamily: db.prepare('UPDATE user_profiles SET family_id = ? WHERE user_id = ?'),
+  nameTakenByOther: db.prepare('SELECT 1 FROM families WHERE name = ? AND family_id != ?'),
+  insertFamily: db.prepare('INSERT INTO families (name, avatar, desc, level, status, join_option, max_member, admin_tag, admin_username, admin_password_hash, patriarch_id, created_at) VALUES (?, ?, ?, 1, 0, ?, ?, ?, ?, ?, ?, ?)'),
+  setAdminUsername: db.prepare('UPDATE families SET admin_username = ? WHERE family_id = ?'),
+  addLeader: db.prepare("INSERT INTO family_members (family_id, user_id, role, tag, joined_at) VALUES (?, ?, 'leader', '', ?)"),
+  waitingApply: db.prepare('SELECT id FROM family_applies WHERE family_id = ? AND user_id = ? AND status = 0'),
+  renewApply: db.prepare('UPDATE family_applies SET created_at = ? WHERE id = ?'),
+  insertApply: db.prepare('INSERT INTO family_applies (family_id, user_id, status, created_at) VALUES (?, ?, 0, ?)'),
+  markAppliesUnread: db.prepare('UPDATE families SET apply_unread = 1 WHERE family_id = ?'),
+  managers: db.prepare("SELECT user_id FROM family_members WHERE family_id = ? AND role IN ('leader', 'admin', 'admin_level')"),
+  openApply: db.prepare('SELECT id, user_id FROM family_applies WHERE id = ? AND family_id = ? AND user_id = ? AND status = 0'),
+  setApplyStatus: db.prepare('UPDATE family_applies SET status = ? WHERE id = ?'),
+  applyPage: db.prepare('SELECT id, user_id, status FROM family_applies WHERE family_id = ? ORDER BY id DESC LIMIT ? OFFSET ?'),
+  markAppliesRead: db.prepare('UPDATE families SET apply_unread = 0 WHERE family_id = ?'),
+  hasWaitingApply: db.prepare('SELECT 1 FROM family_applies WHERE family_id = ? AND status = 0'),
+  deleteApply: db.prepare('DELETE FROM family_applies WHERE id = ? AND family_id = ?'),
+  adminCount: db.prepare("SELECT COUNT(*) AS n FROM family_members WHERE family_id = ? AND role IN ('admin', 'admin_level')"),
+  makeAdmin: db.prepare("UPDATE family_members SET role = 'admin' WHERE family_id = ? AND user_id = ?"),
+  makeMember: db.prepare("UPDATE family_members SET role = 'member', tag = '' WHERE family_id = ? AND user_id = ?"),
+  nextFreeUpdate: db.prepare('SELECT next_free_update FROM families WHERE family_id = ?'),
+  setLeaderTag: db.prepare("UPDATE family_members SET tag = ? WHERE family_id = ? AND role = 'leader'"),
+  unbindOwnerRooms: db.prepare('DELETE FROM family_room_bindings WHERE owner_id = ? AND family_id = ?'),
+  releaseOwnerRooms: db.prepare('UPDATE voice_rooms SET family_id = 0 WHERE owner_id = ? AND family_id = ?'),
+  closeOwnerRoomApplies: db.prepare('UPDATE family_voice_applies SET status = 2 WHERE user_id = ? AND family_id = ? AND status = 0'),
+  deleteMember: db.prepare('DELETE FROM family_members WHERE family_id = ? AND user_id = ?'),
+  clearProfileFamily: db.prepare('UPDATE user_profiles SET family_id = 0 WHERE user_id = ? AND family_id = ?'),
+  startDissolution: db.prepare('UPDATE families SET status = 1, dissolve_at = ? WHERE family_id = ?'),
+  cancelDissolution: db.prepare('UPDATE families SET status = 0, dissolve_at = 0 WHERE family_id = ?'),
+  dissolveDue: db.prepare('SELECT family_id FROM families WHERE status = 1 AND dissolve_at > 0 AND dissolve_at <= ?'),
+  clearFamilyProfiles: db.prepare('UPDATE user_profiles SET family_id = 0 WHERE family_id = ?'),
+  releaseFamilyRooms: db.prepare('UPDATE voice_rooms SET family_id = 0 WHERE family_id = ?'),
+  deleteRoomBindings: db.prepare('DELETE FROM family_room_bindings WHERE family_id = ?'),
+  deleteRoomApplies: db.prepare('DELETE FROM family_voice_applies WHERE family_id = ?'),
+  deleteFamily: db.prepare('DELETE FROM families WHERE family_id = ?'),
+  upgradeToTop: db.prepare('UPDATE families SET level = 10 WHERE family_id = ?'),
+  addSeats: db.prepare('UPDATE families SET max_member = max_member + ? WHERE family_id = ?'),
+  clearStars: db.prepare('UPDATE family_members SET star = 0, star_sort = 0 WHERE family_id = ?'),
+  putStar: db.prepare('UPDATE family_members SET star = 1, star_sort = ? WHERE family_id = ? AND user_id = ?'),
+  setAdminTag: db.prepare('UPDATE families SET admin_tag = ? WHERE family_id = ?'),
+  leaderTag: db.prepare("SELECT tag FROM family_members WHERE family_id = ? AND role = 'leader'"),
+  makeLeader: db.prepare("UPDATE family_members SET role = 'leader', tag = ? WHERE family_id = ? AND user_id = ?"),
+  setPatriarch: db.prepare('UPDATE families SET patriarch_id = ? WHERE family_id = ?'),
+}))
+
+const memberCount = (db: DB, familyId: number) => (q(db).memberCount.get(familyId) as { n: number }).n
 
 /** A family record for replies: never the back-office account. */
 export function familyRecord(db: DB, origin: string, f: FamilyRow, now = Date.now()) {
-  const counts = db
-    .prepare('SELECT COUNT(*) AS n, SUM(CASE WHEN u.gender = 2 THEN 1 ELSE 0 END) AS w FROM family_members m JOIN users u ON u.id = m.user_id WHERE m.family_id = ?')
-    .get(f.family_id) as { n: number; w: number | null }
+  const counts = q(db).memberAndWomenCount.get(f.family_id) as { n: number; w: number | null }
   return {
     family_id: f.family_id,
     uid: f.patriarch_id ?? '',
@@ -76,7 +132,7 @@ export function familyRecord(db: DB, origin: string, f: FamilyRow, now = Date.no
 
 /** A live family; one past its cooling-off counts as gone even before dissolveDue has run. */
 export function findFamily(db: DB, id: number, now = Date.now()): FamilyRow | undefined {
-  return db.prepare(`SELECT ${FAMILY_COLS} FROM families WHERE family_id = ? AND NOT (status = 1 AND dissolve_at > 0 AND dissolve_at <= ?)`).get(id, now) as FamilyRow | undefined
+  return q(db).liveFamily.get(id, now) as FamilyRow | undefined
 }
 
 export function requireFamily(db: DB, id: number): FamilyRow {
@@ -86,11 +142,12 @@ export function requireFamily(db: DB, id: number): FamilyRow {
 }
 
 /** Every family, highest level first, then the oldest: a stable order for paging by number. */
+const LIVE = 'WHERE NOT (status = 1 AND dissolve_at > 0 AND dissolve_at <= ?)'
+
 export function familyList(db: DB, origin: string, page: number) {
-  const live = 'WHERE NOT (status = 1 AND dissolve_at > 0 AND dissolve_at <= ?)'
   const now = Date.now()
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM families ${live}`).get(now) as { n: number }).n
-  const rows = db.prepare(`SELECT ${FAMILY_COLS} FROM families ${live} ORDER BY level DESC, family_id LIMIT ? OFFSET ?`).all(now, PAGE_SIZE, (page - 1) * PAGE_SIZE) as FamilyRow[]
+  const total = (q(db).liveFamilyCount.get(now) as { n: number }).n
+  const rows = q(db).liveFamilyPage.all(now, PAGE_SIZE, (page - 1) * PAGE_SIZE) as FamilyRow[]
   return { familyList: rows.map((f) => familyRecord(db, origin, f)), totalPages: Math.max(1, Math.ceil(total / PAGE_SIZE)) }
 }
 
@@ -100,9 +157,7 @@ const likeEscaped = (s: string) => s.replace(/[\\%_]/g, (c) => `\\${c}`)
 export function searchFamilies(db: DB, origin: string, key: string) {
   const k = key.trim()
   if (!k) return []
-  const byName = db
-    .prepare(`SELECT ${FAMILY_COLS} FROM families WHERE name LIKE ? ESCAPE '\\' AND NOT (status = 1 AND dissolve_at > 0 AND dissolve_at <= ?) ORDER BY level DESC, family_id LIMIT ?`)
-    .all(`%${likeEscaped(k)}%`, Date.now(), PAGE_SIZE) as FamilyRow[]
+  const byName = q(db).liveFamiliesByName.all(`%${likeEscaped(k)}%`, Date.now(), PAGE_SIZE) as FamilyRow[]
   const exact = /^\d+$/.test(k) && Number(k) <= 2 ** 31 - 1 ? findFamily(db, Number(k)) : undefined
   const rows = exact ? [exact, ...byName.filter((f) => f.family_id !== exact.family_id)] : byName
   return rows.map((f) => familyRecord(db, origin, f))
@@ -123,7 +178,7 @@ interface MemberRow {
 }
 
 function memberRows(db: DB, origin: string, familyId: number, showRevenue = false) {
-  const rows = db.prepare('SELECT user_id, role, tag, star, active, monthly_revenue FROM family_members WHERE family_id = ? ORDER BY joined_at, user_id').all(familyId) as MemberRow[]
+  const rows = q(db).memberRows.all(familyId) as MemberRow[]
   const users = loadUsers(
     db,
     rows.map((r) => r.user_id),
@@ -172,7 +227,7 @@ export function starMembers(db: DB, origin: string, familyId: number) {
   requireFamily(db, familyId)
   const all = memberRows(db, origin, familyId)
   const order = new Map(
-    (db.prepare('SELECT user_id, star_sort FROM family_members WHERE family_id = ? AND star = 1').all(familyId) as { user_id: string; star_sort: number }[]).map((r) => [r.user_id, r.star_sort]),
+    (q(db).starMembers.all(familyId) as { user_id: string; star_sort: number }[]).map((r) => [r.user_id, r.star_sort]),
   )
   const stars = all.filter((m) => m.star).map((m) => ({ ...m, sort: order.get(m.uid) ?? 0 }))
   stars.sort((a, b) => a.sort - b.sort || a.uid.localeCompare(b.uid))
@@ -191,10 +246,10 @@ export function familyInfo(db: DB, origin: string, familyId: number) {
 
 export function roleOf(db: DB, familyId: number, userId: string): string | undefined {
   if (!userId) return undefined
-  return (db.prepare('SELECT role FROM family_members WHERE family_id = ? AND user_id = ?').get(familyId, userId) as { role: string } | undefined)?.role
+  return (q(db).memberRole.get(familyId, userId) as { role: string } | undefined)?.role
 }
 
-const familyOfUser = (db: DB, userId: string) => (db.prepare('SELECT family_id FROM family_members WHERE user_id = ?').get(userId) as { family_id: number } | undefined)?.family_id
+const familyOfUser = (db: DB, userId: string) => (q(db).familyOfUser.get(userId) as { family_id: number } | undefined)?.family_id
 
 /** 0 guest, 1 not a member, 2 a member of another family, 3 patriarch, 4 admin, 5 member, 6 admin-level. */
 export function userIdentity(db: DB, userId: string, familyId: number): number {
@@ -226,7 +281,7 @@ export function syncFamilyGroupLater(db: DB, out: Outbox, familyId: number): voi
   out.afterCommit(async (s) => {
     const f = findFamily(db, familyId)
     if (!f || !f.patriarch_id) return s.messenger.dismissFamilyGroup(String(familyId))
-    const rows = db.prepare('SELECT user_id, role FROM family_members WHERE family_id = ?').all(familyId) as { user_id: string; role: string }[]
+    const rows = q(db).memberRoles.all(familyId) as { user_id: string; role: string }[]
     const id = await s.messenger.syncFamilyGroup(String(familyId), {
       name: f.name,
       avatar: asset('', f.avatar),
@@ -242,8 +297,8 @@ function addMember(db: DB, out: Outbox, f: FamilyRow, userId: string, now: numbe
   if (familyOfUser(db, userId) !== undefined) throw new ReplyError(600, '已经加入了家族')
   if (f.status === 1) throw new ReplyError(600, '该家族正在解散中')
   if (memberCount(db, f.family_id) >= f.max_member) throw new ReplyError(600, '家族成员已满')
-  db.prepare("INSERT INTO family_members (family_id, user_id, role, joined_at) VALUES (?, ?, 'member', ?)").run(f.family_id, userId, now)
-  db.prepare('UPDATE user_profiles SET family_id = ? WHERE user_id = ?').run(f.family_id, userId)
+  q(db).addMember.run(f.family_id, userId, now)
+  q(db).setProfileFamily.run(f.family_id, userId)
   syncFamilyGroupLater(db, out, f.family_id)
 }
 
@@ -252,7 +307,7 @@ export function familyNameFree(db: DB, userId: string, name: string): boolean {
   const n = name.trim()
   if (!n || [...n].length > 8) return false
   const own = userId ? (familyOfUser(db, userId) ?? 0) : 0
-  return !db.prepare('SELECT 1 FROM families WHERE name = ? AND family_id != ?').get(n, own)
+  return !q(db).nameTakenByOther.get(n, own)
 }
 
 /** A new family: the method's record without the caller, the introduction filled in. */
@@ -267,16 +322,12 @@ export function createFamily(db: DB, out: Outbox, userId: string, rec: NewFamily
   if (!name || [...name].length > 8) throw new ReplyError(400, '家族名称为1到8个字')
   if (!familyNameFree(db, userId, name)) throw new ReplyError(600, '已有同名家族，请修改家族名')
   if ([...rec.desc].length > 30) throw new ReplyError(400, '家族简介最多30个字')
-  const r = db
-    .prepare(
-      'INSERT INTO families (name, avatar, desc, level, status, join_option, max_member, admin_tag, admin_username, admin_password_hash, patriarch_id, created_at) VALUES (?, ?, ?, 1, 0, ?, ?, ?, ?, ?, ?, ?)',
-    )
-    .run(name, avatar, rec.desc.trim(), rec.join_option, NEW_FAMILY_SEATS, '', '', '', userId, now)
+  const r = q(db).insertFamily.run(name, avatar, rec.desc.trim(), rec.join_option, NEW_FAMILY_SEATS, '', '', '', userId, now)
   const familyId = Number(r.lastInsertRowid)
   // the password is issued sealed when the patriarch first asks for the account
-  db.prepare('UPDATE families SET admin_username = ? WHERE family_id = ?').run(`family${familyId}`, familyId)
-  db.prepare("INSERT INTO family_members (family_id, user_id, role, tag, joined_at) VALUES (?, ?, 'leader', '', ?)").run(familyId, userId, now)
-  db.prepare('UPDATE user_profiles SET family_id = ? WHERE user_id = ?').run(familyId, userId)
+  q(db).setAdminUsername.run(`family${familyId}`, familyId)
+  q(db).addLeader.run(familyId, userId, now)
+  q(db).setProfileFamily.run(familyId, userId)
   changeBalances(db, out, userId, { paid: -createCost(db) }, 'family_create', String(familyId), now)
   syncFamilyGroupLater(db, out, familyId)
   return familyId
@@ -292,13 +343,13 @@ export function applyJoin(db: DB, out: Outbox, origin: string, userId: string, f
     addMember(db, out, f, userId, now)
     return { joined: true }
   }
-  const waiting = db.prepare('SELECT id FROM family_applies WHERE family_id = ? AND user_id = ? AND status = 0').get(familyId, userId) as { id: number } | undefined
-  if (waiting) db.prepare('UPDATE family_applies SET created_at = ? WHERE id = ?').run(now, waiting.id)
-  else db.prepare('INSERT INTO family_applies (family_id, user_id, status, created_at) VALUES (?, ?, 0, ?)').run(familyId, userId, now)
-  db.prepare('UPDATE families SET apply_unread = 1 WHERE family_id = ?').run(familyId)
+  const waiting = q(db).waitingApply.get(familyId, userId) as { id: number } | undefined
+  if (waiting) q(db).renewApply.run(now, waiting.id)
+  else q(db).insertApply.run(familyId, userId, now)
+  q(db).markAppliesUnread.run(familyId)
   const me = loadUser(db, userId)
   const payload = { avatar: me ? cardOf(db, origin, me).avatar : '', nickname: me?.nickname ?? '', gender: me?.gender ?? 0, family_id: familyId }
-  const managers = db.prepare("SELECT user_id FROM family_members WHERE family_id = ? AND role IN ('leader', 'admin', 'admin_level')").all(familyId) as { user_id: string }[]
+  const managers = q(db).managers.all(familyId) as { user_id: string }[]
   for (const m of managers) out.add(m.user_id, Sub.familyApplication, payload)
   return { joined: false }
 }
@@ -306,12 +357,12 @@ export function applyJoin(db: DB, out: Outbox, origin: string, userId: string, f
 /** status 1 accepts, 2 refuses a waiting application of target to that family; by a manager. */
 export function handleApply(db: DB, out: Outbox, managerId: string, familyId: number, applyId: number, applicantId: string, status: 1 | 2, now = Date.now()): void {
   requireManager(db, familyId, managerId)
-  const a = db.prepare('SELECT id, user_id FROM family_applies WHERE id = ? AND family_id = ? AND user_id = ? AND status = 0').get(applyId, familyId, applicantId) as
+  const a = q(db).openApply.get(applyId, familyId, applicantId) as
     | { id: number; user_id: string }
     | undefined
   if (!a) throw new ReplyError(404, '申请不存在或已处理')
   if (status === 1) addMember(db, out, requireFamily(db, familyId), a.user_id, now)
-  db.prepare('UPDATE family_applies SET status = ? WHERE id = ?').run(status, a.id)
+  q(db).setApplyStatus.run(status, a.id)
 }
 
 /**
@@ -320,12 +371,12 @@ export function handleApply(db: DB, out: Outbox, managerId: string, familyId: nu
  */
 export function applyList(db: DB, origin: string, managerId: string, familyId: number, page: number, size: number) {
   requireManager(db, familyId, managerId)
-  const rows = db.prepare('SELECT id, user_id, status FROM family_applies WHERE family_id = ? ORDER BY id DESC LIMIT ? OFFSET ?').all(familyId, size, (page - 1) * size) as {
+  const rows = q(db).applyPage.all(familyId, size, (page - 1) * size) as {
     id: number
     user_id: string
     status: number
   }[]
-  if (page === 1) db.prepare('UPDATE families SET apply_unread = 0 WHERE family_id = ?').run(familyId)
+  if (page === 1) q(db).markAppliesRead.run(familyId)
   const users = loadUsers(
     db,
     rows.map((r) => r.user_id),
@@ -341,13 +392,13 @@ export function applyList(db: DB, origin: string, managerId: string, familyId: n
 export function applyListUnread(db: DB, userId: string, familyId: number): boolean {
   if (!isManagerRole(roleOf(db, familyId, userId))) return false
   const f = findFamily(db, familyId)
-  return !!f?.apply_unread && !!db.prepare('SELECT 1 FROM family_applies WHERE family_id = ? AND status = 0').get(familyId)
+  return !!f?.apply_unread && !!q(db).hasWaitingApply.get(familyId)
 }
 
 /** Deletes one application record of that family (a waiting one is withdrawn with it). */
 export function deleteApplyRecord(db: DB, managerId: string, familyId: number, recordId: number): void {
   requireManager(db, familyId, managerId)
-  if (!db.prepare('DELETE FROM family_applies WHERE id = ? AND family_id = ?').run(recordId, familyId).changes) throw new ReplyError(404, '记录不存在')
+  if (!q(db).deleteApply.run(recordId, familyId).changes) throw new ReplyError(404, '记录不存在')
 }
 
 /** action 1 makes an ordinary member an admin (at most 8), 2 makes an admin a member again; the patriarch of that family only. */
@@ -357,12 +408,12 @@ export function handleAdmin(db: DB, out: Outbox, leaderId: string, familyId: num
   if (!role || role === 'leader') throw new ReplyError(404, '该用户不是家族成员')
   if (action === 1) {
     if (role !== 'member') throw new ReplyError(600, '该成员已是管理员')
-    const admins = (db.prepare("SELECT COUNT(*) AS n FROM family_members WHERE family_id = ? AND role IN ('admin', 'admin_level')").get(familyId) as { n: number }).n
+    const admins = (q(db).adminCount.get(familyId) as { n: number }).n
     if (admins >= MAX_ADMINS) throw new ReplyError(600, '管理员人数已到达上限')
-    db.prepare("UPDATE family_members SET role = 'admin' WHERE family_id = ? AND user_id = ?").run(familyId, targetId)
+    q(db).makeAdmin.run(familyId, targetId)
   } else {
     if (role !== 'admin' && role !== 'admin_level') throw new ReplyError(600, '该成员不是管理员')
-    db.prepare("UPDATE family_members SET role = 'member', tag = '' WHERE family_id = ? AND user_id = ?").run(familyId, targetId)
+    q(db).makeMember.run(familyId, targetId)
   }
   syncFamilyGroupLater(db, out, familyId)
 }
@@ -416,7 +467,7 @@ export function updateFamily(db: DB, out: Outbox, managerId: string, familyId: n
   }
   if (sets.length) db.prepare(`UPDATE families SET ${sets.join(', ')} WHERE family_id = ?`).run(...vals, familyId)
   if (profileChange) syncFamilyGroupLater(db, out, familyId)
-  const next = (db.prepare('SELECT next_free_update FROM families WHERE family_id = ?').get(familyId) as { next_free_update: number }).next_free_update
+  const next = (q(db).nextFreeUpdate.get(familyId) as { next_free_update: number }).next_free_update
   return { next_free_update: profileChange, free_time: Math.max(0, next - now) }
 }
 
@@ -424,22 +475,22 @@ export function updateLeaderTag(db: DB, leaderId: string, familyId: number, tag:
   requireManager(db, familyId, leaderId, true)
   const t = tag.trim()
   if (!t) throw new ReplyError(600, '族长标签不能为空！')
-  db.prepare("UPDATE family_members SET tag = ? WHERE family_id = ? AND role = 'leader'").run(t, familyId)
+  q(db).setLeaderTag.run(t, familyId)
 }
 
 export const DISSOLVE_MS = 7 * 86400000
 
 /** Unbinds the host's rooms from that family and withdraws a waiting request (a no-op when there is none). */
 export function unbindOwnerRooms(db: DB, familyId: number, ownerId: string): void {
-  db.prepare('DELETE FROM family_room_bindings WHERE owner_id = ? AND family_id = ?').run(ownerId, familyId)
-  db.prepare('UPDATE voice_rooms SET family_id = 0 WHERE owner_id = ? AND family_id = ?').run(ownerId, familyId)
-  db.prepare('UPDATE family_voice_applies SET status = 2 WHERE user_id = ? AND family_id = ? AND status = 0').run(ownerId, familyId)
+  q(db).unbindOwnerRooms.run(ownerId, familyId)
+  q(db).releaseOwnerRooms.run(ownerId, familyId)
+  q(db).closeOwnerRoomApplies.run(ownerId, familyId)
 }
 
 /** Removes a member's membership, star slot and role, the rooms bound through them, and the mirror on the user. */
 function dropMember(db: DB, familyId: number, userId: string): void {
-  db.prepare('DELETE FROM family_members WHERE family_id = ? AND user_id = ?').run(familyId, userId)
-  db.prepare('UPDATE user_profiles SET family_id = 0 WHERE user_id = ? AND family_id = ?').run(userId, familyId)
+  q(db).deleteMember.run(familyId, userId)
+  q(db).clearProfileFamily.run(userId, familyId)
   unbindOwnerRooms(db, familyId, userId)
 }
 
@@ -458,7 +509,7 @@ export function startDissolution(db: DB, leaderId: string, familyId: number, now
   const f = requireFamily(db, familyId)
   requireManager(db, familyId, leaderId, true)
   if (f.status === 1) throw new ReplyError(600, '家族已在解散中')
-  db.prepare('UPDATE families SET status = 1, dissolve_at = ? WHERE family_id = ?').run(now + DISSOLVE_MS, familyId)
+  q(db).startDissolution.run(now + DISSOLVE_MS, familyId)
   return DISSOLVE_MS
 }
 
@@ -466,18 +517,18 @@ export function cancelDissolution(db: DB, leaderId: string, familyId: number): v
   const f = requireFamily(db, familyId)
   requireManager(db, familyId, leaderId, true)
   if (f.status !== 1) throw new ReplyError(600, '家族未在解散中')
-  db.prepare('UPDATE families SET status = 0, dissolve_at = 0 WHERE family_id = ?').run(familyId)
+  q(db).cancelDissolution.run(familyId)
 }
 
 /** Dissolves every family whose cooling-off has passed: members, rooms, applications and the group go. */
 export function dissolveDue(db: DB, out: Outbox, now = Date.now()): void {
-  const due = db.prepare('SELECT family_id FROM families WHERE status = 1 AND dissolve_at > 0 AND dissolve_at <= ?').all(now) as { family_id: number }[]
+  const due = q(db).dissolveDue.all(now) as { family_id: number }[]
   for (const { family_id } of due) {
-    db.prepare('UPDATE user_profiles SET family_id = 0 WHERE family_id = ?').run(family_id)
-    db.prepare('UPDATE voice_rooms SET family_id = 0 WHERE family_id = ?').run(family_id)
-    db.prepare('DELETE FROM family_room_bindings WHERE family_id = ?').run(family_id)
-    db.prepare('DELETE FROM family_voice_applies WHERE family_id = ?').run(family_id)
-    db.prepare('DELETE FROM families WHERE family_id = ?').run(family_id)
+    q(db).clearFamilyProfiles.run(family_id)
+    q(db).releaseFamilyRooms.run(family_id)
+    q(db).deleteRoomBindings.run(family_id)
+    q(db).deleteRoomApplies.run(family_id)
+    q(db).deleteFamily.run(family_id)
     out.afterCommit((s) => s.messenger.dismissFamilyGroup(String(family_id)))
   }
 }
@@ -487,7 +538,7 @@ export function oneClickUpgrade(db: DB, out: Outbox, userId: string, familyId: n
   const f = requireFamily(db, familyId)
   requireManager(db, familyId, userId)
   if (f.level > 8) throw new ReplyError(600, '当前等级无法一键升级')
-  db.prepare('UPDATE families SET level = 10 WHERE family_id = ?').run(familyId)
+  q(db).upgradeToTop.run(familyId)
   changeBalances(db, out, userId, { paid: -FAMILY_CONSTANTS.ONE_CLICK_UPGRADE_COST }, 'family_upgrade', String(familyId), now)
 }
 
@@ -498,7 +549,7 @@ export function increaseMemberLimit(db: DB, out: Outbox, userId: string, familyI
   if (f.level <= 9) throw new ReplyError(600, '家族等级达到10级后才能扩容')
   const price = FAMILY_CONSTANTS.INCREASE_MEMBER_LIMIT
   const seats = Math.floor(price / 10)
-  db.prepare('UPDATE families SET max_member = max_member + ? WHERE family_id = ?').run(seats, familyId)
+  q(db).addSeats.run(seats, familyId)
   changeBalances(db, out, userId, { paid: -price }, 'family_expand', String(familyId), now)
   return seats
 }
@@ -518,8 +569,8 @@ export function setStarPositions(db: DB, managerId: string, familyId: number, po
     if (p.sort !== i + 1) throw new ReplyError(400, '明星位顺序不正确')
     if (!roleOf(db, familyId, p.uid)) throw new ReplyError(404, '该用户不是家族成员')
   })
-  db.prepare('UPDATE family_members SET star = 0, star_sort = 0 WHERE family_id = ?').run(familyId)
-  const put = db.prepare('UPDATE family_members SET star = 1, star_sort = ? WHERE family_id = ? AND user_id = ?')
+  q(db).clearStars.run(familyId)
+  const put = q(db).putStar
   for (const p of positions) put.run(p.sort, familyId, p.uid)
 }
 
@@ -529,7 +580,7 @@ export function updateAdminTag(db: DB, leaderId: string, familyId: number, tag: 
   requireManager(db, familyId, leaderId, true)
   const t = tag.trim()
   if ([...t].length > 4) throw new ReplyError(400, '管理员标签最多4个字')
-  db.prepare('UPDATE families SET admin_tag = ? WHERE family_id = ?').run(t, familyId)
+  q(db).setAdminTag.run(t, familyId)
 }
 
 export const MAX_REMOVALS = 10
@@ -557,10 +608,10 @@ export function transferFamily(db: DB, out: Outbox, leaderId: string, familyId: 
   if (f.status === 1) throw new ReplyError(600, '请先取消解散家族!')
   const role = roleOf(db, familyId, targetId)
   if (!role || targetId === leaderId) throw new ReplyError(404, '该用户不是家族成员')
-  const tag = (db.prepare("SELECT tag FROM family_members WHERE family_id = ? AND role = 'leader'").get(familyId) as { tag: string }).tag
-  db.prepare("UPDATE family_members SET role = 'member', tag = '' WHERE family_id = ? AND user_id = ?").run(familyId, leaderId)
-  db.prepare("UPDATE family_members SET role = 'leader', tag = ? WHERE family_id = ? AND user_id = ?").run(tag, familyId, targetId)
-  db.prepare('UPDATE families SET patriarch_id = ? WHERE family_id = ?').run(targetId, familyId)
+  const tag = (q(db).leaderTag.get(familyId) as { tag: string }).tag
+  q(db).makeMember.run(familyId, leaderId)
+  q(db).makeLeader.run(tag, familyId, targetId)
+  q(db).setPatriarch.run(targetId, familyId)
   revokeBackOffice(db, familyId)
   syncFamilyGroupLater(db, out, familyId)
 }

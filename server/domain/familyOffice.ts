@@ -4,6 +4,7 @@ import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes, ti
 import type { DB } from '../db'
 import { ReplyError } from './errors'
 import { chinaFormat } from './shared'
+import { statements } from '../db/statements'
 
 export const TICKET_TTL_MS = 5 * 60_000
 export const SESSION_TTL_MS = 30 * 60_000
@@ -45,8 +46,25 @@ interface OfficeRow {
   admin_username: string
   admin_password_sealed: string
 }
+const q = statements((db) => ({
+  officeAccount: db.prepare('SELECT family_id, patriarch_id, admin_username, admin_password_sealed FROM families WHERE family_id = ?'),
+  sealPassword: db.prepare('UPDATE families SET admin_password_sealed = ? WHERE family_id = ?'),
+  clearPassword: db.prepare("UPDATE families SET admin_password_sealed = '' WHERE family_id = ?"),
+  dropTickets: db.prepare('DELETE FROM family_office_tickets WHERE family_id = ?'),
+  dropSessions: db.prepare('DELETE FROM family_office_sessions WHERE family_id = ?'),
+  familyOfPatriarch: db.prepare('SELECT family_id FROM families WHERE patriarch_id = ?'),
+  dropExpiredTickets: db.prepare('DELETE FROM family_office_tickets WHERE expires_at <= ?'),
+  insertTicket: db.prepare('INSERT INTO family_office_tickets (ticket_hash, family_id, user_id, expires_at) VALUES (?, ?, ?, ?)'),
+  ticket: db.prepare('SELECT family_id, user_id, expires_at FROM family_office_tickets WHERE ticket_hash = ?'),
+  dropTicket: db.prepare('DELETE FROM family_office_tickets WHERE ticket_hash = ?'),
+  insertSession: db.prepare('INSERT INTO family_office_sessions (session_hash, family_id, user_id, expires_at) VALUES (?, ?, ?, ?)'),
+  session: db.prepare('SELECT family_id, user_id, expires_at FROM family_office_sessions WHERE session_hash = ?'),
+  familyName: db.prepare('SELECT name FROM families WHERE family_id = ?'),
+  reportMembers: db.prepare('SELECT u.uid AS showId, u.nickname, m.role, m.monthly_revenue AS monthlyRevenue FROM family_members m JOIN users u ON u.id = m.user_id WHERE m.family_id = ? ORDER BY m.monthly_revenue DESC, u.uid'),
+}))
+
 const officeRow = (db: DB, familyId: number) =>
-  db.prepare('SELECT family_id, patriarch_id, admin_username, admin_password_sealed FROM families WHERE family_id = ?').get(familyId) as OfficeRow | undefined
+  q(db).officeAccount.get(familyId) as OfficeRow | undefined
 
 /**
  * The account of a family for its patriarch. A family without a readable password (a new one,
@@ -58,21 +76,21 @@ export function backOfficeAccount(db: DB, key: Buffer, familyId: number): { admi
   let password = f.admin_password_sealed ? unseal(key, familyId, f.admin_password_sealed) : null
   if (password === null) {
     password = newPassword()
-    db.prepare('UPDATE families SET admin_password_sealed = ? WHERE family_id = ?').run(seal(key, familyId, password), familyId)
+    q(db).sealPassword.run(seal(key, familyId, password), familyId)
   }
   return { admin_username: f.admin_username || `family${familyId}`, admin_password: password }
 }
 
 /** Voids the account's password and every open ticket and session (the patriarch changed). */
 export function revokeBackOffice(db: DB, familyId: number): void {
-  db.prepare("UPDATE families SET admin_password_sealed = '' WHERE family_id = ?").run(familyId)
-  db.prepare('DELETE FROM family_office_tickets WHERE family_id = ?').run(familyId)
-  db.prepare('DELETE FROM family_office_sessions WHERE family_id = ?').run(familyId)
+  q(db).clearPassword.run(familyId)
+  q(db).dropTickets.run(familyId)
+  q(db).dropSessions.run(familyId)
 }
 
 /** The family the user leads, if any. */
 export const ledFamily = (db: DB, userId: string) =>
-  userId ? (db.prepare('SELECT family_id FROM families WHERE patriarch_id = ?').get(userId) as { family_id: number } | undefined)?.family_id : undefined
+  userId ? (q(db).familyOfPatriarch.get(userId) as { family_id: number } | undefined)?.family_id : undefined
 
 /**
  * The site's address for the patriarch: a one-time ticket in the fragment, so that what the app
@@ -82,8 +100,8 @@ export function backOfficeUrl(db: DB, origin: string, userId: string, now = Date
   const familyId = ledFamily(db, userId)
   if (familyId === undefined) return ''
   const ticket = randomBytes(24).toString('base64url')
-  db.prepare('DELETE FROM family_office_tickets WHERE expires_at <= ?').run(now)
-  db.prepare('INSERT INTO family_office_tickets (ticket_hash, family_id, user_id, expires_at) VALUES (?, ?, ?, ?)').run(digest(ticket), familyId, userId, now + TICKET_TTL_MS)
+  q(db).dropExpiredTickets.run(now)
+  q(db).insertTicket.run(digest(ticket), familyId, userId, now + TICKET_TTL_MS)
   return `${origin}/family-office/#/?ticket=${ticket}`
 }
 
@@ -95,7 +113,7 @@ const sameText = (a: string, b: string) => {
 
 /** Opens a session: a live ticket of the family's current patriarch and that family's account. */
 export function openSession(db: DB, key: Buffer, creds: { ticket: string; username: string; password: string }, now = Date.now()): string {
-  const t = db.prepare('SELECT family_id, user_id, expires_at FROM family_office_tickets WHERE ticket_hash = ?').get(digest(creds.ticket)) as
+  const t = q(db).ticket.get(digest(creds.ticket)) as
     | { family_id: number; user_id: string; expires_at: number }
     | undefined
   if (!t || t.expires_at <= now) throw new ReplyError(401, '链接已失效，请从家族管理重新进入')
@@ -104,15 +122,15 @@ export function openSession(db: DB, key: Buffer, creds: { ticket: string; userna
   if (!f || f.patriarch_id !== t.user_id || password === null || !sameText(creds.username, f.admin_username) || !sameText(creds.password, password)) {
     throw new ReplyError(401, '账号或密码错误')
   }
-  db.prepare('DELETE FROM family_office_tickets WHERE ticket_hash = ?').run(digest(creds.ticket))
+  q(db).dropTicket.run(digest(creds.ticket))
   const session = randomBytes(24).toString('base64url')
-  db.prepare('INSERT INTO family_office_sessions (session_hash, family_id, user_id, expires_at) VALUES (?, ?, ?, ?)').run(digest(session), t.family_id, t.user_id, now + SESSION_TTL_MS)
+  q(db).insertSession.run(digest(session), t.family_id, t.user_id, now + SESSION_TTL_MS)
   return session
 }
 
 /** The family of a live session whose user still leads it. */
 export function sessionFamily(db: DB, session: string, now = Date.now()): number {
-  const s = db.prepare('SELECT family_id, user_id, expires_at FROM family_office_sessions WHERE session_hash = ?').get(digest(session)) as
+  const s = q(db).session.get(digest(session)) as
     | { family_id: number; user_id: string; expires_at: number }
     | undefined
   if (!s || s.expires_at <= now || ledFamily(db, s.user_id) !== s.family_id) throw new ReplyError(401, '请重新登录')
@@ -128,10 +146,8 @@ export interface OfficeReport {
 
 /** The family's turnover this month in coins, per member (highest first) and in total. */
 export function officeReport(db: DB, familyId: number, now = Date.now()): OfficeReport {
-  const f = db.prepare('SELECT name FROM families WHERE family_id = ?').get(familyId) as { name: string }
-  const members = db
-    .prepare('SELECT u.uid AS showId, u.nickname, m.role, m.monthly_revenue AS monthlyRevenue FROM family_members m JOIN users u ON u.id = m.user_id WHERE m.family_id = ? ORDER BY m.monthly_revenue DESC, u.uid')
-    .all(familyId) as OfficeReport['members']
+  const f = q(db).familyName.get(familyId) as { name: string }
+  const members = q(db).reportMembers.all(familyId) as OfficeReport['members']
   return { name: f.name, month: chinaFormat(now, 'YYYY-MM'), total: members.reduce((n, m) => n + m.monthlyRevenue, 0), members: members.map((m) => ({ ...m, showId: String(m.showId) })) }
 }
 

@@ -8,6 +8,7 @@ import { asset, parseJson } from './shared'
 import { loadUsers } from './users'
 import { issueRoomToken, roomTokenValid, type RoomGrant } from '../rtc/tokens'
 import type { GameRoomRow as ListedGameRoom } from './rooms'
+import { statements } from '../db/statements'
 
 /** The answers of `kickPlayer` the room screen shows. */
 export const KICK = { done: 0, noSuchPlayer: 100600, captainOnly: 100601, inPlay: 100602, notSelf: 100603 } as const
@@ -23,8 +24,23 @@ export interface GameRound {
   winners: string[]
 }
 
+const q = statements((db) => ({
+  gameRoom: db.prepare('SELECT * FROM game_rooms WHERE room_id = ?'),
+  playerIds: db.prepare('SELECT user_id FROM game_players WHERE room_id = ? ORDER BY captain DESC, joined_at, user_id'),
+  setPlayers: db.prepare('UPDATE game_rooms SET players = ?, room_number = ? WHERE room_id = ?'),
+  join: db.prepare('INSERT INTO game_players (room_id, user_id, captain, ready, joined_at) VALUES (?, ?, ?, 1, ?) ON CONFLICT DO UPDATE SET ready = 1, captain = excluded.captain'),
+  readyPlayerIds: db.prepare('SELECT user_id FROM game_players WHERE room_id = ? AND ready = 1 ORDER BY captain DESC, joined_at, user_id'),
+  start: db.prepare('UPDATE game_rooms SET started_at = ?, round = ?, status = 2 WHERE room_id = ?'),
+  isPlayer: db.prepare('SELECT 1 FROM game_players WHERE room_id = ? AND user_id = ?'),
+  leave: db.prepare('DELETE FROM game_players WHERE room_id = ? AND user_id = ?'),
+  gameRoomExists: db.prepare('SELECT 1 FROM game_rooms WHERE room_id = ?'),
+  close: db.prepare('UPDATE game_rooms SET live = 0 WHERE room_id = ?'),
+  dropPlayers: db.prepare('DELETE FROM game_players WHERE room_id = ?'),
+  players: db.prepare('SELECT user_id, captain, ready FROM game_players WHERE room_id = ? ORDER BY captain DESC, joined_at, user_id'),
+}))
+
 function liveGameRoom(db: DB, roomId: string): GameRoomRow {
-  const row = db.prepare('SELECT * FROM game_rooms WHERE room_id = ?').get(roomId) as GameRoomRow | undefined
+  const row = q(db).gameRoom.get(roomId) as GameRoomRow | undefined
   if (!row || !row.live) throw new ReplyError(404, '游戏结束了')
   return row
 }
@@ -43,8 +59,8 @@ export function gameCodeValid(secret: string, code: string, roomId: string, user
 
 /** The players as the lobby cards and the counts see them, kept with every change. */
 function syncPlayers(db: DB, roomId: string): void {
-  const ids = (db.prepare('SELECT user_id FROM game_players WHERE room_id = ? ORDER BY captain DESC, joined_at, user_id').all(roomId) as { user_id: string }[]).map((r) => r.user_id)
-  db.prepare('UPDATE game_rooms SET players = ?, room_number = ? WHERE room_id = ?').run(JSON.stringify(ids), ids.length, roomId)
+  const ids = (q(db).playerIds.all(roomId) as { user_id: string }[]).map((r) => r.user_id)
+  q(db).setPlayers.run(JSON.stringify(ids), ids.length, roomId)
 }
 
 /** Admits a user to a live game room: the record the room screen holds and the game credential. */
@@ -81,7 +97,7 @@ function requireGame(db: DB, roomId: string, mgId: string): GameRoomRow {
 }
 
 function seat(db: DB, roomId: string, userId: string, captain: boolean, now: number): void {
-  db.prepare('INSERT INTO game_players (room_id, user_id, captain, ready, joined_at) VALUES (?, ?, ?, 1, ?) ON CONFLICT DO UPDATE SET ready = 1, captain = excluded.captain').run(roomId, userId, captain ? 1 : 0, now)
+  q(db).join.run(roomId, userId, captain ? 1 : 0, now)
   syncPlayers(db, roomId)
 }
 
@@ -100,7 +116,7 @@ export function preparePlay(db: DB, userId: string, roomId: string, mgId: string
 }
 
 function readyPlayers(db: DB, roomId: string): string[] {
-  return (db.prepare('SELECT user_id FROM game_players WHERE room_id = ? AND ready = 1 ORDER BY captain DESC, joined_at, user_id').all(roomId) as { user_id: string }[]).map((r) => r.user_id)
+  return (q(db).readyPlayerIds.all(roomId) as { user_id: string }[]).map((r) => r.user_id)
 }
 
 /** Everyone ready rolls one die; the highest roll wins, equal highest rolls share the win. */
@@ -119,7 +135,7 @@ export function startGame(db: DB, userId: string, roomId: string, mgId: string, 
   if (!players.includes(userId)) throw new ReplyError(409, '队长还未准备')
   if (players.length < 2) throw new ReplyError(409, '至少需要两名玩家')
   const round = rollRound(players, die)
-  db.prepare('UPDATE game_rooms SET started_at = ?, round = ?, status = 2 WHERE room_id = ?').run(now, JSON.stringify(round), roomId)
+  q(db).start.run(now, JSON.stringify(round), roomId)
   return round
 }
 
@@ -128,10 +144,10 @@ export function kickPlayer(db: DB, userId: string, roomId: string, mgId: string,
   const row = requireGame(db, roomId, mgId)
   if (row.owner_id !== userId) return KICK.captainOnly
   if (kickedId === userId) return KICK.notSelf
-  const inGame = db.prepare('SELECT 1 FROM game_players WHERE room_id = ? AND user_id = ?').get(roomId, kickedId)
+  const inGame = q(db).isPlayer.get(roomId, kickedId)
   if (!inGame) return KICK.noSuchPlayer
   if (row.started_at && parseJson<GameRound>(row.round, { rolls: [], winners: [] }).rolls.some((r) => r.uid === kickedId)) return KICK.inPlay
-  db.prepare('DELETE FROM game_players WHERE room_id = ? AND user_id = ?').run(roomId, kickedId)
+  q(db).leave.run(roomId, kickedId)
   syncPlayers(db, roomId)
   return KICK.done
 }
@@ -139,28 +155,28 @@ export function kickPlayer(db: DB, userId: string, roomId: string, mgId: string,
 /** A user leaves the game (every leave but a minimise). */
 export function endGame(db: DB, userId: string, roomId: string, mgId: string): void {
   requireGame(db, roomId, mgId)
-  db.prepare('DELETE FROM game_players WHERE room_id = ? AND user_id = ?').run(roomId, userId)
+  q(db).leave.run(roomId, userId)
   syncPlayers(db, roomId)
 }
 
 /** Whether the id names a game room; such rooms end through their owner's close. */
 export function isGameRoom(db: DB, roomId: string): boolean {
-  return !!db.prepare('SELECT 1 FROM game_rooms WHERE room_id = ?').get(roomId)
+  return !!q(db).gameRoomExists.get(roomId)
 }
 
 /** The owner closes the game room: it is no longer listed nor entered. */
 export function closeGameRoom(db: DB, userId: string, roomId: string, now = Date.now()) {
   const row = liveGameRoom(db, roomId)
   if (row.owner_id !== userId) throw new ReplyError(403, '只有房主可以操作')
-  db.prepare('UPDATE game_rooms SET live = 0 WHERE room_id = ?').run(roomId)
-  db.prepare('DELETE FROM game_players WHERE room_id = ?').run(roomId)
+  q(db).close.run(roomId)
+  q(db).dropPlayers.run(roomId)
   return { userNumber: 0, joinNumber: 0, followNumber: 0, sendUserNumber: 0, sendGiftNumber: 0, giftFlow: 0, startTime: row.started_at || row.created_at || now }
 }
 
 /** What the game page shows: the players with their names and faces, and the round once started. */
 export function gameState(db: DB, origin: string, roomId: string) {
   const row = liveGameRoom(db, roomId)
-  const rows = db.prepare('SELECT user_id, captain, ready FROM game_players WHERE room_id = ? ORDER BY captain DESC, joined_at, user_id').all(roomId) as { user_id: string; captain: number; ready: number }[]
+  const rows = q(db).players.all(roomId) as { user_id: string; captain: number; ready: number }[]
   const users = loadUsers(db, rows.map((r) => r.user_id))
   return {
     mgId: row.mg_id,

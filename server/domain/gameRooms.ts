@@ -4,6 +4,7 @@ import { createHmac, randomBytes } from 'node:crypto'
 import { ReplyError } from './errors'
 import { spendCount } from './privileges'
 import type { Outbox } from './shared'
+import { statements } from '../db/statements'
 
 /** The counted right that one game-room creation consumes (bought with `BuyUserLimit` num_type 9). */
 export const GAME_ROOM_RIGHT = 9010
@@ -63,6 +64,15 @@ function requireGame(mgId: string): Game {
 const GATHERING = 1
 const CREATED = 2
 
+const q = statements((db) => ({
+  insertRoom: db.prepare('INSERT INTO voice_rooms (id, owner_id, name, status, is_game, created_at) VALUES (?, ?, ?, ?, 1, ?)'),
+  insertGameRoom: db.prepare('INSERT INTO game_rooms (room_id, room_name, mg_id, owner_id, room_number, status, players, live, created_at) VALUES (?, ?, ?, ?, 1, ?, ?, 1, ?)'),
+  joinableRooms: db.prepare(`SELECT g.room_id, g.players FROM game_rooms g
+       WHERE g.mg_id = ? AND g.status = ? AND g.live = 1 AND g.owner_id != ?
+         AND NOT EXISTS (SELECT 1 FROM voice_rooms v WHERE v.id = g.room_id AND v.status = 0)
+       ORDER BY json_array_length(g.players) DESC, g.created_at DESC`),
+}))
+
 /**
  * Opens a game room with the caller as host, paid by one creation right. Without a right the
  * answer is 403 and the client buys one; the purchase adds the right this call then consumes,
@@ -72,8 +82,8 @@ export function createGameRoom(db: DB, out: Outbox, hostId: string, roomName: st
   requireGame(mgId)
   if (!spendCount(db, out, hostId, GAME_ROOM_RIGHT)) throw new ReplyError(403, '创建游戏房需要购买创建权益')
   const roomId = `gr${now.toString(36)}${randomBytes(4).toString('hex')}`
-  db.prepare('INSERT INTO voice_rooms (id, owner_id, name, status, is_game, created_at) VALUES (?, ?, ?, ?, 1, ?)').run(roomId, hostId, roomName, CREATED, now)
-  db.prepare('INSERT INTO game_rooms (room_id, room_name, mg_id, owner_id, room_number, status, players, live, created_at) VALUES (?, ?, ?, ?, 1, ?, ?, 1, ?)').run(
+  q(db).insertRoom.run(roomId, hostId, roomName, CREATED, now)
+  q(db).insertGameRoom.run(
     roomId,
     roomName,
     mgId,
@@ -88,14 +98,7 @@ export function createGameRoom(db: DB, out: Outbox, hostId: string, roomName: st
 /** An open room of the game still gathering players with a seat free, the fullest first. */
 export function matchGameRoom(db: DB, userId: string, mgId: string): string {
   const { seats } = requireGame(mgId)
-  const rows = db
-    .prepare(
-      `SELECT g.room_id, g.players FROM game_rooms g
-       WHERE g.mg_id = ? AND g.status = ? AND g.live = 1 AND g.owner_id != ?
-         AND NOT EXISTS (SELECT 1 FROM voice_rooms v WHERE v.id = g.room_id AND v.status = 0)
-       ORDER BY json_array_length(g.players) DESC, g.created_at DESC`,
-    )
-    .all(mgId, GATHERING, userId) as { room_id: string; players: string }[]
+  const rows = q(db).joinableRooms.all(mgId, GATHERING, userId) as { room_id: string; players: string }[]
   for (const r of rows) {
     const players = JSON.parse(r.players) as string[]
     if (players.includes(userId) || players.length < seats) return r.room_id

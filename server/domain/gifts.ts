@@ -11,6 +11,7 @@ import { loadUsers, requireUser } from './users'
 import { MISSION_TYPES, progressMissions } from './missions'
 import { applyIntimacyGift } from './intimacy'
 import { incomeShare } from './clockInRounds'
+import { statements } from '../db/statements'
 
 export const PAVILIONS = [201, 202, 203]
 /** Diamonds the receiver of a coin gift of this price gets at that share (`incomeShare`). */
@@ -64,16 +65,44 @@ export function giftEntry(origin: string, g: GiftRow) {
   }
 }
 
+const q = statements((db) => ({
+  allGifts: db.prepare('SELECT * FROM gifts ORDER BY sort, gift_id'),
+  gift: db.prepare('SELECT * FROM gifts WHERE gift_id = ?'),
+  boards: db.prepare('SELECT tab_id, name FROM gift_boards ORDER BY sort, tab_id'),
+  giftBag: db.prepare('SELECT gift_id, num AS gift_num FROM gift_bag WHERE user_id = ? AND num > 0 ORDER BY gift_id'),
+  superLocks: db.prepare("SELECT DISTINCT gift_id FROM gift_super_locks WHERE target_id IN ('', ?) ORDER BY gift_id"),
+  inClub: db.prepare('SELECT 1 FROM club_members WHERE user_id = ?'),
+  takeFromBag: db.prepare('UPDATE gift_bag SET num = num - ? WHERE user_id = ? AND gift_id = ? AND num >= ?'),
+  addGoddess: db.prepare('UPDATE user_profiles SET goddess = goddess + ? WHERE user_id = ?'),
+  addPopularity: db.prepare('UPDATE user_profiles SET popularity = popularity + ? WHERE user_id = ?'),
+  insertSend: db.prepare('INSERT INTO gift_sends (sender_id, receiver_id, gift_id, num, cost, currency, union_id, room_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)'),
+  topSender: db.prepare(`SELECT sender_id, SUM(num) AS n FROM pavilion_senders WHERE owner_id = ? AND gift_id IN (SELECT value FROM json_each(?))
+       GROUP BY sender_id HAVING n >= ? ORDER BY n DESC, sender_id LIMIT 1`),
+  givenBy: db.prepare('SELECT COALESCE(SUM(num), 0) AS n FROM pavilion_senders WHERE owner_id = ? AND sender_id = ? AND gift_id IN (SELECT value FROM json_each(?))'),
+  giftsOfShow: db.prepare('SELECT gift_id FROM gifts WHERE show_id = ?'),
+  titleHolder: db.prepare('SELECT holder_id FROM pavilion_titles WHERE owner_id = ? AND scope = ?'),
+  setTitleHolder: db.prepare('INSERT INTO pavilion_titles (owner_id, scope, holder_id) VALUES (?, ?, ?) ON CONFLICT (owner_id, scope) DO UPDATE SET holder_id = excluded.holder_id'),
+  pavilionGift: db.prepare('SELECT gift_num, lit FROM pavilion WHERE owner_id = ? AND gift_id = ?'),
+  light: db.prepare('UPDATE pavilion SET lit = 1 WHERE owner_id = ? AND gift_id = ?'),
+  countLitNormal: db.prepare('UPDATE user_profiles SET vip_pavilion_normal = vip_pavilion_normal + 1 WHERE user_id = ?'),
+  countLitSenior: db.prepare('UPDATE user_profiles SET vip_pavilion_senior = vip_pavilion_senior + 1 WHERE user_id = ?'),
+  addToPavilion: db.prepare('INSERT INTO pavilion (owner_id, gift_id, gift_num) VALUES (?, ?, ?) ON CONFLICT (owner_id, gift_id) DO UPDATE SET gift_num = gift_num + excluded.gift_num'),
+  addPavilionSender: db.prepare('INSERT INTO pavilion_senders (owner_id, gift_id, sender_id, num) VALUES (?, ?, ?, ?) ON CONFLICT (owner_id, gift_id, sender_id) DO UPDATE SET num = num + excluded.num'),
+  baseValue: db.prepare('SELECT base_value FROM base_config WHERE key_name = ?'),
+  receivedOfGift: db.prepare('SELECT COALESCE(SUM(num), 0) AS n FROM gift_sends WHERE receiver_id = ? AND gift_id = ?'),
+  pavilion: db.prepare('SELECT gift_id, gift_num, lit FROM pavilion WHERE owner_id = ?'),
+}))
+
 export function allGifts(db: DB): GiftRow[] {
-  return db.prepare('SELECT * FROM gifts ORDER BY sort, gift_id').all() as GiftRow[]
+  return q(db).allGifts.all() as GiftRow[]
 }
 
 export function getGift(db: DB, id: number): GiftRow | undefined {
-  return db.prepare('SELECT * FROM gifts WHERE gift_id = ?').get(id) as GiftRow | undefined
+  return q(db).gift.get(id) as GiftRow | undefined
 }
 
 function boards(db: DB, origin: string, gifts: GiftRow[], which: 'default' | 'voice') {
-  const tabs = db.prepare('SELECT tab_id, name FROM gift_boards ORDER BY sort, tab_id').all() as { tab_id: number; name: string }[]
+  const tabs = q(db).boards.all() as { tab_id: number; name: string }[]
   return tabs
     .map((t) => ({
       TabName: t.name,
@@ -103,7 +132,7 @@ export function touristGiftConfig(db: DB, origin: string) {
 }
 
 export function giftBag(db: DB, userId: string): { gift_id: number; gift_num: number }[] {
-  return db.prepare('SELECT gift_id, num AS gift_num FROM gift_bag WHERE user_id = ? AND num > 0 ORDER BY gift_id').all(userId) as {
+  return q(db).giftBag.all(userId) as {
     gift_id: number
     gift_num: number
   }[]
@@ -111,7 +140,7 @@ export function giftBag(db: DB, userId: string): { gift_id: number; gift_num: nu
 
 /** Gift ids locked for this recipient, with those locked for everyone; '' gives only the latter. */
 export function superLocks(db: DB, targetId: string): number[] {
-  const rows = db.prepare("SELECT DISTINCT gift_id FROM gift_super_locks WHERE target_id IN ('', ?) ORDER BY gift_id").all(targetId) as { gift_id: number }[]
+  const rows = q(db).superLocks.all(targetId) as { gift_id: number }[]
   return rows.map((r) => r.gift_id)
 }
 
@@ -145,7 +174,7 @@ function mayLight(db: DB, g: GiftRow, senderId: string, ownerId: string, now: nu
     case 1:
       return holdsVip(db, senderId, VIP, now) || holdsVip(db, senderId, SVIP, now)
     case 2: {
-      const r = db.prepare('SELECT 1 FROM club_members WHERE user_id = ?').get(senderId)
+      const r = q(db).inClub.get(senderId)
       return !!r
     }
     case 3:
@@ -171,7 +200,7 @@ export function sendGift(db: DB, out: Outbox, input: SendGiftInput, now = Date.n
   if (superLocks(db, targetId).includes(g.gift_id)) throw new ReplyError(403, '暂时无法送礼')
   const cost = g.price * num
   if (sendType === 2) {
-    const r = db.prepare('UPDATE gift_bag SET num = num - ? WHERE user_id = ? AND gift_id = ? AND num >= ?').run(num, senderId, giftId, num)
+    const r = q(db).takeFromBag.run(num, senderId, giftId, num)
     if (r.changes !== 1) throw new ReplyError(403, '背包礼物数量不足')
   } else {
     changeBalances(db, out, senderId, g.type === 1 ? { free: -cost } : { paid: -cost }, 'gift_send', String(giftId), now)
@@ -181,13 +210,13 @@ export function sendGift(db: DB, out: Outbox, input: SendGiftInput, now = Date.n
     if (share > 0) changeBalances(db, out, targetId, { gift: share }, 'gift_receive', String(giftId), now)
     addScore(db, targetId, 'goddess', cost, now)
     addScore(db, senderId, 'consume', cost, now)
-    db.prepare('UPDATE user_profiles SET goddess = goddess + ? WHERE user_id = ?').run(cost, targetId)
+    q(db).addGoddess.run(cost, targetId)
   } else {
     addScore(db, targetId, 'popularity', cost, now)
-    db.prepare('UPDATE user_profiles SET popularity = popularity + ? WHERE user_id = ?').run(cost, targetId)
+    q(db).addPopularity.run(cost, targetId)
   }
   if (PAVILIONS.includes(g.show_id)) addToPavilion(db, g, targetId, senderId, num, now)
-  db.prepare('INSERT INTO gift_sends (sender_id, receiver_id, gift_id, num, cost, currency, union_id, room_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+  q(db).insertSend.run(
     senderId,
     targetId,
     giftId,
@@ -209,19 +238,12 @@ export function sendGift(db: DB, out: Outbox, input: SendGiftInput, now = Date.n
 
 function topSender(db: DB, ownerId: string, giftIds: number[], minNum = 1) {
   if (!giftIds.length) return undefined
-  return db
-    .prepare(
-      `SELECT sender_id, SUM(num) AS n FROM pavilion_senders WHERE owner_id = ? AND gift_id IN (${giftIds.map(() => '?').join(',')})
-       GROUP BY sender_id HAVING n >= ? ORDER BY n DESC, sender_id LIMIT 1`,
-    )
-    .get(ownerId, ...giftIds, minNum) as { sender_id: string; n: number } | undefined
+  return q(db).topSender.get(ownerId, JSON.stringify(giftIds), minNum) as { sender_id: string; n: number } | undefined
 }
 
 function givenBy(db: DB, ownerId: string, giftIds: number[], senderId: string): number {
   if (!giftIds.length) return 0
-  const r = db
-    .prepare(`SELECT COALESCE(SUM(num), 0) AS n FROM pavilion_senders WHERE owner_id = ? AND sender_id = ? AND gift_id IN (${giftIds.map(() => '?').join(',')})`)
-    .get(ownerId, senderId, ...giftIds) as { n: number }
+  const r = q(db).givenBy.get(ownerId, senderId, JSON.stringify(giftIds)) as { n: number }
   return r.n
 }
 
@@ -238,13 +260,13 @@ function giftScope(g: GiftRow): TitleScope {
 
 function pavilionScope(db: DB, showId: number): TitleScope | undefined {
   if (showId !== 201 && showId !== 202) return undefined
-  const ids = (db.prepare('SELECT gift_id FROM gifts WHERE show_id = ?').all(showId) as { gift_id: number }[]).map((r) => r.gift_id)
+  const ids = (q(db).giftsOfShow.all(showId) as { gift_id: number }[]).map((r) => r.gift_id)
   return { scope: -showId, giftIds: ids, min: 1 }
 }
 
 /** The holder and what he has given; counts from before titles were kept fall back to the top giver. */
 function titleHolder(db: DB, ownerId: string, t: TitleScope): { id: string; n: number } | undefined {
-  const kept = db.prepare('SELECT holder_id FROM pavilion_titles WHERE owner_id = ? AND scope = ?').get(ownerId, t.scope) as { holder_id: string } | undefined
+  const kept = q(db).titleHolder.get(ownerId, t.scope) as { holder_id: string } | undefined
   if (kept) return { id: kept.holder_id, n: givenBy(db, ownerId, t.giftIds, kept.holder_id) }
   const top = topSender(db, ownerId, t.giftIds, t.min)
   return top ? { id: top.sender_id, n: top.n } : undefined
@@ -255,34 +277,30 @@ function settleTitle(db: DB, ownerId: string, t: TitleScope, senderId: string, b
   let holder = before?.id
   const mine = givenBy(db, ownerId, t.giftIds, senderId)
   if (holder !== senderId && mine >= t.min && (!holder || mine > givenBy(db, ownerId, t.giftIds, holder))) holder = senderId
-  if (holder) db.prepare('INSERT INTO pavilion_titles (owner_id, scope, holder_id) VALUES (?, ?, ?) ON CONFLICT (owner_id, scope) DO UPDATE SET holder_id = excluded.holder_id').run(ownerId, t.scope, holder)
+  if (holder) q(db).setTitleHolder.run(ownerId, t.scope, holder)
 }
 
 /** Lights the gift once its count reaches `lit_num` and the giver may light it. */
 function lightIfDue(db: DB, g: GiftRow, ownerId: string, senderId: string, now: number): void {
-  const p = db.prepare('SELECT gift_num, lit FROM pavilion WHERE owner_id = ? AND gift_id = ?').get(ownerId, g.gift_id) as { gift_num: number; lit: number } | undefined
+  const p = q(db).pavilionGift.get(ownerId, g.gift_id) as { gift_num: number; lit: number } | undefined
   if (!p || p.lit || p.gift_num < g.lit_num || !mayLight(db, g, senderId, ownerId, now)) return
-  db.prepare('UPDATE pavilion SET lit = 1 WHERE owner_id = ? AND gift_id = ?').run(ownerId, g.gift_id)
-  const column = g.show_id === 201 ? 'vip_pavilion_normal' : g.show_id === 202 ? 'vip_pavilion_senior' : ''
-  if (column) db.prepare(`UPDATE user_profiles SET ${column} = ${column} + 1 WHERE user_id = ?`).run(ownerId)
+  q(db).light.run(ownerId, g.gift_id)
+  if (g.show_id === 201) q(db).countLitNormal.run(ownerId)
+  else if (g.show_id === 202) q(db).countLitSenior.run(ownerId)
 }
 
 /** Counts a pavilion gift for its owner: received count, what the giver has given, lighting and titles. */
 function addToPavilion(db: DB, g: GiftRow, ownerId: string, senderId: string, num: number, now: number): void {
   const scopes = [giftScope(g), pavilionScope(db, g.show_id)].filter((t): t is TitleScope => !!t)
   const before = scopes.map((t) => titleHolder(db, ownerId, t))
-  db.prepare(
-    'INSERT INTO pavilion (owner_id, gift_id, gift_num) VALUES (?, ?, ?) ON CONFLICT (owner_id, gift_id) DO UPDATE SET gift_num = gift_num + excluded.gift_num',
-  ).run(ownerId, g.gift_id, num)
-  db.prepare(
-    'INSERT INTO pavilion_senders (owner_id, gift_id, sender_id, num) VALUES (?, ?, ?, ?) ON CONFLICT (owner_id, gift_id, sender_id) DO UPDATE SET num = num + excluded.num',
-  ).run(ownerId, g.gift_id, senderId, num)
+  q(db).addToPavilion.run(ownerId, g.gift_id, num)
+  q(db).addPavilionSender.run(ownerId, g.gift_id, senderId, num)
   lightIfDue(db, g, ownerId, senderId, now)
   scopes.forEach((t, i) => settleTitle(db, ownerId, t, senderId, before[i]))
 }
 
 function baseNumber(db: DB, key: string): number {
-  const r = db.prepare('SELECT base_value FROM base_config WHERE key_name = ?').get(key) as { base_value: string } | undefined
+  const r = q(db).baseValue.get(key) as { base_value: string } | undefined
   const n = Number(r?.base_value)
   return Number.isFinite(n) ? n : 0
 }
@@ -291,7 +309,7 @@ function baseNumber(db: DB, key: string): number {
 function guardGiftsReceived(db: DB, ownerId: string): number {
   const giftId = baseNumber(db, 'honeyGiftId_1')
   if (!giftId) return 0
-  return (db.prepare('SELECT COALESCE(SUM(num), 0) AS n FROM gift_sends WHERE receiver_id = ? AND gift_id = ?').get(ownerId, giftId) as { n: number }).n
+  return (q(db).receivedOfGift.get(ownerId, giftId) as { n: number }).n
 }
 
 /** The owner's pavilion as the viewer sees it: `user_num` is what the viewer has given of each gift. */
@@ -299,7 +317,7 @@ export function pavilionRecord(db: DB, origin: string, ownerId: string, viewerId
   requireUser(db, ownerId)
   const gifts = allGifts(db).filter((g) => PAVILIONS.includes(g.show_id))
   const rows = new Map(
-    (db.prepare('SELECT gift_id, gift_num, lit FROM pavilion WHERE owner_id = ?').all(ownerId) as { gift_id: number; gift_num: number; lit: number }[]).map((r) => [r.gift_id, r]),
+    (q(db).pavilion.all(ownerId) as { gift_id: number; gift_num: number; lit: number }[]).map((r) => [r.gift_id, r]),
   )
   const senderIds: string[] = []
   const tops = new Map<number, { id: string; n: number }>()
@@ -395,7 +413,7 @@ export function litAll(db: DB, out: Outbox, origin: string, input: WholePavilion
   const gifts = pavilionGifts(db, input.showId)
   checkWholePavilion(db, input, gifts, now)
   for (const g of gifts) {
-    const p = db.prepare('SELECT gift_num, lit FROM pavilion WHERE owner_id = ? AND gift_id = ?').get(input.ownerId, g.gift_id) as { gift_num: number; lit: number } | undefined
+    const p = q(db).pavilionGift.get(input.ownerId, g.gift_id) as { gift_num: number; lit: number } | undefined
     if (p?.lit) continue
     const missing = g.lit_num - (p?.gift_num ?? 0)
     if (missing > 0) sendGift(db, out, { senderId: input.senderId, targetId: input.ownerId, giftId: g.gift_id, num: missing, sendType: 1, unionId: input.unionId }, now)

@@ -5,6 +5,7 @@ import { ReplyError } from './errors'
 import { catalogue, CHINA_OFFSET_MS, chinaDay, chinaDayNumber, chinaDayStart, type Outbox } from './shared'
 import { intimacyOf, pair, saplingsOf, type IntimacyRow } from './relations'
 import { CustomMessageSubType as Sub } from '../../protocol/im-custom'
+import { statements } from '../db/statements'
 
 export const GUARD_DAYS = 30
 const DAY_MS = 24 * 3600_000
@@ -22,8 +23,24 @@ export interface GuardRow extends IntimacyRow {
 const MISSION = { chat: 1, gift: 2, call: 3, streak: 4 } as const
 const STREAK_MISSION_DAYS = 3
 
+const q = statements((db) => ({
+  baseValue: db.prepare('SELECT base_value FROM base_config WHERE key_name = ?'),
+  guardActive: db.prepare('SELECT 1 FROM intimacy WHERE user_a = ? AND user_b = ? AND guard_id = ? AND honey_expires_at > ?'),
+  chattersSince: db.prepare('SELECT DISTINCT sender_id FROM im_messages WHERE conv_key = ? AND created_at >= ? AND local_for IS NULL'),
+  giftedEitherWaySince: db.prepare('SELECT 1 FROM gift_sends WHERE ((sender_id = ? AND receiver_id = ?) OR (sender_id = ? AND receiver_id = ?)) AND created_at >= ? LIMIT 1'),
+  saplingDays: db.prepare('SELECT days FROM saplings WHERE user_a = ? AND user_b = ?'),
+  claimedToday: db.prepare('SELECT 1 FROM honey_gift_claims WHERE user_id = ? AND friend_id = ? AND day = ?'),
+  insertIntimacy: db.prepare('INSERT INTO intimacy (user_a, user_b, exp, level, status, honey, created_at) VALUES (?, ?, 0, 1, 1, 0, ?)'),
+  saveIntimacy: db.prepare('UPDATE intimacy SET exp = ?, level = ?, day_exp = ?, exp_day = ?, guard_id = ?, honey_created_at = ?, honey_expires_at = ?, honey = ? WHERE user_a = ? AND user_b = ?'),
+  giftExists: db.prepare('SELECT 1 FROM gifts WHERE gift_id = ?'),
+  claim: db.prepare('INSERT OR IGNORE INTO honey_gift_claims (user_id, friend_id, day) VALUES (?, ?, ?)'),
+  addToBag: db.prepare('INSERT INTO gift_bag (user_id, gift_id, num) VALUES (?, ?, 1) ON CONFLICT (user_id, gift_id) DO UPDATE SET num = num + 1'),
+  chatDays: db.prepare(chatDaysSql("u.conv_key LIKE 'p:%'")),
+  chatDaysWith: db.prepare(chatDaysSql('u.conv_key = ?')),
+}))
+
 function baseId(db: DB, key: string): number {
-  const r = db.prepare('SELECT base_value FROM base_config WHERE key_name = ?').get(key) as { base_value: string } | undefined
+  const r = q(db).baseValue.get(key) as { base_value: string } | undefined
   const n = Number(r?.base_value)
   return Number.isInteger(n) && n > 0 ? n : -1
 }
@@ -49,7 +66,7 @@ export const guardActive = (r: GuardRow, now: number) => !!r.guard_id && r.honey
 export function guards(db: DB, guardId: string, guardedId: string, now = Date.now()): boolean {
   if (!guardId || guardId === guardedId) return false
   const [a, b] = pair(guardId, guardedId)
-  return !!db.prepare('SELECT 1 FROM intimacy WHERE user_a = ? AND user_b = ? AND guard_id = ? AND honey_expires_at > ?').get(a, b, guardId, now)
+  return !!q(db).guardActive.get(a, b, guardId, now)
 }
 
 function guardRow(db: DB, a: string, b: string): GuardRow | undefined {
@@ -59,14 +76,10 @@ function guardRow(db: DB, a: string, b: string): GuardRow | undefined {
 function missionsOf(db: DB, viewer: string, friend: string, now: number): { mission_id: number; status: number }[] {
   const [x, y] = pair(viewer, friend)
   const dayStart = chinaDayStart(now)
-  const senders = db
-    .prepare('SELECT DISTINCT sender_id FROM im_messages WHERE conv_key = ? AND created_at >= ? AND local_for IS NULL')
-    .all(`p:${x}|${y}`, dayStart) as { sender_id: string }[]
-  const gift = db
-    .prepare('SELECT 1 FROM gift_sends WHERE ((sender_id = ? AND receiver_id = ?) OR (sender_id = ? AND receiver_id = ?)) AND created_at >= ? LIMIT 1')
-    .get(x, y, y, x, dayStart)
+  const senders = q(db).chattersSince.all(`p:${x}|${y}`, dayStart) as { sender_id: string }[]
+  const gift = q(db).giftedEitherWaySince.get(x, y, y, x, dayStart)
   const streak =
-    chatStreaks(db, viewer, now, friend).get(friend) ?? (db.prepare('SELECT days FROM saplings WHERE user_a = ? AND user_b = ?').get(x, y) as { days: number } | undefined)?.days ?? 0
+    chatStreaks(db, viewer, now, friend).get(friend) ?? (q(db).saplingDays.get(x, y) as { days: number } | undefined)?.days ?? 0
   const done: Record<number, boolean> = {
     [MISSION.chat]: senders.length >= 2,
     [MISSION.gift]: !!gift,
@@ -77,7 +90,7 @@ function missionsOf(db: DB, viewer: string, friend: string, now: number): { miss
 }
 
 function claimedToday(db: DB, viewer: string, friend: string, now: number): boolean {
-  return !!db.prepare('SELECT 1 FROM honey_gift_claims WHERE user_id = ? AND friend_id = ? AND day = ?').get(viewer, friend, chinaDay(now))
+  return !!q(db).claimedToday.get(viewer, friend, chinaDay(now))
 }
 
 /**
@@ -119,7 +132,7 @@ export function applyIntimacyGift(db: DB, out: Outbox, senderId: string, targetI
   const [x, y] = pair(senderId, targetId)
   let began = false
   if (!r) {
-    db.prepare('INSERT INTO intimacy (user_a, user_b, exp, level, status, honey, created_at) VALUES (?, ?, 0, 1, 1, 0, ?)').run(x, y, now)
+    q(db).insertIntimacy.run(x, y, now)
     r = guardRow(db, x, y) as GuardRow
     began = true
   }
@@ -137,9 +150,7 @@ export function applyIntimacyGift(db: DB, out: Outbox, senderId: string, targetI
       began = true
     }
   }
-  db.prepare(
-    'UPDATE intimacy SET exp = ?, level = ?, day_exp = ?, exp_day = ?, guard_id = ?, honey_created_at = ?, honey_expires_at = ?, honey = ? WHERE user_a = ? AND user_b = ?',
-  ).run(exp, levelFor(db, exp), dayExp, today, guard.id, guard.from, guard.until, guard.id && guard.until > now ? 1 : 0, x, y)
+  q(db).saveIntimacy.run(exp, levelFor(db, exp), dayExp, today, guard.id, guard.from, guard.until, guard.id && guard.until > now ? 1 : 0, x, y)
   for (const u of [senderId, targetId]) out.add(u, began ? Sub.intimacyListChanged : Sub.intimacyInfoChanged, {})
 }
 
@@ -148,14 +159,23 @@ export function receiveHoneyGift(db: DB, out: Outbox, userId: string, friendId: 
   const r = friendId && friendId !== userId ? guardRow(db, userId, friendId) : undefined
   if (!r || !guardActive(r, now)) throw new ReplyError(403, '守护关系不存在')
   const gift = intimacyGiftIds(db).daily
-  if (!db.prepare('SELECT 1 FROM gifts WHERE gift_id = ?').get(gift)) throw new ReplyError(404, '礼物不存在')
-  const claim = db.prepare('INSERT OR IGNORE INTO honey_gift_claims (user_id, friend_id, day) VALUES (?, ?, ?)').run(userId, friendId, chinaDay(now))
+  if (!q(db).giftExists.get(gift)) throw new ReplyError(404, '礼物不存在')
+  const claim = q(db).claim.run(userId, friendId, chinaDay(now))
   if (!claim.changes) throw new ReplyError(409, '今日已领取')
-  db.prepare('INSERT INTO gift_bag (user_id, gift_id, num) VALUES (?, ?, 1) ON CONFLICT (user_id, gift_id) DO UPDATE SET num = num + 1').run(userId, gift)
+  q(db).addToBag.run(userId, gift)
   out.add(userId, Sub.intimacyInfoChanged, {})
 }
 
 const STREAK_WINDOW_DAYS = 60
+
+/**
+ * Who wrote on which day in the user's chats of `convs`; d is the message's chinaDayNumber,
+ * reckoned in SQL (the fixed offset holds for every message).
+ */
+const chatDaysSql = (convs: string) => `SELECT m.conv_key AS k, m.sender_id AS s, CAST((m.created_at + ${CHINA_OFFSET_MS}) / ${DAY_MS} AS INTEGER) AS d
+       FROM im_members u JOIN im_messages m ON m.conv_key = u.conv_key
+       WHERE u.user_id = ? AND ${convs} AND m.created_at >= ? AND m.local_for IS NULL
+       GROUP BY m.conv_key, m.sender_id, d`
 
 /**
  * Chat streaks from the IM record: per other user of the user's one-to-one chats, the run of
@@ -163,16 +183,10 @@ const STREAK_WINDOW_DAYS = 60
  * whole day passes without it); 0 when broken.
  */
 export function chatStreaks(db: DB, userId: string, now = Date.now(), friend?: string): Map<string, number> {
-  const one = friend ? `p:${pair(userId, friend).join('|')}` : null
-  // d: the message's chinaDayNumber, reckoned in SQL (the fixed offset holds for every message)
-  const rows = db
-    .prepare(
-      `SELECT m.conv_key AS k, m.sender_id AS s, CAST((m.created_at + ${CHINA_OFFSET_MS}) / ${DAY_MS} AS INTEGER) AS d
-       FROM im_members u JOIN im_messages m ON m.conv_key = u.conv_key
-       WHERE u.user_id = ? AND ${one ? 'u.conv_key = ?' : "u.conv_key LIKE 'p:%'"} AND m.created_at >= ? AND m.local_for IS NULL
-       GROUP BY m.conv_key, m.sender_id, d`,
-    )
-    .all(...(one ? [userId, one] : [userId]), now - STREAK_WINDOW_DAYS * DAY_MS) as { k: string; s: string; d: number }[]
+  const since = now - STREAK_WINDOW_DAYS * DAY_MS
+  const rows = (
+    friend ? q(db).chatDaysWith.all(userId, `p:${pair(userId, friend).join('|')}`, since) : q(db).chatDays.all(userId, since)
+  ) as { k: string; s: string; d: number }[]
   const byConv = new Map<string, Map<number, Set<string>>>()
   for (const r of rows) {
     const days = byConv.get(r.k) ?? new Map<number, Set<string>>()

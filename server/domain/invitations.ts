@@ -8,6 +8,7 @@ import { asset, type Outbox } from './shared'
 import { requireFamily, requireManager, syncFamilyGroupLater } from './families'
 import { isFriend } from './relations'
 import { CustomMessageSubType as Sub, type SystemMessagePayloads } from '../../protocol/im-custom'
+import { statements } from '../db/statements'
 
 export const INVITATION_TTL_MS = 24 * 3600_000
 export const MAX_INVITEES = 40
@@ -25,16 +26,33 @@ interface InvitationRow {
   created_at: number
 }
 
+const q = statements((db) => ({
+  nickname: db.prepare('SELECT nickname FROM users WHERE id = ?'),
+  insertInvitation: db.prepare('INSERT INTO invitations (kind, target_id, user_id, inviter_id, msg_seq, created_at) VALUES (?, ?, ?, ?, ?, ?)'),
+  setMessageSeq: db.prepare('UPDATE invitations SET msg_seq = ? WHERE id = ?'),
+  recentOpenInvitation: db.prepare('SELECT 1 FROM invitations WHERE kind = ? AND target_id = ? AND user_id = ? AND status = 0 AND created_at > ?'),
+  club: db.prepare('SELECT group_id, name FROM clubs WHERE group_id = ?'),
+  inClub: db.prepare('SELECT 1 FROM club_members WHERE group_id = ? AND user_id = ?'),
+  userExists: db.prepare('SELECT 1 FROM users WHERE id = ?'),
+  inAFamily: db.prepare('SELECT 1 FROM family_members WHERE user_id = ?'),
+  invitationOfMessage: db.prepare('SELECT id, kind, target_id, user_id, status, created_at FROM invitations WHERE user_id = ? AND msg_seq = ? AND kind = ?'),
+  answer: db.prepare('UPDATE invitations SET status = ?, answered_at = ? WHERE id = ?'),
+  clubExists: db.prepare('SELECT 1 FROM clubs WHERE group_id = ?'),
+  joinClub: db.prepare('INSERT OR IGNORE INTO club_members (group_id, user_id, joined_at) VALUES (?, ?, ?)'),
+  setProfileClub: db.prepare('UPDATE user_profiles SET group_id = ? WHERE user_id = ? AND (group_id IS NULL OR group_id = 0)'),
+  familyMemberCount: db.prepare('SELECT COUNT(*) AS n FROM family_members WHERE family_id = ?'),
+  joinFamily: db.prepare("INSERT INTO family_members (family_id, user_id, role, joined_at) VALUES (?, ?, 'member', ?)"),
+  setProfileFamily: db.prepare('UPDATE user_profiles SET family_id = ? WHERE user_id = ?'),
+}))
+
 function nicknameOf(db: DB, userId: string): string {
-  return (db.prepare('SELECT nickname FROM users WHERE id = ?').get(userId) as { nickname: string } | undefined)?.nickname ?? ''
+  return (q(db).nickname.get(userId) as { nickname: string } | undefined)?.nickname ?? ''
 }
 
 /** Records an invitation whose notice went out as `msgSeq` (0: not yet). */
 export function recordInvitation(db: DB, kind: Kind, targetId: number, inviteeId: string, inviterId: string, msgSeq: number, now: number): number {
   return Number(
-    db
-      .prepare('INSERT INTO invitations (kind, target_id, user_id, inviter_id, msg_seq, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(kind, targetId, inviteeId, inviterId || null, msgSeq, now).lastInsertRowid,
+    q(db).insertInvitation.run(kind, targetId, inviteeId, inviterId || null, msgSeq, now).lastInsertRowid,
   )
 }
 
@@ -43,7 +61,7 @@ function file<K extends typeof CLUB_INVITATION | typeof FAMILY_INVITATION>(db: D
   const id = recordInvitation(db, kind, targetId, inviteeId, inviterId, 0, now)
   out.afterCommit(async (services) => {
     const seq = await services.messenger.sendSystemMessage(inviteeId, subType, payload, { notice: true })
-    db.prepare('UPDATE invitations SET msg_seq = ? WHERE id = ?').run(seq, id)
+    q(db).setMessageSeq.run(seq, id)
   })
 }
 
@@ -58,15 +76,15 @@ export function familyInvitationPayload(db: DB, inviterId: string, f: { family_i
 }
 
 function waiting(db: DB, kind: Kind, targetId: number, userId: string, now: number): boolean {
-  return !!db.prepare('SELECT 1 FROM invitations WHERE kind = ? AND target_id = ? AND user_id = ? AND status = 0 AND created_at > ?').get(kind, targetId, userId, now - INVITATION_TTL_MS)
+  return !!q(db).recentOpenInvitation.get(kind, targetId, userId, now - INVITATION_TTL_MS)
 }
 
 /** A club member invites a user into the club. */
 export function inviteToClub(db: DB, out: Outbox, inviterId: string, clubId: number, inviteeId: string, now = Date.now()): void {
-  const club = db.prepare('SELECT group_id, name FROM clubs WHERE group_id = ?').get(clubId) as { group_id: number; name: string } | undefined
+  const club = q(db).club.get(clubId) as { group_id: number; name: string } | undefined
   if (!club) throw new ReplyError(404, '社群不存在')
-  if (inviterId && !db.prepare('SELECT 1 FROM club_members WHERE group_id = ? AND user_id = ?').get(clubId, inviterId)) throw new ReplyError(403, '只有社群成员可以邀请')
-  if (db.prepare('SELECT 1 FROM club_members WHERE group_id = ? AND user_id = ?').get(clubId, inviteeId)) throw new ReplyError(600, '对方已是社群成员')
+  if (inviterId && !q(db).inClub.get(clubId, inviterId)) throw new ReplyError(403, '只有社群成员可以邀请')
+  if (q(db).inClub.get(clubId, inviteeId)) throw new ReplyError(600, '对方已是社群成员')
   if (waiting(db, 'club', clubId, inviteeId, now)) return
   file(db, out, 'club', clubId, inviteeId, inviterId, CLUB_INVITATION, clubInvitationPayload(db, inviterId, club), now)
 }
@@ -82,9 +100,9 @@ export function inviteToFamily(db: DB, out: Outbox, inviterId: string, familyId:
   if (inviteeIds.length > MAX_INVITEES) throw new ReplyError(400, `一次最多邀请${MAX_INVITEES}人`)
   let sent = 0
   for (const id of new Set(inviteeIds)) {
-    if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(id)) continue
+    if (!q(db).userExists.get(id)) continue
     if (!isFriend(db, inviterId, id)) continue
-    if (db.prepare('SELECT 1 FROM family_members WHERE user_id = ?').get(id)) continue
+    if (q(db).inAFamily.get(id)) continue
     if (waiting(db, 'family', familyId, id, now)) continue
     file(db, out, 'family', familyId, id, inviterId, FAMILY_INVITATION, familyInvitationPayload(db, inviterId, f), now)
     sent++
@@ -93,7 +111,7 @@ export function inviteToFamily(db: DB, out: Outbox, inviterId: string, familyId:
 }
 
 function invitationOf(db: DB, kind: Kind, userId: string, msgSeq: number): InvitationRow {
-  const row = db.prepare('SELECT id, kind, target_id, user_id, status, created_at FROM invitations WHERE user_id = ? AND msg_seq = ? AND kind = ?').get(userId, msgSeq, kind) as
+  const row = q(db).invitationOfMessage.get(userId, msgSeq, kind) as
     | InvitationRow
     | undefined
   if (!row) throw new ReplyError(404, '邀请不存在')
@@ -108,7 +126,7 @@ function answerable(row: InvitationRow, status: number, now: number): boolean {
   return true
 }
 
-const answer = (db: DB, id: number, status: number, now: number) => db.prepare('UPDATE invitations SET status = ?, answered_at = ? WHERE id = ?').run(status, now, id)
+const answer = (db: DB, id: number, status: number, now: number) => q(db).answer.run(status, now, id)
 
 /** isAgree 1 joins the club, 2 refuses. */
 export function handleClubInvitation(db: DB, userId: string, msgSeq: number, isAgree: 1 | 2, now = Date.now()): { message: string } {
@@ -116,9 +134,9 @@ export function handleClubInvitation(db: DB, userId: string, msgSeq: number, isA
   const message = isAgree === 1 ? '已加入社群' : '已拒绝邀请'
   if (!answerable(row, isAgree, now)) return { message }
   if (isAgree === 1) {
-    if (!db.prepare('SELECT 1 FROM clubs WHERE group_id = ?').get(row.target_id)) throw new ReplyError(404, '社群不存在')
-    db.prepare('INSERT OR IGNORE INTO club_members (group_id, user_id, joined_at) VALUES (?, ?, ?)').run(row.target_id, userId, now)
-    db.prepare('UPDATE user_profiles SET group_id = ? WHERE user_id = ? AND (group_id IS NULL OR group_id = 0)').run(row.target_id, userId)
+    if (!q(db).clubExists.get(row.target_id)) throw new ReplyError(404, '社群不存在')
+    q(db).joinClub.run(row.target_id, userId, now)
+    q(db).setProfileClub.run(row.target_id, userId)
   }
   answer(db, row.id, isAgree, now)
   return { message }
@@ -133,11 +151,11 @@ export function handleFamilyInvitation(db: DB, out: Outbox, userId: string, fami
   if (status === 1) {
     const f = requireFamily(db, familyId)
     if (f.status === 1) throw new ReplyError(600, '该家族正在解散中')
-    if (db.prepare('SELECT 1 FROM family_members WHERE user_id = ?').get(userId)) throw new ReplyError(600, '你已经加入了家族')
-    const count = (db.prepare('SELECT COUNT(*) AS n FROM family_members WHERE family_id = ?').get(familyId) as { n: number }).n
+    if (q(db).inAFamily.get(userId)) throw new ReplyError(600, '你已经加入了家族')
+    const count = (q(db).familyMemberCount.get(familyId) as { n: number }).n
     if (count >= f.max_member) throw new ReplyError(600, '家族成员已满')
-    db.prepare("INSERT INTO family_members (family_id, user_id, role, joined_at) VALUES (?, ?, 'member', ?)").run(familyId, userId, now)
-    db.prepare('UPDATE user_profiles SET family_id = ? WHERE user_id = ?').run(familyId, userId)
+    q(db).joinFamily.run(familyId, userId, now)
+    q(db).setProfileFamily.run(familyId, userId)
     syncFamilyGroupLater(db, out, familyId)
   }
   answer(db, row.id, status, now)

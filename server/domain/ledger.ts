@@ -4,6 +4,7 @@ import { ReplyError } from './errors'
 import type { DB } from '../db'
 import type { Outbox } from './shared'
 import { CustomMessageSubType as Sub } from '../../protocol/im-custom'
+import { statements } from '../db/statements'
 
 export type Currency = 'free' | 'paid' | 'gift'
 export interface Balances {
@@ -14,8 +15,16 @@ export interface Balances {
 
 const COLUMN: Record<Currency, keyof Balances> = { free: 'free_currency', paid: 'paid_currency', gift: 'gift_currency' }
 
+const q = statements((db) => ({
+  wallet: db.prepare('SELECT free_currency, paid_currency, gift_currency FROM wallets WHERE user_id = ?'),
+  ensureWallet: db.prepare('INSERT OR IGNORE INTO wallets (user_id) VALUES (?)'),
+  insertBill: db.prepare('INSERT INTO bills (user_id, currency, delta, balance, reason, ref, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)'),
+  setBalances: db.prepare('UPDATE wallets SET free_currency = ?, paid_currency = ?, gift_currency = ? WHERE user_id = ?'),
+  bills: db.prepare('SELECT delta, reason, created_at FROM bills WHERE user_id = ? AND currency = ? ORDER BY created_at DESC, id DESC'),
+}))
+
 export function balances(db: DB, userId: string): Balances {
-  const row = db.prepare('SELECT free_currency, paid_currency, gift_currency FROM wallets WHERE user_id = ?').get(userId) as Balances | undefined
+  const row = q(db).wallet.get(userId) as Balances | undefined
   return row ?? { free_currency: 0, paid_currency: 0, gift_currency: 0 }
 }
 
@@ -33,7 +42,7 @@ export function changeBalances(
   now = Date.now(),
 ): Balances {
   if (!db.inTransaction) throw new Error('balance change outside a transaction')
-  db.prepare('INSERT OR IGNORE INTO wallets (user_id) VALUES (?)').run(userId)
+  q(db).ensureWallet.run(userId)
   const before = balances(db, userId)
   const after = { ...before }
   for (const [cur, d] of Object.entries(deltas) as [Currency, number][]) {
@@ -43,14 +52,14 @@ export function changeBalances(
     if (after[COLUMN[cur]] < 0) throw new ReplyError(402, cur === 'paid' ? 'Lumiq币余额不足' : cur === 'free' ? '星积分不足' : 'Lumiq钻不足')
   }
   let changed = false
-  const bill = db.prepare('INSERT INTO bills (user_id, currency, delta, balance, reason, ref, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  const bill = q(db).insertBill
   for (const [cur, d] of Object.entries(deltas) as [Currency, number][]) {
     if (!d) continue
     changed = true
     bill.run(userId, cur, d, after[COLUMN[cur]], reason, ref, now)
   }
   if (!changed) return before
-  db.prepare('UPDATE wallets SET free_currency = ?, paid_currency = ?, gift_currency = ? WHERE user_id = ?').run(
+  q(db).setBalances.run(
     after.free_currency,
     after.paid_currency,
     after.gift_currency,
@@ -80,7 +89,7 @@ const REASONS: Record<string, string> = {
 /** Bills of coins (1) or diamonds (2), newest first, grouped by China month; 20 months a page. */
 export function billMonths(db: DB, userId: string, currencyType: number, page: number, monthOf: (ts: number) => string) {
   const currency: Currency = currencyType === 2 ? 'gift' : 'paid'
-  const rows = db.prepare('SELECT delta, reason, created_at FROM bills WHERE user_id = ? AND currency = ? ORDER BY created_at DESC, id DESC').all(userId, currency) as {
+  const rows = q(db).bills.all(userId, currency) as {
     delta: number
     reason: string
     created_at: number

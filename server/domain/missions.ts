@@ -5,6 +5,7 @@ import { ReplyError } from './errors'
 import { changeBalances } from './ledger'
 import { CustomMessageSubType as Sub } from '../../protocol/im-custom'
 import type { MissionConfigDocument } from '../../protocol/collections'
+import { statements } from '../db/statements'
 
 /** What a mission counts (mission_type). */
 export const MISSION_TYPES = { login: 1, sendGift: 2, likeMoment: 3, publishMoment: 4, attendance: 5, follow: 6, chat: 7, roomMinutes: 8 } as const
@@ -12,8 +13,27 @@ export const MISSION_TYPES = { login: 1, sendGift: 2, likeMoment: 3, publishMome
 /** A mission's definition as the app reads its collection, less the document id. */
 export type MissionConfig = Omit<MissionConfigDocument, '_id'>
 
+const q = statements((db) => ({
+  missionConfigs: db.prepare('SELECT * FROM daily_mission_config ORDER BY mission_id'),
+  missionState: db.prepare('SELECT progress, status FROM user_missions WHERE user_id = ? AND mission_id = ? AND period = ?'),
+  putMissionState: db.prepare(`INSERT INTO user_missions (user_id, mission_id, period, progress, status) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, mission_id, period) DO UPDATE SET progress = excluded.progress, status = excluded.status`),
+  attendance: db.prepare('SELECT day, sign_type, attendance_id, path FROM attendance WHERE user_id = ? ORDER BY day DESC LIMIT 62'),
+  signIn: db.prepare('INSERT OR IGNORE INTO attendance (user_id, day, sign_type, attendance_id, path, created_at) VALUES (?, ?, 1, ?, ?, ?)'),
+  placedClubs: db.prepare('SELECT group_id, address, latitude, longitude FROM clubs WHERE latitude != 0 OR longitude != 0'),
+  ownClubPlace: db.prepare('SELECT latitude, longitude FROM clubs WHERE group_id = ? AND owner_id = ?'),
+  signTypeOfDay: db.prepare('SELECT sign_type FROM attendance WHERE user_id = ? AND day = ?'),
+  upgradeToClockIn: db.prepare('UPDATE attendance SET sign_type = 2, path = ? WHERE user_id = ? AND day = ?'),
+  clockIn: db.prepare('INSERT INTO attendance (user_id, day, sign_type, attendance_id, path, created_at) VALUES (?, ?, 2, ?, ?, ?)'),
+  lastLoginBefore: db.prepare('SELECT MAX(at) AS at FROM login_log WHERE user_id = ? AND at <= ?'),
+  activities: db.prepare('SELECT * FROM activities ORDER BY id'),
+  activityOpen: db.prepare('SELECT open, closed_message FROM activities WHERE id = ?'),
+  claimMission: db.prepare('UPDATE user_missions SET status = 2 WHERE user_id = ? AND mission_id = ? AND period = ? AND status = 1'),
+  addToBag: db.prepare('INSERT INTO gift_bag (user_id, gift_id, num) VALUES (?, ?, ?) ON CONFLICT (user_id, gift_id) DO UPDATE SET num = num + excluded.num'),
+}))
+
 export function missionConfigs(db: DB): (MissionConfig & { _id: string } & Record<string, unknown>)[] {
-  const rows = db.prepare('SELECT * FROM daily_mission_config ORDER BY mission_id').all() as (Omit<MissionConfig, 'mission_reward'> & { mission_reward: string })[]
+  const rows = q(db).missionConfigs.all() as (Omit<MissionConfig, 'mission_reward'> & { mission_reward: string })[]
   return rows.map((r) => ({ ...r, _id: String(r.mission_id), mission_reward: parseJson(r.mission_reward, []) }))
 }
 
@@ -22,7 +42,7 @@ function periodOf(missionId: number, now: number): string {
 }
 
 export function dailyMissions(db: DB, userId: string, now = Date.now()) {
-  const get = db.prepare('SELECT progress, status FROM user_missions WHERE user_id = ? AND mission_id = ? AND period = ?')
+  const get = q(db).missionState
   return missionConfigs(db).map((m) => {
     const r = get.get(userId, m.mission_id, periodOf(m.mission_id, now)) as { progress: number; status: number } | undefined
     return { id: m.mission_id, mission_id: m.mission_id, mission_type: m.mission_type, mission_param: m.mission_param, progress: r?.progress ?? 0, status: r?.status ?? 0 }
@@ -38,17 +58,14 @@ export function progressMissions(db: DB, out: Outbox, userId: string, missionTyp
   let open = false
   for (const m of missionConfigs(db).filter((c) => c.mission_type === missionType)) {
     const period = periodOf(m.mission_id, now)
-    const cur = db.prepare('SELECT progress, status FROM user_missions WHERE user_id = ? AND mission_id = ? AND period = ?').get(userId, m.mission_id, period) as
+    const cur = q(db).missionState.get(userId, m.mission_id, period) as
       | { progress: number; status: number }
       | undefined
     if (cur && cur.status > 0) continue
     const progress = Math.min(m.mission_param, (cur?.progress ?? 0) + n)
     const status = progress >= m.mission_param ? 1 : 0
     if (!status) open = true
-    db.prepare(
-      `INSERT INTO user_missions (user_id, mission_id, period, progress, status) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (user_id, mission_id, period) DO UPDATE SET progress = excluded.progress, status = excluded.status`,
-    ).run(userId, m.mission_id, period, progress, status)
+    q(db).putMissionState.run(userId, m.mission_id, period, progress, status)
     changed = true
   }
   if (changed) out.add(userId, Sub.dailyMissionChanged, { mission: dailyMissions(db, userId, now) })
@@ -77,7 +94,7 @@ export class ChatMissions {
 }
 
 export function attendanceRecords(db: DB, userId: string) {
-  const rows = db.prepare('SELECT day, sign_type, attendance_id, path FROM attendance WHERE user_id = ? ORDER BY day DESC LIMIT 62').all(userId) as {
+  const rows = q(db).attendance.all(userId) as {
     day: string
     sign_type: number
     attendance_id: number
@@ -91,7 +108,7 @@ export function attendanceRecords(db: DB, userId: string) {
 
 /** Today's sign-in; a second one the same China day is refused and changes nothing. */
 export function attend(db: DB, out: Outbox, userId: string, moodId: number, path: string, now = Date.now()): void {
-  const r = db.prepare('INSERT OR IGNORE INTO attendance (user_id, day, sign_type, attendance_id, path, created_at) VALUES (?, ?, 1, ?, ?, ?)').run(
+  const r = q(db).signIn.run(
     userId,
     chinaDay(now),
     moodId,
@@ -119,7 +136,7 @@ interface ClubPlace {
 
 /** The nearest club with a position within `radius` metres of the point, if any. */
 export function nearestClub(db: DB, longitude: number, latitude: number, radius: number): ClubPlace | undefined {
-  const rows = db.prepare('SELECT group_id, address, latitude, longitude FROM clubs WHERE latitude != 0 OR longitude != 0').all() as Omit<ClubPlace, 'metres'>[]
+  const rows = q(db).placedClubs.all() as Omit<ClubPlace, 'metres'>[]
   let best: ClubPlace | undefined
   for (const r of rows) {
     const metres = distanceKm(latitude, longitude, r.latitude, r.longitude) * 1000
@@ -139,25 +156,25 @@ export function attendAuthenticated(
   a: { moodId: number; groupId: number; placeName: string; longitude: number; latitude: number },
   now = Date.now(),
 ): void {
-  const club = db.prepare('SELECT latitude, longitude FROM clubs WHERE group_id = ? AND owner_id = ?').get(a.groupId, userId) as
+  const club = q(db).ownClubPlace.get(a.groupId, userId) as
     | { latitude: number; longitude: number }
     | undefined
   if (!club) throw new ReplyError(300, '您不是该社群的认证成员')
   const day = chinaDay(now)
-  const today = db.prepare('SELECT sign_type FROM attendance WHERE user_id = ? AND day = ?').get(userId, day) as { sign_type: number } | undefined
+  const today = q(db).signTypeOfDay.get(userId, day) as { sign_type: number } | undefined
   if (today?.sign_type === 2) throw new ReplyError(301, '今日已完成认证签到')
   if (distanceKm(a.latitude, a.longitude, club.latitude, club.longitude) * 1000 > CHECK_IN_RADIUS_M) throw new ReplyError(302, '当前位置不在社群附近')
   if (today) {
-    db.prepare('UPDATE attendance SET sign_type = 2, path = ? WHERE user_id = ? AND day = ?').run(a.placeName, userId, day)
+    q(db).upgradeToClockIn.run(a.placeName, userId, day)
     return
   }
-  db.prepare('INSERT INTO attendance (user_id, day, sign_type, attendance_id, path, created_at) VALUES (?, ?, 2, ?, ?, ?)').run(userId, day, a.moodId, a.placeName, now)
+  q(db).clockIn.run(userId, day, a.moodId, a.placeName, now)
   progressMissions(db, out, userId, MISSION_TYPES.attendance, 1, now)
 }
 
 /** Counts a login towards the login missions once per China day (the app logs a login on every start). */
 export function countLoginDay(db: DB, out: Outbox, userId: string, now = Date.now()): void {
-  const last = db.prepare('SELECT MAX(at) AS at FROM login_log WHERE user_id = ? AND at <= ?').get(userId, now) as { at: number | null }
+  const last = q(db).lastLoginBefore.get(userId, now) as { at: number | null }
   if (last.at !== null && chinaDay(last.at) === chinaDay(now)) return
   progressMissions(db, out, userId, MISSION_TYPES.login, 1, now)
 }
@@ -186,7 +203,7 @@ interface ActivityRow {
 
 /** Activities with their three placements (floating ball, popup banner, swiper banner). */
 export function activityList(db: DB, origin: string) {
-  const rows = db.prepare('SELECT * FROM activities ORDER BY id').all() as ActivityRow[]
+  const rows = q(db).activities.all() as ActivityRow[]
   return rows.map(({ open: _open, closed_message: _closed, ...r }) => ({
     ...r,
     over_link: asset(origin, r.over_link),
@@ -197,7 +214,7 @@ export function activityList(db: DB, origin: string) {
 
 /** Throws with the text to show when the activity may not be opened. */
 export function checkActivity(db: DB, id: number): void {
-  const r = db.prepare('SELECT open, closed_message FROM activities WHERE id = ?').get(id) as { open: number; closed_message: string } | undefined
+  const r = q(db).activityOpen.get(id) as { open: number; closed_message: string } | undefined
   if (!r) throw new ReplyError(404, '活动不存在')
   if (!r.open) throw new ReplyError(600, r.closed_message || '活动未开启')
 }
@@ -206,13 +223,13 @@ export function checkActivity(db: DB, id: number): void {
 export function receiveMission(db: DB, out: Outbox, userId: string, missionId: number, now = Date.now()): void {
   const m = missionConfigs(db).find((c) => c.mission_id === missionId)
   if (!m) throw new ReplyError(404, '任务不存在')
-  const r = db.prepare('UPDATE user_missions SET status = 2 WHERE user_id = ? AND mission_id = ? AND period = ? AND status = 1').run(userId, missionId, periodOf(missionId, now))
+  const r = q(db).claimMission.run(userId, missionId, periodOf(missionId, now))
   if (!r.changes) throw new ReplyError(600, '任务尚未完成')
   for (const item of m.mission_reward) {
     if (!(item.num > 0)) continue
     if (m.mission_reward_type === 1) changeBalances(db, out, userId, { gift: item.num }, 'mission_reward', String(missionId), now)
     else
-      db.prepare('INSERT INTO gift_bag (user_id, gift_id, num) VALUES (?, ?, ?) ON CONFLICT (user_id, gift_id) DO UPDATE SET num = num + excluded.num').run(userId, item.id, item.num)
+      q(db).addToBag.run(userId, item.id, item.num)
   }
   out.add(userId, Sub.dailyMissionChanged, { mission: dailyMissions(db, userId, now) })
 }

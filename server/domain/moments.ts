@@ -1,6 +1,7 @@
 // Moments: who may see which, the record as one viewer sees it (likes, burnt flash photos,
 // locked guardian-only moments, distance), likes with their messages, and publishing.
 import type { DB } from '../db'
+import type { Statement } from 'better-sqlite3'
 import type { Static } from '@sinclair/typebox'
 import type { PublishRecord } from '../../protocol/objects/user-moment'
 import { ReplyError } from './errors'
@@ -12,6 +13,7 @@ import { MISSION_TYPES, progressMissions } from './missions'
 import { guards } from './intimacy'
 import { spendPrivilege } from './privileges'
 import { CustomMessageSubType as Sub } from '../../protocol/im-custom'
+import { statements } from '../db/statements'
 
 export interface MomentRow {
   id: number
@@ -41,18 +43,67 @@ export function visibleTo(db: DB, m: Pick<MomentRow, 'deleted' | 'user_id' | 'vi
   return true
 }
 
+const q = statements((db) => ({
+  isUnlocked: db.prepare('SELECT 1 FROM moment_unlocks WHERE moment_id = ? AND user_id = ?'),
+  sharedRoom: db.prepare('SELECT id, name, cover, room_type, status, owner_id FROM voice_rooms WHERE id = ?'),
+  filesOfMoments: db.prepare('SELECT moment_id, id, url, flash, sort FROM moment_files WHERE moment_id IN (SELECT value FROM json_each(?)) ORDER BY sort, id'),
+  viewsOfMoments: db.prepare('SELECT v.file_id, v.status FROM moment_file_views v JOIN moment_files f ON f.id = v.file_id WHERE f.moment_id IN (SELECT value FROM json_each(?)) AND v.user_id = ?'),
+  likedOfMoments: db.prepare('SELECT moment_id FROM moment_likes WHERE user_id = ? AND moment_id IN (SELECT value FROM json_each(?))').pluck(),
+  recommendFeed: db.prepare('SELECT * FROM moments WHERE deleted = 0 ORDER BY created_at DESC, id DESC'),
+  placedMoments: db.prepare('SELECT * FROM moments WHERE deleted = 0 AND (latitude != 0 OR longitude != 0)'),
+  userMoments: db.prepare('SELECT * FROM moments WHERE user_id = ? AND deleted = 0 ORDER BY created_at DESC, id DESC LIMIT 200'),
+  liveMoment: db.prepare('SELECT * FROM moments WHERE id = ? AND deleted = 0'),
+  fileFlash: db.prepare('SELECT flash, moment_id FROM moment_files WHERE id = ?'),
+  markFileStatus: db.prepare(`INSERT INTO moment_file_views (file_id, user_id, status) VALUES (?, ?, ?)
+     ON CONFLICT (file_id, user_id) DO UPDATE SET status = MAX(status, excluded.status)`),
+  fileWithMoment: db.prepare('SELECT f.flash, f.url, m.id AS moment_id, m.user_id, m.deleted FROM moment_files f JOIN moments m ON m.id = f.moment_id WHERE f.id = ?'),
+  fileStatus: db.prepare('SELECT status FROM moment_file_views WHERE file_id = ? AND user_id = ?'),
+  fileUrl: db.prepare('SELECT url FROM moment_files WHERE id = ?'),
+  unlock: db.prepare('INSERT OR IGNORE INTO moment_unlocks (moment_id, user_id) VALUES (?, ?)'),
+  like: db.prepare('INSERT OR IGNORE INTO moment_likes (moment_id, user_id, created_at) VALUES (?, ?, ?)'),
+  countLike: db.prepare('UPDATE moments SET likes_num = likes_num + 1 WHERE id = ?'),
+  countAuthorLike: db.prepare('UPDATE user_profiles SET likes_num = likes_num + 1 WHERE user_id = ?'),
+  tellLike: db.prepare('INSERT INTO moment_messages (to_user, from_user, moment_id, kind, created_at) VALUES (?, ?, ?, 1, ?)'),
+  unlike: db.prepare('DELETE FROM moment_likes WHERE moment_id = ? AND user_id = ?'),
+  uncountLike: db.prepare('UPDATE moments SET likes_num = MAX(likes_num - 1, 0) WHERE id = ?'),
+  uncountAuthorLike: db.prepare('UPDATE user_profiles SET likes_num = MAX(likes_num - 1, 0) WHERE user_id = ?'),
+  untellLike: db.prepare('DELETE FROM moment_messages WHERE to_user = ? AND from_user = ? AND moment_id = ? AND kind = 1'),
+  hasUnreadMessages: db.prepare('SELECT 1 FROM moment_messages WHERE to_user = ? AND is_read = 0 LIMIT 1'),
+  messagePage: db.prepare('SELECT * FROM moment_messages WHERE to_user = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?'),
+  markMessagesRead: db.prepare('UPDATE moment_messages SET is_read = 1 WHERE to_user = ? AND is_read = 0'),
+  momentsByIds: db.prepare('SELECT * FROM moments WHERE id IN (SELECT value FROM json_each(?))'),
+  clearMessages: db.prepare('DELETE FROM moment_messages WHERE to_user = ?'),
+  comments: db.prepare('SELECT * FROM moment_comments WHERE moment_id = ? ORDER BY created_at, id'),
+  commentOfMoment: db.prepare('SELECT * FROM moment_comments WHERE id = ? AND moment_id = ?'),
+  insertComment: db.prepare('INSERT INTO moment_comments (moment_id, user_id, content, to_comment_id, created_at) VALUES (?, ?, ?, ?, ?)'),
+  countComment: db.prepare('UPDATE moments SET comments_num = comments_num + 1 WHERE id = ?'),
+  tellComment: db.prepare('INSERT INTO moment_messages (to_user, from_user, moment_id, kind, content, comment_id, to_comment_id, created_at) VALUES (?, ?, ?, 2, ?, ?, ?, ?)'),
+  comment: db.prepare('SELECT * FROM moment_comments WHERE id = ?'),
+  commentWriter: db.prepare('SELECT user_id FROM moment_comments WHERE id = ? AND moment_id = ?'),
+  commentThread: db.prepare(`WITH RECURSIVE thread(id) AS (SELECT ? UNION SELECT r.id FROM moment_comments r JOIN thread t ON r.to_comment_id = t.id WHERE r.moment_id = ?)
+         SELECT id FROM thread`),
+  deleteComments: db.prepare('DELETE FROM moment_comments WHERE id IN (SELECT value FROM json_each(?))'),
+  deleteCommentMessages: db.prepare('DELETE FROM moment_messages WHERE comment_id IN (SELECT value FROM json_each(?))'),
+  uncountComments: db.prepare('UPDATE moments SET comments_num = MAX(comments_num - ?, 0) WHERE id = ?'),
+  roomToShare: db.prepare('SELECT id, room_type FROM voice_rooms WHERE id = ?'),
+  insertMoment: db.prepare('INSERT INTO moments (user_id, content, type, room_info, visibility, path, latitude, longitude, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)'),
+  insertFile: db.prepare('INSERT INTO moment_files (moment_id, url, flash, sort) VALUES (?, ?, ?, ?)'),
+  deleteMoment: db.prepare('UPDATE moments SET deleted = 1 WHERE id = ?'),
+  setVisibility: db.prepare('UPDATE moments SET visibility = ? WHERE id = ?'),
+}))
+
 function fuzzyFor(db: DB, m: MomentRow, viewerId: string): boolean {
   if (m.visibility !== 3 || m.user_id === viewerId) return false
   if (!viewerId) return true
   // only the author's guards see it plainly
   if (guards(db, viewerId, m.user_id)) return false
-  return !db.prepare('SELECT 1 FROM moment_unlocks WHERE moment_id = ? AND user_id = ?').get(m.id, viewerId)
+  return !q(db).isUnlocked.get(m.id, viewerId)
 }
 
 function roomInfoOf(db: DB, origin: string, text: string) {
   const info = parseJson<Record<string, unknown>>(text, {})
   if (!info.id) return info
-  const room = db.prepare('SELECT id, name, cover, room_type, status, owner_id FROM voice_rooms WHERE id = ?').get(String(info.id)) as
+  const room = q(db).sharedRoom.get(String(info.id)) as
     | { id: string; name: string; cover: string; room_type: number; status: number; owner_id: string }
     | undefined
   if (!room) return { ...info, roomStatus: 0, status: 3 }
@@ -118,16 +169,14 @@ export function momentRecords(db: DB, origin: string, rows: MomentRow[], viewerI
   if (!rows.length) return []
   const ids = JSON.stringify(rows.map((m) => m.id))
   const files = new Map<number, FileRow[]>()
-  const fileRows = db.prepare('SELECT moment_id, id, url, flash, sort FROM moment_files WHERE moment_id IN (SELECT value FROM json_each(?)) ORDER BY sort, id').all(ids) as (FileRow & { moment_id: number })[]
+  const fileRows = q(db).filesOfMoments.all(ids) as (FileRow & { moment_id: number })[]
   for (const f of fileRows) files.set(f.moment_id, [...(files.get(f.moment_id) ?? []), f])
   const seen = new Map<number, number>()
   const liked = new Set<number>()
   if (viewerId) {
-    const views = db
-      .prepare('SELECT v.file_id, v.status FROM moment_file_views v JOIN moment_files f ON f.id = v.file_id WHERE f.moment_id IN (SELECT value FROM json_each(?)) AND v.user_id = ?')
-      .all(ids, viewerId) as { file_id: number; status: number }[]
+    const views = q(db).viewsOfMoments.all(ids, viewerId) as { file_id: number; status: number }[]
     for (const v of views) seen.set(v.file_id, v.status)
-    for (const id of db.prepare('SELECT moment_id FROM moment_likes WHERE user_id = ? AND moment_id IN (SELECT value FROM json_each(?))').pluck().all(viewerId, ids) as number[]) liked.add(id)
+    for (const id of q(db).likedOfMoments.all(viewerId, ids) as number[]) liked.add(id)
   }
   const writing = new Set(rows.map((m) => m.user_id))
   const writers = cards ?? cardsOf(db, origin, [...authors.values()].filter((a) => writing.has(a.id)))
@@ -174,11 +223,11 @@ function shape(db: DB, origin: string, rows: MomentRow[], viewerId: string) {
 }
 
 /** Walks candidate moments newest first, keeping those the viewer may see, for one page. */
-function pageOfVisible(db: DB, sql: string, params: unknown[], viewerId: string, page: number, size = PAGE_SIZE): MomentRow[] {
+function pageOfVisible(db: DB, candidates: Statement, params: unknown[], viewerId: string, page: number, size = PAGE_SIZE): MomentRow[] {
   const blocked = blockedSet(db, viewerId)
   const out: MomentRow[] = []
   let skip = (page - 1) * size
-  for (const m of db.prepare(sql).iterate(...params) as IterableIterator<MomentRow>) {
+  for (const m of candidates.iterate(...params) as IterableIterator<MomentRow>) {
     if (blocked.has(m.user_id) || !visibleTo(db, m, viewerId)) continue
     if (skip > 0) {
       skip--
@@ -193,7 +242,7 @@ function pageOfVisible(db: DB, sql: string, params: unknown[], viewerId: string,
 export function recommendMoments(db: DB, origin: string, viewerId: string, page: number) {
   const size = viewerId ? PAGE_SIZE : 6
   if (!viewerId && page > 1) return []
-  const rows = pageOfVisible(db, 'SELECT * FROM moments WHERE deleted = 0 ORDER BY created_at DESC, id DESC', [], viewerId, page, size)
+  const rows = pageOfVisible(db, q(db).recommendFeed, [], viewerId, page, size)
   return shape(db, origin, rows, viewerId)
 }
 
@@ -205,7 +254,7 @@ export function followMoments(db: DB, origin: string, viewerId: string, cursor: 
   const byTime = cursor > 1e9
   const rows = pageOfVisible(
     db,
-    `SELECT * FROM moments WHERE deleted = 0 AND user_id IN (${marks}) ${byTime ? 'AND created_at < ?' : ''} ORDER BY created_at DESC, id DESC`,
+    db.prepare(`SELECT * FROM moments WHERE deleted = 0 AND user_id IN (${marks}) ${byTime ? 'AND created_at < ?' : ''} ORDER BY created_at DESC, id DESC`),
     byTime ? [...ids, cursor] : ids,
     viewerId,
     byTime ? 1 : Math.max(1, cursor),
@@ -217,7 +266,7 @@ export function nearMoments(db: DB, origin: string, viewerId: string, page: numb
   const viewer = loadUser(db, viewerId)
   if (!viewer || !hasPosition(viewer.latitude, viewer.longitude)) return recommendMoments(db, origin, viewerId, page)
   const blocked = blockedSet(db, viewerId)
-  const all = (db.prepare('SELECT * FROM moments WHERE deleted = 0 AND (latitude != 0 OR longitude != 0)').all() as MomentRow[])
+  const all = (q(db).placedMoments.all() as MomentRow[])
     .filter((m) => !blocked.has(m.user_id) && visibleTo(db, m, viewerId))
     .map((m) => ({ m, place: shownPlace(m, viewerId) }))
     .map(({ m, place }) => ({ m, d: distanceKm(viewer.latitude, viewer.longitude, place.place_lat, place.place_lng) }))
@@ -227,14 +276,14 @@ export function nearMoments(db: DB, origin: string, viewerId: string, page: numb
 
 export function userMoments(db: DB, origin: string, viewerId: string, targetId: string) {
   if (viewerId !== targetId && blockedSet(db, viewerId).has(targetId)) return []
-  const rows = (db.prepare('SELECT * FROM moments WHERE user_id = ? AND deleted = 0 ORDER BY created_at DESC, id DESC LIMIT 200').all(targetId) as MomentRow[]).filter((m) =>
+  const rows = (q(db).userMoments.all(targetId) as MomentRow[]).filter((m) =>
     visibleTo(db, m, viewerId),
   )
   return shape(db, origin, rows, viewerId)
 }
 
 function requireMoment(db: DB, id: number): MomentRow {
-  const m = db.prepare('SELECT * FROM moments WHERE id = ? AND deleted = 0').get(id) as MomentRow | undefined
+  const m = q(db).liveMoment.get(id) as MomentRow | undefined
   if (!m) throw new ReplyError(404, '动态不存在')
   return m
 }
@@ -268,18 +317,15 @@ export function lockedMoment(db: DB, momentId: number, viewerId: string): Moment
  * shown plainly. Any other file is answered as missing.
  */
 export function repairableFlashOwner(db: DB, fileId: number, viewerId: string): string {
-  const f = db.prepare('SELECT flash, moment_id FROM moment_files WHERE id = ?').get(fileId) as { flash: number; moment_id: number } | undefined
-  const m = f?.flash ? (db.prepare('SELECT * FROM moments WHERE id = ? AND deleted = 0').get(f.moment_id) as MomentRow | undefined) : undefined
+  const f = q(db).fileFlash.get(fileId) as { flash: number; moment_id: number } | undefined
+  const m = f?.flash ? (q(db).liveMoment.get(f.moment_id) as MomentRow | undefined) : undefined
   if (!m || !visibleTo(db, m, viewerId) || blockedSet(db, viewerId).has(m.user_id) || fuzzyFor(db, m, viewerId)) throw new ReplyError(404, '图片不存在')
   return m.user_id
 }
 
 /** Sets the viewer's state of a flash photo: 1 burnt (never lowers a repair), 2 repaired. */
 export function markFileStatus(db: DB, fileId: number, userId: string, status: 1 | 2): void {
-  db.prepare(
-    `INSERT INTO moment_file_views (file_id, user_id, status) VALUES (?, ?, ?)
-     ON CONFLICT (file_id, user_id) DO UPDATE SET status = MAX(status, excluded.status)`,
-  ).run(fileId, userId, status)
+  q(db).markFileStatus.run(fileId, userId, status)
 }
 
 /**
@@ -287,25 +333,23 @@ export function markFileStatus(db: DB, fileId: number, userId: string, status: 1
  * address (later ones answer none until a repair).
  */
 export function burnFlash(db: DB, origin: string, fileId: number, userId: string): { file_id: number; url: string } {
-  const f = db
-    .prepare('SELECT f.flash, f.url, m.id AS moment_id, m.user_id, m.deleted FROM moment_files f JOIN moments m ON m.id = f.moment_id WHERE f.id = ?')
-    .get(fileId) as { flash: number; url: string; moment_id: number; user_id: string; deleted: number } | undefined
+  const f = q(db).fileWithMoment.get(fileId) as { flash: number; url: string; moment_id: number; user_id: string; deleted: number } | undefined
   if (!f || f.deleted || !f.flash || f.user_id === userId) return { file_id: fileId, url: '' }
   const m = requireMoment(db, f.moment_id)
   if (!visibleTo(db, m, userId) || fuzzyFor(db, m, userId)) return { file_id: fileId, url: '' }
-  const before = (db.prepare('SELECT status FROM moment_file_views WHERE file_id = ? AND user_id = ?').get(fileId, userId) as { status: number } | undefined)?.status ?? 0
+  const before = (q(db).fileStatus.get(fileId, userId) as { status: number } | undefined)?.status ?? 0
   markFileStatus(db, fileId, userId, 1)
   return { file_id: fileId, url: before === 1 ? '' : asset(origin, f.url) }
 }
 
 /** After a repair: the file's real address. */
 export function repairedFile(db: DB, origin: string, fileId: number): { file_id: number; url: string } {
-  const f = db.prepare('SELECT url FROM moment_files WHERE id = ?').get(fileId) as { url: string } | undefined
+  const f = q(db).fileUrl.get(fileId) as { url: string } | undefined
   return { file_id: fileId, url: f ? asset(origin, f.url) : '' }
 }
 
 export function unlockMoment(db: DB, momentId: number, userId: string): void {
-  db.prepare('INSERT OR IGNORE INTO moment_unlocks (moment_id, user_id) VALUES (?, ?)').run(momentId, userId)
+  q(db).unlock.run(momentId, userId)
 }
 
 /** After an unlock: the moment's real text and file addresses (flash photos stay as the viewer left them). */
@@ -318,33 +362,31 @@ export function unlockedMoment(db: DB, origin: string, momentId: number, userId:
 export function likeMoment(db: DB, out: Outbox, userId: string, momentId: number, like: boolean, now = Date.now()): void {
   const m = viewableMoment(db, momentId, userId, [403, '无权操作'])
   if (like) {
-    const r = db.prepare('INSERT OR IGNORE INTO moment_likes (moment_id, user_id, created_at) VALUES (?, ?, ?)').run(momentId, userId, now)
+    const r = q(db).like.run(momentId, userId, now)
     if (!r.changes) return
-    db.prepare('UPDATE moments SET likes_num = likes_num + 1 WHERE id = ?').run(momentId)
-    db.prepare('UPDATE user_profiles SET likes_num = likes_num + 1 WHERE user_id = ?').run(m.user_id)
+    q(db).countLike.run(momentId)
+    q(db).countAuthorLike.run(m.user_id)
     if (m.user_id !== userId) {
-      db.prepare('INSERT INTO moment_messages (to_user, from_user, moment_id, kind, created_at) VALUES (?, ?, ?, 1, ?)').run(m.user_id, userId, momentId, now)
+      q(db).tellLike.run(m.user_id, userId, momentId, now)
       out.add(m.user_id, Sub.momentMessageRedDot, { moment_id: momentId, uid: userId, type: 1 })
     }
     progressMissions(db, out, userId, MISSION_TYPES.likeMoment, 1, now)
   } else {
-    const r = db.prepare('DELETE FROM moment_likes WHERE moment_id = ? AND user_id = ?').run(momentId, userId)
+    const r = q(db).unlike.run(momentId, userId)
     if (!r.changes) return
-    db.prepare('UPDATE moments SET likes_num = MAX(likes_num - 1, 0) WHERE id = ?').run(momentId)
-    db.prepare('UPDATE user_profiles SET likes_num = MAX(likes_num - 1, 0) WHERE user_id = ?').run(m.user_id)
-    db.prepare('DELETE FROM moment_messages WHERE to_user = ? AND from_user = ? AND moment_id = ? AND kind = 1').run(m.user_id, userId, momentId)
+    q(db).uncountLike.run(momentId)
+    q(db).uncountAuthorLike.run(m.user_id)
+    q(db).untellLike.run(m.user_id, userId, momentId)
   }
 }
 
 export function hasUnreadMessages(db: DB, userId: string): boolean {
   if (!userId) return false
-  return !!db.prepare('SELECT 1 FROM moment_messages WHERE to_user = ? AND is_read = 0 LIMIT 1').get(userId)
+  return !!q(db).hasUnreadMessages.get(userId)
 }
 
 export function momentMessages(db: DB, origin: string, userId: string, page: number) {
-  const rows = db
-    .prepare('SELECT * FROM moment_messages WHERE to_user = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-    .all(userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as {
+  const rows = q(db).messagePage.all(userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as {
     id: number
     from_user: string
     moment_id: number
@@ -353,12 +395,12 @@ export function momentMessages(db: DB, origin: string, userId: string, page: num
     to_comment_id: number
     created_at: number
   }[]
-  db.prepare('UPDATE moment_messages SET is_read = 1 WHERE to_user = ? AND is_read = 0').run(userId)
+  q(db).markMessagesRead.run(userId)
   const users = loadListUsers(db, rows.map((r) => r.from_user))
   // each moment as its detail shows it to this user: a hidden one not at all, a locked one
   // without its words, files or talk, an unseen flash photo blurred
   const blocked = blockedSet(db, userId)
-  const moments = (db.prepare('SELECT * FROM moments WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(rows.map((r) => r.moment_id))) as MomentRow[]).filter(
+  const moments = (q(db).momentsByIds.all(JSON.stringify(rows.map((r) => r.moment_id))) as MomentRow[]).filter(
     (m) => !blocked.has(m.user_id) && visibleTo(db, m, userId),
   )
   const shown = new Map(shape(db, origin, moments, userId).map((m) => [m.moment_id, m]))
@@ -386,7 +428,7 @@ export function momentMessages(db: DB, origin: string, userId: string, page: num
 }
 
 export function clearMomentMessages(db: DB, userId: string): void {
-  db.prepare('DELETE FROM moment_messages WHERE to_user = ?').run(userId)
+  q(db).clearMessages.run(userId)
 }
 
 interface CommentRow {
@@ -420,7 +462,7 @@ export function momentComments(db: DB, origin: string, viewerId: string, momentI
   const m = viewableMoment(db, momentId, viewerId)
   // A locked moment's talk stays locked with it.
   if (fuzzyFor(db, m, viewerId)) return []
-  const rows = db.prepare('SELECT * FROM moment_comments WHERE moment_id = ? ORDER BY created_at, id').all(momentId) as CommentRow[]
+  const rows = q(db).comments.all(momentId) as CommentRow[]
   return commentRecords(db, origin, rows)
 }
 
@@ -441,17 +483,17 @@ export function commentMoment(db: DB, out: Outbox, origin: string, userId: strin
   if (content.length > 200) throw new ReplyError(600, '评论内容太长了')
   let replyTo: CommentRow | undefined
   if (toCommentId) {
-    replyTo = db.prepare('SELECT * FROM moment_comments WHERE id = ? AND moment_id = ?').get(toCommentId, momentId) as CommentRow | undefined
+    replyTo = q(db).commentOfMoment.get(toCommentId, momentId) as CommentRow | undefined
     if (!replyTo) throw new ReplyError(600, '评论已被删除')
   }
   const stranger = m.user_id !== userId && !isFriend(db, userId, m.user_id) && !isCloseFriend(db, userId, m.user_id)
   if (stranger && !spendPrivilege(db, out, userId, m.user_id, 1002, 9002)) throw new ReplyError(600, '您的陌生人圈子评论次数已用完，快去补充次数吧')
-  const r = db.prepare('INSERT INTO moment_comments (moment_id, user_id, content, to_comment_id, created_at) VALUES (?, ?, ?, ?, ?)').run(momentId, userId, content, toCommentId, now)
+  const r = q(db).insertComment.run(momentId, userId, content, toCommentId, now)
   const id = Number(r.lastInsertRowid)
-  db.prepare('UPDATE moments SET comments_num = comments_num + 1 WHERE id = ?').run(momentId)
+  q(db).countComment.run(momentId)
   const tell = new Set([m.user_id, replyTo?.user_id].filter((u): u is string => !!u && u !== userId))
   for (const to of tell) {
-    db.prepare('INSERT INTO moment_messages (to_user, from_user, moment_id, kind, content, comment_id, to_comment_id, created_at) VALUES (?, ?, ?, 2, ?, ?, ?, ?)').run(
+    q(db).tellComment.run(
       to,
       userId,
       momentId,
@@ -462,28 +504,23 @@ export function commentMoment(db: DB, out: Outbox, origin: string, userId: strin
     )
     out.add(to, Sub.momentMessageRedDot, { moment_id: momentId, uid: userId, type: 2 })
   }
-  const row = db.prepare('SELECT * FROM moment_comments WHERE id = ?').get(id) as CommentRow
+  const row = q(db).comment.get(id) as CommentRow
   return commentRecords(db, origin, [row])[0]
 }
 
 /** By the comment's writer or the moment's author. The replies to it, and theirs, go with it. */
 export function deleteComment(db: DB, userId: string, momentId: number, commentId: number): void {
   const m = requireMoment(db, momentId)
-  const c = db.prepare('SELECT user_id FROM moment_comments WHERE id = ? AND moment_id = ?').get(commentId, momentId) as { user_id: string } | undefined
+  const c = q(db).commentWriter.get(commentId, momentId) as { user_id: string } | undefined
   if (!c) throw new ReplyError(404, '评论不存在')
   if (c.user_id !== userId && m.user_id !== userId) throw new ReplyError(403, '无权操作')
   const ids = (
-    db
-      .prepare(
-        `WITH RECURSIVE thread(id) AS (SELECT ? UNION SELECT r.id FROM moment_comments r JOIN thread t ON r.to_comment_id = t.id WHERE r.moment_id = ?)
-         SELECT id FROM thread`,
-      )
-      .all(commentId, momentId) as { id: number }[]
+    q(db).commentThread.all(commentId, momentId) as { id: number }[]
   ).map((r) => r.id)
   const list = JSON.stringify(ids)
-  db.prepare('DELETE FROM moment_comments WHERE id IN (SELECT value FROM json_each(?))').run(list)
-  db.prepare('DELETE FROM moment_messages WHERE comment_id IN (SELECT value FROM json_each(?))').run(list)
-  db.prepare('UPDATE moments SET comments_num = MAX(comments_num - ?, 0) WHERE id = ?').run(ids.length, momentId)
+  q(db).deleteComments.run(list)
+  q(db).deleteCommentMessages.run(list)
+  q(db).uncountComments.run(ids.length, momentId)
 }
 
 /**
@@ -503,18 +540,16 @@ export function publishMoment(db: DB, out: Outbox, origin: string, userId: strin
   if (p.files.length > 9) throw new ReplyError(600, '最多九张图片')
   let roomInfo: Record<string, unknown> = {}
   if (p.type === 3) {
-    const room = db.prepare('SELECT id, room_type FROM voice_rooms WHERE id = ?').get(p.roomId) as { id: string; room_type: number } | undefined
+    const room = q(db).roomToShare.get(p.roomId) as { id: string; room_type: number } | undefined
     if (!room) throw new ReplyError(404, '房间不存在')
     roomInfo = { id: room.id, roomType: room.room_type, type: room.room_type }
   }
   const author = loadUser(db, userId)
   const lat = hasPosition(p.latitude, p.longitude) ? p.latitude : (author?.latitude ?? 0)
   const lng = hasPosition(p.latitude, p.longitude) ? p.longitude : (author?.longitude ?? 0)
-  const r = db
-    .prepare('INSERT INTO moments (user_id, content, type, room_info, visibility, path, latitude, longitude, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-    .run(userId, p.content, p.type, JSON.stringify(roomInfo), p.visibility, p.path, lat, lng, now)
+  const r = q(db).insertMoment.run(userId, p.content, p.type, JSON.stringify(roomInfo), p.visibility, p.path, lat, lng, now)
   const id = Number(r.lastInsertRowid)
-  const ins = db.prepare('INSERT INTO moment_files (moment_id, url, flash, sort) VALUES (?, ?, ?, ?)')
+  const ins = q(db).insertFile
   p.files.forEach((f, i) => ins.run(id, f.url, f.flash ? 1 : 0, i))
   progressMissions(db, out, userId, MISSION_TYPES.publishMoment, 1, now)
   return momentRecord(db, origin, requireMoment(db, id), userId, author, author)
@@ -522,11 +557,11 @@ export function publishMoment(db: DB, out: Outbox, origin: string, userId: strin
 
 export function deleteMoment(db: DB, userId: string, momentId: number): void {
   ownMoment(db, userId, momentId)
-  db.prepare('UPDATE moments SET deleted = 1 WHERE id = ?').run(momentId)
+  q(db).deleteMoment.run(momentId)
 }
 
 export function updateMomentVisibility(db: DB, userId: string, momentId: number, visibility: number): void {
   ownMoment(db, userId, momentId)
   if (![0, 1, 2, 3].includes(visibility)) throw new ReplyError(400, '可见范围不正确')
-  db.prepare('UPDATE moments SET visibility = ? WHERE id = ?').run(visibility, momentId)
+  q(db).setVisibility.run(visibility, momentId)
 }

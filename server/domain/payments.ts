@@ -12,6 +12,7 @@ import { clockInRoundEnd, incomeShare } from './clockInRounds'
 import { aliAccount } from './payoutAccounts'
 import type { DB } from '../db'
 import type { Outbox } from './shared'
+import { statements } from '../db/statements'
 
 /** Item id → price in yuan; 0 is the test item, offered only while `rechargeTest` is on. */
 export const RECHARGE_YUAN: Record<number, number> = { 1: 6, 2: 30, 3: 68, 4: 98, 5: 128, 6: 328, 7: 648, 8: 1000, 9: 2999, 0: 0.01 }
@@ -27,10 +28,25 @@ function rechargeItem(db: DB, id: number): number {
   return yuan
 }
 
+const q = statements((db) => ({
+  insertOrder: db.prepare('INSERT INTO recharge_orders (order_no, user_id, recharge_id, created_at) VALUES (?, ?, ?, ?)'),
+  orderToCredit: db.prepare('SELECT order_no, user_id, recharge_id, status, total_fee FROM recharge_orders WHERE order_no = ?'),
+  markPaid: db.prepare("UPDATE recharge_orders SET status = 'paid', provider = ?, total_fee = ?, coins = ?, paid_at = ? WHERE order_no = ? AND status = 'created'"),
+  order: db.prepare('SELECT order_no, user_id, status, total_fee FROM recharge_orders WHERE order_no = ?'),
+  baseValue: db.prepare('SELECT base_value FROM base_config WHERE key_name = ?'),
+  withdrawnSince: db.prepare("SELECT COALESCE(SUM(amount), 0) AS n FROM withdrawals WHERE user_id = ? AND status = 'paid' AND created_at >= ?"),
+  insertAuth: db.prepare('INSERT INTO alipay_auth (auth_code, user_id, created_at) VALUES (?, ?, ?)'),
+  auth: db.prepare('SELECT user_id, used, created_at FROM alipay_auth WHERE auth_code = ?'),
+  useAuth: db.prepare('UPDATE alipay_auth SET used = 1 WHERE auth_code = ?'),
+  bindPayoutAccount: db.prepare('INSERT INTO payout_accounts (user_id, ali_open_id, ali_name, bound_at) VALUES (?, ?, ?, ?) ON CONFLICT (user_id) DO UPDATE SET ali_open_id = excluded.ali_open_id, ali_name = excluded.ali_name, bound_at = excluded.bound_at'),
+  recentSameWithdrawal: db.prepare("SELECT 1 FROM withdrawals WHERE user_id = ? AND amount = ? AND created_at > ?"),
+  insertWithdrawal: db.prepare("INSERT INTO withdrawals (user_id, amount, channel, account, status, created_at) VALUES (?, ?, 'alipay', ?, 'paid', ?)"),
+}))
+
 export function createOrder(db: DB, userId: string, rechargeId: number, now = Date.now()): string {
   rechargeItem(db, rechargeId)
   const orderNo = `${chinaFormat(now, 'YYYYMMDDHHmmss')}${randomBytes(6).toString('hex')}`
-  db.prepare('INSERT INTO recharge_orders (order_no, user_id, recharge_id, created_at) VALUES (?, ?, ?, ?)').run(orderNo, userId, rechargeId, now)
+  q(db).insertOrder.run(orderNo, userId, rechargeId, now)
   return orderNo
 }
 
@@ -82,7 +98,7 @@ export function noticeSigned(secret: string, fields: Record<string, string | num
  * first time, when the amount (or Apple's product) is the order's own; a repeat credits nothing.
  */
 export function payOrder(db: DB, out: Outbox, notice: PayNotice, now = Date.now()): { credited: boolean; total_fee: number; coins: number } {
-  const order = db.prepare('SELECT order_no, user_id, recharge_id, status, total_fee FROM recharge_orders WHERE order_no = ?').get(notice.order_no) as OrderRow | undefined
+  const order = q(db).orderToCredit.get(notice.order_no) as OrderRow | undefined
   if (!order) throw new ReplyError(404, '订单不存在')
   if (order.status === 'paid') return { credited: false, total_fee: order.total_fee, coins: 0 }
   const { provider } = notice
@@ -93,7 +109,7 @@ export function payOrder(db: DB, out: Outbox, notice: PayNotice, now = Date.now(
   if (provider !== 'appleiap' && notice.total_fee !== totalFee) throw new ReplyError(400, '金额与订单不符')
   // Coins are whole: the 0.01-yuan test item pays but credits nothing.
   const coins = Math.floor((totalFee * coinsPerYuan(provider)) / 100)
-  const done = db.prepare("UPDATE recharge_orders SET status = 'paid', provider = ?, total_fee = ?, coins = ?, paid_at = ? WHERE order_no = ? AND status = 'created'")
+  const done = q(db).markPaid
   if (done.run(provider, totalFee, coins, now, order.order_no).changes === 0) return { credited: false, total_fee: order.total_fee, coins: 0 }
   changeBalances(db, out, order.user_id, { paid: coins }, 'recharge', order.order_no, now)
   return { credited: true, total_fee: totalFee, coins }
@@ -101,7 +117,7 @@ export function payOrder(db: DB, out: Outbox, notice: PayNotice, now = Date.now(
 
 /** What the app may know of its own order: whether it is paid, and for how much. */
 export function orderState(db: DB, userId: string, orderNo: string): { order_no: string; status: 'created' | 'paid'; total_fee: number } {
-  const order = db.prepare('SELECT order_no, user_id, status, total_fee FROM recharge_orders WHERE order_no = ?').get(orderNo) as OrderRow | undefined
+  const order = q(db).order.get(orderNo) as OrderRow | undefined
   if (!order || order.user_id !== userId) throw new ReplyError(404, '订单不存在')
   return { order_no: order.order_no, status: order.status === 'paid' ? 'paid' : 'created', total_fee: order.total_fee }
 }
@@ -119,7 +135,7 @@ const REPEAT_WINDOW_MS = 10_000
 export const BASE_QUOTA = 1000
 
 function baseConfigNumber(db: DB, key: string): number {
-  const row = db.prepare('SELECT base_value FROM base_config WHERE key_name = ?').get(key) as { base_value: string } | undefined
+  const row = q(db).baseValue.get(key) as { base_value: string } | undefined
   const n = Number(row?.base_value)
   return Number.isFinite(n) ? n : 0
 }
@@ -129,14 +145,14 @@ export function withdrawalLimits(db: DB, userId: string, now = Date.now()): { to
   const quota = until ? Math.max(BASE_QUOTA, baseConfigNumber(db, 'CheckWithdrawalLimit')) : BASE_QUOTA
   const share = incomeShare(db, userId, now)
   const monthStart = chinaMonthStart(now)
-  const used = (db.prepare("SELECT COALESCE(SUM(amount), 0) AS n FROM withdrawals WHERE user_id = ? AND status = 'paid' AND created_at >= ?").get(userId, monthStart) as { n: number }).n
+  const used = (q(db).withdrawnSince.get(userId, monthStart) as { n: number }).n
   return { totalLimit: Math.max(0, quota - used), remainTime: until ? until - now : 0, baseDivide: share }
 }
 
 /** An authorisation request for the Alipay sheet; its code binds only for this user. */
 export function alipayAuthorization(db: DB, userId: string, now = Date.now()): string {
   const code = randomBytes(12).toString('hex')
-  db.prepare('INSERT INTO alipay_auth (auth_code, user_id, created_at) VALUES (?, ?, ?)').run(code, userId, now)
+  q(db).insertAuth.run(code, userId, now)
   return `apiname=com.alipay.account.auth&app_name=lumiq&sandbox=1&auth_code=${code}`
 }
 
@@ -145,14 +161,12 @@ const AUTH_TTL_MS = 10 * 60_000
 export function bindAlipay(db: DB, userId: string, authCode: string, now = Date.now()): string {
   const bound = aliAccount(db, userId)
   if (bound) throw new ReplyError(409, '已绑定支付宝账户')
-  const row = db.prepare('SELECT user_id, used, created_at FROM alipay_auth WHERE auth_code = ?').get(authCode) as { user_id: string; used: number; created_at: number } | undefined
+  const row = q(db).auth.get(authCode) as { user_id: string; used: number; created_at: number } | undefined
   if (!row || row.user_id !== userId || row.used || now - row.created_at > AUTH_TTL_MS) throw new ReplyError(400, '授权无效')
-  db.prepare('UPDATE alipay_auth SET used = 1 WHERE auth_code = ?').run(authCode)
+  q(db).useAuth.run(authCode)
   const openId = `2088${randomBytes(6).toString('hex')}`
   const name = `沙箱账户${openId.slice(-4)}`
-  db.prepare(
-    'INSERT INTO payout_accounts (user_id, ali_open_id, ali_name, bound_at) VALUES (?, ?, ?, ?) ON CONFLICT (user_id) DO UPDATE SET ali_open_id = excluded.ali_open_id, ali_name = excluded.ali_name, bound_at = excluded.bound_at',
-  ).run(userId, openId, name, now)
+  q(db).bindPayoutAccount.run(userId, openId, name, now)
   return name
 }
 
@@ -164,9 +178,9 @@ export function withdraw(db: DB, out: Outbox, userId: string, amount: number, no
   if (amount > balances(db, userId).gift_currency) throw new ReplyError(402, 'Lumiq钻不足')
   if (amount > withdrawalLimits(db, userId, now).totalLimit) throw new ReplyError(403, '超出提现额度')
   // A second tap sends a new request key: the same amount again within a few seconds is that tap.
-  const recent = db.prepare("SELECT 1 FROM withdrawals WHERE user_id = ? AND amount = ? AND created_at > ?").get(userId, amount, now - REPEAT_WINDOW_MS)
+  const recent = q(db).recentSameWithdrawal.get(userId, amount, now - REPEAT_WINDOW_MS)
   if (recent) throw new ReplyError(429, '请勿重复提交')
   changeBalances(db, out, userId, { gift: -amount }, 'withdraw', account.ali_open_id, now)
   // The payout itself is simulated and always succeeds.
-  db.prepare("INSERT INTO withdrawals (user_id, amount, channel, account, status, created_at) VALUES (?, ?, 'alipay', ?, 'paid', ?)").run(userId, amount, account.ali_open_id, now)
+  q(db).insertWithdrawal.run(userId, amount, account.ali_open_id, now)
 }

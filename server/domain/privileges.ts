@@ -5,6 +5,7 @@ import type { DB } from '../db'
 import { catalogue, type Outbox } from './shared'
 import { changeBalances } from './ledger'
 import { CustomMessageSubType as Sub } from '../../protocol/im-custom'
+import { statements } from '../db/statements'
 
 export const VIP = 3
 export const SVIP = 4
@@ -41,10 +42,37 @@ interface VipLevelRow {
   permissions?: number[]
 }
 
+const q = statements((db) => ({
+  activeVips: db.prepare('SELECT vip_id AS id, type, level, exp, expire_time FROM user_vips WHERE user_id = ? AND expire_time > ? ORDER BY vip_id'),
+  activeBadgeVipsOfUsers: db.prepare('SELECT user_id, vip_id AS id, type, level FROM user_vips WHERE user_id IN (SELECT value FROM json_each(?)) AND expire_time > ? AND vip_id IN (?, ?)'),
+  vipLevelsOfUsers: db.prepare('SELECT user_id, vip_level FROM user_vip_state WHERE user_id IN (SELECT value FROM json_each(?))'),
+  hasActiveVip: db.prepare('SELECT 1 FROM user_vips WHERE user_id = ? AND vip_id = ? AND expire_time > ?'),
+  permissions: db.prepare('SELECT permission_id AS id, num FROM user_permissions WHERE user_id = ? ORDER BY permission_id'),
+  visitorLimitActive: db.prepare('SELECT 1 FROM user_vip_state WHERE user_id = ? AND visitor_limit_expire > ?'),
+  grantsBetween: db.prepare('SELECT permission_id AS id, num FROM honey_grants WHERE grantor_id = ? AND grantee_id = ? ORDER BY permission_id'),
+  grantsTo: db.prepare('SELECT grantor_id, permission_id, num FROM honey_grants WHERE grantee_id = ? ORDER BY grantor_id, permission_id'),
+  ensureVipState: db.prepare('INSERT OR IGNORE INTO user_vip_state (user_id) VALUES (?)'),
+  vipState: db.prepare('SELECT vip_level, vip_exp, visitor_limit_expire FROM user_vip_state WHERE user_id = ?'),
+  addPermission: db.prepare('INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, ?, ?) ON CONFLICT (user_id, permission_id) DO UPDATE SET num = num + excluded.num'),
+  visitorLimitExpire: db.prepare('SELECT visitor_limit_expire FROM user_vip_state WHERE user_id = ?'),
+  setVisitorLimitExpire: db.prepare('UPDATE user_vip_state SET visitor_limit_expire = ? WHERE user_id = ?'),
+  inviter: db.prepare('SELECT id FROM users WHERE my_invite_code = ? AND id != ?'),
+  markInviteUsed: db.prepare('UPDATE user_vip_state SET invite_used = 1 WHERE user_id = ?'),
+  vipExp: db.prepare('SELECT vip_exp FROM user_vip_state WHERE user_id = ?'),
+  raiseVipLevel: db.prepare('UPDATE user_vips SET level = MAX(level, ?), exp = ? WHERE user_id = ? AND vip_id = ?'),
+  setVipExp: db.prepare('UPDATE user_vip_state SET vip_exp = ?, vip_level = MAX(vip_level, ?) WHERE user_id = ?'),
+  vipExpireTime: db.prepare('SELECT expire_time FROM user_vips WHERE user_id = ? AND vip_id = ?'),
+  extendVip: db.prepare(`INSERT INTO user_vips (user_id, vip_id, type, level, exp, expire_time) VALUES (?, ?, ?, 1, 0, ?)
+     ON CONFLICT (user_id, vip_id) DO UPDATE SET expire_time = excluded.expire_time, type = excluded.type`),
+  atLeastVipLevelOne: db.prepare('UPDATE user_vip_state SET vip_level = MAX(vip_level, 1) WHERE user_id = ?'),
+  spendGrant: db.prepare('UPDATE honey_grants SET num = num - 1 WHERE grantor_id = ? AND grantee_id = ? AND permission_id = ?'),
+  spendPermission: db.prepare('UPDATE user_permissions SET num = num - 1 WHERE user_id = ? AND permission_id = ?'),
+  spendPermissionIfLeft: db.prepare('UPDATE user_permissions SET num = num - 1 WHERE user_id = ? AND permission_id = ? AND num > 0'),
+  inviteUsed: db.prepare('SELECT invite_used FROM user_vip_state WHERE user_id = ?'),
+}))
+
 export function activeVips(db: DB, userId: string, now = Date.now()): VipEntry[] {
-  return db
-    .prepare('SELECT vip_id AS id, type, level, exp, expire_time FROM user_vips WHERE user_id = ? AND expire_time > ? ORDER BY vip_id')
-    .all(userId, now) as VipEntry[]
+  return q(db).activeVips.all(userId, now) as VipEntry[]
 }
 
 /** Best membership: SVIP over VIP. */
@@ -60,21 +88,19 @@ export function vipSummaries(db: DB, userIds: string[], now = Date.now()): Map<s
   const out = new Map<string, VipSummary>()
   if (!userIds.length) return out
   const ids = JSON.stringify(userIds)
-  const vips = db
-    .prepare('SELECT user_id, vip_id AS id, type, level FROM user_vips WHERE user_id IN (SELECT value FROM json_each(?)) AND expire_time > ? AND vip_id IN (?, ?)')
-    .all(ids, now, SVIP, VIP) as { user_id: string; id: number; type: number; level: number }[]
+  const vips = q(db).activeBadgeVipsOfUsers.all(ids, now, SVIP, VIP) as { user_id: string; id: number; type: number; level: number }[]
   const best = new Map<string, { id: number; type: number; level: number }>()
   for (const v of vips) if (!best.has(v.user_id) || v.id === SVIP) best.set(v.user_id, v)
   if (!best.size) return out
   const levels = new Map(
-    (db.prepare('SELECT user_id, vip_level FROM user_vip_state WHERE user_id IN (SELECT value FROM json_each(?))').all(JSON.stringify([...best.keys()])) as { user_id: string; vip_level: number }[]).map((r) => [r.user_id, r.vip_level]),
+    (q(db).vipLevelsOfUsers.all(JSON.stringify([...best.keys()])) as { user_id: string; vip_level: number }[]).map((r) => [r.user_id, r.vip_level]),
   )
   for (const [userId, v] of best) out.set(userId, { vipId: v.id, vipType: v.type, vipLevel: levels.get(userId) || v.level })
   return out
 }
 
 export function holdsVip(db: DB, userId: string, vipId: number, now = Date.now()): boolean {
-  return !!db.prepare('SELECT 1 FROM user_vips WHERE user_id = ? AND vip_id = ? AND expire_time > ?').get(userId, vipId, now)
+  return !!q(db).hasActiveVip.get(userId, vipId, now)
 }
 
 function lastingFromVips(db: DB, vips: VipEntry[]): number[] {
@@ -89,9 +115,9 @@ const VISITORS = 1006
 
 /** The user's privilege list: counted rows plus the lasting privileges of held memberships and of a running visitor period. */
 export function permissions(db: DB, userId: string, now = Date.now()): PermissionEntry[] {
-  const rows = db.prepare('SELECT permission_id AS id, num FROM user_permissions WHERE user_id = ? ORDER BY permission_id').all(userId) as PermissionEntry[]
+  const rows = q(db).permissions.all(userId) as PermissionEntry[]
   const lasting = lastingFromVips(db, activeVips(db, userId, now))
-  const period = db.prepare('SELECT 1 FROM user_vip_state WHERE user_id = ? AND visitor_limit_expire > ?').get(userId, now)
+  const period = q(db).visitorLimitActive.get(userId, now)
   if (period) lasting.push(VISITORS)
   const have = new Set(rows.map((r) => r.id))
   for (const id of lasting) {
@@ -112,14 +138,12 @@ export function holds(list: PermissionEntry[], id: number): boolean {
 }
 
 export function grantsFrom(db: DB, grantorId: string, granteeId: string): PermissionEntry[] {
-  return db
-    .prepare('SELECT permission_id AS id, num FROM honey_grants WHERE grantor_id = ? AND grantee_id = ? ORDER BY permission_id')
-    .all(grantorId, granteeId) as PermissionEntry[]
+  return q(db).grantsBetween.all(grantorId, granteeId) as PermissionEntry[]
 }
 
 /** What every close friend grants this user: [{uid, limit}]. */
 export function honeys(db: DB, userId: string): { uid: string; limit: PermissionEntry[] }[] {
-  const rows = db.prepare('SELECT grantor_id, permission_id, num FROM honey_grants WHERE grantee_id = ? ORDER BY grantor_id, permission_id').all(userId) as {
+  const rows = q(db).grantsTo.all(userId) as {
     grantor_id: string
     permission_id: number
     num: number
@@ -141,11 +165,11 @@ export function pushHoneys(db: DB, out: Outbox, userId: string): void {
 }
 
 export function ensureVipState(db: DB, userId: string): void {
-  db.prepare('INSERT OR IGNORE INTO user_vip_state (user_id) VALUES (?)').run(userId)
+  q(db).ensureVipState.run(userId)
 }
 
 export function userVipReply(db: DB, userId: string, now = Date.now()) {
-  const state = db.prepare('SELECT vip_level, vip_exp, visitor_limit_expire FROM user_vip_state WHERE user_id = ?').get(userId) as
+  const state = q(db).vipState.get(userId) as
     | { vip_level: number; vip_exp: number; visitor_limit_expire: number }
     | undefined
   return {
@@ -167,9 +191,7 @@ function permissionPrice(db: DB, ids: number[]): number {
 }
 
 function addCount(db: DB, userId: string, permissionId: number, n: number): void {
-  db.prepare(
-    'INSERT INTO user_permissions (user_id, permission_id, num) VALUES (?, ?, ?) ON CONFLICT (user_id, permission_id) DO UPDATE SET num = num + excluded.num',
-  ).run(userId, permissionId, n)
+  q(db).addPermission.run(userId, permissionId, n)
 }
 
 /** Buys one use of a counted privilege at the price the gate shows. */
@@ -191,9 +213,9 @@ export function buyLimitPackage(db: DB, out: Outbox, userId: string, packageId: 
   changeBalances(db, out, userId, { paid: -pkg.price }, 'buy_limit_package', String(packageId), now)
   if (pkg.permission_id === VISITORS) {
     // the visitor privilege is a period, not a count
-    const cur = db.prepare('SELECT visitor_limit_expire FROM user_vip_state WHERE user_id = ?').get(userId) as { visitor_limit_expire: number } | undefined
+    const cur = q(db).visitorLimitExpire.get(userId) as { visitor_limit_expire: number } | undefined
     ensureVipState(db, userId)
-    db.prepare('UPDATE user_vip_state SET visitor_limit_expire = ? WHERE user_id = ?').run(Math.max(cur?.visitor_limit_expire ?? 0, now) + pkg.continuous_time, userId)
+    q(db).setVisitorLimitExpire.run(Math.max(cur?.visitor_limit_expire ?? 0, now) + pkg.continuous_time, userId)
   } else addCount(db, userId, pkg.permission_id, pkg.continuous_time)
   pushOwnPermissions(db, out, userId)
 }
@@ -204,11 +226,11 @@ export const REFUSE_INVITE = 'refuse'
 function useInvitation(db: DB, userId: string, inviteCode: string): void {
   if (!inviteCode) return
   if (inviteCode !== REFUSE_INVITE) {
-    const inviter = db.prepare('SELECT id FROM users WHERE my_invite_code = ? AND id != ?').get(inviteCode, userId)
+    const inviter = q(db).inviter.get(inviteCode, userId)
     if (!inviter) throw new ReplyError(600, '邀请码无效')
   }
   // a second pass through the step (a retry) must not fail a purchase that can go ahead
-  db.prepare('UPDATE user_vip_state SET invite_used = 1 WHERE user_id = ?').run(userId)
+  q(db).markInviteUsed.run(userId)
 }
 
 /** Highest level whose experience threshold the total reaches (level 1 at least). */
@@ -237,24 +259,21 @@ export function buyVip(db: DB, out: Outbox, userId: string, packageId: number, i
 /** A bought membership earns its daily experience for every day bought; the level follows the total. */
 function gainVipExperience(db: DB, userId: string, vipId: number, ms: number): void {
   const daily = catalogue<VipLevelRow>(db, 'vip_level').find((v) => v.id === vipId)?.daily_add_exp ?? 0
-  const state = db.prepare('SELECT vip_exp FROM user_vip_state WHERE user_id = ?').get(userId) as { vip_exp: number }
+  const state = q(db).vipExp.get(userId) as { vip_exp: number }
   const exp = state.vip_exp + Math.round(ms / DAY) * daily
   const level = levelFor(db, exp)
   // a level is never taken away
-  db.prepare('UPDATE user_vips SET level = MAX(level, ?), exp = ? WHERE user_id = ? AND vip_id = ?').run(level, exp, userId, vipId)
-  db.prepare('UPDATE user_vip_state SET vip_exp = ?, vip_level = MAX(vip_level, ?) WHERE user_id = ?').run(exp, level, userId)
+  q(db).raiseVipLevel.run(level, exp, userId, vipId)
+  q(db).setVipExp.run(exp, level, userId)
 }
 
 /** Lengthens a membership by ms from max(now, its expiry); answers the membership and the privileges. */
 export function extendVip(db: DB, out: Outbox, userId: string, vipId: number, ms: number, type = 1, now = Date.now()) {
   ensureVipState(db, userId)
-  const cur = db.prepare('SELECT expire_time FROM user_vips WHERE user_id = ? AND vip_id = ?').get(userId, vipId) as { expire_time: number } | undefined
+  const cur = q(db).vipExpireTime.get(userId, vipId) as { expire_time: number } | undefined
   const expire = Math.max(cur?.expire_time ?? 0, now) + ms
-  db.prepare(
-    `INSERT INTO user_vips (user_id, vip_id, type, level, exp, expire_time) VALUES (?, ?, ?, 1, 0, ?)
-     ON CONFLICT (user_id, vip_id) DO UPDATE SET expire_time = excluded.expire_time, type = excluded.type`,
-  ).run(userId, vipId, type, expire)
-  db.prepare('UPDATE user_vip_state SET vip_level = MAX(vip_level, 1) WHERE user_id = ?').run(userId)
+  q(db).extendVip.run(userId, vipId, type, expire)
+  q(db).atLeastVipLevelOne.run(userId)
   pushOwnPermissions(db, out, userId)
   const user_vip = activeVips(db, userId, now).find((v) => v.id === vipId)
   return { user_vip, user_permission: permissions(db, userId, now) }
@@ -271,7 +290,7 @@ export function spendPrivilege(db: DB, out: Outbox, userId: string, ownerId: str
     if (g.some((e) => e.id === lasting || e.id === ALL_PRIVILEGES)) return true
     const c = g.find((e) => e.id === counted)
     if (c && c.num > 0) {
-      db.prepare('UPDATE honey_grants SET num = num - 1 WHERE grantor_id = ? AND grantee_id = ? AND permission_id = ?').run(ownerId, userId, counted)
+      q(db).spendGrant.run(ownerId, userId, counted)
       pushHoneys(db, out, userId)
       return true
     }
@@ -280,7 +299,7 @@ export function spendPrivilege(db: DB, out: Outbox, userId: string, ownerId: str
   if (own.some((e) => e.id === ALL_PRIVILEGES) || own.some((e) => e.id === lasting)) return true
   const c = own.find((e) => e.id === counted)
   if (c && c.num > 0) {
-    db.prepare('UPDATE user_permissions SET num = num - 1 WHERE user_id = ? AND permission_id = ?').run(userId, counted)
+    q(db).spendPermission.run(userId, counted)
     pushOwnPermissions(db, out, userId)
     return true
   }
@@ -289,7 +308,7 @@ export function spendPrivilege(db: DB, out: Outbox, userId: string, ownerId: str
 
 /** Consumes one counted use that no lasting privilege replaces; false when none is held. */
 export function spendCount(db: DB, out: Outbox, userId: string, counted: number): boolean {
-  const r = db.prepare('UPDATE user_permissions SET num = num - 1 WHERE user_id = ? AND permission_id = ? AND num > 0').run(userId, counted)
+  const r = q(db).spendPermissionIfLeft.run(userId, counted)
   if (!r.changes) return false
   pushOwnPermissions(db, out, userId)
   return true
@@ -297,6 +316,6 @@ export function spendCount(db: DB, out: Outbox, userId: string, counted: number)
 
 /** An invitation code was already used for a membership purchase. */
 export function inviteUsed(db: DB, userId: string): boolean {
-  const r = db.prepare('SELECT invite_used FROM user_vip_state WHERE user_id = ?').get(userId) as { invite_used: number } | undefined
+  const r = q(db).inviteUsed.get(userId) as { invite_used: number } | undefined
   return !!r?.invite_used
 }

@@ -2,6 +2,7 @@
 import type { DB } from '../db'
 import { ReplyError } from './errors'
 import { ensureProfile, isRealName, ownMediaPath, requireUser, type UserRow } from './users'
+import { statements } from '../db/statements'
 
 const TEXT_FIELDS: Record<string, keyof UserRow | 'nickname'> = {
   sign: 'sign',
@@ -94,6 +95,17 @@ function keepVerifiedBirthday(db: DB, userId: string, rec: Record<string, unknow
   if (changed) throw new ReplyError(600, '实名认证后无法修改生日')
 }
 
+const q = statements((db) => ({
+  setAvatar: db.prepare('UPDATE users SET avatar = ? WHERE id = ?'),
+  setAvatarVerified: db.prepare('UPDATE user_profiles SET avatar_verified = ? WHERE user_id = ?'),
+  setBackground: db.prepare('UPDATE user_profiles SET background = ?, background_url = ? WHERE user_id = ?'),
+  setLocation: db.prepare('UPDATE user_profiles SET latitude = ?, longitude = ?, address = ?, last_active = ? WHERE user_id = ?'),
+  expiredFrames: db.prepare('SELECT frame_id FROM user_frames WHERE user_id = ? AND expire_time <= ?'),
+  dropExpiredFrames: db.prepare('DELETE FROM user_frames WHERE user_id = ? AND expire_time <= ?'),
+  ownedFrames: db.prepare('SELECT frame_id AS frameId, expire_time AS expireTime FROM user_frames WHERE user_id = ? AND expire_time > ? ORDER BY frame_id'),
+  setAttendanceOpen: db.prepare('UPDATE user_profiles SET attendance_open = ? WHERE user_id = ?'),
+}))
+
 /**
  * The stand-in's real-photo check of a new avatar: a picture the user uploaded counts as a real
  * photo once the user has passed the real-name face check; a content-host picture never does.
@@ -101,33 +113,33 @@ function keepVerifiedBirthday(db: DB, userId: string, rec: Record<string, unknow
 export function setAvatar(db: DB, userId: string, path: string): boolean {
   ensureProfile(db, userId)
   const verified = path.startsWith(`/files/${userId}/`) && isRealName(db, userId)
-  db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(path, userId)
-  db.prepare('UPDATE user_profiles SET avatar_verified = ? WHERE user_id = ?').run(verified ? 1 : 0, userId)
+  q(db).setAvatar.run(path, userId)
+  q(db).setAvatarVerified.run(verified ? 1 : 0, userId)
   return verified
 }
 
 export function setBackground(db: DB, userId: string, path: string, blurredPath: string): void {
   ensureProfile(db, userId)
-  db.prepare('UPDATE user_profiles SET background = ?, background_url = ? WHERE user_id = ?').run(path, blurredPath, userId)
+  q(db).setBackground.run(path, blurredPath, userId)
 }
 
 /** Position in GCJ-02 and the geocoded address record as JSON text. */
 export function setLocation(db: DB, userId: string, latitude: number, longitude: number, address: string, now = Date.now()): void {
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) throw new ReplyError(400, '位置不正确')
   ensureProfile(db, userId)
-  db.prepare('UPDATE user_profiles SET latitude = ?, longitude = ?, address = ?, last_active = ? WHERE user_id = ?').run(latitude, longitude, address, now, userId)
+  q(db).setLocation.run(latitude, longitude, address, now, userId)
 }
 
 /** Drops expired owned frames and takes off a worn one that expired. */
 export function clearExpiredFrames(db: DB, userId: string, now = Date.now()): void {
-  const gone = db.prepare('SELECT frame_id FROM user_frames WHERE user_id = ? AND expire_time <= ?').all(userId, now) as { frame_id: number }[]
+  const gone = q(db).expiredFrames.all(userId, now) as { frame_id: number }[]
   if (!gone.length) return
-  db.prepare('DELETE FROM user_frames WHERE user_id = ? AND expire_time <= ?').run(userId, now)
+  q(db).dropExpiredFrames.run(userId, now)
   db.prepare(`UPDATE user_profiles SET current_frame = 0 WHERE user_id = ? AND current_frame IN (${gone.map(() => '?').join(',')})`).run(userId, ...gone.map((g) => g.frame_id))
 }
 
 export function ownedFrames(db: DB, userId: string, now = Date.now()): { frameId: number; expireTime: number }[] {
-  return db.prepare('SELECT frame_id AS frameId, expire_time AS expireTime FROM user_frames WHERE user_id = ? AND expire_time > ? ORDER BY frame_id').all(userId, now) as {
+  return q(db).ownedFrames.all(userId, now) as {
     frameId: number
     expireTime: number
   }[]
@@ -135,5 +147,5 @@ export function ownedFrames(db: DB, userId: string, now = Date.now()): { frameId
 
 export function setAttendanceOpen(db: DB, userId: string, open: boolean): void {
   ensureProfile(db, userId)
-  db.prepare('UPDATE user_profiles SET attendance_open = ? WHERE user_id = ?').run(open ? 1 : 0, userId)
+  q(db).setAttendanceOpen.run(open ? 1 : 0, userId)
 }

@@ -9,6 +9,7 @@ import { blackState, followCounts, follows, isCloseFriend, isFriend } from './re
 import { permissions, holds, vipSummaries, vipSummary, type VipSummary } from './privileges'
 import { isOnline, isRealName, loadUser, realNamed, requireUser, type ListUser, type UserRow } from './users'
 import { aliAccount } from './payoutAccounts'
+import { statements } from '../db/statements'
 
 export function tagList(db: DB, tagIdsJson: string): { id: number; name: string }[] {
   const ids = parseJson<unknown[]>(tagIdsJson, []).map(Number)
@@ -17,11 +18,18 @@ export function tagList(db: DB, tagIdsJson: string): { id: number; name: string 
   return ids.filter((id) => names.has(id)).map((id) => ({ id, name: names.get(id) as string }))
 }
 
+const q = statements((db) => ({
+  topGivers: db.prepare('SELECT s.sender_id, SUM(s.num) AS n, u.avatar FROM pavilion_senders s JOIN users u ON u.id = s.sender_id WHERE s.owner_id = ? GROUP BY s.sender_id ORDER BY n DESC, s.sender_id LIMIT 1'),
+  viewedAsClub: db.prepare('SELECT 1 FROM club_views WHERE user_id = ? AND target_id = ?'),
+  attendanceOfDay: db.prepare('SELECT attendance_id, path, sign_type FROM attendance WHERE user_id = ? AND day = ?'),
+  visitorCount: db.prepare('SELECT COUNT(*) AS n FROM visits WHERE target_id = ?'),
+  ownClubs: db.prepare('SELECT group_id FROM clubs WHERE owner_id = ? ORDER BY group_id'),
+  clubsOwned: db.prepare('SELECT group_id FROM clubs WHERE owner_id = ?'),
+}))
+
 /** Whoever sent this user the most pavilion gifts holds the profile's title. */
 export function titleHolder(db: DB, origin: string, userId: string): { titleUid: string; titleAvatar: string } {
-  const r = db
-    .prepare('SELECT s.sender_id, SUM(s.num) AS n, u.avatar FROM pavilion_senders s JOIN users u ON u.id = s.sender_id WHERE s.owner_id = ? GROUP BY s.sender_id ORDER BY n DESC, s.sender_id LIMIT 1')
-    .get(userId) as { sender_id: string; avatar: string } | undefined
+  const r = q(db).topGivers.get(userId) as { sender_id: string; avatar: string } | undefined
   return r ? { titleUid: r.sender_id, titleAvatar: asset(origin, r.avatar) } : { titleUid: '', titleAvatar: '' }
 }
 
@@ -73,7 +81,7 @@ export function showsPlainly(db: DB, viewerId: string, targetId: string): boolea
   if (!viewerId) return false
   if (viewerId === targetId) return true
   if (isFriend(db, viewerId, targetId) || isCloseFriend(db, viewerId, targetId)) return true
-  if (db.prepare('SELECT 1 FROM club_views WHERE user_id = ? AND target_id = ?').get(viewerId, targetId)) return true
+  if (q(db).viewedAsClub.get(viewerId, targetId)) return true
   const own = permissions(db, viewerId)
   return holds(own, 1016)
 }
@@ -94,11 +102,11 @@ export function userBasicInfo(db: DB, origin: string, viewerId: string, targetId
   const own = viewerId === targetId
   const vip = vipSummary(db, u.id, now)
   const counts = followCounts(db, u.id)
-  const today = db.prepare('SELECT attendance_id, path, sign_type FROM attendance WHERE user_id = ? AND day = ?').get(u.id, chinaDay(now)) as
+  const today = q(db).attendanceOfDay.get(u.id, chinaDay(now)) as
     | { attendance_id: number; path: string; sign_type: number }
     | undefined
-  const visitors = db.prepare('SELECT COUNT(*) AS n FROM visits WHERE target_id = ?').get(u.id) as { n: number }
-  const authGroups = (db.prepare('SELECT group_id FROM clubs WHERE owner_id = ? ORDER BY group_id').all(u.id) as { group_id: number }[]).map((r) => r.group_id)
+  const visitors = q(db).visitorCount.get(u.id) as { n: number }
+  const authGroups = (q(db).ownClubs.all(u.id) as { group_id: number }[]).map((r) => r.group_id)
   const title = titleHolder(db, origin, u.id)
   const plain = showsPlainly(db, viewerId, u.id)
   // What the blurred card keeps hidden (its about pane) does not leave for a viewer who sees it blurred.
@@ -213,7 +221,7 @@ export function ownDocument(db: DB, origin: string, userId: string): OwnUserDocu
     revoke_time: 0,
     popularity: u.popularity,
     goddess: u.goddess,
-    auth_groups: (db.prepare('SELECT group_id FROM clubs WHERE owner_id = ?').all(u.id) as { group_id: number }[]).map((r) => r.group_id),
+    auth_groups: (q(db).clubsOwned.all(u.id) as { group_id: number }[]).map((r) => r.group_id),
     isOpenPR: !!u.is_open_pr,
     family_id: u.family_id || '',
     first_free_view: u.first_free_view,

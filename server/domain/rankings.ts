@@ -6,17 +6,26 @@ import type { RankingEntry as RankingEntrySchema } from '../../protocol/objects/
 import { chinaDay, chinaPeriods, catalogue } from './shared'
 import { vipSummary } from './privileges'
 import { asset } from './shared'
+import { statements } from '../db/statements'
 
 export type Board = 'popularity' | 'goddess' | 'consume'
 export const BOARDS: Board[] = ['popularity', 'goddess', 'consume']
 const PERIODS = ['daily', 'weekly', 'monthly'] as const
 
+const q = statements((db) => ({
+  addScore: db.prepare(`INSERT INTO ranking_scores (user_id, board, day, score) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, board, day) DO UPDATE SET score = score + excluded.score`),
+  person: db.prepare('SELECT nickname, avatar FROM users WHERE id = ?'),
+  board: db.prepare(`SELECT s.user_id, SUM(s.score) AS score FROM ranking_scores s JOIN users u ON u.id = s.user_id
+       WHERE s.board = ? AND s.day BETWEEN ? AND ? AND u.is_system = 0 GROUP BY s.user_id ORDER BY score DESC, s.user_id LIMIT ?`),
+  ownScore: db.prepare('SELECT COALESCE(SUM(score), 0) AS s FROM ranking_scores WHERE user_id = ? AND board = ? AND day BETWEEN ? AND ?'),
+  ahead: db.prepare(`SELECT COUNT(*) AS n FROM (SELECT user_id, SUM(score) AS s FROM ranking_scores WHERE board = ? AND day BETWEEN ? AND ? GROUP BY user_id)
+       WHERE s > ? OR (s = ? AND user_id < ?)`),
+}))
+
 export function addScore(db: DB, userId: string, board: Board, n: number, now = Date.now()): void {
   if (n <= 0) return
-  db.prepare(
-    `INSERT INTO ranking_scores (user_id, board, day, score) VALUES (?, ?, ?, ?)
-     ON CONFLICT (user_id, board, day) DO UPDATE SET score = score + excluded.score`,
-  ).run(userId, board, chinaDay(now), n)
+  q(db).addScore.run(userId, board, chinaDay(now), n)
 }
 
 export type RankingEntry = Static<typeof RankingEntrySchema> & { rankType: Board }
@@ -26,7 +35,7 @@ type Person = { nickname: string; avatar: string; vip: { vipId: number; vipType:
 /** Name, avatar and membership of a ranked user, looked up once per reply (one user sits on several lists). */
 function personLookup(db: DB, now: number): (userId: string) => Person {
   const seen = new Map<string, Person>()
-  const stmt = db.prepare('SELECT nickname, avatar FROM users WHERE id = ?')
+  const stmt = q(db).person
   return (userId) => {
     let p = seen.get(userId)
     if (!p) {
@@ -39,12 +48,7 @@ function personLookup(db: DB, now: number): (userId: string) => Person {
 }
 
 export function boardRows(db: DB, origin: string, board: Board, from: string, to: string, limit = 20, now = Date.now(), person = personLookup(db, now)): RankingEntry[] {
-  const rows = db
-    .prepare(
-      `SELECT s.user_id, SUM(s.score) AS score FROM ranking_scores s JOIN users u ON u.id = s.user_id
-       WHERE s.board = ? AND s.day BETWEEN ? AND ? AND u.is_system = 0 GROUP BY s.user_id ORDER BY score DESC, s.user_id LIMIT ?`,
-    )
-    .all(board, from, to, limit) as { user_id: string; score: number }[]
+  const rows = q(db).board.all(board, from, to, limit) as { user_id: string; score: number }[]
   return rows.map((r, i) => {
     const { nickname, avatar, vip: v } = person(r.user_id)
     return { rank: i + 1, _id: r.user_id, nickname, avatar: asset(origin, avatar), score: r.score, vip_id: v.vipId, vipType: v.vipType, level: v.vipLevel, rankType: board }
@@ -56,14 +60,9 @@ export const BOARD_SIZE = 20
 /** The own score, and the place only when it is on the board (the top 20). */
 function standing(db: DB, userId: string, board: Board, from: string, to: string): { rank: number | null; score: number } {
   if (!userId) return { rank: null, score: 0 }
-  const mine = db.prepare('SELECT COALESCE(SUM(score), 0) AS s FROM ranking_scores WHERE user_id = ? AND board = ? AND day BETWEEN ? AND ?').get(userId, board, from, to) as { s: number }
+  const mine = q(db).ownScore.get(userId, board, from, to) as { s: number }
   if (!mine.s) return { rank: null, score: 0 }
-  const ahead = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM (SELECT user_id, SUM(score) AS s FROM ranking_scores WHERE board = ? AND day BETWEEN ? AND ? GROUP BY user_id)
-       WHERE s > ? OR (s = ? AND user_id < ?)`,
-    )
-    .get(board, from, to, mine.s, mine.s, userId) as { n: number }
+  const ahead = q(db).ahead.get(board, from, to, mine.s, mine.s, userId) as { n: number }
   return { rank: ahead.n < BOARD_SIZE ? ahead.n + 1 : null, score: mine.s }
 }
 

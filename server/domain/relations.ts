@@ -6,9 +6,33 @@ import { spendPrivilege } from './privileges'
 import { MISSION_TYPES, progressMissions } from './missions'
 import type { Outbox } from './shared'
 import { CustomMessageSubType as Sub } from '../../protocol/im-custom'
+import { statements } from '../db/statements'
+
+const q = statements((db) => ({
+  follows: db.prepare('SELECT 1 FROM follows WHERE user_id = ? AND target_id = ?'),
+  follow: db.prepare('INSERT OR IGNORE INTO follows (user_id, target_id, created_at) VALUES (?, ?, ?)'),
+  followCount: db.prepare('SELECT COUNT(*) AS n FROM follows WHERE user_id = ?'),
+  fanCount: db.prepare('SELECT COUNT(*) AS n FROM follows WHERE target_id = ?'),
+  blocks: db.prepare('SELECT 1 FROM blocks WHERE user_id = ? AND target_id = ?'),
+  blockedEitherWay: db.prepare('SELECT target_id AS id FROM blocks WHERE user_id = ? UNION SELECT user_id FROM blocks WHERE target_id = ?'),
+  block: db.prepare('INSERT OR IGNORE INTO blocks (user_id, target_id, created_at) VALUES (?, ?, ?)'),
+  unfollowBothWays: db.prepare('DELETE FROM follows WHERE (user_id = ? AND target_id = ?) OR (user_id = ? AND target_id = ?)'),
+  unblock: db.prepare('DELETE FROM blocks WHERE user_id = ? AND target_id = ?'),
+  intimacy: db.prepare('SELECT * FROM intimacy WHERE user_a = ? AND user_b = ?'),
+  intimacyRows: db.prepare('SELECT * FROM intimacy WHERE user_a = ? OR user_b = ? ORDER BY exp DESC'),
+  blockedByMe: db.prepare('SELECT target_id FROM blocks WHERE user_id = ? ORDER BY created_at DESC'),
+  saplings: db.prepare('SELECT * FROM saplings WHERE user_a = ? OR user_b = ? ORDER BY days DESC'),
+  unfollow: db.prepare('DELETE FROM follows WHERE user_id = ? AND target_id = ?'),
+  endIntimacy: db.prepare('DELETE FROM intimacy WHERE user_a = ? AND user_b = ?'),
+  endGrants: db.prepare('DELETE FROM honey_grants WHERE (grantor_id = ? AND grantee_id = ?) OR (grantor_id = ? AND grantee_id = ?)'),
+  clearFootprints: db.prepare('DELETE FROM visits WHERE visitor_id = ?'),
+  userExists: db.prepare('SELECT 1 FROM users WHERE id = ? AND is_system = 0'),
+  nickname: db.prepare('SELECT nickname FROM users WHERE id = ?'),
+  sides: { follow: db.prepare(SIDE_SQL.follow), fan: db.prepare(SIDE_SQL.fan), friend: db.prepare(SIDE_SQL.friend) },
+}))
 
 export function follows(db: DB, userId: string, targetId: string): boolean {
-  return !!db.prepare('SELECT 1 FROM follows WHERE user_id = ? AND target_id = ?').get(userId, targetId)
+  return !!q(db).follows.get(userId, targetId)
 }
 
 export function isFriend(db: DB, a: string, b: string): boolean {
@@ -16,38 +40,38 @@ export function isFriend(db: DB, a: string, b: string): boolean {
 }
 
 export function follow(db: DB, userId: string, targetId: string, now = Date.now()): void {
-  db.prepare('INSERT OR IGNORE INTO follows (user_id, target_id, created_at) VALUES (?, ?, ?)').run(userId, targetId, now)
+  q(db).follow.run(userId, targetId, now)
 }
 
 export function followCounts(db: DB, userId: string): { follow_num: number; followed_num: number } {
-  const f = db.prepare('SELECT COUNT(*) AS n FROM follows WHERE user_id = ?').get(userId) as { n: number }
-  const g = db.prepare('SELECT COUNT(*) AS n FROM follows WHERE target_id = ?').get(userId) as { n: number }
+  const f = q(db).followCount.get(userId) as { n: number }
+  const g = q(db).fanCount.get(userId) as { n: number }
   return { follow_num: f.n, followed_num: g.n }
 }
 
 /** 0 none, 1 the viewer blocked the user, 2 the user blocked the viewer, 3 both. */
 export function blackState(db: DB, viewerId: string, targetId: string): number {
   if (!viewerId || viewerId === targetId) return 0
-  const mine = db.prepare('SELECT 1 FROM blocks WHERE user_id = ? AND target_id = ?').get(viewerId, targetId) ? 1 : 0
-  const theirs = db.prepare('SELECT 1 FROM blocks WHERE user_id = ? AND target_id = ?').get(targetId, viewerId) ? 2 : 0
+  const mine = q(db).blocks.get(viewerId, targetId) ? 1 : 0
+  const theirs = q(db).blocks.get(targetId, viewerId) ? 2 : 0
   return mine + theirs
 }
 
 /** Everyone the user blocked or is blocked by: left out of the user's lists. */
 export function blockedSet(db: DB, userId: string): Set<string> {
   if (!userId) return new Set()
-  const rows = db.prepare('SELECT target_id AS id FROM blocks WHERE user_id = ? UNION SELECT user_id FROM blocks WHERE target_id = ?').all(userId, userId) as { id: string }[]
+  const rows = q(db).blockedEitherWay.all(userId, userId) as { id: string }[]
   return new Set(rows.map((r) => r.id))
 }
 
 export function block(db: DB, userId: string, targetId: string, now = Date.now()): void {
-  db.prepare('INSERT OR IGNORE INTO blocks (user_id, target_id, created_at) VALUES (?, ?, ?)').run(userId, targetId, now)
+  q(db).block.run(userId, targetId, now)
   // a block ends following both ways
-  db.prepare('DELETE FROM follows WHERE (user_id = ? AND target_id = ?) OR (user_id = ? AND target_id = ?)').run(userId, targetId, targetId, userId)
+  q(db).unfollowBothWays.run(userId, targetId, targetId, userId)
 }
 
 export function unblock(db: DB, userId: string, targetId: string): void {
-  db.prepare('DELETE FROM blocks WHERE user_id = ? AND target_id = ?').run(userId, targetId)
+  q(db).unblock.run(userId, targetId)
 }
 
 export type FollowSide = 'follow' | 'fan' | 'friend'
@@ -60,7 +84,7 @@ const SIDE_SQL: Record<FollowSide, string> = {
 
 /** One of the user's follow lists, newest first; `status` 1 where the follow goes both ways, else 0. */
 export function followSide(db: DB, userId: string, side: FollowSide): { id: string; status: number }[] {
-  return (db.prepare(SIDE_SQL[side]).all(userId) as { id: string; mutual: number }[]).map((r) => ({ id: r.id, status: r.mutual ? 1 : 0 }))
+  return (q(db).sides[side].all(userId) as { id: string; mutual: number }[]).map((r) => ({ id: r.id, status: r.mutual ? 1 : 0 }))
 }
 
 export const followingIds = (db: DB, userId: string) => followSide(db, userId, 'follow').map((r) => r.id)
@@ -81,11 +105,11 @@ export interface IntimacyRow {
 
 export function intimacyOf(db: DB, a: string, b: string): IntimacyRow | undefined {
   const [x, y] = pair(a, b)
-  return db.prepare('SELECT * FROM intimacy WHERE user_a = ? AND user_b = ?').get(x, y) as IntimacyRow | undefined
+  return q(db).intimacy.get(x, y) as IntimacyRow | undefined
 }
 
 export function intimacyRows(db: DB, userId: string): IntimacyRow[] {
-  return db.prepare('SELECT * FROM intimacy WHERE user_a = ? OR user_b = ? ORDER BY exp DESC').all(userId, userId) as IntimacyRow[]
+  return q(db).intimacyRows.all(userId, userId) as IntimacyRow[]
 }
 
 export function isCloseFriend(db: DB, a: string, b: string): boolean {
@@ -112,7 +136,7 @@ export function byInitial<T>(rows: T[], initial: (row: T) => string): { key: str
 }
 
 export function blockedByMe(db: DB, userId: string): string[] {
-  return (db.prepare('SELECT target_id FROM blocks WHERE user_id = ? ORDER BY created_at DESC').all(userId) as { target_id: string }[]).map((r) => r.target_id)
+  return (q(db).blockedByMe.all(userId) as { target_id: string }[]).map((r) => r.target_id)
 }
 
 export interface SaplingRow {
@@ -124,7 +148,7 @@ export interface SaplingRow {
 
 /** Chat streaks of the user, longest first. */
 export function saplingsOf(db: DB, userId: string): SaplingRow[] {
-  const rows = db.prepare('SELECT * FROM saplings WHERE user_a = ? OR user_b = ? ORDER BY days DESC').all(userId, userId) as {
+  const rows = q(db).saplings.all(userId, userId) as {
     user_a: string
     user_b: string
     days: number
@@ -135,14 +159,14 @@ export function saplingsOf(db: DB, userId: string): SaplingRow[] {
 }
 
 export function unfollow(db: DB, userId: string, targetId: string): void {
-  db.prepare('DELETE FROM follows WHERE user_id = ? AND target_id = ?').run(userId, targetId)
+  q(db).unfollow.run(userId, targetId)
 }
 
 /** Ends a close-friend relation with its points and granted rights; both sides reload their lists. */
 export function endIntimacy(db: DB, out: Outbox, a: string, b: string): boolean {
   const [x, y] = pair(a, b)
-  if (!db.prepare('DELETE FROM intimacy WHERE user_a = ? AND user_b = ?').run(x, y).changes) return false
-  db.prepare('DELETE FROM honey_grants WHERE (grantor_id = ? AND grantee_id = ?) OR (grantor_id = ? AND grantee_id = ?)').run(a, b, b, a)
+  if (!q(db).endIntimacy.run(x, y).changes) return false
+  q(db).endGrants.run(a, b, b, a)
   out.add(a, Sub.intimacyListChanged, {})
   out.add(b, Sub.intimacyListChanged, {})
   return true
@@ -160,19 +184,19 @@ export function blockUser(db: DB, out: Outbox, userId: string, targetId: string,
 }
 
 export function clearFootprints(db: DB, userId: string): void {
-  db.prepare('DELETE FROM visits WHERE visitor_id = ?').run(userId)
+  q(db).clearFootprints.run(userId)
 }
 
 /** Following a stranger (who does not follow back and is no close friend) takes the follow privilege. */
 export function followUser(db: DB, out: Outbox, userId: string, targetId: string, now = Date.now()): void {
   if (!targetId || targetId === userId) throw new ReplyError(400, '参数错误')
-  if (!db.prepare('SELECT 1 FROM users WHERE id = ? AND is_system = 0').get(targetId)) throw new ReplyError(404, '用户不存在')
+  if (!q(db).userExists.get(targetId)) throw new ReplyError(404, '用户不存在')
   if (blockedSet(db, userId).has(targetId)) throw new ReplyError(403, '由于对方的隐私设置，暂时无法关注TA')
   if (follows(db, userId, targetId)) return
   const stranger = !follows(db, targetId, userId) && !isCloseFriend(db, userId, targetId)
   if (stranger && !spendPrivilege(db, out, userId, targetId, 1003, 9003)) throw new ReplyError(403, '您的关注次数已用完暂时无法进行搭讪和关注，快去补充次数吧')
   follow(db, userId, targetId, now)
   progressMissions(db, out, userId, MISSION_TYPES.follow, 1, now)
-  const me = db.prepare('SELECT nickname FROM users WHERE id = ?').get(userId) as { nickname: string } | undefined
+  const me = q(db).nickname.get(userId) as { nickname: string } | undefined
   out.afterCommit((services) => services.messenger.sendSystemMessage(targetId, Sub.followNotice, { nickname: me?.nickname ?? '' }, { notice: true }))
 }

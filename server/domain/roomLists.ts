@@ -3,6 +3,7 @@
 import type { DB } from '../db'
 import { asset } from './shared'
 import type { VoiceRoomRow } from './rooms'
+import { statements } from '../db/statements'
 
 export const ROOM_LIST_PAGE = 10
 
@@ -31,20 +32,21 @@ function listRows(origin: string, rows: ListRow[]) {
 
 const LIVE_VOICE = 'status = 1 AND is_game = 0'
 
+const q = statements((db) => ({
+  firstRoomPage: db.prepare(`SELECT * FROM voice_rooms WHERE ${LIVE_VOICE} ORDER BY hot_number DESC, owner_id LIMIT ?`),
+  roomPageAfter: db.prepare(`SELECT * FROM voice_rooms WHERE ${LIVE_VOICE} AND (hot_number < ? OR (hot_number = ? AND owner_id > ?)) ORDER BY hot_number DESC, owner_id LIMIT ?`),
+  visitedRoomPage: db.prepare(`SELECT r.* FROM voice_room_footprints f JOIN voice_rooms r ON r.id = f.room_id WHERE f.user_id = ? AND r.status = 1 AND r.is_game = 0 ORDER BY f.visited_at DESC, r.id LIMIT ? OFFSET ?`),
+}))
+
 /** One page after the cursor (the previous page's last `score` and `uid`; empty: from the top). */
 export function recommendedRoomPage(db: DB, origin: string, lastScore: number | '', lastMember: string) {
-  const after = lastScore === '' ? '' : 'AND (hot_number < ? OR (hot_number = ? AND owner_id > ?))'
-  const rows = db
-    .prepare(`SELECT * FROM voice_rooms WHERE ${LIVE_VOICE} ${after} ORDER BY hot_number DESC, owner_id LIMIT ?`)
-    .all(...(lastScore === '' ? [] : [lastScore, lastScore, lastMember]), ROOM_LIST_PAGE) as ListRow[]
+  const rows = (lastScore === '' ? q(db).firstRoomPage.all(ROOM_LIST_PAGE) : q(db).roomPageAfter.all(lastScore, lastScore, lastMember, ROOM_LIST_PAGE)) as ListRow[]
   const result = listRows(origin, rows)
   const last = result.at(-1)
   return { result, has_more: result.length === ROOM_LIST_PAGE, last_score: last ? last.score : lastScore, last_member: last ? last.uid : lastMember }
 }
 
 export function visitedRoomPage(db: DB, origin: string, userId: string, page: number) {
-  const rows = db
-    .prepare(`SELECT r.* FROM voice_room_footprints f JOIN voice_rooms r ON r.id = f.room_id WHERE f.user_id = ? AND r.status = 1 AND r.is_game = 0 ORDER BY f.visited_at DESC, r.id LIMIT ? OFFSET ?`)
-    .all(userId, ROOM_LIST_PAGE, (page - 1) * ROOM_LIST_PAGE) as ListRow[]
+  const rows = q(db).visitedRoomPage.all(userId, ROOM_LIST_PAGE, (page - 1) * ROOM_LIST_PAGE) as ListRow[]
   return listRows(origin, rows)
 }

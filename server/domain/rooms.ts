@@ -9,6 +9,7 @@ import { likeEscape } from '../db'
 import { ReplyError } from './errors'
 import { randomBytes } from 'node:crypto'
 import { issueRoomToken, type RoomGrant } from '../rtc/tokens'
+import { statements } from '../db/statements'
 
 export interface VoiceRoomRow {
   id: string
@@ -34,14 +35,43 @@ export interface GameRoomRow {
   created_at: number
 }
 
+const q = statements((db) => ({
+  voiceRoomLive: db.prepare('SELECT 1 FROM voice_rooms WHERE id = ? AND status = 1'),
+  gameRoomLive: db.prepare(`SELECT 1 FROM game_rooms g WHERE g.room_id = ? AND ${OPEN_GAME}`),
+  recommendVoiceRooms: db.prepare('SELECT * FROM voice_rooms WHERE status = 1 AND is_game = 0 ORDER BY hot_number DESC, id LIMIT ?'),
+  gameRoomPageOfGame: db.prepare(`SELECT * FROM game_rooms g WHERE ${OPEN_GAME} AND g.mg_id = ? ORDER BY g.created_at DESC, g.room_id LIMIT ? OFFSET ?`),
+  gameRoomPage: db.prepare(`SELECT * FROM game_rooms g WHERE ${OPEN_GAME} ORDER BY g.created_at DESC, g.room_id LIMIT ? OFFSET ?`),
+  searchVoiceRooms: db.prepare("SELECT * FROM voice_rooms WHERE status = 1 AND is_game = 0 AND (name LIKE ? ESCAPE '\\' OR id = ?) ORDER BY hot_number DESC LIMIT ? OFFSET ?"),
+  searchGameRooms: db.prepare(`SELECT * FROM game_rooms g WHERE ${OPEN_GAME} AND (g.room_name LIKE ? ESCAPE '\\' OR g.room_id = ?) ORDER BY g.created_at DESC LIMIT ? OFFSET ?`),
+  applyTruthDare: db.prepare('INSERT OR IGNORE INTO truth_dare_applies (room_id, user_id, created_at) VALUES (?, ?, ?)'),
+  room: db.prepare('SELECT * FROM voice_rooms WHERE id = ?'),
+  giftFlows: db.prepare('SELECT user_id AS uid, flow FROM voice_room_gift_flow WHERE room_id = ? ORDER BY flow DESC, user_id'),
+  gameOfRoom: db.prepare('SELECT mg_id AS mgId FROM game_rooms WHERE room_id = ?'),
+  footprint: db.prepare('INSERT INTO voice_room_footprints (user_id, room_id, visited_at) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET visited_at = excluded.visited_at'),
+  ownOpenRoom: db.prepare('SELECT * FROM voice_rooms WHERE owner_id = ? AND status != 0 AND is_game = 0 ORDER BY created_at DESC LIMIT 1'),
+  insertRoom: db.prepare("INSERT INTO voice_rooms (id, owner_id, name, status, family_id, created_at) VALUES (?, ?, '', ?, COALESCE((SELECT family_id FROM family_room_bindings WHERE owner_id = ?), 0), ?)"),
+  startRoom: db.prepare('UPDATE voice_rooms SET status = ?, start_time = ? WHERE id = ?'),
+  setLiveRoom: db.prepare('UPDATE user_profiles SET live_room_id = ? WHERE user_id = ?'),
+  countJoin: db.prepare('UPDATE voice_rooms SET join_number = join_number + 1 WHERE id = ?'),
+  firstOnMic: db.prepare('INSERT OR IGNORE INTO voice_room_mics (room_id, user_id, first_at) VALUES (?, ?, ?)'),
+  countChat: db.prepare('UPDATE voice_rooms SET chat_number = chat_number + 1 WHERE id = ?'),
+  notePeakUsers: db.prepare('UPDATE voice_rooms SET peak_users = MAX(peak_users, ?) WHERE id = ?'),
+  endRoom: db.prepare('UPDATE voice_rooms SET status = ?, ended_at = ? WHERE id = ?'),
+  clearLiveRoom: db.prepare("UPDATE user_profiles SET live_room_id = '' WHERE user_id = ? AND live_room_id = ?"),
+  followsSince: db.prepare('SELECT COUNT(*) AS n FROM follows WHERE target_id = ? AND created_at >= ?'),
+  giftSenderCount: db.prepare('SELECT COUNT(DISTINCT sender_id) AS n FROM gift_sends WHERE room_id = ?'),
+  addGiftFlow: db.prepare('INSERT INTO voice_room_gift_flow (room_id, user_id, flow) VALUES (?, ?, ?) ON CONFLICT (room_id, user_id) DO UPDATE SET flow = flow + excluded.flow'),
+  addGiftTotals: db.prepare('UPDATE voice_rooms SET gift_count = gift_count + ?, gift_value = gift_value + ?, hot_number = hot_number + ? WHERE id = ?'),
+}))
+
 export function voiceRoomLive(db: DB, id: string): boolean {
-  return !!db.prepare('SELECT 1 FROM voice_rooms WHERE id = ? AND status = 1').get(id)
+  return !!q(db).voiceRoomLive.get(id)
 }
 /** Open: not closed, and its room record (when it has one) not ended. */
 const OPEN_GAME = 'g.live = 1 AND NOT EXISTS (SELECT 1 FROM voice_rooms v WHERE v.id = g.room_id AND v.status = 0)'
 
 export function gameRoomLive(db: DB, id: string): boolean {
-  return !!db.prepare(`SELECT 1 FROM game_rooms g WHERE g.room_id = ? AND ${OPEN_GAME}`).get(id)
+  return !!q(db).gameRoomLive.get(id)
 }
 
 function voiceRecords(db: DB, origin: string, rows: VoiceRoomRow[]) {
@@ -80,38 +110,32 @@ function gameRecords(db: DB, origin: string, rows: GameRoomRow[]) {
 }
 
 export function recommendVoiceRooms(db: DB, origin: string, limit = 10) {
-  const rows = db.prepare('SELECT * FROM voice_rooms WHERE status = 1 AND is_game = 0 ORDER BY hot_number DESC, id LIMIT ?').all(limit) as VoiceRoomRow[]
+  const rows = q(db).recommendVoiceRooms.all(limit) as VoiceRoomRow[]
   return voiceRecords(db, origin, rows)
 }
 
 export function gameRoomList(db: DB, origin: string, mgId: string, page: number, pageSize = PAGE_SIZE) {
   const size = Math.min(Math.max(1, pageSize), 50)
-  const rows = db
-    .prepare(`SELECT * FROM game_rooms g WHERE ${OPEN_GAME} ${mgId ? 'AND g.mg_id = ?' : ''} ORDER BY g.created_at DESC, g.room_id LIMIT ? OFFSET ?`)
-    .all(...(mgId ? [mgId] : []), size, (page - 1) * size) as GameRoomRow[]
+  const rows = (mgId ? q(db).gameRoomPageOfGame.all(mgId, size, (page - 1) * size) : q(db).gameRoomPage.all(size, (page - 1) * size)) as GameRoomRow[]
   return gameRecords(db, origin, rows)
 }
 
 export function searchVoiceRooms(db: DB, origin: string, key: string, page: number) {
   const like = `%${likeEscape(key)}%`
-  const rows = db
-    .prepare("SELECT * FROM voice_rooms WHERE status = 1 AND is_game = 0 AND (name LIKE ? ESCAPE '\\' OR id = ?) ORDER BY hot_number DESC LIMIT ? OFFSET ?")
-    .all(like, key, PAGE_SIZE, (page - 1) * PAGE_SIZE) as VoiceRoomRow[]
+  const rows = q(db).searchVoiceRooms.all(like, key, PAGE_SIZE, (page - 1) * PAGE_SIZE) as VoiceRoomRow[]
   return voiceRecords(db, origin, rows)
 }
 
 export function searchGameRooms(db: DB, origin: string, key: string, page: number) {
   const like = `%${likeEscape(key)}%`
-  const rows = db
-    .prepare(`SELECT * FROM game_rooms g WHERE ${OPEN_GAME} AND (g.room_name LIKE ? ESCAPE '\\' OR g.room_id = ?) ORDER BY g.created_at DESC LIMIT ? OFFSET ?`)
-    .all(like, key, PAGE_SIZE, (page - 1) * PAGE_SIZE) as GameRoomRow[]
+  const rows = q(db).searchGameRooms.all(like, key, PAGE_SIZE, (page - 1) * PAGE_SIZE) as GameRoomRow[]
   return gameRecords(db, origin, rows)
 }
 
 /** Asks to join a live truth-or-dare room; one pending application per user and room. */
 export function applyTruthDare(db: DB, userId: string, roomId: string, now = Date.now()): void {
   if (!voiceRoomLive(db, roomId)) throw new ReplyError(404, '直播结束了')
-  const r = db.prepare('INSERT OR IGNORE INTO truth_dare_applies (room_id, user_id, created_at) VALUES (?, ?, ?)').run(roomId, userId, now)
+  const r = q(db).applyTruthDare.run(roomId, userId, now)
   if (!r.changes) throw new ReplyError(600, '已经申请过了，请等待房主同意')
 }
 
@@ -142,7 +166,7 @@ interface ScreenRoomRow {
 }
 
 function roomRow(db: DB, roomId: string): ScreenRoomRow {
-  const row = db.prepare('SELECT * FROM voice_rooms WHERE id = ?').get(roomId) as ScreenRoomRow | undefined
+  const row = q(db).room.get(roomId) as ScreenRoomRow | undefined
   if (!row || row.status === ENDED) throw new ReplyError(404, '直播已结束')
   return row
 }
@@ -161,7 +185,7 @@ function liveRoom(db: DB, roomId: string): ScreenRoomRow {
 
 /** The record the room screen holds, with a login token for `viewerId`. */
 function screenRecord(db: DB, origin: string, grant: RoomGrant, row: ScreenRoomRow, viewerId: string) {
-  const flows = db.prepare('SELECT user_id AS uid, flow FROM voice_room_gift_flow WHERE room_id = ? ORDER BY flow DESC, user_id').all(row.id) as { uid: string; flow: number }[]
+  const flows = q(db).giftFlows.all(row.id) as { uid: string; flow: number }[]
   return {
     roomId: row.id,
     uid: row.owner_id,
@@ -176,21 +200,21 @@ function screenRecord(db: DB, origin: string, grant: RoomGrant, row: ScreenRoomR
     hotNumber: row.hot_number,
     giftFlowRecord: flows,
     // a game room's record names its game, so a minimised one goes back in as that game
-    ...(db.prepare('SELECT mg_id AS mgId FROM game_rooms WHERE room_id = ?').get(row.id) as { mgId: string } | undefined),
+    ...(q(db).gameOfRoom.get(row.id) as { mgId: string } | undefined),
   }
 }
 
 function footprint(db: DB, userId: string, roomId: string, now: number): void {
-  db.prepare('INSERT INTO voice_room_footprints (user_id, room_id, visited_at) VALUES (?, ?, ?) ON CONFLICT DO UPDATE SET visited_at = excluded.visited_at').run(userId, roomId, now)
+  q(db).footprint.run(userId, roomId, now)
 }
 
 /** The host's room not yet ended, or a new one in state created; backing out never ends it. */
 export function startVoiceRoom(db: DB, origin: string, grant: RoomGrant, hostId: string, now = Date.now()) {
-  let row = db.prepare('SELECT * FROM voice_rooms WHERE owner_id = ? AND status != 0 AND is_game = 0 ORDER BY created_at DESC LIMIT 1').get(hostId) as ScreenRoomRow | undefined
+  let row = q(db).ownOpenRoom.get(hostId) as ScreenRoomRow | undefined
   if (!row) {
     const id = `vr${now.toString(36)}${randomBytes(4).toString('hex')}`
     // a room bound to a family stays bound in its next life
-    db.prepare("INSERT INTO voice_rooms (id, owner_id, name, status, family_id, created_at) VALUES (?, ?, '', ?, COALESCE((SELECT family_id FROM family_room_bindings WHERE owner_id = ?), 0), ?)").run(id, hostId, CREATED, hostId, now)
+    q(db).insertRoom.run(id, hostId, CREATED, hostId, now)
     row = roomRow(db, id)
   }
   return screenRecord(db, origin, grant, row, hostId)
@@ -205,13 +229,13 @@ export function getVoiceRoom(db: DB, origin: string, grant: RoomGrant, userId: s
 /** The host is in the engine room: the room is live from now on. */
 export function enterVoiceRoom(db: DB, hostId: string, roomId: string, now = Date.now()): void {
   const row = hostRoom(db, hostId, roomId)
-  if (row.status === CREATED) db.prepare('UPDATE voice_rooms SET status = ?, start_time = ? WHERE id = ?').run(LIVE, now, roomId)
-  db.prepare('UPDATE user_profiles SET live_room_id = ? WHERE user_id = ?').run(roomId, hostId)
+  if (row.status === CREATED) q(db).startRoom.run(LIVE, now, roomId)
+  q(db).setLiveRoom.run(roomId, hostId)
 }
 
 export function joinVoiceRoom(db: DB, userId: string, roomId: string, now = Date.now()): void {
   liveRoom(db, roomId)
-  db.prepare('UPDATE voice_rooms SET join_number = join_number + 1 WHERE id = ?').run(roomId)
+  q(db).countJoin.run(roomId)
   footprint(db, userId, roomId, now)
 }
 
@@ -223,18 +247,18 @@ export function connectMicrophone(db: DB, members: readonly string[], callerId: 
   const row = liveRoom(db, roomId)
   if (callerId !== ownerId && callerId !== row.owner_id) throw new ReplyError(403, '只有房主或麦上用户本人可以上报')
   if (!members.includes(ownerId)) throw new ReplyError(404, '该用户不在房间')
-  db.prepare('INSERT OR IGNORE INTO voice_room_mics (room_id, user_id, first_at) VALUES (?, ?, ?)').run(roomId, ownerId, now)
+  q(db).firstOnMic.run(roomId, ownerId, now)
 }
 
 export function countRoomChat(db: DB, roomId: string): void {
   liveRoom(db, roomId)
-  db.prepare('UPDATE voice_rooms SET chat_number = chat_number + 1 WHERE id = ?').run(roomId)
+  q(db).countChat.run(roomId)
 }
 
 /** The host's online count: the peak is kept for the closing statistics. Answers the heat. */
 export function syncVoiceRoomInfo(db: DB, hostId: string, roomId: string, userNumber: number): number {
   const row = hostRoom(db, hostId, roomId)
-  db.prepare('UPDATE voice_rooms SET peak_users = MAX(peak_users, ?) WHERE id = ?').run(userNumber, roomId)
+  q(db).notePeakUsers.run(userNumber, roomId)
   return row.hot_number
 }
 
@@ -270,14 +294,13 @@ export function updateVoiceRoomInfo(db: DB, hostId: string, roomId: string, e: R
 export function destroyVoiceRoom(db: DB, hostId: string, roomId: string, now = Date.now()) {
   const row = hostRoom(db, hostId, roomId)
   const startTime = row.start_time || row.created_at
-  db.prepare('UPDATE voice_rooms SET status = ?, ended_at = ? WHERE id = ?').run(ENDED, now, roomId)
-  db.prepare("UPDATE user_profiles SET live_room_id = '' WHERE user_id = ? AND live_room_id = ?").run(hostId, roomId)
-  const n = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n
+  q(db).endRoom.run(ENDED, now, roomId)
+  q(db).clearLiveRoom.run(hostId, roomId)
   return {
     userNumber: row.peak_users,
     joinNumber: row.join_number,
-    followNumber: row.start_time ? n('SELECT COUNT(*) AS n FROM follows WHERE target_id = ? AND created_at >= ?', hostId, row.start_time) : 0,
-    sendUserNumber: n("SELECT COUNT(DISTINCT sender_id) AS n FROM gift_sends WHERE room_id = ?", roomId),
+    followNumber: row.start_time ? (q(db).followsSince.get(hostId, row.start_time) as { n: number }).n : 0,
+    sendUserNumber: (q(db).giftSenderCount.get(roomId) as { n: number }).n,
     sendGiftNumber: row.gift_count,
     giftFlow: row.gift_value,
     startTime,
@@ -309,9 +332,9 @@ export function sendGiftToRoom(db: DB, out: Outbox, origin: string, members: rea
   if (!g || (g.board !== 'voice' && g.board !== 'both')) throw new ReplyError(404, '礼物不存在')
   for (const targetId of targets) sendGift(db, out, { senderId, targetId, giftId, num, sendType: 1, unionId: input.unionId, roomId }, now)
   const value = g.price * num
-  const flow = db.prepare('INSERT INTO voice_room_gift_flow (room_id, user_id, flow) VALUES (?, ?, ?) ON CONFLICT (room_id, user_id) DO UPDATE SET flow = flow + excluded.flow')
+  const flow = q(db).addGiftFlow
   for (const targetId of targets) flow.run(roomId, targetId, value)
-  db.prepare('UPDATE voice_rooms SET gift_count = gift_count + ?, gift_value = gift_value + ?, hot_number = hot_number + ? WHERE id = ?').run(
+  q(db).addGiftTotals.run(
     num * targets.length,
     value * targets.length,
     value * targets.length,

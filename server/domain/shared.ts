@@ -4,6 +4,7 @@ import type { DB } from '../db'
 import type { Services } from '../services'
 import { chinaClock } from '../../protocol/chinaTime'
 import { CustomMessageSubType as Sub, type SystemMessage, type SystemMessagePayloads, type SystemSubType } from '../../protocol/im-custom'
+import { statements } from '../db/statements'
 
 // China days are the app's and the server's alike: one module of the contract.
 export {
@@ -114,12 +115,18 @@ export class Outbox {
   }
 }
 
+const q = statements((db) => ({
+  catalogue: db.prepare('SELECT data FROM catalogue WHERE kind = ? ORDER BY sort, item_id'),
+  putCatalogue: db.prepare('INSERT OR REPLACE INTO catalogue (kind, item_id, sort, data) VALUES (?, ?, ?, ?)'),
+  claimRequest: db.prepare('INSERT OR IGNORE INTO request_once (user_id, kind, key, reply, created_at) VALUES (?, ?, ?, ?, ?)'),
+}))
+
 export function catalogue<T = Record<string, unknown>>(db: DB, kind: string): T[] {
-  return (db.prepare('SELECT data FROM catalogue WHERE kind = ? ORDER BY sort, item_id').all(kind) as { data: string }[]).map((r) => JSON.parse(r.data) as T)
+  return (q(db).catalogue.all(kind) as { data: string }[]).map((r) => JSON.parse(r.data) as T)
 }
 
 export function putCatalogue(db: DB, kind: string, id: string | number, sort: number, data: unknown): void {
-  db.prepare('INSERT OR REPLACE INTO catalogue (kind, item_id, sort, data) VALUES (?, ?, ?, ?)').run(kind, String(id), sort, JSON.stringify(data))
+  q(db).putCatalogue.run(kind, String(id), sort, JSON.stringify(data))
 }
 
 /** Thrown inside a transaction when its request key was already carried out. */
@@ -151,9 +158,7 @@ export async function withPushes<T>(env: PushEnv, fn: (out: Outbox) => T): Promi
     openOutboxes.set(env.db, out)
     try {
       if (claim) {
-        const taken = env.db
-          .prepare('INSERT OR IGNORE INTO request_once (user_id, kind, key, reply, created_at) VALUES (?, ?, ?, ?, ?)')
-          .run(env.uid ?? '', claim.kind, claim.key, 'null', Date.now())
+        const taken = q(env.db).claimRequest.run(env.uid ?? '', claim.kind, claim.key, 'null', Date.now())
         if (taken.changes === 0) throw new RepeatedRequest()
       }
       return fn(out)

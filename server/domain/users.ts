@@ -7,6 +7,7 @@ import { asset } from './shared'
 import { holdsVip, SVIP, vipSummary } from './privileges'
 import type { Services } from '../services'
 import { verifyToken } from '../auth/tokens'
+import { statements } from '../db/statements'
 
 export interface UserRow {
   id: string
@@ -64,11 +65,24 @@ export interface UserRow {
   live_room_id: string
 }
 
+const q = statements((db) => ({
+  ensureProfile: db.prepare("INSERT OR IGNORE INTO user_profiles (user_id, first_free_view) VALUES (?, COALESCE((SELECT CAST(base_value AS INTEGER) FROM base_config WHERE key_name = 'firstFreeViewNum'), 0))"),
+  user: db.prepare(`${SELECT_USER} WHERE u.id = +?`),
+  usersByIds: db.prepare(`${SELECT_USER} WHERE u.id IN (SELECT value FROM json_each(?))`),
+  listUsersByIds: db.prepare(`${SELECT_LIST_USER} WHERE u.id IN (SELECT value FROM json_each(?))`),
+  realNamed: db.prepare('SELECT user_id FROM real_name_auth WHERE auth_status = 2 AND user_id IN (SELECT value FROM json_each(?))').pluck(),
+  realInfo: db.prepare('SELECT auth_status, identity FROM real_name_auth WHERE user_id = ?'),
+  inviteCode: db.prepare('SELECT my_invite_code FROM users WHERE id = ?'),
+  userByInviteCode: db.prepare('SELECT id, inviter_id FROM users WHERE my_invite_code = ? AND is_system = 0'),
+  bindInviter: db.prepare('UPDATE users SET inviter_id = ? WHERE id = ? AND inviter_id IS NULL'),
+  logLogin: db.prepare('INSERT INTO login_log (user_id, ip, at) VALUES (?, ?, ?)'),
+  setLastActive: db.prepare('UPDATE user_profiles SET last_active = ? WHERE user_id = ?'),
+  announceSvip: db.prepare('INSERT OR IGNORE INTO svip_announced (sign_in, created_at) VALUES (?, ?)'),
+}))
+
 /** Creates the profile row on first use; a new account gets the configured free profile views. */
 export function ensureProfile(db: DB, userId: string): void {
-  db.prepare(
-    "INSERT OR IGNORE INTO user_profiles (user_id, first_free_view) VALUES (?, COALESCE((SELECT CAST(base_value AS INTEGER) FROM base_config WHERE key_name = 'firstFreeViewNum'), 0))",
-  ).run(userId)
+  q(db).ensureProfile.run(userId)
 }
 
 const SELECT_USER = `SELECT u.id, u.uid, u.mobile, u.username, u.nickname, u.avatar, u.gender, u.my_invite_code, u.inviter_id, u.status,
@@ -92,12 +106,12 @@ function withDefaults(r: Record<string, unknown> | undefined): UserRow | undefin
 export function loadUser(db: DB, userId: string): UserRow | undefined {
   if (!userId) return undefined
   // `+?`: the planner would look at a bare value once statistics exist, and compile the join again at every run
-  return withDefaults(allRecords<Record<string, unknown>>(db.prepare(`${SELECT_USER} WHERE u.id = +?`), userId)[0])
+  return withDefaults(allRecords<Record<string, unknown>>(q(db).user, userId)[0])
 }
 
 /** Several users in one query, keyed by id in the order asked (ids not found are left out). */
 export function loadUsers(db: DB, ids: string[]): Map<string, UserRow> {
-  return loadMany<UserRow>(db, SELECT_USER, ids)
+  return loadMany<UserRow>(q(db).usersByIds, ids)
 }
 
 const LIST_USER_FIELDS = ['id', 'uid', 'nickname', 'avatar', 'gender', 'status', 'is_system', 'created_at'] as const
@@ -112,13 +126,14 @@ const SELECT_LIST_USER = `SELECT ${LIST_USER_FIELDS.map((f) => `u.${f}`).join(',
 
 /** `loadUsers` for list pages: the list columns only. */
 export function loadListUsers(db: DB, ids: string[]): Map<string, ListUser> {
-  return loadMany<ListUser>(db, SELECT_LIST_USER, ids)
+  return loadMany<ListUser>(q(db).listUsersByIds, ids)
 }
 
-function loadMany<T>(db: DB, select: string, ids: string[]): Map<string, T> {
+/** `byIds` reads the rows of a JSON list of ids. */
+function loadMany<T>(byIds: Statement, ids: string[]): Map<string, T> {
   const out = new Map<string, T>()
   if (!ids.length) return out
-  const rows = allRecords<Record<string, unknown>>(db.prepare(`${select} WHERE u.id IN (SELECT value FROM json_each(?))`), JSON.stringify(ids))
+  const rows = allRecords<Record<string, unknown>>(byIds, JSON.stringify(ids))
   const byId = new Map(rows.map((r) => [r.id as string, r]))
   for (const id of ids) {
     const r = byId.get(id)
@@ -167,7 +182,7 @@ export function isRealName(db: DB, userId: string): boolean {
 /** Which of these users passed real-name verification, in one read. */
 export function realNamed(db: DB, userIds: string[]): Set<string> {
   if (!userIds.length) return new Set()
-  return new Set(db.prepare('SELECT user_id FROM real_name_auth WHERE auth_status = 2 AND user_id IN (SELECT value FROM json_each(?))').pluck().all(JSON.stringify(userIds)) as string[])
+  return new Set(q(db).realNamed.all(JSON.stringify(userIds)) as string[])
 }
 
 export function isOnline(u: Pick<UserRow, 'last_active'>, now = Date.now()): boolean {
@@ -211,7 +226,7 @@ export function maskedIdentity(identity: string): string {
 }
 
 export function realInfo(db: DB, userId: string): { authStatus: number; identity?: string } {
-  const r = db.prepare('SELECT auth_status, identity FROM real_name_auth WHERE user_id = ?').get(userId) as { auth_status: number; identity: string } | undefined
+  const r = q(db).realInfo.get(userId) as { auth_status: number; identity: string } | undefined
   if (!r || r.auth_status !== 2 || !r.identity) return { authStatus: r?.auth_status ?? 0 }
   return { authStatus: 2, identity: maskedIdentity(r.identity) }
 }
@@ -219,7 +234,7 @@ export function realInfo(db: DB, userId: string): { authStatus: number; identity
 /** The own invitation code and the inviter's code bound at registration. */
 export function inviteCodes(db: DB, userId: string): { invite_code: string; invited_code: string } {
   const u = requireUser(db, userId)
-  const inviter = u.inviter_id ? (db.prepare('SELECT my_invite_code FROM users WHERE id = ?').get(u.inviter_id) as { my_invite_code: string } | undefined) : undefined
+  const inviter = u.inviter_id ? (q(db).inviteCode.get(u.inviter_id) as { my_invite_code: string } | undefined) : undefined
   return { invite_code: u.my_invite_code, invited_code: inviter?.my_invite_code ?? '' }
 }
 
@@ -227,17 +242,17 @@ export function inviteCodes(db: DB, userId: string): { invite_code: string; invi
 export function bindInviteCode(db: DB, userId: string, code: string): void {
   const me = requireUser(db, userId)
   if (me.inviter_id) throw new ReplyError(600, '已经绑定过邀请码了')
-  const inviter = db.prepare('SELECT id, inviter_id FROM users WHERE my_invite_code = ? AND is_system = 0').get(code) as { id: string; inviter_id: string | null } | undefined
+  const inviter = q(db).userByInviteCode.get(code) as { id: string; inviter_id: string | null } | undefined
   if (!inviter) throw new ReplyError(600, '邀请码不存在')
   if (inviter.id === userId) throw new ReplyError(600, '不能绑定自己')
   if (inviter.inviter_id === userId) throw new ReplyError(600, '不能绑定自己邀请的用户')
-  db.prepare('UPDATE users SET inviter_id = ? WHERE id = ? AND inviter_id IS NULL').run(inviter.id, userId)
+  q(db).bindInviter.run(inviter.id, userId)
 }
 
 export function recordLogin(db: DB, userId: string, ip: string, now = Date.now()): void {
   ensureProfile(db, userId)
-  db.prepare('INSERT INTO login_log (user_id, ip, at) VALUES (?, ?, ?)').run(userId, ip, now)
-  db.prepare('UPDATE user_profiles SET last_active = ? WHERE user_id = ?').run(now, userId)
+  q(db).logLogin.run(userId, ip, now)
+  q(db).setLastActive.run(now, userId)
 }
 
 /**
@@ -249,7 +264,7 @@ export function announceSvipSignIn(db: DB, services: Services, origin: string, u
   const signIn = verifyToken(db, token, now)?.signIn
   const u = loadUser(db, userId)
   if (!signIn || !u) return
-  if (db.prepare('INSERT OR IGNORE INTO svip_announced (sign_in, created_at) VALUES (?, ?)').run(signIn, now).changes !== 1) return
+  if (q(db).announceSvip.run(signIn, now).changes !== 1) return
   const v = vipSummary(db, userId, now)
   services.shellPush.broadcast(
     { subType: 'SVIPOnline', data: { uid: u.id, avatar: asset(origin, u.avatar), nickname: u.nickname, fontColor: u.font_color, vipId: v.vipId, vipLevel: v.vipLevel } },

@@ -4,13 +4,27 @@ import { asset, PAGE_SIZE } from './shared'
 import { permissions, holds, vipSummary } from './privileges'
 import { isRealName, loadUsers } from './users'
 import { cityAddress } from './profiles'
+import { statements } from '../db/statements'
+
+const q = statements((db) => ({
+  recordVisit: db.prepare(`INSERT INTO visits (visitor_id, target_id, count, last_time) VALUES (?, ?, 1, ?)
+     ON CONFLICT (visitor_id, target_id) DO UPDATE SET count = count + 1, last_time = excluded.last_time`),
+  visitor: db.prepare(visitPageSql('target_id', 'visitor_id')),
+  visited: db.prepare(visitPageSql('visitor_id', 'target_id')),
+}))
 
 export function recordVisit(db: DB, viewerId: string, targetId: string, now = Date.now()): void {
   if (!viewerId || viewerId === targetId) return
-  db.prepare(
-    `INSERT INTO visits (visitor_id, target_id, count, last_time) VALUES (?, ?, 1, ?)
-     ON CONFLICT (visitor_id, target_id) DO UPDATE SET count = count + 1, last_time = excluded.last_time`,
-  ).run(viewerId, targetId, now)
+  q(db).recordVisit.run(viewerId, targetId, now)
+}
+
+/** A page of the user's visits, the user being `me` of a row and the one listed `other`. */
+function visitPageSql(me: string, other: string): string {
+  const after = `${me} = ? AND (? = 0 OR last_time < ?)`
+  // The next page starts below the last row's time, so a page never ends inside a run of equal times.
+  return `SELECT ${other} AS other, count, last_time FROM visits WHERE ${after}
+    AND last_time >= COALESCE((SELECT last_time FROM visits WHERE ${after} ORDER BY last_time DESC LIMIT 1 OFFSET ?), 0)
+    ORDER BY last_time DESC, ${other}`
 }
 
 /** The visitor privilege: who visited is shown; without it the rows come blurred. */
@@ -22,13 +36,7 @@ export const VISITOR_PRIVILEGE = 1006
  */
 export function visitRows(db: DB, origin: string, userId: string, mode: 'visitor' | 'visited', cursor: number, now = Date.now()) {
   const blurred = mode === 'visitor' && !holds(permissions(db, userId, now), VISITOR_PRIVILEGE)
-  const [me, other] = mode === 'visitor' ? ['target_id', 'visitor_id'] : ['visitor_id', 'target_id']
-  const after = `${me} = ? AND (? = 0 OR last_time < ?)`
-  // The next page starts below the last row's time, so a page never ends inside a run of equal times.
-  const sql = `SELECT ${other} AS other, count, last_time FROM visits WHERE ${after}
-    AND last_time >= COALESCE((SELECT last_time FROM visits WHERE ${after} ORDER BY last_time DESC LIMIT 1 OFFSET ?), 0)
-    ORDER BY last_time DESC, ${other}`
-  const list = db.prepare(sql).all(userId, cursor, cursor, userId, cursor, cursor, PAGE_SIZE - 1) as { other: string; count: number; last_time: number }[]
+  const list = q(db)[mode].all(userId, cursor, cursor, userId, cursor, cursor, PAGE_SIZE - 1) as { other: string; count: number; last_time: number }[]
   const users = loadUsers(db, list.map((r) => r.other))
   return list.flatMap((r, i) => {
     const u = users.get(r.other)

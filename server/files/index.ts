@@ -12,6 +12,7 @@ import { requestOrigin } from '../objects/router'
 import { SIGN_IN_FIRST, signInRequired } from '../auth/acting'
 import type { UploadFileOptions } from '@protocol/cloud'
 import { chinaDay } from '../domain/shared'
+import { statements } from '../db/statements'
 
 const slotId = customAlphabet('0123456789abcdefghijklmnopqrstuvwxyz', 24)
 const fileName = customAlphabet('0123456789abcdefghijklmnopqrstuvwxyz', 20)
@@ -31,9 +32,19 @@ export function checkCloudPath(userId: string, requested: string): string | null
   return requested
 }
 
+const q = statements((db) => ({
+  insertSlot: db.prepare('INSERT INTO upload_slots (id, user_id, path, expires_at) VALUES (?, ?, ?, ?)'),
+  putFile: db.prepare('INSERT OR REPLACE INTO files (path, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)'),
+  ensureUsage: db.prepare('INSERT OR IGNORE INTO upload_usage (user_id, day) VALUES (?, ?)'),
+  addUsage: db.prepare('UPDATE upload_usage SET bytes = bytes + @n WHERE user_id = @u AND day = @d AND bytes + @n <= @q'),
+  slot: db.prepare('SELECT * FROM upload_slots WHERE id = ?'),
+  useSlot: db.prepare('UPDATE upload_slots SET used = 1 WHERE id = ? AND used = 0'),
+  file: db.prepare('SELECT mime, size FROM files WHERE path = ?'),
+}))
+
 export function issueUploadSlot(db: DB, userId: string, path: string, now = Date.now()): string {
   const id = slotId()
-  db.prepare('INSERT INTO upload_slots (id, user_id, path, expires_at) VALUES (?, ?, ?, ?)').run(id, userId, path, now + SLOT_TTL_MS)
+  q(db).insertSlot.run(id, userId, path, now + SLOT_TTL_MS)
   return id
 }
 
@@ -74,7 +85,7 @@ export async function storeFile(db: DB, filesDir: string, userId: string, path: 
   if (!full) throw new Error('bad path')
   mkdirSync(dirname(full), { recursive: true })
   await writeFile(full, data)
-  db.prepare('INSERT OR REPLACE INTO files (path, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)').run(path, userId, mime, data.length, Date.now())
+  q(db).putFile.run(path, userId, mime, data.length, Date.now())
 }
 
 export const UPLOAD_QUOTA_TEXT = '今日上传已达上限，请明天再试'
@@ -82,8 +93,8 @@ export const UPLOAD_QUOTA_TEXT = '今日上传已达上限，请明天再试'
 /** Books the bytes against the user's quota for the China day; false when they do not fit. */
 export function takeUploadQuota(db: DB, userId: string, bytes: number, quota: number, now = Date.now()): boolean {
   const day = chinaDay(now)
-  db.prepare('INSERT OR IGNORE INTO upload_usage (user_id, day) VALUES (?, ?)').run(userId, day)
-  return db.prepare('UPDATE upload_usage SET bytes = bytes + @n WHERE user_id = @u AND day = @d AND bytes + @n <= @q').run({ n: bytes, u: userId, d: day, q: quota }).changes === 1
+  q(db).ensureUsage.run(userId, day)
+  return q(db).addUsage.run({ n: bytes, u: userId, d: day, q: quota }).changes === 1
 }
 
 export async function registerFiles(app: FastifyInstance, core: ServerCore): Promise<void> {
@@ -97,7 +108,7 @@ export async function registerFiles(app: FastifyInstance, core: ServerCore): Pro
       // Uploads are never a tourist's.
       if (signInRequired(req, { tourist: false })) return reply.code(401).send(SIGN_IN_FIRST)
       const who = req.acting
-      const slot = db.prepare('SELECT * FROM upload_slots WHERE id = ?').get(req.params.slot) as
+      const slot = q(db).slot.get(req.params.slot) as
         | { id: string; user_id: string; path: string; expires_at: number; used: number }
         | undefined
       if (!slot || slot.used || slot.expires_at < Date.now()) return reply.code(400).send({ code: 400, message: '上传凭证无效或已过期' })
@@ -119,7 +130,7 @@ export async function registerFiles(app: FastifyInstance, core: ServerCore): Pro
       if (part.file.truncated) return reply.code(413).send({ code: 413, message: '文件过大' })
       if (await pathTaken(settings.filesDir, slot.path)) return reply.code(409).send({ code: 409, message: '该路径已有文件或文件夹' })
       const claimed = db.transaction(() => {
-        if (db.prepare('UPDATE upload_slots SET used = 1 WHERE id = ? AND used = 0').run(slot.id).changes !== 1) return 'used'
+        if (q(db).useSlot.run(slot.id).changes !== 1) return 'used'
         return takeUploadQuota(db, who.uid, data.length, settings.uploadDailyQuotaBytes) ? 'ok' : 'quota'
       })()
       if (claimed === 'used') return reply.code(400).send({ code: 400, message: '上传凭证无效或已过期' })
@@ -132,7 +143,7 @@ export async function registerFiles(app: FastifyInstance, core: ServerCore): Pro
 
   app.get<{ Params: { '*': string } }>('/files/*', async (req, reply) => {
     const path = req.params['*']
-    const row = db.prepare('SELECT mime, size FROM files WHERE path = ?').get(path) as { mime: string; size: number } | undefined
+    const row = q(db).file.get(path) as { mime: string; size: number } | undefined
     const full = row ? onDisk(settings.filesDir, path) : null
     if (!row || !full) return reply.code(404).send({ code: 404, message: '文件不存在' })
     try {

@@ -6,6 +6,7 @@ import type { Settings } from '../settings'
 import { endSignIn, issueToken, revokeAllTokens, verifyToken } from '../auth/tokens'
 import { endSessions, type Services } from '../services'
 import { IdentityError } from '../domain/errors'
+import { statements } from '../db/statements'
 
 export interface AccountRow {
   id: string
@@ -33,13 +34,28 @@ const inviteCode = customAlphabet('ABCDEFGHJKLMNPQRSTUVWXYZ23456789', 20)
 const COLUMNS = 'id, uid, mobile, username, email, password_hash, gender, avatar, registered, status, is_system, revoke_status'
 
 export function findAccount(db: DB, by: 'id' | 'mobile' | 'username' | 'email', value: string): AccountRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE ${by} = ?`).get(value) as AccountRow | undefined
+  return q(db).accountBy[by].get(value) as AccountRow | undefined
 }
+
+const q = statements((db) => ({
+  publicNumberTaken: db.prepare('SELECT 1 FROM users WHERE uid = ?'),
+  inviteCodeTaken: db.prepare('SELECT 1 FROM users WHERE my_invite_code = ?'),
+  inviterByCode: db.prepare('SELECT id FROM users WHERE my_invite_code = ? AND is_system = 0'),
+  insertUser: db.prepare(`INSERT INTO users (id, uid, mobile, username, password_hash, nickname, avatar, gender, my_invite_code, inviter_id, registered, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, '', 0, ?, ?, 0, ?)`),
+  disable: db.prepare('UPDATE users SET status = 1 WHERE id = ?'),
+  accountBy: {
+    id: db.prepare(`SELECT ${COLUMNS} FROM users WHERE id = ?`),
+    mobile: db.prepare(`SELECT ${COLUMNS} FROM users WHERE mobile = ?`),
+    username: db.prepare(`SELECT ${COLUMNS} FROM users WHERE username = ?`),
+    email: db.prepare(`SELECT ${COLUMNS} FROM users WHERE email = ?`),
+  },
+}))
 
 function unusedPublicNumber(db: DB): string {
   for (;;) {
     const n = String(randomInt(10_000_000, 100_000_000))
-    if (!db.prepare('SELECT 1 FROM users WHERE uid = ?').get(n)) return n
+    if (!q(db).publicNumberTaken.get(n)) return n
   }
 }
 
@@ -56,14 +72,11 @@ export function createAccount(
     const id = randomBytes(12).toString('hex')
     const uid = unusedPublicNumber(db)
     let code = inviteCode()
-    while (db.prepare('SELECT 1 FROM users WHERE my_invite_code = ?').get(code)) code = inviteCode()
+    while (q(db).inviteCodeTaken.get(code)) code = inviteCode()
     const inviter = fields.inviteCode
-      ? (db.prepare('SELECT id FROM users WHERE my_invite_code = ? AND is_system = 0').get(fields.inviteCode) as { id: string } | undefined)
+      ? (q(db).inviterByCode.get(fields.inviteCode) as { id: string } | undefined)
       : undefined
-    db.prepare(
-      `INSERT INTO users (id, uid, mobile, username, password_hash, nickname, avatar, gender, my_invite_code, inviter_id, registered, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, '', 0, ?, ?, 0, ?)`,
-    ).run(id, uid, fields.mobile ?? null, fields.username ?? null, fields.passwordHash ?? null, fields.nickname || `用户${uid}`, code, inviter?.id ?? null, now)
+    q(db).insertUser.run(id, uid, fields.mobile ?? null, fields.username ?? null, fields.passwordHash ?? null, fields.nickname || `用户${uid}`, code, inviter?.id ?? null, now)
     return findAccount(db, 'id', id)!
   })()
 }
@@ -94,7 +107,7 @@ export function signOut(db: DB, services: Services, token: string): void {
 
 /** A ban (status 1): every token and session of the account ends at once; sign-in is refused after. */
 export function banAccount(db: DB, services: Services, userId: string): void {
-  db.prepare('UPDATE users SET status = 1 WHERE id = ?').run(userId)
+  q(db).disable.run(userId)
   revokeAllTokens(db, userId)
   endSessions(services, userId)
 }

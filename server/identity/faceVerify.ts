@@ -6,6 +6,7 @@ import type { DB } from '../db'
 import { IdentityError } from '../domain/errors'
 import { chinaDay } from '../domain/shared'
 import { birthPartsOfIdCard, isValidIdCardNumber, isValidRealName, yearsBetween } from '../../protocol/realName'
+import { statements } from '../db/statements'
 
 export const SESSION_TTL_MS = 10 * 60 * 1000
 /** The face-check sheet sends its picture as a 32 x 32 grey-level sample. */
@@ -95,31 +96,41 @@ export interface CertifyRequest {
   certifyType: CertifyType
 }
 
+const q = statements((db) => ({
+  authStatus: db.prepare('SELECT auth_status FROM real_name_auth WHERE user_id = ?'),
+  identityTakenByOther: db.prepare('SELECT 1 FROM real_name_auth WHERE identity = ? AND auth_status = 2 AND user_id <> ?'),
+  sessionsSince: db.prepare('SELECT COUNT(*) AS n FROM frv_sessions WHERE user_id = ? AND certify_type = ? AND created_at >= ?'),
+  insertSession: db.prepare('INSERT INTO frv_sessions (certify_id, user_id, certify_type, real_name, identity, outcome, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)'),
+  session: db.prepare('SELECT * FROM frv_sessions WHERE certify_id = ?'),
+  settle: db.prepare("UPDATE frv_sessions SET outcome = ? WHERE certify_id = ? AND outcome = 'pending'"),
+  passRealName: db.prepare(`INSERT INTO real_name_auth (user_id, auth_status, real_name, identity, updated_at) VALUES (?, 2, ?, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET auth_status = 2, real_name = excluded.real_name, identity = excluded.identity, updated_at = excluded.updated_at`),
+  setBirthday: db.prepare('UPDATE user_profiles SET year = ?, month = ?, day = ? WHERE user_id = ?'),
+  forgetIdentity: db.prepare("UPDATE frv_sessions SET real_name = '', identity = '' WHERE certify_id = ?"),
+  realName: db.prepare('SELECT real_name, identity FROM real_name_auth WHERE user_id = ?'),
+}))
+
 /** Opens a certify session after checking the form again, the one-account rule and the day's attempts. */
 export function openCertifySession(db: DB, userId: string, req: CertifyRequest, dailyAttempts: number, now = Date.now()): string {
   const idCard = req.idCard.toUpperCase()
   rejectForm(req.realName, idCard, req.certifyType, now)
   if (req.certifyType === 0) {
-    const mine = db.prepare('SELECT auth_status FROM real_name_auth WHERE user_id = ?').get(userId) as { auth_status: number } | undefined
+    const mine = q(db).authStatus.get(userId) as { auth_status: number } | undefined
     if (mine?.auth_status === 2) throw new IdentityError('uni-id-realname-verified', '已完成实名认证')
-    const other = db.prepare('SELECT 1 FROM real_name_auth WHERE identity = ? AND auth_status = 2 AND user_id <> ?').get(idCard, userId)
+    const other = q(db).identityTakenByOther.get(idCard, userId)
     if (other) throw new IdentityError('uni-id-idcard-exists', '该身份证已认证其他账号')
   }
   const dayStart = Date.parse(`${chinaDay(now)}T00:00:00+08:00`)
-  const used = db
-    .prepare('SELECT COUNT(*) AS n FROM frv_sessions WHERE user_id = ? AND certify_type = ? AND created_at >= ?')
-    .get(userId, req.certifyType, dayStart) as { n: number }
+  const used = q(db).sessionsSince.get(userId, req.certifyType, dayStart) as { n: number }
   if (used.n >= dailyAttempts) throw new IdentityError('uni-id-frv-limit', '今日认证次数已用完')
   const certifyId = randomBytes(16).toString('hex')
-  db.prepare(
-    'INSERT INTO frv_sessions (certify_id, user_id, certify_type, real_name, identity, outcome, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(certifyId, userId, req.certifyType, req.realName, idCard, 'pending', now, now + SESSION_TTL_MS)
+  q(db).insertSession.run(certifyId, userId, req.certifyType, req.realName, idCard, 'pending', now, now + SESSION_TTL_MS)
   return certifyId
 }
 
 /** The caller's own live session; anyone else's, an unknown or an expired one is refused alike. */
 function ownSession(db: DB, userId: string, certifyId: string, now: number): SessionRow {
-  const s = db.prepare('SELECT * FROM frv_sessions WHERE certify_id = ?').get(certifyId) as SessionRow | undefined
+  const s = q(db).session.get(certifyId) as SessionRow | undefined
   if (!s || s.user_id !== userId) throw new IdentityError('uni-id-frv-not-found', '认证记录不存在')
   if (s.expires_at <= now) throw new IdentityError('uni-id-frv-expired', '认证已过期，请重新认证')
   return s
@@ -131,7 +142,7 @@ export function checkFace(db: DB, userId: string, certifyId: string, sample: Uin
   const s = ownSession(db, userId, certifyId, now)
   if (s.outcome !== 'pending') throw new IdentityError('uni-id-frv-done', '本次认证已结束，请重新认证')
   const verdict = forcedVerdict(mode) ?? judgeSample(sample)
-  db.prepare("UPDATE frv_sessions SET outcome = ? WHERE certify_id = ? AND outcome = 'pending'").run(verdict.passed ? 'passed' : 'failed', certifyId)
+  q(db).settle.run(verdict.passed ? 'passed' : 'failed', certifyId)
   return verdict
 }
 
@@ -152,22 +163,19 @@ export function authResult(db: DB, userId: string, certifyId: string, askedType:
   if (s.outcome === 'pending') throw new IdentityError('uni-id-frv-pending', '认证未完成')
   if (s.outcome !== 'passed') throw new IdentityError('uni-id-frv-failed', '人脸核验未通过')
   if (s.certify_type === 0 && s.identity) {
-    const other = db.prepare('SELECT 1 FROM real_name_auth WHERE identity = ? AND auth_status = 2 AND user_id <> ?').get(s.identity, userId)
+    const other = q(db).identityTakenByOther.get(s.identity, userId)
     if (other) throw new IdentityError('uni-id-idcard-exists', '该身份证已认证其他账号')
-    db.prepare(
-      `INSERT INTO real_name_auth (user_id, auth_status, real_name, identity, updated_at) VALUES (?, 2, ?, ?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET auth_status = 2, real_name = excluded.real_name, identity = excluded.identity, updated_at = excluded.updated_at`,
-    ).run(userId, s.real_name, s.identity, now)
+    q(db).passRealName.run(userId, s.real_name, s.identity, now)
     const birth = birthPartsOfIdCard(s.identity)
-    if (birth) db.prepare('UPDATE user_profiles SET year = ?, month = ?, day = ? WHERE user_id = ?').run(...birth.map(Number), userId)
+    if (birth) q(db).setBirthday.run(...birth.map(Number), userId)
   }
   const masked: AuthResult = { authStatus: 2, realName: maskName(s.real_name), identity: maskIdentity(s.identity) }
   // The form's data is not kept past its answer: a real-name result lives on in real_name_auth.
   if (s.identity) {
-    db.prepare("UPDATE frv_sessions SET real_name = '', identity = '' WHERE certify_id = ?").run(certifyId)
+    q(db).forgetIdentity.run(certifyId)
   }
   if (!s.identity && s.certify_type === 0) {
-    const own = db.prepare('SELECT real_name, identity FROM real_name_auth WHERE user_id = ?').get(userId) as { real_name: string; identity: string } | undefined
+    const own = q(db).realName.get(userId) as { real_name: string; identity: string } | undefined
     return { authStatus: 2, realName: maskName(own?.real_name ?? ''), identity: maskIdentity(own?.identity ?? '') }
   }
   return masked

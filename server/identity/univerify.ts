@@ -4,6 +4,7 @@ import { createHmac, randomBytes } from 'node:crypto'
 import type { DB } from '../db'
 import { IdentityError } from '../domain/errors'
 import { sameText } from './secrets'
+import { statements } from '../db/statements'
 
 export const AUTH_TTL_MS = 2 * 60 * 1000
 
@@ -21,6 +22,10 @@ export function issueUniverifyAuth(secret: string, mobile: string, now = Date.no
   return { openid: nonce, access_token: `${body}.${sign(secret, body)}` }
 }
 
+const q = statements((db) => ({
+  useNonce: db.prepare('INSERT OR IGNORE INTO univerify_used (nonce, used_at) VALUES (?, ?)'),
+}))
+
 /** The number an authorisation vouches for; refuses forged, expired and spent ones. */
 export function redeemUniverifyAuth(db: DB, secret: string, auth: { access_token?: unknown; openid?: unknown }, now = Date.now()): string {
   const bad = new IdentityError('uni-id-univerify-failed', '一键登录授权无效，请使用其他手机号登录')
@@ -35,7 +40,7 @@ export function redeemUniverifyAuth(db: DB, secret: string, auth: { access_token
   }
   if (typeof claim.m !== 'string' || typeof claim.e !== 'number' || typeof claim.n !== 'string') throw bad
   if (claim.e <= now || auth.openid !== claim.n) throw bad
-  const spent = db.prepare('INSERT OR IGNORE INTO univerify_used (nonce, used_at) VALUES (?, ?)').run(claim.n, now)
+  const spent = q(db).useNonce.run(claim.n, now)
   if (spent.changes !== 1) throw bad
   return claim.m
 }

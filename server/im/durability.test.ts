@@ -38,11 +38,13 @@ async function startServer(port: number): Promise<ChildProcess> {
   })
   await new Promise<void>((resolve, reject) => {
     let out = ''
+    let err = ''
     c.stdout!.on('data', (d: Buffer) => {
       out += d.toString()
       if (out.includes('Lumiq is running')) resolve()
     })
-    c.once('exit', (code) => reject(new Error(`server exited with ${code}`)))
+    c.stderr!.on('data', (d: Buffer) => (err += d.toString()))
+    c.once('exit', (code) => reject(new Error(`server exited with ${code}: ${err.slice(-2000)}`)))
   })
   return c
 }
@@ -104,5 +106,6 @@ describe('an answered send after a crash of the server process', () => {
     b.ws.terminate()
     expect(stored).toEqual(expect.arrayContaining(acked))
     expect(stored).toContain('第0条')
-  }, 60_000)
+    // two starts of the server from source, slow on a machine busy with the other suites
+  }, 120_000)
 })

@@ -35,8 +35,7 @@ export function groupInfo(g: GroupRow): ImGroupInfoRecord {
 }
 
 function memberRecords(c: ImCore, groupId: string, only?: string[]): ImGroupMemberRecord[] {
-  const rows = c.db
-    .prepare(
+  const rows = c.q(
       `SELECT gm.*, COALESCE(NULLIF(i.user_name, ''), u.nickname, '') AS name, COALESCE(NULLIF(i.avatar_url, ''), u.avatar, '') AS avatar, COALESCE(i.extended_data, '') AS ext
        FROM im_group_members gm LEFT JOIN users u ON u.id = gm.user_id LEFT JOIN im_users i ON i.user_id = gm.user_id
        WHERE gm.group_id = ? ORDER BY gm.joined_at, gm.user_id LIMIT 100`,
@@ -109,8 +108,7 @@ export function createGroup(
   const attrs: Record<string, string> = Object.fromEntries(Object.entries(attributes).slice(0, 20))
   const groupId = familyId ? familyGroupId(familyId) : `g${groupIdGen()}`
   c.unread.around(groupKey(groupId), [me, ...ok], () => tx(c.db, () => {
-    c.db
-      .prepare('INSERT INTO im_groups (group_id, name, avatar_url, attributes, owner_id, family_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    c.q('INSERT INTO im_groups (group_id, name, avatar_url, attributes, owner_id, family_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
       .run(groupId, i.groupName ?? '', i.groupAvatarUrl ?? '', JSON.stringify(attrs), me, familyId ?? null, Date.now())
     c.q('INSERT INTO im_conversations (conv_key, type, group_id) VALUES (?, 2, ?)').run(groupKey(groupId), groupId)
     addMembers(c, groupId, [me], OWNER, '')
@@ -128,9 +126,7 @@ export function createGroup(
 }
 
 export function queryGroupList(c: ImCore, me: string): { groupList: { baseInfo: ImGroupInfoRecord['baseInfo'] }[] } {
-  const rows = c.db
-    .prepare('SELECT g.* FROM im_groups g JOIN im_group_members gm ON gm.group_id = g.group_id WHERE gm.user_id = ? AND g.dismissed = 0 ORDER BY g.created_at')
-    .all(me) as GroupRow[]
+  const rows = c.q('SELECT g.* FROM im_groups g JOIN im_group_members gm ON gm.group_id = g.group_id WHERE gm.user_id = ? AND g.dismissed = 0 ORDER BY g.created_at').all(me) as GroupRow[]
   return { groupList: rows.map((g) => ({ baseInfo: groupInfo(g).baseInfo })) }
 }
 

@@ -198,8 +198,7 @@ export function queryHistoryMessage(c: ImCore, me: string, convID: string, type:
   if (!m) return { messageList: [] }
   const count = Math.min(HISTORY_MAX, cfg.count ?? 30)
   const before = cfg.nextMessageOrderKey || Number.MAX_SAFE_INTEGER
-  const rows = c.db
-    .prepare(
+  const rows = c.q(
       `SELECT * FROM im_messages m WHERE m.conv_key = @k AND m.seq > @c AND m.seq <= @l AND m.id < @before AND (m.local_for IS NULL OR m.local_for = @u)
          AND NOT EXISTS (SELECT 1 FROM im_deleted d WHERE d.user_id = @u AND d.message_id = m.id)
        ORDER BY m.id DESC LIMIT @n`,
@@ -214,9 +213,7 @@ export function revokeMessage(c: ImCore, me: string, messageID: string | number,
   if (row.sender_id !== me) throw new ImError(ImErrorCode.noPermission, '只能撤回自己的消息')
   if (row.type === 31) return { message: messageRecord(row, me) }
   if (now - row.created_at > REVOKE_WINDOW_MS) throw new ImError(ImErrorCode.revokeTimeout, '消息已超过可撤回时间')
-  c.db
-    .prepare("UPDATE im_messages SET type = 31, sub_type = NULL, body = '', thumb_url = '', file_url = '', thumb_width = 0, thumb_height = 0, file_size = 0 WHERE id = ?")
-    .run(row.id)
+  c.q("UPDATE im_messages SET type = 31, sub_type = NULL, body = '', thumb_url = '', file_url = '', thumb_width = 0, thumb_height = 0, file_size = 0 WHERE id = ?").run(row.id)
   const updated = c.stmt.msgById.get(row.id) as MessageRow
   const users = (c.stmt.convUsers.all(row.conv_key) as { user_id: string; left_seq: number | null }[])
     .filter((r) => r.left_seq === null || row.seq <= r.left_seq)

@@ -59,8 +59,7 @@ export function sendAsBackendPlain(c: ImCore, fromId: string, toId: string, text
 export function chattedPairs(c: ImCore, day: string): { a: string; b: string }[] {
   const start = Date.parse(`${day}T00:00:00+08:00`)
   if (!Number.isFinite(start)) return []
-  const rows = c.db
-    .prepare(
+  const rows = c.q(
       `SELECT conv_key FROM im_messages WHERE conv_key LIKE 'p:%' AND local_for IS NULL AND created_at >= ? AND created_at < ?
        GROUP BY conv_key HAVING COUNT(DISTINCT sender_id) = 2`,
     )

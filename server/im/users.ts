@@ -4,8 +4,7 @@ import { refuse, type ImCore } from './core'
 import { ownMediaPath } from '../domain/users'
 
 export function userRecord(c: ImCore, userId: string): ImUserRecord | null {
-  const row = c.db
-    .prepare(
+  const row = c.q(
       `SELECT u.id, COALESCE(NULLIF(i.user_name, ''), u.nickname) AS name, COALESCE(NULLIF(i.avatar_url, ''), u.avatar) AS avatar, COALESCE(i.extended_data, '') AS ext
        FROM users u LEFT JOIN im_users i ON i.user_id = u.id WHERE u.id = ?`,
     )
@@ -15,9 +14,7 @@ export function userRecord(c: ImCore, userId: string): ImUserRecord | null {
 }
 
 export function recordLogin(c: ImCore, userId: string, userName: string): void {
-  c.db
-    .prepare('INSERT INTO im_users (user_id, user_name) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET user_name = excluded.user_name')
-    .run(userId, userName.slice(0, 64))
+  c.q('INSERT INTO im_users (user_id, user_name) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET user_name = excluded.user_name').run(userId, userName.slice(0, 64))
 }
 
 /** The avatar chat partners see: as on the profile, an own upload or a content-host picture. */

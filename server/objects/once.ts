@@ -3,14 +3,22 @@
 import type { DB } from '../db'
 import type { CallContext } from './define'
 import { RepeatedRequest } from '../domain/shared'
+import { statements } from '../db/statements'
 
 /** How long a request key is remembered. */
 const KEEP_MS = 24 * 3600_000
 
 const running = new WeakMap<DB, Map<string, Promise<unknown>>>()
 
+const q = statements((db) => ({
+  kept: db.prepare('SELECT reply FROM request_once WHERE user_id = ? AND kind = ? AND key = ?'),
+  keepReply: db.prepare('UPDATE request_once SET reply = ? WHERE user_id = ? AND kind = ? AND key = ?'),
+  insertReply: db.prepare('INSERT OR IGNORE INTO request_once (user_id, kind, key, reply, created_at) VALUES (?, ?, ?, ?, ?)'),
+  dropOld: db.prepare('DELETE FROM request_once WHERE user_id = ? AND created_at < ?'),
+}))
+
 function stored(db: DB, uid: string, kind: string, key: string): { reply: unknown } | undefined {
-  const row = db.prepare('SELECT reply FROM request_once WHERE user_id = ? AND kind = ? AND key = ?').get(uid, kind, key) as { reply: string } | undefined
+  const row = q(db).kept.get(uid, kind, key) as { reply: string } | undefined
   if (!row) return undefined
   // Claimed by a call whose answer was never written (the process stopped after the commit):
   // the charge happened, so the repeat hears that it did.
@@ -48,9 +56,9 @@ export async function answerOnce(ctx: CallContext, run: () => unknown): Promise<
     if (!claim.claimed && refusal(reply)) return reply
     const now = Date.now()
     const text = JSON.stringify(reply ?? { code: 0, message: '' })
-    if (claim.claimed) db.prepare('UPDATE request_once SET reply = ? WHERE user_id = ? AND kind = ? AND key = ?').run(text, uid, claim.kind, claim.key)
-    else db.prepare('INSERT OR IGNORE INTO request_once (user_id, kind, key, reply, created_at) VALUES (?, ?, ?, ?, ?)').run(uid, claim.kind, claim.key, text, now)
-    db.prepare('DELETE FROM request_once WHERE user_id = ? AND created_at < ?').run(uid, now - KEEP_MS)
+    if (claim.claimed) q(db).keepReply.run(text, uid, claim.kind, claim.key)
+    else q(db).insertReply.run(uid, claim.kind, claim.key, text, now)
+    q(db).dropOld.run(uid, now - KEEP_MS)
     return reply
   })()
   map.set(slot, work)

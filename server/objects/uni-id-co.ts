@@ -12,6 +12,7 @@ import { assertMayReceiveCode, bindNewMobile, BIND_SCENE, verifyBoundMobile, VER
 import { authResult, checkFace, maskIdentity, maskName, openCertifySession, requireFaceCheck, SAMPLE_SIDE } from '../identity/faceVerify'
 import { defineObject, IdentityError, type CallContext } from './define'
 import c from '../../protocol/objects/uni-id-co'
+import { statements } from '../db/statements'
 
 const REFRESH_WINDOW_MS = 24 * 3600 * 1000
 const CODE_GUESSES = 10
@@ -43,10 +44,16 @@ function demandCaptcha(ctx: CallContext, rec: CaptchaFields, subject: string, sc
   if (failureCount(ctx.db, subject) >= FAILURES_BEFORE_CAPTCHA) requireCaptcha(ctx, rec, scene)
 }
 
+const q = statements((db) => ({
+  retireCodes: db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND used = 0'),
+  bindPushClient: db.prepare('INSERT INTO push_clients (user_id, push_client_id, updated_at) VALUES (?, ?, ?) ON CONFLICT (user_id, push_client_id) DO UPDATE SET updated_at = excluded.updated_at'),
+  realName: db.prepare('SELECT auth_status, real_name, identity FROM real_name_auth WHERE user_id = ?'),
+}))
+
 /** A missed code counts against its number; past the guess limit the live codes are spent. */
 function noteCodeMiss(ctx: CallContext, subject: string, mobile: string): void {
   noteFailure(ctx.db, subject)
-  if (failureCount(ctx.db, subject) >= CODE_GUESSES) ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND used = 0').run(mobile)
+  if (failureCount(ctx.db, subject) >= CODE_GUESSES) q(ctx.db).retireCodes.run(mobile)
 }
 
 /** Runs a code check; a refused code is noted as a miss of the subject. */
@@ -214,9 +221,7 @@ export default defineObject(c, {
 
   setPushCid: {
     handler(ctx, [{ pushClientId: cid }]) {
-      ctx.db
-        .prepare('INSERT INTO push_clients (user_id, push_client_id, updated_at) VALUES (?, ?, ?) ON CONFLICT (user_id, push_client_id) DO UPDATE SET updated_at = excluded.updated_at')
-        .run(ctx.uid, cid, Date.now())
+      q(ctx.db).bindPushClient.run(ctx.uid, cid, Date.now())
       return withRefresh(ctx, { errCode: 0 as const })
     },
   },
@@ -250,7 +255,7 @@ export default defineObject(c, {
   /** The caller's own real-name state; names and numbers only ever leave masked. */
   getRealNameInfo: {
     handler(ctx) {
-      const row = ctx.db.prepare('SELECT auth_status, real_name, identity FROM real_name_auth WHERE user_id = ?').get(ctx.uid) as
+      const row = q(ctx.db).realName.get(ctx.uid) as
         | { auth_status: number; real_name: string; identity: string }
         | undefined
       if (!row) return withRefresh(ctx, { errCode: 0 as const, authStatus: 0 })

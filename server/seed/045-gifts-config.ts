@@ -10,7 +10,8 @@ const step: SeedStep = ({ db, now }) => {
     [3, '特权'],
     [4, '密友'],
   ] as const
-  for (const [id, name] of boards) db.prepare('INSERT INTO gift_boards (tab_id, name, sort) VALUES (?, ?, ?)').run(id, name, id)
+  const board = db.prepare('INSERT INTO gift_boards (tab_id, name, sort) VALUES (?, ?, ?)')
+  for (const [id, name] of boards) board.run(id, name, id)
 
   const ins = db.prepare(`INSERT INTO gifts (gift_id, name, desc, url, url_load, price, type, limit_kind, limit_min, limit_max, lit, lit_num, title_num,
     show_type, show_id, tab_id, board, video_url, ios_video_url, sort) VALUES (@gift_id, @name, @desc, @url, @url_load, @price, @type, @limit_kind,
@@ -66,7 +67,8 @@ const step: SeedStep = ({ db, now }) => {
     ['withdrawalRatio', '0.1'],
     ['FamilyCreate', '1000'],
   ]
-  for (const [k, v] of base) db.prepare('INSERT OR REPLACE INTO base_config (key_name, base_value) VALUES (?, ?)').run(k, v)
+  const config = db.prepare('INSERT OR REPLACE INTO base_config (key_name, base_value) VALUES (?, ?)')
+  for (const [k, v] of base) config.run(k, v)
   db.prepare('INSERT OR REPLACE INTO group_share_money (id, share_proportion) VALUES (998, 60)').run()
 
   // mission_type: 1 login days, 2 gifts sent, 3 moments liked, 4 moments posted, 5 sign-ins, 6 follows
@@ -81,10 +83,11 @@ const step: SeedStep = ({ db, now }) => {
     [9010201, '累计签到', '本周累计签到5天', 5, 5, 2, [{ id: 2, num: 1 }]],
     [9030801, '每周送礼', '本周送出10次礼物', 10, 2, 1, [{ id: 0, num: 50 }]],
   ]
+  const mission = db.prepare(
+    'INSERT INTO daily_mission_config (mission_id, mission_title, mission_desc, mission_icon, mission_param, mission_type, mission_reward_type, mission_reward) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  )
   for (const [id, title, desc, param, type, rewardType, reward] of missions)
-    db.prepare(
-      'INSERT INTO daily_mission_config (mission_id, mission_title, mission_desc, mission_icon, mission_param, mission_type, mission_reward_type, mission_reward) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    ).run(id, title, desc, `/cdn/mission/mission_${id}.png`, param, type, rewardType, JSON.stringify(reward))
+    mission.run(id, title, desc, `/cdn/mission/mission_${id}.png`, param, type, rewardType, JSON.stringify(reward))
 
   const acts = [
     [1, '邀请好友赢好礼', '邀请有礼', '/pages/activity/inviteNew/inviteNew', 1, '1', 1, '2', 1, '1'],
@@ -92,11 +95,12 @@ const step: SeedStep = ({ db, now }) => {
     [3, '周末派对', '周末派对', '/activity/weekend', 0, '3', 1, '3', 1, '3'],
     [4, '守护者计划', '守护计划', '/activity/guard', 1, '0', 0, '4', 1, '4'],
   ] as const
+  const activity = db.prepare(
+    `INSERT INTO activities (id, name, url, over_status, over_sort, over_link, actiry_status, actiry_sort, actiry_link, banner_status, banner_sort, banner_link, open, closed_message)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
   // the content host writes a picture's file name on it: the pictures carry the activity's short title
   for (const [id, name, short, url, over, overSort, actiry, actirySort, banner, bannerSort] of acts)
-    db.prepare(
-      `INSERT INTO activities (id, name, url, over_status, over_sort, over_link, actiry_status, actiry_sort, actiry_link, banner_status, banner_sort, banner_link, open, closed_message)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(id, name, url, over, overSort, `/cdn/activity/over/${short}.png`, actiry, actirySort, `/cdn/activity/popup/${short}.png`, banner, bannerSort, `/cdn/activity/banner/${short}.png`, id === 3 ? 0 : 1, id === 3 ? '活动尚未开始' : '')
+    activity.run(id, name, url, over, overSort, `/cdn/activity/over/${short}.png`, actiry, actirySort, `/cdn/activity/popup/${short}.png`, banner, bannerSort, `/cdn/activity/banner/${short}.png`, id === 3 ? 0 : 1, id === 3 ? '活动尚未开始' : '')
 }
 export default step

@@ -29,11 +29,12 @@ const step: SeedStep = ({ db, rng, now }) => {
     const free = roster.find((n) => !hosts.includes(n))
     if (free) hosts[i] = free
   })
+  const inRoom = db.prepare('UPDATE user_profiles SET live_room_id = ? WHERE user_id = ?')
   names.forEach((name, i) => {
     const owner = demoUserId(hosts[i])
     const live = i < 8
     room.run(`vr${1001 + i}`, owner, name, `/cdn/room/cover_${i + 1}.png`, i % 3 === 2 ? 1 : 0, Math.floor(rng() * 5000), live ? 1 : 0, i < FAMILIES.length ? 1 + i : 0, `欢迎来到${name}`, now - i * 3600000)
-    if (live) db.prepare('UPDATE user_profiles SET live_room_id = ? WHERE user_id = ?').run(`vr${1001 + i}`, owner)
+    if (live) inRoom.run(`vr${1001 + i}`, owner)
   })
   const game = db.prepare('INSERT INTO game_rooms (room_id, room_name, mg_id, owner_id, room_number, status, players, live, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
   for (let i = 0; i < 10; i++) {

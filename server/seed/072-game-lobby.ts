@@ -21,12 +21,14 @@ const step: SeedStep = ({ db, now }) => {
   // fixed numbers, not the shared random stream: the world seeded after this step stays as it was
   const HOT = [2140, 380, 1675, 920, 2890, 45, 1310, 760]
   const names = ['午后咖啡', '星空夜话', '歌声传情', '轻松一刻', '城市漫游', '晚安电台', '开心农场', '老友记']
+  const inRoom = db.prepare('UPDATE user_profiles SET live_room_id = ? WHERE user_id = ?')
   names.forEach((name, i) => {
     const created = now - (i + 1) * 1200000
     voice.run(`vr${1101 + i}`, demoUserId(41 + i), name, `/cdn/room/cover_${(i % 12) + 1}.png`, HOT[i], created, created)
-    db.prepare('UPDATE user_profiles SET live_room_id = ? WHERE user_id = ?').run(`vr${1101 + i}`, demoUserId(41 + i))
+    inRoom.run(`vr${1101 + i}`, demoUserId(41 + i))
   })
   // Two players who can pay for a game room of their own.
-  for (const n of [52, 53]) db.prepare('UPDATE wallets SET paid_currency = MAX(paid_currency, 1000) WHERE user_id = ?').run(demoUserId(n))
+  const coins = db.prepare('UPDATE wallets SET paid_currency = MAX(paid_currency, 1000) WHERE user_id = ?')
+  for (const n of [52, 53]) coins.run(demoUserId(n))
 }
 export default step

@@ -22,12 +22,15 @@ const step: SeedStep = ({ db, services, settings, now }) => {
   const family = db.prepare('SELECT family_id, name, avatar, level, patriarch_id FROM families ORDER BY family_id DESC LIMIT 1').get() as
     | { family_id: number; name: string; avatar: string; level: number; patriarch_id: string }
     | undefined
+  const inFamily = db.prepare('SELECT 1 FROM family_members WHERE user_id = ?')
+  const latestFan = db.prepare('SELECT u.nickname FROM follows f JOIN users u ON u.id = f.user_id WHERE f.target_id = ? ORDER BY f.created_at DESC LIMIT 1')
+  const clubToJoin = db.prepare('SELECT c.group_id, c.name, c.owner_id FROM clubs c WHERE NOT EXISTS (SELECT 1 FROM club_members m WHERE m.group_id = c.group_id AND m.user_id = ?) ORDER BY c.group_id LIMIT 1')
   for (let n = 1; n <= 4; n++) {
     const uid = demoUserId(n)
-    if (db.prepare('SELECT 1 FROM family_members WHERE user_id = ?').get(uid)) continue
-    const fan = db.prepare('SELECT u.nickname FROM follows f JOIN users u ON u.id = f.user_id WHERE f.target_id = ? ORDER BY f.created_at DESC LIMIT 1').get(uid) as { nickname: string } | undefined
+    if (inFamily.get(uid)) continue
+    const fan = latestFan.get(uid) as { nickname: string } | undefined
     if (fan) send(uid, 6, { nickname: fan.nickname }, now - 5 * HOUR)
-    const club = db.prepare('SELECT c.group_id, c.name, c.owner_id FROM clubs c WHERE NOT EXISTS (SELECT 1 FROM club_members m WHERE m.group_id = c.group_id AND m.user_id = ?) ORDER BY c.group_id LIMIT 1').get(uid) as
+    const club = clubToJoin.get(uid) as
       | { group_id: number; name: string; owner_id: string }
       | undefined
     if (club) {

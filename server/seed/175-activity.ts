@@ -50,12 +50,13 @@ const step: SeedStep = ({ db, now }) => {
 function seedInvitations(db: SeedContext['db'], now: number): void {
   const done = db.prepare('INSERT INTO fission_invites (mobile, inviter_id, created_at, invitee_id, serial_number, round, completed_at) VALUES (?, ?, ?, ?, ?, 1, ?)')
   const prize = db.prepare("INSERT INTO fission_prizes (round, serial_number, winner_id, amounts, prize_type, created_at) VALUES (1, ?, ?, '[10]', '随机惊喜奖', ?)")
+  const bind = db.prepare('UPDATE users SET inviter_id = ? WHERE id = ? AND inviter_id IS NULL')
   const inviters = [2, 9, 16, 23, 30, 37]
   inviters.forEach((n, i) => {
     const invitee = demoUserId(40 + i)
     const at = now - (6 - i) * DAY
     done.run(`1390000${String(i).padStart(4, '0')}`, demoUserId(n), at - 3600_000, invitee, i + 1, at)
-    db.prepare('UPDATE users SET inviter_id = ? WHERE id = ? AND inviter_id IS NULL').run(demoUserId(n), invitee)
+    bind.run(demoUserId(n), invitee)
     if (i < 5) {
       prize.run(i + 1, demoUserId(n), at)
       grantJdCard(db, demoUserId(n), 10, `fission:1:${i + 1}`, at)

@@ -48,6 +48,7 @@ vi.mock('@/utils/common', async (orig) => {
 const { appStore } = await import('@/store')
 const { setStorageSync, clearStorageSync } = await import('@platform/storage')
 const { initLoginData } = await import('./login')
+const { readMissionDefinitionsEarly, dropEarlyMissionDefinitions } = await import('./missionDefinitions')
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const MISSIONS = [{ mission_id: 8001, mission_title: '每日签到', mission_reward: [{ id: 1, num: 5 }] }]
@@ -81,6 +82,32 @@ describe('initLoginData', () => {
     await flush()
     expect(opened).toEqual([])
     expect(document.getElementById('lq-toast')?.textContent).toBe('网络异常，请稍后重试')
+  })
+
+  it('waits for the mission definitions the page asked for ahead: one read; a failed or unused one is asked anew', async () => {
+    const answers: (() => Promise<unknown>)[] = []
+    let reads = 0
+    missionRead = () => {
+      reads++
+      return (answers.shift() ?? (() => Promise.resolve({ result: { data: MISSIONS } })))()
+    }
+    readMissionDefinitionsEarly()
+    await initLoginData('u1')
+    expect(reads).toBe(1)
+    expect(opened).toEqual([{ url: '/pages/tabIndex/tabIndex', mode: 'reL', missions: MISSIONS }])
+    // a later sign-in of the same run reads them anew
+    await initLoginData('u1')
+    expect(reads).toBe(2)
+    answers.push(() => Promise.reject(new Error('offline')))
+    readMissionDefinitionsEarly()
+    await initLoginData('u1')
+    expect(reads).toBe(4)
+    expect(opened).toHaveLength(3)
+    // the launch went on as a tourist: a sign-in later does not take the early answer
+    readMissionDefinitionsEarly()
+    dropEarlyMissionDefinitions()
+    await initLoginData('u1')
+    expect(reads).toBe(6)
   })
 
   it('reads the new id as own id in every load it starts', async () => {

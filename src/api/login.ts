@@ -22,6 +22,7 @@ import { apiGetVisitor } from '@/api/visit'
 import { apiGetAttendanceRecord, apiGetDailyMission } from '@/api/mission'
 import { apiGetUserIntimacyList } from '@/api/intimacy'
 import { apiGetUserVip } from '@/api/vip'
+import { readMissionDefinitions } from '@/api/missionDefinitions'
 import {
   buildAvatarFrames,
   buildTagCatalogue,
@@ -172,8 +173,7 @@ function phaseB(): void {
 
 /** The one awaited step: the mission definitions must be in the store before the frame opens. */
 async function loadMissionDefinitions(): Promise<void> {
-  const res = await database().collection('daily_mission_config').get()
-  commit('userInfo/setMissionDatas', res.result.data)
+  commit('userInfo/setMissionDatas', await readMissionDefinitions())
 }
 
 function phaseE(): void {

@@ -12,6 +12,11 @@ export class AskedAhead<T> {
     this.early.catch(() => undefined)
   }
 
+  /** Forgets an early request nobody took. */
+  drop(): void {
+    this.early = null
+  }
+
   take(ask: () => Promise<T>): Promise<T> {
     const early = this.early
     this.early = null

@@ -31,6 +31,7 @@ vi.mock('@/store/bootstrap', () => ({ startLoginBootstrap: h.bootstrap }))
 import { setStorageSync, getStorageSync } from '@platform/storage'
 import Firstshow, { TAB_FRAME } from './firstshow.vue'
 import { probeEarly } from './startup'
+import { LAUNCH_SHELL_ID, launchShellMarkup, launchShellScope } from './launchShell'
 
 function makeStore(opts: { hasLogin?: boolean; environment?: () => Promise<void> } = {}) {
   const rec = (name: string) => () => void h.calls.push(name)
@@ -197,5 +198,42 @@ describe('cached lists', () => {
       'basicInfo/setDiscoverDatas:{"activeDatas":[{"uid":"a"}],"nearDatas":[]}',
       'basicInfo/setTopBBDatas:[{"uid":"t"}]',
     ])
+  })
+})
+
+describe("the page's own launch screen", () => {
+  /** Tags, classes and attributes down the tree; the scope attribute and the page copy's own id and priority aside. */
+  const shape = (el: Element): unknown => [
+    el.tagName,
+    [...el.attributes].filter((a) => !/^data-v-|^id$|^fetchpriority$/.test(a.name)).map((a) => `${a.name}=${a.value}`).sort(),
+    [...el.children].map(shape),
+  ]
+
+  it('is the markup the launch screen draws, with its picture', () => {
+    const { wrapper, vm } = showScreen()
+    const page = document.createElement('div')
+    page.innerHTML = launchShellMarkup(vm.splash, launchShellScope('.firstshow[data-v-1a2b3c4d]{inset:0}'))
+    expect(shape(page.firstElementChild!)).toEqual(shape(wrapper.element))
+    expect(page.querySelector('img')!.getAttribute('src')).toBe(vm.splash)
+    expect(page.firstElementChild!.hasAttribute('data-v-1a2b3c4d')).toBe(true)
+  })
+
+  it('goes once the launch screen has drawn its own splash, or when the launch screen goes first', async () => {
+    const raf = vi.fn((cb: FrameRequestCallback) => setTimeout(() => cb(0), 16))
+    vi.stubGlobal('requestAnimationFrame', raf)
+    const place = () => {
+      document.body.insertAdjacentHTML('afterbegin', launchShellMarkup('/assets/splash.webp', ''))
+      return () => document.getElementById(LAUNCH_SHELL_ID)
+    }
+    const shell = place()
+    showScreen()
+    expect(shell()).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(40)
+    expect(shell()).toBeNull()
+    // left as the launch screen unloads, before it has drawn
+    const again = place()
+    const { vm } = showScreen()
+    vm.$options.onUnload.call(vm)
+    expect(again()).toBeNull()
   })
 })
