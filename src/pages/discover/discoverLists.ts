@@ -1,22 +1,9 @@
 // The three recommendation lists of the discover screen, kept in the store so they show at once
 // when the screen opens again.
 import { Paginator, type LoadState, type PageSink } from '@/utils/paginator'
+import type { FoundUserEntry } from '@/components/common-discoverItem/common-discoverItem'
 
-/** A row of the discover and recommendation lists. */
-export interface FoundUserEntry {
-  /** '' for a listed person who has not registered. */
-  uid: string
-  nickname?: string
-  avatar?: string
-  levelId?: number
-  visitorCount?: number
-  /** 1 while online. */
-  static?: number
-  fontColor?: number | string
-  gender?: number
-  /** The voice room the user is live in, '' when none. */
-  roomId?: string
-}
+export type { FoundUserEntry } from '@/components/common-discoverItem/common-discoverItem'
 
 export type DiscoverFeeds = Record<string, any> & {
   activeDatas: FoundUserEntry[]
