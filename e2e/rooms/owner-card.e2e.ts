@@ -21,9 +21,14 @@ const PICTURE = fileURLToPath(new URL('../fixtures/avatar.png', import.meta.url)
 test('the owner card changes cover and name, the introduction and bulletin editors save', async () => {
   const a = await phone(browser, HOST_MOBILE)
   const room = async () => (await apiCall('voice-room', 'startVoiceRoom', [{ uid: a.login.uid }], a.login.token)).result
+  // The card takes a new cover only once it knows the upload domain; it asks for that as it opens.
+  const uploadDomain = a.page.waitForResponse((r) => r.url().endsWith('/co/user-common/getClientPlatform'), { timeout: 15000 })
   await openRoom(a.page, '/pages/voiceRoom/room?isHost=true')
   const cover = a.page.locator('[data-action="cover"] img')
   await cover.waitFor({ timeout: 15000 })
+  // the host's own room is on the card (its name in place of the empty-name prompt)
+  await a.page.locator('[data-action="edit-name"]', { hasNotText: '点击输入房间名' }).waitFor({ timeout: 15000 })
+  await uploadDomain
 
   const chooser = a.page.waitForEvent('filechooser', { timeout: 10000 })
   await a.page.locator('[data-action="cover"]').click()

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { defineAsyncComponent, type App, type Component } from 'vue'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { $on, listenerCount, type BusEvent } from '@platform/bus'
 import { GlobalData } from '@/common/globalData'
 
@@ -117,6 +118,36 @@ describe('wheel picker confirm', () => {
     await w.find('.picker__btn--ok').trigger('click')
     await w.find('.picker__btn--ok').trigger('click')
     expect(got.mock.calls).toEqual([[{ data: [170], indexs: [0] }]])
+  })
+})
+
+describe('wheel picker opening', () => {
+  // The shared widgets arrive as chunks of their own; a sheet still on its way must not leave
+  // the wheels unfilled when the picker opens.
+  const unloaded = { install: (app: App) => void app.component('common-bottomSheet', defineAsyncComponent(() => new Promise<never>(() => undefined))) }
+  let shown: { vm: unknown } | null = null
+  afterEach(() => shown && hook(shown.vm, 'onUnload'))
+  const opened = async (screen: Component) => {
+    const w = (shown = mount(screen, { global: { plugins: [unloaded], stubs: { 'common-specialBtn': stubs['common-specialBtn'] } } }))
+    hook(w.vm, 'onReady')
+    vi.advanceTimersByTime(200)
+    await flushPromises()
+    return w
+  }
+
+  it('fills the wheels at the start positions once the sheet opens', async () => {
+    const col = (n: number, unit: string, from = 1) => Array.from({ length: n }, (_, i) => ({ title: `${from + i}${unit}`, value: from + i }))
+    GlobalData.diyPickerViewData = { datas: [{ id: 0, data: col(3, '年', 1999) }, { id: 1, data: col(12, '月') }, { id: 2, data: col(31, '日') }], indexs: [1, 1, 0], title: '生日', usingForDate: true }
+    const w = await opened(PickerView)
+    expect(w.find('.bottom-sheet--open').exists()).toBe(true)
+    expect(w.findAll('.picker__item--on').map((e) => e.text())).toEqual(['2000年', '2月', '1日'])
+  })
+
+  it('the chain picker takes its columns\' scrolling from the opening on', async () => {
+    GlobalData.chainDiyPickerData = { datas: [{ title: '浙江', data: [{ title: '杭州', data: [] }] }], indexs: [0, 0], colums: 2, title: '家乡', isTopPos: false }
+    const w = await opened(ChainPicker)
+    expect(w.findAll('.picker__col')).toHaveLength(2)
+    expect((w.vm as unknown as { initialised: boolean[] }).initialised).toEqual([true, true])
   })
 })
 

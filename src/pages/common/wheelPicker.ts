@@ -3,6 +3,7 @@
 // without animation, and the buttons' once-only exit.
 import { defineComponent, markRaw } from 'vue'
 import { closePage } from '@platform/shell'
+import BottomSheet from '@/components/common-bottomSheet/common-bottomSheet.vue'
 import WheelColumns from '@/components/common-wheelColumns/common-wheelColumns.vue'
 import { createSheetExit, type SheetExit } from './sheet'
 import { sheetOverlayHooks } from './sheetOverlay'
@@ -27,7 +28,9 @@ export function wheelPickerHooks<H extends PickerVm>(ready?: (vm: H) => void) {
 }
 
 export const wheelPicker = defineComponent({
-  components: { 'common-wheelColumns': WheelColumns },
+  // The sheet comes with the picker, not as a shared widget fetched later: the wheels are
+  // measured and filled when it opens, and they must exist by then.
+  components: { 'common-bottomSheet': BottomSheet, 'common-wheelColumns': WheelColumns },
   data(vm) {
     const self = vm as unknown as PickerVm
     return {
