@@ -179,6 +179,10 @@ describe('what each folder of the app reaches, through any chain of imports', ()
     expect([...graph.keys()].some((f) => f.startsWith(from))).toBe(true)
     expect(reachPaths(graph, from, banned)).toEqual([])
   })
+
+  it("a shared component names no screen's module, not even for a type", () => {
+    expect(reachPaths(fullGraph, 'src/components/', ['src/pages/'])).toEqual([])
+  })
 })
 
 describe('what the app bundles', () => {

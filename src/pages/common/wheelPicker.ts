@@ -7,7 +7,7 @@ import BottomSheet from '@/components/common-bottomSheet/common-bottomSheet.vue'
 import WheelColumns from '@/components/common-wheelColumns/common-wheelColumns.vue'
 import { createSheetExit, type SheetExit } from './sheet'
 import { sheetOverlayHooks } from './sheetOverlay'
-import { WheelSnapper } from './wheel'
+import { WheelSnapper } from '@/components/common-wheelColumns/wheel'
 
 type ColumnsRef = InstanceType<typeof WheelColumns> | undefined
 
