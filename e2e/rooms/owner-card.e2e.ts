@@ -35,6 +35,8 @@ test('the owner card changes cover and name, the introduction and bulletin edito
   await (await chooser).setFiles(PICTURE)
   await a.page.locator('.lq-cropper-confirm').click({ timeout: 10000 })
   await a.page.waitForFunction(() => /\/files\//.test(document.querySelector<HTMLImageElement>('[data-action="cover"] img')?.src ?? ''), null, { timeout: 15000 })
+  // the card shows the new cover first and saves it after
+  await waitUntil(async () => /\/files\//.test((await room()).cover ?? ''), 'the new cover saved')
   const saved = await room()
   assert.match(saved.cover, /\/files\//)
   const size = await a.page.evaluate(async (src) => {

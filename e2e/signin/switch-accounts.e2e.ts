@@ -14,7 +14,10 @@ after(async () => browser?.close())
 const FIXTURE = fileURLToPath(new URL('../fixtures/avatar.png', import.meta.url))
 
 async function openSwitcher(page: Page): Promise<void> {
-  // As a person would: a second relaunch of the tab frame within the repeat window is dropped.
+  // As a person would, from the tab frame: after a switch it comes back by a relaunch, which
+  // on a busy machine can land after the new user is in the store and sweep away a sheet opened before it.
+  await waitForRoute(page, 'pages/tabIndex/tabIndex', 20000)
+  // a second relaunch of the tab frame within the repeat window is dropped
   await repeatWindowClear(page)
   // The me tab's arrow opens this route; the journey uses the app's own opener.
   await page.evaluate(() => (window as any).__lumiq.openPage('/pages/user/changeAccount'))
