@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Browser, Page } from 'playwright-core'
-import { apiCall, launchBrowser, repeatWindowClear, waitForRoute } from '../helpers'
+import { apiCall, launchBrowser, pollUntil, repeatWindowClear, waitForRoute } from '../helpers'
 import { CARD, card, chooseMore, openCardBySearch, ownShowId, signedInPhone } from './steps'
 
 let browser: Browser
@@ -40,7 +40,8 @@ test('an unfollow of a close friend asks through the intimacy popup and ends the
 
   await popup.getByText('确认', { exact: true }).click()
   await waitForRoute(page, CARD)
-  assert.equal(await hasPair(page, friendId), false)
+  // the popup closes first; the store lets the pair go once the server has answered
+  await pollUntil(async () => !(await hasPair(page, friendId)), 'the pair gone from the viewer')
   // the card's unfollow ends the relation on the server, which tells the friend's phone
   await friend.page.waitForFunction(
     (id) => !((window as any).__lumiq.store.state.relation.intimacyList as { uid: string }[]).some((e) => e.uid === id),

@@ -42,7 +42,10 @@ test('a shared invitation link still lands, with its code and nothing else', asy
   const { context, page } = await newPhone(browser)
   await page.goto(`${BASE_URL}/lumiq#/pages/activity/inviteNew/inviteNew?invitecode=AB12CD&title=${enc('Lumiq官方客服')}`)
   await waitForRoute(page, INVITE, 20000)
-  assert.equal(new URL(page.url()).hash, '#/pages/activity/inviteNew/inviteNew?invitecode=AB12CD')
+  // the address is rewritten as the screen lands: wait for that, then check what is left
+  const want = '#/pages/activity/inviteNew/inviteNew?invitecode=AB12CD'
+  await page.waitForFunction((w) => location.hash === w, want, { timeout: 5000 }).catch(() => undefined)
+  assert.equal(new URL(page.url()).hash, want)
   // the landing of an invited friend: a number to bind to the code
   await page.locator(`[data-route="${INVITE}"] [data-mode="2"] input`).waitFor()
   await context.close()
