@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type ResolvedConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { relative, resolve as resolvePath } from 'node:path'
@@ -57,21 +57,30 @@ function logLocation(): Plugin {
   }
 }
 
+/**
+ * The build folder and mode of a plugin that writes files there. Test runs close a bundle too;
+ * only a real build writes files.
+ */
+function buildOutput() {
+  const out = { dir: resolvePath(root, 'dist'), mode: '', building: false }
+  const configResolved = (config: ResolvedConfig) => {
+    out.dir = resolvePath(root, config.build.outDir)
+    out.mode = config.mode
+    out.building = config.command === 'build' && !process.env.VITEST
+  }
+  return { out, configResolved }
+}
+
 // "/static/..." is the app's own picture folder (src/static). A picture that exists there is
 // bundled as usual; one that does not yet exists stays a runtime address, which the server
 // answers with a drawn placeholder, so a missing picture never breaks the build or the screen.
 function staticAssets(): Plugin {
   const PREFIX = '\0lumiq-static:'
-  let outDir = resolvePath(root, 'dist')
-  let building = false
+  const { out, configResolved } = buildOutput()
   return {
     name: 'lumiq-static',
     enforce: 'pre',
-    configResolved(config) {
-      outDir = resolvePath(root, config.build.outDir)
-      // Test runs close a bundle too; only a real build writes files.
-      building = config.command === 'build' && !process.env.VITEST
-    },
+    configResolved,
     resolveId(id) {
       if (!id.startsWith('/static/')) return null
       const clean = id.split('?')[0]
@@ -83,7 +92,7 @@ function staticAssets(): Plugin {
     },
     closeBundle() {
       const from = resolvePath(root, 'src/static')
-      if (building && existsSync(from)) cpSync(from, resolvePath(outDir, 'static'), { recursive: true })
+      if (out.building && existsSync(from)) cpSync(from, resolvePath(out.dir, 'static'), { recursive: true })
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
@@ -102,17 +111,13 @@ function staticAssets(): Plugin {
 // The icon set the app's pictures are drawn from ships its licence with every build.
 const PICTURE_LICENCES = [{ from: 'node_modules/@tabler/icons/LICENSE', to: 'licenses/tabler-icons.txt' }]
 function pictureLicences(): Plugin {
-  let outDir = resolvePath(root, 'dist')
-  let building = false
+  const { out, configResolved } = buildOutput()
   return {
     name: 'lumiq-picture-licences',
-    configResolved(config) {
-      outDir = resolvePath(root, config.build.outDir)
-      building = config.command === 'build' && !process.env.VITEST
-    },
+    configResolved,
     closeBundle() {
-      if (!building) return
-      for (const { from, to } of PICTURE_LICENCES) cpSync(resolvePath(root, from), resolvePath(outDir, to))
+      if (!out.building) return
+      for (const { from, to } of PICTURE_LICENCES) cpSync(resolvePath(root, from), resolvePath(out.dir, to))
     },
   }
 }
@@ -145,21 +150,16 @@ function fontFiles(): FontFiles {
 }
 const FONTS = fontFiles()
 function fontFaces(): Plugin {
-  let outDir = resolvePath(root, 'dist')
-  let building = false
+  const { out, configResolved } = buildOutput()
   return {
     name: 'lumiq-fonts',
-    configResolved(config) {
-      outDir = resolvePath(root, config.build.outDir)
-      // Test runs close a bundle too; only a real build writes files.
-      building = config.command === 'build' && !process.env.VITEST
-    },
+    configResolved,
     closeBundle() {
-      if (!building) return
-      const out = resolvePath(outDir, 'fonts')
-      mkdirSync(out, { recursive: true })
-      for (const [name, file] of FONTS.faces) cpSync(file, resolvePath(out, name))
-      writeFileSync(resolvePath(out, FONTS.cssName), FONTS.css)
+      if (!out.building) return
+      const fonts = resolvePath(out.dir, 'fonts')
+      mkdirSync(fonts, { recursive: true })
+      for (const [name, file] of FONTS.faces) cpSync(file, resolvePath(fonts, name))
+      writeFileSync(resolvePath(fonts, FONTS.cssName), FONTS.css)
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
@@ -181,18 +181,12 @@ function fontFaces(): Plugin {
 // Each build names its mode in its folder; the journeys' build goes to a folder of its own, so
 // the build `npm start` serves never carries the journey hooks.
 function buildMode(): Plugin {
-  let outDir = ''
-  let mode = ''
-  let building = false
+  const { out, configResolved } = buildOutput()
   return {
     name: 'lumiq-build-mode',
-    configResolved(config) {
-      outDir = resolvePath(root, config.build.outDir)
-      mode = config.mode
-      building = config.command === 'build' && !process.env.VITEST
-    },
+    configResolved,
     closeBundle() {
-      if (building) writeFileSync(resolvePath(outDir, BUILD_MODE_FILE), mode)
+      if (out.building) writeFileSync(resolvePath(out.dir, BUILD_MODE_FILE), out.mode)
     },
   }
 }
@@ -201,8 +195,7 @@ function buildMode(): Plugin {
 // to a phone that accepts them: compressed once here at the highest levels instead of per request.
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|map)$/
 function precompress(): Plugin {
-  let outDir = resolvePath(root, 'dist')
-  let building = false
+  const { out, configResolved } = buildOutput()
   const walk = (dir: string): string[] =>
     readdirSync(dir).flatMap((name) => {
       const full = resolvePath(dir, name)
@@ -210,17 +203,14 @@ function precompress(): Plugin {
     })
   return {
     name: 'lumiq-precompress',
-    configResolved(config) {
-      outDir = resolvePath(root, config.build.outDir)
-      building = config.command === 'build' && !process.env.VITEST
-    },
+    configResolved,
     // after the other plugins have written the fonts and pictures
     closeBundle: {
       order: 'post',
       sequential: true,
       handler() {
-        if (!building || !existsSync(outDir)) return
-        for (const file of walk(outDir)) {
+        if (!out.building || !existsSync(out.dir)) return
+        for (const file of walk(out.dir)) {
           if (!COMPRESSIBLE.test(file)) continue
           const raw = readFileSync(file)
           if (raw.length < 1024) continue
